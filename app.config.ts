@@ -1,0 +1,38 @@
+// Build-time settings of the app: the server's base URL, the store links, the notification channel.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const apiUrl = process.env.VELMORA_API_URL ?? '';
+const isRelease = process.env.VELMORA_RELEASE === '1';
+
+function isLoopback(url: URL): boolean {
+  return ['localhost', '127.0.0.1', '[::1]', '::1'].includes(url.hostname);
+}
+
+if (apiUrl) {
+  const url = new URL(apiUrl);
+  if (isRelease && url.protocol !== 'https:' && !isLoopback(url)) {
+    throw new Error(`A release build needs an HTTPS VELMORA_API_URL, got ${apiUrl}`);
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'velmora',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'app.velmora', supportsTablet: true },
+  android: { package: 'app.velmora' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
+  extra: {
+    apiUrl,
+    androidLink:
+      process.env.VELMORA_ANDROID_LINK ??
+      'https://play.google.com/store/apps/details?id=app.velmora',
+    iosLink: process.env.VELMORA_IOS_LINK ?? 'https://apps.apple.com/app/velmora/id0000000000',
+    notificationChannelId: process.env.VELMORA_NOTIFICATION_CHANNEL ?? 'app.velmora.audio',
+  },
+});

@@ -1,0 +1,15 @@
+/** Unit and component tests of the app (the server has its own runner). */
+module.exports = {
+  preset: 'jest-expo',
+  cacheDirectory: '<rootDir>/.jest-cache',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-legacy|character-entities-html4|react-native-toast-message|react-native-confirmation-code-field|expo-media-control))',
+  ],
+};

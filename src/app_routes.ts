@@ -1,0 +1,13 @@
+// Every screen of the app's one stack, from the features' tables.
+import type { RouteTable } from './core/util/routes';
+import { authRoutes } from './features/auth/routes';
+import { homeRoutes } from './features/home/routes';
+import { settingsRoutes } from './features/settings/routes';
+import { soundRoutes } from './features/sound/routes';
+
+export const appRoutes: RouteTable = {
+  ...authRoutes,
+  ...homeRoutes,
+  ...settingsRoutes,
+  ...soundRoutes,
+};

@@ -1,0 +1,78 @@
+// The one stack: the root view first, then every page, sheet and dialog of the features.
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { appRoutes } from './app_routes';
+import { useLanguage, isRtl } from './core/services/language';
+import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
+import type { AppNavigator } from './core/util/navigator';
+import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
+
+// Route types are checked by AppNavigator; the stack itself takes any registered name.
+const Stack = createNativeStackNavigator();
+
+function optionsFor(presentation: RoutePresentation): NativeStackNavigationOptions {
+  switch (presentation) {
+    case 'page':
+      return { headerShown: false, animation: 'default' };
+    case 'sheet':
+      return Platform.OS === 'web'
+        ? { headerShown: false, presentation: 'transparentModal', animation: 'fade' }
+        : { headerShown: false, presentation: 'formSheet', sheetAllowedDetents: 'fitToContents' };
+    case 'dialog':
+      return { headerShown: false, presentation: 'transparentModal', animation: 'fade' };
+  }
+}
+
+function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unknown } }> {
+  const Inner = def.component as React.ComponentType<{ params: unknown }>;
+  function Screen({ route }: { route: { params?: unknown } }) {
+    const body = <Inner params={route.params} />;
+    if (def.presentation === 'sheet' && Platform.OS === 'web')
+      return <SheetFrame>{body}</SheetFrame>;
+    if (def.presentation === 'dialog') return <DialogFrame>{body}</DialogFrame>;
+    return body;
+  }
+  return Screen;
+}
+
+const screens = (Object.entries(appRoutes) as [RouteName, RouteDefinition][]).map(
+  ([name, def]) => ({ name, component: wrap(def), options: optionsFor(def.presentation) }),
+);
+
+export function AppStack({
+  navigator,
+  root,
+}: {
+  navigator: AppNavigator;
+  root: React.ComponentType;
+}) {
+  const language = useLanguage();
+  return (
+    <NavigationContainer
+      // The container ref is handed over, not read, during render.
+      // eslint-disable-next-line react-hooks/refs
+      ref={navigator.navigatorKey}
+      direction={isRtl(language) ? 'rtl' : 'ltr'}
+      onStateChange={(state) => navigator.onStateChange(state)}
+      documentTitle={{ formatter: () => 'Velmora' }}
+    >
+      <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Velmora" component={root} />
+        {screens.map((s) => (
+          <Stack.Screen
+            key={s.name}
+            name={s.name}
+            component={s.component as React.ComponentType}
+            options={s.options}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './cubit';
+export * from './provider';

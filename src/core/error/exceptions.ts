@@ -1,0 +1,15 @@
+/** A failed exchange with the server; `message` is fit to show the user. */
+export class ServerException extends Error {
+  constructor(override readonly message: string) {
+    super(message);
+    this.name = 'ServerException';
+  }
+}
+
+/** Any failure of reading or writing the session store. */
+export class CacheException extends Error {
+  constructor(cause?: unknown) {
+    super(cause instanceof Error ? cause.message : 'CacheException');
+    this.name = 'CacheException';
+  }
+}

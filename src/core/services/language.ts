@@ -1,0 +1,74 @@
+// The language facility: string tables, the current language, its saved choice and direction.
+import i18nextDefault, { type i18n } from 'i18next';
+import { getLocales } from 'expo-localization';
+import { useSyncExternalStore } from 'react';
+import { initReactI18next } from 'react-i18next';
+
+import ar from '../../../assets/lang/ar.json';
+import en from '../../../assets/lang/en.json';
+import { openPreferencesStore } from '../platform/preferences_store';
+
+export const supportedLanguages = ['ar', 'en'] as const;
+export type LanguageCode = (typeof supportedLanguages)[number];
+
+export const LOCALE_KEY = 'locale';
+const START_LANGUAGE: LanguageCode = 'ar';
+
+// The default instance, used through a typed alias.
+const i18next: i18n = i18nextDefault;
+
+let device = 'ar';
+
+function isSupported(code: string | null | undefined): code is LanguageCode {
+  return code === 'ar' || code === 'en';
+}
+
+/** Loads the tables and the saved language ("ar" when nothing was saved). */
+export async function initLanguage(): Promise<void> {
+  const prefs = await openPreferencesStore();
+  const saved = await prefs.getString(LOCALE_KEY);
+  device = getLocales()[0]?.languageCode ?? 'ar';
+  await i18next.use(initReactI18next).init({
+    resources: { ar: { translation: ar }, en: { translation: en } },
+    lng: isSupported(saved) ? saved : START_LANGUAGE,
+    supportedLngs: [...supportedLanguages],
+    fallbackLng: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+}
+
+/** The text of a key in the current language. */
+export function tr(key: string): string {
+  return i18next.isInitialized ? i18next.t(key) : key;
+}
+
+export function currentLanguage(): LanguageCode {
+  const lng = i18next.language;
+  return isSupported(lng) ? lng : START_LANGUAGE;
+}
+
+export function deviceLanguage(): string {
+  return device;
+}
+
+export function isRtl(code: LanguageCode = currentLanguage()): boolean {
+  return code === 'ar';
+}
+
+/** Switches the tables at once and saves the choice under "locale". */
+export async function setLanguage(code: LanguageCode): Promise<void> {
+  await i18next.changeLanguage(code);
+  const prefs = await openPreferencesStore();
+  await prefs.setString(LOCALE_KEY, code);
+}
+
+function subscribe(onChange: () => void): () => void {
+  i18next.on('languageChanged', onChange);
+  return () => i18next.off('languageChanged', onChange);
+}
+
+/** The current language; the view re-renders when it changes. */
+export function useLanguage(): LanguageCode {
+  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+}

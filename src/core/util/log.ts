@@ -1,0 +1,50 @@
+// Developer log: diagnostic lines for developers, never shown to the user.
+const SECRET_KEYS =
+  /^(authorization|password|password_confirmation|new_password|token|access_token|cache_token)$/i;
+
+/** Copies a value with every secret field replaced, for log lines. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEYS.test(k) ? '<hidden>' : redact(v, depth + 1);
+  }
+  return out;
+}
+
+/** Removes bearer tokens that may stand inside a free text. */
+export function redactText(text: string): string {
+  return text.replace(/Bearer\s+[^\s"',}]+/gi, 'Bearer <hidden>');
+}
+
+type Sink = (line: string) => void;
+
+const defaultSink: Sink = (line) => {
+  // Development builds print; release builds keep quiet on the console.
+  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+};
+
+let sink: Sink = defaultSink;
+
+/** Replaces where lines go (tests capture them). Returns the previous sink. */
+export function setLogSink(next: Sink | null): Sink {
+  const prev = sink;
+  sink = next ?? defaultSink;
+  return prev;
+}
+
+function toText(part: unknown): string {
+  if (typeof part === 'string') return redactText(part);
+  if (part instanceof Error) return redactText(`${part.name}: ${part.message}`);
+  try {
+    return redactText(JSON.stringify(redact(part)));
+  } catch {
+    return String(part);
+  }
+}
+
+/** Writes one line to the developer log; objects are redacted first. */
+export function log(...parts: unknown[]): void {
+  sink(parts.map(toText).join(' '));
+}

@@ -1,0 +1,4 @@
+// Screens of this feature in the app's one stack.
+import type { RouteTable } from '../../core/util/routes';
+
+export const settingsRoutes: RouteTable = {};

@@ -1,0 +1,49 @@
+// The registry of shared objects and the start-up routine that fills it.
+import { ApiBaseHelper } from './core/util/api_basehelper';
+import { AppNavigator } from './core/util/navigator';
+import { sl } from './core/util/sl';
+import { PreferencesStore, openPreferencesStore } from './core/platform/preferences_store';
+import { SecureStore } from './core/platform/secure_store';
+import { createSecureStore } from './core/platform/secure_store_impl';
+import { initAuthInjection } from './features/auth/auth_injection';
+import { initHomeInjection } from './features/home/home_inj';
+import { initSettingsInjection } from './features/settings/settings_inj';
+import { initAudioService } from './features/sound/utils/audio_service';
+import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
+
+export { sl, dioHelper, appNavigator } from './core/util/sl';
+
+function injectDioHelper(): void {
+  const helper = new ApiBaseHelper();
+  helper.dioInit();
+  sl.registerLazySingleton(ApiBaseHelper, () => helper);
+}
+
+function injectAppNavigator(): void {
+  sl.registerLazySingleton(AppNavigator, () => new AppNavigator());
+}
+
+function injectSecureStorage(): void {
+  const store = createSecureStore();
+  sl.registerLazySingleton(SecureStore, () => store);
+}
+
+async function injectSharedPreferences(): Promise<void> {
+  const prefs = await openPreferencesStore();
+  sl.registerLazySingleton(PreferencesStore, () => prefs);
+}
+
+export const ServiceLocator = {
+  async init(): Promise<void> {
+    sl.allowReassignment = true;
+    injectDioHelper();
+    injectAppNavigator();
+    injectSecureStorage();
+    initSettingsInjection(sl);
+    initHomeInjection(sl);
+    await injectSharedPreferences();
+    initAuthInjection(sl);
+    const handler = await initAudioService();
+    sl.registerSingleton(MyAudioHandler, handler);
+  },
+};
