@@ -1,0 +1,60 @@
+// Opens the app's web build (served by the reference server) in Chromium at a phone size.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from './chromium';
+
+export { latestCodeFor, mailCount } from './mail';
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run journeys with `node scripts/e2e.mjs`');
+  return url;
+}
+
+export function apiUrl(path: string): string {
+  return `${baseUrl()}/api/v1${path}`;
+}
+
+let counter = 0;
+export function uniqueEmail(): string {
+  counter += 1;
+  return `reader${Date.now()}${process.pid}${counter}@example.com`;
+}
+
+export interface OpenedApp {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp({
+  lang = 'ar',
+  initScript,
+  path = '/',
+}: {
+  lang?: 'ar' | 'en';
+  initScript?: () => void;
+  path?: string;
+} = {}): Promise<OpenedApp> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const context = await browser.newContext({
+    viewport: { width: 430, height: 932 },
+    locale: lang === 'ar' ? 'ar' : 'en-US',
+  });
+  // A saved choice (made in the app) wins over the journey's starting language.
+  await context.addInitScript((l) => {
+    if (!window.localStorage.getItem('locale')) window.localStorage.setItem('locale', l);
+  }, lang);
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+  });
+  await page.goto(baseUrl() + path);
+  return { browser, context, page, problems, close: () => browser.close() };
+}

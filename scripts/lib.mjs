@@ -1,0 +1,65 @@
+// Shared helpers of the start and test scripts: the web export, free ports, the reference server.
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+/** Exports the app's web build into `outDir`. */
+export function exportWeb(outDir) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (r.status !== 0) throw new Error('the web export failed');
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the reference server and resolves once its API answers. */
+export async function startServer(env, { quiet = false } = {}) {
+  const child = spawn('npx', ['tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    env: { ...process.env, ...env },
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    detached: process.platform !== 'win32',
+  });
+  const base = `http://127.0.0.1:${env.PORT}`;
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the server stopped (exit ${child.exitCode})`);
+    try {
+      const res = await fetch(`${base}/api/v1/category/main-categories?keyword=`);
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      stopServer(child);
+      throw new Error('the server did not answer within 90 s');
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  return { child, base };
+}
+
+export function stopServer(child) {
+  if (child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
+}
