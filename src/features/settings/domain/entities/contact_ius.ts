@@ -1,0 +1,31 @@
+// The contact form's request record and the server's answer to it.
+import { asMap, requireBool, requireString, type JsonMap } from './json_read';
+
+export class ContactUsParams {
+  constructor(
+    readonly user_name: string,
+    readonly message: string,
+    readonly email: string,
+  ) {}
+
+  /** The form fields, in the order they are sent. */
+  toMap(): Record<string, string> {
+    return { user_name: this.user_name, message: this.message, email: this.email };
+  }
+}
+
+export class ContactUsResponse {
+  constructor(
+    readonly success: boolean,
+    readonly message: string,
+  ) {}
+
+  static fromJson(json: unknown): ContactUsResponse {
+    const map = asMap(json, 'answer');
+    return new ContactUsResponse(requireBool(map, 'success'), requireString(map, 'message'));
+  }
+
+  toJson(): JsonMap {
+    return { success: this.success, message: this.message };
+  }
+}

@@ -1,0 +1,61 @@
+// The static pages: their kinds, the request record and the answer model.
+import { asMap, requireBool, requireInt, requireString, type JsonMap } from './json_read';
+
+/** The kind of static page; the value's name is sent as the page type. */
+export const SettingsFilter = {
+  about_app: 'about_app',
+  privacy_policy: 'privacy_policy',
+  about_owner_app: 'about_owner_app',
+  terms: 'terms',
+} as const;
+export type SettingsFilter = (typeof SettingsFilter)[keyof typeof SettingsFilter];
+
+export const allSettingsFilters: readonly SettingsFilter[] = [
+  SettingsFilter.about_app,
+  SettingsFilter.privacy_policy,
+  SettingsFilter.about_owner_app,
+  SettingsFilter.terms,
+];
+
+export class SettingsParams {
+  constructor(readonly filter: SettingsFilter) {}
+}
+
+export class SettingsData {
+  constructor(
+    readonly id: number,
+    readonly image: string,
+    readonly content: string,
+    readonly type: string,
+  ) {}
+
+  static fromJson(json: unknown): SettingsData {
+    const map = asMap(json, 'data');
+    return new SettingsData(
+      requireInt(map, 'id'),
+      requireString(map, 'image'),
+      requireString(map, 'content'),
+      requireString(map, 'type'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, image: this.image, content: this.content, type: this.type };
+  }
+}
+
+export class SettingsResponse {
+  constructor(
+    readonly data: SettingsData,
+    readonly success: boolean,
+  ) {}
+
+  static fromJson(json: unknown): SettingsResponse {
+    const map = asMap(json, 'answer');
+    return new SettingsResponse(SettingsData.fromJson(map.data), requireBool(map, 'success'));
+  }
+
+  toJson(): JsonMap {
+    return { data: this.data.toJson(), success: this.success };
+  }
+}

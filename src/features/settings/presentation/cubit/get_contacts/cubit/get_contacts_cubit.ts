@@ -1,0 +1,26 @@
+import { Cubit } from '../../../../../../core/bloc';
+import { GetContactsParams } from '../../../../domain/entities/get_contacts';
+import type { GetContactsUsecase } from '../../../../domain/usecases/get_contacts';
+import { settleRequest } from '../../settle_request';
+import {
+  GetContactsErrorState,
+  GetContactsInitial,
+  GetContactsLoadingState,
+  GetContactsSuccessState,
+  type GetContactsState,
+} from './get_contacts_state';
+
+export class GetContactsCubit extends Cubit<GetContactsState> {
+  constructor(private readonly getContactsUsecase: GetContactsUsecase) {
+    super(new GetContactsInitial());
+  }
+
+  async fGetContacts(): Promise<void> {
+    this.emit(new GetContactsLoadingState());
+    await settleRequest(
+      () => this.getContactsUsecase.call(new GetContactsParams()),
+      (response) => this.emit(new GetContactsSuccessState(response)),
+      (message) => this.emit(new GetContactsErrorState(message)),
+    );
+  }
+}

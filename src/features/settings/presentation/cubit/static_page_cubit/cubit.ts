@@ -1,0 +1,74 @@
+// Holds the four static pages' texts and the owner's picture; each page is fetched once.
+import { Cubit } from '../../../../../core/bloc';
+import { SettingsFilter, SettingsParams } from '../../../domain/entities/settings';
+import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
+import { settleRequest } from '../settle_request';
+import {
+  SettingsStateErrorState,
+  SettingsStateInitial,
+  SettingsStateLoadingState,
+  SettingsStateSuccessState,
+  type SettingsState,
+} from './states';
+
+export class SettingsCubit extends Cubit<SettingsState> {
+  aboutAppText = '';
+  privacyPolicyText = '';
+  aboutOwnerAppText = '';
+  termsText = '';
+  ownerImage = '';
+
+  constructor(private readonly settingsUsecase: SettingsUsecase) {
+    super(new SettingsStateInitial());
+  }
+
+  /** The stored text of a page. */
+  textOf(filter: SettingsFilter): string {
+    switch (filter) {
+      case SettingsFilter.about_app:
+        return this.aboutAppText;
+      case SettingsFilter.privacy_policy:
+        return this.privacyPolicyText;
+      case SettingsFilter.about_owner_app:
+        return this.aboutOwnerAppText;
+      case SettingsFilter.terms:
+        return this.termsText;
+    }
+  }
+
+  /** True while the page has no text yet, i.e. it still needs fetching. */
+  dataIsNotEmpty(filter: SettingsFilter): boolean {
+    return this.textOf(filter) === '';
+  }
+
+  setStaticDataByFillter(content: string, filter: SettingsFilter, image: string): void {
+    switch (filter) {
+      case SettingsFilter.about_app:
+        this.aboutAppText = content;
+        break;
+      case SettingsFilter.privacy_policy:
+        this.privacyPolicyText = content;
+        break;
+      case SettingsFilter.about_owner_app:
+        this.aboutOwnerAppText = content;
+        this.ownerImage = image;
+        break;
+      case SettingsFilter.terms:
+        this.termsText = content;
+        break;
+    }
+  }
+
+  async fGetSettings(filter: SettingsFilter): Promise<void> {
+    if (!this.dataIsNotEmpty(filter)) return;
+    this.emit(new SettingsStateLoadingState());
+    await settleRequest(
+      () => this.settingsUsecase.call(new SettingsParams(filter)),
+      (response) => {
+        this.setStaticDataByFillter(response.data.content, filter, response.data.image);
+        this.emit(new SettingsStateSuccessState());
+      },
+      (message) => this.emit(new SettingsStateErrorState(message)),
+    );
+  }
+}
