@@ -1,0 +1,16 @@
+import type { Result } from '../../../../core/usecases/usecases';
+import type { User } from '../../../auth/data/models/user';
+import type { GetArticleResponse } from '../../data/models/get_article_response';
+import type { GetHomeDataResponse } from '../../data/models/get_home_data_response';
+import type { SubCategoriesResponse } from '../../data/models/sub_categories_response';
+import type { GetArticlesParams } from '../params/get_articles_params';
+import type { GetHomeDataParams } from '../params/get_home_data_params';
+import type { GetSubCategoriesParams } from '../params/get_sub_categories_params';
+
+export abstract class HomeRepository {
+  abstract getHomeData(params: GetHomeDataParams): Promise<Result<GetHomeDataResponse>>;
+  abstract getSubCategories(params: GetSubCategoriesParams): Promise<Result<SubCategoriesResponse>>;
+  abstract getArticles(params: GetArticlesParams): Promise<Result<GetArticleResponse>>;
+  /** Logs the stored user in again at start-up. */
+  abstract autoLogin(): Promise<Result<User>>;
+}

@@ -1,0 +1,14 @@
+import { UseCase, type Result } from '../../../../core/usecases/usecases';
+import type { GetArticleResponse } from '../../data/models/get_article_response';
+import type { GetArticlesParams } from '../params/get_articles_params';
+import type { HomeRepository } from '../repositories/home_repository';
+
+export class ArticlesUsecase extends UseCase<GetArticleResponse, GetArticlesParams> {
+  constructor(private readonly repository: HomeRepository) {
+    super();
+  }
+
+  call(params: GetArticlesParams): Promise<Result<GetArticleResponse>> {
+    return this.repository.getArticles(params);
+  }
+}

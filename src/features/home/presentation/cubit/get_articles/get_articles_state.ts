@@ -1,0 +1,10 @@
+// The list itself lives in the holder's `articles`; these states only say where the fetch is.
+export abstract class GetArticlesState {}
+
+export class GetArticlesInitial extends GetArticlesState {}
+
+export class GetArticlesLoadingState extends GetArticlesState {}
+
+export class GetArticlesSuccess extends GetArticlesState {}
+
+export class GetArticlesError extends GetArticlesState {}

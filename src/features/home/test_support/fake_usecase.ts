@@ -1,0 +1,26 @@
+// A use case whose replies the test releases one by one, in any order.
+import type { Failure } from '../../../core/error/failures';
+import { Left, Right, type Result } from '../../../core/usecases/usecases';
+
+export class ControlledUsecase<P, R> {
+  readonly calls: P[] = [];
+  private readonly pending: ((r: Result<R>) => void)[] = [];
+
+  call = (params: P): Promise<Result<R>> => {
+    this.calls.push(params);
+    return new Promise((resolve) => this.pending.push(resolve));
+  };
+
+  succeed(index: number, value: R): void {
+    this.pending[index](Right(value));
+  }
+
+  fail(index: number, failure: Failure): void {
+    this.pending[index](Left(failure));
+  }
+}
+
+/** Lets resolved promises run their continuations. */
+export const flush = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
