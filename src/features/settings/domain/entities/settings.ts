@@ -8,6 +8,8 @@ export const SettingsFilter = {
   about_owner_app: 'about_owner_app',
   terms: 'terms',
 } as const;
+// The values and their type share one name, as an enum's would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type SettingsFilter = (typeof SettingsFilter)[keyof typeof SettingsFilter];
 
 export const allSettingsFilters: readonly SettingsFilter[] = [
