@@ -1,0 +1,22 @@
+import { asJsonMap, compact, optBool, optString, type JsonMap } from './json_fields';
+import { User } from './user';
+
+export class LoginResponse {
+  constructor(
+    readonly data: User,
+    readonly success?: boolean,
+    readonly message?: string,
+  ) {}
+
+  /** "data" is required and must be an object. */
+  static fromJson(json: unknown): LoginResponse {
+    const m = asJsonMap(json);
+    const success = optBool(m, 'success');
+    const data = User.fromJson(m.data);
+    return new LoginResponse(data, success, optString(m, 'message'));
+  }
+
+  toJson(): JsonMap {
+    return compact({ success: this.success, data: this.data.toJson(), message: this.message });
+  }
+}

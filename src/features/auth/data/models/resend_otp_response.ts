@@ -1,0 +1,21 @@
+import { codeAnswerToJson, Data, parseCodeAnswer } from './code_answer';
+import type { JsonMap } from './json_fields';
+
+export { Data };
+
+export class ResendOtpResponse {
+  constructor(
+    readonly success?: boolean,
+    readonly data?: Data,
+    readonly message?: string,
+  ) {}
+
+  static fromJson(json: unknown): ResendOtpResponse {
+    const a = parseCodeAnswer(json);
+    return new ResendOtpResponse(a.success, a.data, a.message);
+  }
+
+  toJson(): JsonMap {
+    return codeAnswerToJson(this);
+  }
+}

@@ -1,0 +1,122 @@
+import { CacheException, ServerException } from '../../../../core/error/exceptions';
+import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
+import type { AuthLocalDataSource } from '../../../../core/local/auth_local_datasource';
+import { Left, NoValue, Right, type Result } from '../../../../core/usecases/usecases';
+import { log } from '../../../../core/util/log';
+import type { CreateNewPasswordParams } from '../../domain/params/create_new_password_params';
+import type { ForgetPasswordParams } from '../../domain/params/forget_password_params';
+import { LoginParams } from '../../domain/params/login_params';
+import type { RegisterParams } from '../../domain/params/register_params';
+import type { ResendOtpParams } from '../../domain/params/resend_otp_params';
+import type { SubmitOtpParams } from '../../domain/params/submit_otp_params';
+import { AuthRepository } from '../../domain/repositories/auth_repository';
+import type { AuthRemoteDataSource } from '../datasources/auth_remote_datasource';
+import type { AppleStatusResult } from '../models/apple_status_result';
+import type { CreateNewPassResponse } from '../models/create_new_pass_response';
+import type { ForgetPassResponse } from '../models/forget_pass_response';
+import type { GenericResponse } from '../models/generic_response';
+import type { LoginResponse } from '../models/login_response';
+import type { RegisterResponse } from '../models/register_response';
+import type { ResendOtpResponse } from '../models/resend_otp_response';
+import { storeLoginToken } from './store_token';
+
+/** Turns a ServerException into a ServerFailure; every other error passes up unchanged. */
+async function guarded<T>(work: () => Promise<T>, logIt = false): Promise<Result<T>> {
+  try {
+    return Right(await work());
+  } catch (error) {
+    if (error instanceof ServerException) {
+      if (logIt) log(error.message);
+      return Left(new ServerFailure(error.message));
+    }
+    throw error;
+  }
+}
+
+export class AuthRepositoryImpl extends AuthRepository {
+  constructor(
+    private readonly remote: AuthRemoteDataSource,
+    private readonly local: AuthLocalDataSource,
+  ) {
+    super();
+  }
+
+  login(params: LoginParams): Promise<Result<LoginResponse>> {
+    return guarded(async () => {
+      const answer = await this.remote.login(params);
+      // The details are handed to the store first; only the token write is awaited.
+      this.local.cacheUserLoginInfo(params).catch((error: unknown) => log(error));
+      await storeLoginToken(this.local, answer.data.token);
+      return answer;
+    }, true);
+  }
+
+  register(params: RegisterParams): Promise<Result<RegisterResponse>> {
+    return guarded(async () => {
+      const answer = await this.remote.register(params);
+      await this.local.cacheUserLoginInfo(new LoginParams(params.email, params.password));
+      return answer;
+    }, true);
+  }
+
+  submitOtp(params: SubmitOtpParams): Promise<Result<GenericResponse>> {
+    return guarded(async () => {
+      const token = await this.local.getCacheUserAccessToken();
+      return this.remote.submitOtp(params, token);
+    });
+  }
+
+  resendOtp(params: ResendOtpParams): Promise<Result<ResendOtpResponse>> {
+    return guarded(() => this.remote.resendCode(params));
+  }
+
+  forgetPassword(params: ForgetPasswordParams): Promise<Result<ForgetPassResponse>> {
+    return guarded(() => this.remote.forgetPassword(params));
+  }
+
+  createNewPass(params: CreateNewPasswordParams): Promise<Result<CreateNewPassResponse>> {
+    return guarded(async () => {
+      const token = await this.local.getCacheUserAccessToken();
+      return this.remote.createNewPass(params, token);
+    }, true);
+  }
+
+  async loginAsGuest(): Promise<Result<NoValue>> {
+    return Right(NoValue.instance);
+  }
+
+  logout(): Promise<Result<string>> {
+    return this.endSession((token) => this.remote.logout(token));
+  }
+
+  deleteAccount(): Promise<Result<string>> {
+    return this.endSession((token) => this.remote.deleteAccount(token));
+  }
+
+  async getAppleStatus(): Promise<Result<AppleStatusResult>> {
+    try {
+      const token = await this.local.getCacheUserAccessToken();
+      return Right(await this.remote.appleStatus(token));
+    } catch (error) {
+      if (error instanceof ServerException) return Left(new ServerFailure(error.message));
+      if (error instanceof CacheException) return Left(new CacheFailure());
+      throw error;
+    }
+  }
+
+  /** Tells the server, then clears the session whatever it answered. */
+  private async endSession(call: (token: string) => Promise<string>): Promise<Result<string>> {
+    let message = '';
+    try {
+      message = await call(await this.local.getCacheUserAccessToken());
+    } catch (error) {
+      // The data source has already made every failure a ServerException; an unreadable
+      // token store must not keep the user signed in either.
+      log(error);
+      message = error instanceof ServerException ? error.message : '';
+    }
+    await this.local.clearData();
+    await this.local.clearCachedUser();
+    return Right(message);
+  }
+}

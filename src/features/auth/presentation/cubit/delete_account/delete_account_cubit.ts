@@ -1,0 +1,29 @@
+import { Cubit } from '../../../../../core/bloc';
+import { NoParams } from '../../../../../core/usecases/usecases';
+import type { DeleteAccountUseCase } from '../../../domain/usecases/delete_account_usecase';
+import { endSessionHandlers } from '../end_session';
+import { runRequest } from '../request';
+import {
+  DeleteAccountError,
+  DeleteAccountInitial,
+  DeleteAccountLoading,
+  DeleteAccountSuccess,
+  type DeleteAccountState,
+} from './delete_account_state';
+
+export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
+  constructor(private readonly deleteAccountUseCase: DeleteAccountUseCase) {
+    super(new DeleteAccountInitial());
+  }
+
+  async fDeleteAccount(): Promise<void> {
+    this.emit(new DeleteAccountLoading());
+    await runRequest(
+      () => this.deleteAccountUseCase.call(new NoParams()),
+      endSessionHandlers(
+        () => this.emit(new DeleteAccountSuccess()),
+        (message) => this.emit(new DeleteAccountError(message)),
+      ),
+    );
+  }
+}

@@ -1,0 +1,28 @@
+// Logout and account deletion end the same way: back to the first screen, which then asks to log in.
+import { appNavigator, sl } from '../../../../core/util/sl';
+import { showToast } from '../../../../core/widgets/toasts';
+import { AutoLoginCubit } from '../../../home/presentation/cubit/auto_login/auto_login_cubit';
+import { LoginCubit } from './login/login_cubit';
+import type { RequestHandlers } from './request';
+
+/** The literal text of a failure that the server did not word. */
+export const TRY_AGAIN_LATER = 'please try again later';
+
+export function endSessionHandlers(
+  onSuccess: () => void,
+  onFailed: (message: string) => void,
+): RequestHandlers<string> {
+  return {
+    onValue: () => {
+      appNavigator().popToFrist();
+      sl.get(AutoLoginCubit).emitSeenIntro();
+      sl.get(LoginCubit).logOut();
+      onSuccess();
+    },
+    onError: (message) => {
+      showToast(message);
+      onFailed(message);
+    },
+    onOtherFailure: () => onFailed(TRY_AGAIN_LATER),
+  };
+}

@@ -1,0 +1,25 @@
+import type { User } from '../../../data/models/user';
+
+export abstract class LoginState {}
+
+export class LoginCubitInitial extends LoginState {}
+
+export class LoginLoadingState extends LoginState {}
+
+export class LoginSuccessState extends LoginState {
+  constructor(readonly user: User) {
+    super();
+  }
+}
+
+export class LoginErrorState extends LoginState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class LoginUserNotVerified extends LoginState {
+  constructor(readonly email: string) {
+    super();
+  }
+}

@@ -1,0 +1,34 @@
+import { Cubit } from '../../../../../core/bloc';
+import { RegisterParams } from '../../../domain/params/register_params';
+import type { RegisterUsecase } from '../../../domain/usecases/register_usecase';
+import { runRequest, type ValidatableForm } from '../request';
+import {
+  AuthInitial,
+  RegisterErrorState,
+  RegisterLoodingState,
+  RegisterSuccessState,
+  type RegisterState,
+} from './register_state';
+
+export class RegisterCubit extends Cubit<RegisterState> {
+  constructor(private readonly registerUsecase: RegisterUsecase) {
+    super(new AuthInitial());
+  }
+
+  /** Validates the registration form itself; an invalid form sends nothing. */
+  async fRegister(
+    email: string,
+    formKey: ValidatableForm,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
+    if (!formKey.validate()) return;
+    this.emit(new RegisterLoodingState());
+    const params = new RegisterParams(name, password, passwordConfirmation, email);
+    await runRequest(() => this.registerUsecase.call(params), {
+      onValue: (response) => this.emit(new RegisterSuccessState(response)),
+      onError: (message) => this.emit(new RegisterErrorState(message)),
+    });
+  }
+}
