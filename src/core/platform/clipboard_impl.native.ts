@@ -1,0 +1,19 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { log } from '../util/log';
+import type { Clipboard } from './clipboard';
+
+class NativeClipboard implements Clipboard {
+  async setString(text: string): Promise<boolean> {
+    try {
+      return await ExpoClipboard.setStringAsync(text);
+    } catch (error) {
+      log('clipboard failed:', error);
+      return false;
+    }
+  }
+}
+
+export function createClipboard(): Clipboard {
+  return new NativeClipboard();
+}
