@@ -1,0 +1,88 @@
+import { ServerException } from '../../../../../core/error/exceptions';
+import { setLogSink } from '../../../../../core/util/log';
+import { AuthRemoteDataSourceImpl } from '../../../../auth/data/datasources/auth_remote_datasource';
+import { LoginParams } from '../../../../auth/domain/params/login_params';
+import { LoginCubit } from '../../../../auth/presentation/cubit/login/login_cubit';
+import { FakeApi, FakeLocal, userAnswer } from '../../../../auth/test_support/fakes';
+import { autoLogin } from '../../../data/repositories/auto_login_operation';
+import { AutoLoginUsecase } from '../../../domain/usecases/auto_login_usecase';
+import { AutoLoginCubit } from './auto_login_cubit';
+import { AutoLoginGuest, AutoLoginHasUser, AutoLoginNoUser } from './auto_login_state';
+
+beforeAll(() => setLogSink(() => {}));
+
+function setup(...answers: unknown[]) {
+  const api = new FakeApi().answer(...answers);
+  const local = new FakeLocal();
+  const remote = new AuthRemoteDataSourceImpl(api);
+  const loginCubit = { updateUser: jest.fn() };
+  const cubit = new AutoLoginCubit(
+    new AutoLoginUsecase({ autoLogin: () => autoLogin(remote, local) }),
+    () => loginCubit as unknown as LoginCubit,
+  );
+  const states: string[] = [];
+  cubit.subscribe((s) => states.push(s.constructor.name));
+  return { api, local, cubit, loginCubit, states };
+}
+
+/** Runs fAutoLogin and reports what was on screen just before and after the 2-second pause. */
+async function runThroughPause(cubit: AutoLoginCubit, states: string[]) {
+  const done = cubit.fAutoLogin();
+  await jest.advanceTimersByTimeAsync(1999);
+  const before = [...states];
+  await jest.advanceTimersByTimeAsync(1);
+  await done;
+  return before;
+}
+
+describe('AutoLoginCubit.fAutoLogin', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('without stored details makes no call and shows the intro after 2 seconds', async () => {
+    const { api, cubit, states } = setup();
+    const before = await runThroughPause(cubit, states);
+    expect(before).toEqual(['AutoLoginLoading']);
+    expect(states).toEqual(['AutoLoginLoading', 'AutoLoginNoUser']);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('with accepted details hands the user to the login holder, stores the token, then home', async () => {
+    const { local, cubit, loginCubit, states, api } = setup(userAnswer({ token: 'new' }));
+    local.details = JSON.stringify(new LoginParams('a@b.co', 'secret12').toMap());
+    await runThroughPause(cubit, states);
+    expect(api.sent[0].fields).toEqual({ password: 'secret12', email: 'a@b.co' });
+    expect(loginCubit.updateUser).toHaveBeenCalledWith(expect.objectContaining({ token: 'new' }));
+    expect(local.token).toBe('new');
+    expect(local.details).toContain('secret12');
+    expect(cubit.state).toBeInstanceOf(AutoLoginHasUser);
+  });
+
+  it.each([
+    ['a refused login', { success: false, message: 'Wrong password' }],
+    ['no connection', new ServerException('لا يوجد اتصال بالانترنت')],
+    ['a malformed answer', [1, 2]],
+  ])('ends in the intro after %s', async (_n, answer) => {
+    const { local, cubit, loginCubit, states } = setup(answer);
+    local.details = JSON.stringify({ password: 'p', email: 'e' });
+    await runThroughPause(cubit, states);
+    expect(cubit.state).toBeInstanceOf(AutoLoginNoUser);
+    expect(loginCubit.updateUser).not.toHaveBeenCalled();
+  });
+
+  it('passes through the initial state so that every switch counts, even to the same state', () => {
+    const { cubit, states } = setup();
+    cubit.emitGuest();
+    cubit.emitGuest();
+    expect(states).toEqual([
+      'AutoLoginInitial',
+      'AutoLoginGuest',
+      'AutoLoginInitial',
+      'AutoLoginGuest',
+    ]);
+    expect(cubit.state).toBeInstanceOf(AutoLoginGuest);
+    expect(cubit.isUser()).toBe(false);
+    cubit.emitHasUser();
+    expect(cubit.isUser()).toBe(true);
+  });
+});
