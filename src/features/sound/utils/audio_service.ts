@@ -1,6 +1,115 @@
+// Starts the background media session around the app's one audio handler and keeps the two
+// in step: the handler's published values go to the session, the session's requests to the handler.
+import { createAudioPlayer } from '../../../core/platform/audio_engine_impl';
+import type {
+  MediaSession,
+  MediaSessionCallbacks,
+  MediaSessionConfig,
+  PlaybackState,
+} from '../../../core/platform/media_session';
+import { createMediaSession } from '../../../core/platform/media_session_impl';
+import { log } from '../../../core/util/log';
+import type { BaseAudioHandler } from './base_audio_handler';
 import { MyAudioHandler } from './my_audio_handler';
+import type { BehaviorValue } from './notifiers/value_notifier';
+
+/** The app's package identifier names its notification channel. */
+const PACKAGE_ID = 'app.velmora';
+
+export const audioServiceConfig: MediaSessionConfig = {
+  androidNotificationChannelId: PACKAGE_ID,
+  androidNotificationChannelName: 'Audio',
+  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: true,
+  androidStopForegroundOnPause: true,
+  androidResumeOnClick: true,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+  preloadArtwork: false,
+};
+
+function callbacksFor(handler: BaseAudioHandler): MediaSessionCallbacks {
+  const run = (what: string, action: () => Promise<void>) => {
+    action().catch((error: unknown) => log(`Error: media session ${what}:`, error));
+  };
+  return {
+    play: () => run('play', () => handler.play()),
+    pause: () => run('pause', () => handler.pause()),
+    stop: () => run('stop', () => handler.stop()),
+    skipToPrevious: () => run('previous', () => handler.skipToPrevious()),
+    skipToNext: () => run('next', () => handler.skipToNext()),
+    seek: (position) => run('seek', () => handler.seek(position)),
+    click: (button) => run('button', () => handler.click(button)),
+    onNotificationDeleted: () => run('dismiss', () => handler.onNotificationDeleted()),
+  };
+}
+
+function bind(handler: BaseAudioHandler, session: MediaSession): void {
+  let idle = true;
+  handler.mediaItem.subscribe((item) => session.setMediaItem(item));
+  handler.queue.subscribe((queue) => session.setQueue(queue));
+  handler.playbackState.subscribe((state) => {
+    const nowIdle = state.processingState === 'idle';
+    if (idle && !nowIdle) session.setMediaItem(handler.mediaItem.value);
+    session.setPlaybackState(state, handler.mediaItem.value);
+    // Turning idle ends the background service, which removes the notification.
+    if (nowIdle && !idle) session.end();
+    idle = nowIdle;
+  });
+}
+
+export const AudioService = {
+  async init<H extends BaseAudioHandler>(options: {
+    builder: () => H;
+    config: MediaSessionConfig;
+    session: MediaSession;
+  }): Promise<H> {
+    const handler = options.builder();
+    await options.session.start(options.config, callbacksFor(handler));
+    bind(handler, options.session);
+    return handler;
+  },
+};
+
+/**
+ * The playback position: reported on every change of the playback state and periodically while
+ * playing, carried forward from the last update, and only when it differs from the last report.
+ */
+export function positionStream(state: BehaviorValue<PlaybackState>, periodMs = 200) {
+  return {
+    subscribe(listener: (position: number) => void): () => void {
+      let last: number | null = null;
+      let timer: ReturnType<typeof setInterval> | null = null;
+      const report = () => {
+        const position = Math.round(state.value.positionAt());
+        if (position === last) return;
+        last = position;
+        listener(position);
+      };
+      const unsubscribe = state.subscribe((s) => {
+        report();
+        if (s.playing && !timer) timer = setInterval(report, periodMs);
+        if (!s.playing && timer) {
+          clearInterval(timer);
+          timer = null;
+        }
+      });
+      return () => {
+        unsubscribe();
+        if (timer) clearInterval(timer);
+        timer = null;
+      };
+    },
+  };
+}
 
 /** Starts the background media session around a new handler. */
 export async function initAudioService(): Promise<MyAudioHandler> {
-  return new MyAudioHandler();
+  return AudioService.init({
+    builder: () => new MyAudioHandler(() => createAudioPlayer()),
+    config: audioServiceConfig,
+    session: createMediaSession(),
+  });
 }

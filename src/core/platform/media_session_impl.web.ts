@@ -1,0 +1,106 @@
+// The browser's media session (navigator.mediaSession): media keys, the browser's and the
+// system's media controls, the lock screen of a phone browser.
+import { log } from '../util/log';
+import type {
+  MediaItem,
+  MediaSession,
+  MediaSessionCallbacks,
+  MediaSessionConfig,
+  PlaybackState,
+} from './media_session';
+
+type Handler = MediaSessionActionHandler | null;
+
+function session(): globalThis.MediaSession | null {
+  return typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : null;
+}
+
+function setHandler(s: globalThis.MediaSession, action: MediaSessionAction, handler: Handler) {
+  try {
+    s.setActionHandler(action, handler);
+  } catch {
+    // An action this browser does not know.
+  }
+}
+
+export class WebMediaSession implements MediaSession {
+  private duration: number | null = null;
+
+  async start(_config: MediaSessionConfig, callbacks: MediaSessionCallbacks): Promise<void> {
+    const s = session();
+    if (!s) return;
+    setHandler(s, 'play', () => callbacks.play());
+    setHandler(s, 'pause', () => callbacks.pause());
+    setHandler(s, 'stop', () => callbacks.stop());
+    setHandler(s, 'previoustrack', () => callbacks.skipToPrevious());
+    setHandler(s, 'nexttrack', () => callbacks.skipToNext());
+    setHandler(s, 'seekto', (details) => {
+      if (typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)) {
+        callbacks.seek(Math.max(0, details.seekTime * 1000));
+      }
+    });
+    // Fast-forward and rewind have no effect in this app: offer no buttons for them.
+    setHandler(s, 'seekforward', null);
+    setHandler(s, 'seekbackward', null);
+  }
+
+  setPlaybackState(state: PlaybackState, current: MediaItem | null): void {
+    const s = session();
+    if (!s) return;
+    s.playbackState =
+      state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+    this.duration = current?.duration ?? null;
+    this.updatePosition(s, state);
+  }
+
+  setQueue(): void {
+    // The browser shows no queue.
+  }
+
+  setMediaItem(item: MediaItem | null): void {
+    const s = session();
+    if (!s) return;
+    this.duration = item?.duration ?? null;
+    if (!item) {
+      s.metadata = null;
+      return;
+    }
+    if (s.metadata?.title === item.title) return;
+    try {
+      s.metadata = new MediaMetadata({ title: item.title, artist: 'Velmora' });
+    } catch (error) {
+      log('Error: media session metadata:', error);
+    }
+  }
+
+  end(): void {
+    const s = session();
+    if (!s) return;
+    s.playbackState = 'none';
+    s.metadata = null;
+    try {
+      s.setPositionState();
+    } catch {
+      // Nothing to clear.
+    }
+  }
+
+  /** `setPositionState` throws on a position past the duration, a NaN duration or rate 0. */
+  private updatePosition(s: globalThis.MediaSession, state: PlaybackState): void {
+    if (typeof s.setPositionState !== 'function') return;
+    const duration = this.duration;
+    if (duration === null || !(duration > 0)) return;
+    const seconds = duration / 1000;
+    const position = Math.min(Math.max(0, state.updatePosition / 1000), seconds);
+    const playbackRate = state.speed > 0 ? state.speed : 1;
+    try {
+      s.setPositionState({ duration: seconds, position, playbackRate });
+    } catch (error) {
+      log('Error: media session position:', error);
+    }
+  }
+}
+
+export function createMediaSession(): MediaSession {
+  return new WebMediaSession();
+}
