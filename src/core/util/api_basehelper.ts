@@ -1,18 +1,172 @@
-// The one gateway to the content server. (Being completed: see the HTTP client work.)
+// The one gateway to the content server: shared headers, the bearer token, time-outs, and every
+// failed exchange turned into a ServerException with a text fit for the user.
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
+
+import { appConfig } from '../config';
+import { ServerException } from '../error/exceptions';
+import { tr } from '../services/language';
+import { log, redact } from './log';
+
+/** Shown for every exchange that got no usable answer, whatever the chosen language. */
+export const NO_CONNECTION_TEXT = 'لا يوجد اتصال بالانترنت';
+
+const TIMEOUT_MS = 30_000;
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+type Fields = Record<string, unknown>;
+
+export interface ApiBaseHelperOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
+function tryAgainText(): string {
+  return tr('error_please_try_again');
+}
+
+function messageOf(body: unknown): string | null {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    const message = (body as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return null;
+}
+
+function isJsonValue(body: unknown): boolean {
+  return body !== null && typeof body === 'object';
+}
+
+function asText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(redact(body));
+  } catch {
+    return String(body);
+  }
+}
+
+function isTimeout(error: AxiosError): boolean {
+  return TIMEOUT_CODES.has(error.code ?? '');
+}
+
+/** No answer and no time-out: the connection itself failed (offline, refused, unknown host). */
+function isSocketError(error: unknown): boolean {
+  return isAxiosError(error) && !error.response && !isTimeout(error);
+}
+
+function formOf(fields: Fields): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined) continue;
+    form.append(name, typeof value === 'string' ? value : String(value));
+  }
+  return form;
+}
+
 export class ApiBaseHelper {
-  dioInit(): void {}
+  readonly baseUrl: string;
+  readonly client: AxiosInstance;
+  /** The one header set shared by all calls, in insertion order. */
+  readonly headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  private readonly timeoutMs: number;
 
-  async get(_path: string, _options: { token?: string } = {}): Promise<unknown> {
-    throw new Error('not built yet');
+  constructor(options: ApiBaseHelperOptions = {}) {
+    this.baseUrl = options.baseUrl ?? appConfig.apiUrl;
+    this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
+    this.client = create();
   }
 
-  async post(
-    _fields: Record<string, unknown>,
-    _path: string,
-    _options: { token?: string } = {},
-  ): Promise<unknown> {
-    throw new Error('not built yet');
+  dioInit(): void {
+    this.client.defaults.baseURL = this.baseUrl;
+    this.client.defaults.timeout = this.timeoutMs;
+    this.applyHeaders();
   }
 
-  updateLocalInHeaders(_languageCode: string): void {}
+  updateLocalInHeaders(languageCode: string): void {
+    this.headers['Accept-Language'] = languageCode;
+    this.applyHeaders();
+  }
+
+  async get(path: string, options: { token?: string } = {}): Promise<unknown> {
+    if (options.token !== undefined) {
+      this.headers.Authorization = `Bearer ${options.token}`;
+      this.applyHeaders();
+    }
+    // The request carries the header set as it stands now, even if a later call changes it.
+    const headers = { ...this.headers };
+    log(path);
+    try {
+      const response = await this.client.get(path, { headers });
+      log(asText(response.data));
+      return this.returnResponse(response);
+    } catch (error) {
+      if (error instanceof ServerException) throw error;
+      if (!isAxiosError(error)) throw error;
+      log(`${error.code ?? 'error'}: ${error.message}`);
+      log(error.response ? asText(error.response.data) : 'no response');
+      if (isSocketError(error) || isTimeout(error)) throw new ServerException(NO_CONNECTION_TEXT);
+      throw new ServerException(messageOf(error.response?.data) ?? tryAgainText());
+    }
+  }
+
+  async post(fields: Fields, path: string, options: { token?: string } = {}): Promise<unknown> {
+    if (options.token !== undefined) {
+      this.headers.Authorization = `Bearer ${options.token}`;
+    } else {
+      delete this.headers.Authorization;
+    }
+    this.applyHeaders();
+    // Multipart: the client adds the boundary. A JSON content type here would make axios turn
+    // the form into JSON.
+    const headers = { ...this.headers, 'Content-Type': 'multipart/form-data' };
+    log(this.baseUrl + path);
+    log(`body \n${asText(fields)}`);
+    log(`headers \n${asText(this.headers)}`);
+    try {
+      const response = await this.client.post(path, formOf(fields), { headers });
+      log(asText(response.data));
+      return this.returnResponse(response);
+    } catch (error) {
+      if (error instanceof ServerException) throw error;
+      if (!isAxiosError(error)) throw error;
+      log(`${error.code ?? 'error'}: ${error.message}`);
+      log(error.response ? asText(error.response.data) : 'no response');
+      if (!error.response) throw new ServerException(NO_CONNECTION_TEXT);
+      // Raises for every status but 200 and 201; those leave the call without a value.
+      this.returnResponse(error.response);
+      return undefined;
+    }
+  }
+
+  /** Maps a completed answer (or one carried by an error) to its body or a ServerException. */
+  private returnResponse(response: AxiosResponse | undefined): unknown {
+    if (!response) throw new ServerException(NO_CONNECTION_TEXT);
+    const body: unknown = response.data;
+    switch (response.status) {
+      case 200:
+      case 201:
+        // Every endpoint answers a JSON envelope; anything else is a broken answer.
+        if (!isJsonValue(body)) throw new ServerException(tryAgainText());
+        return body;
+      case 400:
+        throw new ServerException(messageOf(body) ?? tryAgainText());
+      case 401:
+      case 403:
+      case 422:
+        if (typeof body === 'string' && body.trim() !== '') throw new ServerException(body);
+        throw new ServerException(messageOf(body) ?? tryAgainText());
+      default:
+        throw new ServerException(NO_CONNECTION_TEXT);
+    }
+  }
+
+  private applyHeaders(): void {
+    this.client.defaults.headers.common = { ...this.headers };
+  }
 }

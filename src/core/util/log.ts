@@ -1,6 +1,6 @@
 // Developer log: diagnostic lines for developers, never shown to the user.
-const SECRET_KEYS =
-  /^(authorization|password|password_confirmation|new_password|token|access_token|cache_token)$/i;
+// Any key that names a password, a token or the authorization header holds a secret.
+const SECRET_KEYS = /(authorization|password|passwd|token|secret|login_info)/i;
 
 /** Copies a value with every secret field replaced, for log lines. */
 export function redact(value: unknown, depth = 0): unknown {

@@ -1,0 +1,24 @@
+// The platform toast facility: short messages over every screen, callable without a view.
+import { showLibraryToast } from './toast_impl';
+
+export interface ToastRequest {
+  message: string;
+  backgroundColor: string;
+  textColor: string;
+  /** Display time where the platform takes one (iOS and the web). */
+  durationMs: number;
+  position: 'top' | 'bottom';
+}
+
+type ToastShow = (request: ToastRequest) => void;
+
+let show: ToastShow = showLibraryToast;
+
+export function showPlatformToast(request: ToastRequest): void {
+  show(request);
+}
+
+/** Replaces the facility (tests); `null` restores the real one. */
+export function setToastFacility(next: ToastShow | null): void {
+  show = next ?? showLibraryToast;
+}

@@ -1,0 +1,74 @@
+// The shared look of the form fields: an outlined white box with an optional leading icon and
+// the field's error message under it.
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { r } from '../constant/dimenssions/screenutil';
+import { AppColors } from '../constant/values/colors';
+import { AppTextStyles } from '../constant/values/text_styles';
+import { AppImage, type AppImageSource } from './app_image';
+
+export type FieldIcon = AppImageSource | React.ReactElement;
+
+export function FieldIconView({ icon, size = 20 }: { icon?: FieldIcon; size?: number }) {
+  if (icon === undefined) return null;
+  return (
+    <View style={styles.icon}>
+      {React.isValidElement(icon) ? icon : <AppImage source={icon} width={size} height={size} />}
+    </View>
+  );
+}
+
+export function FieldFrame({
+  error,
+  errorLines,
+  prefixIcon,
+  trailing,
+  children,
+  style,
+}: {
+  error: string | null;
+  errorLines?: number;
+  prefixIcon?: FieldIcon;
+  trailing?: React.ReactNode;
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          { borderRadius: r(10), borderColor: error ? AppColors.errorText : AppColors.border },
+          style,
+        ]}
+      >
+        <FieldIconView icon={prefixIcon} />
+        <View style={styles.input}>{children}</View>
+        {trailing}
+      </View>
+      {error ? (
+        <Text
+          style={[AppTextStyles.regular15, styles.error]}
+          numberOfLines={errorLines}
+          accessibilityRole="alert"
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    minHeight: 52,
+  },
+  icon: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, paddingHorizontal: 12 },
+  error: { color: AppColors.errorText, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+});

@@ -1,0 +1,54 @@
+// The wide brown action button of the forms and dialogs; always enabled (busy screens show
+// `Loading` in its place).
+import React from 'react';
+import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+
+import { AppColors } from '../constant/values/colors';
+import { TextStyles } from '../constant/values/text_styles';
+
+export interface MainButtonProps {
+  text: string;
+  onPressed: () => void;
+  /** As wide as the parent allows when absent. */
+  width?: DimensionValue;
+  testID?: string;
+}
+
+export const MAIN_BUTTON_HEIGHT = 53;
+
+export function MainButton({ text, onPressed, width, testID }: MainButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.button,
+        { width: width ?? '100%' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[TextStyles.textViewBold18, styles.label]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: MAIN_BUTTON_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: AppColors.brown,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: AppColors.white, textAlign: 'center' },
+});

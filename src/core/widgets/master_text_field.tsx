@@ -1,0 +1,96 @@
+// The password input: hidden by default with a show/hide eye, written in the direction of what
+// is being typed.
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
+
+import { sp } from '../constant/dimenssions/screenutil';
+import { fontFamilyFor } from '../constant/fonts';
+import { AppImages } from '../constant/images';
+import { AppColors } from '../constant/values/colors';
+import { tr } from '../services/language';
+import { AppImage } from './app_image';
+import { toAsciiDigits } from './arabic_number_formatter';
+import { checkForArabicLetter } from './direction';
+import { FieldFrame, type FieldIcon } from './field_frame';
+import { useFormField } from './form';
+import { useControllerText, type TextController } from './text_controller';
+
+export interface MasterTextFieldProps {
+  controller: TextController;
+  hintText: string;
+  prefixIcon?: FieldIcon;
+  validator?: (value: string) => string | null;
+  onSubmitted?: (text: string) => void;
+  testID?: string;
+}
+
+export function MasterTextField({
+  controller,
+  hintText,
+  prefixIcon,
+  validator,
+  onSubmitted,
+  testID,
+}: MasterTextFieldProps) {
+  const text = useControllerText(controller);
+  const { error, onUserEdit } = useFormField(controller, validator);
+  const [hidden, setHidden] = useState(true);
+  const direction = checkForArabicLetter(text);
+
+  const eye = (
+    <Pressable
+      onPress={() => setHidden((v) => !v)}
+      accessibilityRole="button"
+      accessibilityLabel={tr(hidden ? 'show_password' : 'hide_password')}
+      testID={testID ? `${testID}-eye` : undefined}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <AppImage
+        source={hidden ? AppImages.eyeOff : AppImages.eye}
+        width={20}
+        height={20}
+        tintColor={AppColors.brown}
+      />
+    </Pressable>
+  );
+
+  return (
+    <FieldFrame error={error} errorLines={2} prefixIcon={prefixIcon} trailing={eye}>
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={(raw) => {
+          const next = toAsciiDigits(raw);
+          controller.setText(next);
+          onUserEdit(next);
+        }}
+        onSubmitEditing={() => onSubmitted?.(controller.text)}
+        secureTextEntry={hidden}
+        placeholder={hintText}
+        placeholderTextColor={AppColors.label}
+        accessibilityLabel={hintText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        style={[
+          styles.text,
+          {
+            fontSize: sp(15),
+            writingDirection: direction,
+            textAlign: direction === 'rtl' ? 'right' : 'left',
+          },
+        ]}
+      />
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    color: AppColors.grey,
+    fontFamily: fontFamilyFor('changa', 400),
+    paddingVertical: 12,
+  },
+  eye: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
+});

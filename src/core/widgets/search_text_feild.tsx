@@ -1,0 +1,62 @@
+// The search box of the catalogue screens: no validation, no filter, a callback per change.
+import React from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { r, sp } from '../constant/dimenssions/screenutil';
+import { AppColors } from '../constant/values/colors';
+import { AppTextStyles } from '../constant/values/text_styles';
+import { FieldIconView, type FieldIcon } from './field_frame';
+import { useControllerText, type TextController } from './text_controller';
+
+export interface SearchTextFeildProps {
+  controller: TextController;
+  hintText: string;
+  prefixIcon?: FieldIcon;
+  onChanged: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  testID?: string;
+}
+
+export function SearchTextFeild({
+  controller,
+  hintText,
+  prefixIcon,
+  onChanged,
+  onSubmitted,
+  testID,
+}: SearchTextFeildProps) {
+  const text = useControllerText(controller);
+  return (
+    <View style={[styles.box, { borderRadius: r(25) }]}>
+      <FieldIconView icon={prefixIcon} />
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={(next) => {
+          controller.setText(next);
+          onChanged(next);
+        }}
+        onSubmitEditing={() => onSubmitted?.(controller.text)}
+        placeholder={hintText}
+        placeholderTextColor={AppColors.dark}
+        accessibilityLabel={hintText}
+        returnKeyType="search"
+        autoCorrect={false}
+        selectionColor={AppColors.brown}
+        cursorColor={AppColors.brown}
+        style={[AppTextStyles.bold18, styles.text, { fontSize: sp(18) }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.fieldFill,
+    borderWidth: 0,
+    minHeight: 48,
+  },
+  text: { flex: 1, color: AppColors.brown, paddingVertical: 10, paddingHorizontal: 12 },
+});

@@ -1,0 +1,68 @@
+// The three toasts of the app, callable from state holders and screens alike, and the host view
+// that the root mounts once above the navigator.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { showPlatformToast } from '../platform/toast';
+import { VELMORA_TOAST_TYPE } from '../platform/toast_impl';
+
+export const TOAST_BLACK = '#000000';
+export const TOAST_RED = '#F44336';
+export const TOAST_GREEN = '#4CAF50';
+const TOAST_TEXT = '#FFFFFF';
+const TOAST_DURATION_MS = 2000;
+
+export function showToast(message: string, options: { bg?: string } = {}): void {
+  showPlatformToast({
+    message,
+    backgroundColor: options.bg ?? TOAST_BLACK,
+    textColor: TOAST_TEXT,
+    durationMs: TOAST_DURATION_MS,
+    position: 'top',
+  });
+}
+
+export function showErorrToast(message: string): void {
+  showToast(message, { bg: TOAST_RED });
+}
+
+export function showSucessToast(message: string): void {
+  showToast(message, { bg: TOAST_GREEN });
+}
+
+interface ToastLookProps {
+  backgroundColor?: string;
+  textColor?: string;
+}
+
+const config: ToastConfig = {
+  [VELMORA_TOAST_TYPE]: ({ text1, props }) => {
+    const look = (props ?? {}) as ToastLookProps;
+    return (
+      <View
+        pointerEvents="none"
+        accessibilityRole="alert"
+        style={[styles.toast, { backgroundColor: look.backgroundColor ?? TOAST_BLACK }]}
+      >
+        <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
+      </View>
+    );
+  },
+};
+
+/** Mount once, after the navigator, so toasts float above every screen. */
+export function ToastHost() {
+  return <Toast config={config} topOffset={50} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
+  text: { fontSize: 14, textAlign: 'center' },
+});
