@@ -94,6 +94,8 @@ describe('SettingsCubit', () => {
       termsText: '<p>T</p>',
       ownerImage: 'https://x/owner.png',
     });
+    expect(cubit.statusOf('about_app')).toEqual({ kind: 'failed', message: 'Server down' });
+    expect(cubit.statusOf('terms')).toEqual({ kind: 'loaded' });
   });
 
   it('sends nothing for a page that has its text, and fetches an empty page again', async () => {

@@ -11,7 +11,15 @@ import {
   type SettingsState,
 } from './states';
 
+/** Where one page's own load stands; the shared state only says which event came last. */
+export type PageStatus =
+  | { kind: 'idle' }
+  | { kind: 'loading' }
+  | { kind: 'loaded' }
+  | { kind: 'failed'; message: string };
+
 export class SettingsCubit extends Cubit<SettingsState> {
+  private readonly pages = new Map<SettingsFilter, PageStatus>();
   aboutAppText = '';
   privacyPolicyText = '';
   aboutOwnerAppText = '';
@@ -34,6 +42,10 @@ export class SettingsCubit extends Cubit<SettingsState> {
       case SettingsFilter.terms:
         return this.termsText;
     }
+  }
+
+  statusOf(filter: SettingsFilter): PageStatus {
+    return this.pages.get(filter) ?? { kind: 'idle' };
   }
 
   /** True while the page has no text yet, i.e. it still needs fetching. */
@@ -61,14 +73,19 @@ export class SettingsCubit extends Cubit<SettingsState> {
 
   async fGetSettings(filter: SettingsFilter): Promise<void> {
     if (!this.dataIsNotEmpty(filter)) return;
+    this.pages.set(filter, { kind: 'loading' });
     this.emit(new SettingsStateLoadingState());
     await settleRequest(
       () => this.settingsUsecase.call(new SettingsParams(filter)),
       (response) => {
         this.setStaticDataByFillter(response.data.content, filter, response.data.image);
+        this.pages.set(filter, { kind: 'loaded' });
         this.emit(new SettingsStateSuccessState());
       },
-      (message) => this.emit(new SettingsStateErrorState(message)),
+      (message) => {
+        this.pages.set(filter, { kind: 'failed', message });
+        this.emit(new SettingsStateErrorState(message, filter));
+      },
     );
   }
 }

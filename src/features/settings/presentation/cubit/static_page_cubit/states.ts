@@ -1,4 +1,6 @@
 // States of the static pages' holder. Every emission counts, also one of the same kind.
+import type { SettingsFilter } from '../../../domain/entities/settings';
+
 export abstract class SettingsState {
   static readonly comparedByValue = false;
 }
@@ -10,7 +12,11 @@ export class SettingsStateLoadingState extends SettingsState {}
 export class SettingsStateSuccessState extends SettingsState {}
 
 export class SettingsStateErrorState extends SettingsState {
-  constructor(readonly message: string) {
+  /** `filter`: the page whose load failed. */
+  constructor(
+    readonly message: string,
+    readonly filter?: SettingsFilter,
+  ) {
     super();
   }
 }

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { SettingsFilter } from '../../domain/entities/settings';
+import { StaticInfoPage } from '../widgets/static_info_page';
+
+export function AboutAppScreen() {
+  return <StaticInfoPage titleKey="about_app" filter={SettingsFilter.about_app} />;
+}

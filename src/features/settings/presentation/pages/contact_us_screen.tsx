@@ -1,0 +1,116 @@
+// The contact page: the social links above a message form.
+import React from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
+import { h } from '../../../../core/constant/dimenssions/screenutil';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { tr } from '../../../../core/services/language';
+import { Validator } from '../../../../core/util/validator';
+import { appNavigator } from '../../../../core/util/sl';
+import { Form, useFormKey } from '../../../../core/widgets/form';
+import { GenericTextField } from '../../../../core/widgets/generic_text_field';
+import { Loading } from '../../../../core/widgets/loading';
+import { MainButton } from '../../../../core/widgets/main_button';
+import { useTextController } from '../../../../core/widgets/text_controller';
+import { showToast } from '../../../../core/widgets/toasts';
+import { ContactUsCubit } from '../cubit/contact_us/cubit/contact_us_cubit';
+import {
+  ContactUsErrorState,
+  ContactUsLoadingState,
+  ContactUsSuccessState,
+} from '../cubit/contact_us/cubit/contact_us_state';
+import { SocialMedia } from '../widgets/social_media';
+import { InfoPageScaffold } from '../widgets/static_page_frame';
+
+const dismiss = () => Keyboard.dismiss();
+
+export function ContactUsScreen() {
+  const nameController = useTextController();
+  const emailController = useTextController();
+  const messageController = useTextController();
+  const formKey = useFormKey();
+  const cubit = useBloc(ContactUsCubit);
+  const state = useBlocState(ContactUsCubit);
+
+  useBlocListener(ContactUsCubit, (next) => {
+    if (next instanceof ContactUsErrorState) showToast(next.message);
+    if (next instanceof ContactUsSuccessState) {
+      showToast(next.response.message);
+      appNavigator().pop();
+    }
+  });
+
+  const send = () => {
+    dismiss();
+    void cubit.fContactUs(
+      emailController.text,
+      formKey,
+      messageController.text,
+      nameController.text,
+    );
+  };
+
+  return (
+    <InfoPageScaffold
+      titleKey="contact_us"
+      body={
+        <ScrollView bounces alwaysBounceVertical keyboardShouldPersistTaps="handled">
+          <Pressable onPress={dismiss} accessible={false} style={styles.surface}>
+            <Form formKey={formKey}>
+              <SocialMedia />
+              <View style={{ height: 10 }} />
+              <Text style={[TextStyles.textViewBold20, styles.heading]}>{tr('send_msg')}</Text>
+              <View style={{ height: 10 }} />
+              <GenericTextField
+                controller={nameController}
+                validator={Validator.name}
+                hintText={tr('full_name')}
+                keyboardType="default"
+                maxLines={1}
+                onSubmitted={dismiss}
+                testID="contact-name"
+              />
+              <View style={{ height: 15 }} />
+              <GenericTextField
+                controller={emailController}
+                validator={Validator.email}
+                hintText={tr('email')}
+                keyboardType="email-address"
+                maxLines={1}
+                onSubmitted={dismiss}
+                testID="contact-email"
+              />
+              <View style={{ height: 15 }} />
+              <GenericTextField
+                controller={messageController}
+                validator={Validator.defaultValidator}
+                hintText={`${tr('message')}....`}
+                keyboardType="default"
+                maxLines={8}
+                onSubmitted={dismiss}
+                testID="contact-message"
+              />
+              <View style={{ height: 30 }} />
+              <View style={styles.send}>
+                {state instanceof ContactUsLoadingState ? (
+                  <Loading />
+                ) : (
+                  <MainButton text={tr('send')} onPressed={send} testID="contact-send" />
+                )}
+              </View>
+              <View style={{ height: h(20) }} />
+            </Form>
+          </Pressable>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { alignItems: 'stretch', cursor: 'auto' },
+  heading: { color: AppColors.dark },
+  send: { height: 53, justifyContent: 'center' },
+});

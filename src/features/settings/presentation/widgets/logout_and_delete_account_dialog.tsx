@@ -1,0 +1,49 @@
+// The content of the logout and delete-account confirmation sheets.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { h, w } from '../../../../core/constant/dimenssions/screenutil';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { tr } from '../../../../core/services/language';
+import { appNavigator } from '../../../../core/util/sl';
+import { Loading } from '../../../../core/widgets/loading';
+import { MainButton } from '../../../../core/widgets/main_button';
+
+export interface LogoutAndDeleteAccountDialogProps {
+  message: string;
+  onConfirm: () => void;
+  isLoading: boolean;
+}
+
+export function LogoutAndDeleteAccountDialog({
+  message,
+  onConfirm,
+  isLoading,
+}: LogoutAndDeleteAccountDialogProps) {
+  return (
+    <View style={styles.column}>
+      <View style={{ height: h(50) }} />
+      <Text style={[TextStyles.textViewBold20, styles.message, { marginHorizontal: w(70) }]}>
+        {message}
+      </Text>
+      <View style={{ height: h(50) }} />
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          {isLoading ? <Loading /> : <MainButton text={tr('yes')} onPressed={onConfirm} />}
+        </View>
+        <View style={{ width: w(20) }} />
+        <View style={styles.button}>
+          <MainButton text={tr('no')} onPressed={() => appNavigator().pop()} />
+        </View>
+      </View>
+      <View style={{ height: h(40) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20 },
+  message: { textAlign: 'center', color: '#1C1C1C' },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: { flex: 1, height: 53, justifyContent: 'center' },
+});

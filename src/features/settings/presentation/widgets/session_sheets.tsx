@@ -1,0 +1,64 @@
+// The logout and delete-account sheets: each follows its account holder.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { tr, useLanguage } from '../../../../core/services/language';
+import { showErorrToast } from '../../../../core/widgets/toasts';
+import { DeleteAccountCubit } from '../../../auth/presentation/cubit/delete_account/delete_account_cubit';
+import {
+  DeleteAccountError,
+  DeleteAccountLoading,
+} from '../../../auth/presentation/cubit/delete_account/delete_account_state';
+import { LogoutCubit } from '../../../auth/presentation/cubit/logout/logout_cubit';
+import { LogoutError, LogoutLoading } from '../../../auth/presentation/cubit/logout/logout_state';
+import { LogoutAndDeleteAccountDialog } from './logout_and_delete_account_dialog';
+
+function SheetCard({ children }: { children: React.ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export function LogoutSheet() {
+  useLanguage();
+  const cubit = useBloc(LogoutCubit);
+  const state = useBlocState(LogoutCubit);
+  useBlocListener(LogoutCubit, (next) => {
+    if (next instanceof LogoutError) showErorrToast(next.message);
+  });
+  return (
+    <SheetCard>
+      <LogoutAndDeleteAccountDialog
+        message={tr('logout_account_message')}
+        onConfirm={() => void cubit.fLogout()}
+        isLoading={state instanceof LogoutLoading}
+      />
+    </SheetCard>
+  );
+}
+
+export function DeleteAccountSheet() {
+  useLanguage();
+  const cubit = useBloc(DeleteAccountCubit);
+  const state = useBlocState(DeleteAccountCubit);
+  useBlocListener(DeleteAccountCubit, (next) => {
+    if (next instanceof DeleteAccountError) showErorrToast(next.message);
+  });
+  return (
+    <SheetCard>
+      <LogoutAndDeleteAccountDialog
+        message={tr('delete_account_message')}
+        onConfirm={() => void cubit.fDeleteAccount()}
+        isLoading={state instanceof DeleteAccountLoading}
+      />
+    </SheetCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+});

@@ -1,0 +1,31 @@
+// One design for the about, privacy and terms pages.
+import React from 'react';
+import { View } from 'react-native';
+
+import type { SettingsFilter } from '../../domain/entities/settings';
+import { HtmlContent } from './html_content';
+import {
+  InfoPageScaffold,
+  PageScroll,
+  htmlWidth,
+  pageStyles,
+  useStaticPage,
+} from './static_page_frame';
+
+export function StaticInfoPage({ titleKey, filter }: { titleKey: string; filter: SettingsFilter }) {
+  const { cubit, render } = useStaticPage(filter);
+  return (
+    <InfoPageScaffold
+      titleKey={titleKey}
+      body={
+        <PageScroll>
+          <View style={pageStyles.whiteBox} testID={`page-${filter}`}>
+            {render(() => (
+              <HtmlContent html={cubit.textOf(filter)} contentWidth={htmlWidth()} />
+            ))}
+          </View>
+        </PageScroll>
+      }
+    />
+  );
+}
