@@ -1,0 +1,64 @@
+import { ServerException } from '../../../../core/error/exceptions';
+import type { ApiBaseHelper } from '../../../../core/util/api_basehelper';
+import { GetArticlesParams } from '../../domain/params/get_articles_params';
+import { GetHomeDataParams } from '../../domain/params/get_home_data_params';
+import { GetSubCategoriesParams } from '../../domain/params/get_sub_categories_params';
+import { articleJson, categoryJson, ok } from '../../test_support/catalogue_fixtures';
+import { ParseException } from '../models/json_reader';
+import { HomeRemoteDataSourceImpl } from './home_remote_datasource';
+
+function sourceAnswering(answer: () => Promise<unknown>) {
+  const get = jest.fn((_path: string, _options?: { token?: string }) => answer());
+  const api = { get } as unknown as ApiBaseHelper;
+  return { source: new HomeRemoteDataSourceImpl(api), get };
+}
+
+describe('HomeRemoteDataSourceImpl', () => {
+  it.each([
+    ['home, no search', (s: HomeRemoteDataSourceImpl) => s.getHomeData(new GetHomeDataParams('')), '/category/main-categories?keyword='],
+    ['home, spaces, "&" and "="', (s: HomeRemoteDataSourceImpl) => s.getHomeData(new GetHomeDataParams('a b&c=d')), '/category/main-categories?keyword=a%20b%26c%3Dd'],
+    ['home, Arabic', (s: HomeRemoteDataSourceImpl) => s.getHomeData(new GetHomeDataParams('نوم')), '/category/main-categories?keyword=%D9%86%D9%88%D9%85'],
+    ['sub-categories, no search', (s: HomeRemoteDataSourceImpl) => s.getSubCategory(new GetSubCategoriesParams(7, '')), '/category/sub-categories?parent_category=7&keyword='],
+    ['sub-categories, "#" and "+"', (s: HomeRemoteDataSourceImpl) => s.getSubCategory(new GetSubCategoriesParams(7, '#1+2')), '/category/sub-categories?parent_category=7&keyword=%231%2B2'],
+    ['articles, no search', (s: HomeRemoteDataSourceImpl) => s.getArticles(new GetArticlesParams(12)), '/article/articles?sub_category_id=12'],
+    ['articles, empty search', (s: HomeRemoteDataSourceImpl) => s.getArticles(new GetArticlesParams(12, '')), '/article/articles?sub_category_id=12&keyword='],
+    ['articles, search', (s: HomeRemoteDataSourceImpl) => s.getArticles(new GetArticlesParams(12, 'sleep')), '/article/articles?sub_category_id=12&keyword=sleep'],
+  ])('requests %s', async (_label, call, path) => {
+    const { source, get } = sourceAnswering(async () => ok([]));
+    await call(source);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0][0]).toBe(path);
+    // The client's own headers decide the token; the source passes none.
+    expect(get.mock.calls[0][1]?.token).toBeUndefined();
+  });
+
+  it('returns the parsed reply in order', async () => {
+    const { source } = sourceAnswering(async () => ok([articleJson(2), articleJson(1)]));
+    const reply = await source.getArticles(new GetArticlesParams(12));
+    expect(reply.data.map((a) => a.id)).toEqual([2, 1]);
+    const home = sourceAnswering(async () => ok([categoryJson(1)]));
+    expect((await home.source.getHomeData(new GetHomeDataParams(''))).data[0].name).toBe('Category 1');
+  });
+
+  it.each([
+    ['a refusal carries the server message unchanged', async () => ({ success: false, message: 'Not allowed' }), new ServerException('Not allowed')],
+    ['a refusal with an empty message keeps it empty', async () => ({ success: false, message: '' }), new ServerException('')],
+    ['a client failure keeps its message', async () => Promise.reject(new ServerException('لا يوجد اتصال بالانترنت')), new ServerException('لا يوجد اتصال بالانترنت')],
+  ])('%s', async (_label, answer, expected) => {
+    const { source } = sourceAnswering(answer);
+    const error = await source.getHomeData(new GetHomeDataParams('')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).message).toBe(expected.message);
+  });
+
+  it.each([
+    ['a refusal without a message', { success: false }],
+    ['a reply that is not an object', 'oops'],
+    ['a success without data', { success: true }],
+  ])('rejects %s as a malformed reply', async (_label, body) => {
+    const { source } = sourceAnswering(async () => body);
+    await expect(source.getSubCategory(new GetSubCategoriesParams(1, ''))).rejects.toBeInstanceOf(
+      ParseException,
+    );
+  });
+});

@@ -1,0 +1,63 @@
+// Catalogue calls to the content server; every failure leaves here as an exception.
+import { ServerException } from '../../../../core/error/exceptions';
+import { ApiBaseHelper } from '../../../../core/util/api_basehelper';
+import type { GetArticlesParams } from '../../domain/params/get_articles_params';
+import type { GetHomeDataParams } from '../../domain/params/get_home_data_params';
+import type { GetSubCategoriesParams } from '../../domain/params/get_sub_categories_params';
+import { GetArticleResponse } from '../models/get_article_response';
+import { GetHomeDataResponse } from '../models/get_home_data_response';
+import { asObject, reqBool, reqString } from '../models/json_reader';
+import { SubCategoriesResponse } from '../models/sub_categories_response';
+
+export abstract class HomeRemoteDataSource {
+  abstract getHomeData(params: GetHomeDataParams): Promise<GetHomeDataResponse>;
+  abstract getSubCategory(params: GetSubCategoriesParams): Promise<SubCategoriesResponse>;
+  abstract getArticles(params: GetArticlesParams): Promise<GetArticleResponse>;
+}
+
+/** A search text as one query value: spaces, "&" and Arabic letters stay inside it. */
+const q = (value: string): string => encodeURIComponent(value);
+
+export function homeDataPath(params: GetHomeDataParams): string {
+  return `/category/main-categories?keyword=${q(params.keyword)}`;
+}
+
+export function subCategoriesPath(params: GetSubCategoriesParams): string {
+  return `/category/sub-categories?parent_category=${params.categoryId}&keyword=${q(params.keyword)}`;
+}
+
+export function articlesPath(params: GetArticlesParams): string {
+  const base = `/article/articles?sub_category_id=${params.subCategoryId}`;
+  return params.keyword === undefined ? base : `${base}&keyword=${q(params.keyword)}`;
+}
+
+export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
+  constructor(private readonly api: ApiBaseHelper) {
+    super();
+  }
+
+  getHomeData(params: GetHomeDataParams): Promise<GetHomeDataResponse> {
+    return this.fetch(homeDataPath(params), GetHomeDataResponse.fromJson);
+  }
+
+  getSubCategory(params: GetSubCategoriesParams): Promise<SubCategoriesResponse> {
+    return this.fetch(subCategoriesPath(params), SubCategoriesResponse.fromJson);
+  }
+
+  getArticles(params: GetArticlesParams): Promise<GetArticleResponse> {
+    return this.fetch(articlesPath(params), GetArticleResponse.fromJson);
+  }
+
+  private async fetch<T>(path: string, parse: (json: unknown) => T): Promise<T> {
+    let reply: unknown;
+    try {
+      reply = await this.api.get(path);
+    } catch (error) {
+      if (error instanceof ServerException) throw new ServerException(error.message);
+      throw error;
+    }
+    const json = asObject(reply, 'reply');
+    if (reqBool(json, 'success')) return parse(json);
+    throw new ServerException(reqString(json, 'message'));
+  }
+}

@@ -1,0 +1,94 @@
+// The first screen after login: the main categories with a search box.
+import React, { useEffect } from 'react';
+import { Pressable } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
+import { h, w } from '../../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../../core/constant/images';
+import { tr, useLanguage } from '../../../../core/services/language';
+import { appNavigator } from '../../../../core/util/sl';
+import { AppImage } from '../../../../core/widgets/app_image';
+import { AppScaffold } from '../../../../core/widgets/app_scaffold';
+import { HomeSimmer } from '../../../../core/widgets/custom_shimmer';
+import { useTextController } from '../../../../core/widgets/text_controller';
+import { showToast } from '../../../../core/widgets/toasts';
+import type { MainCategories } from '../../data/models/main_categories';
+import { HomeCubit } from '../cubit/home/home_cubit';
+import {
+  GetHomeDataError,
+  GetHomeDataLoadingState,
+  GetHomeDataSuccess,
+} from '../cubit/home/home_state';
+import { HomeGrid } from '../widgets/home_grid';
+import { NoData } from '../widgets/no_data';
+import { SearchHeader } from '../widgets/search_header';
+
+export function HomeScreen(_props: { params?: undefined }) {
+  useLanguage();
+  const cubit = useBloc(HomeCubit);
+  const state = useBlocState(HomeCubit);
+  const search = useTextController();
+
+  useEffect(() => {
+    void cubit.fGetHomeFirst();
+  }, [cubit]);
+
+  useBlocListener(HomeCubit, (next) => {
+    if (next instanceof GetHomeDataError) showToast(next.message);
+  });
+
+  const onHomeItemClicked = (category: MainCategories) => {
+    void appNavigator().push('SubSectionsScreen', { id: category.id, name: category.name });
+  };
+
+  const onChanged = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed) cubit.fGetHomeData({ search: trimmed });
+    else void cubit.fGetHomeFirst();
+  };
+
+  const onSubmitted = (text: string) => {
+    if (text) cubit.fGetHomeData({ search: text.trim() });
+    else void cubit.fGetHomeFirst();
+  };
+
+  let placeholder: React.ReactElement | null = null;
+  let categories: readonly MainCategories[] = [];
+  if (state instanceof GetHomeDataLoadingState) placeholder = <HomeSimmer />;
+  else if (state instanceof GetHomeDataSuccess) {
+    categories = state.data;
+    if (categories.length === 0) placeholder = <NoData />;
+  }
+
+  return (
+    <AppScaffold
+      showTitle={false}
+      showBack={false}
+      centerTitle
+      action={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="more"
+          testID="home-more"
+          onPress={() => void appNavigator().push('MoreScreen')}
+          style={{ paddingHorizontal: w(25) }}
+        >
+          <AppImage source={AppImages.more} width={h(25)} height={h(25)} />
+        </Pressable>
+      }
+      header={
+        <SearchHeader
+          controller={search}
+          hintText={tr('search')}
+          onChanged={onChanged}
+          onSubmitted={onSubmitted}
+        />
+      }
+      headerFlex={2}
+      bodyFlex={14}
+      body={
+        <HomeGrid categories={categories} placeholder={placeholder} onTap={onHomeItemClicked} />
+      }
+    />
+  );
+}

@@ -1,0 +1,89 @@
+// The articles of one sub-category, with a search box and a way back home.
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+
+import { useBloc, useBlocState } from '../../../../core/bloc';
+import { h, w } from '../../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../../core/constant/images';
+import { tr, useLanguage } from '../../../../core/services/language';
+import { appNavigator } from '../../../../core/util/sl';
+import { AppImage } from '../../../../core/widgets/app_image';
+import { AppScaffold } from '../../../../core/widgets/app_scaffold';
+import { SubCatShimmer } from '../../../../core/widgets/custom_shimmer';
+import { useTextController } from '../../../../core/widgets/text_controller';
+import type { Article } from '../../data/models/article';
+import type { SubCategories } from '../../data/models/sub_categories';
+import { GetArticlesCubit } from '../cubit/get_articles/get_articles_cubit';
+import { GetArticlesLoadingState } from '../cubit/get_articles/get_articles_state';
+import { NoData } from '../widgets/no_data';
+import { SearchHeader } from '../widgets/search_header';
+import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
+
+const openArticle = (article: Article) => {
+  void appNavigator().push('ArticleScreen', { article });
+};
+
+export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: SubCategories } }) {
+  useLanguage();
+  const { subCategory } = params;
+  const cubit = useBloc(GetArticlesCubit);
+  const state = useBlocState(GetArticlesCubit);
+  const search = useTextController();
+
+  useEffect(() => {
+    cubit.fGetArticles(subCategory.id);
+  }, [cubit, subCategory.id]);
+
+  const onChanged = (text: string) => {
+    if (text) cubit.fGetArticles(subCategory.id, { search: text.trim() });
+    else cubit.fGetArticles(subCategory.id);
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: Article }) => <SubSectionsDSetailsCard article={item} onTap={openArticle} />,
+    [],
+  );
+
+  let body: React.ReactElement;
+  if (state instanceof GetArticlesLoadingState) body = <SubCatShimmer />;
+  else if (cubit.articles.length === 0) body = <NoData />;
+  else
+    body = (
+      <FlatList
+        testID="articles-list"
+        data={cubit.articles as Article[]}
+        // A new list object after every fetch; the state itself carries no data.
+        extraData={state}
+        keyExtractor={(a) => String(a.id)}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    );
+
+  return (
+    <AppScaffold
+      title={subCategory.name}
+      showTitle
+      showBack
+      centerTitle={false}
+      action={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="home"
+          testID="articles-home"
+          onPress={() => void appNavigator().pushReplacement()}
+          style={{ paddingHorizontal: w(25) }}
+        >
+          <AppImage source={AppImages.home} width={h(25)} height={h(25)} />
+        </Pressable>
+      }
+      header={
+        <SearchHeader controller={search} hintText={tr('search_article')} onChanged={onChanged} />
+      }
+      headerFlex={2}
+      bodyFlex={14}
+      body={<View style={{ flex: 1, paddingVertical: 10 }}>{body}</View>}
+    />
+  );
+}

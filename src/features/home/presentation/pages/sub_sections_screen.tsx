@@ -1,0 +1,80 @@
+// The sub-categories of one main category, with a search box.
+import React, { useEffect } from 'react';
+import { FlatList } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
+import { r } from '../../../../core/constant/dimenssions/screenutil';
+import { tr, useLanguage } from '../../../../core/services/language';
+import { appNavigator } from '../../../../core/util/sl';
+import { AppScaffold } from '../../../../core/widgets/app_scaffold';
+import { SubCatShimmer } from '../../../../core/widgets/custom_shimmer';
+import { useTextController } from '../../../../core/widgets/text_controller';
+import { showToast } from '../../../../core/widgets/toasts';
+import type { SubCategories } from '../../data/models/sub_categories';
+import { GetSubCategoriesCubit } from '../cubit/get_sub_categories/get_sub_categories_cubit';
+import {
+  GetSubCategoriesError,
+  GetSubCategoriesLoadingState,
+  GetSubCategoriesSuccess,
+} from '../cubit/get_sub_categories/get_sub_categories_state';
+import { NoData } from '../widgets/no_data';
+import { SearchHeader } from '../widgets/search_header';
+import { SubSectionCard } from '../widgets/sub_section_card';
+
+export function SubSectionsScreen({ params }: { params: { id: number; name: string } }) {
+  useLanguage();
+  const { id, name } = params;
+  const cubit = useBloc(GetSubCategoriesCubit);
+  const state = useBlocState(GetSubCategoriesCubit);
+  const search = useTextController();
+
+  useEffect(() => {
+    cubit.fGetSubCategories(id);
+  }, [cubit, id]);
+
+  useBlocListener(GetSubCategoriesCubit, (next) => {
+    if (next instanceof GetSubCategoriesError) showToast(next.message);
+  });
+
+  const onItemClick = (subCategory: SubCategories) => {
+    void appNavigator().push('SubSectionsDSetailsScreen', { subCategory });
+  };
+
+  const onChanged = (text: string) => {
+    if (text) cubit.fGetSubCategories(id, { search: text.trim() });
+    else cubit.fGetSubCategories(id);
+  };
+
+  let body: React.ReactElement | null = null;
+  if (state instanceof GetSubCategoriesLoadingState) body = <SubCatShimmer />;
+  else if (state instanceof GetSubCategoriesSuccess) {
+    body =
+      state.data.length === 0 ? (
+        <NoData />
+      ) : (
+        <FlatList
+          testID="sub-sections-list"
+          data={state.data as SubCategories[]}
+          keyExtractor={(s) => String(s.id)}
+          bounces
+          contentContainerStyle={{ paddingVertical: r(16) }}
+          renderItem={({ item }) => (
+            <SubSectionCard name={item.name} onTap={() => onItemClick(item)} />
+          )}
+        />
+      );
+  }
+
+  return (
+    <AppScaffold
+      title={name}
+      showTitle
+      showBack
+      centerTitle
+      header={<SearchHeader controller={search} hintText={tr('search')} onChanged={onChanged} />}
+      headerFlex={2}
+      bodyFlex={14}
+      body={body}
+    />
+  );
+}

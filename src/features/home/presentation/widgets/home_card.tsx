@@ -1,0 +1,46 @@
+// One main category in the home grid.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { h, r } from '../../../../core/constant/dimenssions/screenutil';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { AppImage } from '../../../../core/widgets/app_image';
+import { WidgetRipple } from '../../../../core/widgets/widget_ripple';
+
+export const HomeCard = memo(function HomeCard({
+  image,
+  name,
+  onTap,
+}: {
+  image: string;
+  name: string;
+  onTap: () => void;
+}) {
+  return (
+    <WidgetRipple rippleColor={AppColors.ripple} onTap={onTap}>
+      <View style={[styles.tile, { borderRadius: r(10) }]}>
+        <AppImage source={{ uri: image }} width={h(60)} height={h(60)} />
+        <Text
+          style={[TextStyles.textViewRegular15, styles.name]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {name}
+        </Text>
+      </View>
+    </WidgetRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: AppColors.beige,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  name: { color: AppColors.dark, textAlign: 'center', marginVertical: 2 },
+});

@@ -1,0 +1,62 @@
+// The main categories as a virtualised grid of square cells; it also scrolls the home body.
+import React, { useCallback, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { screenWidth, w } from '../../../../core/constant/dimenssions/screenutil';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { tr, useLanguage } from '../../../../core/services/language';
+import { writingDirectionStyle } from '../../../../core/widgets/direction';
+import type { MainCategories } from '../../data/models/main_categories';
+import { HomeCard } from './home_card';
+
+const COLUMNS = 3;
+const GAP = 7;
+
+export function HomeGrid({
+  categories,
+  placeholder,
+  onTap,
+}: {
+  categories: readonly MainCategories[];
+  /** Shown under the title in place of the grid (loading, empty list, nothing). */
+  placeholder: React.ReactElement | null;
+  onTap: (category: MainCategories) => void;
+}) {
+  const language = useLanguage();
+  // Until the first layout, the body is the screen minus the scaffold's side insets.
+  const [width, setWidth] = useState(() => screenWidth() - 2 * w(25));
+  const cell = Math.max(0, (width - GAP * (COLUMNS - 1)) / COLUMNS);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+
+  const header = (
+    <Text style={[TextStyles.textViewBold20, styles.title, writingDirectionStyle(language)]}>
+      {tr('main_sections')}
+    </Text>
+  );
+
+  return (
+    <FlatList
+      testID="home-grid"
+      onLayout={onLayout}
+      data={placeholder ? [] : (categories as MainCategories[])}
+      key={`grid-${COLUMNS}`}
+      numColumns={COLUMNS}
+      keyExtractor={(c) => String(c.id)}
+      bounces
+      ListHeaderComponent={header}
+      ListFooterComponent={placeholder}
+      columnWrapperStyle={{ gap: GAP, marginBottom: GAP }}
+      initialNumToRender={18}
+      renderItem={({ item }) => (
+        <View style={{ width: cell, height: cell }}>
+          <HomeCard image={item.category_image} name={item.name} onTap={() => onTap(item)} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: AppColors.dark, marginVertical: 10 },
+});

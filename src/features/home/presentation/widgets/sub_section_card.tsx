@@ -1,0 +1,61 @@
+// One sub-category: a brown bar with the logo, the name and a forward arrow.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { h, r, w } from '../../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../../core/constant/images';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { useLanguage } from '../../../../core/services/language';
+import { AppImage } from '../../../../core/widgets/app_image';
+import { WidgetRipple } from '../../../../core/widgets/widget_ripple';
+import { arrowTurn } from './arrow_turn';
+
+export const SubSectionCard = memo(function SubSectionCard({
+  name,
+  onTap,
+}: {
+  name: string;
+  onTap: () => void;
+}) {
+  const language = useLanguage();
+  return (
+    <View style={styles.outer}>
+      <WidgetRipple rippleColor={AppColors.brownDark} onTap={onTap}>
+        <View style={[styles.bar, { height: h(60), borderRadius: r(10) }]}>
+          <View style={styles.start}>
+            <AppImage
+              source={AppImages.smallLogo}
+              width={w(28)}
+              height={w(28)}
+              style={{ marginHorizontal: w(15) }}
+            />
+            <Text style={[TextStyles.textViewRegular16, styles.name]} numberOfLines={1}>
+              {name}
+            </Text>
+          </View>
+          <AppImage
+            testID="sub-section-arrow"
+            source={AppImages.leftArrow}
+            width={w(16)}
+            height={w(16)}
+            tintColor={AppColors.white}
+            style={[{ marginHorizontal: w(15) }, arrowTurn(language)]}
+          />
+        </View>
+      </WidgetRipple>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { marginVertical: 5 },
+  bar: {
+    backgroundColor: AppColors.brown,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  start: { flexDirection: 'row', alignItems: 'center', flex: 1, overflow: 'hidden' },
+  name: { color: AppColors.white, flexShrink: 1 },
+});

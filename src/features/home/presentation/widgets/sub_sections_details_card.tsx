@@ -1,0 +1,63 @@
+// One article in the list of a sub-category: title, the start of the body, "read more".
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { r, w } from '../../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../../core/constant/images';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { tr, useLanguage } from '../../../../core/services/language';
+import { AppImage } from '../../../../core/widgets/app_image';
+import type { Article } from '../../data/models/article';
+import { arrowTurn } from './arrow_turn';
+
+export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
+  article,
+  onTap,
+}: {
+  article: Article;
+  onTap: (article: Article) => void;
+}) {
+  const language = useLanguage();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onTap(article)}
+      style={[styles.card, { borderRadius: r(10), padding: w(15) }]}
+    >
+      <Text style={[TextStyles.textViewRegular16, styles.dark]}>{article.name}</Text>
+      <Text
+        style={[TextStyles.textViewRegular12, styles.dark, styles.gap]}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+      >
+        {article.content}
+      </Text>
+      <View style={styles.follow}>
+        <Text style={[TextStyles.textViewRegular14, styles.brown]}>{tr('follow_to_article')}</Text>
+        <AppImage
+          testID="article-arrow"
+          source={AppImages.leftArrow}
+          width={w(15)}
+          height={w(15)}
+          tintColor={AppColors.brown}
+          style={[{ marginStart: 5 }, arrowTurn(language)]}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.beige,
+    marginVertical: 5,
+    alignItems: 'stretch',
+  },
+  dark: { color: AppColors.dark },
+  brown: { color: AppColors.brown },
+  gap: { marginVertical: 10 },
+  follow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});
