@@ -14,3 +14,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 (
   Image as unknown as { getSize: (uri: string) => Promise<{ width: number; height: number }> }
 ).getSize = () => Promise.resolve({ width: 100, height: 100 });
+
+// expo-font pulls in expo-asset, whose bundle-origin module does not resolve under Jest.
+jest.mock('expo-font', () => ({
+  loadAsync: jest.fn(() => Promise.resolve()),
+  isLoaded: jest.fn(() => true),
+  useFonts: jest.fn(() => [true, null]),
+}));

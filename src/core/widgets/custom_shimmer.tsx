@@ -137,7 +137,11 @@ export function SettingsShimmer() {
         {[0, 1, 2, 3, 4].map((i) => (
           // Absolute left/right insets on purpose: the staircase looks the same in both
           // reading directions. The bar takes the screen's width less its insets.
-          <View key={i} style={[styles.settingsRow, { paddingLeft: 10 + 25 * i }]}>
+          <View
+            key={i}
+            testID="shimmer-row"
+            style={[styles.settingsRow, { paddingLeft: 10 + 25 * i }]}
+          >
             <ShimmerBox width="100%" height={h(20)} radius={25} lag={i / 5} />
           </View>
         ))}

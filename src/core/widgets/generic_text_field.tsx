@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { sp } from '../constant/dimenssions/screenutil';
 import { AppColors } from '../constant/values/colors';
-import { fontFamilyFor } from '../constant/fonts';
+import { fontFamilyFor } from '../constant/font_families';
 import { toAsciiDigits } from './arabic_number_formatter';
 import { FieldFrame, type FieldIcon } from './field_frame';
 import { useFormField } from './form';

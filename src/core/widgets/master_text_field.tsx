@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { sp } from '../constant/dimenssions/screenutil';
-import { fontFamilyFor } from '../constant/fonts';
+import { fontFamilyFor } from '../constant/font_families';
 import { AppImages } from '../constant/images';
 import { AppColors } from '../constant/values/colors';
 import { tr } from '../services/language';

@@ -1,7 +1,7 @@
 // The app-wide theme as plain React Native style values that screens and widgets read.
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { fontFamilyFor } from '../fonts';
+import { fontFamilyFor } from '../font_families';
 import { AppColors } from '../values/colors';
 import { SizeConfig } from '../values/size_config';
 import { AppTextStyles } from '../values/text_styles';

@@ -3,7 +3,7 @@
 import type { TextStyle } from 'react-native';
 
 import { sp } from '../dimenssions/design_scale';
-import { fontFamilyFor, type FontWeight } from '../fonts';
+import { fontFamilyFor, type FontWeight } from '../font_families';
 import { AppColors } from './colors';
 
 // The weight is carried by the family name (one font file per weight), so no fontWeight is set:
