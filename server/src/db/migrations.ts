@@ -1,0 +1,122 @@
+// Numbered schema steps. Never edit a released step: add the next number instead.
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts',
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        verified INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      -- Only SHA-256 hashes of bearer tokens are kept.
+      CREATE TABLE tokens (
+        hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX tokens_user ON tokens(user_id);
+      -- One live code per e-mail and purpose; a confirmed reset code opens a short window.
+      CREATE TABLE codes (
+        email TEXT NOT NULL,
+        purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        tries_left INTEGER NOT NULL,
+        confirmed_at INTEGER,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (email, purpose)
+      );
+    `,
+  },
+  {
+    version: 2,
+    name: 'catalogue',
+    sql: `
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        parent_id INTEGER NOT NULL DEFAULT 0,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        image TEXT NOT NULL DEFAULT '',
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX categories_parent ON categories(parent_id, position, id);
+      CREATE TABLE articles (
+        id INTEGER PRIMARY KEY,
+        sub_category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        content_ar TEXT NOT NULL,
+        content_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX articles_sub ON articles(sub_category_id, position, id);
+      CREATE TABLE recordings (
+        id INTEGER PRIMARY KEY,
+        article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL DEFAULT '',
+        name_en TEXT NOT NULL DEFAULT '',
+        file TEXT NOT NULL,
+        position INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX recordings_article ON recordings(article_id, position, id);
+      -- Trigram index over the normalised names and bodies (both languages).
+      CREATE VIRTUAL TABLE article_search USING fts5(
+        search_text, content='articles', content_rowid='id', tokenize='trigram'
+      );
+      CREATE TRIGGER articles_ai AFTER INSERT ON articles BEGIN
+        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+      CREATE TRIGGER articles_ad AFTER DELETE ON articles BEGIN
+        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+      END;
+      CREATE TRIGGER articles_au AFTER UPDATE OF search_text ON articles BEGIN
+        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+    `,
+  },
+  {
+    version: 3,
+    name: 'site',
+    sql: `
+      CREATE TABLE pages (
+        id INTEGER PRIMARY KEY,
+        type TEXT NOT NULL UNIQUE,
+        content_ar TEXT NOT NULL,
+        content_en TEXT NOT NULL,
+        image TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE contacts (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        whatsapp TEXT NOT NULL DEFAULT '',
+        instagram TEXT NOT NULL DEFAULT '',
+        facebook TEXT NOT NULL DEFAULT '',
+        snapchat TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE contact_messages (
+        id INTEGER PRIMARY KEY,
+        user_name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        message TEXT NOT NULL,
+        language TEXT NOT NULL,
+        user_id INTEGER,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+];

@@ -1,0 +1,117 @@
+// Every text the server says to a user, in both languages.
+import type { Lang } from './language.ts';
+
+const table = {
+  invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },
+  bodyTooLarge: { ar: 'حجم الطلب أكبر من المسموح', en: 'The request is too large' },
+  fieldRequired: { ar: 'الحقل {field} مطلوب', en: 'The {field} field is required' },
+  fieldTooLong: {
+    ar: 'الحقل {field} أطول من المسموح ({max} حرفًا)',
+    en: 'The {field} field is too long (at most {max} characters)',
+  },
+  fieldNotNumber: {
+    ar: 'الحقل {field} يجب أن يكون رقمًا',
+    en: 'The {field} field must be a number',
+  },
+  invalidEmail: { ar: 'البريد الإلكتروني غير صحيح', en: 'The e-mail address is not valid' },
+  passwordTooShort: {
+    ar: 'كلمة المرور يجب ألا تقل عن 8 أحرف',
+    en: 'The password must have at least 8 characters',
+  },
+  passwordMismatch: { ar: 'كلمتا المرور غير متطابقتين', en: 'The passwords do not match' },
+  emailTaken: {
+    ar: 'هذا البريد الإلكتروني مسجل بالفعل',
+    en: 'This e-mail address is already registered',
+  },
+  wrongCredentials: {
+    ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+    en: 'The e-mail address or the password is wrong',
+  },
+  loginSuccess: { ar: 'تم تسجيل الدخول بنجاح', en: 'Logged in successfully' },
+  loginNotVerified: {
+    ar: 'لم يتم تأكيد البريد الإلكتروني بعد',
+    en: 'The e-mail address is not confirmed yet',
+  },
+  registerSuccess: {
+    ar: 'تم إنشاء الحساب، أرسلنا كود التأكيد إلى بريدك الإلكتروني',
+    en: 'Account created. We sent a confirmation code to your e-mail',
+  },
+  codeSent: { ar: 'تم إرسال الكود إلى بريدك الإلكتروني', en: 'The code was sent to your e-mail' },
+  forgetSent: {
+    ar: 'إذا كان هذا البريد مسجلًا لدينا فقد أرسلنا إليه كود الاستعادة',
+    en: 'If this e-mail address is registered, a reset code has been sent to it',
+  },
+  codeWrong: {
+    ar: 'الكود غير صحيح، المحاولات المتبقية: {left}',
+    en: 'The code is wrong. Tries left: {left}',
+  },
+  codeExpired: {
+    ar: 'انتهت صلاحية الكود، اطلب كودًا جديدًا',
+    en: 'The code has expired. Please ask for a new one',
+  },
+  codeExhausted: {
+    ar: 'تجاوزت عدد المحاولات المسموح، اطلب كودًا جديدًا',
+    en: 'Too many wrong tries. Please ask for a new code',
+  },
+  codeMissing: {
+    ar: 'لا يوجد كود بانتظار التأكيد لهذا البريد، اطلب كودًا جديدًا',
+    en: 'There is no code waiting for this e-mail. Please ask for a new one',
+  },
+  codeAccepted: { ar: 'تم تأكيد الكود بنجاح', en: 'The code is confirmed' },
+  accountVerified: { ar: 'تم تأكيد الحساب بنجاح', en: 'Your account is confirmed' },
+  resetNotAllowed: {
+    ar: 'يجب تأكيد كود الاستعادة أولًا (صالح لمدة 10 دقائق)',
+    en: 'Please confirm a reset code first (it is valid for 10 minutes)',
+  },
+  passwordChanged: { ar: 'تم تغيير كلمة المرور بنجاح', en: 'Your password has been changed' },
+  loggedOut: { ar: 'تم تسجيل الخروج بنجاح', en: 'You have been logged out' },
+  accountDeleted: { ar: 'تم حذف الحساب بنجاح', en: 'Your account has been deleted' },
+  unauthenticated: {
+    ar: 'غير مصرح، سجل الدخول من جديد',
+    en: 'Unauthenticated. Please log in again',
+  },
+  tooManyRequests: {
+    ar: 'محاولات كثيرة، حاول مرة أخرى بعد {seconds} ثانية',
+    en: 'Too many attempts. Please try again in {seconds} seconds',
+  },
+  pageNotFound: { ar: 'الصفحة المطلوبة غير موجودة', en: 'This page does not exist' },
+  pageTypeInvalid: {
+    ar: 'نوع الصفحة غير معروف',
+    en: 'Unknown page type. Use about_app, privacy_policy, about_owner_app or terms',
+  },
+  messageSent: {
+    ar: 'تم إرسال رسالتك بنجاح، شكرًا لتواصلك',
+    en: 'Thank you, your message has been sent',
+  },
+  notFound: { ar: 'العنوان المطلوب غير موجود', en: 'This address does not exist' },
+  serverError: {
+    ar: 'حدث خطأ في الخادم، حاول مرة أخرى',
+    en: 'Something went wrong. Please try again',
+  },
+  appleStatus: { ar: 'تم بنجاح', en: 'Done' },
+  ok: { ar: 'تم بنجاح', en: 'Done' },
+} as const;
+
+const fieldNames: Record<string, { ar: string; en: string }> = {
+  name: { ar: 'الاسم', en: 'name' },
+  email: { ar: 'البريد الإلكتروني', en: 'e-mail' },
+  password: { ar: 'كلمة المرور', en: 'password' },
+  password_confirmation: { ar: 'تأكيد كلمة المرور', en: 'password confirmation' },
+  code: { ar: 'الكود', en: 'code' },
+  user_name: { ar: 'الاسم', en: 'name' },
+  message: { ar: 'الرسالة', en: 'message' },
+  keyword: { ar: 'كلمة البحث', en: 'keyword' },
+  type: { ar: 'نوع الصفحة', en: 'type' },
+  parent_category: { ar: 'القسم الرئيسي', en: 'parent_category' },
+  sub_category_id: { ar: 'القسم الفرعي', en: 'sub_category_id' },
+};
+
+export type MessageKey = keyof typeof table;
+
+export function t(lang: Lang, key: MessageKey, vars: Record<string, string | number> = {}): string {
+  return table[key][lang].replace(/\{(\w+)\}/g, (_, name: string) => {
+    const value = vars[name];
+    if (name === 'field' && typeof value === 'string') return fieldNames[value]?.[lang] ?? value;
+    return value === undefined ? '' : String(value);
+  });
+}

@@ -1,0 +1,22 @@
+// The address that media links are built on.
+import type { FastifyRequest } from 'fastify';
+
+const SAFE_HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
+
+/** PUBLIC_URL when set; otherwise the address the request came to, so any port works. */
+export function publicBase(req: FastifyRequest, publicUrl: string | undefined): string {
+  if (publicUrl) return publicUrl;
+  const host = req.headers.host ?? '';
+  // A forged Host header must not be able to inject anything but a host name into links.
+  const safe = SAFE_HOST.test(host) ? host : `127.0.0.1:${req.socket.localPort ?? 8080}`;
+  return `${req.protocol}://${safe}`;
+}
+
+export const MEDIA_PREFIX = '/api/v1/media/';
+
+/** A stored media reference (a file under the media folder or an absolute address) as a link. */
+export function mediaUrl(base: string, stored: string): string {
+  if (stored === '') return '';
+  if (/^https?:\/\//i.test(stored)) return stored;
+  return base + MEDIA_PREFIX + stored.split('/').map(encodeURIComponent).join('/');
+}

@@ -1,0 +1,93 @@
+// Static pages, contacts and the contact form under /main.
+import type { FastifyInstance } from 'fastify';
+import { bearerToken, TokenStore } from '../auth/tokens.ts';
+import type { Db } from '../db/database.ts';
+import { ApiError, langOf } from '../http/errors.ts';
+import { emailField, field, readForm } from '../http/form.ts';
+import { t } from '../http/messages.ts';
+import { mediaUrl, publicBase } from '../http/public_url.ts';
+import { pick } from '../catalogue/catalogue_store.ts';
+
+export const PAGE_TYPES = ['about_app', 'privacy_policy', 'about_owner_app', 'terms'] as const;
+
+interface PageRow {
+  id: number;
+  type: string;
+  content_ar: string;
+  content_en: string;
+  image: string;
+}
+
+interface ContactRow {
+  id: number;
+  whatsapp: string;
+  instagram: string;
+  facebook: string;
+  snapchat: string;
+}
+
+export async function siteRoutes(
+  app: FastifyInstance,
+  deps: {
+    db: Db;
+    publicUrl?: string;
+    now: () => number;
+    limit: (max: number, minutes: number) => object;
+  },
+): Promise<void> {
+  const { db } = deps;
+  const tokens = new TokenStore(db);
+  const page = db.prepare(
+    'SELECT id, type, content_ar, content_en, image FROM pages WHERE type = ?',
+  );
+  const contacts = db.prepare(
+    'SELECT id, whatsapp, instagram, facebook, snapchat FROM contacts WHERE id = 1',
+  );
+  const saveMessage = db.prepare(
+    `INSERT INTO contact_messages (user_name, email, message, language, user_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+
+  app.get('/main/setting', async (req) => {
+    const lang = langOf(req);
+    const type = (req.query as Record<string, unknown>).type;
+    if (typeof type !== 'string' || type.trim() === '')
+      throw new ApiError('fieldRequired', { field: 'type' });
+    if (!(PAGE_TYPES as readonly string[]).includes(type)) throw new ApiError('pageTypeInvalid');
+    const row = page.get(type) as PageRow | undefined;
+    if (!row) throw new ApiError('pageNotFound');
+    return {
+      success: true,
+      message: t(lang, 'ok'),
+      data: {
+        id: row.id,
+        image: mediaUrl(publicBase(req, deps.publicUrl), row.image),
+        content: pick(lang, row.content_ar, row.content_en),
+        type: row.type,
+      },
+    };
+  });
+
+  app.get('/main/contact', async (req) => {
+    const row = (contacts.get() as ContactRow | undefined) ?? {
+      id: 1,
+      whatsapp: '',
+      instagram: '',
+      facebook: '',
+      snapchat: '',
+    };
+    return { success: true, message: t(langOf(req), 'ok'), data: row };
+  });
+
+  app.post('/main/send-message', { config: deps.limit(5, 10) }, async (req) => {
+    const lang = langOf(req);
+    const form = await readForm(req);
+    const userName = field(form, 'user_name', { max: 100 });
+    const email = emailField(form);
+    const message = field(form, 'message', { max: 5000 });
+    const token = bearerToken(req);
+    const userId = token ? (tokens.userOf(token) ?? null) : null;
+    saveMessage.run(userName, email, message, lang, userId, deps.now());
+    return { success: true, message: t(lang, 'messageSent') };
+  });
+}
