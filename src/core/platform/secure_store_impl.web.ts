@@ -1,0 +1,74 @@
+// The web's secure store: AES-GCM ciphertext in localStorage under a key kept in IndexedDB.
+import { log } from '../util/log';
+import { SecureStore } from './secure_store';
+import { MemorySecureStore, WebCryptoSecureStore } from './web_crypto_store';
+
+const DB_NAME = 'velmora-keys';
+const DB_STORE = 'keys';
+const KEY_ID = 'session';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  return request(req);
+}
+
+/** Loads the page's key, creating it once; the key cannot be exported, only used. */
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const found = await request<CryptoKey | undefined>(
+      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+    );
+    if (found) return found;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // `add` fails if another tab stored its key first; then that key wins.
+    try {
+      await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, KEY_ID));
+      return key;
+    } catch {
+      const winner = await request<CryptoKey | undefined>(
+        db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+      );
+      if (!winner) throw new Error('the session key could not be stored');
+      return winner;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+export function createSecureStore(): SecureStore {
+  const hasCrypto =
+    typeof crypto !== 'undefined' &&
+    crypto.subtle !== undefined &&
+    typeof indexedDB !== 'undefined' &&
+    typeof localStorage !== 'undefined';
+  if (!hasCrypto) {
+    log('secure store: WebCrypto unavailable; the session lasts only as long as this page');
+    return new MemorySecureStore();
+  }
+  let key: Promise<CryptoKey> | null = null;
+  return new WebCryptoSecureStore(
+    crypto.subtle,
+    (n) => crypto.getRandomValues(new Uint8Array(n)),
+    () => {
+      key ??= loadOrCreateKey().catch((error: unknown) => {
+        key = null;
+        throw error;
+      });
+      return key;
+    },
+    localStorage,
+  );
+}
