@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setClipboard } from '../../../../core/platform/clipboard';
+import { setShareSheet } from '../../../../core/platform/share';
+import { Right } from '../../../../core/usecases/usecases';
+import { setLogSink } from '../../../../core/util/log';
+import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
+import { appConfig } from '../../../../core/config';
+import { AppleStatusData, AppleStatusResult } from '../../../auth/data/models/apple_status_result';
+import { LogoutLoading, LogoutError } from '../../../auth/presentation/cubit/logout/logout_state';
+import { settingsWorld } from '../../test_support/settings_world';
+import { LogoutSheet } from '../widgets/session_sheets';
+import { ShareAppSheet } from '../widgets/share_app_sheet';
+import { MoreScreen } from './more_screen';
+
+jest.mock('../../../../core/widgets/toasts', () => ({
+  showToast: jest.fn(),
+  showErorrToast: jest.fn(),
+  showSucessToast: jest.fn(),
+}));
+
+const COMMON = [
+  'share_app',
+  'contact_us',
+  'about_app',
+  'about_owner_app',
+  'terms',
+  'privacy',
+  'language',
+];
+
+function rows(): string[] {
+  return screen
+    .queryAllByTestId(/^more-/)
+    .map((node) => String(node.props.testID).slice('more-'.length))
+    .filter((id) => id !== 'home');
+}
+
+const statusWith = (flag: boolean | undefined) =>
+  new AppleStatusResult(true, new AppleStatusData(true, flag));
+
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(null));
+beforeEach(() => jest.clearAllMocks());
+
+describe('MoreScreen rows', () => {
+  it.each([
+    ['a user allowed to delete', 'user', statusWith(true), [...COMMON, 'delete_account', 'logout']],
+    ['a user with "status_apple" false', 'user', statusWith(false), [...COMMON, 'logout']],
+    ['a user without "status_apple"', 'user', statusWith(undefined), [...COMMON, 'logout']],
+    ['a user before the flag is answered', 'user', null, [...COMMON, 'logout']],
+    ['a guest', 'guest', statusWith(true), [...COMMON, 'login']],
+    ['a visitor with no session', 'visitor', statusWith(true), [...COMMON, 'login']],
+  ] as const)('for %s', async (_, who, status, expected) => {
+    const world = settingsWorld();
+    if (who === 'user') world.autoLogin.emitHasUser();
+    if (who === 'guest') world.autoLogin.emitGuest();
+    if (status) {
+      world.authRepo.getAppleStatus.mockResolvedValue(Right(status));
+      await world.appleStatus.fAppleStatus();
+    } else {
+      void world.appleStatus.fAppleStatus();
+    }
+    world.render(<MoreScreen />);
+    expect(rows()).toEqual(expected);
+  });
+
+  it('adds the deletion row when the flag arrives after the page opened', async () => {
+    const world = settingsWorld();
+    world.autoLogin.emitHasUser();
+    let answer!: (r: ReturnType<typeof Right<AppleStatusResult>>) => void;
+    world.authRepo.getAppleStatus.mockReturnValue(new Promise((res) => (answer = res)));
+    const asking = world.appleStatus.fAppleStatus();
+    world.render(<MoreScreen />);
+    expect(rows()).not.toContain('delete_account');
+    await act(async () => {
+      answer(Right(statusWith(true)));
+      await asking;
+    });
+    expect(rows()).toContain('delete_account');
+  });
+
+  it('opens what each row names', () => {
+    const world = settingsWorld();
+    world.render(<MoreScreen />);
+    fireEvent.press(screen.getByTestId('more-language'));
+    fireEvent.press(screen.getByTestId('more-login'));
+    fireEvent.press(screen.getByTestId('more-share_app'));
+    fireEvent.press(screen.getByTestId('more-home'));
+    expect(world.navigator.push.mock.calls).toEqual([
+      ['ChangeLangScreen', { isArabic: true }],
+      ['LoginScreen'],
+      ['ShareAppSheet'],
+    ]);
+    expect(world.navigator.pushReplacement).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ShareAppSheet', () => {
+  afterEach(() => {
+    setClipboard(null);
+    setShareSheet(null);
+  });
+
+  it('copies exactly the store link and says so', async () => {
+    const copied: string[] = [];
+    setClipboard({ setString: async (text) => (copied.push(text), true) });
+    settingsWorld().render(<ShareAppSheet />);
+    await act(async () => fireEvent.press(screen.getByTestId('copy-ios')));
+    expect(copied).toEqual([appConfig.iosLink]);
+    expect(showSucessToast).toHaveBeenCalledWith('copied_to_clipboard');
+  });
+
+  it('reports a refused copy instead of claiming success', async () => {
+    setClipboard({ setString: async () => false });
+    settingsWorld().render(<ShareAppSheet />);
+    await act(async () => fireEvent.press(screen.getByTestId('copy-android')));
+    expect(showSucessToast).not.toHaveBeenCalled();
+    expect(showErorrToast).toHaveBeenCalledWith('error_please_try_again');
+  });
+
+  it('shares the store link with the label as title', async () => {
+    const share = jest.fn(async () => 'shared' as const);
+    setShareSheet({ share });
+    settingsWorld().render(<ShareAppSheet />);
+    await act(async () => fireEvent.press(screen.getByTestId('share-android')));
+    expect(share).toHaveBeenCalledWith({
+      title: 'Android_link',
+      message: 'share_velmora',
+      url: appConfig.androidLink,
+    });
+  });
+});
+
+describe('LogoutSheet', () => {
+  it('shows the busy indicator instead of "yes" while logging out; "no" still closes', () => {
+    const world = settingsWorld();
+    world.render(<LogoutSheet />);
+    expect(screen.getByText('logout_account_message')).toBeTruthy();
+    fireEvent.press(screen.getByText('yes'));
+    expect(world.authRepo.logout).toHaveBeenCalledTimes(1);
+    expect(world.logout.state).toBeInstanceOf(LogoutLoading);
+    expect(screen.queryByText('yes')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    fireEvent.press(screen.getByText('no'));
+    expect(world.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error toast and gives "yes" back when logout fails', () => {
+    const world = settingsWorld();
+    world.render(<LogoutSheet />);
+    act(() => {
+      world.logout.emit(new LogoutLoading());
+      world.logout.emit(new LogoutError('please try again later'));
+    });
+    expect(showErorrToast).toHaveBeenCalledWith('please try again later');
+    expect(screen.getByText('yes')).toBeTruthy();
+  });
+});
