@@ -1,25 +1,216 @@
 // Entry point: start-up in order, then the application frame and its root view.
+import { useIsFocused } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import {
+  AppState,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { AppStack } from './app_stack';
-import { Bloc } from './core/bloc';
+import { Bloc, MultiBlocProvider, useBloc, useBlocState } from './core/bloc';
+import { useScreenUtil } from './core/constant/dimenssions/screenutil';
+import { useAppFonts } from './core/constant/fonts';
+import { MaterialAppTheme } from './core/constant/styles/material_app_theme';
+import { SizeConfig } from './core/constant/values/size_config';
+import { exitApp, onBackPress } from './core/platform/back_button';
 import { BlocObserverService } from './core/services/bloc_observer_service';
-import { initLanguage, tr } from './core/services/language';
-import { appNavigator, ServiceLocator } from './injection_container';
+import {
+  currentLanguage,
+  deviceLanguage,
+  initLanguage,
+  setLanguage,
+  tr,
+  useLanguage,
+} from './core/services/language';
+import { log } from './core/util/log';
+import { appNavigator, dioHelper } from './core/util/sl';
+import { applyDocumentDirection, dirProps, rtlStyle } from './core/widgets/direction';
+import { showToast, ToastHost } from './core/widgets/toasts';
+import { LoginScreen } from './features/auth/presentation/pages/login_screen';
+import { authBlocs } from './features/auth/presentation/auth_blocs';
+import { AutoLoginCubit } from './features/home/presentation/cubit/auto_login/auto_login_cubit';
+import {
+  AutoLoginGuest,
+  AutoLoginHasUser,
+  AutoLoginNoUser,
+  AutoLoginSeenIntro,
+  type AutoLoginState,
+} from './features/home/presentation/cubit/auto_login/auto_login_state';
+import { homeBlocs } from './features/home/presentation/home_blocs';
+import { HomeScreen } from './features/home/presentation/pages/home_screen';
+import { IntroScreen } from './features/home/presentation/pages/intro_screen';
+import { SplashScreen } from './features/home/presentation/pages/splash_screen';
+import { settingsBlocs } from './features/settings/presentation/settings_blocs';
+import { ServiceLocator } from './injection_container';
 
-/** Placeholder root view until the real one lands. */
-export function Velmora() {
+export type FirstScreen = 'home' | 'intro' | 'login' | 'splash';
+
+/** What the root shows for each session state, and the developer-log line that goes with it. */
+export function firstScreenFor(state: AutoLoginState | unknown): {
+  screen: FirstScreen;
+  logLine?: string;
+} {
+  if (state instanceof AutoLoginHasUser || state instanceof AutoLoginGuest) {
+    return { screen: 'home', logLine: 'AutoLoginHasUser======' };
+  }
+  if (state instanceof AutoLoginNoUser) return { screen: 'intro' };
+  if (state instanceof AutoLoginSeenIntro) {
+    return { screen: 'login', logLine: 'AutoLoginNoUser======' };
+  }
+  return { screen: 'splash', logLine: 'Splash=====' };
+}
+
+/** How close a second back press on the root must follow the first to close the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** The root's double-press rule: a press within 2 seconds (inclusive) of a refused one exits. */
+export class BackPressGuard {
+  private lastRefused: number | null = null;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** True when this press may close the app. */
+  press(): boolean {
+    const time = this.now();
+    if (this.lastRefused !== null && time - this.lastRefused <= EXIT_WINDOW_MS) return true;
+    this.lastRefused = time;
+    return false;
+  }
+}
+
+/** Active only while the root is the top route; other routes keep their own back handling. */
+function useBackPressGuard(): void {
+  const focused = useIsFocused();
+  const guard = useRef<BackPressGuard | null>(null);
+  useEffect(() => {
+    if (!focused) return undefined;
+    guard.current ??= new BackPressGuard();
+    const g = guard.current;
+    return onBackPress(() => {
+      if (g.press()) {
+        exitApp();
+        return true;
+      }
+      showToast(tr('click_again_to_exit'));
+      return true;
+    });
+  }, [focused]);
+}
+
+/** A tap that no control takes closes the on-screen keyboard. */
+function isTextInputTarget(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = event.nativeEvent.target as unknown as { tagName?: string } | null;
+  const tag = target?.tagName?.toUpperCase();
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{tr('start')}</Text>
+    <View
+      style={styles.fill}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={(event) => {
+        if (!isTextInputTarget(event)) Keyboard.dismiss();
+      }}
+    >
+      {children}
     </View>
   );
 }
 
+function FirstScreenView({ screen }: { screen: FirstScreen }) {
+  switch (screen) {
+    case 'home':
+      return <HomeScreen />;
+    case 'intro':
+      return <IntroScreen />;
+    case 'login':
+      return <LoginScreen />;
+    case 'splash':
+      return <SplashScreen />;
+  }
+}
+
+/** The root view: starts the start-up login and shows the first screen from the session state. */
+export function Velmora() {
+  const { width, height } = useScreenUtil();
+  SizeConfig.init(width, height);
+  const autoLogin = useBloc(AutoLoginCubit);
+  const state = useBlocState(AutoLoginCubit);
+  const started = useRef(false);
+  useBackPressGuard();
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      log(`${next}======stateeeeeeeeeeeeeeeeeee`);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return undefined;
+    started.current = true;
+    const task = setTimeout(() => void autoLogin.fAutoLogin(), 0);
+    return () => clearTimeout(task);
+  }, [autoLogin]);
+
+  const { screen, logLine } = firstScreenFor(state);
+  useEffect(() => {
+    if (logLine) log(logLine);
+  }, [state, logLine]);
+
+  return (
+    <KeyboardDismissArea>
+      <FirstScreenView screen={screen} />
+    </KeyboardDismissArea>
+  );
+}
+
+const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs];
+
+/** The application frame: scaling, fonts, providers, reading direction and the navigator. */
 export function MyApp() {
-  return <AppStack navigator={appNavigator()} root={Velmora} />;
+  const { width, height } = useScreenUtil();
+  SizeConfig.init(width, height);
+  const fontsReady = useAppFonts();
+  const language = useLanguage();
+
+  useEffect(() => {
+    applyDocumentDirection(language);
+  }, [language]);
+
+  useEffect(() => {
+    const task = setTimeout(() => {
+      const code = currentLanguage();
+      log(`locale${code}`);
+      log(`deviceLocale${deviceLanguage()}`);
+      void setLanguage(code);
+      dioHelper().updateLocalInHeaders(code);
+    }, 0);
+    return () => clearTimeout(task);
+  }, []);
+
+  // Nothing is drawn before the fonts, so no screen flashes in a fallback face.
+  if (!fontsReady) return <View style={styles.blank} />;
+
+  const theme = MaterialAppTheme.mainThemeData();
+  return (
+    <MultiBlocProvider providers={allBlocs}>
+      <View
+        style={[styles.fill, { backgroundColor: theme.pageBackground }, rtlStyle(language)]}
+        {...dirProps(language)}
+      >
+        <AppStack navigator={appNavigator()} root={Velmora} />
+        <ToastHost />
+      </View>
+    </MultiBlocProvider>
+  );
 }
 
 export async function main(): Promise<void> {
@@ -28,3 +219,8 @@ export async function main(): Promise<void> {
   Bloc.observer = new BlocObserverService();
   registerRootComponent(MyApp);
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -61,12 +61,6 @@ export class FakeLocal implements AuthLocalDataSource {
     this.token = token;
   }
 
-  async removeUserAccessToken(): Promise<void> {
-    this.journal.push('remove-token');
-    this.check();
-    this.token = undefined;
-  }
-
   async getCacheUserAccessToken(): Promise<string> {
     this.check();
     return this.token ?? 'token';

@@ -18,6 +18,13 @@ function setup(...answers: unknown[]) {
   return { api, remote: new AuthRemoteDataSourceImpl(api) };
 }
 
+interface Expected {
+  method: string;
+  path: string;
+  fields?: string[];
+  token?: string;
+}
+
 describe('AuthRemoteDataSourceImpl requests', () => {
   it.each([
     [
@@ -81,7 +88,9 @@ describe('AuthRemoteDataSourceImpl requests', () => {
       (r: AuthRemoteDataSourceImpl) => r.appleStatus('tk'),
       { method: 'GET', path: '/auth/client/apple-status', token: 'tk' },
     ],
-  ])('%s sends the right method, path, field order and token', async (_n, call, expected) => {
+  ] as [string, (r: AuthRemoteDataSourceImpl) => Promise<unknown>, Expected][])(
+    '%s sends the right method, path, field order and token',
+    async (_n, call, expected) => {
     const { api, remote } = setup(ok);
     await call(remote);
     const sent = api.sent[0];

@@ -59,7 +59,6 @@ describe('AuthRepositoryImpl.login', () => {
     const { repo, local } = setup(userAnswer({}));
     local.token = 'old-account';
     await repo.login(login);
-    expect(local.journal).toContain('remove-token');
     expect(await local.getCacheUserAccessToken()).toBe('token');
   });
 

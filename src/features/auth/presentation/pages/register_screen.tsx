@@ -1,0 +1,124 @@
+// Registration: name, e-mail and password; the e-mail is then confirmed with a code.
+import React from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
+import { h } from '../../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../../core/constant/images';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { tr, useLanguage } from '../../../../core/services/language';
+import { Validator } from '../../../../core/util/validator';
+import { appNavigator } from '../../../../core/util/sl';
+import { AppImage } from '../../../../core/widgets/app_image';
+import { writingDirectionStyle } from '../../../../core/widgets/direction';
+import { Form, useFormKey } from '../../../../core/widgets/form';
+import { GenericTextField } from '../../../../core/widgets/generic_text_field';
+import { Loading } from '../../../../core/widgets/loading';
+import { MainButton } from '../../../../core/widgets/main_button';
+import { MasterTextField } from '../../../../core/widgets/master_text_field';
+import { useTextController } from '../../../../core/widgets/text_controller';
+import { showErorrToast } from '../../../../core/widgets/toasts';
+import { RegisterCubit } from '../cubit/register/register_cubit';
+import {
+  RegisterErrorState,
+  RegisterLoodingState,
+  RegisterSuccessState,
+} from '../cubit/register/register_state';
+import { AuthPage } from '../widgets/auth_page';
+import { TextLink } from '../widgets/text_link';
+
+export function RegisterScreen(_props: { params?: undefined }) {
+  const language = useLanguage();
+  const name = useTextController();
+  const email = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const formKey = useFormKey();
+  const register = useBloc(RegisterCubit);
+  const state = useBlocState(RegisterCubit);
+
+  useBlocListener(RegisterCubit, (s) => {
+    if (s instanceof RegisterErrorState) {
+      showErorrToast(s.message);
+    } else if (s instanceof RegisterSuccessState) {
+      // The address the server registered is the one to confirm; the typed one stands in
+      // only when the answer names none.
+      const confirmed = s.response.data?.email || email.text;
+      void appNavigator().push('ConfirmOtpWidget', { email: confirmed, isVerifyAccount: true });
+    }
+  });
+
+  const onRegister = () => {
+    Keyboard.dismiss();
+    void register.fRegister(email.text, formKey, name.text, password.text, confirmation.text);
+  };
+
+  return (
+    <AuthPage testID="register-screen">
+      <View style={{ height: h(120) }} />
+      <AppImage source={AppImages.logo} width={147} height={62} accessibilityLabel="Velmora" />
+      <View style={{ height: 80 }} />
+      <Text style={[TextStyles.textViewBold22, styles.title, writingDirectionStyle(language)]}>
+        {tr('register')}
+      </Text>
+      <View style={{ height: h(15) }} />
+      <Form formKey={formKey}>
+        <GenericTextField
+          controller={name}
+          hintText={tr('full_name')}
+          prefixIcon={AppImages.person}
+          keyboardType="default"
+          validator={Validator.name}
+          testID="register-name"
+        />
+        <View style={{ height: h(15) }} />
+        <GenericTextField
+          controller={email}
+          hintText={tr('email')}
+          prefixIcon={AppImages.mail}
+          keyboardType="email-address"
+          validator={Validator.email}
+          testID="register-email"
+        />
+        <View style={{ height: h(15) }} />
+        <MasterTextField
+          controller={password}
+          hintText={tr('password')}
+          prefixIcon={AppImages.pass}
+          validator={Validator.password}
+          testID="register-password"
+        />
+        <View style={{ height: h(15) }} />
+        <MasterTextField
+          controller={confirmation}
+          hintText={tr('confirm_password')}
+          prefixIcon={AppImages.pass}
+          validator={(value) => Validator.confirmPassword(value, password.text)}
+          onSubmitted={onRegister}
+          testID="register-confirmation"
+        />
+      </Form>
+      <View style={{ height: 90 }} />
+      <View style={styles.buttonArea}>
+        {state instanceof RegisterLoodingState ? (
+          <Loading />
+        ) : (
+          <MainButton text={tr('register')} onPressed={onRegister} testID="register-button" />
+        )}
+      </View>
+      <View style={{ height: 30 }} />
+      <TextLink
+        lead={tr('have_account')}
+        link={tr('login')}
+        onPress={() => appNavigator().pop()}
+        testID="login-link"
+      />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: AppColors.dark },
+  buttonArea: { minHeight: 53, justifyContent: 'center' },
+});

@@ -1,0 +1,77 @@
+// Four round cells for the e-mail code, always left to right, Arabic-Indic digits made ASCII.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { toAsciiDigits } from '../../../../core/widgets/arabic_number_formatter';
+import { dirProps, rtlStyle } from '../../../../core/widgets/direction';
+import { useFormField } from '../../../../core/widgets/form';
+import { useControllerText, type TextController } from '../../../../core/widgets/text_controller';
+import { Validator } from '../../../../core/util/validator';
+
+export const CODE_LENGTH = 4;
+
+export function CodeCells({
+  controller,
+  onSubmitted,
+}: {
+  controller: TextController;
+  onSubmitted?: () => void;
+}) {
+  const value = useControllerText(controller);
+  const { error, onUserEdit } = useFormField(controller, Validator.defaultValidator);
+  return (
+    <View>
+      <View style={rtlStyle('ltr')} {...dirProps('ltr')}>
+        <CodeField
+          value={value}
+          onChangeText={(raw) => {
+            const next = toAsciiDigits(raw).slice(0, CODE_LENGTH);
+            controller.setText(next);
+            onUserEdit(next);
+          }}
+          cellCount={CODE_LENGTH}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          onSubmitEditing={onSubmitted}
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          accessibilityLabel="code"
+          testID="otp-input"
+          rootStyle={styles.root}
+          renderCell={({ index, symbol, isFocused }) => (
+            <View
+              key={index}
+              style={[styles.cell, isFocused && styles.focused, error !== null && styles.invalid]}
+            >
+              <Text style={[TextStyles.textViewBold20, styles.digit]}>
+                {symbol || (isFocused ? <Cursor /> : null)}
+              </Text>
+            </View>
+          )}
+        />
+      </View>
+      {error !== null && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flexDirection: 'row', justifyContent: 'space-between' },
+  cell: {
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    borderWidth: 2,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focused: { borderColor: AppColors.brown },
+  invalid: { borderColor: AppColors.errorRed },
+  digit: { color: AppColors.dark, textAlign: 'center' },
+  error: { color: AppColors.errorRed, marginTop: 8, textAlign: 'center', fontSize: 13 },
+});

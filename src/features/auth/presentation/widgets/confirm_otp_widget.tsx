@@ -1,0 +1,203 @@
+// The code sheet: confirm the 4-digit e-mail code, or ask for a new one after the countdown.
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
+import { h } from '../../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../../core/constant/images';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { tr, useLanguage } from '../../../../core/services/language';
+import { appNavigator } from '../../../../core/util/sl';
+import { AppImage } from '../../../../core/widgets/app_image';
+import { dirProps, rtlStyle } from '../../../../core/widgets/direction';
+import { Form, useFormKey } from '../../../../core/widgets/form';
+import { Loading } from '../../../../core/widgets/loading';
+import { MainButton } from '../../../../core/widgets/main_button';
+import { useTextController } from '../../../../core/widgets/text_controller';
+import { TimerCubit } from '../../../../core/widgets/timer_cubit';
+import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
+import { AutoLoginCubit } from '../../../home/presentation/cubit/auto_login/auto_login_cubit';
+import { ResensdOtpCubit } from '../cubit/resend_otp/resend_otp_cubit';
+import {
+  ResendOtpError,
+  ResendOtpLoading,
+  ResendOtpSuccess,
+} from '../cubit/resend_otp/resend_otp_state';
+import { SubmitOtpCubit } from '../cubit/submit_otp/submit_otp_cubit';
+import {
+  SubmitOtpError,
+  SubmitOtpLoading,
+  SubmitOtpSuccess,
+} from '../cubit/submit_otp/submit_otp_state';
+import { CodeCells } from './code_cells';
+
+export const REGISTERED_TEXT = 'تم التسجيل بنجاح';
+export const CODE_SENT_TO_TEXT = 'تم ارسال الكود الى ';
+export const ENTER_CODE_TEXT = 'من فضلك ادخل الكود هنا';
+
+export interface ConfirmOtpParams {
+  email: string;
+  /** True when the code confirms a new account; false on the way to a new password. */
+  isVerifyAccount: boolean;
+}
+
+/** This sheet's own countdown, made and started with the sheet and closed with it. */
+function useSheetTimer(): TimerCubit {
+  const [timer] = useState(() => new TimerCubit());
+  useEffect(() => {
+    timer.startTimer();
+    return () => void timer.close();
+  }, [timer]);
+  useSyncExternalStore(
+    (onChange) => timer.subscribe(onChange),
+    () => timer.state,
+  );
+  return timer;
+}
+
+/** Any way back out of the sheet returns to the first screen. */
+function useBackToFirstScreen(): void {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        event.preventDefault();
+        appNavigator().popToFrist();
+      }),
+    [navigation],
+  );
+}
+
+export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
+  const { email, isVerifyAccount } = params;
+  const language = useLanguage();
+  const code = useTextController();
+  const formKey = useFormKey();
+  const timer = useSheetTimer();
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const submit = useBloc(SubmitOtpCubit);
+  const resend = useBloc(ResensdOtpCubit);
+  const autoLogin = useBloc(AutoLoginCubit);
+  const submitState = useBlocState(SubmitOtpCubit);
+  const resendState = useBlocState(ResensdOtpCubit);
+  useBackToFirstScreen();
+
+  useBlocListener(SubmitOtpCubit, (state) => {
+    if (state instanceof SubmitOtpError) {
+      showErorrToast(state.message);
+    } else if (state instanceof SubmitOtpSuccess) {
+      if (isVerifyAccount) {
+        showSucessToast(REGISTERED_TEXT);
+        appNavigator().popToFrist();
+        autoLogin.emitSeenIntro();
+      } else {
+        void appNavigator().push('CreateNewPasswordScreen', { email });
+      }
+    }
+  });
+
+  useBlocListener(ResensdOtpCubit, (state) => {
+    if (state instanceof ResendOtpError) {
+      showErorrToast(state.message);
+    } else if (state instanceof ResendOtpSuccess) {
+      timer.startTimer();
+      showSucessToast(tr('code_send_success'));
+    }
+  });
+
+  const onConfirm = () => void submit.fsubmitOtp(code.text, email, formKey);
+  const onResend = () => {
+    if (timer.counter !== 0) {
+      showErorrToast(tr('please_wait'));
+      return;
+    }
+    refresh();
+    void resend.fResensdOtp(email);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={rtlStyle(language)}
+      {...dirProps(language)}
+    >
+      <View style={[styles.box, { height: h(550) }]} testID="otp-sheet">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <AppImage source={AppImages.otp} width={120} height={120} style={styles.picture} />
+          <Text style={[TextStyles.textViewBold18, styles.dark]}>
+            {CODE_SENT_TO_TEXT}
+            {email}
+          </Text>
+          <View style={{ height: 10 }} />
+          <View style={styles.promptRow}>
+            <Text style={[TextStyles.textViewRegular16, styles.dark]}>{ENTER_CODE_TEXT}</Text>
+            <View {...dirProps('ltr')}>
+              <Text style={[TextStyles.textViewBold16, styles.brown]} testID="otp-countdown">
+                {timer.text}
+              </Text>
+            </View>
+          </View>
+          <View style={{ height: 40 }} />
+          <View style={styles.cells}>
+            <Form formKey={formKey}>
+              <CodeCells controller={code} onSubmitted={onConfirm} />
+            </Form>
+          </View>
+          <View style={{ height: 20 }} />
+          <View style={styles.buttonArea}>
+            {submitState instanceof SubmitOtpLoading ? (
+              <Loading />
+            ) : (
+              <MainButton text={tr('confirm')} onPressed={onConfirm} testID="otp-confirm" />
+            )}
+          </View>
+          <View style={{ height: 20 }} />
+          <View style={styles.buttonArea}>
+            {resendState instanceof ResendOtpLoading ? (
+              <Loading />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                onPress={onResend}
+                hitSlop={8}
+                style={styles.resend}
+                testID="otp-resend"
+              >
+                <Text style={[TextStyles.textViewMedium18, styles.brown]}>{tr('resend_code')}</Text>
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: AppColors.fieldFill,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  content: { padding: 20 },
+  picture: { alignSelf: 'center', marginBottom: 16 },
+  dark: { color: AppColors.dark },
+  brown: { color: AppColors.brown },
+  promptRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cells: { marginHorizontal: 30 },
+  buttonArea: { minHeight: 53, justifyContent: 'center' },
+  resend: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+});

@@ -1,0 +1,96 @@
+// The forgotten-password sheet: the e-mail address that the reset code goes to.
+import React from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
+import { h } from '../../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../../core/constant/images';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { tr, useLanguage } from '../../../../core/services/language';
+import { Validator } from '../../../../core/util/validator';
+import { appNavigator } from '../../../../core/util/sl';
+import { dirProps, rtlStyle, writingDirectionStyle } from '../../../../core/widgets/direction';
+import { Form, useFormKey } from '../../../../core/widgets/form';
+import { GenericTextField } from '../../../../core/widgets/generic_text_field';
+import { Loading } from '../../../../core/widgets/loading';
+import { MainButton } from '../../../../core/widgets/main_button';
+import { useTextController } from '../../../../core/widgets/text_controller';
+import { showErorrToast } from '../../../../core/widgets/toasts';
+import { ForgetPassCubit } from '../cubit/forget_pass/forget_pass_cubit';
+import {
+  ForgetPasswordError,
+  ForgetPasswordLoading,
+  ForgetPasswordSuccess,
+} from '../cubit/forget_pass/forget_pass_state';
+
+export function ForgetPassWidget(_props: { params?: undefined }) {
+  const language = useLanguage();
+  const email = useTextController();
+  const formKey = useFormKey();
+  const cubit = useBloc(ForgetPassCubit);
+  const state = useBlocState(ForgetPassCubit);
+
+  useBlocListener(ForgetPassCubit, (s) => {
+    if (s instanceof ForgetPasswordError) {
+      showErorrToast(s.message);
+    } else if (s instanceof ForgetPasswordSuccess) {
+      const typed = email.text;
+      appNavigator().pop();
+      void appNavigator().push('ConfirmOtpWidget', { email: typed, isVerifyAccount: false });
+    }
+  });
+
+  const onSend = () => {
+    if (!formKey.validate()) return;
+    void cubit.fForgetPassword(email.text);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={rtlStyle(language)}
+      {...dirProps(language)}
+    >
+      <View style={[styles.box, { minHeight: h(250) }]} testID="forget-sheet">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[TextStyles.textViewBold18, styles.dark, writingDirectionStyle(language)]}>
+            {tr('enter_email_for_code')}
+          </Text>
+          <View style={{ height: 20 }} />
+          <Form formKey={formKey}>
+            <GenericTextField
+              controller={email}
+              hintText={tr('email')}
+              prefixIcon={AppImages.mail}
+              keyboardType="email-address"
+              validator={Validator.email}
+              onSubmitted={onSend}
+              testID="forget-email"
+            />
+          </Form>
+          <View style={{ height: 35 }} />
+          <View style={styles.buttonArea}>
+            {state instanceof ForgetPasswordLoading ? (
+              <Loading />
+            ) : (
+              <MainButton text={tr('send')} onPressed={onSend} testID="forget-send" />
+            )}
+          </View>
+        </ScrollView>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+  dark: { color: AppColors.dark },
+  buttonArea: { minHeight: 53, justifyContent: 'center' },
+});

@@ -1,0 +1,32 @@
+// Shown while the stored user is logged in again; it has no controls of its own.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { h, screenWidth } from '../../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../../core/constant/images';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { AppImage } from '../../../../core/widgets/app_image';
+
+export function SplashScreen() {
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <View style={styles.center}>
+        <AppImage source={AppImages.logoGif} width={96} height={96} />
+        <AppImage source={AppImages.logo} width={147} height={62} accessibilityLabel="Velmora" />
+      </View>
+      <AppImage
+        source={AppImages.smallBackground}
+        width={screenWidth()}
+        height={h(180)}
+        contentFit="contain"
+        style={styles.bottom}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { alignSelf: 'center' },
+});
