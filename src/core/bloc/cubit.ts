@@ -39,7 +39,8 @@ export abstract class Cubit<S> {
   private _state: S;
   private _emitted = false;
   private _closed = false;
-  private readonly listeners = new Set<Listener<S>>();
+  // Typed without S so that a holder of any state stays assignable to Cubit<unknown>.
+  private readonly listeners = new Set<Listener<never>>();
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -67,7 +68,7 @@ export abstract class Cubit<S> {
     } catch (error) {
       this.addError(error);
     }
-    for (const listener of [...this.listeners]) {
+    for (const listener of [...this.listeners] as Listener<S>[]) {
       try {
         listener(next);
       } catch (error) {
