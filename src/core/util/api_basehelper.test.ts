@@ -1,0 +1,208 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ServerException } from '../error/exceptions';
+import { ApiBaseHelper, NO_CONNECTION_TEXT } from './api_basehelper';
+import { setLogSink } from './log';
+
+jest.mock('../services/language', () => ({
+  tr: (key: string) => (key === 'error_please_try_again' ? 'Please try again' : key),
+}));
+
+const TRY_AGAIN = 'Please try again';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+type Reply = { status: number; body?: string; type?: string } | 'hang';
+
+let server: http.Server;
+let baseUrl: string;
+let seen: Seen[] = [];
+let reply: Reply = { status: 200, body: '{"success":true}' };
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      if (reply === 'hang') return;
+      res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
+      res.end(reply.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const lines: string[] = [];
+beforeEach(() => {
+  seen = [];
+  lines.length = 0;
+  reply = { status: 200, body: '{"success":true,"data":[]}' };
+  setLogSink((l) => lines.push(l));
+});
+afterEach(() => setLogSink(null));
+
+function helper(timeoutMs?: number): ApiBaseHelper {
+  const h = new ApiBaseHelper({ baseUrl, timeoutMs });
+  h.dioInit();
+  return h;
+}
+
+async function failure(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ServerException);
+    return (error as ServerException).message;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('ApiBaseHelper headers', () => {
+  it('keeps a token from get for later gets, and drops it for a post without one', async () => {
+    const api = helper();
+    await api.get('/a', { token: 'abc' });
+    await api.get('/b');
+    await api.post({}, '/c');
+    await api.get('/d');
+    expect(seen.map((s) => s.headers.authorization)).toEqual([
+      'Bearer abc',
+      'Bearer abc',
+      undefined,
+      undefined,
+    ]);
+    expect(seen[0].url).toBe('/api/v1/a');
+  });
+
+  it('sends the chosen language on every request until it changes', async () => {
+    const api = helper();
+    api.updateLocalInHeaders('en');
+    await api.get('/a');
+    await api.post({ x: '1' }, '/b', { token: 't' });
+    api.updateLocalInHeaders('ar');
+    await api.get('/c');
+    expect(seen.map((s) => s.headers['accept-language'])).toEqual(['en', 'en', 'ar']);
+    expect(seen[1].headers.authorization).toBe('Bearer t');
+  });
+
+  it('gives each overlapping request the header set of the moment it started', async () => {
+    const api = helper();
+    const first = api.get('/a', { token: 'one' });
+    const second = api.get('/b', { token: 'two' });
+    await Promise.all([first, second]);
+    const byUrl = Object.fromEntries(seen.map((s) => [s.url, s.headers.authorization]));
+    expect(byUrl).toEqual({ '/api/v1/a': 'Bearer one', '/api/v1/b': 'Bearer two' });
+  });
+});
+
+describe('ApiBaseHelper post body', () => {
+  it('sends a multipart form with one part per field, in order', async () => {
+    await helper().post({ email: 'a@b.co', password: 'pw', count: 3 }, '/auth/client/login');
+    const { headers, body } = seen[0];
+    const boundary = /boundary=(.+)$/.exec(headers['content-type'] ?? '')?.[1];
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(boundary).toBeTruthy();
+    const names = [...body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['email', 'password', 'count']);
+    expect(body).toContain('\r\n\r\n3\r\n');
+    expect(Number(headers['content-length'])).toBe(Buffer.byteLength(body));
+  });
+
+  it('sends an empty form for no fields', async () => {
+    await helper().post({}, '/main/setting');
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0].body).toMatch(/^--.+--\r\n$/);
+  });
+});
+
+describe('ApiBaseHelper answers', () => {
+  const json = (status: number, body: unknown) => ({ status, body: JSON.stringify(body) });
+  const text = (status: number, body: string) => ({ status, body, type: 'text/plain' });
+
+  it.each<[string, Reply, string | 'ok']>([
+    ['200 envelope', json(200, { success: true }), 'ok'],
+    ['201 envelope', json(201, { success: true }), 'ok'],
+    ['400 with message', json(400, { message: 'E-mail taken' }), 'E-mail taken'],
+    ['400 without message', json(400, {}), TRY_AGAIN],
+    ['401 text', text(401, 'Unauthenticated.'), 'Unauthenticated.'],
+    ['403 text', text(403, 'Forbidden'), 'Forbidden'],
+    ['401 JSON without text', json(401, { error: 1 }), TRY_AGAIN],
+    ['422 with message', json(422, { message: 'Invalid' }), 'Invalid'],
+    ['204 no content', { status: 204 }, NO_CONNECTION_TEXT],
+    ['404', json(404, { message: 'gone' }), NO_CONNECTION_TEXT],
+    ['500', json(500, { message: 'boom' }), NO_CONNECTION_TEXT],
+    ['200 that is not JSON', text(200, '<html>'), TRY_AGAIN],
+  ])('post answered %s', async (_n, r, expected) => {
+    reply = r;
+    const call = helper().post({}, '/x');
+    if (expected === 'ok') await expect(call).resolves.toEqual({ success: true });
+    else expect(await failure(call)).toBe(expected);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['404 with message', json(404, { message: 'Not here' }), 'Not here'],
+    ['500 without message', json(500, {}), TRY_AGAIN],
+    ['401 text', text(401, 'Unauthenticated.'), TRY_AGAIN],
+    ['204 no content', { status: 204 }, NO_CONNECTION_TEXT],
+    ['400 with message', json(400, { message: 'Bad' }), 'Bad'],
+  ])('get answered %s', async (_n, r, expected) => {
+    reply = r;
+    expect(await failure(helper().get('/x'))).toBe(expected);
+  });
+
+  it('times out with the no-connection text', async () => {
+    reply = 'hang';
+    expect(await failure(helper(150).get('/slow'))).toBe(NO_CONNECTION_TEXT);
+    expect(await failure(helper(150).post({}, '/slow'))).toBe(NO_CONNECTION_TEXT);
+  });
+
+  it('reports a dead server as no connection, for get and post', async () => {
+    const dead = new ApiBaseHelper({ baseUrl: 'http://127.0.0.1:9/api/v1' });
+    dead.dioInit();
+    expect(await failure(dead.get('/x'))).toBe(NO_CONNECTION_TEXT);
+    expect(await failure(dead.post({}, '/x'))).toBe(NO_CONNECTION_TEXT);
+  });
+});
+
+describe('ApiBaseHelper log', () => {
+  it('logs paths, bodies and answers but never a password or token', async () => {
+    reply = json200({ success: true, data: { token: 'srv-token-999', name: 'Ali' } });
+    const api = helper();
+    await api.post({ email: 'a@b.co', password: 'hunter22' }, '/auth/client/login', {
+      token: 'bearer-secret-1',
+    });
+    await api.get('/profile', { token: 'bearer-secret-2' });
+    const all = lines.join('\n');
+    expect(all).toContain(`${baseUrl}/auth/client/login`);
+    expect(all).toContain('body \n');
+    expect(all).toContain('headers \n');
+    expect(all).toContain('Ali');
+    for (const secret of ['hunter22', 'srv-token-999', 'bearer-secret-1', 'bearer-secret-2']) {
+      expect(all).not.toContain(secret);
+    }
+  });
+
+  it('logs "no response" for a get that got none', async () => {
+    const dead = new ApiBaseHelper({ baseUrl: 'http://127.0.0.1:9/api/v1' });
+    dead.dioInit();
+    await failure(dead.get('/x'));
+    expect(lines).toContain('no response');
+  });
+});
+
+function json200(body: unknown): Reply {
+  return { status: 200, body: JSON.stringify(body) };
+}
