@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ServerFailure } from '../../../../core/error/failures';
 import { setLinks } from '../../../../core/platform/links';
+import { initLanguage, setLanguage } from '../../../../core/services/language';
 import { Left, Right, type Result } from '../../../../core/usecases/usecases';
 import { setLogSink } from '../../../../core/util/log';
 import { showToast } from '../../../../core/widgets/toasts';
@@ -16,6 +17,7 @@ import { loadAllStaticPages } from '../settings_blocs';
 import { AboutAppOwnerScreen } from './about_app_owner_acreen';
 import { AboutAppScreen } from './about_app_screen';
 import { PrivacyScreen } from './privacy_screen';
+import { TermsAndConditionsScreen } from './terms_screen';
 
 jest.mock('../../../../core/widgets/toasts', () => ({
   showToast: jest.fn(),
@@ -23,7 +25,10 @@ jest.mock('../../../../core/widgets/toasts', () => ({
   showSucessToast: jest.fn(),
 }));
 
-beforeAll(() => setLogSink(() => {}));
+beforeAll(async () => {
+  setLogSink(() => {});
+  await initLanguage();
+});
 afterAll(() => setLogSink(null));
 beforeEach(() => jest.clearAllMocks());
 
@@ -105,5 +110,19 @@ describe('information pages', () => {
     expect(screen.getByTestId('owner-image').props.source).toEqual(
       expect.arrayContaining([expect.objectContaining({ uri: 'https://cdn.example/owner.png' })]),
     );
+  });
+
+  it('fetches a page read in Arabic again once the app is in English', async () => {
+    const { world, answer } = withPendingPages();
+    await setLanguage('ar');
+    void world.settings.fGetSettings('terms');
+    await answer('terms', page('<p>الشروط</p>'));
+    await setLanguage('en');
+    world.render(<TermsAndConditionsScreen />);
+    expect(world.settingsRepo.getSettings).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('shimmer')).toBeTruthy();
+    await answer('terms', page('<p>Terms</p>'));
+    expect(screen.getByText('Terms')).toBeTruthy();
+    await setLanguage('ar');
   });
 });

@@ -1,5 +1,5 @@
 // The frame and content rules shared by the four information pages.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
@@ -51,6 +51,10 @@ export function useStaticPage(filter: SettingsFilter): {
       showToast(state.message);
     }
   });
+  // A text fetched before the reader switched the language comes again in the new one.
+  useEffect(() => {
+    void cubit.refreshForLanguage(filter);
+  }, [cubit, filter]);
   const status = cubit.statusOf(filter);
   const render = (loaded: () => React.ReactNode): React.ReactNode => {
     switch (status.kind) {

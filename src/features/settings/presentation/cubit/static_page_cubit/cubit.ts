@@ -1,5 +1,6 @@
 // Holds the four static pages' texts and the owner's picture; each page is fetched once.
 import { Cubit } from '../../../../../core/bloc';
+import { currentLanguage } from '../../../../../core/services/language';
 import { SettingsFilter, SettingsParams } from '../../../domain/entities/settings';
 import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
 import { settleRequest } from '../settle_request';
@@ -20,6 +21,8 @@ export type PageStatus =
 
 export class SettingsCubit extends Cubit<SettingsState> {
   private readonly pages = new Map<SettingsFilter, PageStatus>();
+  /** The language each stored text came in; the server answers in the asked language. */
+  private readonly fetchedIn = new Map<SettingsFilter, string>();
   aboutAppText = '';
   privacyPolicyText = '';
   aboutOwnerAppText = '';
@@ -73,12 +76,26 @@ export class SettingsCubit extends Cubit<SettingsState> {
 
   async fGetSettings(filter: SettingsFilter): Promise<void> {
     if (!this.dataIsNotEmpty(filter)) return;
+    await this.load(filter);
+  }
+
+  /** Fetches a page again when its text came in another language than the current one. */
+  async refreshForLanguage(filter: SettingsFilter): Promise<void> {
+    const language = this.fetchedIn.get(filter);
+    if (language === undefined || language === currentLanguage()) return;
+    if (this.statusOf(filter).kind === 'loading') return;
+    await this.load(filter);
+  }
+
+  private async load(filter: SettingsFilter): Promise<void> {
+    const language = currentLanguage();
     this.pages.set(filter, { kind: 'loading' });
     this.emit(new SettingsStateLoadingState());
     await settleRequest(
       () => this.settingsUsecase.call(new SettingsParams(filter)),
       (response) => {
         this.setStaticDataByFillter(response.data.content, filter, response.data.image);
+        this.fetchedIn.set(filter, language);
         this.pages.set(filter, { kind: 'loaded' });
         this.emit(new SettingsStateSuccessState());
       },
