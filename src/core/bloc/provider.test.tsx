@@ -67,9 +67,12 @@ describe('MultiBlocProvider', () => {
 
   it('closes the holders it created when it goes away', () => {
     const { providers } = setup();
-    let bloc: LazyCubit | null = null;
+    const grabbed: LazyCubit[] = [];
     function Grab() {
-      bloc = useBloc(LazyCubit);
+      const bloc = useBloc(LazyCubit);
+      React.useEffect(() => {
+        grabbed.push(bloc);
+      }, [bloc]);
       return null;
     }
     const view = render(
@@ -78,7 +81,7 @@ describe('MultiBlocProvider', () => {
       </MultiBlocProvider>,
     );
     view.unmount();
-    expect(bloc!.isClosed).toBe(true);
+    expect(grabbed[0].isClosed).toBe(true);
   });
 });
 

@@ -11,7 +11,10 @@ const Stack = createNativeStackNavigator();
 
 function mount() {
   const navigator = new AppNavigator();
-  const screen = (label: string) => () => <Text>{label}</Text>;
+  const screen = (label: string) =>
+    function Label() {
+      return <Text>{label}</Text>;
+    };
   render(
     <NavigationContainer
       ref={navigator.navigatorKey}
