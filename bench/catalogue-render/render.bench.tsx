@@ -47,15 +47,27 @@ const sub = SubCategories.fromJson({
   category_image: '',
 });
 
-async function once(text: string): Promise<number> {
+const now = (): number => Number(process.hrtime.bigint()) / 1e6;
+
+interface Run {
+  /** The client's JSON decoding of the reply body. */
+  decode: number;
+  /** Decoded reply → first cards committed (parse, holder, screen). */
+  draw: number;
+}
+
+async function once(text: string): Promise<Run> {
   let release!: () => void;
   let t0 = 0;
+  let t1 = 0;
   const api = {
     get: () =>
       new Promise((resolve) => {
         release = () => {
-          t0 = performance.now();
-          resolve(JSON.parse(text)); // the client's decoding is part of the reply's cost
+          t0 = now();
+          const body: unknown = JSON.parse(text);
+          t1 = now();
+          resolve(body);
         };
       }),
   } as unknown as ApiBaseHelper;
@@ -81,12 +93,13 @@ async function once(text: string): Promise<number> {
   });
   await act(async () => release());
   screen.getByText('Article 0');
-  const t1 = performance.now();
+  const t2 = now();
   view.unmount();
-  return t1 - t0;
+  return { decode: t1 - t0, draw: t2 - t1 };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
 
 it('reply to first cards', async () => {
   sl.allowReassignment = true;
@@ -95,23 +108,26 @@ it('reply to first cards', async () => {
     pop: jest.fn(),
   } as unknown as AppNavigator);
   const texts = new Map(SIZES.map((n) => [n, replyText(n)]));
-  await once(texts.get(100)!); // warm-up: module init, first render paths
+  for (let i = 0; i < 3; i++) await once(texts.get(100)!); // warm-up: module init, JIT
   const rows: string[] = [];
   let base = 0;
+  let baseTotal = 0;
   for (const n of SIZES) {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await once(texts.get(n)!));
-    const m = median(times);
-    if (n === SIZES[0]) base = m;
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await once(texts.get(n)!));
+    const draw = median(runs.map((r) => r.draw));
+    const decode = median(runs.map((r) => r.decode));
+    if (n === SIZES[0]) {
+      base = draw;
+      baseTotal = draw + decode;
+    }
     rows.push(
-      `N=${String(n).padStart(6)}  median ${m.toFixed(1).padStart(7)} ms  ` +
-        `min ${Math.min(...times)
-          .toFixed(1)
-          .padStart(7)} ms  ×${(m / base).toFixed(2)} of N=100  ` +
-        `(reply ${(texts.get(n)!.length / 1024).toFixed(0)} KiB)`,
+      `N=${String(n).padStart(6)}  decoded reply → first cards ${ms(draw)} (×${(draw / base).toFixed(2)})` +
+        `   + JSON decode ${ms(decode)} = ${ms(draw + decode)} (×${((draw + decode) / baseTotal).toFixed(2)})` +
+        `   reply ${(texts.get(n)!.length / 1024).toFixed(0)} KiB`,
     );
   }
   process.stdout.write(
-    `\ncatalogue-render: reply → first article cards drawn\n${rows.join('\n')}\n`,
+    `\ncatalogue-render (median of ${RUNS}; ratios against N=100 in this run)\n${rows.join('\n')}\n`,
   );
 }, 300_000);

@@ -57,7 +57,7 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
       throw error;
     }
     const json = asObject(reply, 'reply');
-    if (reqBool(json, 'success')) return parse(json);
-    throw new ServerException(reqString(json, 'message'));
+    if (reqBool(json.success, 'success')) return parse(json);
+    throw new ServerException(reqString(json.message, 'message'));
   }
 }

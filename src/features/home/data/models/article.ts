@@ -7,7 +7,6 @@ import {
   reqBool,
   reqInt,
   reqList,
-  reqObject,
   reqString,
 } from './json_reader';
 import { Category } from './main_categories';
@@ -22,9 +21,9 @@ export class ArticleSound {
   static fromJson(value: unknown): ArticleSound {
     const json = asObject(value, 'recording');
     return new ArticleSound(
-      optInt(json, 'id'),
-      optString(json, 'name'),
-      reqString(json, 'article_sound'),
+      optInt(json.id, 'id'),
+      optString(json.name, 'name'),
+      reqString(json.article_sound, 'article_sound'),
     );
   }
 
@@ -47,13 +46,13 @@ export class Article {
   static fromJson(value: unknown): Article {
     const json = asObject(value, 'article');
     return new Article(
-      reqInt(json, 'id'),
-      reqString(json, 'name'),
-      reqString(json, 'content'),
-      reqBool(json, 'status'),
-      reqObject(json, 'category', Category.fromJson),
-      reqObject(json, 'sub_category', Category.fromJson),
-      reqList(json, 'article_sound', ArticleSound.fromJson),
+      reqInt(json.id, 'id'),
+      reqString(json.name, 'name'),
+      reqString(json.content, 'content'),
+      reqBool(json.status, 'status'),
+      Category.fromJson(json.category),
+      Category.fromJson(json.sub_category),
+      reqList(json.article_sound, 'article_sound', ArticleSound.fromJson),
     );
   }
 

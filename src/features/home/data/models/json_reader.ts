@@ -1,4 +1,6 @@
-// Strict readers for decoded JSON replies: a missing, null or mistyped required key rejects the reply.
+// Strict readers for decoded JSON replies: a missing, null or mistyped required key rejects the
+// reply. They take the value itself (read with a plain property access by the model) and the key
+// only for the error text, so a reply of thousands of items parses in one cheap pass.
 
 /** A reply that does not have the shape its model expects. */
 export class ParseException extends Error {
@@ -17,44 +19,37 @@ export function asObject(value: unknown, what: string): JsonObject {
   return value as JsonObject;
 }
 
-export function reqInt(json: JsonObject, key: string): number {
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) {
+export function reqInt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new ParseException(`"${key}": expected an integer`);
   }
-  return v;
+  return value;
 }
 
-export function reqString(json: JsonObject, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') throw new ParseException(`"${key}": expected a text`);
-  return v;
+export function reqString(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw new ParseException(`"${key}": expected a text`);
+  return value;
 }
 
-export function reqBool(json: JsonObject, key: string): boolean {
-  const v = json[key];
-  if (typeof v !== 'boolean') throw new ParseException(`"${key}": expected a boolean`);
-  return v;
+export function reqBool(value: unknown, key: string): boolean {
+  if (typeof value !== 'boolean') throw new ParseException(`"${key}": expected a boolean`);
+  return value;
 }
 
-/** Missing or null gives `fallback`; any other type still rejects the reply. */
-export function optInt(json: JsonObject, key: string, fallback = 0): number {
-  return json[key] === undefined || json[key] === null ? fallback : reqInt(json, key);
+/** Missing or null gives 0; any other type still rejects the reply. */
+export function optInt(value: unknown, key: string): number {
+  return value === undefined || value === null ? 0 : reqInt(value, key);
 }
 
-export function optString(json: JsonObject, key: string, fallback = ''): string {
-  return json[key] === undefined || json[key] === null ? fallback : reqString(json, key);
-}
-
-export function reqObject<T>(json: JsonObject, key: string, build: (o: JsonObject) => T): T {
-  return build(asObject(json[key], `"${key}"`));
+/** Missing or null gives the empty text; any other type still rejects the reply. */
+export function optString(value: unknown, key: string): string {
+  return value === undefined || value === null ? '' : reqString(value, key);
 }
 
 /** A required array whose items are parsed in order; one bad item rejects the whole reply. */
-export function reqList<T>(json: JsonObject, key: string, build: (o: JsonObject) => T): T[] {
-  const v = json[key];
-  if (!Array.isArray(v)) throw new ParseException(`"${key}": expected an array`);
-  const out = new Array<T>(v.length);
-  for (let i = 0; i < v.length; i++) out[i] = build(asObject(v[i], `"${key}"[${i}]`));
+export function reqList<T>(value: unknown, key: string, build: (item: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new ParseException(`"${key}": expected an array`);
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) out.push(build(value[i]));
   return out;
 }

@@ -15,13 +15,13 @@ export class MainCategories {
   static fromJson(value: unknown): MainCategories {
     const json = asObject(value, 'category');
     return new MainCategories(
-      reqInt(json, 'id'),
-      reqInt(json, 'parent_id'),
-      reqString(json, 'name_ar'),
-      reqString(json, 'name_en'),
-      reqString(json, 'name'),
-      reqBool(json, 'status'),
-      reqString(json, 'category_image'),
+      reqInt(json.id, 'id'),
+      reqInt(json.parent_id, 'parent_id'),
+      reqString(json.name_ar, 'name_ar'),
+      reqString(json.name_en, 'name_en'),
+      reqString(json.name, 'name'),
+      reqBool(json.status, 'status'),
+      reqString(json.category_image, 'category_image'),
     );
   }
 
@@ -46,7 +46,7 @@ export class Category {
 
   static fromJson(value: unknown): Category {
     const json = asObject(value, 'category');
-    return new Category(reqInt(json, 'id'), reqString(json, 'name'));
+    return new Category(reqInt(json.id, 'id'), reqString(json.name, 'name'));
   }
 
   toJson(): JsonObject {

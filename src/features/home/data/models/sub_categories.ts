@@ -15,13 +15,13 @@ export class SubCategories {
   static fromJson(value: unknown): SubCategories {
     const json = asObject(value, 'sub-category');
     return new SubCategories(
-      reqInt(json, 'id'),
-      reqInt(json, 'parent_id'),
-      reqString(json, 'name_ar'),
-      reqString(json, 'name_en'),
-      reqString(json, 'name'),
-      reqBool(json, 'status'),
-      reqString(json, 'category_image'),
+      reqInt(json.id, 'id'),
+      reqInt(json.parent_id, 'parent_id'),
+      reqString(json.name_ar, 'name_ar'),
+      reqString(json.name_en, 'name_en'),
+      reqString(json.name, 'name'),
+      reqBool(json.status, 'status'),
+      reqString(json.category_image, 'category_image'),
     );
   }
 
