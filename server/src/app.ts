@@ -100,6 +100,10 @@ export async function buildApp(
       return sendRefusal(reply, lang, 'bodyTooLarge');
     }
     const status = error.statusCode ?? 500;
+    if (status === 416 || (status < 500 && !req.url.startsWith(API))) {
+      // Files keep their own status (a range past the end, a missing file).
+      return reply.code(status).send({ success: false, message: t(lang, 'invalidRequest') });
+    }
     if (status >= 400 && status < 500) {
       // Malformed JSON, a broken multipart body, an unknown content type …
       req.log.info({ code, err: error.message }, 'refused a malformed request');

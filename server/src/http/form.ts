@@ -17,13 +17,20 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
     const parts = req.parts({
       limits: { fieldSize: MAX_FIELD_BYTES, fields: MAX_FIELDS, files: 0, parts: MAX_FIELDS },
     });
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        part.file.resume();
-        continue;
+    try {
+      for await (const part of parts) {
+        if (part.type === 'file') {
+          part.file.resume();
+          continue;
+        }
+        if (part.valueTruncated) throw new ApiError('bodyTooLarge');
+        if (typeof part.value === 'string') form.set(part.fieldname, part.value);
       }
-      if (part.valueTruncated) throw new ApiError('bodyTooLarge');
-      if (typeof part.value === 'string') form.set(part.fieldname, part.value);
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      // A cut or garbled body: the parser's own errors would surface as 500.
+      const code = (error as { code?: string }).code ?? '';
+      throw new ApiError(/LIMIT|TOO_LARGE/.test(code) ? 'bodyTooLarge' : 'invalidRequest');
     }
     return form;
   }

@@ -1,0 +1,123 @@
+// Starts the server on a loopback port against a temporary database, and speaks to it like the app.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppExtras } from '../src/app.ts';
+import { readSettings, type Settings } from '../src/settings.ts';
+
+export interface TestServer {
+  base: string;
+  api: string;
+  app: FastifyInstance;
+  dir: string;
+  settings: Settings;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+export async function startServer(
+  overrides: Partial<Settings> = {},
+  extras: AppExtras = {},
+): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const settings: Settings = {
+    ...readSettings({}),
+    databasePath: path.join(dir, 'test.db'),
+    outboxDir: path.join(dir, 'outbox'),
+    mediaDir: path.join(dir, 'media'),
+    host: '127.0.0.1',
+    port: 0,
+    logLevel: 'silent',
+    rateLimitScale: 1000,
+    ...overrides,
+  };
+  let offset = 0;
+  const app = await buildApp(settings, { now: () => Date.now() + offset, ...extras });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  const base = `http://127.0.0.1:${address.port}`;
+  return {
+    base,
+    api: `${base}/api/v1`,
+    app,
+    dir,
+    settings,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  type: string;
+  text: string;
+  // The decoded body; tests check its shape themselves.
+  json: any; // any: answers are checked against the model shapes by each test
+}
+
+export async function call(
+  url: string,
+  opts: {
+    method?: string;
+    form?: Record<string, string>;
+    lang?: string;
+    token?: string;
+    headers?: Record<string, string>;
+    body?: BodyInit;
+  } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.lang) headers['Accept-Language'] = opts.lang;
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  let body = opts.body;
+  if (opts.form) {
+    // The app posts every form as multipart, field order kept.
+    const fd = new FormData();
+    for (const [k, v] of Object.entries(opts.form)) fd.append(k, v);
+    body = fd;
+  }
+  const res = await fetch(url, { method: opts.method ?? (body ? 'POST' : 'GET'), headers, body });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, type: res.headers.get('content-type') ?? '', text, json };
+}
+
+/** The code of the newest mail to `email` in the outbox (the only 4-digit number of its text). */
+export function latestCode(outboxDir: string, email: string): string | undefined {
+  if (!fs.existsSync(outboxDir)) return undefined;
+  const mails = fs
+    .readdirSync(outboxDir)
+    .filter((f) => f.endsWith('.eml'))
+    .sort()
+    .map((f) => fs.readFileSync(path.join(outboxDir, f), 'utf8'))
+    .filter((raw) => new RegExp(`^To: ${email}$`, 'im').test(raw));
+  const raw = mails.at(-1);
+  if (!raw) return undefined;
+  const bytes = raw
+    .slice(raw.search(/\r?\n\r?\n/))
+    .replace(/=\r?\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  const text = Buffer.from(bytes, 'latin1').toString('utf8');
+  const numbers = text.match(/(?<!\d)\d{4}(?!\d)/g) ?? [];
+  if (numbers.length !== 1) throw new Error(`expected one 4-digit number, found ${numbers.length}`);
+  return numbers[0];
+}
+
+export function mailCount(outboxDir: string): number {
+  return fs.existsSync(outboxDir)
+    ? fs.readdirSync(outboxDir).filter((f) => f.endsWith('.eml')).length
+    : 0;
+}
