@@ -1,0 +1,224 @@
+// The More screen for a guest and for a user: information pages, contact, sharing, language,
+// logout and account deletion against the reference server.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { apiUrl, latestCodeFor, openApp, uniqueEmail, type OpenedApp } from './support/app';
+
+type Lang = 'ar' | 'en';
+
+const T = {
+  en: {
+    home: 'Main sections',
+    guest: 'Continue as guest',
+    start: 'Get started',
+    done: 'Done',
+    login: 'Log in',
+    logout: 'Log out',
+    deleteAccount: 'Delete account',
+    yes: 'Yes',
+    about: 'About the app',
+    owner: 'About the owner',
+    contact: 'Contact us',
+    share: 'Share the app',
+    language: 'Language',
+    copied: 'Copied to the clipboard',
+    send: 'Send',
+  },
+  ar: {
+    home: 'الأقسام الرئيسية',
+    guest: 'الدخول كزائر',
+    start: 'ابدأ',
+    done: 'تم',
+    login: 'تسجيل الدخول',
+    logout: 'تسجيل الخروج',
+    deleteAccount: 'حذف الحساب',
+    yes: 'نعم',
+    about: 'عن التطبيق',
+    owner: 'عن صاحب التطبيق',
+    contact: 'تواصل معنا',
+    share: 'مشاركة التطبيق',
+    language: 'اللغة',
+    copied: 'تم النسخ إلى الحافظة',
+    send: 'إرسال',
+  },
+} as const;
+
+const visible = (page: Page, text: string | RegExp, timeout = 20_000) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .last()
+    .waitFor({ state: 'visible', timeout });
+
+const tap = async (page: Page, text: string) => {
+  await page.getByText(text, { exact: true }).last().click();
+};
+
+/** From whatever first screen shows (intro, language sheet, login) to the home screen. */
+async function enterAsGuest(page: Page, lang: Lang): Promise<void> {
+  const t = T[lang];
+  for (let step = 0; step < 6; step++) {
+    const seen = await Promise.race(
+      [t.home, t.guest, t.start, t.done].map((text) => visible(page, text).then(() => text)),
+    );
+    if (seen === t.home) return;
+    await tap(page, seen);
+    await page.waitForTimeout(300);
+  }
+  throw new Error('the home screen did not come up');
+}
+
+async function openMore(page: Page, lang: Lang): Promise<void> {
+  await page.getByLabel('more', { exact: true }).last().click();
+  await visible(page, T[lang].about);
+}
+
+/** A confirmed account made through the server's own endpoints. */
+async function registeredUser(): Promise<{ email: string; password: string }> {
+  const email = uniqueEmail();
+  const password = 'quiet-river-42';
+  const form = new FormData();
+  form.append('name', 'Reader');
+  form.append('password', password);
+  form.append('email', email);
+  form.append('password_confirmation', password);
+  const registered = await fetch(apiUrl('/auth/client/register'), { method: 'POST', body: form });
+  expect(registered.ok).toBe(true);
+  const code = new FormData();
+  code.append('code', await latestCodeFor(email));
+  const verified = await fetch(
+    apiUrl(`/auth/client/verify-otp?email=${encodeURIComponent(email)}`),
+    { method: 'POST', body: code },
+  );
+  expect(verified.ok).toBe(true);
+  return { email, password };
+}
+
+async function logIn(page: Page, lang: Lang, user: { email: string; password: string }) {
+  const t = T[lang];
+  for (let step = 0; step < 6; step++) {
+    const seen = await Promise.race(
+      [t.guest, t.start, t.done].map((text) => visible(page, text).then(() => text)),
+    );
+    if (seen === t.guest) break;
+    await tap(page, seen);
+  }
+  await page.getByPlaceholder(lang === 'en' ? 'E-mail' : 'البريد الإلكتروني').fill(user.email);
+  await page.getByPlaceholder(lang === 'en' ? 'Password' : 'كلمة المرور').fill(user.password);
+  await page.getByText(t.login, { exact: true }).last().click();
+  await visible(page, t.home);
+}
+
+/** The server's database file beside its outbox, as the journey runner lays them out. */
+function contactMessages(): { email: string; message: string }[] | null {
+  const outbox = process.env.E2E_OUTBOX_DIR;
+  const file = outbox ? path.join(path.dirname(outbox), 'velmora.db') : '';
+  if (!file || !existsSync(file)) return null;
+  // The server's own driver; read-only so the running server is not disturbed.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Database = require(path.join(__dirname, '../server/node_modules/better-sqlite3'));
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT email, message FROM contact_messages').all();
+  } finally {
+    db.close();
+  }
+}
+
+describe('More screen', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('gives a guest the pages, the contact form, the store links and the way to log in', async () => {
+    app = await openApp({ lang: 'en' });
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await enterAsGuest(page, 'en');
+    await openMore(page, 'en');
+    await visible(page, T.en.login);
+    expect(await page.getByText(T.en.logout, { exact: true }).count()).toBe(0);
+
+    await tap(page, T.en.about);
+    await visible(page, 'About Velmora');
+    await page.getByLabel('Back').last().click();
+
+    await tap(page, T.en.owner);
+    await visible(page, /small project|team/i);
+    await page.getByLabel('Back').last().click();
+
+    await tap(page, T.en.share);
+    await page.getByTestId('copy-android').click();
+    await visible(page, T.en.copied, 5_000);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^https:\/\//);
+    await page.mouse.click(215, 100);
+
+    await tap(page, T.en.contact);
+    await page.getByTestId('social-facebook').waitFor();
+    const text = `Hello from the journey ${Date.now()}`;
+    await page.getByPlaceholder('Full name').fill('Journey Reader');
+    await page.getByPlaceholder('E-mail').fill('journey@example.com');
+    await page.getByPlaceholder('Message....').fill(text);
+    await tap(page, T.en.send);
+    await visible(page, T.en.about);
+    const stored = contactMessages();
+    if (stored) expect(stored).toContainEqual({ email: 'journey@example.com', message: text });
+
+    await tap(page, T.en.login);
+    await page.getByPlaceholder('Password').waitFor();
+    expect(app.problems.filter((p) => p.startsWith('page error'))).toEqual([]);
+  });
+
+  it('switches the app to English from the language page and reloads the categories', async () => {
+    app = await openApp({ lang: 'ar' });
+    const { page } = app;
+    await enterAsGuest(page, 'ar');
+    await openMore(page, 'ar');
+    await tap(page, T.ar.language);
+    await page.getByTestId('lang-english').click();
+    const reload = page.waitForRequest(
+      (r) =>
+        r.url().includes('/category/main-categories') && r.headers()['accept-language'] === 'en',
+    );
+    await tap(page, 'تغيير اللغة');
+    await reload;
+    await visible(page, T.en.about);
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    await tap(page, T.en.about);
+    await visible(page, 'About Velmora');
+  });
+
+  it('logs a user out back to the login screen', async () => {
+    const user = await registeredUser();
+    app = await openApp({ lang: 'en' });
+    const { page } = app;
+    await logIn(page, 'en', user);
+    await openMore(page, 'en');
+    await tap(page, T.en.logout);
+    await visible(page, 'Do you want to log out of your account?');
+    await tap(page, T.en.yes);
+    await page.getByPlaceholder('Password').waitFor();
+  });
+
+  it('deletes a user account when the server allows it, and the account is gone', async () => {
+    const user = await registeredUser();
+    app = await openApp({ lang: 'ar' });
+    const { page } = app;
+    await logIn(page, 'ar', user);
+    await openMore(page, 'ar');
+    await tap(page, T.ar.deleteAccount);
+    await tap(page, T.ar.yes);
+    await page.getByPlaceholder('كلمة المرور').waitFor();
+    const form = new FormData();
+    form.append('password', user.password);
+    form.append('email', user.email);
+    const again = await fetch(apiUrl('/auth/client/login'), { method: 'POST', body: form });
+    const answer = (await again.json()) as { success?: boolean };
+    expect(answer.success).not.toBe(true);
+  });
+});
