@@ -11,15 +11,18 @@ import { WidgetRipple } from '../../../../core/widgets/widget_ripple';
 export const HomeCard = memo(function HomeCard({
   image,
   name,
+  size,
   onTap,
 }: {
   image: string;
   name: string;
+  /** The side of the square cell. */
+  size: number;
   onTap: () => void;
 }) {
   return (
-    <WidgetRipple rippleColor={AppColors.ripple} onTap={onTap}>
-      <View style={[styles.tile, { borderRadius: r(10) }]}>
+    <WidgetRipple rippleColor={AppColors.ripple} onTap={onTap} accessibilityLabel={name}>
+      <View style={[styles.tile, { width: size, height: size, borderRadius: r(10) }]}>
         <AppImage source={{ uri: image }} width={h(60)} height={h(60)} />
         <Text
           style={[TextStyles.textViewRegular15, styles.name]}
@@ -35,8 +38,6 @@ export const HomeCard = memo(function HomeCard({
 
 const styles = StyleSheet.create({
   tile: {
-    width: '100%',
-    height: '100%',
     backgroundColor: AppColors.beige,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 // The main categories as a virtualised grid of square cells; it also scrolls the home body.
 import React, { useCallback, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type LayoutChangeEvent, StyleSheet, Text } from 'react-native';
 
 import { screenWidth, w } from '../../../../core/constant/dimenssions/screenutil';
 import { AppColors } from '../../../../core/constant/values/colors';
@@ -49,9 +49,12 @@ export function HomeGrid({
       columnWrapperStyle={{ gap: GAP, marginBottom: GAP }}
       initialNumToRender={18}
       renderItem={({ item }) => (
-        <View style={{ width: cell, height: cell }}>
-          <HomeCard image={item.category_image} name={item.name} onTap={() => onTap(item)} />
-        </View>
+        <HomeCard
+          image={item.category_image}
+          name={item.name}
+          size={cell}
+          onTap={() => onTap(item)}
+        />
       )}
     />
   );

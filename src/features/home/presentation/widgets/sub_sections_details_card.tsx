@@ -11,6 +11,12 @@ import { AppImage } from '../../../../core/widgets/app_image';
 import type { Article } from '../../data/models/article';
 import { arrowTurn } from './arrow_turn';
 
+/**
+ * The card shows a three-line preview: paragraph breaks would spend those lines on blank ones, and
+ * a long body need not be laid out whole for a card. The reader shows the body as received.
+ */
+const excerpt = (content: string): string => content.slice(0, 600).replace(/\s+/g, ' ');
+
 export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
   article,
   onTap,
@@ -31,7 +37,7 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
         numberOfLines={3}
         ellipsizeMode="tail"
       >
-        {article.content}
+        {excerpt(article.content)}
       </Text>
       <View style={styles.follow}>
         <Text style={[TextStyles.textViewRegular14, styles.brown]}>{tr('follow_to_article')}</Text>
