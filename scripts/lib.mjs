@@ -10,10 +10,14 @@ export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export function exportWeb(outDir) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    encoding: 'utf8',
     env: { ...process.env, CI: '1' },
   });
-  if (r.status !== 0) throw new Error('the web export failed');
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    throw new Error('the web export failed');
+  }
 }
 
 export function freePort() {
