@@ -41,6 +41,7 @@ export function CodeCells({
           accessibilityLabel="code"
           testID="otp-input"
           rootStyle={styles.root}
+          textInputStyle={styles.hiddenInput}
           renderCell={({ index, symbol, isFocused }) => (
             <View
               key={index}
@@ -60,6 +61,8 @@ export function CodeCells({
 
 const styles = StyleSheet.create({
   root: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The real input lies invisibly over the cells; the browser's focus ring would frame them.
+  hiddenInput: { outlineWidth: 0 },
   cell: {
     width: 55,
     height: 55,
