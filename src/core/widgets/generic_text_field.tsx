@@ -1,6 +1,6 @@
 // The plain one-field input of the forms (e-mail, name, contact form, read-only links).
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { sp } from '../constant/dimenssions/screenutil';
 import { AppColors } from '../constant/values/colors';
@@ -9,6 +9,15 @@ import { toAsciiDigits } from './arabic_number_formatter';
 import { FieldFrame, type FieldIcon } from './field_frame';
 import { useFormField } from './form';
 import { useControllerText, type TextController } from './text_controller';
+
+// react-native-web's TextInput.State lacks currentlyFocusedInput; the page knows instead.
+function anotherFieldHasFocus(): boolean {
+  if (Platform.OS === 'web') {
+    const active = typeof document !== 'undefined' ? document.activeElement : null;
+    return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+  }
+  return TextInput.State.currentlyFocusedInput() != null;
+}
 
 export interface GenericTextFieldProps {
   controller: TextController;
@@ -39,7 +48,7 @@ export function GenericTextField({
 
   // The first field shown takes the focus, unless the user is already typing elsewhere.
   useEffect(() => {
-    if (enabled && TextInput.State.currentlyFocusedInput() == null) input.current?.focus();
+    if (enabled && !anotherFieldHasFocus()) input.current?.focus();
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

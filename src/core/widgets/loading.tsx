@@ -1,6 +1,6 @@
 // The busy indicator shown in place of a button or form while a request runs.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../constant/values/colors';
 
@@ -15,7 +15,7 @@ export function Loading() {
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     spin.start();

@@ -2,6 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -40,7 +41,7 @@ export function WidgetRipple({
     const anim = Animated.timing(highlight, {
       toValue: rippleInProgress ? 1 : 0,
       duration: HIGHLIGHT_MS,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     });
     anim.start();
     return () => anim.stop();
