@@ -30,21 +30,23 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
 }));
-function stub(label: string) {
+function mockStub(label: string) {
   return function Stub() {
     const { Text } = require('react-native');
     return <Text>{label}</Text>;
   };
 }
-jest.mock('./features/home/presentation/pages/home_screen', () => ({ HomeScreen: stub('home') }));
+jest.mock('./features/home/presentation/pages/home_screen', () => ({
+  HomeScreen: mockStub('home'),
+}));
 jest.mock('./features/home/presentation/pages/intro_screen', () => ({
-  IntroScreen: stub('intro'),
+  IntroScreen: mockStub('intro'),
 }));
 jest.mock('./features/home/presentation/pages/splash_screen', () => ({
-  SplashScreen: stub('splash'),
+  SplashScreen: mockStub('splash'),
 }));
 jest.mock('./features/auth/presentation/pages/login_screen', () => ({
-  LoginScreen: stub('login'),
+  LoginScreen: mockStub('login'),
 }));
 
 let lines: string[] = [];
