@@ -7,6 +7,7 @@ import { initReactI18next } from 'react-i18next';
 import ar from '../../../assets/lang/ar.json';
 import en from '../../../assets/lang/en.json';
 import { openPreferencesStore } from '../platform/preferences_store';
+import { setDocumentDirection } from './document_direction';
 
 export const supportedLanguages = ['ar', 'en'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
@@ -36,6 +37,17 @@ export async function initLanguage(): Promise<void> {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  followDocumentDirection();
+}
+
+let followingDocument = false;
+
+/** Keeps the web page's direction in step with the language from now on. */
+function followDocumentDirection(): void {
+  setDocumentDirection(currentLanguage(), isRtl());
+  if (followingDocument) return;
+  followingDocument = true;
+  i18next.on('languageChanged', () => setDocumentDirection(currentLanguage(), isRtl()));
 }
 
 /** The text of a key in the current language. */

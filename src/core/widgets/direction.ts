@@ -3,6 +3,7 @@
 // outside the root view).
 import { Platform, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 
+import { setDocumentDirection } from '../services/document_direction';
 import { isRtl, type LanguageCode } from '../services/language';
 
 export type Direction = 'rtl' | 'ltr';
@@ -31,11 +32,12 @@ export function writingDirectionStyle(language: LanguageCode | Direction): TextS
   return { writingDirection: dir };
 }
 
-/** Sets the page's own direction and language on the web; does nothing on the phone. */
+/**
+ * Sets the page's own direction and language on the web; does nothing on the phone. The
+ * language facility already does this on every switch; call it for a page built otherwise.
+ */
 export function applyDocumentDirection(language: LanguageCode): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  document.documentElement.dir = directionOf(language);
-  document.documentElement.lang = language;
+  setDocumentDirection(language, isRtl(language));
 }
 
 const LATIN_START = /^[a-zA-Z ]/;
