@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBloc } from '../../../../core/bloc';
 import { AppImages } from '../../../../core/constant/images';
 import { AppColors } from '../../../../core/constant/values/colors';
-import { currentLanguage, setLanguage, tr } from '../../../../core/services/language';
+import { currentLanguage, setLanguage, tr, useLanguage } from '../../../../core/services/language';
 import { log } from '../../../../core/util/log';
 import { appNavigator, dioHelper } from '../../../../core/util/sl';
 import { Loading } from '../../../../core/widgets/loading';
@@ -44,6 +44,7 @@ function LanguageTile({
 }
 
 export function ChangeLangScreen({ params }: { params: { isArabic: boolean } }) {
+  useLanguage();
   // The page's own choice starts from the language it was opened with.
   const [isArabic, setIsArabic] = useState(params.isArabic);
   const [switching, setSwitching] = useState(false);

@@ -6,7 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { h } from '../../../../core/constant/dimenssions/screenutil';
 import { AppColors } from '../../../../core/constant/values/colors';
 import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr } from '../../../../core/services/language';
+import { tr, useLanguage } from '../../../../core/services/language';
 import { Validator } from '../../../../core/util/validator';
 import { appNavigator } from '../../../../core/util/sl';
 import { Form, useFormKey } from '../../../../core/widgets/form';
@@ -27,6 +27,7 @@ import { InfoPageScaffold } from '../widgets/static_page_frame';
 const dismiss = () => Keyboard.dismiss();
 
 export function ContactUsScreen() {
+  useLanguage();
   const nameController = useTextController();
   const emailController = useTextController();
   const messageController = useTextController();
