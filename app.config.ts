@@ -23,9 +23,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'velmora',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'app.velmora', supportsTablet: true },
-  android: { package: 'app.velmora' },
-  web: { bundler: 'metro', output: 'single' },
+  // The keyboard covers the lower part of a page instead of shrinking it.
+  android: { package: 'app.velmora', softwareKeyboardLayoutMode: 'pan' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
   extra: {
     apiUrl,

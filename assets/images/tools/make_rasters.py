@@ -261,6 +261,27 @@ def otp():
     c.save_png('otp.png')
 
 
+def mark(c, cx, cy, rad, bg=None):
+    """The brand mark: a brown disc with an open book under two sound arcs."""
+    k = rad / 46
+    if bg:
+        c.fill(lambda x, y: bg)
+    put(c, circle(cx, cy, rad), BROWN)
+    put(c, poly([(cx - 26 * k, cy - 12 * k), (cx, cy - 10 * k), (cx, cy + 21 * k), (cx - 26 * k, cy + 18 * k)]), BEIGE)
+    put(c, poly([(cx + 26 * k, cy - 12 * k), (cx, cy - 10 * k), (cx, cy + 21 * k), (cx + 26 * k, cy + 18 * k)]), CREAM)
+    put(c, arc(cx, cy - 6 * k, 14 * k, 3.4 * k, 215, 325), BEIGE)
+    put(c, arc(cx, cy - 6 * k, 22 * k, 3.4 * k, 215, 325), BEIGE)
+
+
+def icons():
+    c = Canvas(512, 512)
+    mark(c, 256, 256, 220, bg=PAPER)
+    c.save_png('icon.png')
+    c = Canvas(64, 64)
+    mark(c, 32, 32, 30)
+    c.save_png('favicon.png')
+
+
 # ---- animated GIF ----
 
 def lzw(indices, min_size):
@@ -360,3 +381,4 @@ if __name__ == '__main__':
     intro()
     otp()
     logo_gif()
+    icons()
