@@ -2,7 +2,7 @@ import { AuthLocalDataSource } from '../../core/local/auth_local_datasource';
 import { PreferencesStore } from '../../core/platform/preferences_store';
 import { SecureStore } from '../../core/platform/secure_store';
 import { ApiBaseHelper } from '../../core/util/api_basehelper';
-import { ServiceLocatorRegistry } from '../../core/util/service_locator';
+import { ServiceLocatorRegistry, type Token } from '../../core/util/service_locator';
 import { AuthRemoteDataSource } from '../auth/data/datasources/auth_remote_datasource';
 import { AuthRepository } from '../auth/domain/repositories/auth_repository';
 import { AppleStatusCubit } from '../settings/presentation/cubit/apple_status/apple_status_cubit';
@@ -30,7 +30,7 @@ describe('content group of the registry', () => {
     ['GetSubCategoriesCubit', GetSubCategoriesCubit],
     ['GetArticlesCubit', GetArticlesCubit],
     ['AppleStatusCubit', AppleStatusCubit],
-  ] as const)('builds a new %s at every lookup', (_name, type) => {
+  ])('builds a new %s at every lookup', (_name, type: Token<object>) => {
     expect(sl.get(type)).not.toBe(sl.get(type));
   });
 

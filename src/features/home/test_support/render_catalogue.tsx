@@ -35,9 +35,11 @@ export function fakeCatalogue(): FakeCatalogue {
   sl.allowReassignment = true;
   sl.registerSingleton(AppNavigator, navigator as unknown as AppNavigator);
   return {
-    getHomeData: jest.fn(async () => Right(new GetHomeDataResponse(true, []))),
-    getSubCategories: jest.fn(async () => Right(new SubCategoriesResponse(true, []))),
-    getArticles: jest.fn(async () => Right(new GetArticleResponse(true, []))),
+    getHomeData: jest.fn(async (_params: unknown) => Right(new GetHomeDataResponse(true, []))),
+    getSubCategories: jest.fn(async (_params: unknown) =>
+      Right(new SubCategoriesResponse(true, [])),
+    ),
+    getArticles: jest.fn(async (_params: unknown) => Right(new GetArticleResponse(true, []))),
     navigator,
   };
 }
