@@ -1,4 +1,20 @@
 // Screens of this feature in the app's one stack.
 import type { RouteTable } from '../../core/util/routes';
+import type { Article } from '../home/data/models/article';
+import { ArticleScreen } from '../home/presentation/pages/article_screen';
+import { FontSizeDialog } from '../home/presentation/widgets/choose_font_size_widget';
+import { AudioScreen, type AudioScreenParams } from './presentation/audio_screen';
 
-export const soundRoutes: RouteTable = {};
+declare module '../../core/util/routes' {
+  interface RootStackParamList {
+    ArticleScreen: { article: Article };
+    AudioScreen: AudioScreenParams;
+    FontSizeDialog: undefined;
+  }
+}
+
+export const soundRoutes: RouteTable = {
+  ArticleScreen: { component: ArticleScreen, presentation: 'page' },
+  AudioScreen: { component: AudioScreen, presentation: 'page' },
+  FontSizeDialog: { component: FontSizeDialog, presentation: 'dialog' },
+};

@@ -1,0 +1,191 @@
+// One article: its place in the catalogue, its body at the reader's size and, when it has
+// recordings, a small player card. The page owns one playback controller from open to close.
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { h } from '../../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../../core/constant/images';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import type { AudioSessionSettings } from '../../../../core/platform/audio_session';
+import { createAudioSession } from '../../../../core/platform/audio_session_impl';
+import { MediaItem } from '../../../../core/platform/media_session';
+import { setStatusBarColor } from '../../../../core/platform/status_bar';
+import { isRtl, tr, useLanguage } from '../../../../core/services/language';
+import { log } from '../../../../core/util/log';
+import { appNavigator } from '../../../../core/util/sl';
+import { AppImage } from '../../../../core/widgets/app_image';
+import { ControlButtons } from '../../../sound/presentation/widgets/control_buttons';
+import { SeekBar } from '../../../sound/presentation/widgets/seekbar';
+import { useValue } from '../../../sound/utils/notifiers/use_value';
+import { PageManager } from '../../../sound/utils/page_manager';
+import type { Article } from '../../data/models/article';
+import { ArticleBodyWidget } from '../widgets/article_body_widget';
+
+/** One media item per recording, in the article's order. */
+export function mediaItemsOf(article: Article): MediaItem[] {
+  return article.article_sound.map(
+    (sound) =>
+      new MediaItem(String(sound.id ?? 0), sound.name ?? '', { url: sound.article_sound }, true),
+  );
+}
+
+/** Sets up spoken audio, then hands the recordings to the controller (neither blocks the page). */
+export async function prepareAudio(
+  article: Article,
+  pageManager: PageManager,
+  audioSession: AudioSessionSettings = createAudioSession(),
+): Promise<void> {
+  try {
+    await audioSession.configureSpeech();
+  } catch (error) {
+    // Playback still works with the platform's default session.
+    log('Error: audio session settings:', error);
+  }
+  try {
+    void pageManager.init(mediaItemsOf(article));
+  } catch (error) {
+    log('Error loading audio source: ', error);
+  }
+}
+
+function PlayerCard({ article, pageManager }: { article: Article; pageManager: PageManager }) {
+  const progress = useValue(pageManager.progress);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => void appNavigator().push('AudioScreen', { article, pageManager })}
+      testID="player-card"
+      accessibilityRole="button"
+      accessibilityLabel={tr('therapeutic_prayer')}
+    >
+      <Text style={[TextStyles.textViewBold18, styles.dark, styles.cardTitle]}>
+        {tr('therapeutic_prayer')}
+      </Text>
+      <SeekBar
+        duration={progress.total}
+        position={progress.current}
+        bufferedPosition={progress.buffered}
+        onChangeEnd={(position) => void pageManager.seek(position)}
+        compact
+      />
+      <ControlButtons pageManager={pageManager} compact />
+    </Pressable>
+  );
+}
+
+export function ArticleScreen({ params }: { params: { article: Article } }) {
+  const { article } = params;
+  const language = useLanguage();
+  const insets = useSafeAreaInsets();
+  const [pageManager] = useState(() => new PageManager());
+
+  useEffect(() => {
+    setStatusBarColor(AppColors.black, 'light');
+    void prepareAudio(article, pageManager);
+    // Leaving the article stops its audio; the player screen on top does not unmount this page.
+    return () => pageManager.stop();
+    // The page is set up once for the article it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+        <Pressable
+          onPress={() => appNavigator().pop()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('back')}
+          testID="article-back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <AppImage
+            source={AppImages.backArrow}
+            width={24}
+            height={24}
+            tintColor={AppColors.dark}
+            style={isRtl(language) ? styles.mirrored : undefined}
+          />
+        </Pressable>
+        <Text
+          style={[TextStyles.textViewRegular24, styles.dark, styles.grow]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {article.name}
+        </Text>
+        <Pressable
+          onPress={() => void appNavigator().pushReplacement()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('go_home')}
+          testID="article-home"
+          style={styles.home}
+        >
+          <AppImage source={AppImages.home} width={25} height={25} />
+        </Pressable>
+      </View>
+      <View style={styles.path} testID="article-path">
+        <Text style={[TextStyles.textViewRegular14, styles.brown]}>{article.category.name}</Text>
+        <AppImage
+          source={AppImages.leftArrow}
+          width={15}
+          height={15}
+          tintColor={AppColors.brown}
+          style={styles.arrow}
+        />
+        <Text style={[TextStyles.textViewRegular14, styles.brown]}>
+          {article.sub_category.name}
+        </Text>
+      </View>
+      <View style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
+        <ArticleBodyWidget content={article.content} />
+        <View style={styles.gap} />
+        {article.article_sound.length > 0 ? (
+          <PlayerCard article={article} pageManager={pageManager} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderBottomColor: '#EEEEEE',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  home: { paddingHorizontal: 25, height: 56, justifyContent: 'center' },
+  grow: { flex: 1 },
+  dark: { color: AppColors.dark },
+  brown: { color: AppColors.brown },
+  path: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 25,
+    paddingVertical: 15,
+  },
+  arrow: { marginHorizontal: 5 },
+  body: {
+    flex: 1,
+    backgroundColor: AppColors.fieldFill,
+    paddingHorizontal: 25,
+    paddingTop: 20,
+  },
+  gap: { height: 10 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.beige,
+    borderRadius: 10,
+    paddingBottom: h(8),
+  },
+  cardTitle: { marginStart: 15, marginTop: 15, marginEnd: 15 },
+});

@@ -1,0 +1,120 @@
+// The full player of one article's recordings. It borrows the article page's controller and
+// neither starts nor stops playback.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { h } from '../../../core/constant/dimenssions/screenutil';
+import { AppImages } from '../../../core/constant/images';
+import { AppColors } from '../../../core/constant/values/colors';
+import { TextStyles } from '../../../core/constant/values/text_styles';
+import { isRtl, tr, useLanguage } from '../../../core/services/language';
+import { appNavigator } from '../../../core/util/sl';
+import { AppImage } from '../../../core/widgets/app_image';
+import { CenterLogo } from '../../../core/widgets/center_logo';
+import type { Article } from '../../home/data/models/article';
+import { useValue } from '../utils/notifiers/use_value';
+import type { PageManager } from '../utils/page_manager';
+import { ControlButtons } from './widgets/control_buttons';
+import { PlaylistWidget } from './widgets/play_list';
+import { RepeatWidget } from './widgets/repeat_widget';
+import { SeekBar } from './widgets/seekbar';
+
+export interface AudioScreenParams {
+  article: Article;
+  pageManager: PageManager;
+}
+
+function NowPlaying({ article, pageManager }: AudioScreenParams) {
+  const title = useValue(pageManager.currentTitle);
+  return (
+    <View style={styles.nowPlaying}>
+      <CenterLogo />
+      <View style={{ height: h(50) }} />
+      <View style={styles.titleRow}>
+        <Text
+          style={[TextStyles.textViewMedium22, styles.white, styles.grow]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="audio-current-title"
+        >
+          {title}
+        </Text>
+        <RepeatWidget pageManager={pageManager} />
+      </View>
+      <Text style={[TextStyles.textViewMedium14, styles.white]}>{article.category.name}</Text>
+      <Text style={[TextStyles.textViewMedium14, styles.white]}>{article.sub_category.name}</Text>
+    </View>
+  );
+}
+
+function Progress({ pageManager }: { pageManager: PageManager }) {
+  const progress = useValue(pageManager.progress);
+  return (
+    <SeekBar
+      duration={progress.total}
+      position={progress.current}
+      bufferedPosition={progress.buffered}
+      onChangeEnd={(position) => void pageManager.seek(position)}
+      compact={false}
+    />
+  );
+}
+
+export function AudioScreen({ params }: { params: AudioScreenParams }) {
+  const { article, pageManager } = params;
+  const insets = useSafeAreaInsets();
+  const language = useLanguage();
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+        <Pressable
+          onPress={() => appNavigator().pop()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('back')}
+          testID="audio-back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <AppImage
+            source={AppImages.backArrow}
+            width={24}
+            height={24}
+            tintColor={AppColors.white}
+            style={isRtl(language) ? styles.mirrored : undefined}
+          />
+        </Pressable>
+        <Text
+          style={[TextStyles.textViewRegular20, styles.white, styles.grow]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {article.name}
+        </Text>
+      </View>
+      <View style={styles.content}>
+        <ScrollView style={styles.grow} contentContainerStyle={styles.scroll}>
+          <View style={{ height: h(35) }} />
+          <NowPlaying article={article} pageManager={pageManager} />
+          <Progress pageManager={pageManager} />
+          <ControlButtons pageManager={pageManager} compact={false} />
+        </ScrollView>
+        <PlaylistWidget pageManager={pageManager} />
+        <View style={{ height: 10 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.brown },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.brown },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  content: { flex: 1, paddingHorizontal: 25 },
+  scroll: { flexGrow: 1 },
+  nowPlaying: { alignItems: 'stretch' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  white: { color: AppColors.white },
+});

@@ -1,0 +1,49 @@
+// The titles of the queue; a tap on any row moves on to the next recording.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { h } from '../../../../core/constant/dimenssions/screenutil';
+import { AppColors, withOpacity } from '../../../../core/constant/values/colors';
+import { AppTextStyles } from '../../../../core/constant/values/text_styles';
+import { tr } from '../../../../core/services/language';
+import { useValue } from '../../utils/notifiers/use_value';
+import type { PageManager } from '../../utils/page_manager';
+
+export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
+  const titles = useValue(pageManager.queueTitles);
+  return (
+    <View>
+      <View style={styles.gap} />
+      <Text style={[AppTextStyles.bold20, styles.heading]} accessibilityRole="header">
+        {tr('playlist')}
+      </Text>
+      <View style={{ height: h(100) }}>
+        <ScrollView persistentScrollbar indicatorStyle="white" testID="playlist">
+          {titles.map((title, i) => (
+            <Pressable
+              key={`${i}-${title}`}
+              onPress={() => void pageManager.next()}
+              style={styles.row}
+              accessibilityRole="button"
+            >
+              <Text style={styles.title}>{title}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 8 },
+  heading: { textAlign: 'center', color: AppColors.white },
+  row: {
+    backgroundColor: withOpacity(AppColors.brown, 0.8),
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginBottom: 2,
+  },
+  title: { color: AppColors.white },
+});

@@ -1,0 +1,128 @@
+// The seek bar: a buffered layer under the position slider, and the two time labels.
+import Slider from '@react-native-community/slider';
+import React, { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { h } from '../../../../core/constant/dimenssions/screenutil';
+import { AppColors } from '../../../../core/constant/values/colors';
+import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { isRtl, useLanguage } from '../../../../core/services/language';
+import { timeLabel } from './time_label';
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  duration: number;
+  position: number;
+  bufferedPosition: number;
+  onChangeEnd?: (position: number) => void;
+  compact: boolean;
+}
+
+const TRACK_HEIGHT = 2.0;
+const BUFFERED_TRACK = '#BBDEFB';
+const UNBUFFERED_TRACK = '#F5F5F5';
+
+/** The buffered layer's thumb: takes no room and draws nothing. */
+export const HiddenThumbComponentShape = { thumbTintColor: 'transparent' } as const;
+
+/** The values the two sliders show: never past the end of the bar. */
+export function seekBarValues(
+  duration: number,
+  position: number,
+  bufferedPosition: number,
+  dragValue: number | null,
+): { max: number; buffered: number; position: number } {
+  const max = Math.max(0, duration);
+  return {
+    max,
+    buffered: Math.max(0, Math.min(bufferedPosition, max)),
+    position: Math.max(0, Math.min(dragValue ?? position, max)),
+  };
+}
+
+// The web slider takes a track height; React Native's types do not list it.
+const sliderTheme = { trackHeight: TRACK_HEIGHT } as object;
+
+export function SeekBar({
+  duration,
+  position,
+  bufferedPosition,
+  onChangeEnd,
+  compact,
+}: SeekBarProps) {
+  // A finished drag still holds the thumb where the finger left it until the next position
+  // arrives, so the thumb does not jump back while the seek is under way.
+  const [drag, setDrag] = useState<{ value: number; releasedAt: number | null } | null>(null);
+  const dragValue =
+    drag && (drag.releasedAt === null || drag.releasedAt === position) ? drag.value : null;
+  const language = useLanguage();
+  const colour = compact ? AppColors.brown : AppColors.white;
+  const values = seekBarValues(duration, position, bufferedPosition, dragValue);
+  // The web slider reads drags left to right even on a flipped track.
+  const inverted = Platform.OS === 'web' && isRtl(language);
+  const labelStyle = [TextStyles.textViewRegular16, { color: colour }];
+
+  const onDrag = (value: number) => setDrag({ value, releasedAt: null });
+  const endDrag = (value: number) => {
+    setDrag({ value, releasedAt: position });
+    onChangeEnd?.(Math.round(value));
+  };
+
+  return (
+    <View style={[styles.bar, { height: h(90) }]}>
+      <View
+        style={styles.layer}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Slider
+          {...sliderTheme}
+          testID="seekbar-buffered"
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={values.max}
+          value={values.buffered}
+          step={0}
+          inverted={inverted}
+          minimumTrackTintColor={BUFFERED_TRACK}
+          maximumTrackTintColor={UNBUFFERED_TRACK}
+          thumbTintColor={HiddenThumbComponentShape.thumbTintColor}
+          onValueChange={onDrag}
+          onSlidingComplete={endDrag}
+        />
+      </View>
+      <View style={styles.layer}>
+        <Slider
+          {...sliderTheme}
+          testID="seekbar-position"
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={values.max}
+          value={values.position}
+          step={0}
+          inverted={inverted}
+          minimumTrackTintColor={colour}
+          maximumTrackTintColor="transparent"
+          thumbTintColor={colour}
+          onValueChange={onDrag}
+          onSlidingComplete={endDrag}
+        />
+      </View>
+      <Text style={[labelStyle, styles.start]} testID="seekbar-duration">
+        {timeLabel(duration)}
+      </Text>
+      <Text style={[labelStyle, styles.end]} testID="seekbar-position-label">
+        {timeLabel(position)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  slider: { width: '100%', height: 40 },
+  start: { position: 'absolute', bottom: 0, start: 16 },
+  end: { position: 'absolute', bottom: 0, end: 16 },
+});
