@@ -190,7 +190,7 @@ export function MyApp() {
       const code = currentLanguage();
       log(`locale${code}`);
       log(`deviceLocale${deviceLanguage()}`);
-      void setLanguage(code);
+      setLanguage(code).catch((error: unknown) => log('the language could not be saved', error));
       dioHelper().updateLocalInHeaders(code);
     }, 0);
     return () => clearTimeout(task);

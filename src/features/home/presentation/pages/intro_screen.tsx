@@ -112,7 +112,7 @@ export function IntroLanguageSheet() {
 
   const done = () => {
     const code = introLanguageChoice.isArabic ? 'ar' : 'en';
-    void setLanguage(code);
+    setLanguage(code).catch((error: unknown) => log('the language could not be saved', error));
     dioHelper().updateLocalInHeaders(code);
     appNavigator().pop();
   };
