@@ -21,6 +21,7 @@ export function FieldIconView({ icon, size = 20 }: { icon?: FieldIcon; size?: nu
 
 export function FieldFrame({
   error,
+  focused = false,
   errorLines,
   prefixIcon,
   trailing,
@@ -28,6 +29,8 @@ export function FieldFrame({
   style,
 }: {
   error: string | null;
+  /** Draws the border in the brand colour while the field has the focus. */
+  focused?: boolean;
   errorLines?: number;
   prefixIcon?: FieldIcon;
   trailing?: React.ReactNode;
@@ -39,7 +42,10 @@ export function FieldFrame({
       <View
         style={[
           styles.box,
-          { borderRadius: r(10), borderColor: error ? AppColors.errorText : AppColors.border },
+          {
+            borderRadius: r(10),
+            borderColor: error ? AppColors.errorText : focused ? AppColors.brown : AppColors.border,
+          },
           style,
         ]}
       >
@@ -59,6 +65,9 @@ export function FieldFrame({
     </View>
   );
 }
+
+/** The browser's own focus ring would draw a box inside the field's box. */
+export const noWebOutline = { outlineWidth: 0 } as const;
 
 const styles = StyleSheet.create({
   box: {

@@ -1,12 +1,14 @@
 // The plain one-field input of the forms (e-mail, name, contact form, read-only links).
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { sp } from '../constant/dimenssions/screenutil';
 import { AppColors } from '../constant/values/colors';
 import { fontFamilyFor } from '../constant/font_families';
+import { useLanguage } from '../services/language';
 import { toAsciiDigits } from './arabic_number_formatter';
-import { FieldFrame, type FieldIcon } from './field_frame';
+import { checkForArabicLetter, directionOf } from './direction';
+import { FieldFrame, noWebOutline, type FieldIcon } from './field_frame';
 import { useFormField } from './form';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -45,6 +47,10 @@ export function GenericTextField({
   const text = useControllerText(controller);
   const { error, onUserEdit } = useFormField(controller, validator);
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const language = useLanguage();
+  // Typed text aligns by its own first letter; the hint follows the app's language.
+  const direction = text === '' ? directionOf(language) : checkForArabicLetter(text);
 
   // The first field shown takes the focus, unless the user is already typing elsewhere.
   useEffect(() => {
@@ -55,7 +61,7 @@ export function GenericTextField({
 
   const isEmail = keyboardType === 'email-address';
   return (
-    <FieldFrame error={error} prefixIcon={prefixIcon}>
+    <FieldFrame error={error} focused={focused} prefixIcon={prefixIcon}>
       <TextInput
         ref={input}
         testID={testID}
@@ -66,6 +72,8 @@ export function GenericTextField({
           onUserEdit(next);
         }}
         onSubmitEditing={() => onSubmitted?.(controller.text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={hintText}
         placeholderTextColor={AppColors.label}
         accessibilityLabel={hintText}
@@ -78,7 +86,8 @@ export function GenericTextField({
         numberOfLines={maxLines}
         style={[
           styles.text,
-          { fontSize: sp(14) },
+          noWebOutline,
+          { fontSize: sp(14), textAlign: direction === 'rtl' ? 'right' : 'left' },
           maxLines > 1 && { minHeight: sp(14) * 1.6 * maxLines, textAlignVertical: 'top' },
         ]}
       />
@@ -91,6 +100,5 @@ const styles = StyleSheet.create({
     color: AppColors.dark,
     fontFamily: fontFamilyFor('changa', 400),
     paddingVertical: 12,
-    textAlign: 'auto',
   },
 });

@@ -11,7 +11,7 @@ import { tr } from '../services/language';
 import { AppImage } from './app_image';
 import { toAsciiDigits } from './arabic_number_formatter';
 import { checkForArabicLetter } from './direction';
-import { FieldFrame, type FieldIcon } from './field_frame';
+import { FieldFrame, noWebOutline, type FieldIcon } from './field_frame';
 import { useFormField } from './form';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -36,6 +36,7 @@ export function MasterTextField({
   const { error, onUserEdit } = useFormField(controller, validator);
   const [hidden, setHidden] = useState(true);
   const direction = checkForArabicLetter(text);
+  const [focused, setFocused] = useState(false);
 
   const eye = (
     <Pressable
@@ -56,7 +57,13 @@ export function MasterTextField({
   );
 
   return (
-    <FieldFrame error={error} errorLines={2} prefixIcon={prefixIcon} trailing={eye}>
+    <FieldFrame
+      error={error}
+      focused={focused}
+      errorLines={2}
+      prefixIcon={prefixIcon}
+      trailing={eye}
+    >
       <TextInput
         testID={testID}
         value={text}
@@ -66,6 +73,8 @@ export function MasterTextField({
           onUserEdit(next);
         }}
         onSubmitEditing={() => onSubmitted?.(controller.text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         secureTextEntry={hidden}
         placeholder={hintText}
         placeholderTextColor={AppColors.label}
@@ -75,6 +84,7 @@ export function MasterTextField({
         autoComplete="password"
         style={[
           styles.text,
+          noWebOutline,
           {
             fontSize: sp(15),
             writingDirection: direction,

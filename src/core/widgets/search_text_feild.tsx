@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { r, sp } from '../constant/dimenssions/screenutil';
 import { AppColors } from '../constant/values/colors';
 import { AppTextStyles } from '../constant/values/text_styles';
-import { FieldIconView, type FieldIcon } from './field_frame';
+import { FieldIconView, noWebOutline, type FieldIcon } from './field_frame';
 import { useControllerText, type TextController } from './text_controller';
 
 export interface SearchTextFeildProps {
@@ -44,7 +44,7 @@ export function SearchTextFeild({
         autoCorrect={false}
         selectionColor={AppColors.brown}
         cursorColor={AppColors.brown}
-        style={[AppTextStyles.bold18, styles.text, { fontSize: sp(18) }]}
+        style={[AppTextStyles.bold18, styles.text, noWebOutline, { fontSize: sp(18) }]}
       />
     </View>
   );
