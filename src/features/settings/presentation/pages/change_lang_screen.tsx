@@ -1,5 +1,5 @@
 // The language page: pick a tile, then the button switches the app and reloads the catalogue.
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../../../core/bloc';
@@ -49,6 +49,14 @@ export function ChangeLangScreen({ params }: { params: { isArabic: boolean } }) 
   const [isArabic, setIsArabic] = useState(params.isArabic);
   const [switching, setSwitching] = useState(false);
   const homeCubit = useBloc(HomeCubit);
+  // The reload may outlast the page (the reader went back): then nothing is left to close.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const change = async () => {
     const code = isArabic ? 'ar' : 'en';
@@ -60,10 +68,11 @@ export function ChangeLangScreen({ params }: { params: { isArabic: boolean } }) 
       await homeCubit.fGetHomeFirst();
     } catch (error) {
       log('language switch failed:', error);
-    } finally {
-      setSwitching(false);
     }
-    appNavigator().pop();
+    if (open.current) {
+      setSwitching(false);
+      appNavigator().pop();
+    }
     log(currentLanguage());
   };
 

@@ -139,4 +139,20 @@ describe('ChangeLangScreen', () => {
     await act(async () => reloaded());
     expect(world.navigator.pop).toHaveBeenCalledTimes(1);
   });
+
+  it('closes nothing when the reader left before the reload answered', async () => {
+    const world = settingsWorld();
+    let reloaded!: () => void;
+    world.homeRepo.getHomeData.mockReturnValue(
+      new Promise(
+        (resolve) => (reloaded = () => resolve(Right(new GetHomeDataResponse(true, [])))),
+      ),
+    );
+    const page = world.render(<ChangeLangScreen params={{ isArabic: false }} />);
+    await act(async () => fireEvent.press(screen.getByTestId('change-language')));
+    page.unmount();
+    await act(async () => reloaded());
+    expect(world.navigator.pop).not.toHaveBeenCalled();
+    expect(currentLanguage()).toBe('en');
+  });
 });

@@ -1,6 +1,6 @@
 // The contact page: the social links above a message form.
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { h } from '../../../../core/constant/dimenssions/screenutil';
@@ -57,8 +57,9 @@ export function ContactUsScreen() {
     <InfoPageScaffold
       titleKey="contact_us"
       body={
+        // A tap that no control takes (outside the fields and the button) closes the keyboard.
         <ScrollView bounces alwaysBounceVertical keyboardShouldPersistTaps="handled">
-          <Pressable onPress={dismiss} accessible={false} style={styles.surface}>
+          <View style={styles.surface}>
             <Form formKey={formKey}>
               <SocialMedia />
               <View style={{ height: 10 }} />
@@ -103,7 +104,7 @@ export function ContactUsScreen() {
               </View>
               <View style={{ height: h(20) }} />
             </Form>
-          </Pressable>
+          </View>
         </ScrollView>
       }
     />
@@ -111,7 +112,7 @@ export function ContactUsScreen() {
 }
 
 const styles = StyleSheet.create({
-  surface: { alignItems: 'stretch', cursor: 'auto' },
+  surface: { alignItems: 'stretch' },
   heading: { color: AppColors.dark },
   send: { height: 53, justifyContent: 'center' },
 });

@@ -60,7 +60,7 @@ function HomeButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="home"
+      accessibilityLabel={tr('go_home')}
       testID="more-home"
       onPress={() => void nav().pushReplacement()}
       style={{ paddingHorizontal: w(25) }}

@@ -60,7 +60,7 @@ function StoreLinkBlock({ labelKey, link, id }: { labelKey: string; link: string
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${tr('copied_to_clipboard')} ${label}`}
+          accessibilityLabel={`${tr('copy_link')} ${label}`}
           testID={`copy-${id}`}
           onPress={() => void copyToClipboard(link)}
           style={styles.iconButton}
