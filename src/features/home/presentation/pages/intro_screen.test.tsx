@@ -25,19 +25,20 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The intro, started, and its sheet drawn beside it as the stack would. */
+/** The intro, started in a language (which sets the sheet's choice), then its sheet. */
 async function openIntro(language: 'ar' | 'en') {
   await act(async () => setLanguage(language));
   const intro = render(<IntroScreen />);
   await act(async () => jest.runOnlyPendingTimers());
-  const sheet = render(<IntroLanguageSheet />);
-  return { intro, sheet };
+  intro.unmount();
+  return { sheet: render(<IntroLanguageSheet />) };
 }
 
 describe('IntroScreen', () => {
   it('opens the login screen above itself', async () => {
-    const { intro } = await openIntro('ar');
-    fireEvent.press(intro.getByText(tr('start')));
+    await act(async () => setLanguage('ar'));
+    render(<IntroScreen />);
+    fireEvent.press(screen.getByText(tr('start')));
     expect(navigator.push).toHaveBeenCalledWith('LoginScreen');
   });
 
