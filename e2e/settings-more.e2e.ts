@@ -161,7 +161,9 @@ describe('More screen', () => {
     await tap(page, T.en.contact);
     await page.getByTestId('social-facebook').waitFor();
     const text = `Hello from the journey ${Date.now()}`;
-    await page.getByPlaceholder('Full name').fill('Journey Reader');
+    // Typed as a reader types: a tap into the field, then keys.
+    await page.getByPlaceholder('Full name').click();
+    await page.keyboard.type('Journey Reader');
     await page.getByPlaceholder('E-mail').fill('journey@example.com');
     await page.getByPlaceholder('Message....').fill(text);
     await tap(page, T.en.send);
