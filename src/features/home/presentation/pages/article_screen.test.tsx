@@ -36,7 +36,9 @@ function fakeNavigator() {
     pushReplacement: jest.fn(async () => undefined),
     listen(l: Listener) {
       listeners.add(l);
-      return () => listeners.delete(l);
+      return () => {
+        listeners.delete(l);
+      };
     },
     reopen: () => set(['ArticleScreen']),
   };
