@@ -1,0 +1,171 @@
+// The same measure in the real web build: Chromium at phone size, the reference server, and the
+// articles reply replaced by one of N articles. Time from the reply's arrival (the request's
+// readyState 4, before the client decodes it) to the frame after the first card reached the page.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { exportWeb, freePort, root, startServer, stopServer } from '../../scripts/lib.mjs';
+
+const require = createRequire(path.join(root, 'package.json'));
+const { chromium } = require('playwright-core');
+
+const SIZES = [100, 1_000, 10_000];
+const RUNS = 5;
+
+function replyBody(n, tag) {
+  const data = Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    name: `Article ${tag}-${i}`,
+    content: 'نص المقالة '.repeat(40),
+    status: true,
+    category: { id: 1, name: 'Main' },
+    sub_category: { id: 12, name: 'Sub' },
+    article_sound: [{ id: i, name: `Track ${i}`, article_sound: `https://example.test/${i}.mp3` }],
+  }));
+  return JSON.stringify({ success: true, message: '', data });
+}
+
+/** Notes when an articles reply has fully arrived, before any of the app's code sees it. */
+function hookRequests() {
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...args) {
+    const url = String(args[1]);
+    if (url.includes('/article/articles')) {
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === 4) window.__replyAt = { url, at: performance.now() };
+      });
+    }
+    return open.apply(this, args);
+  };
+}
+
+/** Resolves once `target` is on the page, with the time of the next frame. */
+function waitForCard(target) {
+  return new Promise((resolve) => {
+    const present = () =>
+      document.evaluate(`//*[text()="${target}"]`, document, null, 9, null).singleNodeValue;
+    const done = () => {
+      observer.disconnect();
+      requestAnimationFrame(() => resolve({ drawn: performance.now(), reply: window.__replyAt }));
+    };
+    const observer = new MutationObserver(() => present() && done());
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    if (present()) done();
+  });
+}
+
+async function enterAsGuest(page) {
+  for (let step = 0; step < 6; step++) {
+    const texts = ['Main sections', 'Continue as guest', 'Get started', 'Done'];
+    const seen = await Promise.race(
+      texts.map((t) =>
+        page
+          .getByText(t, { exact: true })
+          .last()
+          .waitFor({ timeout: 30_000 })
+          .then(() => t),
+      ),
+    );
+    if (seen === 'Main sections') return;
+    await page.getByText(seen, { exact: true }).last().click();
+    await page.waitForTimeout(400);
+  }
+  throw new Error('the home screen did not come up');
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function runBrowserBench() {
+  const work = mkdtempSync(path.join(tmpdir(), 'velmora-bench-render-'));
+  let server;
+  let browser;
+  try {
+    process.stdout.write('exporting the web build ...\n');
+    exportWeb(path.join(work, 'web'));
+    const port = await freePort();
+    server = await startServer(
+      {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_PATH: path.join(work, 'bench.db'),
+        OUTBOX_DIR: path.join(work, 'outbox'),
+        WEB_DIR: path.join(work, 'web'),
+      },
+      { quiet: true },
+    );
+    const exe =
+      process.env.CHROMIUM_PATH ??
+      ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+    browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+    const context = await browser.newContext({ viewport: { width: 430, height: 932 } });
+    await context.addInitScript(() => localStorage.setItem('locale', 'en'));
+    await context.addInitScript(hookRequests);
+    const page = await context.newPage();
+
+    let body = replyBody(1, 'warm');
+    await page.route('**/api/v1/article/articles**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.goto(server.base);
+    await enterAsGuest(page);
+    await page.getByText('Wellbeing', { exact: true }).last().click();
+    await page.getByText('Sleep', { exact: true }).last().click();
+    await page.getByText('Article warm-0', { exact: true }).waitFor();
+    const field = page.getByPlaceholder('Search articles..').last();
+
+    let run = 0;
+    /** One search answered with N articles: reply arrival → first card's frame, in ms. */
+    const measure = async (n) => {
+      const tag = `r${++run}`;
+      body = replyBody(n, tag);
+      await page.evaluate(() => (window.__replyAt = null));
+      const card = page.evaluate(waitForCard, `Article ${tag}-0`);
+      await field.fill(`q${tag}`);
+      const { drawn, reply } = await card;
+      if (!reply || !reply.url.includes(`keyword=q${tag}`)) throw new Error('reply not seen');
+      return drawn - reply.at;
+    };
+    for (let i = 0; i < 2; i++) await measure(SIZES[0]); // warm-up
+    if (process.env.BENCH_PROFILE) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+      await measure(SIZES[2]);
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map();
+      const dt = profile.timeDeltas;
+      profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (dt[i] ?? 0)));
+      const byName = new Map();
+      for (const node of profile.nodes) {
+        const f = node.callFrame;
+        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+        byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
+      }
+      const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25);
+      for (const [k, us] of top)
+        process.stdout.write(`${(us / 1000).toFixed(1).padStart(7)} ms  ${k}\n`);
+    }
+
+    const rows = [];
+    let base = 0;
+    for (const n of SIZES) {
+      const times = [];
+      for (let i = 0; i < RUNS; i++) times.push(await measure(n));
+      const m = median(times);
+      if (n === SIZES[0]) base = m;
+      rows.push(
+        `N=${String(n).padStart(6)}  reply arrived → first cards drawn ${m.toFixed(1).padStart(7)} ms` +
+          `  (min ${Math.min(...times).toFixed(1)} ms)  ×${(m / base).toFixed(2)} of N=100`,
+      );
+    }
+    process.stdout.write(
+      `\ncatalogue-render in Chromium (median of ${RUNS}; client decoding included)\n${rows.join('\n')}\n`,
+    );
+  } finally {
+    await browser?.close();
+    if (server) stopServer(server.child);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
