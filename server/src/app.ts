@@ -5,18 +5,18 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { accountRoutes } from './auth/account_routes.ts';
-import { CatalogueStore } from './catalogue/catalogue_store.ts';
-import { catalogueRoutes } from './catalogue/catalogue_routes.ts';
-import { openDatabase, type Db } from './db/database.ts';
-import { ApiError, langOf, sendRefusal } from './http/errors.ts';
-import { MAX_BODY_BYTES } from './http/form.ts';
-import { t } from './http/messages.ts';
-import { MEDIA_PREFIX } from './http/public_url.ts';
-import { createMailer, type Mailer } from './mail/mailer.ts';
-import { seedIfEmpty } from './seed/seed.ts';
-import type { Settings } from './settings.ts';
-import { siteRoutes } from './site/site_routes.ts';
+import { accountRoutes } from './auth/account_routes.js';
+import { CatalogueStore } from './catalogue/catalogue_store.js';
+import { catalogueRoutes } from './catalogue/catalogue_routes.js';
+import { openDatabase, type Db } from './db/database.js';
+import { ApiError, langOf, sendRefusal } from './http/errors.js';
+import { MAX_BODY_BYTES } from './http/form.js';
+import { t } from './http/messages.js';
+import { MEDIA_PREFIX } from './http/public_url.js';
+import { createMailer, type Mailer } from './mail/mailer.js';
+import { seedIfEmpty } from './seed/seed.js';
+import type { Settings } from './settings.js';
+import { siteRoutes } from './site/site_routes.js';
 
 export interface AppExtras {
   /** The clock of codes and reset windows (tests move it). */

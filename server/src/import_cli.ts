@@ -1,10 +1,10 @@
 // `npm run import -- FILE.json [--append]`: loads a catalogue file into the database.
 import fs from 'node:fs';
 import path from 'node:path';
-import { openDatabase } from './db/database.ts';
-import { CatalogueFormatError, parseCatalogue } from './seed/catalogue_file.ts';
-import { loadCatalogue } from './seed/load_catalogue.ts';
-import { readSettings } from './settings.ts';
+import { openDatabase } from './db/database.js';
+import { CatalogueFormatError, parseCatalogue } from './seed/catalogue_file.js';
+import { loadCatalogue } from './seed/load_catalogue.js';
+import { readSettings } from './settings.js';
 
 const args = process.argv.slice(2);
 const append = args.includes('--append');

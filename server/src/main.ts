@@ -1,6 +1,6 @@
 // Starts the server with the settings of the environment and prints its address.
-import { buildApp } from './app.ts';
-import { readSettings } from './settings.ts';
+import { buildApp } from './app.js';
+import { readSettings } from './settings.js';
 
 const settings = readSettings();
 const app = await buildApp(settings);

@@ -64,7 +64,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         ? true
         : origins
             .split(',')
-            .map((o) => o.trim())
+            .map((o: string) => o.trim())
             .filter(Boolean),
     appleStatus: parseBool(env.APPLE_STATUS, true),
     publicUrl: parsePublicUrl(env.PUBLIC_URL),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, latestCode, mailCount, startServer, type TestServer } from './helpers.ts';
-import { assertShape, models } from './models.ts';
+import { call, latestCode, mailCount, startServer, type TestServer } from './helpers.js';
+import { assertShape, models } from './models.js';
 
 const PASSWORD = 'quiet-river-7';
 

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, type AppExtras } from '../src/app.ts';
-import { readSettings, type Settings } from '../src/settings.ts';
+import { buildApp, type AppExtras } from '../src/app.js';
+import { readSettings, type Settings } from '../src/settings.js';
 
 export interface TestServer {
   base: string;
@@ -23,7 +23,7 @@ export async function startServer(
 ): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
   const settings: Settings = {
-    ...readSettings({}),
+    ...readSettings({} as NodeJS.ProcessEnv),
     databasePath: path.join(dir, 'test.db'),
     outboxDir: path.join(dir, 'outbox'),
     mediaDir: path.join(dir, 'media'),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { call, startServer, type TestServer } from './helpers.ts';
+import { call, startServer, type TestServer } from './helpers.js';
 
 describe('media, web build and load', () => {
   let s: TestServer;

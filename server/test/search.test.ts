@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { parseCatalogue } from '../src/seed/catalogue_file.ts';
-import { loadCatalogue } from '../src/seed/load_catalogue.ts';
-import { call, startServer, type TestServer } from './helpers.ts';
+import { parseCatalogue } from '../src/seed/catalogue_file.js';
+import { loadCatalogue } from '../src/seed/load_catalogue.js';
+import { call, startServer, type TestServer } from './helpers.js';
 
 const article = (name_en: string, name_ar = '', content_en = '', content_ar = '') => ({
   name_ar,
@@ -85,9 +85,14 @@ describe('search', () => {
     ['body text', 'في الداخل', ['Body only']],
     ['no match', 'zzzz', []],
   ];
-  for (const [title, keyword, expected] of cases) {
-    it(`articles: ${title}`, async () => {
-      assert.deepEqual(await articles(keyword), expected.sort());
+  // Keywords of 3+ letters first go through the trigram index; once a short keyword has loaded
+  // the sub-category's own index, everything goes through that one. Both must agree.
+  for (const road of ['trigram index', 'sub-category index']) {
+    it(`articles through the ${road}`, async () => {
+      if (road === 'sub-category index') await articles('zz');
+      for (const [title, keyword, expected] of cases) {
+        assert.deepEqual(await articles(keyword), [...expected].sort(), title);
+      }
     });
   }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, startServer, type TestServer } from './helpers.ts';
-import { assertShape, models } from './models.ts';
+import { call, startServer, type TestServer } from './helpers.js';
+import { assertShape, models } from './models.js';
 
 describe('static pages, contacts and messages', () => {
   let s: TestServer;

@@ -1,15 +1,15 @@
 // The account endpoints under /auth/client.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.ts';
-import { ApiError, langOf, sendUnauthorized } from '../http/errors.ts';
-import { emailField, emailFromText, field, readForm, type Form } from '../http/form.ts';
-import { t } from '../http/messages.ts';
-import { codeMail, type CodePurpose } from '../mail/code_mail.ts';
-import type { Mailer } from '../mail/mailer.ts';
-import { CodeStore } from './codes.ts';
-import { decoyHash, hashPassword, verifyPassword } from './passwords.ts';
-import { bearerToken, TokenStore } from './tokens.ts';
-import { UserStore } from './users.ts';
+import type { Db } from '../db/database.js';
+import { ApiError, langOf, sendUnauthorized } from '../http/errors.js';
+import { emailField, emailFromText, field, readForm, type Form } from '../http/form.js';
+import { t } from '../http/messages.js';
+import { codeMail, type CodePurpose } from '../mail/code_mail.js';
+import type { Mailer } from '../mail/mailer.js';
+import { CodeStore } from './codes.js';
+import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
+import { bearerToken, TokenStore } from './tokens.js';
+import { UserStore } from './users.js';
 
 export interface AccountDeps {
   db: Db;

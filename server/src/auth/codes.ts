@@ -1,8 +1,8 @@
 // 4-digit e-mail codes: 10 minutes, 5 wrong tries, one live code per e-mail and purpose.
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database.ts';
-import type { CodePurpose } from '../mail/code_mail.ts';
-import { sha256 } from './tokens.ts';
+import type { Db } from '../db/database.js';
+import type { CodePurpose } from '../mail/code_mail.js';
+import { sha256 } from './tokens.js';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const RESET_WINDOW_MS = 10 * 60 * 1000;

@@ -1,7 +1,7 @@
 // Bearer tokens: 32 random bytes handed out once; only their SHA-256 is stored.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.ts';
+import type { Db } from '../db/database.js';
 
 export function sha256(value: string): string {
   return createHash('sha256').update(value).digest('hex');

@@ -1,5 +1,5 @@
 // Account rows.
-import type { Db } from '../db/database.ts';
+import type { Db } from '../db/database.js';
 
 export interface UserRow {
   id: number;

@@ -1,12 +1,18 @@
 // Catalogue endpoints: main categories, sub-categories, articles (each with an optional keyword).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, langOf } from '../http/errors.ts';
-import type { Lang } from '../http/language.ts';
-import { t } from '../http/messages.ts';
-import { mediaUrl, publicBase } from '../http/public_url.ts';
-import { CatalogueStore, pick, type ArticleRow, type CategoryRow } from './catalogue_store.ts';
+import { ApiError, langOf } from '../http/errors.js';
+import type { Lang } from '../http/language.js';
+import { t } from '../http/messages.js';
+import { mediaUrl, publicBase } from '../http/public_url.js';
+import { CatalogueStore, pick, type CategoryRow } from './catalogue_store.js';
 
 const MAX_KEYWORD = 100;
+const COMMA = Buffer.from(',');
+const TAIL = Buffer.from(']}');
+const heads: Record<Lang, Buffer> = {
+  ar: Buffer.from(`{"success":true,"message":${JSON.stringify(t('ar', 'ok'))},"data":[`),
+  en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":[`),
+};
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -65,35 +71,19 @@ export async function catalogueRoutes(
     return envelope(lang, store.subCategories(parent, keyword).map(categoryJson(lang, base)));
   });
 
-  app.get('/article/articles', async (req) => {
+  app.get('/article/articles', async (req, reply) => {
     const { lang, base } = context(req);
     const query = req.query as Query;
     const subId = id(query, 'sub_category_id');
     const keyword = query.keyword === undefined ? undefined : text(query, 'keyword');
-    const sub = store.category(subId);
-    if (!sub) return envelope(lang, []);
-    const main = store.category(sub.parent_id);
-    const subRef = { id: sub.id, name: pick(lang, sub.name_ar, sub.name_en) };
-    const mainRef = main
-      ? { id: main.id, name: pick(lang, main.name_ar, main.name_en) }
-      : { id: sub.parent_id, name: '' };
-    const rows = store.articles(subId, keyword);
-    const recordings = store.recordingsOf(rows.map((a) => a.id));
-    return envelope(
-      lang,
-      rows.map((a: ArticleRow) => ({
-        id: a.id,
-        name: pick(lang, a.name_ar, a.name_en),
-        content: pick(lang, a.content_ar, a.content_en),
-        status: a.status === 1,
-        category: mainRef,
-        sub_category: subRef,
-        article_sound: (recordings.get(a.id) ?? []).map((r) => ({
-          id: r.id,
-          name: pick(lang, r.name_ar, r.name_en),
-          article_sound: mediaUrl(base, r.file),
-        })),
-      })),
-    );
+    const articles = store.articleJson(store.articleIds(subId, keyword), lang, base);
+    // Articles are kept serialised: the reply is joined from bytes, not stringified again.
+    const parts: Buffer[] = [heads[lang]];
+    articles.forEach((a, i) => {
+      if (i > 0) parts.push(COMMA);
+      parts.push(a);
+    });
+    parts.push(TAIL);
+    return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
   });
 }

@@ -1,7 +1,9 @@
-// Catalogue reads and search.
-import type { Db } from '../db/database.ts';
-import type { Lang } from '../http/language.ts';
-import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.ts';
+// Catalogue reads and search, with the in-memory parts that keep large sub-categories fast.
+import type { Db } from '../db/database.js';
+import type { Lang } from '../http/language.js';
+import { mediaUrl } from '../http/public_url.js';
+import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
+import { SubCategoryIndex } from './sub_index.js';
 
 export interface CategoryRow {
   id: number;
@@ -12,7 +14,7 @@ export interface CategoryRow {
   image: string;
 }
 
-export interface ArticleRow {
+interface ArticleRow {
   id: number;
   sub_category_id: number;
   name_ar: string;
@@ -22,7 +24,7 @@ export interface ArticleRow {
   status: number;
 }
 
-export interface RecordingRow {
+interface RecordingRow {
   id: number;
   article_id: number;
   name_ar: string;
@@ -30,46 +32,85 @@ export interface RecordingRow {
   file: string;
 }
 
-/** Trigrams need three characters; shorter keywords are scanned within one sub-category. */
+/** Trigrams need three characters; shorter keywords go to the sub-category index. */
 const TRIGRAM = 3;
-/** Above this many catalogue-wide hits, scanning the one sub-category is cheaper. */
-const INDEX_HIT_CAP = 4000;
+/** Above this many catalogue-wide hits, the sub-category index is the cheaper road. */
+const INDEX_HIT_CAP = 300;
+/** Memory bounds: articles held by sub-category indexes, and serialised articles kept. */
+const MAX_INDEXED_ARTICLES = 60_000;
+const MAX_CACHED_ARTICLES = 120_000;
 
 export function pick(lang: Lang, ar: string, en: string): string {
   if (lang === 'en') return en || ar;
   return ar || en;
 }
 
+/** The text that search looks in: names and bodies of both languages, folded. */
+export function searchTextOf(...parts: string[]): string {
+  return parts.map(normalizeForSearch).join('\n');
+}
+
 export class CatalogueStore {
   private readonly stmts;
+  private version = -1;
+  private categories = new Map<number, CategoryRow>();
+  private readonly subIndexes = new Map<number, SubCategoryIndex>();
+  private indexedArticles = 0;
+  /** Articles as UTF-8 JSON, per language and media address: a reply only joins bytes. */
+  private readonly fragments = new Map<string, Map<number, Buffer>>();
+  private cachedArticles = 0;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     const cat = 'SELECT id, parent_id, name_ar, name_en, status, image FROM categories';
-    const art =
-      'SELECT id, sub_category_id, name_ar, name_en, content_ar, content_en, status FROM articles';
     this.stmts = {
+      version: db.prepare(`SELECT value FROM meta WHERE key = 'catalogue_version'`).pluck(),
+      allCategories: db.prepare(cat),
       children: db.prepare(`${cat} WHERE parent_id = ? AND status = 1 ORDER BY position, id`),
       childrenMatching: db.prepare(
-        `${cat} WHERE parent_id = ? AND status = 1 AND instr(search_text, ?) > 0 ORDER BY position, id`,
-      ),
-      category: db.prepare(`${cat} WHERE id = ?`),
-      articles: db.prepare(`${art} WHERE sub_category_id = ? AND status = 1 ORDER BY position, id`),
-      articlesScan: db.prepare(
-        `${art} WHERE sub_category_id = ? AND status = 1 AND instr(search_text, ?) > 0
+        `${cat} WHERE parent_id = ? AND status = 1 AND instr(search_text, ?) > 0
          ORDER BY position, id`,
       ),
-      indexHits: db.prepare(
-        `SELECT rowid AS id FROM article_search WHERE article_search MATCH ? LIMIT ?`,
+      articleIds: db
+        .prepare(
+          'SELECT id FROM articles WHERE sub_category_id = ? AND status = 1 ORDER BY position, id',
+        )
+        .pluck(),
+      articleTexts: db.prepare(
+        `SELECT id, search_text AS text FROM articles WHERE sub_category_id = ? AND status = 1
+         ORDER BY position, id`,
       ),
+      indexHits: db
+        .prepare('SELECT rowid FROM article_search WHERE article_search MATCH ? LIMIT ?')
+        .pluck(),
+      orderedHits: db
+        .prepare(
+          `SELECT id FROM articles WHERE id IN (SELECT value FROM json_each(?))
+           AND sub_category_id = ? AND status = 1 ORDER BY position, id`,
+        )
+        .pluck(),
       articlesByIds: db.prepare(
-        `${art} WHERE id IN (SELECT value FROM json_each(?)) AND sub_category_id = ? AND status = 1
-         ORDER BY position, id`,
+        `SELECT id, sub_category_id, name_ar, name_en, content_ar, content_en, status
+         FROM articles WHERE id IN (SELECT value FROM json_each(?))`,
       ),
       recordings: db.prepare(
         `SELECT id, article_id, name_ar, name_en, file FROM recordings
          WHERE article_id IN (SELECT value FROM json_each(?)) ORDER BY article_id, position, id`,
       ),
     };
+  }
+
+  /** Drops what memory holds once an import has changed the catalogue. */
+  private fresh(): void {
+    const version = this.stmts.version.get() as number;
+    if (version === this.version) return;
+    this.version = version;
+    this.categories = new Map(
+      (this.stmts.allCategories.all() as CategoryRow[]).map((c) => [c.id, c]),
+    );
+    this.subIndexes.clear();
+    this.indexedArticles = 0;
+    this.fragments.clear();
+    this.cachedArticles = 0;
   }
 
   mainCategories(keyword: string): CategoryRow[] {
@@ -87,38 +128,97 @@ export class CatalogueStore {
   }
 
   category(id: number): CategoryRow | undefined {
-    return this.stmts.category.get(id) as CategoryRow | undefined;
+    this.fresh();
+    return this.categories.get(id);
   }
 
-  articles(subCategoryId: number, keyword: string | undefined): ArticleRow[] {
+  /** Ids of a sub-category's active articles in display order, narrowed by a keyword. */
+  articleIds(subCategoryId: number, keyword: string | undefined): number[] {
+    this.fresh();
     const needle = normalizeForSearch(keyword ?? '');
-    if (needle === '') return this.stmts.articles.all(subCategoryId) as ArticleRow[];
-    if (codePointLength(needle) >= TRIGRAM) {
-      const hits = this.stmts.indexHits.all(ftsPhrase(needle), INDEX_HIT_CAP + 1) as {
-        id: number;
-      }[];
+    if (needle === '') return this.stmts.articleIds.all(subCategoryId) as number[];
+    if (codePointLength(needle) >= TRIGRAM && !this.subIndexes.has(subCategoryId)) {
+      // A rare keyword: the catalogue-wide trigram index finds it without loading anything.
+      const hits = this.stmts.indexHits.all(ftsPhrase(needle), INDEX_HIT_CAP + 1) as number[];
       if (hits.length <= INDEX_HIT_CAP) {
-        const ids = JSON.stringify(hits.map((h) => h.id));
-        return this.stmts.articlesByIds.all(ids, subCategoryId) as ArticleRow[];
+        return this.stmts.orderedHits.all(JSON.stringify(hits), subCategoryId) as number[];
       }
     }
-    return this.stmts.articlesScan.all(subCategoryId, needle) as ArticleRow[];
+    return this.subIndex(subCategoryId).search(needle);
   }
 
-  recordingsOf(articleIds: number[]): Map<number, RecordingRow[]> {
-    const byArticle = new Map<number, RecordingRow[]>();
-    if (articleIds.length === 0) return byArticle;
-    const rows = this.stmts.recordings.all(JSON.stringify(articleIds)) as RecordingRow[];
-    for (const row of rows) {
-      const list = byArticle.get(row.article_id) ?? [];
-      list.push(row);
-      byArticle.set(row.article_id, list);
+  private subIndex(subCategoryId: number): SubCategoryIndex {
+    const held = this.subIndexes.get(subCategoryId);
+    if (held) {
+      // Most recently used last, so the oldest goes first when memory is short.
+      this.subIndexes.delete(subCategoryId);
+      this.subIndexes.set(subCategoryId, held);
+      return held;
     }
-    return byArticle;
+    const rows = this.stmts.articleTexts.all(subCategoryId) as { id: number; text: string }[];
+    const index = new SubCategoryIndex(
+      rows.map((r) => r.id),
+      rows.map((r) => r.text),
+    );
+    for (const [id, old] of this.subIndexes) {
+      if (this.indexedArticles + index.size <= MAX_INDEXED_ARTICLES) break;
+      this.subIndexes.delete(id);
+      this.indexedArticles -= old.size;
+    }
+    this.subIndexes.set(subCategoryId, index);
+    this.indexedArticles += index.size;
+    return index;
   }
-}
 
-/** The text that search looks in: names and bodies of both languages, folded. */
-export function searchTextOf(...parts: string[]): string {
-  return parts.map(normalizeForSearch).join('\n');
+  /** The UTF-8 JSON of each article (the app's `Article`), in the order of `ids`. */
+  articleJson(ids: number[], lang: Lang, base: string): Buffer[] {
+    this.fresh();
+    const key = `${lang}\n${base}`;
+    let cache = this.fragments.get(key);
+    if (!cache) {
+      cache = new Map();
+      this.fragments.set(key, cache);
+    }
+    const missing = ids.filter((id) => !cache.has(id));
+    if (missing.length > 0) {
+      if (this.cachedArticles + missing.length > MAX_CACHED_ARTICLES) {
+        for (const m of this.fragments.values()) m.clear();
+        this.cachedArticles = 0;
+      }
+      const list = JSON.stringify(missing);
+      const recordings = new Map<number, RecordingRow[]>();
+      for (const r of this.stmts.recordings.all(list) as RecordingRow[]) {
+        const l = recordings.get(r.article_id);
+        if (l) l.push(r);
+        else recordings.set(r.article_id, [r]);
+      }
+      for (const a of this.stmts.articlesByIds.all(list) as ArticleRow[]) {
+        const json = JSON.stringify(this.articleObject(a, recordings.get(a.id) ?? [], lang, base));
+        cache.set(a.id, Buffer.from(json, 'utf8'));
+        this.cachedArticles += 1;
+      }
+    }
+    return ids.map((id) => cache.get(id)).filter((j): j is Buffer => j !== undefined);
+  }
+
+  private articleObject(a: ArticleRow, recordings: RecordingRow[], lang: Lang, base: string) {
+    const ref = (id: number) => {
+      const c = this.categories.get(id);
+      return { id, name: c ? pick(lang, c.name_ar, c.name_en) : '' };
+    };
+    const sub = ref(a.sub_category_id);
+    return {
+      id: a.id,
+      name: pick(lang, a.name_ar, a.name_en),
+      content: pick(lang, a.content_ar, a.content_en),
+      status: a.status === 1,
+      category: ref(this.categories.get(a.sub_category_id)?.parent_id ?? 0),
+      sub_category: sub,
+      article_sound: recordings.map((r) => ({
+        id: r.id,
+        name: pick(lang, r.name_ar, r.name_en),
+        article_sound: mediaUrl(base, r.file),
+      })),
+    };
+  }
 }

@@ -119,4 +119,13 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'catalogue version',
+    sql: `
+      -- Raised by every import, so a running server drops what it keeps in memory.
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+      INSERT INTO meta (key, value) VALUES ('catalogue_version', 0);
+    `,
+  },
 ];

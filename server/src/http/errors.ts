@@ -1,7 +1,7 @@
 // Refusals a handler throws; the error handler turns them into the app's envelope.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { pickLanguage, type Lang } from './language.ts';
-import { t, type MessageKey } from './messages.ts';
+import { pickLanguage, type Lang } from './language.js';
+import { t, type MessageKey } from './messages.js';
 
 export class ApiError extends Error {
   constructor(

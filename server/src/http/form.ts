@@ -1,6 +1,6 @@
 // Reads a POST body (multipart, url-encoded or JSON) into plain text fields, with limits.
 import type { FastifyRequest } from 'fastify';
-import { ApiError } from './errors.ts';
+import { ApiError } from './errors.js';
 
 export type Form = Map<string, string>;
 

@@ -1,5 +1,5 @@
 // Every text the server says to a user, in both languages.
-import type { Lang } from './language.ts';
+import type { Lang } from './language.js';
 
 const table = {
   invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },

@@ -1,5 +1,5 @@
 // The code e-mail, in both languages; the code is its only 4-digit number.
-import type { MailMessage } from './mailer.ts';
+import type { MailMessage } from './mailer.js';
 
 export type CodePurpose = 'verify' | 'reset';
 

@@ -1,9 +1,9 @@
 // Writes a parsed catalogue into the database and copies its media files into the media folder.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/database.ts';
-import { searchTextOf } from '../catalogue/catalogue_store.ts';
-import { CatalogueFormatError, type CatalogueFile } from './catalogue_file.ts';
+import type { Db } from '../db/database.js';
+import { searchTextOf } from '../catalogue/catalogue_store.js';
+import { CatalogueFormatError, type CatalogueFile } from './catalogue_file.js';
 
 export interface LoadOptions {
   /** Folder that relative media paths of the file are read from. */
@@ -151,6 +151,7 @@ export function loadCatalogue(db: Db, file: CatalogueFile, opts: LoadOptions): L
       const c = file.contacts;
       upsertContacts.run(c.whatsapp, c.instagram, c.facebook, c.snapchat);
     }
+    db.prepare(`UPDATE meta SET value = value + 1 WHERE key = 'catalogue_version'`).run();
     // Copy inside the transaction: a failed copy leaves the database as it was.
     for (const [relative, source] of copies) {
       const target = path.join(opts.mediaDir, relative);

@@ -1,10 +1,10 @@
 // Fills an empty database with the sample catalogue shipped in server/seed.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/database.ts';
-import { serverRoot } from '../settings.ts';
-import { parseCatalogue } from './catalogue_file.ts';
-import { loadCatalogue } from './load_catalogue.ts';
+import type { Db } from '../db/database.js';
+import { serverRoot } from '../settings.js';
+import { parseCatalogue } from './catalogue_file.js';
+import { loadCatalogue } from './load_catalogue.js';
 
 export const seedDir = path.join(serverRoot, 'seed');
 

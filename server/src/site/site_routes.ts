@@ -1,12 +1,12 @@
 // Static pages, contacts and the contact form under /main.
 import type { FastifyInstance } from 'fastify';
-import { bearerToken, TokenStore } from '../auth/tokens.ts';
-import type { Db } from '../db/database.ts';
-import { ApiError, langOf } from '../http/errors.ts';
-import { emailField, field, readForm } from '../http/form.ts';
-import { t } from '../http/messages.ts';
-import { mediaUrl, publicBase } from '../http/public_url.ts';
-import { pick } from '../catalogue/catalogue_store.ts';
+import { bearerToken, TokenStore } from '../auth/tokens.js';
+import type { Db } from '../db/database.js';
+import { ApiError, langOf } from '../http/errors.js';
+import { emailField, field, readForm } from '../http/form.js';
+import { t } from '../http/messages.js';
+import { mediaUrl, publicBase } from '../http/public_url.js';
+import { pick } from '../catalogue/catalogue_store.js';
 
 export const PAGE_TYPES = ['about_app', 'privacy_policy', 'about_owner_app', 'terms'] as const;
 

@@ -1,0 +1,155 @@
+// Search latency on a 100,000-article catalogue, each beside the same reply bytes served from memory.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../../server/src/app.js';
+import { loadCatalogue } from '../../server/src/seed/load_catalogue.js';
+import { readSettings } from '../../server/src/settings.js';
+import { BIG_SUB_ARTICLES, generateCatalogue, RARE_AR, TOTAL_ARTICLES } from './generate.js';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 300);
+const WARMUP = 30;
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+const settings = {
+  ...readSettings({} as NodeJS.ProcessEnv),
+  databasePath: path.join(dir, 'bench.db'),
+  outboxDir: path.join(dir, 'outbox'),
+  mediaDir: path.join(dir, 'media'),
+  seedOnEmpty: false,
+  logLevel: 'silent',
+};
+
+const constants = new Map<string, Buffer>();
+const app = await buildApp(settings, {
+  extraRoutes: (api) => {
+    // The floor: the very bytes of a search reply, sent by the same server without any work.
+    api.get('/bench/constant', async (req, reply) => {
+      const body = constants.get((req.query as { key: string }).key);
+      return reply.type('application/json; charset=utf-8').send(body);
+    });
+  },
+});
+
+let t0 = performance.now();
+const summary = loadCatalogue(app.db, generateCatalogue(), {
+  sourceDir: dir,
+  mediaDir: settings.mediaDir,
+});
+console.log(
+  `catalogue: ${summary.articles} articles in ${summary.subCategories} sub-categories ` +
+    `(${((performance.now() - t0) / 1000).toFixed(1)} s to import)`,
+);
+if (summary.articles !== TOTAL_ARTICLES) throw new Error('unexpected catalogue size');
+
+await app.listen({ host: '127.0.0.1', port: 0 });
+const address = app.server.address();
+if (!address || typeof address === 'string') throw new Error('no port');
+const api = `http://127.0.0.1:${address.port}/api/v1`;
+
+const bigSub = app.db
+  .prepare(
+    'SELECT sub_category_id AS id, COUNT(*) AS n FROM articles GROUP BY sub_category_id ORDER BY n DESC LIMIT 1',
+  )
+  .get() as { id: number; n: number };
+if (bigSub.n !== BIG_SUB_ARTICLES) throw new Error('the large sub-category is missing');
+
+async function time(url: string): Promise<{ ms: number; bytes: Buffer }> {
+  const start = performance.now();
+  const res = await fetch(url, { headers: { 'Accept-Language': 'ar' } });
+  const bytes = Buffer.from(await res.arrayBuffer());
+  const ms = performance.now() - start;
+  if (res.status !== 200) throw new Error(`${url}: ${res.status}`);
+  return { ms, bytes };
+}
+
+function stats(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p99: at(0.99) };
+}
+
+interface Case {
+  name: string;
+  path: string;
+}
+const cases: Case[] = [
+  {
+    name: `(a) articles, 3+ letters, rare word "${RARE_AR[0]}"`,
+    path: `/article/articles?sub_category_id=${bigSub.id}&keyword=${encodeURIComponent(RARE_AR[0])}`,
+  },
+  {
+    name: '(a) articles, 3+ letters, common word "سماء"',
+    path: `/article/articles?sub_category_id=${bigSub.id}&keyword=${encodeURIComponent('سماء')}`,
+  },
+  {
+    name: '(a) articles, 3+ letters, common phrase "شمس قمر"',
+    path: `/article/articles?sub_category_id=${bigSub.id}&keyword=${encodeURIComponent('شمس قمر')}`,
+  },
+  {
+    name: '(b) articles, 2 letters "لؤ"',
+    path: `/article/articles?sub_category_id=${bigSub.id}&keyword=${encodeURIComponent('لؤ')}`,
+  },
+  {
+    name: '(b) articles, 2 letters "مس"',
+    path: `/article/articles?sub_category_id=${bigSub.id}&keyword=${encodeURIComponent('مس')}`,
+  },
+  {
+    name: '(c) main categories "سكينة"',
+    path: `/category/main-categories?keyword=${encodeURIComponent('سكينة')}`,
+  },
+];
+
+console.log(
+  `${ROUNDS} sequential requests each over loopback keep-alive HTTP, after ${WARMUP} warm-up rounds; ` +
+    'times in ms ("first": the very first request, which may load a sub-category index)\n',
+);
+const rows: string[][] = [
+  ['case', 'hits', 'reply', 'first', 'search p50', 'p99', 'floor p50', 'p99', 'p50 ratio'],
+];
+let worst = 0;
+for (const [i, c] of cases.entries()) {
+  const first = await time(api + c.path);
+  const key = String(i);
+  constants.set(key, first.bytes);
+  const hits = (JSON.parse(first.bytes.toString('utf8')) as { data: unknown[] }).data.length;
+  const search: number[] = [];
+  const floor: number[] = [];
+  for (let r = 0; r < WARMUP + ROUNDS; r++) {
+    // Alternate, so both see the same machine load.
+    const a = await time(api + c.path);
+    const b = await time(`${api}/bench/constant?key=${key}`);
+    if (!a.bytes.equals(first.bytes) || !b.bytes.equals(first.bytes))
+      throw new Error('replies differ');
+    if (r >= WARMUP) {
+      search.push(a.ms);
+      floor.push(b.ms);
+    }
+  }
+  const s = stats(search);
+  const f = stats(floor);
+  const ratio = s.median / f.median;
+  worst = Math.max(worst, ratio);
+  rows.push([
+    c.name,
+    String(hits),
+    `${(first.bytes.length / 1024).toFixed(1)} KB`,
+    first.ms.toFixed(2),
+    s.median.toFixed(2),
+    s.p99.toFixed(2),
+    f.median.toFixed(2),
+    f.p99.toFixed(2),
+    `${ratio.toFixed(2)}x`,
+  ]);
+}
+const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
+for (const r of rows)
+  console.log(
+    r
+      .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
+      .join('  '),
+  );
+console.log(`\nworst median ratio: ${worst.toFixed(2)}x (aim: at most 2x)`);
+
+await app.close();
+fs.rmSync(dir, { recursive: true, force: true });
