@@ -13,9 +13,17 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
-/** Removes bearer tokens that may stand inside a free text. */
+// "password: x" in a state's text form, or "password":"x" in JSON text.
+const SECRET_PAIR =
+  /(["']?[\w-]*(?:authorization|password|passwd|token|secret)[\w-]*["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,)}\]]+)/gi;
+
+/** Removes bearer tokens and secret-named values that may stand inside a free text. */
 export function redactText(text: string): string {
-  return text.replace(/Bearer\s+[^\s"',}]+/gi, 'Bearer <hidden>');
+  return text
+    .replace(/Bearer\s+[^\s"',}]+/gi, 'Bearer <hidden>')
+    .replace(SECRET_PAIR, (_m, key: string, value: string) =>
+      value === '"<hidden>"' || value === '<hidden>' ? key + value : `${key}<hidden>`,
+    );
 }
 
 type Sink = (line: string) => void;
