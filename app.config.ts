@@ -8,6 +8,12 @@ function isLoopback(url: URL): boolean {
   return ['localhost', '127.0.0.1', '[::1]', '::1'].includes(url.hostname);
 }
 
+// A phone build has no page origin to fall back on: a release for a phone must name its server.
+const phoneBuild = ['android', 'ios'].includes(process.env.EAS_BUILD_PLATFORM ?? '');
+if (isRelease && phoneBuild && !apiUrl) {
+  throw new Error('A release build for a phone needs VELMORA_API_URL');
+}
+
 if (apiUrl) {
   const url = new URL(apiUrl);
   if (isRelease && url.protocol !== 'https:' && !isLoopback(url)) {
