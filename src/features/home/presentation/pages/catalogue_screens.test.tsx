@@ -83,6 +83,21 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('shimmer-box')).toBeNull();
   });
 
+  it('toasts once when the home icon has stacked a second home screen', async () => {
+    const fake = fakeCatalogue();
+    fake.getHomeData.mockResolvedValue(Left(new ServerFailure('Server down')));
+    renderCatalogue(
+      fake,
+      <>
+        <HomeScreen />
+        <HomeScreen />
+      </>,
+    );
+    await waitFor(() => expect(fake.getHomeData).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the sub-sections of a tapped category and the More screen', async () => {
     const fake = fakeCatalogue();
     fake.getHomeData.mockResolvedValue(Right(categories(5)));

@@ -11,7 +11,6 @@ import { AppImage } from '../../../../core/widgets/app_image';
 import { AppScaffold } from '../../../../core/widgets/app_scaffold';
 import { HomeSimmer } from '../../../../core/widgets/custom_shimmer';
 import { useTextController } from '../../../../core/widgets/text_controller';
-import { showToast } from '../../../../core/widgets/toasts';
 import type { MainCategories } from '../../data/models/main_categories';
 import { HomeCubit } from '../cubit/home/home_cubit';
 import {
@@ -22,6 +21,7 @@ import {
 import { HomeGrid } from '../widgets/home_grid';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
+import { toastErrorOnce } from '../widgets/toast_once';
 
 export function HomeScreen(_props: { params?: undefined }) {
   useLanguage();
@@ -34,7 +34,7 @@ export function HomeScreen(_props: { params?: undefined }) {
   }, [cubit]);
 
   useBlocListener(HomeCubit, (next) => {
-    if (next instanceof GetHomeDataError) showToast(next.message);
+    if (next instanceof GetHomeDataError) toastErrorOnce(next, next.message);
   });
 
   const onHomeItemClicked = (category: MainCategories) => {

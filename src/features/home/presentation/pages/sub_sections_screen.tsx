@@ -9,7 +9,6 @@ import { appNavigator } from '../../../../core/util/sl';
 import { AppScaffold } from '../../../../core/widgets/app_scaffold';
 import { SubCatShimmer } from '../../../../core/widgets/custom_shimmer';
 import { useTextController } from '../../../../core/widgets/text_controller';
-import { showToast } from '../../../../core/widgets/toasts';
 import type { SubCategories } from '../../data/models/sub_categories';
 import { GetSubCategoriesCubit } from '../cubit/get_sub_categories/get_sub_categories_cubit';
 import {
@@ -19,6 +18,7 @@ import {
 } from '../cubit/get_sub_categories/get_sub_categories_state';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
+import { toastErrorOnce } from '../widgets/toast_once';
 import { SubSectionCard } from '../widgets/sub_section_card';
 
 export function SubSectionsScreen({ params }: { params: { id: number; name: string } }) {
@@ -33,7 +33,7 @@ export function SubSectionsScreen({ params }: { params: { id: number; name: stri
   }, [cubit, id]);
 
   useBlocListener(GetSubCategoriesCubit, (next) => {
-    if (next instanceof GetSubCategoriesError) showToast(next.message);
+    if (next instanceof GetSubCategoriesError) toastErrorOnce(next, next.message);
   });
 
   const onItemClick = (subCategory: SubCategories) => {
