@@ -284,3 +284,32 @@ describe('rate limits', () => {
     );
   });
 });
+
+describe('mail failures', () => {
+  let s: TestServer;
+  let down = true;
+  before(async () => {
+    s = await startServer(
+      { seedOnEmpty: false },
+      {
+        mailer: {
+          send: async () => {
+            if (down) throw new Error('smtp unreachable');
+          },
+        },
+      },
+    );
+  });
+  after(() => s.close());
+
+  it('reports a code mail that could not be sent, and a later resend works', async () => {
+    const email = 'mailless@example.com';
+    const form = { name: 'A', password: PASSWORD, email, password_confirmation: PASSWORD };
+    const r = await call(`${s.api}/auth/client/register`, { form, lang: 'en' });
+    assert.equal(r.status, 400);
+    assert.match(r.json.message, /could not send/);
+    down = false;
+    const again = await call(`${s.api}/auth/client/resend-otp`, { form: { email }, lang: 'en' });
+    assert.equal(again.status, 200);
+  });
+});

@@ -37,10 +37,19 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
   const users = new UserStore(deps.db);
   const tokens = new TokenStore(deps.db);
   const codes = new CodeStore(deps.db, deps.now);
+  // Contact messages stay with the owner, but no longer point at a deleted account.
+  const unlinkMessages = deps.db.prepare(
+    'UPDATE contact_messages SET user_id = NULL WHERE user_id = ?',
+  );
 
-  async function sendCode(email: string, purpose: CodePurpose): Promise<void> {
+  async function sendCode(req: FastifyRequest, email: string, purpose: CodePurpose): Promise<void> {
     const code = codes.issue(email, purpose);
-    await deps.mailer.send(codeMail(email, code, purpose));
+    try {
+      await deps.mailer.send(codeMail(email, code, purpose));
+    } catch (error) {
+      req.log.error({ err: error, purpose }, 'code mail failed');
+      throw new ApiError('mailFailed');
+    }
   }
 
   /** The signed-in user of a call that needs one; answers 401 itself otherwise. */
@@ -103,7 +112,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const hash = await hashPassword(password);
     const user = users.upsertUnverified(name, email, hash);
     if (user.verified) throw new ApiError('emailTaken'); // confirmed meanwhile
-    await sendCode(email, 'verify');
+    await sendCode(req, email, 'verify');
     return { success: true, message: t(lang, 'registerSuccess'), data: { email } };
   });
 
@@ -141,7 +150,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const purpose: CodePurpose | undefined =
       codes.pendingPurpose(email) ?? (user && !user.verified ? 'verify' : undefined);
     // Nothing waits to be confirmed for this address: answer the same, send nothing.
-    if (user && purpose) await sendCode(email, purpose);
+    if (user && purpose) await sendCode(req, email, purpose);
     return { success: true, message: t(lang, 'codeSent'), data: { email } };
   });
 
@@ -150,9 +159,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const email = emailField(await readForm(req));
     if (users.byEmail(email)) {
       // Not awaited: a known address must not answer slower than an unknown one.
-      sendCode(email, 'reset').catch((error: unknown) =>
-        req.log.error({ err: error }, 'reset mail failed'),
-      );
+      sendCode(req, email, 'reset').catch(() => undefined); // logged by sendCode
     }
     return { success: true, message: t(lang, 'forgetSent'), data: { email } };
   });
@@ -187,6 +194,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     if (!session) return reply;
     await readForm(req);
     deps.db.transaction(() => {
+      unlinkMessages.run(session.user.id);
       tokens.revokeAll(session.user.id);
       codes.forget(session.user.email);
       users.delete(session.user.id);

@@ -78,9 +78,9 @@ export class CodeStore {
           ? { ok: false, reason: 'wrong', triesLeft: left }
           : { ok: false, reason: 'exhausted' };
       }
-      if (row.purpose === 'verify') {
-        this.db.prepare(`DELETE FROM codes WHERE email = ? AND purpose = 'verify'`).run(email);
-      } else {
+      // Either code proves the address, so a waiting confirmation code is done with too.
+      this.db.prepare(`DELETE FROM codes WHERE email = ? AND purpose = 'verify'`).run(email);
+      if (row.purpose === 'reset') {
         this.db
           .prepare(`UPDATE codes SET confirmed_at = ? WHERE email = ? AND purpose = 'reset'`)
           .run(this.now(), email);

@@ -36,6 +36,10 @@ const table = {
     ar: 'تم إنشاء الحساب، أرسلنا كود التأكيد إلى بريدك الإلكتروني',
     en: 'Account created. We sent a confirmation code to your e-mail',
   },
+  mailFailed: {
+    ar: 'تعذر إرسال البريد الإلكتروني الآن، حاول مرة أخرى بعد قليل',
+    en: 'We could not send the e-mail right now. Please try again in a moment',
+  },
   codeSent: { ar: 'تم إرسال الكود إلى بريدك الإلكتروني', en: 'The code was sent to your e-mail' },
   forgetSent: {
     ar: 'إذا كان هذا البريد مسجلًا لدينا فقد أرسلنا إليه كود الاستعادة',
