@@ -1,7 +1,14 @@
 // The shared look of the form fields: an outlined white box with an optional leading icon and
 // the field's error message under it.
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { r } from '../constant/dimenssions/screenutil';
 import { AppColors } from '../constant/values/colors';
@@ -66,8 +73,11 @@ export function FieldFrame({
   );
 }
 
-/** The browser's own focus ring would draw a box inside the field's box. */
-export const noWebOutline = { outlineWidth: 0 } as const;
+/**
+ * The browser's own focus ring would draw a box inside the field's box; the frame's border
+ * shows the focus instead. React Native's types do not list 'none', react-native-web takes it.
+ */
+export const noWebOutline = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   box: {
