@@ -28,9 +28,19 @@ const fixture = {
             article('Quotes', '', 'Tom & Jerry said "hello" at 100% _under_ the tree'),
             article('Injection', '', "O'Brien; DROP TABLE articles; --"),
             article('Body only', 'عنوان', 'nothing here', 'نص فيه كلمة آمنة في الداخل'),
+            article('Crowd one'),
+            article('Crowd two'),
           ],
         },
-        { name_ar: 'أخرى', name_en: 'Other', articles: [article('Serenity elsewhere', 'السكينة')] },
+        {
+          name_ar: 'أخرى',
+          name_en: 'Other',
+          // Enough hits elsewhere that the trigram index hands over to the sub-category index.
+          articles: [
+            article('Serenity elsewhere', 'السكينة'),
+            ...Array.from({ length: 320 }, (_, i) => article(`Crowd ${i}`)),
+          ],
+        },
       ],
     },
     { name_ar: 'الطبيعة', name_en: 'Nature', sub_categories: [] },
@@ -84,6 +94,7 @@ describe('search', () => {
     ['two letters (scanned)', 'ام', ['Body only', 'Hope']],
     ['body text', 'في الداخل', ['Body only']],
     ['no match', 'zzzz', []],
+    ['common elsewhere, rare here', 'crowd', ['Crowd one', 'Crowd two']],
   ];
   // Keywords of 3+ letters first go through the trigram index; once a short keyword has loaded
   // the sub-category's own index, everything goes through that one. Both must agree.
@@ -98,8 +109,8 @@ describe('search', () => {
 
   it('keeps the search inside the sub-category and leaves the data intact', async () => {
     assert.deepEqual(await articles('سكينه'), ['Serenity']);
-    assert.equal((await articles('')).length, 7);
-    assert.equal((await articles(' ')).length, 7);
+    assert.equal((await articles('')).length, 9);
+    assert.equal((await articles(' ')).length, 9);
   });
 
   it('searches main and sub-category names the same way', async () => {
