@@ -11,6 +11,9 @@ import { showErorrToast, showSucessToast, showToast } from './toasts';
 import { WidgetRipple } from './widget_ripple';
 import { SettingsShimmer } from './custom_shimmer';
 
+// Animations run on fake frames, so none lands outside a test's act().
+jest.useFakeTimers();
+
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('MainButton', () => {
