@@ -1,5 +1,5 @@
 import { toAsciiDigits, ArabicNumberTextInputFormatter } from '../widgets/arabic_number_formatter';
-import { checkForArabicLetter } from '../widgets/direction';
+import { checkForArabicLetter, firstStrongDirection } from '../widgets/direction';
 import { Validator } from './validator';
 
 // Without loaded tables the facility answers with the key itself.
@@ -102,5 +102,17 @@ describe('password field direction', () => {
     ['_x', 'rtl'],
   ])('%j reads %s', (text, expected) => {
     expect(checkForArabicLetter(text)).toBe(expected);
+  });
+});
+
+describe('free text direction', () => {
+  it.each([
+    ['', 'rtl', 'rtl'],
+    ['3 apples', 'rtl', 'ltr'],
+    ['١٢ كتاب', 'ltr', 'rtl'],
+    ['@ali', 'rtl', 'ltr'],
+    ['123', 'ltr', 'ltr'],
+  ] as const)('%j with fallback %s reads %s', (text, fallback, expected) => {
+    expect(firstStrongDirection(text, fallback)).toBe(expected);
   });
 });

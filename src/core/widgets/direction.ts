@@ -51,3 +51,13 @@ export function checkForArabicLetter(text: string): Direction {
   if (ASCII_DIGITS_ONLY.test(text)) return 'ltr';
   return 'rtl';
 }
+
+const STRONG =
+  /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/** The direction of a free text by its first letter (as browsers do); `fallback` when it has none. */
+export function firstStrongDirection(text: string, fallback: Direction): Direction {
+  const m = STRONG.exec(text);
+  if (!m) return fallback;
+  return m[0] >= '\u0590' ? 'rtl' : 'ltr';
+}

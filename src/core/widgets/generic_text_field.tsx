@@ -7,7 +7,7 @@ import { AppColors } from '../constant/values/colors';
 import { fontFamilyFor } from '../constant/font_families';
 import { useLanguage } from '../services/language';
 import { toAsciiDigits } from './arabic_number_formatter';
-import { checkForArabicLetter, directionOf } from './direction';
+import { directionOf, firstStrongDirection } from './direction';
 import { FieldFrame, noWebOutline, type FieldIcon } from './field_frame';
 import { useFormField } from './form';
 import { useControllerText, type TextController } from './text_controller';
@@ -49,8 +49,8 @@ export function GenericTextField({
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const language = useLanguage();
-  // Typed text aligns by its own first letter; the hint follows the app's language.
-  const direction = text === '' ? directionOf(language) : checkForArabicLetter(text);
+  // Typed text aligns by its first letter; the hint and digits-only text follow the language.
+  const direction = firstStrongDirection(text, directionOf(language));
 
   // The first field shown takes the focus, unless the user is already typing elsewhere.
   useEffect(() => {
