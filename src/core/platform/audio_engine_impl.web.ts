@@ -30,9 +30,8 @@ function insightFor(playlist: unknown): PlaylistInsight {
     inspect() {
       const media = currentElement(playlist);
       if (!media) return null;
-      // NETWORK_NO_SOURCE: the address gave nothing playable.
-      const failed = media.error !== null || (media.networkState === 3 && !!media.src);
-      return { buffered: bufferedEnd(media), failed };
+      // Only `error` tells: networkState passes through "no source" while a load starts.
+      return { buffered: bufferedEnd(media), failed: media.error !== null };
     },
     onPlayRejected(listener) {
       if (typeof window === 'undefined') return () => undefined;

@@ -26,7 +26,7 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
               style={styles.row}
               accessibilityRole="button"
             >
-              <Text style={styles.title}>{title}</Text>
+              <Text style={[AppTextStyles.regular15, styles.title]}>{title}</Text>
             </Pressable>
           ))}
         </ScrollView>

@@ -22,8 +22,15 @@ const TRACK_HEIGHT = 2.0;
 const BUFFERED_TRACK = '#BBDEFB';
 const UNBUFFERED_TRACK = '#F5F5F5';
 
-/** The buffered layer's thumb: takes no room and draws nothing. */
-export const HiddenThumbComponentShape = { thumbTintColor: 'transparent' } as const;
+/**
+ * The buffered layer's thumb: takes no room and draws nothing. The web slider lays its thumb out
+ * between the two tracks, so it also gets a zero size there.
+ */
+export const HiddenThumbComponentShape = {
+  thumbTintColor: 'transparent',
+  // Web-only props of the slider; React Native's types do not list them.
+  webProps: { thumbStyle: { width: 0, height: 0 } } as object,
+} as const;
 
 /** The values the two sliders show: never past the end of the bar. */
 export function seekBarValues(
@@ -78,6 +85,7 @@ export function SeekBar({
       >
         <Slider
           {...sliderTheme}
+          {...HiddenThumbComponentShape.webProps}
           testID="seekbar-buffered"
           style={styles.slider}
           minimumValue={0}
