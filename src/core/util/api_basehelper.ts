@@ -103,13 +103,13 @@ export class ApiBaseHelper {
     log(path);
     try {
       const response = await this.client.get(path, { headers });
-      log(asText(response.data));
+      log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
       if (error instanceof ServerException) throw error;
       if (!isAxiosError(error)) throw error;
       log(`${error.code ?? 'error'}: ${error.message}`);
-      log(error.response ? asText(error.response.data) : 'no response');
+      log(() => (error.response ? asText(error.response.data) : 'no response'));
       if (isSocketError(error) || isTimeout(error)) throw new ServerException(NO_CONNECTION_TEXT);
       throw new ServerException(messageOf(error.response?.data) ?? tryAgainText());
     }
@@ -126,17 +126,17 @@ export class ApiBaseHelper {
     // the form into JSON.
     const headers = { ...this.headers, 'Content-Type': 'multipart/form-data' };
     log(this.baseUrl + path);
-    log(`body \n${asText(fields)}`);
-    log(`headers \n${asText(this.headers)}`);
+    log(() => `body \n${asText(fields)}`);
+    log(() => `headers \n${asText(this.headers)}`);
     try {
       const response = await this.client.post(path, formOf(fields), { headers });
-      log(asText(response.data));
+      log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
       if (error instanceof ServerException) throw error;
       if (!isAxiosError(error)) throw error;
       log(`${error.code ?? 'error'}: ${error.message}`);
-      log(error.response ? asText(error.response.data) : 'no response');
+      log(() => (error.response ? asText(error.response.data) : 'no response'));
       if (!error.response) throw new ServerException(NO_CONNECTION_TEXT);
       // Raises for every status but 200 and 201; those leave the call without a value.
       this.returnResponse(error.response);

@@ -28,9 +28,11 @@ export function redactText(text: string): string {
 
 type Sink = (line: string) => void;
 
+// Development builds print; release builds keep quiet on the console.
+const printing = typeof __DEV__ === 'undefined' || __DEV__;
+
 const defaultSink: Sink = (line) => {
-  // Development builds print; release builds keep quiet on the console.
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+  if (printing) console.log(line);
 };
 
 let sink: Sink = defaultSink;
@@ -42,7 +44,11 @@ export function setLogSink(next: Sink | null): Sink {
   return prev;
 }
 
-function toText(part: unknown): string {
+/** A part given as a function is only built when the line is written. */
+type Part = unknown | (() => unknown);
+
+function toText(given: Part): string {
+  const part = typeof given === 'function' ? (given as () => unknown)() : given;
   if (typeof part === 'string') return redactText(part);
   if (part instanceof Error) return redactText(`${part.name}: ${part.message}`);
   try {
@@ -52,7 +58,16 @@ function toText(part: unknown): string {
   }
 }
 
-/** Writes one line to the developer log; objects are redacted first. */
-export function log(...parts: unknown[]): void {
+/** Whether a line written now would go anywhere. */
+export function isLogging(): boolean {
+  return printing || sink !== defaultSink;
+}
+
+/**
+ * Writes one line to the developer log; objects are redacted first. Pass costly parts (a whole
+ * reply) as functions: nothing is built when the log goes nowhere.
+ */
+export function log(...parts: Part[]): void {
+  if (!isLogging()) return;
   sink(parts.map(toText).join(' '));
 }
