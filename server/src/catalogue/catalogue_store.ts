@@ -37,7 +37,7 @@ const TRIGRAM = 3;
 /** Above this many catalogue-wide hits, the sub-category index is the cheaper road. */
 const INDEX_HIT_CAP = 300;
 /** Memory bounds: articles held by sub-category indexes, and serialised articles kept. */
-const MAX_INDEXED_ARTICLES = 20_000;
+const MAX_INDEXED_ARTICLES = 15_000;
 const MAX_CACHED_ARTICLES = 50_000;
 
 export function pick(lang: Lang, ar: string, en: string): string {

@@ -1,17 +1,28 @@
-// In-memory search over one sub-category: every article's folded text and a bigram signature,
-// so that keywords of any length (also those too short for the trigram index) need no table scan.
+// In-memory search over one sub-category: every article's folded text and a signature of its
+// bigrams and trigrams, so keywords of any length (also those too short for the trigram index)
+// are checked only against articles that can hold them.
 
-const SIG_BYTES = 1024; // 8192 bits per article
+const SIG_BYTES = 2048; // 16384 bits per article
 const SIG_MASK = SIG_BYTES * 8 - 1;
 
 function bigramBit(a: number, b: number): number {
-  return ((Math.imul(a, 0x9e3779b1) ^ Math.imul(b, 0x85ebca6b)) >>> 19) & SIG_MASK;
+  return ((Math.imul(a, 0x9e3779b1) ^ Math.imul(b, 0x85ebca6b)) >>> 18) & SIG_MASK;
 }
 
-function signInto(text: string, sig: Uint8Array, offset: number): void {
+function trigramBit(a: number, b: number, c: number): number {
+  return (
+    ((Math.imul(a, 0x27d4eb2d) ^ Math.imul(b, 0x165667b1) ^ Math.imul(c, 0xc2b2ae35)) >>> 18) &
+    SIG_MASK
+  );
+}
+
+/** The bits a text sets: what an article has, or what a keyword needs. */
+function bitsOf(text: string, each: (bit: number) => void): void {
   for (let i = 0; i + 1 < text.length; i++) {
-    const bit = bigramBit(text.charCodeAt(i), text.charCodeAt(i + 1));
-    sig[offset + (bit >> 3)] |= 1 << (bit & 7);
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    each(bigramBit(a, b));
+    if (i + 2 < text.length) each(trigramBit(a, b, text.charCodeAt(i + 2)));
   }
 }
 
@@ -23,8 +34,14 @@ export class SubCategoryIndex {
     readonly ids: number[],
     private readonly texts: string[],
   ) {
-    this.signatures = new Uint8Array(ids.length * SIG_BYTES);
-    texts.forEach((t, i) => signInto(t, this.signatures, i * SIG_BYTES));
+    const sig = new Uint8Array(ids.length * SIG_BYTES);
+    texts.forEach((t, i) => {
+      const base = i * SIG_BYTES;
+      bitsOf(t, (bit) => {
+        sig[base + (bit >> 3)] |= 1 << (bit & 7);
+      });
+    });
+    this.signatures = sig;
   }
 
   get size(): number {
@@ -34,8 +51,7 @@ export class SubCategoryIndex {
   /** Ids (in display order) of the articles whose text holds `needle` (folded, non-empty). */
   search(needle: string): number[] {
     const bits: number[] = [];
-    for (let i = 0; i + 1 < needle.length; i++)
-      bits.push(bigramBit(needle.charCodeAt(i), needle.charCodeAt(i + 1)));
+    bitsOf(needle, (bit) => bits.push(bit));
     const out: number[] = [];
     const sig = this.signatures;
     for (let a = 0; a < this.ids.length; a++) {
