@@ -1,5 +1,6 @@
 // Build-time settings of the app: the server's base URL, the store links, the notification channel.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 const apiUrl = process.env.VELMORA_API_URL ?? '';
 const isRelease = process.env.VELMORA_RELEASE === '1';
@@ -21,6 +22,25 @@ if (apiUrl) {
   }
 }
 
+const notificationChannelId = process.env.VELMORA_NOTIFICATION_CHANNEL ?? 'app.velmora.audio';
+
+// The audio notification's channel, recorded in the manifest beside the media-playback service.
+const withAudioNotificationChannel: ConfigPlugin<{ id: string; name: string }> = (cfg, channel) =>
+  withAndroidManifest(cfg, (c) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      app,
+      'app.velmora.AUDIO_NOTIFICATION_CHANNEL_ID',
+      channel.id,
+    );
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      app,
+      'app.velmora.AUDIO_NOTIFICATION_CHANNEL_NAME',
+      channel.name,
+    );
+    return c;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',
@@ -34,13 +54,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The keyboard covers the lower part of a page instead of shrinking it.
   android: { package: 'app.velmora', softwareKeyboardLayoutMode: 'pan' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    // Background audio: iOS background mode "audio", Android's foreground media-playback service.
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+    ],
+    ['expo-media-control', { enableBackgroundAudio: true, audioSessionCategory: 'playback' }],
+    // A plugin may be a function; ExpoConfig's type lists only plugin names.
+    [
+      withAudioNotificationChannel as unknown as string,
+      { id: notificationChannelId, name: 'Audio' },
+    ],
+  ],
   extra: {
     apiUrl,
     androidLink:
       process.env.VELMORA_ANDROID_LINK ??
       'https://play.google.com/store/apps/details?id=app.velmora',
     iosLink: process.env.VELMORA_IOS_LINK ?? 'https://apps.apple.com/app/velmora/id0000000000',
-    notificationChannelId: process.env.VELMORA_NOTIFICATION_CHANNEL ?? 'app.velmora.audio',
+    notificationChannelId,
   },
 });

@@ -1,0 +1,116 @@
+// Checks that the phone builds carry background audio: runs `expo prebuild` on a temporary copy
+// of the project (offline, with Expo's bundled template) and reads the generated
+// AndroidManifest.xml and Info.plist. No phone build can run on this machine; this is the check.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const COPIED = ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'assets'];
+const TIME_LIMIT_MS = 110_000;
+
+function prebuild(dir) {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // Anything that still tried the network would fail here instead of downloading.
+    HTTP_PROXY: 'http://127.0.0.1:9',
+    HTTPS_PROXY: 'http://127.0.0.1:9',
+    npm_config_offline: 'true',
+  };
+  const r = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: dir,
+    env,
+    encoding: 'utf8',
+    timeout: TIME_LIMIT_MS,
+  });
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    throw new Error(
+      r.error ? `expo prebuild did not finish: ${r.error.message}` : 'expo prebuild failed',
+    );
+  }
+}
+
+/** Each check: a name and whether the generated file satisfies it. */
+function checks(manifest, plist) {
+  const permission = (name) => new RegExp(`<uses-permission[^>]+android:name="${name}"`);
+  return [
+    [
+      'Android: FOREGROUND_SERVICE',
+      permission('android.permission.FOREGROUND_SERVICE').test(manifest),
+    ],
+    [
+      'Android: FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      permission('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK').test(manifest),
+    ],
+    ['Android: WAKE_LOCK', permission('android.permission.WAKE_LOCK').test(manifest)],
+    [
+      'Android: a media-playback foreground service',
+      /<service[^>]+android:foregroundServiceType="mediaPlayback"/.test(manifest),
+    ],
+    [
+      'Android: the audio notification channel',
+      /android:name="app\.velmora\.AUDIO_NOTIFICATION_CHANNEL_ID"\s+android:value="[^"]+"/.test(
+        manifest,
+      ) &&
+        /android:name="app\.velmora\.AUDIO_NOTIFICATION_CHANNEL_NAME"\s+android:value="Audio"/.test(
+          manifest,
+        ),
+    ],
+    [
+      'iOS: background mode "audio"',
+      /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>[\s\S]*?<\/array>/.test(
+        plist,
+      ),
+    ],
+  ];
+}
+
+const work = mkdtempSync(path.join(tmpdir(), 'velmora-prebuild-'));
+let failed = false;
+try {
+  for (const entry of COPIED) {
+    const from = path.join(root, entry);
+    if (existsSync(from)) cpSync(from, path.join(work, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  prebuild(work);
+
+  const manifest = readFileSync(
+    path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
+  const iosDir = path.join(work, 'ios');
+  const appDir = readdirSync(iosDir).find((d) => existsSync(path.join(iosDir, d, 'Info.plist')));
+  if (!appDir) throw new Error('no Info.plist under ios/');
+  const plist = readFileSync(path.join(iosDir, appDir, 'Info.plist'), 'utf8');
+
+  for (const [name, ok] of checks(manifest, plist)) {
+    console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+    if (!ok) failed = true;
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  failed = true;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+if (failed) {
+  console.error('The phone build settings are incomplete.');
+  process.exit(1);
+}
+console.log('The phone builds declare background audio.');
