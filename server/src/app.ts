@@ -41,7 +41,7 @@ export async function buildApp(
   const app = Fastify({
     logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
     bodyLimit: MAX_BODY_BYTES,
-    trustProxy: false,
+    trustProxy: settings.trustProxy,
   });
   const db = openDatabase(settings.databasePath);
   app.decorate('db', db);

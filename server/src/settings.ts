@@ -15,6 +15,8 @@ export interface Settings {
   publicUrl?: string;
   webDir?: string;
   rateLimitScale: number;
+  /** Behind a reverse proxy: take the client address, scheme and host from X-Forwarded-*. */
+  trustProxy: boolean;
   /** Seed an empty database with the sample catalogue on start. */
   seedOnEmpty: boolean;
   logLevel: string;
@@ -70,6 +72,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: parsePublicUrl(env.PUBLIC_URL),
     webDir: env.WEB_DIR?.trim() ? resolveFromRoot(env.WEB_DIR.trim()) : undefined,
     rateLimitScale: parseNumber('RATE_LIMIT_SCALE', env.RATE_LIMIT_SCALE, 1),
+    trustProxy: parseBool(env.TRUST_PROXY, false),
     seedOnEmpty: parseBool(env.SEED_ON_EMPTY, true),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
   };

@@ -89,6 +89,7 @@ describe('catalogue import command', () => {
       headers: { Range: 'bytes=0-9' },
     });
     assert.equal(audio.status, 206);
+    await audio.arrayBuffer();
     const terms = await call(`${s.api}/main/setting?type=terms`, { lang: 'en' });
     assert.equal(terms.json.data.content, '<p>Terms</p>');
   });

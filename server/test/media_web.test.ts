@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { call, startServer, type TestServer } from './helpers.js';
@@ -36,6 +37,7 @@ describe('media, web build and load', () => {
 
     const beyond = await fetch(recording, { headers: { Range: `bytes=${size + 10}-` } });
     assert.equal(beyond.status, 416);
+    await beyond.arrayBuffer();
   });
 
   it('serves pictures with their type and keeps SVG script-free', async () => {
@@ -44,6 +46,7 @@ describe('media, web build and load', () => {
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/svg+xml');
     assert.match(res.headers.get('content-security-policy') ?? '', /sandbox/);
+    await res.arrayBuffer();
   });
 
   it('never serves a file outside the media folder', async () => {
@@ -57,7 +60,9 @@ describe('media, web build and load', () => {
   it('serves the web build at / with its entry page for unknown app paths, but not for the API', async () => {
     const home = await fetch(`${s.base}/`);
     assert.match(await home.text(), /<title>Velmora/);
-    assert.match((await fetch(`${s.base}/app.js`)).headers.get('content-type') ?? '', /javascript/);
+    const script = await fetch(`${s.base}/app.js`);
+    await script.text();
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
     const deep = await fetch(`${s.base}/some/screen`);
     assert.equal(deep.status, 200);
     assert.match(await deep.text(), /<title>Velmora/);
@@ -77,7 +82,60 @@ describe('media, web build and load', () => {
           recording,
         ][i % 4],
     );
-    const statuses = await Promise.all(urls.map(async (u) => (await fetch(u)).status));
+    const statuses = await Promise.all(
+      urls.map(async (u) => {
+        const res = await fetch(u);
+        await res.arrayBuffer();
+        return res.status;
+      }),
+    );
     assert.deepEqual(statuses, new Array(200).fill(200));
+  });
+});
+
+describe('media addresses', () => {
+  const imageWith = (port: number, host: string) =>
+    new Promise<string>((resolve, reject) => {
+      const req = http.get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/api/v1/category/main-categories?keyword=',
+          headers: { Host: host },
+          agent: false,
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve(JSON.parse(body).data[0].category_image));
+        },
+      );
+      req.on('error', reject);
+    });
+
+  it('come from the Host the request used, a forged Host falling back to the server address', async () => {
+    const s = await startServer();
+    const port = Number(new URL(s.base).port);
+    try {
+      assert.match(
+        await imageWith(port, 'phone.lan:9000'),
+        /^http:\/\/phone\.lan:9000\/api\/v1\/media\//,
+      );
+      assert.match(await imageWith(port, '[::1]:8080'), /^http:\/\/\[::1\]:8080\//);
+      const forged = await imageWith(port, 'evil.example/"><script>');
+      assert.match(forged, new RegExp(`^http://127\\.0\\.0\\.1:${port}/api/v1/media/`));
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('come from PUBLIC_URL when it is set', async () => {
+    const s = await startServer({ publicUrl: 'https://cdn.velmora.example' });
+    try {
+      const r = await call(`${s.api}/main/setting?type=about_owner_app`);
+      assert.equal(r.json.data.image, 'https://cdn.velmora.example/api/v1/media/images/owner.png');
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -25,6 +25,7 @@ describe('static pages, contacts and messages', () => {
     const picture = await fetch(owner.json.data.image);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');
+    await picture.arrayBuffer();
   });
 
   it('refuses an unknown or missing page type with a 400 message', async () => {

@@ -6,7 +6,7 @@ const SAFE_HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
 /** PUBLIC_URL when set; otherwise the address the request came to, so any port works. */
 export function publicBase(req: FastifyRequest, publicUrl: string | undefined): string {
   if (publicUrl) return publicUrl;
-  const host = req.headers.host ?? '';
+  const host = req.host ?? '';
   // A forged Host header must not be able to inject anything but a host name into links.
   const safe = SAFE_HOST.test(host) ? host : `127.0.0.1:${req.socket.localPort ?? 8080}`;
   return `${req.protocol}://${safe}`;
