@@ -74,6 +74,7 @@ describe('search', () => {
     ['diacritics in the text', 'السكينة', ['Serenity']],
     ['diacritics in the keyword', 'السَّكِينَة', ['Serenity']],
     ['tatweel in the keyword', 'السكـــينة', ['Serenity']],
+    ['direction marks and control characters', '\u200Fالسكينة\u200E\u0000', ['Serenity']],
     ['alef with hamza folds to alef', 'اشراقة', ['Hope']],
     ['bare alef finds hamza forms', 'امل', ['Hope']],
     ['madda alef', 'امنه', ['Body only']],
@@ -111,6 +112,7 @@ describe('search', () => {
     assert.deepEqual(await articles('سكينه'), ['Serenity']);
     assert.equal((await articles('')).length, 9);
     assert.equal((await articles(' ')).length, 9);
+    assert.equal((await articles('\u0000\u0000\u0000')).length, 9);
   });
 
   it('searches main and sub-category names the same way', async () => {

@@ -3,6 +3,8 @@
 const DIACRITICS = /[\u064B-\u065F\u0670\u0640\u06D6-\u06ED]/g;
 const ALEF_FORMS = /[\u0622\u0623\u0625\u0671]/g; // آ أ إ ٱ
 const SPACES = /\s+/gu;
+// Direction marks, joiners and other invisible characters that keyboards slip into a text.
+const INVISIBLE = /[\p{Cc}\p{Cf}]/gu;
 
 export function normalizeForSearch(value: string): string {
   return value
@@ -13,6 +15,8 @@ export function normalizeForSearch(value: string): string {
     .replace(/\u0649/g, '\u064A') // ى → ي
     .replace(/\u0629/g, '\u0647') // ة → ه
     .replace(SPACES, ' ')
+    .replace(INVISIBLE, '')
+    .replace(/ {2,}/g, ' ')
     .trim();
 }
 
