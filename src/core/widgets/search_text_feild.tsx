@@ -5,6 +5,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { r, sp } from '../constant/dimenssions/screenutil';
 import { AppColors } from '../constant/values/colors';
 import { AppTextStyles } from '../constant/values/text_styles';
+import { useLanguage } from '../services/language';
+import { directionOf, firstStrongDirection } from './direction';
 import { FieldIconView, noWebOutline, type FieldIcon } from './field_frame';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -26,6 +28,8 @@ export function SearchTextFeild({
   testID,
 }: SearchTextFeildProps) {
   const text = useControllerText(controller);
+  // The hint and an empty box follow the app's language; typed text its own first letter.
+  const direction = firstStrongDirection(text, directionOf(useLanguage()));
   return (
     <View style={[styles.box, { borderRadius: r(25) }]}>
       <FieldIconView icon={prefixIcon} />
@@ -44,7 +48,12 @@ export function SearchTextFeild({
         autoCorrect={false}
         selectionColor={AppColors.brown}
         cursorColor={AppColors.brown}
-        style={[AppTextStyles.bold18, styles.text, noWebOutline, { fontSize: sp(18) }]}
+        style={[
+          AppTextStyles.bold18,
+          styles.text,
+          noWebOutline,
+          { fontSize: sp(18), textAlign: direction === 'rtl' ? 'right' : 'left' },
+        ]}
       />
     </View>
   );
