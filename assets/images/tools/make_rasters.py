@@ -345,7 +345,8 @@ def logo_gif():
     for c in frames:
         px = []
         for i in range(s * s):
-            key = (int(c.r[i]) // 8 * 8, int(c.g[i]) // 8 * 8, int(c.b[i]) // 8 * 8)
+            # Round to the nearest step of 8 and keep pure white white (the splash page is white).
+            key = tuple(min(255, int(v + 4) // 8 * 8) for v in (c.r[i], c.g[i], c.b[i]))
             if key not in index:
                 if len(palette) >= 256:
                     key = min(palette, key=lambda p: sum((p[t] - key[t]) ** 2 for t in range(3)))
