@@ -121,8 +121,9 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const query = req.query as Record<string, string | undefined>;
     const email = emailFromText(typeof query.email === 'string' ? query.email : undefined);
     const form = await readForm(req);
-    const code = field(form, 'code', { max: 10 }).replace(/[\u0660-\u0669]/g, (d) =>
-      String(d.charCodeAt(0) - 0x0660),
+    // Arabic-Indic and Persian digits count as the digits they are.
+    const code = field(form, 'code', { max: 10 }).replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
+      String(d.charCodeAt(0) & 0xf),
     );
     const result = codes.check(email, code);
     if (!result.ok) {
