@@ -20,8 +20,10 @@ export interface TestServer {
 export async function startServer(
   overrides: Partial<Settings> = {},
   extras: AppExtras = {},
+  /** A folder kept after close (to start again on the same database). */
+  keepDir?: string,
 ): Promise<TestServer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const dir = keepDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
   const settings: Settings = {
     ...readSettings({} as NodeJS.ProcessEnv),
     databasePath: path.join(dir, 'test.db'),
@@ -50,7 +52,7 @@ export async function startServer(
     },
     close: async () => {
       await app.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+      if (!keepDir) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
 }
