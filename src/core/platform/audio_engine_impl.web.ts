@@ -25,6 +25,30 @@ function bufferedEnd(media: HTMLAudioElement): number | null {
   return ranges.length > 0 ? null : 0;
 }
 
+type Refusal = (kind: 'unsupported' | 'not-allowed') => void;
+const refusals = new Set<Refusal>();
+let watching = false;
+
+/**
+ * The playlist calls play() and drops its promise, so refusals surface as unhandled rejections.
+ * One page-wide listener, kept for good: a rejection may arrive after its player is gone.
+ */
+function watchRefusals(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    const name = (event.reason as { name?: unknown } | null)?.name;
+    if (name === 'AbortError') {
+      // A pause or a move right after play(): what was asked for, not a fault.
+      event.preventDefault();
+    } else if (name === 'NotSupportedError' || name === 'NotAllowedError') {
+      event.preventDefault();
+      const kind = name === 'NotSupportedError' ? 'unsupported' : 'not-allowed';
+      for (const l of [...refusals]) l(kind);
+    }
+  });
+}
+
 function insightFor(playlist: unknown): PlaylistInsight {
   return {
     inspect() {
@@ -34,20 +58,9 @@ function insightFor(playlist: unknown): PlaylistInsight {
       return { buffered: bufferedEnd(media), failed: media.error !== null };
     },
     onPlayRejected(listener) {
-      if (typeof window === 'undefined') return () => undefined;
-      // The playlist calls play() and drops its promise; a broken entry rejects it.
-      const onRejection = (event: PromiseRejectionEvent) => {
-        const name = (event.reason as { name?: unknown } | null)?.name;
-        if (name === 'NotSupportedError') {
-          event.preventDefault();
-          listener('unsupported');
-        } else if (name === 'NotAllowedError') {
-          event.preventDefault();
-          listener('not-allowed');
-        }
-      };
-      window.addEventListener('unhandledrejection', onRejection);
-      return () => window.removeEventListener('unhandledrejection', onRejection);
+      refusals.add(listener);
+      watchRefusals();
+      return () => refusals.delete(listener);
     },
   };
 }

@@ -1,5 +1,6 @@
 // Starts the background media session around the app's one audio handler and keeps the two
 // in step: the handler's published values go to the session, the session's requests to the handler.
+import { appConfig } from '../../../core/config';
 import { createAudioPlayer } from '../../../core/platform/audio_engine_impl';
 import type {
   MediaSession,
@@ -13,11 +14,8 @@ import type { BaseAudioHandler } from './base_audio_handler';
 import { MyAudioHandler } from './my_audio_handler';
 import type { BehaviorValue } from './notifiers/value_notifier';
 
-/** The app's package identifier names its notification channel. */
-const PACKAGE_ID = 'app.velmora';
-
 export const audioServiceConfig: MediaSessionConfig = {
-  androidNotificationChannelId: PACKAGE_ID,
+  androidNotificationChannelId: appConfig.notificationChannelId,
   androidNotificationChannelName: 'Audio',
   androidNotificationIcon: 'mipmap/ic_launcher',
   androidShowNotificationBadge: false,

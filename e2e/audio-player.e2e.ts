@@ -1,0 +1,152 @@
+// A reader opens an article of the reference server, reads it at three sizes, listens to its
+// recordings from the card and the full player, and drives them through the browser's media
+// session (its handlers are captured by an init script: Chromium cannot fire them itself).
+import type { Page } from 'playwright-core';
+
+import { openApp, type OpenedApp } from './support/app';
+
+type Handlers = Record<string, ((details?: object) => void) | null>;
+
+function captureMediaSession(): void {
+  const w = window as unknown as { __mediaHandlers: Handlers };
+  w.__mediaHandlers = {};
+  const original = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (action, handler) {
+    w.__mediaHandlers[action] = handler as Handlers[string];
+    return original.call(this, action, handler);
+  };
+}
+
+async function enterAsGuest(page: Page): Promise<void> {
+  const steps = ['Main sections', 'Continue as guest', 'Get started', 'Done'];
+  for (let i = 0; i < 6; i++) {
+    const seen = await Promise.race(
+      steps.map((text) =>
+        page
+          .getByText(text, { exact: true })
+          .last()
+          .waitFor({ state: 'visible', timeout: 20_000 })
+          .then(() => text),
+      ),
+    );
+    if (seen === 'Main sections') return;
+    await page.getByText(seen, { exact: true }).last().click();
+  }
+  throw new Error('the home screen did not come up');
+}
+
+const tap = (page: Page, text: string) => page.getByText(text, { exact: true }).last().click();
+const byId = (page: Page, id: string) => page.getByTestId(id).last();
+
+const session = (page: Page) =>
+  page.evaluate(() => ({
+    state: navigator.mediaSession.playbackState,
+    title: navigator.mediaSession.metadata?.title ?? null,
+  }));
+
+async function sessionShows(page: Page, state: string, title?: string | null): Promise<void> {
+  // Functions run in the page are transpiled too: no destructuring or spreads in them.
+  await page.waitForFunction(
+    (want) =>
+      navigator.mediaSession.playbackState === want.state &&
+      (want.title === undefined || (navigator.mediaSession.metadata?.title ?? null) === want.title),
+    { state, title },
+  );
+}
+
+const fire = (page: Page, action: string, details?: object) =>
+  page.evaluate(
+    (call) =>
+      (window as unknown as { __mediaHandlers: Handlers }).__mediaHandlers[call.action]?.(
+        call.details,
+      ),
+    { action, details },
+  );
+
+const bodyFontSize = (page: Page) =>
+  byId(page, 'article-body').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+describe('audio', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('reads, plays, seeks, skips, repeats and follows the media session; leaving stops it', async () => {
+    app = await openApp({ lang: 'en', initScript: captureMediaSession });
+    const { page } = app;
+    await enterAsGuest(page);
+    await tap(page, 'Reflections');
+    await tap(page, 'Mornings');
+    await tap(page, 'The Dawn Breeze');
+    await byId(page, 'article-path').waitFor();
+
+    // Three sizes.
+    const base = await bodyFontSize(page);
+    for (const [choice, factor] of [
+      ['medium', 2],
+      ['big', 3],
+      ['small', 1],
+    ] as const) {
+      await byId(page, 'font-size-button').click();
+      await byId(page, `font-size-${choice}`).click();
+      await byId(page, 'font-size-dialog').waitFor({ state: 'detached' });
+      expect(await bodyFontSize(page)).toBeCloseTo(base * factor, 1);
+    }
+
+    // Play from the card: the position moves and the session names the recording.
+    await byId(page, 'play-button-play').click();
+    await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="seekbar-position-label"]')).some(
+          (e) => e.textContent !== '00:00',
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
+
+    // The system's next and pause.
+    await fire(page, 'nexttrack');
+    await sessionShows(page, 'playing', 'The Dawn Breeze (English reading)');
+    await expect(byId(page, 'next-button').getAttribute('aria-disabled')).resolves.toBe('true');
+    await fire(page, 'pause');
+    await sessionShows(page, 'paused');
+    await byId(page, 'play-button-play').waitFor();
+
+    // A seek from the system lands in the app's position label.
+    await fire(page, 'seekto', { action: 'seekto', seekTime: 5 });
+    await page.getByText('00:05', { exact: true }).last().waitFor();
+
+    // The full player: same recording, repeat cycles, previous, back to the article.
+    await tap(page, 'Prayers and recordings');
+    await expect(byId(page, 'audio-current-title').textContent()).resolves.toBe(
+      'The Dawn Breeze (English reading)',
+    );
+    for (const [from, to] of [
+      ['off', 'repeatSong'],
+      ['repeatSong', 'repeatPlaylist'],
+      ['repeatPlaylist', 'off'],
+    ]) {
+      await byId(page, `repeat-${from}`).click();
+      await byId(page, `repeat-${to}`).waitFor();
+    }
+    await byId(page, 'previous-button').click();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="audio-current-title"]')).pop()
+          ?.textContent === 'The Dawn Breeze (Arabic reading)',
+    );
+    await byId(page, 'play-button-play').click();
+    await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
+    await byId(page, 'audio-back').click();
+    await byId(page, 'article-path').waitFor();
+    expect((await session(page)).state).toBe('playing');
+
+    // Leaving the article ends the sound and the session.
+    await byId(page, 'article-back').click();
+    await sessionShows(page, 'none', null);
+    expect(app.problems).toEqual([]);
+  });
+});
