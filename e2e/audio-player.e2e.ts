@@ -149,4 +149,20 @@ describe('audio', () => {
     await sessionShows(page, 'none', null);
     expect(app.problems).toEqual([]);
   });
+
+  it('ends the loading of a recording that cannot be loaded and plays the next one', async () => {
+    app = await openApp({ lang: 'en', initScript: captureMediaSession });
+    const { page } = app;
+    await page.route('**/media/audio/mornings_1_ar.mp3', (route) =>
+      route.fulfill({ status: 404, body: 'missing' }),
+    );
+    await enterAsGuest(page);
+    await tap(page, 'Reflections');
+    await tap(page, 'Mornings');
+    await tap(page, 'The Dawn Breeze');
+    await byId(page, 'play-button-play').waitFor({ timeout: 30_000 });
+    await byId(page, 'play-button-play').click();
+    await sessionShows(page, 'playing', 'The Dawn Breeze (English reading)');
+    expect(app.problems.filter((p) => !p.includes('404'))).toEqual([]);
+  });
 });
