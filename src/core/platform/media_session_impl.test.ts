@@ -1,0 +1,128 @@
+import { MediaControl } from 'expo-media-control';
+
+import { MediaItem, PlaybackState, type MediaSessionCallbacks } from './media_session';
+import { NativeMediaSession } from './media_session_impl.native';
+import { WebMediaSession } from './media_session_impl.web';
+import { audioServiceConfig } from '../../features/sound/utils/audio_service';
+
+function callbacks(): MediaSessionCallbacks & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    play: () => calls.push('play'),
+    pause: () => calls.push('pause'),
+    stop: () => calls.push('stop'),
+    skipToPrevious: () => calls.push('previous'),
+    skipToNext: () => calls.push('next'),
+    seek: (ms) => calls.push(`seek ${ms}`),
+    click: (b) => calls.push(`click ${b}`),
+    onNotificationDeleted: () => calls.push('dismissed'),
+  };
+}
+
+describe('the browser media session', () => {
+  const handlers: Record<string, ((d: { seekTime?: number }) => void) | null> = {};
+  const positions: unknown[] = [];
+  const fake = {
+    playbackState: 'none',
+    metadata: null as { title: string } | null,
+    setActionHandler: (a: string, h: ((d: { seekTime?: number }) => void) | null) => {
+      handlers[a] = h;
+    },
+    setPositionState: (s?: { duration: number; position: number; playbackRate: number }) => {
+      if (s && (s.position > s.duration || Number.isNaN(s.duration) || s.playbackRate === 0))
+        throw new TypeError('bad position state');
+      positions.push(s);
+    },
+  };
+
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { mediaSession: fake },
+      configurable: true,
+    });
+    (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
+      constructor(readonly init: { title: string }) {
+        return { title: init.title };
+      }
+    };
+  });
+
+  it('routes every action and offers no fast-forward or rewind', async () => {
+    const cb = callbacks();
+    await new WebMediaSession().start(audioServiceConfig, cb);
+    for (const a of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack']) handlers[a]?.({});
+    handlers.seekto?.({ seekTime: 4.5 });
+    handlers.seekto?.({});
+    expect(cb.calls).toEqual(['play', 'pause', 'stop', 'previous', 'next', 'seek 4500']);
+    expect([handlers.seekforward, handlers.seekbackward]).toEqual([null, null]);
+  });
+
+  it.each([
+    // duration, position, speed → what reaches setPositionState
+    [10_000, 4_000, 1, { duration: 10, position: 4, playbackRate: 1 }],
+    [10_000, 12_000, 1, { duration: 10, position: 10, playbackRate: 1 }],
+    [10_000, 4_000, 0, { duration: 10, position: 4, playbackRate: 1 }],
+    [null, 4_000, 1, undefined],
+    [0, 0, 1, undefined],
+  ])('duration %p position %p speed %p gives a valid position state', (d, p, speed, want) => {
+    positions.length = 0;
+    const s = new WebMediaSession();
+    s.setPlaybackState(
+      new PlaybackState({ processingState: 'ready', playing: true, updatePosition: p, speed }),
+      new MediaItem('1', 'One', { url: '/a.mp3' }, true, d),
+    );
+    expect(positions[0]).toEqual(want);
+    expect(fake.playbackState).toBe('playing');
+  });
+
+  it('names the recording and clears everything at the end', () => {
+    const s = new WebMediaSession();
+    s.setMediaItem(new MediaItem('1', 'Morning'));
+    expect(fake.metadata?.title).toBe('Morning');
+    s.end();
+    expect([fake.playbackState, fake.metadata]).toEqual(['none', null]);
+  });
+});
+
+describe('the phone media session', () => {
+  const emit = (MediaControl as unknown as { __emit: (e: object) => void }).__emit;
+
+  it('enables once and maps the system commands', async () => {
+    const cb = callbacks();
+    const session = new NativeMediaSession();
+    await session.start(audioServiceConfig, cb);
+    await session.start(audioServiceConfig, cb);
+    expect(MediaControl.enableMediaControls).toHaveBeenCalledTimes(1);
+    for (const command of ['play', 'pause', 'nextTrack', 'previousTrack', 'stop'])
+      emit({ command });
+    emit({ command: 'seek', data: { position: 12.5 } });
+    emit({ command: 'seek', data: {} });
+    expect(cb.calls).toEqual([
+      'play',
+      'pause',
+      'click next',
+      'click previous',
+      'dismissed',
+      'seek 12500',
+    ]);
+  });
+
+  it.each([
+    ['idle', false, 1],
+    ['loading', true, 4],
+    ['buffering', false, 4],
+    ['ready', true, 2],
+    ['ready', false, 3],
+    ['completed', true, 2],
+  ] as const)('%s, playing %p shows native state %i', async (processingState, playing, native) => {
+    const session = new NativeMediaSession();
+    await session.start(audioServiceConfig, callbacks());
+    jest.mocked(MediaControl.updatePlaybackState).mockClear();
+    session.setPlaybackState(new PlaybackState({ processingState, playing, updatePosition: 3000 }));
+    expect(jest.mocked(MediaControl.updatePlaybackState).mock.calls[0].slice(0, 2)).toEqual([
+      native,
+      3,
+    ]);
+  });
+});
