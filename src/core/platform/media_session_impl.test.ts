@@ -42,8 +42,9 @@ describe('the browser media session', () => {
       configurable: true,
     });
     (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
-      constructor(readonly init: { title: string }) {
-        return { title: init.title };
+      readonly title: string;
+      constructor(init: { title: string }) {
+        this.title = init.title;
       }
     };
   });
