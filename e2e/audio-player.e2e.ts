@@ -165,4 +165,28 @@ describe('audio', () => {
     await sessionShows(page, 'playing', 'The Dawn Breeze (English reading)');
     expect(app.problems.filter((p) => !p.includes('404'))).toEqual([]);
   });
+
+  it('rewinds and pauses the last recording when it ends', async () => {
+    app = await openApp({ lang: 'en', initScript: captureMediaSession });
+    const { page } = app;
+    await enterAsGuest(page);
+    await tap(page, 'Reflections');
+    await tap(page, 'Mornings');
+    await tap(page, 'A Slow Cup');
+    await byId(page, 'play-button-play').click();
+    await sessionShows(page, 'playing', 'A Slow Cup (English reading)');
+    const total = await page.evaluate(() => {
+      const labels = Array.from(document.querySelectorAll('[data-testid="seekbar-duration"]'));
+      const parts = (labels.pop()?.textContent ?? '00:00').split(':').map(Number);
+      return parts[0] * 60 + parts[1];
+    });
+    await fire(page, 'seekto', { action: 'seekto', seekTime: Math.max(0, total - 1) });
+    await sessionShows(page, 'paused');
+    await byId(page, 'play-button-play').waitFor();
+    await page
+      .getByTestId('seekbar-position-label')
+      .last()
+      .filter({ hasText: '00:00' })
+      .waitFor({ timeout: 10_000 });
+  });
 });
