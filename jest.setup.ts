@@ -15,7 +15,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   Image as unknown as { getSize: (uri: string) => Promise<{ width: number; height: number }> }
 ).getSize = () => Promise.resolve({ width: 100, height: 100 });
 
-// expo-font pulls in expo-asset, whose bundle-origin module does not resolve under Jest.
+// Tests draw no real fonts: loading them is skipped.
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
   isLoaded: jest.fn(() => true),
