@@ -1,9 +1,9 @@
 import { ServerException } from '../../../core/error/exceptions';
 import { ServerFailure } from '../../../core/error/failures';
 import { ApiBaseHelper } from '../../../core/util/api_basehelper';
+import { MalformedAnswerError } from '../../../core/util/json_fields';
 import { ContactUsParams } from '../domain/entities/contact_ius';
 import { ContactsData } from '../domain/entities/get_contacts';
-import { MalformedAnswerError } from '../domain/entities/json_read';
 import { SettingsFilter, SettingsParams } from '../domain/entities/settings';
 import { SettingsRemoteDataSourceImpl } from './datasources/settings_datasource';
 import { SettingsRepositoryImpl } from './repositories/settings_repo_impl';

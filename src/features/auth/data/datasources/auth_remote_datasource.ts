@@ -13,7 +13,7 @@ import { AppleStatusResult } from '../models/apple_status_result';
 import { CreateNewPassResponse } from '../models/create_new_pass_response';
 import { ForgetPassResponse } from '../models/forget_pass_response';
 import { GenericResponse } from '../models/generic_response';
-import { asJsonMap, reqString } from '../models/json_fields';
+import { asJsonMap, reqString } from '../../../../core/util/json_fields';
 import { LoginResponse } from '../models/login_response';
 import { RegisterResponse } from '../models/register_response';
 import { ResendOtpResponse } from '../models/resend_otp_response';

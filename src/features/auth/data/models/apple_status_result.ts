@@ -5,7 +5,7 @@ import {
   optObject,
   optString,
   type JsonMap,
-} from './json_fields';
+} from '../../../../core/util/json_fields';
 
 export class AppleStatusData {
   constructor(

@@ -6,7 +6,7 @@ import {
   optObject,
   optString,
   type JsonMap,
-} from './json_fields';
+} from '../../../../core/util/json_fields';
 
 export class Data {
   constructor(

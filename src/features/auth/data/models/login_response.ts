@@ -1,4 +1,11 @@
-import { asJsonMap, compact, optBool, optString, type JsonMap } from './json_fields';
+import {
+  asJsonMap,
+  compact,
+  optBool,
+  optString,
+  reqObject,
+  type JsonMap,
+} from '../../../../core/util/json_fields';
 import { User } from './user';
 
 export class LoginResponse {
@@ -12,7 +19,7 @@ export class LoginResponse {
   static fromJson(json: unknown): LoginResponse {
     const m = asJsonMap(json);
     const success = optBool(m, 'success');
-    const data = User.fromJson(m.data);
+    const data = reqObject(m, 'data', User.fromJson);
     return new LoginResponse(data, success, optString(m, 'message'));
   }
 

@@ -1,5 +1,5 @@
 import { codeAnswerToJson, Data, parseCodeAnswer } from './code_answer';
-import type { JsonMap } from './json_fields';
+import type { JsonMap } from '../../../../core/util/json_fields';
 
 export { Data };
 

@@ -4,7 +4,7 @@ import { GetArticlesParams } from '../../domain/params/get_articles_params';
 import { GetHomeDataParams } from '../../domain/params/get_home_data_params';
 import { GetSubCategoriesParams } from '../../domain/params/get_sub_categories_params';
 import { articleJson, categoryJson, ok } from '../../test_support/catalogue_fixtures';
-import { ParseException } from '../models/json_reader';
+import { MalformedAnswerError } from '../../../../core/util/json_fields';
 import { HomeRemoteDataSourceImpl } from './home_remote_datasource';
 
 function sourceAnswering(answer: () => Promise<unknown>) {
@@ -58,7 +58,7 @@ describe('HomeRemoteDataSourceImpl', () => {
   ])('rejects %s as a malformed reply', async (_label, body) => {
     const { source } = sourceAnswering(async () => body);
     await expect(source.getSubCategory(new GetSubCategoriesParams(1, ''))).rejects.toBeInstanceOf(
-      ParseException,
+      MalformedAnswerError,
     );
   });
 });

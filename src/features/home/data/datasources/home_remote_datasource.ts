@@ -1,12 +1,12 @@
 // Catalogue calls to the content server; every failure leaves here as an exception.
 import { ServerException } from '../../../../core/error/exceptions';
 import { ApiBaseHelper } from '../../../../core/util/api_basehelper';
+import { asJsonMap, reqBool, reqString } from '../../../../core/util/json_fields';
 import type { GetArticlesParams } from '../../domain/params/get_articles_params';
 import type { GetHomeDataParams } from '../../domain/params/get_home_data_params';
 import type { GetSubCategoriesParams } from '../../domain/params/get_sub_categories_params';
 import { GetArticleResponse } from '../models/get_article_response';
 import { GetHomeDataResponse } from '../models/get_home_data_response';
-import { asObject, reqBool, reqString } from '../models/json_reader';
 import { SubCategoriesResponse } from '../models/sub_categories_response';
 
 export abstract class HomeRemoteDataSource {
@@ -56,8 +56,8 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
       if (error instanceof ServerException) throw new ServerException(error.message);
       throw error;
     }
-    const json = asObject(reply, 'reply');
-    if (reqBool(json.success, 'success')) return parse(json);
-    throw new ServerException(reqString(json.message, 'message'));
+    const json = asJsonMap(reply, 'reply');
+    if (reqBool(json, 'success')) return parse(json);
+    throw new ServerException(reqString(json, 'message'));
   }
 }

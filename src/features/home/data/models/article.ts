@@ -1,14 +1,15 @@
 // An article of a sub-category with its recordings.
 import {
-  asObject,
-  type JsonObject,
+  asJsonMap,
+  type JsonMap,
   optInt,
   optString,
   reqBool,
   reqInt,
   reqList,
+  reqObject,
   reqString,
-} from './json_reader';
+} from '../../../../core/util/json_fields';
 import { Category } from './main_categories';
 
 export class ArticleSound {
@@ -19,15 +20,15 @@ export class ArticleSound {
   ) {}
 
   static fromJson(value: unknown): ArticleSound {
-    const json = asObject(value, 'recording');
+    const json = asJsonMap(value, 'recording');
     return new ArticleSound(
-      optInt(json.id, 'id'),
-      optString(json.name, 'name'),
-      reqString(json.article_sound, 'article_sound'),
+      optInt(json, 'id') ?? 0,
+      optString(json, 'name') ?? '',
+      reqString(json, 'article_sound'),
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { id: this.id, name: this.name, article_sound: this.article_sound };
   }
 }
@@ -44,19 +45,19 @@ export class Article {
   ) {}
 
   static fromJson(value: unknown): Article {
-    const json = asObject(value, 'article');
+    const json = asJsonMap(value, 'article');
     return new Article(
-      reqInt(json.id, 'id'),
-      reqString(json.name, 'name'),
-      reqString(json.content, 'content'),
-      reqBool(json.status, 'status'),
-      Category.fromJson(json.category),
-      Category.fromJson(json.sub_category),
-      reqList(json.article_sound, 'article_sound', ArticleSound.fromJson),
+      reqInt(json, 'id'),
+      reqString(json, 'name'),
+      reqString(json, 'content'),
+      reqBool(json, 'status'),
+      reqObject(json, 'category', Category.fromJson),
+      reqObject(json, 'sub_category', Category.fromJson),
+      reqList(json, 'article_sound', ArticleSound.fromJson),
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id,
       name: this.name,

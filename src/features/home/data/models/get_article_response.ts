@@ -1,6 +1,6 @@
 import { Article } from './article';
 import { parseListReply } from './list_response';
-import type { JsonObject } from './json_reader';
+import type { JsonMap } from '../../../../core/util/json_fields';
 
 export class GetArticleResponse {
   constructor(
@@ -13,7 +13,7 @@ export class GetArticleResponse {
     return new GetArticleResponse(success, data);
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { success: this.success, data: this.data.map((a) => a.toJson()) };
   }
 }

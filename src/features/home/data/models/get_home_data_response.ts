@@ -1,6 +1,6 @@
 import { MainCategories } from './main_categories';
 import { parseListReply } from './list_response';
-import type { JsonObject } from './json_reader';
+import type { JsonMap } from '../../../../core/util/json_fields';
 
 export class GetHomeDataResponse {
   constructor(
@@ -13,7 +13,7 @@ export class GetHomeDataResponse {
     return new GetHomeDataResponse(success, data);
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { success: this.success, data: this.data.map((c) => c.toJson()) };
   }
 }

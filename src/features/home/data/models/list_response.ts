@@ -1,10 +1,10 @@
 // The shape shared by the three catalogue replies: {"success": boolean, "data": [...]}.
-import { asObject, reqBool, reqList } from './json_reader';
+import { asJsonMap, reqBool, reqList } from '../../../../core/util/json_fields';
 
 export function parseListReply<T>(
   value: unknown,
   build: (item: unknown) => T,
 ): { success: boolean; data: T[] } {
-  const json = asObject(value, 'reply');
-  return { success: reqBool(json.success, 'success'), data: reqList(json.data, 'data', build) };
+  const json = asJsonMap(value, 'reply');
+  return { success: reqBool(json, 'success'), data: reqList(json, 'data', build) };
 }

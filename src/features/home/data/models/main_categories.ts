@@ -1,5 +1,11 @@
 // One main category of the home grid, and the short category reference inside an article.
-import { asObject, type JsonObject, reqBool, reqInt, reqString } from './json_reader';
+import {
+  asJsonMap,
+  type JsonMap,
+  reqBool,
+  reqInt,
+  reqString,
+} from '../../../../core/util/json_fields';
 
 export class MainCategories {
   constructor(
@@ -13,19 +19,19 @@ export class MainCategories {
   ) {}
 
   static fromJson(value: unknown): MainCategories {
-    const json = asObject(value, 'category');
+    const json = asJsonMap(value, 'category');
     return new MainCategories(
-      reqInt(json.id, 'id'),
-      reqInt(json.parent_id, 'parent_id'),
-      reqString(json.name_ar, 'name_ar'),
-      reqString(json.name_en, 'name_en'),
-      reqString(json.name, 'name'),
-      reqBool(json.status, 'status'),
-      reqString(json.category_image, 'category_image'),
+      reqInt(json, 'id'),
+      reqInt(json, 'parent_id'),
+      reqString(json, 'name_ar'),
+      reqString(json, 'name_en'),
+      reqString(json, 'name'),
+      reqBool(json, 'status'),
+      reqString(json, 'category_image'),
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id,
       parent_id: this.parent_id,
@@ -45,11 +51,11 @@ export class Category {
   ) {}
 
   static fromJson(value: unknown): Category {
-    const json = asObject(value, 'category');
-    return new Category(reqInt(json.id, 'id'), reqString(json.name, 'name'));
+    const json = asJsonMap(value, 'category');
+    return new Category(reqInt(json, 'id'), reqString(json, 'name'));
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { id: this.id, name: this.name };
   }
 }

@@ -1,7 +1,7 @@
 import { Article, ArticleSound } from './article';
 import { GetArticleResponse } from './get_article_response';
 import { GetHomeDataResponse } from './get_home_data_response';
-import { ParseException } from './json_reader';
+import { MalformedAnswerError } from '../../../../core/util/json_fields';
 import { MainCategories } from './main_categories';
 import { articleJson, categoryJson, ok } from '../../test_support/catalogue_fixtures';
 
@@ -52,6 +52,6 @@ describe('catalogue models', () => {
     ['reply that is a list', () => GetArticleResponse.fromJson([])],
     ['reply with one bad article', () => GetArticleResponse.fromJson(ok([articleJson(1), { id: 2 }]))],
   ])('rejects a %s', (_label, parse) => {
-    expect(parse).toThrow(ParseException);
+    expect(parse).toThrow(MalformedAnswerError);
   });
 });

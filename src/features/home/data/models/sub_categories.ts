@@ -1,5 +1,11 @@
 // One sub-category of a main category; the same keys as a main category.
-import { asObject, type JsonObject, reqBool, reqInt, reqString } from './json_reader';
+import {
+  asJsonMap,
+  type JsonMap,
+  reqBool,
+  reqInt,
+  reqString,
+} from '../../../../core/util/json_fields';
 
 export class SubCategories {
   constructor(
@@ -13,19 +19,19 @@ export class SubCategories {
   ) {}
 
   static fromJson(value: unknown): SubCategories {
-    const json = asObject(value, 'sub-category');
+    const json = asJsonMap(value, 'sub-category');
     return new SubCategories(
-      reqInt(json.id, 'id'),
-      reqInt(json.parent_id, 'parent_id'),
-      reqString(json.name_ar, 'name_ar'),
-      reqString(json.name_en, 'name_en'),
-      reqString(json.name, 'name'),
-      reqBool(json.status, 'status'),
-      reqString(json.category_image, 'category_image'),
+      reqInt(json, 'id'),
+      reqInt(json, 'parent_id'),
+      reqString(json, 'name_ar'),
+      reqString(json, 'name_en'),
+      reqString(json, 'name'),
+      reqBool(json, 'status'),
+      reqString(json, 'category_image'),
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id,
       parent_id: this.parent_id,

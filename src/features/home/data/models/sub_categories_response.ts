@@ -1,6 +1,6 @@
 import { SubCategories } from './sub_categories';
 import { parseListReply } from './list_response';
-import type { JsonObject } from './json_reader';
+import type { JsonMap } from '../../../../core/util/json_fields';
 
 export class SubCategoriesResponse {
   constructor(
@@ -13,7 +13,7 @@ export class SubCategoriesResponse {
     return new SubCategoriesResponse(success, data);
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { success: this.success, data: this.data.map((c) => c.toJson()) };
   }
 }

@@ -5,7 +5,7 @@ import type { AuthLocalDataSource } from '../../../../core/local/auth_local_data
 import type { AuthRemoteDataSource } from '../../../auth/data/datasources/auth_remote_datasource';
 import { GetHomeDataParams } from '../../domain/params/get_home_data_params';
 import { GetArticleResponse } from '../models/get_article_response';
-import { ParseException } from '../models/json_reader';
+import { MalformedAnswerError } from '../../../../core/util/json_fields';
 import { GetArticlesParams } from '../../domain/params/get_articles_params';
 import type { HomeRemoteDataSource } from '../datasources/home_remote_datasource';
 import { HomeRepoImpl } from './home_repo_impl';
@@ -37,7 +37,7 @@ describe('HomeRepoImpl', () => {
   it.each([
     ['a server message, unchanged', new ServerException('Refused'), 'Refused'],
     ['an empty server message', new ServerException(''), ''],
-    ['a malformed reply, as the retry text', new ParseException('"data"'), tr('error_please_try_again')],
+    ['a malformed reply, as the retry text', new MalformedAnswerError('"data"'), tr('error_please_try_again')],
     ['an unexpected error, as the retry text', new TypeError('boom'), tr('error_please_try_again')],
   ])('turns %s into a server failure', async (_label, error, message) => {
     const repo = repoWith({

@@ -1,9 +1,9 @@
 // The settings calls of the content server.
 import { ServerException } from '../../../../core/error/exceptions';
 import type { ApiBaseHelper } from '../../../../core/util/api_basehelper';
+import { asJsonMap } from '../../../../core/util/json_fields';
 import { ContactUsResponse, type ContactUsParams } from '../../domain/entities/contact_ius';
 import { GetContactsResponse } from '../../domain/entities/get_contacts';
-import { asMap } from '../../domain/entities/json_read';
 import { SettingsResponse, type SettingsParams } from '../../domain/entities/settings';
 
 export abstract class SettingsRemoteDataSource {
@@ -36,7 +36,7 @@ export class SettingsRemoteDataSourceImpl extends SettingsRemoteDataSource {
   /** A successful envelope becomes the model; any other becomes the answer's message. */
   private async envelope<T>(call: () => Promise<unknown>, read: (json: unknown) => T): Promise<T> {
     try {
-      const answer = asMap(await call(), 'answer');
+      const answer = asJsonMap(await call(), 'answer');
       if (answer.success === true) return read(answer);
       throw new ServerException(typeof answer.message === 'string' ? answer.message : '');
     } catch (error) {

@@ -1,5 +1,5 @@
 // The contact form's request record and the server's answer to it.
-import { asMap, requireBool, requireString, type JsonMap } from './json_read';
+import { asJsonMap, reqBool, reqString, type JsonMap } from '../../../../core/util/json_fields';
 
 export class ContactUsParams {
   constructor(
@@ -21,8 +21,8 @@ export class ContactUsResponse {
   ) {}
 
   static fromJson(json: unknown): ContactUsResponse {
-    const map = asMap(json, 'answer');
-    return new ContactUsResponse(requireBool(map, 'success'), requireString(map, 'message'));
+    const map = asJsonMap(json, 'answer');
+    return new ContactUsResponse(reqBool(map, 'success'), reqString(map, 'message'));
   }
 
   toJson(): JsonMap {

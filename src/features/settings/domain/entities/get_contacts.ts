@@ -1,5 +1,12 @@
 // The service's social-media contacts.
-import { asMap, optionalInt, requireBool, requireString, type JsonMap } from './json_read';
+import {
+  asJsonMap,
+  optInt,
+  reqBool,
+  reqObject,
+  reqString,
+  type JsonMap,
+} from '../../../../core/util/json_fields';
 
 export class GetContactsParams {}
 
@@ -13,13 +20,13 @@ export class ContactsData {
   ) {}
 
   static fromJson(json: unknown): ContactsData {
-    const map = asMap(json, 'data');
+    const map = asJsonMap(json, 'data');
     return new ContactsData(
-      optionalInt(map, 'id', 0),
-      requireString(map, 'whatsapp'),
-      requireString(map, 'instagram'),
-      requireString(map, 'facebook'),
-      requireString(map, 'snapchat'),
+      optInt(map, 'id') ?? 0,
+      reqString(map, 'whatsapp'),
+      reqString(map, 'instagram'),
+      reqString(map, 'facebook'),
+      reqString(map, 'snapchat'),
     );
   }
 
@@ -41,8 +48,11 @@ export class GetContactsResponse {
   ) {}
 
   static fromJson(json: unknown): GetContactsResponse {
-    const map = asMap(json, 'answer');
-    return new GetContactsResponse(ContactsData.fromJson(map.data), requireBool(map, 'success'));
+    const map = asJsonMap(json, 'answer');
+    return new GetContactsResponse(
+      reqObject(map, 'data', ContactsData.fromJson),
+      reqBool(map, 'success'),
+    );
   }
 
   toJson(): JsonMap {

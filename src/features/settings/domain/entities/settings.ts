@@ -1,5 +1,12 @@
 // The static pages: their kinds, the request record and the answer model.
-import { asMap, requireBool, requireInt, requireString, type JsonMap } from './json_read';
+import {
+  asJsonMap,
+  reqBool,
+  reqInt,
+  reqObject,
+  reqString,
+  type JsonMap,
+} from '../../../../core/util/json_fields';
 
 /** The kind of static page; the value's name is sent as the page type. */
 export const SettingsFilter = {
@@ -32,12 +39,12 @@ export class SettingsData {
   ) {}
 
   static fromJson(json: unknown): SettingsData {
-    const map = asMap(json, 'data');
+    const map = asJsonMap(json, 'data');
     return new SettingsData(
-      requireInt(map, 'id'),
-      requireString(map, 'image'),
-      requireString(map, 'content'),
-      requireString(map, 'type'),
+      reqInt(map, 'id'),
+      reqString(map, 'image'),
+      reqString(map, 'content'),
+      reqString(map, 'type'),
     );
   }
 
@@ -53,8 +60,11 @@ export class SettingsResponse {
   ) {}
 
   static fromJson(json: unknown): SettingsResponse {
-    const map = asMap(json, 'answer');
-    return new SettingsResponse(SettingsData.fromJson(map.data), requireBool(map, 'success'));
+    const map = asJsonMap(json, 'answer');
+    return new SettingsResponse(
+      reqObject(map, 'data', SettingsData.fromJson),
+      reqBool(map, 'success'),
+    );
   }
 
   toJson(): JsonMap {
