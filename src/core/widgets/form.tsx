@@ -16,7 +16,12 @@ interface FormField {
   validate(): boolean;
 }
 
-export class FormKey {
+/** What a state holder needs of a form key: validate every field and show their messages. */
+export interface ValidatableForm {
+  validate(): boolean;
+}
+
+export class FormKey implements ValidatableForm {
   private readonly fields = new Set<FormField>();
 
   register(field: FormField): () => void {

@@ -3,7 +3,7 @@ import { appNavigator } from '../../../../../core/util/sl';
 import { showSucessToast, showToast } from '../../../../../core/widgets/toasts';
 import { CreateNewPasswordParams } from '../../../domain/params/create_new_password_params';
 import type { CreateNewPasswordUseCase } from '../../../domain/usecases/create_new_password_usecase';
-import { runRequest } from '../request';
+import { runRequest } from '../../../../../core/bloc/run_request';
 import {
   CreateNewPasswordError,
   CreateNewPasswordInitial,

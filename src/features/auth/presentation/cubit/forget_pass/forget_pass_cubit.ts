@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../../core/bloc';
 import { ForgetPasswordParams } from '../../../domain/params/forget_password_params';
 import type { ForgetPasswordUseCase } from '../../../domain/usecases/forget_password_usecase';
-import { runRequest } from '../request';
+import { runRequest } from '../../../../../core/bloc/run_request';
 import {
   ForgetPassInitial,
   ForgetPasswordError,

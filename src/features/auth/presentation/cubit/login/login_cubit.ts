@@ -4,7 +4,7 @@ import type { LoginResponse } from '../../../data/models/login_response';
 import type { User } from '../../../data/models/user';
 import { LoginParams } from '../../../domain/params/login_params';
 import type { LoginUseCase } from '../../../domain/usecases/login_usecase';
-import { runRequest } from '../request';
+import { runRequest } from '../../../../../core/bloc/run_request';
 import { ResensdOtpCubit } from '../resend_otp/resend_otp_cubit';
 import {
   LoginCubitInitial,

@@ -2,7 +2,7 @@ import { Cubit } from '../../../../../core/bloc';
 import { NoParams } from '../../../../../core/usecases/usecases';
 import type { LogoutUseCase } from '../../../domain/usecases/logout_usecase';
 import { endSessionHandlers } from '../end_session';
-import { runRequest } from '../request';
+import { runRequest } from '../../../../../core/bloc/run_request';
 import {
   LogoutError,
   LogoutInitial,

@@ -1,7 +1,8 @@
 import { Cubit } from '../../../../../core/bloc';
 import { RegisterParams } from '../../../domain/params/register_params';
 import type { RegisterUsecase } from '../../../domain/usecases/register_usecase';
-import { runRequest, type ValidatableForm } from '../request';
+import { runRequest } from '../../../../../core/bloc/run_request';
+import type { ValidatableForm } from '../../../../../core/widgets/form';
 import {
   AuthInitial,
   RegisterErrorState,

@@ -1,9 +1,9 @@
 // Holds the four static pages' texts and the owner's picture; each page is fetched once.
 import { Cubit } from '../../../../../core/bloc';
+import { errorOnEveryFailure, runRequest } from '../../../../../core/bloc/run_request';
 import { currentLanguage } from '../../../../../core/services/language';
 import { SettingsFilter, SettingsParams } from '../../../domain/entities/settings';
 import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
-import { settleRequest } from '../settle_request';
 import {
   SettingsStateErrorState,
   SettingsStateInitial,
@@ -91,18 +91,20 @@ export class SettingsCubit extends Cubit<SettingsState> {
     const language = currentLanguage();
     this.pages.set(filter, { kind: 'loading' });
     this.emit(new SettingsStateLoadingState());
-    await settleRequest(
+    await runRequest(
       () => this.settingsUsecase.call(new SettingsParams(filter)),
-      (response) => {
-        this.setStaticDataByFillter(response.data.content, filter, response.data.image);
-        this.fetchedIn.set(filter, language);
-        this.pages.set(filter, { kind: 'loaded' });
-        this.emit(new SettingsStateSuccessState());
-      },
-      (message) => {
-        this.pages.set(filter, { kind: 'failed', message });
-        this.emit(new SettingsStateErrorState(message, filter));
-      },
+      errorOnEveryFailure(
+        (response) => {
+          this.setStaticDataByFillter(response.data.content, filter, response.data.image);
+          this.fetchedIn.set(filter, language);
+          this.pages.set(filter, { kind: 'loaded' });
+          this.emit(new SettingsStateSuccessState());
+        },
+        (message) => {
+          this.pages.set(filter, { kind: 'failed', message });
+          this.emit(new SettingsStateErrorState(message, filter));
+        },
+      ),
     );
   }
 }

@@ -1,7 +1,8 @@
 import { Cubit } from '../../../../../../core/bloc';
+import { errorOnEveryFailure, runRequest } from '../../../../../../core/bloc/run_request';
+import type { ValidatableForm } from '../../../../../../core/widgets/form';
 import { ContactUsParams } from '../../../../domain/entities/contact_ius';
 import type { ContactUsUsecase } from '../../../../domain/usecases/contact_us';
-import { settleRequest } from '../../settle_request';
 import {
   ContactUsErrorState,
   ContactUsInitial,
@@ -9,11 +10,6 @@ import {
   ContactUsSuccessState,
   type ContactUsState,
 } from './contact_us_state';
-
-/** What the holder needs of the contact form: its own field checks. */
-export interface ValidatableForm {
-  validate(): boolean;
-}
 
 export class ContactUsCubit extends Cubit<ContactUsState> {
   constructor(private readonly contactUsUsecase: ContactUsUsecase) {
@@ -30,10 +26,12 @@ export class ContactUsCubit extends Cubit<ContactUsState> {
     this.emit(new ContactUsLoadingState());
     // Spaces around the address or the name would only make the server refuse the message.
     const params = new ContactUsParams(name.trim(), message, email.trim());
-    await settleRequest(
+    await runRequest(
       () => this.contactUsUsecase.call(params),
-      (response) => this.emit(new ContactUsSuccessState(response)),
-      (text) => this.emit(new ContactUsErrorState(text)),
+      errorOnEveryFailure(
+        (response) => this.emit(new ContactUsSuccessState(response)),
+        (text) => this.emit(new ContactUsErrorState(text)),
+      ),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../../../core/bloc';
+import { errorOnEveryFailure, runRequest } from '../../../../../../core/bloc/run_request';
 import { GetContactsParams } from '../../../../domain/entities/get_contacts';
 import type { GetContactsUsecase } from '../../../../domain/usecases/get_contacts';
-import { settleRequest } from '../../settle_request';
 import {
   GetContactsErrorState,
   GetContactsInitial,
@@ -17,10 +17,12 @@ export class GetContactsCubit extends Cubit<GetContactsState> {
 
   async fGetContacts(): Promise<void> {
     this.emit(new GetContactsLoadingState());
-    await settleRequest(
+    await runRequest(
       () => this.getContactsUsecase.call(new GetContactsParams()),
-      (response) => this.emit(new GetContactsSuccessState(response)),
-      (message) => this.emit(new GetContactsErrorState(message)),
+      errorOnEveryFailure(
+        (response) => this.emit(new GetContactsSuccessState(response)),
+        (message) => this.emit(new GetContactsErrorState(message)),
+      ),
     );
   }
 }

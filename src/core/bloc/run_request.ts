@@ -1,8 +1,9 @@
-// The frame every account request shares: await the use case, then fold its result.
-import { ServerFailure, type Failure } from '../../../../core/error/failures';
-import { tr } from '../../../../core/services/language';
-import type { Result } from '../../../../core/usecases/usecases';
-import { log } from '../../../../core/util/log';
+// The frame every request of a state holder shares: await the use case, then fold its result,
+// so that the holder always leaves its loading state.
+import { ServerFailure, type Failure } from '../error/failures';
+import { tr } from '../services/language';
+import type { Result } from '../usecases/usecases';
+import { log } from '../util/log';
 
 export interface RequestHandlers<T> {
   onValue: (value: T) => void;
@@ -22,7 +23,7 @@ export async function runRequest<T>(
   } catch (error) {
     // A malformed answer or an unexpected status is not a ServerException, but the holder
     // must still leave its loading state.
-    log(error);
+    log('request failed:', error);
     handlers.onError(tr('error_please_try_again'));
     return;
   }
@@ -35,7 +36,10 @@ export async function runRequest<T>(
   );
 }
 
-/** The shape of a form key: validates its fields and shows their messages. */
-export interface ValidatableForm {
-  validate(): boolean;
+/** Handlers that end every failure in the error state: one without a server text gets the generic text. */
+export function errorOnEveryFailure<T>(
+  onValue: (value: T) => void,
+  onError: (message: string) => void,
+): RequestHandlers<T> {
+  return { onValue, onError, onOtherFailure: () => onError(tr('error_please_try_again')) };
 }
