@@ -1,16 +1,13 @@
 // The full player of one article's recordings. It borrows the article page's controller and
 // neither starts nor stops playback.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../core/constant/images';
 import { AppColors } from '../../../core/constant/values/colors';
 import { TextStyles } from '../../../core/constant/values/text_styles';
-import { isRtl, tr, useLanguage } from '../../../core/services/language';
-import { appNavigator } from '../../../core/util/sl';
-import { AppImage } from '../../../core/widgets/app_image';
+import { AppTopBar } from '../../../core/widgets/app_top_bar';
 import { CenterLogo } from '../../../core/widgets/center_logo';
 import type { Article } from '../../home/data/models/article';
 import { useValue } from '../utils/notifiers/use_value';
@@ -64,34 +61,15 @@ function Progress({ pageManager }: { pageManager: PageManager }) {
 export function AudioScreen({ params }: { params: AudioScreenParams }) {
   const { article, pageManager } = params;
   const insets = useSafeAreaInsets();
-  const language = useLanguage();
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-        <Pressable
-          onPress={() => appNavigator().pop()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('back')}
-          testID="audio-back"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <AppImage
-            source={AppImages.backArrow}
-            width={24}
-            height={24}
-            tintColor={AppColors.white}
-            style={isRtl(language) ? styles.mirrored : undefined}
-          />
-        </Pressable>
-        <Text
-          style={[TextStyles.textViewRegular20, styles.white, styles.grow]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {article.name}
-        </Text>
-      </View>
+      <AppTopBar
+        title={article.name}
+        titleStyle={[TextStyles.textViewRegular20, styles.white]}
+        backTestID="audio-back"
+        backTint={AppColors.white}
+        style={styles.bar}
+      />
       <View style={styles.content}>
         <ScrollView style={styles.grow} contentContainerStyle={styles.scroll}>
           <View style={{ height: h(35) }} />
@@ -108,9 +86,7 @@ export function AudioScreen({ params }: { params: AudioScreenParams }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.brown },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.brown },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
+  bar: { backgroundColor: AppColors.brown },
   content: { flex: 1, paddingHorizontal: 25 },
   scroll: { flexGrow: 1 },
   nowPlaying: { alignItems: 'stretch' },

@@ -1,18 +1,15 @@
 // The new password, set after the reset code has been confirmed.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { h, w } from '../../../../core/constant/dimenssions/screenutil';
+import { w } from '../../../../core/constant/dimenssions/screenutil';
 import { AppImages } from '../../../../core/constant/images';
 import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
+import { tr } from '../../../../core/services/language';
 import { Validator } from '../../../../core/util/validator';
 import { AppImage } from '../../../../core/widgets/app_image';
-import { writingDirectionStyle } from '../../../../core/widgets/direction';
 import { Form, useFormKey } from '../../../../core/widgets/form';
-import { Loading } from '../../../../core/widgets/loading';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { MasterTextField } from '../../../../core/widgets/master_text_field';
 import { useTextController } from '../../../../core/widgets/text_controller';
@@ -22,10 +19,12 @@ import {
   CreateNewPasswordError,
   CreateNewPasswordLoading,
 } from '../cubit/create_new_password/create_new_password_state';
+import { AuthHeading } from '../widgets/auth_heading';
 import { AuthPage } from '../widgets/auth_page';
+import { BusySlot } from '../widgets/busy_slot';
+import { FieldGap } from '../widgets/field_gap';
 
 export function CreateNewPasswordScreen({ params }: { params: { email: string } }) {
-  const language = useLanguage();
   const password = useTextController();
   const confirmation = useTextController();
   const formKey = useFormKey();
@@ -44,15 +43,15 @@ export function CreateNewPasswordScreen({ params }: { params: { email: string } 
 
   return (
     <AuthPage testID="new-password-screen">
-      <View style={{ height: h(120) }} />
-      <View style={[styles.iconBox, { width: w(60), height: w(60) }]}>
-        <AppImage source={AppImages.passIcon} width={w(32)} height={w(32)} />
-      </View>
-      <View style={{ height: 40 }} />
-      <Text style={[TextStyles.textViewBold22, styles.dark, writingDirectionStyle(language)]}>
-        {tr('reset_password')}
-      </Text>
-      <View style={{ height: h(15) }} />
+      <AuthHeading
+        title={tr('reset_password')}
+        picture={
+          <View style={[styles.iconBox, { width: w(60), height: w(60) }]}>
+            <AppImage source={AppImages.passIcon} width={w(32)} height={w(32)} />
+          </View>
+        }
+        pictureGap={40}
+      />
       <Form formKey={formKey}>
         <MasterTextField
           controller={password}
@@ -61,7 +60,7 @@ export function CreateNewPasswordScreen({ params }: { params: { email: string } 
           validator={Validator.password}
           testID="new-password"
         />
-        <View style={{ height: h(15) }} />
+        <FieldGap />
         <MasterTextField
           controller={confirmation}
           hintText={tr('confirm_password')}
@@ -72,13 +71,9 @@ export function CreateNewPasswordScreen({ params }: { params: { email: string } 
         />
       </Form>
       <View style={{ height: 90 }} />
-      <View style={styles.buttonArea}>
-        {state instanceof CreateNewPasswordLoading ? (
-          <Loading />
-        ) : (
-          <MainButton text={tr('done')} onPressed={onDone} testID="new-password-done" />
-        )}
-      </View>
+      <BusySlot busy={state instanceof CreateNewPasswordLoading}>
+        <MainButton text={tr('done')} onPressed={onDone} testID="new-password-done" />
+      </BusySlot>
     </AuthPage>
   );
 }
@@ -92,6 +87,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.white,
   },
-  dark: { color: AppColors.dark },
-  buttonArea: { minHeight: 53, justifyContent: 'center' },
 });

@@ -7,14 +7,11 @@ import { h } from '../../../../core/constant/dimenssions/screenutil';
 import { AppImages } from '../../../../core/constant/images';
 import { AppColors } from '../../../../core/constant/values/colors';
 import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
+import { tr } from '../../../../core/services/language';
 import { Validator } from '../../../../core/util/validator';
 import { appNavigator } from '../../../../core/util/sl';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { writingDirectionStyle } from '../../../../core/widgets/direction';
 import { Form, useFormKey } from '../../../../core/widgets/form';
 import { GenericTextField } from '../../../../core/widgets/generic_text_field';
-import { Loading } from '../../../../core/widgets/loading';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { MasterTextField } from '../../../../core/widgets/master_text_field';
 import { useTextController } from '../../../../core/widgets/text_controller';
@@ -32,11 +29,13 @@ import {
   LoginSuccessState,
   LoginUserNotVerified,
 } from '../cubit/login/login_state';
+import { AuthHeading } from '../widgets/auth_heading';
 import { AuthPage } from '../widgets/auth_page';
+import { BusySlot } from '../widgets/busy_slot';
+import { FieldGap } from '../widgets/field_gap';
 import { TextLink } from '../widgets/text_link';
 
 export function LoginScreen(_props: { params?: undefined }) {
-  const language = useLanguage();
   const email = useTextController();
   const password = useTextController();
   const formKey = useFormKey();
@@ -71,14 +70,9 @@ export function LoginScreen(_props: { params?: undefined }) {
     void login.fUserLogin(email.text, password.text);
   };
 
-  const direction = writingDirectionStyle(language);
   return (
     <AuthPage testID="login-screen">
-      <View style={{ height: h(120) }} />
-      <AppImage source={AppImages.logo} width={147} height={62} accessibilityLabel="Velmora" />
-      <View style={{ height: 80 }} />
-      <Text style={[TextStyles.textViewBold22, styles.title, direction]}>{tr('login')}</Text>
-      <View style={{ height: h(15) }} />
+      <AuthHeading title={tr('login')} />
       <Form formKey={formKey}>
         <GenericTextField
           controller={email}
@@ -89,7 +83,7 @@ export function LoginScreen(_props: { params?: undefined }) {
           maxLines={1}
           testID="login-email"
         />
-        <View style={{ height: h(15) }} />
+        <FieldGap />
         <MasterTextField
           controller={password}
           hintText={tr('password')}
@@ -112,31 +106,23 @@ export function LoginScreen(_props: { params?: undefined }) {
         </Pressable>
       </View>
       <View style={{ height: 90 }} />
-      <View style={styles.buttonArea}>
-        {loginState instanceof LoginLoadingState ? (
-          <Loading />
-        ) : (
-          <MainButton text={tr('login')} onPressed={onLogin} testID="login-button" />
-        )}
-      </View>
+      <BusySlot busy={loginState instanceof LoginLoadingState}>
+        <MainButton text={tr('login')} onPressed={onLogin} testID="login-button" />
+      </BusySlot>
       <View style={{ height: 30 }} />
-      <View style={[styles.buttonArea, { minHeight: h(60) }]}>
-        {guestState instanceof LoginAsGuestLoading ? (
-          <Loading />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            testID="guest-button"
-            style={({ pressed }) => [styles.guest, { height: h(60) }, pressed && styles.pressed]}
-            onPress={() => {
-              Keyboard.dismiss();
-              void guest.fLoginAsGuest();
-            }}
-          >
-            <Text style={[TextStyles.textViewBold18, styles.brown]}>{tr('loing_as_guest')}</Text>
-          </Pressable>
-        )}
-      </View>
+      <BusySlot busy={guestState instanceof LoginAsGuestLoading} minHeight={h(60)}>
+        <Pressable
+          accessibilityRole="button"
+          testID="guest-button"
+          style={({ pressed }) => [styles.guest, { height: h(60) }, pressed && styles.pressed]}
+          onPress={() => {
+            Keyboard.dismiss();
+            void guest.fLoginAsGuest();
+          }}
+        >
+          <Text style={[TextStyles.textViewBold18, styles.brown]}>{tr('loing_as_guest')}</Text>
+        </Pressable>
+      </BusySlot>
       <View style={{ height: 30 }} />
       <TextLink
         lead={tr('dont_have_account')}
@@ -149,11 +135,9 @@ export function LoginScreen(_props: { params?: undefined }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: AppColors.dark },
   forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   dark: { color: AppColors.dark },
   brown: { color: AppColors.brown },
-  buttonArea: { minHeight: 53, justifyContent: 'center' },
   guest: {
     width: '100%',
     borderWidth: 1,

@@ -1,20 +1,14 @@
 // Registration: name, e-mail and password; the e-mail is then confirmed with a code.
 import React from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { h } from '../../../../core/constant/dimenssions/screenutil';
 import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
+import { tr } from '../../../../core/services/language';
 import { Validator } from '../../../../core/util/validator';
 import { appNavigator } from '../../../../core/util/sl';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { writingDirectionStyle } from '../../../../core/widgets/direction';
 import { Form, useFormKey } from '../../../../core/widgets/form';
 import { GenericTextField } from '../../../../core/widgets/generic_text_field';
-import { Loading } from '../../../../core/widgets/loading';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { MasterTextField } from '../../../../core/widgets/master_text_field';
 import { useTextController } from '../../../../core/widgets/text_controller';
@@ -25,11 +19,13 @@ import {
   RegisterLoodingState,
   RegisterSuccessState,
 } from '../cubit/register/register_state';
+import { AuthHeading } from '../widgets/auth_heading';
 import { AuthPage } from '../widgets/auth_page';
+import { BusySlot } from '../widgets/busy_slot';
+import { FieldGap } from '../widgets/field_gap';
 import { TextLink } from '../widgets/text_link';
 
 export function RegisterScreen(_props: { params?: undefined }) {
-  const language = useLanguage();
   const name = useTextController();
   const email = useTextController();
   const password = useTextController();
@@ -56,13 +52,7 @@ export function RegisterScreen(_props: { params?: undefined }) {
 
   return (
     <AuthPage testID="register-screen">
-      <View style={{ height: h(120) }} />
-      <AppImage source={AppImages.logo} width={147} height={62} accessibilityLabel="Velmora" />
-      <View style={{ height: 80 }} />
-      <Text style={[TextStyles.textViewBold22, styles.title, writingDirectionStyle(language)]}>
-        {tr('register')}
-      </Text>
-      <View style={{ height: h(15) }} />
+      <AuthHeading title={tr('register')} />
       <Form formKey={formKey}>
         <GenericTextField
           controller={name}
@@ -72,7 +62,7 @@ export function RegisterScreen(_props: { params?: undefined }) {
           validator={Validator.name}
           testID="register-name"
         />
-        <View style={{ height: h(15) }} />
+        <FieldGap />
         <GenericTextField
           controller={email}
           hintText={tr('email')}
@@ -81,7 +71,7 @@ export function RegisterScreen(_props: { params?: undefined }) {
           validator={Validator.email}
           testID="register-email"
         />
-        <View style={{ height: h(15) }} />
+        <FieldGap />
         <MasterTextField
           controller={password}
           hintText={tr('password')}
@@ -89,7 +79,7 @@ export function RegisterScreen(_props: { params?: undefined }) {
           validator={Validator.password}
           testID="register-password"
         />
-        <View style={{ height: h(15) }} />
+        <FieldGap />
         <MasterTextField
           controller={confirmation}
           hintText={tr('confirm_password')}
@@ -100,13 +90,9 @@ export function RegisterScreen(_props: { params?: undefined }) {
         />
       </Form>
       <View style={{ height: 90 }} />
-      <View style={styles.buttonArea}>
-        {state instanceof RegisterLoodingState ? (
-          <Loading />
-        ) : (
-          <MainButton text={tr('register')} onPressed={onRegister} testID="register-button" />
-        )}
-      </View>
+      <BusySlot busy={state instanceof RegisterLoodingState}>
+        <MainButton text={tr('register')} onPressed={onRegister} testID="register-button" />
+      </BusySlot>
       <View style={{ height: 30 }} />
       <TextLink
         lead={tr('have_account')}
@@ -117,8 +103,3 @@ export function RegisterScreen(_props: { params?: undefined }) {
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: AppColors.dark },
-  buttonArea: { minHeight: 53, justifyContent: 'center' },
-});

@@ -1,27 +1,18 @@
 // The code sheet: confirm the 4-digit e-mail code, or ask for a new one after the countdown.
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { h } from '../../../../core/constant/dimenssions/screenutil';
 import { AppImages } from '../../../../core/constant/images';
 import { AppColors } from '../../../../core/constant/values/colors';
 import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
+import { tr } from '../../../../core/services/language';
 import { appNavigator } from '../../../../core/util/sl';
 import { AppImage } from '../../../../core/widgets/app_image';
-import { dirProps, rtlStyle } from '../../../../core/widgets/direction';
+import { dirProps } from '../../../../core/widgets/direction';
 import { Form, useFormKey } from '../../../../core/widgets/form';
-import { Loading } from '../../../../core/widgets/loading';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { useTextController } from '../../../../core/widgets/text_controller';
 import { TimerCubit } from '../../../../core/widgets/timer_cubit';
@@ -39,6 +30,8 @@ import {
   SubmitOtpLoading,
   SubmitOtpSuccess,
 } from '../cubit/submit_otp/submit_otp_state';
+import { AuthSheet } from './auth_sheet';
+import { BusySlot } from './busy_slot';
 import { CodeCells } from './code_cells';
 
 export const REGISTERED_TEXT = 'تم التسجيل بنجاح';
@@ -82,7 +75,6 @@ function useBackToFirstScreen(): void {
 
 export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
   const { email, isVerifyAccount } = params;
-  const language = useLanguage();
   const code = useTextController();
   const formKey = useFormKey();
   const timer = useSheetTimer();
@@ -128,76 +120,58 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
   };
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={rtlStyle(language)}
-      {...dirProps(language)}
+    <AuthSheet
+      testID="otp-sheet"
+      style={[styles.box, { height: h(550) }]}
+      contentStyle={styles.content}
     >
-      <View style={[styles.box, { height: h(550) }]} testID="otp-sheet">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <AppImage source={AppImages.otp} width={120} height={120} style={styles.picture} />
-          <Text style={[TextStyles.textViewBold18, styles.dark]}>
-            {CODE_SENT_TO_TEXT}
-            {email}
+      <AppImage source={AppImages.otp} width={120} height={120} style={styles.picture} />
+      <Text style={[TextStyles.textViewBold18, styles.dark]}>
+        {CODE_SENT_TO_TEXT}
+        {email}
+      </Text>
+      <View style={{ height: 10 }} />
+      <View style={styles.promptRow}>
+        <Text style={[TextStyles.textViewRegular16, styles.dark]}>{ENTER_CODE_TEXT}</Text>
+        <View {...dirProps('ltr')}>
+          <Text style={[TextStyles.textViewBold16, styles.brown]} testID="otp-countdown">
+            {timer.text}
           </Text>
-          <View style={{ height: 10 }} />
-          <View style={styles.promptRow}>
-            <Text style={[TextStyles.textViewRegular16, styles.dark]}>{ENTER_CODE_TEXT}</Text>
-            <View {...dirProps('ltr')}>
-              <Text style={[TextStyles.textViewBold16, styles.brown]} testID="otp-countdown">
-                {timer.text}
-              </Text>
-            </View>
-          </View>
-          <View style={{ height: 40 }} />
-          <View style={styles.cells}>
-            <Form formKey={formKey}>
-              <CodeCells controller={code} onSubmitted={onConfirm} />
-            </Form>
-          </View>
-          <View style={{ height: 20 }} />
-          <View style={styles.buttonArea}>
-            {submitState instanceof SubmitOtpLoading ? (
-              <Loading />
-            ) : (
-              <MainButton text={tr('confirm')} onPressed={onConfirm} testID="otp-confirm" />
-            )}
-          </View>
-          <View style={{ height: 20 }} />
-          <View style={styles.buttonArea}>
-            {resendState instanceof ResendOtpLoading ? (
-              <Loading />
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                onPress={onResend}
-                hitSlop={8}
-                style={styles.resend}
-                testID="otp-resend"
-              >
-                <Text style={[TextStyles.textViewMedium18, styles.brown]}>{tr('resend_code')}</Text>
-              </Pressable>
-            )}
-          </View>
-        </ScrollView>
+        </View>
       </View>
-    </KeyboardAvoidingView>
+      <View style={{ height: 40 }} />
+      <View style={styles.cells}>
+        <Form formKey={formKey}>
+          <CodeCells controller={code} onSubmitted={onConfirm} />
+        </Form>
+      </View>
+      <View style={{ height: 20 }} />
+      <BusySlot busy={submitState instanceof SubmitOtpLoading}>
+        <MainButton text={tr('confirm')} onPressed={onConfirm} testID="otp-confirm" />
+      </BusySlot>
+      <View style={{ height: 20 }} />
+      <BusySlot busy={resendState instanceof ResendOtpLoading}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onResend}
+          hitSlop={8}
+          style={styles.resend}
+          testID="otp-resend"
+        >
+          <Text style={[TextStyles.textViewMedium18, styles.brown]}>{tr('resend_code')}</Text>
+        </Pressable>
+      </BusySlot>
+    </AuthSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: AppColors.fieldFill,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
+  box: { backgroundColor: AppColors.fieldFill },
   content: { padding: 20 },
   picture: { alignSelf: 'center', marginBottom: 16 },
   dark: { color: AppColors.dark },
   brown: { color: AppColors.brown },
   promptRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cells: { marginHorizontal: 30 },
-  buttonArea: { minHeight: 53, justifyContent: 'center' },
   resend: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
 });

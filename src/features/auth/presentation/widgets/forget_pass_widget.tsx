@@ -1,6 +1,6 @@
 // The forgotten-password sheet: the e-mail address that the reset code goes to.
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { h } from '../../../../core/constant/dimenssions/screenutil';
@@ -10,10 +10,9 @@ import { TextStyles } from '../../../../core/constant/values/text_styles';
 import { tr, useLanguage } from '../../../../core/services/language';
 import { Validator } from '../../../../core/util/validator';
 import { appNavigator } from '../../../../core/util/sl';
-import { dirProps, rtlStyle, writingDirectionStyle } from '../../../../core/widgets/direction';
+import { writingDirectionStyle } from '../../../../core/widgets/direction';
 import { Form, useFormKey } from '../../../../core/widgets/form';
 import { GenericTextField } from '../../../../core/widgets/generic_text_field';
-import { Loading } from '../../../../core/widgets/loading';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { useTextController } from '../../../../core/widgets/text_controller';
 import { showErorrToast } from '../../../../core/widgets/toasts';
@@ -23,6 +22,8 @@ import {
   ForgetPasswordLoading,
   ForgetPasswordSuccess,
 } from '../cubit/forget_pass/forget_pass_state';
+import { AuthSheet } from './auth_sheet';
+import { BusySlot } from './busy_slot';
 
 export function ForgetPassWidget(_props: { params?: undefined }) {
   const language = useLanguage();
@@ -47,50 +48,36 @@ export function ForgetPassWidget(_props: { params?: undefined }) {
   };
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={rtlStyle(language)}
-      {...dirProps(language)}
+    <AuthSheet
+      testID="forget-sheet"
+      style={[styles.box, { minHeight: h(250) }]}
+      contentStyle={styles.content}
     >
-      <View style={[styles.box, { minHeight: h(250) }]} testID="forget-sheet">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[TextStyles.textViewBold18, styles.dark, writingDirectionStyle(language)]}>
-            {tr('enter_email_for_code')}
-          </Text>
-          <View style={{ height: 20 }} />
-          <Form formKey={formKey}>
-            <GenericTextField
-              controller={email}
-              hintText={tr('email')}
-              prefixIcon={AppImages.mail}
-              keyboardType="email-address"
-              validator={Validator.email}
-              onSubmitted={onSend}
-              testID="forget-email"
-            />
-          </Form>
-          <View style={{ height: 35 }} />
-          <View style={styles.buttonArea}>
-            {state instanceof ForgetPasswordLoading ? (
-              <Loading />
-            ) : (
-              <MainButton text={tr('send')} onPressed={onSend} testID="forget-send" />
-            )}
-          </View>
-        </ScrollView>
-      </View>
-    </KeyboardAvoidingView>
+      <Text style={[TextStyles.textViewBold18, styles.dark, writingDirectionStyle(language)]}>
+        {tr('enter_email_for_code')}
+      </Text>
+      <View style={{ height: 20 }} />
+      <Form formKey={formKey}>
+        <GenericTextField
+          controller={email}
+          hintText={tr('email')}
+          prefixIcon={AppImages.mail}
+          keyboardType="email-address"
+          validator={Validator.email}
+          onSubmitted={onSend}
+          testID="forget-email"
+        />
+      </Form>
+      <View style={{ height: 35 }} />
+      <BusySlot busy={state instanceof ForgetPasswordLoading}>
+        <MainButton text={tr('send')} onPressed={onSend} testID="forget-send" />
+      </BusySlot>
+    </AuthSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
+  box: { backgroundColor: AppColors.white },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
   dark: { color: AppColors.dark },
-  buttonArea: { minHeight: 53, justifyContent: 'center' },
 });

@@ -12,10 +12,11 @@ import type { AudioSessionSettings } from '../../../../core/platform/audio_sessi
 import { createAudioSession } from '../../../../core/platform/audio_session_impl';
 import { MediaItem } from '../../../../core/platform/media_session';
 import { setStatusBarColor } from '../../../../core/platform/status_bar';
-import { isRtl, tr, useLanguage } from '../../../../core/services/language';
+import { tr } from '../../../../core/services/language';
 import { log } from '../../../../core/util/log';
 import { appNavigator } from '../../../../core/util/sl';
 import { AppImage } from '../../../../core/widgets/app_image';
+import { AppTopBar, BAR_HEIGHT } from '../../../../core/widgets/app_top_bar';
 import { ControlButtons } from '../../../sound/presentation/widgets/control_buttons';
 import { SeekBar } from '../../../sound/presentation/widgets/seekbar';
 import { useValue } from '../../../sound/utils/notifiers/use_value';
@@ -77,7 +78,6 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
 
 export function ArticleScreen({ params }: { params: { article: Article } }) {
   const { article } = params;
-  const language = useLanguage();
   const insets = useSafeAreaInsets();
   const [pageManager] = useState(() => new PageManager());
 
@@ -92,40 +92,22 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-        <Pressable
-          onPress={() => appNavigator().pop()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('back')}
-          testID="article-back"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <AppImage
-            source={AppImages.backArrow}
-            width={24}
-            height={24}
-            tintColor={AppColors.dark}
-            style={isRtl(language) ? styles.mirrored : undefined}
-          />
-        </Pressable>
-        <Text
-          style={[TextStyles.textViewRegular24, styles.dark, styles.grow]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {article.name}
-        </Text>
-        <Pressable
-          onPress={() => void appNavigator().pushReplacement()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('go_home')}
-          testID="article-home"
-          style={styles.home}
-        >
-          <AppImage source={AppImages.home} width={25} height={25} />
-        </Pressable>
-      </View>
+      <AppTopBar
+        title={article.name}
+        backTestID="article-back"
+        style={styles.bar}
+        action={
+          <Pressable
+            onPress={() => void appNavigator().pushReplacement()}
+            accessibilityRole="button"
+            accessibilityLabel={tr('go_home')}
+            testID="article-home"
+            style={styles.home}
+          >
+            <AppImage source={AppImages.home} width={25} height={25} />
+          </Pressable>
+        }
+      />
       <View style={styles.path} testID="article-path">
         <Text style={[TextStyles.textViewRegular14, styles.brown]}>{article.category.name}</Text>
         <AppImage
@@ -152,17 +134,8 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderBottomColor: '#EEEEEE',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  home: { paddingHorizontal: 25, height: 56, justifyContent: 'center' },
-  grow: { flex: 1 },
+  bar: { borderBottomColor: '#EEEEEE', borderBottomWidth: StyleSheet.hairlineWidth },
+  home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
   dark: { color: AppColors.dark },
   brown: { color: AppColors.brown },
   path: {
