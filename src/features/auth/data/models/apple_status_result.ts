@@ -1,11 +1,5 @@
-import {
-  asJsonMap,
-  compact,
-  optBool,
-  optObject,
-  optString,
-  type JsonMap,
-} from '../../../../core/util/json_fields';
+import { asJsonMap, compact, optBool, type JsonMap } from '../../../../core/util/json_fields';
+import { OptionalAnswer, readOptionalAnswer } from './optional_answer';
 
 export class AppleStatusData {
   constructor(
@@ -24,23 +18,8 @@ export class AppleStatusData {
   }
 }
 
-export class AppleStatusResult {
-  constructor(
-    readonly success?: boolean,
-    readonly data?: AppleStatusData,
-    readonly message?: string,
-  ) {}
-
+export class AppleStatusResult extends OptionalAnswer<AppleStatusData> {
   static fromJson(json: unknown): AppleStatusResult {
-    const m = asJsonMap(json);
-    return new AppleStatusResult(
-      optBool(m, 'success'),
-      optObject(m, 'data', AppleStatusData.fromJson),
-      optString(m, 'message'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return compact({ success: this.success, data: this.data?.toJson(), message: this.message });
+    return new AppleStatusResult(...readOptionalAnswer(json, AppleStatusData.fromJson));
   }
 }

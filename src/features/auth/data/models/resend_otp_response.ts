@@ -1,21 +1,10 @@
-import { codeAnswerToJson, Data, parseCodeAnswer } from './code_answer';
-import type { JsonMap } from '../../../../core/util/json_fields';
+import { Data } from './code_answer';
+import { OptionalAnswer, readOptionalAnswer } from './optional_answer';
 
 export { Data };
 
-export class ResendOtpResponse {
-  constructor(
-    readonly success?: boolean,
-    readonly data?: Data,
-    readonly message?: string,
-  ) {}
-
+export class ResendOtpResponse extends OptionalAnswer<Data> {
   static fromJson(json: unknown): ResendOtpResponse {
-    const a = parseCodeAnswer(json);
-    return new ResendOtpResponse(a.success, a.data, a.message);
-  }
-
-  toJson(): JsonMap {
-    return codeAnswerToJson(this);
+    return new ResendOtpResponse(...readOptionalAnswer(json, Data.fromJson));
   }
 }
