@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServerFailure } from '../../../../core/error/failures';
-import { initLanguage, setLanguage, tr } from '../../../../core/services/language';
+import { tr } from '../../../../core/services/language';
 import { Right, type Result } from '../../../../core/usecases/usecases';
-import { setLogSink } from '../../../../core/util/log';
 import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
+import { prepareScreenTests } from '../../../../test_support/render_screen';
 import {
   AutoLoginGuest,
   AutoLoginHasUser,
@@ -24,15 +24,7 @@ jest.mock('../../../../core/widgets/toasts', () => ({
   showSucessToast: jest.fn(),
 }));
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  await initLanguage();
-});
-afterAll(() => setLogSink(null));
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await setLanguage('en');
-});
+prepareScreenTests({ language: 'en' });
 
 const answer = (user: Record<string, unknown>) =>
   new LoginResponse(User.fromJson({ email: 'a@b.co', token: 't', ...user }), true);

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServerFailure } from '../../../../core/error/failures';
-import { initLanguage, setLanguage, tr } from '../../../../core/services/language';
-import { setLogSink } from '../../../../core/util/log';
+import { tr } from '../../../../core/services/language';
 import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
+import { prepareScreenTests } from '../../../../test_support/render_screen';
 import { AutoLoginSeenIntro } from '../../../home/presentation/cubit/auto_login/auto_login_state';
 import { ResendOtpResponse } from '../../data/models/resend_otp_response';
 import { accountWorld } from '../../test_support/account_world';
@@ -34,15 +34,7 @@ jest.mock('../../../../core/widgets/toasts', () => ({
   showSucessToast: jest.fn(),
 }));
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  await initLanguage();
-});
-afterAll(() => setLogSink(null));
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await setLanguage('ar');
-});
+prepareScreenTests({ language: 'ar' });
 
 const countdown = () => screen.getByTestId('otp-countdown').props.children as string;
 

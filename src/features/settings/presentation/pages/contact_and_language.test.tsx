@@ -3,10 +3,10 @@ import React from 'react';
 
 import { ServerFailure } from '../../../../core/error/failures';
 import { setLinks } from '../../../../core/platform/links';
-import { currentLanguage, initLanguage, setLanguage, tr } from '../../../../core/services/language';
+import { currentLanguage, tr } from '../../../../core/services/language';
 import { Left, Right } from '../../../../core/usecases/usecases';
-import { setLogSink } from '../../../../core/util/log';
 import { showToast } from '../../../../core/widgets/toasts';
+import { prepareScreenTests } from '../../../../test_support/render_screen';
 import { GetHomeDataResponse } from '../../../home/data/models/get_home_data_response';
 import { ContactUsParams, ContactUsResponse } from '../../domain/entities/contact_ius';
 import { ContactsData, GetContactsResponse } from '../../domain/entities/get_contacts';
@@ -20,15 +20,7 @@ jest.mock('../../../../core/widgets/toasts', () => ({
   showSucessToast: jest.fn(),
 }));
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  await initLanguage();
-});
-afterAll(() => setLogSink(null));
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await setLanguage('ar');
-});
+prepareScreenTests({ language: 'ar' });
 
 const contacts = (whatsapp: string, instagram: string, facebook: string, snapchat: string) =>
   Right(

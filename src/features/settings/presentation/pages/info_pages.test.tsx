@@ -3,10 +3,10 @@ import React from 'react';
 
 import { ServerFailure } from '../../../../core/error/failures';
 import { setLinks } from '../../../../core/platform/links';
-import { initLanguage, setLanguage } from '../../../../core/services/language';
+import { setLanguage } from '../../../../core/services/language';
 import { Left, Right, type Result } from '../../../../core/usecases/usecases';
-import { setLogSink } from '../../../../core/util/log';
 import { showToast } from '../../../../core/widgets/toasts';
+import { prepareScreenTests } from '../../../../test_support/render_screen';
 import {
   SettingsData,
   SettingsResponse,
@@ -25,12 +25,7 @@ jest.mock('../../../../core/widgets/toasts', () => ({
   showSucessToast: jest.fn(),
 }));
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  await initLanguage();
-});
-afterAll(() => setLogSink(null));
-beforeEach(() => jest.clearAllMocks());
+prepareScreenTests();
 
 /** A world whose page answers the test releases one by one. */
 function withPendingPages() {
