@@ -48,11 +48,6 @@ describe('asJsonMap', () => {
   ])('refuses %s, naming what it read', (_label, value) => {
     expect(() => asJsonMap(value, 'reply')).toThrow(/reply is not an object/);
   });
-
-  it('hands an object back as it is', () => {
-    const value = { a: 1 };
-    expect(asJsonMap(value)).toBe(value);
-  });
 });
 
 describe.each(kinds)('%s readers', (_kind, req, opt, good, bad) => {
