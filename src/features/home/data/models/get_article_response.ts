@@ -1,19 +1,8 @@
 import { Article } from './article';
-import { parseListReply } from './list_response';
-import type { JsonMap } from '../../../../core/util/json_fields';
+import { ListReply, readListReply } from './list_response';
 
-export class GetArticleResponse {
-  constructor(
-    readonly success: boolean,
-    readonly data: readonly Article[],
-  ) {}
-
+export class GetArticleResponse extends ListReply<Article> {
   static fromJson(value: unknown): GetArticleResponse {
-    const { success, data } = parseListReply(value, Article.fromJson);
-    return new GetArticleResponse(success, data);
-  }
-
-  toJson(): JsonMap {
-    return { success: this.success, data: this.data.map((a) => a.toJson()) };
+    return new GetArticleResponse(...readListReply(value, Article.fromJson));
   }
 }

@@ -1,19 +1,8 @@
 import { SubCategories } from './sub_categories';
-import { parseListReply } from './list_response';
-import type { JsonMap } from '../../../../core/util/json_fields';
+import { ListReply, readListReply } from './list_response';
 
-export class SubCategoriesResponse {
-  constructor(
-    readonly success: boolean,
-    readonly data: readonly SubCategories[],
-  ) {}
-
+export class SubCategoriesResponse extends ListReply<SubCategories> {
   static fromJson(value: unknown): SubCategoriesResponse {
-    const { success, data } = parseListReply(value, SubCategories.fromJson);
-    return new SubCategoriesResponse(success, data);
-  }
-
-  toJson(): JsonMap {
-    return { success: this.success, data: this.data.map((c) => c.toJson()) };
+    return new SubCategoriesResponse(...readListReply(value, SubCategories.fromJson));
   }
 }

@@ -1,12 +1,6 @@
 // The service's social-media contacts.
-import {
-  asJsonMap,
-  optInt,
-  reqBool,
-  reqObject,
-  reqString,
-  type JsonMap,
-} from '../../../../core/util/json_fields';
+import { asJsonMap, optInt, reqString, type JsonMap } from '../../../../core/util/json_fields';
+import { DataAnswer, readDataAnswer } from './data_answer';
 
 export class GetContactsParams {}
 
@@ -41,21 +35,8 @@ export class ContactsData {
   }
 }
 
-export class GetContactsResponse {
-  constructor(
-    readonly data: ContactsData,
-    readonly success: boolean,
-  ) {}
-
+export class GetContactsResponse extends DataAnswer<ContactsData> {
   static fromJson(json: unknown): GetContactsResponse {
-    const map = asJsonMap(json, 'answer');
-    return new GetContactsResponse(
-      reqObject(map, 'data', ContactsData.fromJson),
-      reqBool(map, 'success'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.toJson(), success: this.success };
+    return new GetContactsResponse(...readDataAnswer(json, ContactsData.fromJson));
   }
 }

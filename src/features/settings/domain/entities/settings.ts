@@ -1,12 +1,6 @@
 // The static pages: their kinds, the request record and the answer model.
-import {
-  asJsonMap,
-  reqBool,
-  reqInt,
-  reqObject,
-  reqString,
-  type JsonMap,
-} from '../../../../core/util/json_fields';
+import { asJsonMap, reqInt, reqString, type JsonMap } from '../../../../core/util/json_fields';
+import { DataAnswer, readDataAnswer } from './data_answer';
 
 /** The kind of static page; the value's name is sent as the page type. */
 export const SettingsFilter = {
@@ -53,21 +47,8 @@ export class SettingsData {
   }
 }
 
-export class SettingsResponse {
-  constructor(
-    readonly data: SettingsData,
-    readonly success: boolean,
-  ) {}
-
+export class SettingsResponse extends DataAnswer<SettingsData> {
   static fromJson(json: unknown): SettingsResponse {
-    const map = asJsonMap(json, 'answer');
-    return new SettingsResponse(
-      reqObject(map, 'data', SettingsData.fromJson),
-      reqBool(map, 'success'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data.toJson(), success: this.success };
+    return new SettingsResponse(...readDataAnswer(json, SettingsData.fromJson));
   }
 }
