@@ -7,11 +7,9 @@ import { w } from '../../../../core/constant/dimenssions/screenutil';
 import { AppImages } from '../../../../core/constant/images';
 import { AppColors } from '../../../../core/constant/values/colors';
 import { tr } from '../../../../core/services/language';
-import { Validator } from '../../../../core/util/validator';
 import { AppImage } from '../../../../core/widgets/app_image';
 import { Form, useFormKey } from '../../../../core/widgets/form';
 import { MainButton } from '../../../../core/widgets/main_button';
-import { MasterTextField } from '../../../../core/widgets/master_text_field';
 import { useTextController } from '../../../../core/widgets/text_controller';
 import { showErorrToast } from '../../../../core/widgets/toasts';
 import { CreateNewPasswordCubit } from '../cubit/create_new_password/create_new_password_cubit';
@@ -22,7 +20,7 @@ import {
 import { AuthHeading } from '../widgets/auth_heading';
 import { AuthPage } from '../widgets/auth_page';
 import { BusySlot } from '../widgets/busy_slot';
-import { FieldGap } from '../widgets/field_gap';
+import { NewPasswordFields } from '../widgets/new_password_fields';
 
 export function CreateNewPasswordScreen({ params }: { params: { email: string } }) {
   const password = useTextController();
@@ -53,21 +51,11 @@ export function CreateNewPasswordScreen({ params }: { params: { email: string } 
         pictureGap={40}
       />
       <Form formKey={formKey}>
-        <MasterTextField
-          controller={password}
-          hintText={tr('password')}
-          prefixIcon={AppImages.pass}
-          validator={Validator.password}
-          testID="new-password"
-        />
-        <FieldGap />
-        <MasterTextField
-          controller={confirmation}
-          hintText={tr('confirm_password')}
-          prefixIcon={AppImages.pass}
-          validator={(value) => Validator.confirmPassword(value, password.text)}
+        <NewPasswordFields
+          password={password}
+          confirmation={confirmation}
           onSubmitted={onDone}
-          testID="new-password-confirmation"
+          testIDs={{ password: 'new-password', confirmation: 'new-password-confirmation' }}
         />
       </Form>
       <View style={{ height: 90 }} />

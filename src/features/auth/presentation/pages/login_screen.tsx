@@ -11,7 +11,6 @@ import { tr } from '../../../../core/services/language';
 import { Validator } from '../../../../core/util/validator';
 import { appNavigator } from '../../../../core/util/sl';
 import { Form, useFormKey } from '../../../../core/widgets/form';
-import { GenericTextField } from '../../../../core/widgets/generic_text_field';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { MasterTextField } from '../../../../core/widgets/master_text_field';
 import { useTextController } from '../../../../core/widgets/text_controller';
@@ -32,6 +31,7 @@ import {
 import { AuthHeading } from '../widgets/auth_heading';
 import { AuthPage } from '../widgets/auth_page';
 import { BusySlot } from '../widgets/busy_slot';
+import { EmailField } from '../widgets/email_field';
 import { FieldGap } from '../widgets/field_gap';
 import { TextLink } from '../widgets/text_link';
 
@@ -74,15 +74,7 @@ export function LoginScreen(_props: { params?: undefined }) {
     <AuthPage testID="login-screen">
       <AuthHeading title={tr('login')} />
       <Form formKey={formKey}>
-        <GenericTextField
-          controller={email}
-          hintText={tr('email')}
-          prefixIcon={AppImages.mail}
-          keyboardType="email-address"
-          validator={Validator.email}
-          maxLines={1}
-          testID="login-email"
-        />
+        <EmailField controller={email} testID="login-email" />
         <FieldGap />
         <MasterTextField
           controller={password}

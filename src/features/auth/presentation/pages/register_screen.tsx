@@ -10,7 +10,6 @@ import { appNavigator } from '../../../../core/util/sl';
 import { Form, useFormKey } from '../../../../core/widgets/form';
 import { GenericTextField } from '../../../../core/widgets/generic_text_field';
 import { MainButton } from '../../../../core/widgets/main_button';
-import { MasterTextField } from '../../../../core/widgets/master_text_field';
 import { useTextController } from '../../../../core/widgets/text_controller';
 import { showErorrToast } from '../../../../core/widgets/toasts';
 import { RegisterCubit } from '../cubit/register/register_cubit';
@@ -22,7 +21,9 @@ import {
 import { AuthHeading } from '../widgets/auth_heading';
 import { AuthPage } from '../widgets/auth_page';
 import { BusySlot } from '../widgets/busy_slot';
+import { EmailField } from '../widgets/email_field';
 import { FieldGap } from '../widgets/field_gap';
+import { NewPasswordFields } from '../widgets/new_password_fields';
 import { TextLink } from '../widgets/text_link';
 
 export function RegisterScreen(_props: { params?: undefined }) {
@@ -63,30 +64,13 @@ export function RegisterScreen(_props: { params?: undefined }) {
           testID="register-name"
         />
         <FieldGap />
-        <GenericTextField
-          controller={email}
-          hintText={tr('email')}
-          prefixIcon={AppImages.mail}
-          keyboardType="email-address"
-          validator={Validator.email}
-          testID="register-email"
-        />
+        <EmailField controller={email} testID="register-email" />
         <FieldGap />
-        <MasterTextField
-          controller={password}
-          hintText={tr('password')}
-          prefixIcon={AppImages.pass}
-          validator={Validator.password}
-          testID="register-password"
-        />
-        <FieldGap />
-        <MasterTextField
-          controller={confirmation}
-          hintText={tr('confirm_password')}
-          prefixIcon={AppImages.pass}
-          validator={(value) => Validator.confirmPassword(value, password.text)}
+        <NewPasswordFields
+          password={password}
+          confirmation={confirmation}
           onSubmitted={onRegister}
-          testID="register-confirmation"
+          testIDs={{ password: 'register-password', confirmation: 'register-confirmation' }}
         />
       </Form>
       <View style={{ height: 90 }} />

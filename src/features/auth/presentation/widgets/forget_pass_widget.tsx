@@ -4,15 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
 import { AppColors } from '../../../../core/constant/values/colors';
 import { TextStyles } from '../../../../core/constant/values/text_styles';
 import { tr, useLanguage } from '../../../../core/services/language';
-import { Validator } from '../../../../core/util/validator';
 import { appNavigator } from '../../../../core/util/sl';
 import { writingDirectionStyle } from '../../../../core/widgets/direction';
 import { Form, useFormKey } from '../../../../core/widgets/form';
-import { GenericTextField } from '../../../../core/widgets/generic_text_field';
 import { MainButton } from '../../../../core/widgets/main_button';
 import { useTextController } from '../../../../core/widgets/text_controller';
 import { showErorrToast } from '../../../../core/widgets/toasts';
@@ -24,6 +21,7 @@ import {
 } from '../cubit/forget_pass/forget_pass_state';
 import { AuthSheet } from './auth_sheet';
 import { BusySlot } from './busy_slot';
+import { EmailField } from './email_field';
 
 export function ForgetPassWidget(_props: { params?: undefined }) {
   const language = useLanguage();
@@ -58,15 +56,7 @@ export function ForgetPassWidget(_props: { params?: undefined }) {
       </Text>
       <View style={{ height: 20 }} />
       <Form formKey={formKey}>
-        <GenericTextField
-          controller={email}
-          hintText={tr('email')}
-          prefixIcon={AppImages.mail}
-          keyboardType="email-address"
-          validator={Validator.email}
-          onSubmitted={onSend}
-          testID="forget-email"
-        />
+        <EmailField controller={email} onSubmitted={onSend} testID="forget-email" />
       </Form>
       <View style={{ height: 35 }} />
       <BusySlot busy={state instanceof ForgetPasswordLoading}>
