@@ -2,6 +2,7 @@
 import { ServerException } from '../../../../core/error/exceptions';
 import { tr } from '../../../../core/services/language';
 import type { ApiBaseHelper } from '../../../../core/util/api_basehelper';
+import { readEnvelope, rethrowServerException } from '../../../../core/util/envelope';
 import { log } from '../../../../core/util/log';
 import type { CreateNewPasswordParams } from '../../domain/params/create_new_password_params';
 import type { ForgetPasswordParams } from '../../domain/params/forget_password_params';
@@ -33,29 +34,12 @@ export abstract class AuthRemoteDataSource {
   abstract appleStatus(token?: string): Promise<AppleStatusResult>;
 }
 
-/** Re-raises a ServerException as a fresh one with the same text; anything else unchanged. */
-function rethrow(error: unknown): never {
-  if (error instanceof ServerException) throw new ServerException(error.message);
-  throw error;
-}
-
-/** Parses a successful envelope; any other "success" raises its "message". */
-async function enveloped<T>(answer: Promise<unknown>, parse: (json: unknown) => T): Promise<T> {
-  try {
-    const map = asJsonMap(await answer);
-    if (map.success === true) return parse(map);
-    throw new ServerException(reqString(map, 'message'));
-  } catch (error) {
-    return rethrow(error);
-  }
-}
-
 /** Parses whatever the server answered, success or not. */
 async function parsed<T>(answer: Promise<unknown>, parse: (json: unknown) => T): Promise<T> {
   try {
     return parse(await answer);
   } catch (error) {
-    return rethrow(error);
+    return rethrowServerException(error);
   }
 }
 
@@ -77,11 +61,11 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   login(params: LoginParams): Promise<LoginResponse> {
-    return enveloped(this.api.post(params.toMap(), '/auth/client/login'), LoginResponse.fromJson);
+    return readEnvelope(this.api.post(params.toMap(), '/auth/client/login'), LoginResponse.fromJson);
   }
 
   register(params: RegisterParams): Promise<RegisterResponse> {
-    return enveloped(
+    return readEnvelope(
       this.api.post(params.toMap(), '/auth/client/register'),
       RegisterResponse.fromJson,
     );
@@ -89,7 +73,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   submitOtp(params: SubmitOtpParams, token?: string): Promise<GenericResponse> {
     const path = `/auth/client/verify-otp?email=${encodeURIComponent(params.email)}`;
-    return enveloped(this.api.post(params.toMap(), path, { token }), GenericResponse.fromJson);
+    return readEnvelope(this.api.post(params.toMap(), path, { token }), GenericResponse.fromJson);
   }
 
   resendCode(params: ResendOtpParams): Promise<ResendOtpResponse> {
@@ -100,7 +84,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   forgetPassword(params: ForgetPasswordParams): Promise<ForgetPassResponse> {
-    return enveloped(
+    return readEnvelope(
       this.api.post(params.toMap(), '/auth/client/forget-password'),
       ForgetPassResponse.fromJson,
     );
@@ -122,7 +106,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   appleStatus(token?: string): Promise<AppleStatusResult> {
-    return enveloped(
+    return readEnvelope(
       this.api.get('/auth/client/apple-status', { token }),
       AppleStatusResult.fromJson,
     );

@@ -1,7 +1,6 @@
 // Catalogue calls to the content server; every failure leaves here as an exception.
-import { ServerException } from '../../../../core/error/exceptions';
 import { ApiBaseHelper } from '../../../../core/util/api_basehelper';
-import { asJsonMap, reqBool, reqString } from '../../../../core/util/json_fields';
+import { readEnvelope } from '../../../../core/util/envelope';
 import type { GetArticlesParams } from '../../domain/params/get_articles_params';
 import type { GetHomeDataParams } from '../../domain/params/get_home_data_params';
 import type { GetSubCategoriesParams } from '../../domain/params/get_sub_categories_params';
@@ -48,16 +47,7 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     return this.fetch(articlesPath(params), GetArticleResponse.fromJson);
   }
 
-  private async fetch<T>(path: string, parse: (json: unknown) => T): Promise<T> {
-    let reply: unknown;
-    try {
-      reply = await this.api.get(path);
-    } catch (error) {
-      if (error instanceof ServerException) throw new ServerException(error.message);
-      throw error;
-    }
-    const json = asJsonMap(reply, 'reply');
-    if (reqBool(json, 'success')) return parse(json);
-    throw new ServerException(reqString(json, 'message'));
+  private fetch<T>(path: string, parse: (json: unknown) => T): Promise<T> {
+    return readEnvelope(this.api.get(path), parse);
   }
 }
