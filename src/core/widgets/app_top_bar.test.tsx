@@ -5,13 +5,15 @@ import { StyleSheet } from 'react-native';
 import { initLanguage, setLanguage, type LanguageCode } from '../services/language';
 import { AppTopBar } from './app_top_bar';
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 beforeAll(() => initLanguage());
 
 const turned = () =>
   screen
     .getByTestId('bar-back')
-    .findAll((node) => typeof node.type === 'string')
-    .some((node) => {
+    .findAll((node: ReactTestInstance) => typeof node.type === 'string')
+    .some((node: ReactTestInstance) => {
       const style = StyleSheet.flatten(node.props.style) as { transform?: unknown } | undefined;
       return JSON.stringify(style?.transform ?? []).includes('"scaleX":-1');
     });
