@@ -71,7 +71,7 @@ async function enterAsGuest(page: Page, lang: Lang): Promise<void> {
 }
 
 async function openMore(page: Page, lang: Lang): Promise<void> {
-  await page.getByLabel('more', { exact: true }).last().click();
+  await page.getByTestId('home-more').last().click();
   await visible(page, T[lang].about);
 }
 

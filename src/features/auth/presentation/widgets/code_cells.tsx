@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { AppColors } from '../../../../core/constant/values/colors';
+import { tr } from '../../../../core/services/language';
 import { TextStyles } from '../../../../core/constant/values/text_styles';
 import { toAsciiDigits } from '../../../../core/widgets/arabic_number_formatter';
 import { dirProps, rtlStyle } from '../../../../core/widgets/direction';
@@ -38,7 +39,7 @@ export function CodeCells({
           onSubmitEditing={onSubmitted}
           textContentType="oneTimeCode"
           autoComplete="one-time-code"
-          accessibilityLabel="code"
+          accessibilityLabel={tr('verification_code')}
           testID="otp-input"
           rootStyle={styles.root}
           textInputStyle={styles.hiddenInput}

@@ -68,7 +68,7 @@ export function HomeScreen(_props: { params?: undefined }) {
       action={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="more"
+          accessibilityLabel={tr('more')}
           testID="home-more"
           onPress={() => void appNavigator().push('MoreScreen')}
           style={{ paddingHorizontal: w(25) }}

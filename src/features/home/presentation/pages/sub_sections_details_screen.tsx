@@ -70,7 +70,7 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
       action={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="home"
+          accessibilityLabel={tr('go_home')}
           testID="articles-home"
           onPress={() => void appNavigator().pushReplacement()}
           style={{ paddingHorizontal: w(25) }}
