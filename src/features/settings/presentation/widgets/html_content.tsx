@@ -1,7 +1,15 @@
 // Shows the server's HTML: no script runs, only pictures load, links open in the system browser.
-import RenderHTML, { type RenderersProps } from '@native-html/render';
+import RenderHTML, {
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from '@native-html/render';
 import React, { useMemo } from 'react';
 
+import { sp } from '../../../../core/constant/dimenssions/screenutil';
+import { fontFamilyFor } from '../../../../core/constant/font_families';
+import { AppColors } from '../../../../core/constant/values/colors';
 import { links } from '../../../../core/platform/links';
 
 // Everything that could fetch or run anything besides a picture is left out of the page.
@@ -20,17 +28,43 @@ const IGNORED_TAGS = [
   'textarea',
 ];
 
+// The page reads in the app's own type: the regular family for text, the bold file for headings.
+const regular = fontFamilyFor('changa', 400);
+const bold = fontFamilyFor('changa', 700);
+const systemFonts = [...defaultSystemFonts, regular, bold];
+const heading: MixedStyleDeclaration = { fontFamily: bold, fontWeight: 'normal' };
+const tagsStyles: MixedStyleRecord = {
+  h1: heading,
+  h2: heading,
+  h3: heading,
+  h4: heading,
+  b: heading,
+  strong: heading,
+};
+
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void links().openUrl(href) },
 };
 
 export function HtmlContent({ html, contentWidth }: { html: string; contentWidth: number }) {
   const source = useMemo(() => ({ html }), [html]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({
+      fontFamily: regular,
+      color: AppColors.dark,
+      fontSize: sp(15),
+      lineHeight: sp(15) * 1.6,
+    }),
+    [],
+  );
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
       renderersProps={renderersProps}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
       ignoredDomTags={IGNORED_TAGS}
     />
   );
