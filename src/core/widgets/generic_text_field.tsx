@@ -1,16 +1,15 @@
 // The plain one-field input of the forms (e-mail, name, contact form, read-only links).
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { sp } from '../constant/dimenssions/screenutil';
 import { AppColors } from '../constant/values/colors';
 import { fontFamilyFor } from '../constant/font_families';
 import { useLanguage } from '../services/language';
-import { toAsciiDigits } from './arabic_number_formatter';
 import { directionOf, firstStrongDirection } from './direction';
 import { FieldFrame, noWebOutline, type FieldIcon } from './field_frame';
-import { useFormField } from './form';
-import { useControllerText, type TextController } from './text_controller';
+import { useFormInput } from './form_input';
+import type { TextController } from './text_controller';
 
 // react-native-web's TextInput.State lacks currentlyFocusedInput; the page knows instead.
 function anotherFieldHasFocus(): boolean {
@@ -44,10 +43,8 @@ export function GenericTextField({
   onSubmitted,
   testID,
 }: GenericTextFieldProps) {
-  const text = useControllerText(controller);
-  const { error, onUserEdit } = useFormField(controller, validator);
+  const { text, error, focused, inputProps } = useFormInput(controller, validator, onSubmitted);
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
   const language = useLanguage();
   // Typed text aligns by its first letter; the hint and digits-only text follow the language.
   const direction = firstStrongDirection(text, directionOf(language));
@@ -65,15 +62,7 @@ export function GenericTextField({
       <TextInput
         ref={input}
         testID={testID}
-        value={text}
-        onChangeText={(raw) => {
-          const next = toAsciiDigits(raw);
-          controller.setText(next);
-          onUserEdit(next);
-        }}
-        onSubmitEditing={() => onSubmitted?.(controller.text)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...inputProps}
         placeholder={hintText}
         placeholderTextColor={AppColors.label}
         accessibilityLabel={hintText}

@@ -9,11 +9,10 @@ import { AppImages } from '../constant/images';
 import { AppColors } from '../constant/values/colors';
 import { tr } from '../services/language';
 import { AppImage } from './app_image';
-import { toAsciiDigits } from './arabic_number_formatter';
 import { checkForArabicLetter } from './direction';
 import { FieldFrame, noWebOutline, type FieldIcon } from './field_frame';
-import { useFormField } from './form';
-import { useControllerText, type TextController } from './text_controller';
+import { useFormInput } from './form_input';
+import type { TextController } from './text_controller';
 
 export interface MasterTextFieldProps {
   controller: TextController;
@@ -32,11 +31,9 @@ export function MasterTextField({
   onSubmitted,
   testID,
 }: MasterTextFieldProps) {
-  const text = useControllerText(controller);
-  const { error, onUserEdit } = useFormField(controller, validator);
+  const { text, error, focused, inputProps } = useFormInput(controller, validator, onSubmitted);
   const [hidden, setHidden] = useState(true);
   const direction = checkForArabicLetter(text);
-  const [focused, setFocused] = useState(false);
 
   const eye = (
     <Pressable
@@ -66,15 +63,7 @@ export function MasterTextField({
     >
       <TextInput
         testID={testID}
-        value={text}
-        onChangeText={(raw) => {
-          const next = toAsciiDigits(raw);
-          controller.setText(next);
-          onUserEdit(next);
-        }}
-        onSubmitEditing={() => onSubmitted?.(controller.text)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...inputProps}
         secureTextEntry={hidden}
         placeholder={hintText}
         placeholderTextColor={AppColors.label}
