@@ -1,23 +1,45 @@
 // Shared helpers of the start and test scripts: the web export, free ports, the reference server.
-import { spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, openSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-/** Exports the app's web build into `outDir`. */
-export function exportWeb(outDir) {
+/** Exports the app's web build into `outDir`; `env` adds build settings such as VELMORA_API_URL. */
+export function exportWeb(outDir, env = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...env },
   });
   if (r.status !== 0) {
     process.stdout.write(r.stdout ?? '');
     process.stderr.write(r.stderr ?? '');
     throw new Error('the web export failed');
   }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH; says how to get one. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is ${fromEnv}, which does not exist`);
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    'No Chromium found. Install it (Debian: `sudo apt-get install chromium`) ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
 }
 
 export function freePort() {
@@ -32,12 +54,16 @@ export function freePort() {
   });
 }
 
-/** Starts the reference server and resolves once its API answers. */
-export async function startServer(env, { quiet = false } = {}) {
+/**
+ * Starts the reference server and resolves once its API answers. Its output goes to the terminal,
+ * or nowhere when `quiet`, or to `logFile`.
+ */
+export async function startServer(env, { quiet = false, logFile } = {}) {
+  const log = logFile ? openSync(logFile, 'a') : null;
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
     env: { ...process.env, ...env },
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    stdio: ['ignore', log ?? (quiet ? 'ignore' : 'inherit'), log ?? 'inherit'],
     detached: process.platform !== 'win32',
   });
   const base = `http://127.0.0.1:${env.PORT}`;

@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from './chromium';
+import { leaksIn, masked, noteSecret, noteSecretsOfBody, notedSecrets } from './secrets';
 
 export { latestCodeFor, mailCount } from './mail';
 
@@ -27,6 +28,9 @@ export interface OpenedApp {
   page: Page;
   /** Page errors and console errors seen so far. */
   problems: string[];
+  /** Every console line of the page so far. */
+  consoleLines: string[];
+  /** Closes the browser; fails when the console showed a password, a token or a code. */
   close(): Promise<void>;
 }
 
@@ -52,9 +56,26 @@ export async function openApp({
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  const consoleLines: string[] = [];
   page.on('console', (m) => {
+    consoleLines.push(m.text());
     if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
   });
+  // What the app sends and receives tells which secrets this journey must not find in any log.
+  page.on('request', (r) => {
+    if (!r.url().includes('/api/v1/')) return;
+    noteSecret(r.headers().authorization?.replace(/^Bearer\s+/i, ''));
+    noteSecretsOfBody(r.postData());
+  });
+  page.on('response', (r) => {
+    if (!r.url().includes('/api/v1/auth/')) return;
+    r.text().then(noteSecretsOfBody, () => undefined);
+  });
   await page.goto(baseUrl() + path);
-  return { browser, context, page, problems, close: () => browser.close() };
+  const close = async () => {
+    await browser.close();
+    const leaks = leaksIn(consoleLines.join('\n'), notedSecrets());
+    if (leaks.length) throw new Error(`the browser console showed ${leaks.map(masked).join(', ')}`);
+  };
+  return { browser, context, page, problems, consoleLines, close };
 }

@@ -1,19 +1,8 @@
-// Finds the Chromium to drive: CHROMIUM_PATH, or the one on PATH.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
+// The Chromium that the journey runner found (scripts/lib.mjs), and the flags it runs with.
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const path = process.env.CHROMIUM_PATH;
+  if (!path) throw new Error('CHROMIUM_PATH is not set: run journeys with `node scripts/e2e.mjs`');
+  return path;
 }
 
 export const chromiumArgs = [

@@ -2,6 +2,8 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { noteSecret } from './secrets';
+
 interface Part {
   headers: string;
   body: string;
@@ -70,7 +72,10 @@ export async function latestCodeFor(
     const mails = messagesTo(dir, email);
     if (mails.length > after) {
       const code = plainText(mails[mails.length - 1]).match(/(?<!\d)\d{4}(?!\d)/)?.[0];
-      if (code) return code;
+      if (code) {
+        noteSecret(code);
+        return code;
+      }
     }
     if (Date.now() > deadline) throw new Error(`no code mailed to ${email}`);
     await new Promise((r) => setTimeout(r, 200));

@@ -1,0 +1,118 @@
+// Steps every journey takes: finding and tapping texts, entering as a guest, making and logging in
+// a confirmed account through the server's own endpoints.
+import type { Page } from 'playwright-core';
+
+import { apiUrl, uniqueEmail } from './app';
+import { latestCodeFor } from './mail';
+import { noteSecret } from './secrets';
+
+export type Lang = 'ar' | 'en';
+
+/** The app's own texts that the journeys look for, in both languages. */
+export const T = {
+  en: {
+    home: 'Main sections',
+    guest: 'Continue as guest',
+    start: 'Get started',
+    done: 'Done',
+    login: 'Log in',
+    logout: 'Log out',
+    email: 'E-mail',
+    password: 'Password',
+  },
+  ar: {
+    home: 'الأقسام الرئيسية',
+    guest: 'الدخول كزائر',
+    start: 'ابدأ',
+    done: 'تم',
+    login: 'تسجيل الدخول',
+    logout: 'تسجيل الخروج',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+  },
+} as const;
+
+export const visible = (page: Page, text: string | RegExp, timeout = 20_000) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .last()
+    .waitFor({ state: 'visible', timeout });
+
+export const gone = (page: Page, text: string, timeout = 20_000) =>
+  page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden', timeout });
+
+export async function tap(page: Page, text: string): Promise<void> {
+  await visible(page, text);
+  await page.getByText(text, { exact: true }).last().click();
+}
+
+export const fill = (page: Page, placeholder: string, value: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).last().fill(value);
+
+/** Taps through whatever first screens show (intro, language sheet) until `goal` is visible. */
+async function walkTo(page: Page, lang: Lang, goal: string): Promise<void> {
+  const t = T[lang];
+  const steps = [goal, t.guest, t.start, t.done].filter((s, i, all) => all.indexOf(s) === i);
+  for (let step = 0; step < 6; step++) {
+    const seen = await Promise.race(steps.map((text) => visible(page, text).then(() => text)));
+    if (seen === goal) return;
+    await page.getByText(seen, { exact: true }).last().click();
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`"${goal}" did not come up`);
+}
+
+/** From the first screen to the home screen as a guest. */
+export async function enterAsGuest(page: Page, lang: Lang): Promise<void> {
+  await walkTo(page, lang, T[lang].home);
+}
+
+/** From the first screen to the login form. */
+export async function openLogin(page: Page, lang: Lang): Promise<void> {
+  await walkTo(page, lang, T[lang].guest);
+}
+
+export interface User {
+  email: string;
+  password: string;
+}
+
+/** Posts a multipart form to the server, as the app does, and returns its JSON answer. */
+export async function post(path: string, fields: Record<string, string>): Promise<unknown> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  const res = await fetch(apiUrl(path), { method: 'POST', body });
+  return res.json();
+}
+
+/** An account made through the server's endpoints, confirmed unless asked otherwise. */
+export async function registeredUser({ verified = true } = {}): Promise<User> {
+  const email = uniqueEmail();
+  const password = `pw-${Math.random().toString(36).slice(2, 10)}`;
+  noteSecret(password);
+  await post('/auth/client/register', {
+    name: 'Reader',
+    password,
+    email,
+    password_confirmation: password,
+  });
+  if (verified) {
+    const code = await latestCodeFor(email);
+    await post(`/auth/client/verify-otp?email=${encodeURIComponent(email)}`, { code });
+  }
+  return { email, password };
+}
+
+/** Fills and sends the login form (already open). */
+export async function submitLogin(page: Page, lang: Lang, user: User): Promise<void> {
+  await fill(page, T[lang].email, user.email);
+  await fill(page, T[lang].password, user.password);
+  await page.getByTestId('login-button').last().click();
+}
+
+/** From the first screen to the home screen as `user`. */
+export async function logIn(page: Page, lang: Lang, user: User): Promise<void> {
+  await openLogin(page, lang);
+  await submitLogin(page, lang, user);
+  await visible(page, T[lang].home);
+}

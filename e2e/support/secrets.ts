@@ -1,0 +1,66 @@
+// Passwords, bearer tokens and codes that a journey used, so that the browser console and the
+// server's log can be searched for them. They go to a file the journey runner reads at the end.
+import { appendFileSync } from 'node:fs';
+
+const noted = new Set<string>();
+
+export function noteSecret(value: string | null | undefined): void {
+  const v = value?.trim();
+  // Shorter values would match ordinary words and numbers.
+  if (!v || v.length < 4 || noted.has(v)) return;
+  noted.add(v);
+  const file = process.env.E2E_SECRETS_FILE;
+  if (file) appendFileSync(file, `${JSON.stringify(v)}\n`);
+}
+
+export function notedSecrets(): string[] {
+  return [...noted];
+}
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The secrets that `text` contains; a code counts only where it is not part of a longer number. */
+export function leaksIn(text: string, secrets: Iterable<string>): string[] {
+  const found: string[] = [];
+  for (const s of secrets) {
+    const pattern = /^\d+$/.test(s) ? new RegExp(`(?<![\\d.])${s}(?![\\d.])`) : escape(s);
+    if (new RegExp(pattern).test(text)) found.push(s);
+  }
+  return found;
+}
+
+/** A secret as it may be printed in a failure: its kind and length, never the value. */
+export function masked(secret: string): string {
+  return /^\d+$/.test(secret)
+    ? `a ${secret.length}-digit code`
+    : `a ${secret.length}-character secret`;
+}
+
+const SECRET_FIELDS = new Set([
+  'password',
+  'password_confirmation',
+  'old_password',
+  'code',
+  'token',
+]);
+
+/** Notes the secret fields of a multipart or JSON body, and those of an answer's JSON. */
+export function noteSecretsOfBody(body: string | null): void {
+  if (!body) return;
+  for (const m of body.matchAll(/name="([^"]+)"\r?\n(?:[^\r\n]+\r?\n)*\r?\n([^\r\n]*)/g)) {
+    if (SECRET_FIELDS.has(m[1])) noteSecret(m[2]);
+  }
+  try {
+    noteJson(JSON.parse(body));
+  } catch {
+    // not JSON
+  }
+}
+
+function noteJson(value: unknown): void {
+  if (!value || typeof value !== 'object') return;
+  for (const [k, v] of Object.entries(value)) {
+    if (typeof v === 'string' && SECRET_FIELDS.has(k)) noteSecret(v);
+    else noteJson(v);
+  }
+}
