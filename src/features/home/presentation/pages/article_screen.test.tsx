@@ -94,7 +94,7 @@ describe('ArticleScreen text size', () => {
     const base = TextStyles.textViewRegular16.fontSize as number;
     expect(bodySize()).toBe(base);
     fireEvent.press(screen.getByTestId('font-size-button'));
-    expect(screen.getByTestId('font-size-small')).toBeSelected();
+    expect(screen.getByTestId('font-size-small')).toBeChecked();
     fireEvent.press(screen.getByTestId('font-size-big'));
     expect(screen.queryByTestId('font-size-dialog')).toBeNull();
     expect(bodySize()).toBe(base * 3);
@@ -105,7 +105,7 @@ describe('ArticleScreen text size', () => {
     expect(screen.getByText('Body of article 2')).toBeTruthy();
     expect(bodySize()).toBe(base * 3);
     fireEvent.press(screen.getByTestId('font-size-button'));
-    expect(screen.getByTestId('font-size-big')).toBeSelected();
+    expect(screen.getByTestId('font-size-big')).toBeChecked();
     // The size already in force still closes the dialog.
     fireEvent.press(screen.getByTestId('font-size-big'));
     expect(screen.queryByTestId('font-size-dialog')).toBeNull();
