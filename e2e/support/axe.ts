@@ -202,29 +202,36 @@ async function documentFindings(page: Page, lang: Lang): Promise<Finding[]> {
 
 /** Waits until nothing on the page moves (sheets and dialogs slide and fade in). */
 export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __layout?: unknown }).__layout = undefined;
+  });
+  // Each poll compares the layout with the one before; two equal polls in a row mean it rests.
   await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const snap = () =>
-          Array.from(document.querySelectorAll('[data-testid], [role]'))
-            .slice(0, 400)
-            .map((e) => {
-              const r = e.getBoundingClientRect();
-              return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${getComputedStyle(e).opacity}`;
-            })
-            .join(';');
-        const first = snap();
-        setTimeout(() => resolve(snap() === first), 120);
-      }),
+    () => {
+      const w = window as unknown as { __layout?: string; __still?: number };
+      const layout = Array.from(
+        document.querySelectorAll(
+          '[data-testid], [role], img, [style*="transform"], [style*="opacity"]',
+        ),
+      )
+        .slice(0, 600)
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${getComputedStyle(e).opacity}`;
+        })
+        .join(';');
+      w.__still = layout === w.__layout ? (w.__still ?? 0) + 1 : 0;
+      w.__layout = layout;
+      return w.__still >= 2;
+    },
     undefined,
-    { polling: 50, timeout: 10_000 },
+    { polling: 80, timeout: 10_000 },
   );
 }
 
 /** Runs every check on the screen shown, saves its screenshot, and returns what it found. */
 export async function checkScreen(page: Page, lang: Lang, screen: string): Promise<Finding[]> {
   await settled(page);
-  await page.screenshot({ path: path.join(screenshotDir(), `${lang}-${screen}.png`) });
   const names = (await visibleControls(page))
     .map((c) => nameFault(c, lang))
     .filter((f): f is string => !!f);
@@ -233,5 +240,16 @@ export async function checkScreen(page: Page, lang: Lang, screen: string): Promi
     ...[...new Set(names)],
     ...(await documentFindings(page, lang)),
   ];
+  // A toast is checked with the screen under it, but kept out of the picture.
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[role="alert"]')).some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && e.checkVisibility({ opacityProperty: true });
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.screenshot({ path: path.join(screenshotDir(), `${lang}-${screen}.png`) });
   return found.map((f) => `[${lang}-${screen}] ${f}`);
 }

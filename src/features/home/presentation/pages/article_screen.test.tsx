@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setAudioModeAsync } from 'expo-audio';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -164,6 +164,17 @@ describe('ArticleScreen audio', () => {
     await act(settle);
     expect(player.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
     expect(handler.queue.value).toEqual([]);
+  });
+
+  it("opens the full player from the card's title button, which holds none of the controls", async () => {
+    const { nav, view } = setup();
+    render(view(article(1)));
+    await act(settle);
+    const open = screen.getByRole('button', { name: 'Prayers and recordings' });
+    expect(within(open).queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    fireEvent.press(open);
+    expect(nav.push).toHaveBeenCalledWith('AudioScreen', expect.anything());
   });
 
   it('opens even when the audio session cannot be set, and logs it', async () => {
