@@ -36,8 +36,10 @@ export function AppImage({
       tintColor={tintColor}
       contentFit={contentFit}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
+      // Without a label the picture is decoration: an empty alternative text keeps screen readers
+      // from announcing its file name on the web.
+      accessibilityLabel={accessibilityLabel ?? ''}
+      accessible={!!accessibilityLabel}
       transition={0}
     />
   );

@@ -30,6 +30,8 @@ export interface GenericTextFieldProps {
   maxLines?: number;
   onSubmitted?: (text: string) => void;
   testID?: string;
+  /** What a screen reader calls the field when it has no hint text of its own. */
+  label?: string;
 }
 
 export function GenericTextField({
@@ -42,6 +44,7 @@ export function GenericTextField({
   maxLines = 1,
   onSubmitted,
   testID,
+  label,
 }: GenericTextFieldProps) {
   const { text, error, focused, inputProps } = useFormInput(controller, validator, onSubmitted);
   const input = useRef<TextInput>(null);
@@ -65,7 +68,7 @@ export function GenericTextField({
         {...inputProps}
         placeholder={hintText}
         placeholderTextColor={AppColors.label}
-        accessibilityLabel={hintText}
+        accessibilityLabel={label ?? hintText}
         keyboardType={keyboardType}
         autoCapitalize={isEmail ? 'none' : 'sentences'}
         autoComplete={isEmail ? 'email' : undefined}

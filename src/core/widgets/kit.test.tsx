@@ -89,8 +89,8 @@ describe('toasts', () => {
   it.each([
     ['showToast', () => showToast('hi'), '#000000'],
     ['showToast with bg', () => showToast('hi', { bg: '#123456' }), '#123456'],
-    ['showErorrToast', () => showErorrToast('hi'), '#F44336'],
-    ['showSucessToast', () => showSucessToast('hi'), '#4CAF50'],
+    ['showErorrToast', () => showErorrToast('hi'), '#D32F2F'],
+    ['showSucessToast', () => showSucessToast('hi'), '#2E7D32'],
   ])('%s shows white text on its colour at the top for 2 seconds', (_n, call, bg) => {
     call();
     expect(shown).toEqual([

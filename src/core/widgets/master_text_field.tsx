@@ -21,6 +21,8 @@ export interface MasterTextFieldProps {
   validator?: (value: string) => string | null;
   onSubmitted?: (text: string) => void;
   testID?: string;
+  /** Tells password managers whether to offer the saved password or to store a new one. */
+  purpose?: 'current-password' | 'new-password';
 }
 
 export function MasterTextField({
@@ -30,6 +32,7 @@ export function MasterTextField({
   validator,
   onSubmitted,
   testID,
+  purpose = 'current-password',
 }: MasterTextFieldProps) {
   const { text, error, focused, inputProps } = useFormInput(controller, validator, onSubmitted);
   const [hidden, setHidden] = useState(true);
@@ -70,7 +73,7 @@ export function MasterTextField({
         accessibilityLabel={hintText}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete={purpose}
         style={[
           styles.text,
           noWebOutline,
@@ -87,7 +90,8 @@ export function MasterTextField({
 
 const styles = StyleSheet.create({
   text: {
-    color: AppColors.grey,
+    // The lighter grey of the design is too faint to read on the white field (2.7:1).
+    color: AppColors.text,
     fontFamily: fontFamilyFor('changa', 400),
     paddingVertical: 12,
   },

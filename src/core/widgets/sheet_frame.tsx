@@ -2,12 +2,27 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tr, useLanguage } from '../services/language';
 import { appNavigator } from '../util/sl';
+
+/** The dimmed area around a sheet or dialog: a tap on it closes them, so it is a close button. */
+function Backdrop() {
+  useLanguage();
+  return (
+    <Pressable
+      style={styles.backdrop}
+      onPress={() => appNavigator().pop()}
+      accessibilityRole="button"
+      accessibilityLabel={tr('close')}
+      testID="sheet-backdrop"
+    />
+  );
+}
 
 export function SheetFrame({ children }: { children: React.ReactNode }) {
   return (
     <View style={styles.fill}>
-      <Pressable style={styles.backdrop} onPress={() => appNavigator().pop()} />
+      <Backdrop />
       <View style={styles.sheet}>{children}</View>
     </View>
   );
@@ -16,7 +31,7 @@ export function SheetFrame({ children }: { children: React.ReactNode }) {
 export function DialogFrame({ children }: { children: React.ReactNode }) {
   return (
     <View style={[styles.fill, styles.center]}>
-      <Pressable style={styles.backdrop} onPress={() => appNavigator().pop()} />
+      <Backdrop />
       {children}
     </View>
   );

@@ -8,8 +8,10 @@ import { showPlatformToast } from '../platform/toast';
 import { VELMORA_TOAST_TYPE } from '../platform/toast_impl';
 
 export const TOAST_BLACK = '#000000';
-export const TOAST_RED = '#F44336';
-export const TOAST_GREEN = '#4CAF50';
+// The darker shades of the design's red and green: white text on the lighter ones is hard to
+// read (3.7:1 and 2.8:1).
+export const TOAST_RED = '#D32F2F';
+export const TOAST_GREEN = '#2E7D32';
 const TOAST_TEXT = '#FFFFFF';
 const TOAST_DURATION_MS = 2000;
 

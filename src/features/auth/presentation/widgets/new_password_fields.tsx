@@ -28,6 +28,7 @@ export function NewPasswordFields({
         prefixIcon={AppImages.pass}
         validator={Validator.password}
         testID={testIDs.password}
+        purpose="new-password"
       />
       <FieldGap />
       <MasterTextField
@@ -37,6 +38,7 @@ export function NewPasswordFields({
         validator={(value) => Validator.confirmPassword(value, password.text)}
         onSubmitted={onSubmitted}
         testID={testIDs.confirmation}
+        purpose="new-password"
       />
     </>
   );

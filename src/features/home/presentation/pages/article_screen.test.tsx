@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setAudioModeAsync } from 'expo-audio';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -94,7 +94,7 @@ describe('ArticleScreen text size', () => {
     const base = TextStyles.textViewRegular16.fontSize as number;
     expect(bodySize()).toBe(base);
     fireEvent.press(screen.getByTestId('font-size-button'));
-    expect(screen.getByTestId('font-size-small')).toBeSelected();
+    expect(screen.getByTestId('font-size-small')).toBeChecked();
     fireEvent.press(screen.getByTestId('font-size-big'));
     expect(screen.queryByTestId('font-size-dialog')).toBeNull();
     expect(bodySize()).toBe(base * 3);
@@ -105,7 +105,7 @@ describe('ArticleScreen text size', () => {
     expect(screen.getByText('Body of article 2')).toBeTruthy();
     expect(bodySize()).toBe(base * 3);
     fireEvent.press(screen.getByTestId('font-size-button'));
-    expect(screen.getByTestId('font-size-big')).toBeSelected();
+    expect(screen.getByTestId('font-size-big')).toBeChecked();
     // The size already in force still closes the dialog.
     fireEvent.press(screen.getByTestId('font-size-big'));
     expect(screen.queryByTestId('font-size-dialog')).toBeNull();
@@ -164,6 +164,17 @@ describe('ArticleScreen audio', () => {
     await act(settle);
     expect(player.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
     expect(handler.queue.value).toEqual([]);
+  });
+
+  it("opens the full player from the card's title button, which holds none of the controls", async () => {
+    const { nav, view } = setup();
+    render(view(article(1)));
+    await act(settle);
+    const open = screen.getByRole('button', { name: 'Prayers and recordings' });
+    expect(within(open).queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    fireEvent.press(open);
+    expect(nav.push).toHaveBeenCalledWith('AudioScreen', expect.anything());
   });
 
   it('opens even when the audio session cannot be set, and logs it', async () => {

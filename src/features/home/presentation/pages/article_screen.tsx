@@ -53,17 +53,22 @@ export async function prepareAudio(
 
 function PlayerCard({ article, pageManager }: { article: Article; pageManager: PageManager }) {
   const progress = useValue(pageManager.progress);
+  const openPlayer = () => void appNavigator().push('AudioScreen', { article, pageManager });
   return (
+    // The whole card opens the full player for a finger; for keyboards and screen readers its
+    // title is that button, since a button may not hold the player's own controls.
     <Pressable
       style={styles.card}
-      onPress={() => void appNavigator().push('AudioScreen', { article, pageManager })}
+      onPress={openPlayer}
       testID="player-card"
-      accessibilityRole="button"
-      accessibilityLabel={tr('therapeutic_prayer')}
+      accessible={false}
+      tabIndex={-1}
     >
-      <Text style={[TextStyles.textViewBold18, styles.dark, styles.cardTitle]}>
-        {tr('therapeutic_prayer')}
-      </Text>
+      <Pressable onPress={openPlayer} accessibilityRole="button" testID="player-card-open">
+        <Text style={[TextStyles.textViewBold18, styles.dark, styles.cardTitle]}>
+          {tr('therapeutic_prayer')}
+        </Text>
+      </Pressable>
       <SeekBar
         duration={progress.total}
         position={progress.current}

@@ -123,7 +123,7 @@ export function IntroLanguageSheet() {
       <View style={styles.tiles}>
         <Pressable
           accessibilityRole="radio"
-          accessibilityState={{ checked: isArabic }}
+          aria-checked={isArabic}
           onPress={() => (introLanguageChoice.isArabic = true)}
         >
           <ChangeLanguageContainer
@@ -135,7 +135,7 @@ export function IntroLanguageSheet() {
         <View style={{ width: 20 }} />
         <Pressable
           accessibilityRole="radio"
-          accessibilityState={{ checked: !isArabic }}
+          aria-checked={!isArabic}
           onPress={() => (introLanguageChoice.isArabic = false)}
         >
           <ChangeLanguageContainer

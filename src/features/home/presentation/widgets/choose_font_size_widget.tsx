@@ -53,7 +53,7 @@ function Circle({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={tr(size.key)}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       testID={`font-size-${size.key}`}
       style={styles.circlePart}
     >

@@ -28,7 +28,7 @@ function LanguageTile({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={tr(labelKey)}
       testID={`lang-${labelKey}`}
       onPress={onTap}

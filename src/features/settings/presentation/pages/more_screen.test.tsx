@@ -4,6 +4,7 @@ import React from 'react';
 import { setClipboard } from '../../../../core/platform/clipboard';
 import { setShareSheet } from '../../../../core/platform/share';
 import { Right } from '../../../../core/usecases/usecases';
+import { tr } from '../../../../core/services/language';
 import { setLogSink } from '../../../../core/util/log';
 import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
 import { appConfig } from '../../../../core/config';
@@ -101,6 +102,12 @@ describe('ShareAppSheet', () => {
   afterEach(() => {
     setClipboard(null);
     setShareSheet(null);
+  });
+
+  it('names each read-only link field after its store', () => {
+    settingsWorld().render(<ShareAppSheet />);
+    expect(screen.getByLabelText(tr('Android_link')).props.value).toBe(appConfig.androidLink);
+    expect(screen.getByLabelText(tr('ios_link')).props.value).toBe(appConfig.iosLink);
   });
 
   it('copies exactly the store link and says so', async () => {

@@ -68,7 +68,13 @@ function StoreLinkBlock({ labelKey, link, id }: { labelKey: string; link: string
           <CopySymbol />
         </Pressable>
         <View style={styles.field}>
-          <GenericTextField controller={controller} hintText="" enabled={false} maxLines={1} />
+          <GenericTextField
+            controller={controller}
+            hintText=""
+            label={label}
+            enabled={false}
+            maxLines={1}
+          />
         </View>
       </View>
     </View>

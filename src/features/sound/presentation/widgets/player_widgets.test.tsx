@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { initLanguage, setLanguage } from '../../../../core/services/language';
+import { initLanguage, setLanguage, tr } from '../../../../core/services/language';
 import { FakePlayer, item, settle } from '../../testing/fake_audio';
 import { MyAudioHandler } from '../../utils/my_audio_handler';
 import { ButtonState } from '../../utils/notifiers/play_button_notifier';
@@ -70,6 +70,18 @@ describe('seek bar values', () => {
     expect(onChangeEnd).not.toHaveBeenCalled();
     fireEvent(slider, 'slidingComplete', 30_000.4);
     expect(onChangeEnd).toHaveBeenCalledWith(30_000);
+  });
+
+  it('names the position slider with its value and hides the buffered layer from screen readers', () => {
+    render(<SeekBar duration={60_000} position={5_000} bufferedPosition={9_000} compact />);
+    const slider = screen.getByLabelText(tr('audio_position'));
+    expect(slider.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 60_000,
+      'aria-valuenow': 5_000,
+      'aria-valuetext': '00:05 / 01:00',
+    });
+    expect(screen.queryByTestId('seekbar-buffered')).toBeNull();
   });
 
   it('reads 00:00 twice with nothing loaded', () => {

@@ -6,7 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { h } from '../../../../core/constant/dimenssions/screenutil';
 import { AppColors } from '../../../../core/constant/values/colors';
 import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { isRtl, useLanguage } from '../../../../core/services/language';
+import { isRtl, tr, useLanguage } from '../../../../core/services/language';
 import { timeLabel } from './time_label';
 
 export interface SeekBarProps {
@@ -82,8 +82,10 @@ export function SeekBar({
         pointerEvents="none"
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
+        aria-hidden
       >
         <Slider
+          focusable={false}
           {...sliderTheme}
           {...HiddenThumbComponentShape.webProps}
           testID="seekbar-buffered"
@@ -104,6 +106,11 @@ export function SeekBar({
         <Slider
           {...sliderTheme}
           testID="seekbar-position"
+          accessibilityLabel={tr('audio_position')}
+          aria-valuemin={0}
+          aria-valuemax={values.max}
+          aria-valuenow={values.position}
+          aria-valuetext={`${timeLabel(values.position)} / ${timeLabel(values.max)}`}
           style={styles.slider}
           minimumValue={0}
           maximumValue={values.max}
