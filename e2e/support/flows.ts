@@ -19,6 +19,12 @@ export const T = {
     logout: 'Log out',
     email: 'E-mail',
     password: 'Password',
+    forgot: 'Forgot your password?',
+    confirm: 'Confirm',
+    send: 'Send',
+    yes: 'Yes',
+    noData: 'Nothing here yet',
+    tryAgain: 'Something went wrong, please try again',
   },
   ar: {
     home: 'الأقسام الرئيسية',
@@ -29,8 +35,17 @@ export const T = {
     logout: 'تسجيل الخروج',
     email: 'البريد الإلكتروني',
     password: 'كلمة المرور',
+    forgot: 'نسيت كلمة المرور؟',
+    confirm: 'تأكيد',
+    send: 'إرسال',
+    yes: 'نعم',
+    noData: 'لا توجد بيانات',
+    tryAgain: 'حدث خطأ، يرجى المحاولة مرة أخرى',
   },
 } as const;
+
+/** The app's one no-connection text, the same in both languages. */
+export const NO_CONNECTION = 'لا يوجد اتصال بالانترنت';
 
 export const visible = (page: Page, text: string | RegExp, timeout = 20_000) =>
   page
@@ -109,6 +124,16 @@ export async function submitLogin(page: Page, lang: Lang, user: User): Promise<v
   await fill(page, T[lang].password, user.password);
   await page.getByTestId('login-button').last().click();
 }
+
+/** Types a code into the code sheet's cells and confirms it. */
+export async function enterCode(page: Page, lang: Lang, code: string): Promise<void> {
+  await page.getByTestId('otp-input').last().fill(code);
+  await tap(page, T[lang].confirm);
+}
+
+/** Page errors seen so far (console errors of failed requests are expected in some journeys). */
+export const pageErrors = (problems: string[]) =>
+  problems.filter((p) => p.startsWith('page error'));
 
 /** From the first screen to the home screen as `user`. */
 export async function logIn(page: Page, lang: Lang, user: User): Promise<void> {
