@@ -125,6 +125,24 @@ export async function submitLogin(page: Page, lang: Lang, user: User): Promise<v
   await page.getByTestId('login-button').last().click();
 }
 
+/** Waits until no loading placeholder or busy indicator is on screen. */
+export const settled = (page: Page, timeout = 20_000) =>
+  page.waitForFunction(
+    () =>
+      !Array.from(
+        document.querySelectorAll('[data-testid="shimmer"], [data-testid="loading"]'),
+      ).some((e) => (e as HTMLElement).offsetParent !== null),
+    undefined,
+    { timeout },
+  );
+
+/** Resolves with the answer to the next request for `path` whose keyword is `keyword`. */
+export const searchAnswer = (page: Page, path: string, keyword: string) =>
+  page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname.endsWith(path) && url.searchParams.get('keyword') === keyword;
+  });
+
 /** Types a code into the code sheet's cells and confirms it. */
 export async function enterCode(page: Page, lang: Lang, code: string): Promise<void> {
   await page.getByTestId('otp-input').last().fill(code);
