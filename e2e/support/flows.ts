@@ -105,15 +105,19 @@ export async function registeredUser({ verified = true } = {}): Promise<User> {
   const email = uniqueEmail();
   const password = `pw-${Math.random().toString(36).slice(2, 10)}`;
   noteSecret(password);
-  await post('/auth/client/register', {
+  const registered = await post('/auth/client/register', {
     name: 'Reader',
     password,
     email,
     password_confirmation: password,
   });
+  expect(registered).toMatchObject({ success: true });
   if (verified) {
     const code = await latestCodeFor(email);
-    await post(`/auth/client/verify-otp?email=${encodeURIComponent(email)}`, { code });
+    const confirmed = await post(`/auth/client/verify-otp?email=${encodeURIComponent(email)}`, {
+      code,
+    });
+    expect(confirmed).toMatchObject({ success: true });
   }
   return { email, password };
 }
