@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenedApp } from './support/app';
-import { enterAsGuest, tap } from './support/flows';
+import { enterAsGuest, tap, type Lang } from './support/flows';
 
 type Handlers = Record<string, ((details?: object) => void) | null>;
 
@@ -149,6 +149,40 @@ describe('audio', () => {
     await byId(page, 'article-body').waitFor();
     expect(await bodyFontSize(page)).toBeCloseTo(base * 3, 1);
   });
+
+  it.each([
+    ['ar', 'from the right', ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ']],
+    ['en', 'from the left', ['Reflections', 'Mornings', 'The Dawn Breeze']],
+  ] as const)(
+    'in %s, a tap on the seek bar seeks as measured %s',
+    async (lang: Lang, _side, path) => {
+      app = await openApp({ lang });
+      const { page } = app;
+      await enterAsGuest(page, lang);
+      for (const step of path) await tap(page, step);
+      const seconds = (label: string | null) => {
+        const [m, s] = (label ?? '00:00').split(':').map(Number);
+        return m * 60 + s;
+      };
+      await page
+        .getByTestId('seekbar-duration')
+        .last()
+        .filter({ hasNotText: '00:00' })
+        .waitFor({ timeout: 15_000 });
+      const total = seconds(await byId(page, 'seekbar-duration').textContent());
+      const bar = (await page.getByRole('slider').last().boundingBox())!;
+      // A quarter of the way from the left: near the end in Arabic, near the start in English.
+      await page.mouse.click(bar.x + bar.width / 4, bar.y + bar.height / 2);
+      await page
+        .getByTestId('seekbar-position-label')
+        .last()
+        .filter({ hasNotText: '00:00' })
+        .waitFor();
+      const at = seconds(await byId(page, 'seekbar-position-label').textContent());
+      if (lang === 'ar') expect(at).toBeGreaterThan(total / 2);
+      else expect(at).toBeLessThan(total / 2);
+    },
+  );
 
   it('ends the loading of a recording that cannot be loaded and plays the next one', async () => {
     app = await openApp({ lang: 'en', initScript: captureMediaSession });
