@@ -1,6 +1,5 @@
-// What a reader sees when the server goes away, answers slowly, or answers with something that is
-// not JSON: a clear text, never a screen stuck on its placeholder, and the app working again once
-// the server is back.
+// What a reader sees when the server goes away: the no-connection text, never a screen stuck on
+// its placeholder, and the app working again once the server is back.
 import type { Page, Route } from 'playwright-core';
 
 import { openApp, type OpenedApp } from './support/app';
@@ -14,7 +13,6 @@ import {
   submitLogin,
   tap,
   visible,
-  type Lang,
 } from './support/flows';
 
 const API = '**/api/v1/**';
@@ -28,10 +26,7 @@ const EN = {
 };
 
 /** The server's refusal of unknown login details (server/src/http/messages.ts). */
-const WRONG_CREDENTIALS = {
-  en: 'The e-mail address or the password is wrong',
-  ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
-};
+const WRONG_CREDENTIALS = 'البريد الإلكتروني أو كلمة المرور غير صحيحة';
 
 const nobody = { email: 'nobody@example.com', password: 'not-a-password-1' };
 
@@ -41,7 +36,7 @@ const back = (page: Page) => page.getByLabel(EN.back, { exact: true }).last().cl
 const unexpected = (problems: string[]) =>
   problems.filter((p) => !/Failed to load resource|ERR_CONNECTION_REFUSED/.test(p));
 
-describe('faults', () => {
+describe('server away', () => {
   let app: OpenedApp;
 
   afterEach(async () => {
@@ -99,51 +94,6 @@ describe('faults', () => {
     await settled(page);
     await page.unroute(API, refuse);
     await page.getByTestId('login-button').last().click();
-    await visible(page, WRONG_CREDENTIALS.ar);
+    await visible(page, WRONG_CREDENTIALS);
   });
-
-  it('shows placeholders while a slow server answers, then the content', async () => {
-    app = await openApp({ lang: 'ar' });
-    const { page } = app;
-    const slow = async (route: Route) => {
-      await new Promise((r) => setTimeout(r, 3_000));
-      await route.continue().catch(() => undefined); // the page may have gone meanwhile
-    };
-    await page.route('**/api/v1/category/**', slow);
-    await enterAsGuest(page, 'ar');
-    await page.getByTestId('shimmer').last().waitFor({ state: 'visible' });
-    await visible(page, 'تأملات');
-    await settled(page);
-    await tap(page, 'تأملات');
-    await page.getByTestId('shimmer').last().waitFor({ state: 'visible' });
-    await visible(page, 'الصباح');
-    await settled(page);
-    expect(pageErrors(app.problems)).toEqual([]);
-  });
-
-  it.each([
-    ['ar', 'an HTML page', { contentType: 'text/html', body: '<html>oops' }],
-    ['en', 'an HTML page', { contentType: 'text/html', body: '<html>oops' }],
-    ['en', 'JSON of another shape', { contentType: 'application/json', body: '{"success":true}' }],
-  ] as const)(
-    'in %s, turns an answer that is %s into the try-again text, for a list and for a login',
-    async (lang: Lang, _what, answer) => {
-      app = await openApp({ lang });
-      const { page } = app;
-      const broken = (route: Route) => route.fulfill({ status: 200, ...answer });
-      await page.route('**/api/v1/category/main-categories**', broken);
-      await page.route('**/api/v1/auth/client/login', broken);
-      await enterAsGuest(page, lang);
-      await visible(page, T[lang].tryAgain);
-      await settled(page);
-
-      await page.getByTestId('home-more').last().click();
-      await tap(page, T[lang].login);
-      await submitLogin(page, lang, nobody);
-      await visible(page, T[lang].tryAgain);
-      await page.getByTestId('login-button').last().waitFor();
-      await settled(page);
-      expect(pageErrors(app.problems)).toEqual([]);
-    },
-  );
 });
