@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenedApp } from './support/app';
+import { enterAsGuest, tap, type Lang } from './support/flows';
 
 type Handlers = Record<string, ((details?: object) => void) | null>;
 
@@ -17,25 +18,6 @@ function captureMediaSession(): void {
   };
 }
 
-async function enterAsGuest(page: Page): Promise<void> {
-  const steps = ['Main sections', 'Continue as guest', 'Get started', 'Done'];
-  for (let i = 0; i < 6; i++) {
-    const seen = await Promise.race(
-      steps.map((text) =>
-        page
-          .getByText(text, { exact: true })
-          .last()
-          .waitFor({ state: 'visible', timeout: 20_000 })
-          .then(() => text),
-      ),
-    );
-    if (seen === 'Main sections') return;
-    await page.getByText(seen, { exact: true }).last().click();
-  }
-  throw new Error('the home screen did not come up');
-}
-
-const tap = (page: Page, text: string) => page.getByText(text, { exact: true }).last().click();
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 
 const session = (page: Page) =>
@@ -76,7 +58,7 @@ describe('audio', () => {
   it('reads, plays, seeks, skips, repeats and follows the media session; leaving stops it', async () => {
     app = await openApp({ lang: 'en', initScript: captureMediaSession });
     const { page } = app;
-    await enterAsGuest(page);
+    await enterAsGuest(page, 'en');
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'The Dawn Breeze');
@@ -150,13 +132,65 @@ describe('audio', () => {
     expect(app.problems).toEqual([]);
   });
 
+  it('keeps the chosen text size for the next article', async () => {
+    app = await openApp({ lang: 'en' });
+    const { page } = app;
+    await enterAsGuest(page, 'en');
+    await tap(page, 'Reflections');
+    await tap(page, 'Mornings');
+    await tap(page, 'The Dawn Breeze');
+    const base = await bodyFontSize(page);
+    await byId(page, 'font-size-button').click();
+    await byId(page, 'font-size-big').click();
+    await byId(page, 'font-size-dialog').waitFor({ state: 'detached' });
+    await byId(page, 'article-back').click();
+    await page.getByTestId('article-body').waitFor({ state: 'detached' });
+    await tap(page, 'A Slow Cup');
+    await byId(page, 'article-body').waitFor();
+    expect(await bodyFontSize(page)).toBeCloseTo(base * 3, 1);
+  });
+
+  it.each([
+    ['ar', 'from the right', ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ']],
+    ['en', 'from the left', ['Reflections', 'Mornings', 'The Dawn Breeze']],
+  ] as const)(
+    'in %s, a tap on the seek bar seeks as measured %s',
+    async (lang: Lang, _side, path) => {
+      app = await openApp({ lang });
+      const { page } = app;
+      await enterAsGuest(page, lang);
+      for (const step of path) await tap(page, step);
+      const seconds = (label: string | null) => {
+        const [m, s] = (label ?? '00:00').split(':').map(Number);
+        return m * 60 + s;
+      };
+      await page
+        .getByTestId('seekbar-duration')
+        .last()
+        .filter({ hasNotText: '00:00' })
+        .waitFor({ timeout: 15_000 });
+      const total = seconds(await byId(page, 'seekbar-duration').textContent());
+      const bar = (await page.getByRole('slider').last().boundingBox())!;
+      // A quarter of the way from the left: near the end in Arabic, near the start in English.
+      await page.mouse.click(bar.x + bar.width / 4, bar.y + bar.height / 2);
+      await page
+        .getByTestId('seekbar-position-label')
+        .last()
+        .filter({ hasNotText: '00:00' })
+        .waitFor();
+      const at = seconds(await byId(page, 'seekbar-position-label').textContent());
+      if (lang === 'ar') expect(at).toBeGreaterThan(total / 2);
+      else expect(at).toBeLessThan(total / 2);
+    },
+  );
+
   it('ends the loading of a recording that cannot be loaded and plays the next one', async () => {
     app = await openApp({ lang: 'en', initScript: captureMediaSession });
     const { page } = app;
     await page.route('**/media/audio/mornings_1_ar.mp3', (route) =>
       route.fulfill({ status: 404, body: 'missing' }),
     );
-    await enterAsGuest(page);
+    await enterAsGuest(page, 'en');
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'The Dawn Breeze');
@@ -169,7 +203,7 @@ describe('audio', () => {
   it('rewinds and pauses the last recording when it ends', async () => {
     app = await openApp({ lang: 'en', initScript: captureMediaSession });
     const { page } = app;
-    await enterAsGuest(page);
+    await enterAsGuest(page, 'en');
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'A Slow Cup');

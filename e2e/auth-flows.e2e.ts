@@ -1,74 +1,60 @@
 // Accounts in a real browser against the reference server: first start, language, registration
-// with the mailed code, an unverified login, password recovery and the login kept across restarts.
+// with the mailed code, its countdown and resend, an unverified login, a wrong code, password
+// recovery and the login kept across restarts.
 import type { Page } from 'playwright-core';
 
+import { latestCodeFor, mailCount, openApp, uniqueEmail, type OpenedApp } from './support/app';
 import {
-  apiUrl,
-  latestCodeFor,
-  mailCount,
-  openApp,
-  uniqueEmail,
-  type OpenedApp,
-} from './support/app';
+  T,
+  enterCode,
+  fill,
+  pageErrors,
+  registeredUser,
+  submitLogin,
+  tap,
+  visible,
+  type Lang,
+  type User,
+} from './support/flows';
+import { noteSecret } from './support/secrets';
 
 const EN = {
-  start: 'Get started',
-  login: 'Log in',
-  register: 'Sign up',
+  ...T.en,
   createAccount: 'Create a new account',
-  forgot: 'Forgot your password?',
-  send: 'Send',
-  confirm: 'Confirm',
-  done: 'Done',
-  home: 'Main sections',
   intro: 'A library of hand-picked articles and recordings to read and listen to wherever you are.',
+  pleaseWait: 'Please wait until the countdown ends',
+  codeSent: 'The code was sent',
 };
+
+/** The server's own texts (server/src/http/messages.ts) for the language the app asks in. */
+const SERVER = {
+  en: {
+    wrongCode: (left: number) => `The code is wrong. Tries left: ${left}`,
+    wrongCredentials: 'The e-mail address or the password is wrong',
+  },
+  ar: {
+    wrongCode: (left: number) => `الكود غير صحيح، المحاولات المتبقية: ${left}`,
+    wrongCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  },
+};
+
+/** The app's literals of the code sheet, Arabic in both languages. */
+const SENT_TO = (email: string) => `تم ارسال الكود الى ${email}`;
+const REGISTERED = 'تم التسجيل بنجاح';
+const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
 
 const PASSWORD = 'secret-pass1';
+noteSecret(PASSWORD);
 
-const visible = (page: Page, text: string, timeout = 20_000) =>
-  page.getByText(text, { exact: true }).last().waitFor({ state: 'visible', timeout });
-const tap = async (page: Page, text: string) => {
-  await visible(page, text);
-  await page.getByText(text, { exact: true }).last().click();
-};
-const fill = (page: Page, placeholder: string, value: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).last().fill(value);
+/** A 4-digit code that is surely not `code`. */
+const otherCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
-async function post(path: string, fields: Record<string, string>): Promise<unknown> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(apiUrl(path), { method: 'POST', body });
-  return res.json();
+async function loginWith(page: Page, lang: Lang, user: User): Promise<void> {
+  await visible(page, T[lang].forgot);
+  await submitLogin(page, lang, user);
 }
 
-/** An account made through the API, confirmed unless asked otherwise. */
-async function account({ verified }: { verified: boolean }): Promise<string> {
-  const email = uniqueEmail();
-  await post('/auth/client/register', {
-    name: 'Reader',
-    password: PASSWORD,
-    email,
-    password_confirmation: PASSWORD,
-  });
-  if (verified) {
-    const code = await latestCodeFor(email);
-    await post(`/auth/client/verify-otp?email=${encodeURIComponent(email)}`, { code });
-  }
-  return email;
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('otp-input').fill(code);
-  await tap(page, EN.confirm);
-}
-
-async function loginWith(page: Page, email: string, password: string): Promise<void> {
-  await visible(page, EN.forgot);
-  await fill(page, 'E-mail', email);
-  await fill(page, 'Password', password);
-  await page.getByTestId('login-button').click();
-}
+const countdown = (page: Page) => page.getByTestId('otp-countdown').last();
 
 describe('accounts', () => {
   let app: OpenedApp;
@@ -81,78 +67,120 @@ describe('accounts', () => {
     app = await openApp({ lang: 'ar' });
     const { page } = app;
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
-    await visible(page, 'ابدأ');
+    await visible(page, T.ar.start);
     await page.getByTestId('intro-language-button').click();
     await tap(page, 'English');
     const languages: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/')) languages.push(r.headers()['accept-language'] ?? '');
     });
-    await tap(page, 'تم');
+    await tap(page, T.ar.done);
     await visible(page, EN.intro);
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
     await tap(page, EN.start);
-    await loginWith(page, 'nobody@example.com', PASSWORD);
+    await loginWith(page, 'en', { email: 'nobody@example.com', password: PASSWORD });
     await page.waitForResponse((r) => r.url().includes('/auth/client/login'));
     expect(languages.at(-1)).toBe('en');
-    expect(app.problems.filter((p) => p.startsWith('page error'))).toEqual([]);
+    // The server's refusal, in the language the app asked in.
+    await visible(page, SERVER.en.wrongCredentials);
+    expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  it('registers with the mailed code, returns to login, logs in, and stays logged in', async () => {
+  it('registers with the mailed code, paces the resend, returns to login, logs in, and stays logged in', async () => {
     app = await openApp({ lang: 'en' });
     const { page } = app;
+    // The resend waits a minute; the page's clock is moved on instead of waiting it out.
+    await page.clock.install();
     const email = uniqueEmail();
     await tap(page, EN.start);
     await tap(page, EN.createAccount);
     await fill(page, 'Full name', 'Sara Reader');
-    await fill(page, 'E-mail', email);
-    await fill(page, 'Password', PASSWORD);
+    await fill(page, EN.email, email);
+    await fill(page, EN.password, PASSWORD);
     await fill(page, 'Confirm password', PASSWORD);
     await page.getByTestId('register-button').click();
     await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
-    await visible(page, `تم ارسال الكود الى ${email}`);
-    await enterCode(page, await latestCodeFor(email));
-    await visible(page, 'تم التسجيل بنجاح');
-    await loginWith(page, email, PASSWORD);
+    await visible(page, SENT_TO(email));
+    const first = await latestCodeFor(email);
+    expect(await countdown(page).textContent()).toBe('00:59');
+
+    // While the countdown runs, a resend is refused in the app and nothing is sent.
+    const resends: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/client/resend-otp')) resends.push(r.url());
+    });
+    await page.getByTestId('otp-resend').last().click();
+    await visible(page, EN.pleaseWait);
+    expect(resends).toEqual([]);
+
+    await page.clock.runFor(62_000);
+    await page.getByTestId('otp-countdown').filter({ hasText: '00:00' }).last().waitFor();
+    const mailed = mailCount(email);
+    await page.getByTestId('otp-resend').last().click();
+    await visible(page, EN.codeSent);
+    await page.getByTestId('otp-countdown').filter({ hasText: '00:59' }).last().waitFor();
+    expect(resends).toHaveLength(1);
+    const second = await latestCodeFor(email, { after: mailed });
+
+    // A code that is not the newest one is refused with the server's message; the sheet stays.
+    await enterCode(page, 'en', second === first ? otherCode(second) : first);
+    await visible(page, SERVER.en.wrongCode(4));
+    await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
+
+    await enterCode(page, 'en', second);
+    await visible(page, REGISTERED);
+    await loginWith(page, 'en', { email, password: PASSWORD });
     await visible(page, EN.home);
     await page.reload();
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
     await visible(page, EN.home);
   });
 
-  it('sends a new code to an unverified account and opens the code sheet on login', async () => {
-    const email = await account({ verified: false });
-    const before = mailCount(email);
-    app = await openApp({ lang: 'en' });
-    const { page } = app;
-    await tap(page, EN.start);
-    await loginWith(page, email, PASSWORD);
-    await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
-    await visible(page, `تم ارسال الكود الى ${email}`);
-    const code = await latestCodeFor(email, { after: before });
-    await enterCode(page, code);
-    await visible(page, 'تم التسجيل بنجاح');
-    await visible(page, EN.forgot);
-  });
+  it.each(['en', 'ar'] as const)(
+    'sends a new code to an unverified account, opens the code sheet on login, and refuses a wrong code (%s)',
+    async (lang) => {
+      const user = await registeredUser({ verified: false });
+      const before = mailCount(user.email);
+      app = await openApp({ lang });
+      const { page } = app;
+      await tap(page, T[lang].start);
+      await loginWith(page, lang, user);
+      await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
+      await visible(page, SENT_TO(user.email));
+      const code = await latestCodeFor(user.email, { after: before });
+      await enterCode(page, lang, otherCode(code));
+      await visible(page, SERVER[lang].wrongCode(4));
+      await enterCode(page, lang, code);
+      await visible(page, REGISTERED);
+      await visible(page, T[lang].forgot);
+      // Confirmed now, the same details log in.
+      await submitLogin(page, lang, user);
+      await visible(page, T[lang].home);
+    },
+  );
 
-  it('sets a new password through the mailed code, and that password logs in', async () => {
-    const email = await account({ verified: true });
-    const before = mailCount(email);
+  it('sets a new password through the mailed code; the old password is refused and the new one logs in', async () => {
+    const user = await registeredUser();
+    const before = mailCount(user.email);
     app = await openApp({ lang: 'en' });
     const { page } = app;
     await tap(page, EN.start);
     await tap(page, EN.forgot);
-    await fill(page, 'E-mail', email);
+    await fill(page, EN.email, user.email);
     await tap(page, EN.send);
     await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
-    await enterCode(page, await latestCodeFor(email, { after: before }));
+    await enterCode(page, 'en', await latestCodeFor(user.email, { after: before }));
     await page.getByTestId('new-password-screen').waitFor({ state: 'visible' });
-    await fill(page, 'Password', 'brand-new-pass');
-    await fill(page, 'Confirm password', 'brand-new-pass');
+    const fresh = 'brand-new-pass';
+    noteSecret(fresh);
+    await fill(page, EN.password, fresh);
+    await fill(page, 'Confirm password', fresh);
     await tap(page, EN.done);
-    await visible(page, 'تم تغيير كلمة المرور بنجاح');
+    await visible(page, PASSWORD_CHANGED);
     await tap(page, EN.start);
-    await loginWith(page, email, 'brand-new-pass');
+    await loginWith(page, 'en', user);
+    await visible(page, SERVER.en.wrongCredentials);
+    await submitLogin(page, 'en', { email: user.email, password: fresh });
     await visible(page, EN.home);
   });
 });

@@ -2,29 +2,20 @@
 import type { Page, Request } from 'playwright-core';
 
 import { openApp, type OpenedApp } from './support/app';
+import {
+  T,
+  enterAsGuest,
+  gone,
+  pageErrors,
+  searchAnswer,
+  settled,
+  visible,
+  type Lang,
+} from './support/flows';
 
-/** Walks from whatever first screen shows (intro, language sheet, login) to the home screen. */
-async function enterAsGuest(page: Page, lang: 'ar' | 'en'): Promise<void> {
-  const t =
-    lang === 'en'
-      ? { home: 'Main sections', guest: 'Continue as guest', start: 'Get started', done: 'Done' }
-      : { home: 'الأقسام الرئيسية', guest: 'الدخول كزائر', start: 'ابدأ', done: 'تم' };
-  for (let step = 0; step < 6; step++) {
-    const seen = await Promise.race(
-      [t.home, t.guest, t.start, t.done].map((text) =>
-        page
-          .getByText(text, { exact: true })
-          .last()
-          .waitFor({ state: 'visible', timeout: 20_000 })
-          .then(() => text),
-      ),
-    );
-    if (seen === t.home) return;
-    await page.getByText(seen, { exact: true }).last().click();
-    await page.waitForTimeout(400);
-  }
-  throw new Error('the home screen did not come up');
-}
+const HOME = '/category/main-categories';
+const SUBS = '/category/sub-categories';
+const ARTICLES = '/article/articles';
 
 /** Search requests of one catalogue level that carried a non-empty keyword. */
 function searchesOf(page: Page, path: string): string[] {
@@ -37,10 +28,27 @@ function searchesOf(page: Page, path: string): string[] {
   return seen;
 }
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).last().waitFor({ state: 'visible' });
-const gone = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden' });
+/** Replaces the search text at once and waits for the server's answer and a settled screen. */
+async function searchFor(page: Page, path: string, text: string): Promise<void> {
+  const answer = searchAnswer(page, path, text.trim());
+  await page.locator('input[type="text"], input:not([type])').last().fill(text);
+  expect((await answer).ok()).toBe(true);
+  await settled(page);
+}
+
+/**
+ * Texts that mean something to SQL or to a URL, and find nothing. Short keywords and long ones take
+ * different paths in the server, so each level gets both.
+ */
+const ODD = ['zzqx', '%', '_', "%'_; --"];
+const MORE_ODD = ["'", '100%_ok', '&keyword=x', '\\'];
+
+async function findsNothing(page: Page, lang: Lang, path: string, texts: string[]) {
+  for (const text of texts) {
+    await searchFor(page, path, text);
+    await visible(page, T[lang].noData);
+  }
+}
 
 describe('catalogue', () => {
   let app: OpenedApp;
@@ -52,9 +60,9 @@ describe('catalogue', () => {
   it('browses and searches every level in English, one request per pause', async () => {
     app = await openApp({ lang: 'en' });
     const { page } = app;
-    const homeSearches = searchesOf(page, '/category/main-categories');
-    const subSearches = searchesOf(page, '/category/sub-categories');
-    const articleSearches = searchesOf(page, '/article/articles');
+    const homeSearches = searchesOf(page, HOME);
+    const subSearches = searchesOf(page, SUBS);
+    const articleSearches = searchesOf(page, ARTICLES);
     await enterAsGuest(page, 'en');
     await visible(page, 'Reflections');
 
@@ -84,19 +92,50 @@ describe('catalogue', () => {
     await page.getByText('A Gentle Waking', { exact: true }).last().click();
     await visible(page, 'Article');
 
-    expect(app.problems.filter((p) => p.startsWith('page error'))).toEqual([]);
+    expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  it('browses in Arabic and goes back home from the articles', async () => {
+  it('shows "no data" at every level for a search that finds nothing, odd characters included', async () => {
+    app = await openApp({ lang: 'en' });
+    const { page } = app;
+    await enterAsGuest(page, 'en');
+    await visible(page, 'Reflections');
+    await findsNothing(page, 'en', HOME, [...ODD, ...MORE_ODD]);
+    await searchFor(page, HOME, '');
+    await page.getByText('Reflections', { exact: true }).last().click();
+    await visible(page, 'Mornings');
+    await findsNothing(page, 'en', SUBS, ODD);
+    await searchFor(page, SUBS, '');
+    await page.getByText('Mornings', { exact: true }).last().click();
+    await visible(page, 'The Dawn Breeze');
+    await findsNothing(page, 'en', ARTICLES, ODD);
+    expect(pageErrors(app.problems)).toEqual([]);
+  });
+
+  it('browses in Arabic, finds with or without diacritics, and goes back home from the articles', async () => {
     app = await openApp({ lang: 'ar' });
     const { page } = app;
     await enterAsGuest(page, 'ar');
+    await findsNothing(page, 'ar', HOME, ['زززز']);
+    await searchFor(page, HOME, '');
     await page.getByText('تأملات', { exact: true }).last().click();
     await page.getByText('الصباح', { exact: true }).last().click();
     await visible(page, 'نَسِيمُ الفَجْرِ');
     await visible(page, 'متابعة القراءة');
+    // The server matches letters whatever their marks; marks or tatweel alone find everything.
+    for (const text of ['الفَجْرِ', 'الفجر', 'نَسِيم']) {
+      await searchFor(page, ARTICLES, text);
+      await visible(page, 'نَسِيمُ الفَجْرِ');
+      await gone(page, 'فنجان على مهل');
+    }
+    for (const text of ['َُِ', 'ـــ']) {
+      await searchFor(page, ARTICLES, text);
+      await visible(page, 'فنجان على مهل');
+    }
+    await findsNothing(page, 'ar', ARTICLES, ['زززز']);
     await page.getByTestId('articles-home').last().click();
     await visible(page, 'الأقسام الرئيسية');
     await visible(page, 'العافية');
+    expect(pageErrors(app.problems)).toEqual([]);
   });
 });

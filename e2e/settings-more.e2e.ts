@@ -5,110 +5,44 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { apiUrl, latestCodeFor, openApp, uniqueEmail, type OpenedApp } from './support/app';
-
-type Lang = 'ar' | 'en';
+import { apiUrl, openApp, type OpenedApp } from './support/app';
+import {
+  T as SHARED,
+  enterAsGuest,
+  logIn,
+  pageErrors,
+  registeredUser,
+  tap,
+  visible,
+  type Lang,
+} from './support/flows';
 
 const T = {
   en: {
-    home: 'Main sections',
-    guest: 'Continue as guest',
-    start: 'Get started',
-    done: 'Done',
-    login: 'Log in',
-    logout: 'Log out',
+    ...SHARED.en,
     deleteAccount: 'Delete account',
-    yes: 'Yes',
     about: 'About the app',
     owner: 'About the owner',
     contact: 'Contact us',
     share: 'Share the app',
     language: 'Language',
     copied: 'Copied to the clipboard',
-    send: 'Send',
   },
   ar: {
-    home: 'الأقسام الرئيسية',
-    guest: 'الدخول كزائر',
-    start: 'ابدأ',
-    done: 'تم',
-    login: 'تسجيل الدخول',
-    logout: 'تسجيل الخروج',
+    ...SHARED.ar,
     deleteAccount: 'حذف الحساب',
-    yes: 'نعم',
     about: 'عن التطبيق',
     owner: 'عن صاحب التطبيق',
     contact: 'تواصل معنا',
     share: 'مشاركة التطبيق',
     language: 'اللغة',
     copied: 'تم النسخ إلى الحافظة',
-    send: 'إرسال',
   },
 } as const;
-
-const visible = (page: Page, text: string | RegExp, timeout = 20_000) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .last()
-    .waitFor({ state: 'visible', timeout });
-
-const tap = async (page: Page, text: string) => {
-  await page.getByText(text, { exact: true }).last().click();
-};
-
-/** From whatever first screen shows (intro, language sheet, login) to the home screen. */
-async function enterAsGuest(page: Page, lang: Lang): Promise<void> {
-  const t = T[lang];
-  for (let step = 0; step < 6; step++) {
-    const seen = await Promise.race(
-      [t.home, t.guest, t.start, t.done].map((text) => visible(page, text).then(() => text)),
-    );
-    if (seen === t.home) return;
-    await tap(page, seen);
-    await page.waitForTimeout(300);
-  }
-  throw new Error('the home screen did not come up');
-}
 
 async function openMore(page: Page, lang: Lang): Promise<void> {
   await page.getByTestId('home-more').last().click();
   await visible(page, T[lang].about);
-}
-
-/** A confirmed account made through the server's own endpoints. */
-async function registeredUser(): Promise<{ email: string; password: string }> {
-  const email = uniqueEmail();
-  const password = 'quiet-river-42';
-  const form = new FormData();
-  form.append('name', 'Reader');
-  form.append('password', password);
-  form.append('email', email);
-  form.append('password_confirmation', password);
-  const registered = await fetch(apiUrl('/auth/client/register'), { method: 'POST', body: form });
-  expect(registered.ok).toBe(true);
-  const code = new FormData();
-  code.append('code', await latestCodeFor(email));
-  const verified = await fetch(
-    apiUrl(`/auth/client/verify-otp?email=${encodeURIComponent(email)}`),
-    { method: 'POST', body: code },
-  );
-  expect(verified.ok).toBe(true);
-  return { email, password };
-}
-
-async function logIn(page: Page, lang: Lang, user: { email: string; password: string }) {
-  const t = T[lang];
-  for (let step = 0; step < 6; step++) {
-    const seen = await Promise.race(
-      [t.guest, t.start, t.done].map((text) => visible(page, text).then(() => text)),
-    );
-    if (seen === t.guest) break;
-    await tap(page, seen);
-  }
-  await page.getByPlaceholder(lang === 'en' ? 'E-mail' : 'البريد الإلكتروني').fill(user.email);
-  await page.getByPlaceholder(lang === 'en' ? 'Password' : 'كلمة المرور').fill(user.password);
-  await page.getByText(t.login, { exact: true }).last().click();
-  await visible(page, t.home);
 }
 
 /** The server's database file beside its outbox, as the journey runner lays them out. */
@@ -173,7 +107,7 @@ describe('More screen', () => {
 
     await tap(page, T.en.login);
     await page.getByPlaceholder('Password').waitFor();
-    expect(app.problems.filter((p) => p.startsWith('page error'))).toEqual([]);
+    expect(pageErrors(app.problems)).toEqual([]);
   });
 
   it('switches the app to English from the language page and reloads the categories', async () => {

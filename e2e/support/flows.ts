@@ -19,6 +19,12 @@ export const T = {
     logout: 'Log out',
     email: 'E-mail',
     password: 'Password',
+    forgot: 'Forgot your password?',
+    confirm: 'Confirm',
+    send: 'Send',
+    yes: 'Yes',
+    noData: 'Nothing here yet',
+    tryAgain: 'Something went wrong, please try again',
   },
   ar: {
     home: 'الأقسام الرئيسية',
@@ -29,8 +35,17 @@ export const T = {
     logout: 'تسجيل الخروج',
     email: 'البريد الإلكتروني',
     password: 'كلمة المرور',
+    forgot: 'نسيت كلمة المرور؟',
+    confirm: 'تأكيد',
+    send: 'إرسال',
+    yes: 'نعم',
+    noData: 'لا توجد بيانات',
+    tryAgain: 'حدث خطأ، يرجى المحاولة مرة أخرى',
   },
 } as const;
+
+/** The app's one no-connection text, the same in both languages. */
+export const NO_CONNECTION = 'لا يوجد اتصال بالانترنت';
 
 export const visible = (page: Page, text: string | RegExp, timeout = 20_000) =>
   page
@@ -90,15 +105,19 @@ export async function registeredUser({ verified = true } = {}): Promise<User> {
   const email = uniqueEmail();
   const password = `pw-${Math.random().toString(36).slice(2, 10)}`;
   noteSecret(password);
-  await post('/auth/client/register', {
+  const registered = await post('/auth/client/register', {
     name: 'Reader',
     password,
     email,
     password_confirmation: password,
   });
+  expect(registered).toMatchObject({ success: true });
   if (verified) {
     const code = await latestCodeFor(email);
-    await post(`/auth/client/verify-otp?email=${encodeURIComponent(email)}`, { code });
+    const confirmed = await post(`/auth/client/verify-otp?email=${encodeURIComponent(email)}`, {
+      code,
+    });
+    expect(confirmed).toMatchObject({ success: true });
   }
   return { email, password };
 }
@@ -109,6 +128,34 @@ export async function submitLogin(page: Page, lang: Lang, user: User): Promise<v
   await fill(page, T[lang].password, user.password);
   await page.getByTestId('login-button').last().click();
 }
+
+/** Waits until no loading placeholder or busy indicator is on screen. */
+export const settled = (page: Page, timeout = 20_000) =>
+  page.waitForFunction(
+    () =>
+      !Array.from(
+        document.querySelectorAll('[data-testid="shimmer"], [data-testid="loading"]'),
+      ).some((e) => (e as HTMLElement).offsetParent !== null),
+    undefined,
+    { timeout },
+  );
+
+/** Resolves with the answer to the next request for `path` whose keyword is `keyword`. */
+export const searchAnswer = (page: Page, path: string, keyword: string) =>
+  page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname.endsWith(path) && url.searchParams.get('keyword') === keyword;
+  });
+
+/** Types a code into the code sheet's cells and confirms it. */
+export async function enterCode(page: Page, lang: Lang, code: string): Promise<void> {
+  await page.getByTestId('otp-input').last().fill(code);
+  await tap(page, T[lang].confirm);
+}
+
+/** Page errors seen so far (console errors of failed requests are expected in some journeys). */
+export const pageErrors = (problems: string[]) =>
+  problems.filter((p) => p.startsWith('page error'));
 
 /** From the first screen to the home screen as `user`. */
 export async function logIn(page: Page, lang: Lang, user: User): Promise<void> {

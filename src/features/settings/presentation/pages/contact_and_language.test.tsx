@@ -95,6 +95,17 @@ describe('ContactUsScreen', () => {
     expect(screen.queryByText('ssss')).toBeNull();
     expect(screen.queryByTestId('social-row')).toBeNull();
   });
+
+  it('asks for the contacts again when the page opens after they failed', async () => {
+    const world = settingsWorld();
+    world.settingsRepo.getContacts.mockResolvedValueOnce(Left(new ServerFailure('No contacts')));
+    await world.contacts.fGetContacts();
+    world.settingsRepo.getContacts.mockResolvedValue(contacts('', '', 'facebook.com/velmora', ''));
+    world.render(<ContactUsScreen />);
+    await act(async () => undefined);
+    expect(world.settingsRepo.getContacts).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('social-facebook')).toBeTruthy();
+  });
 });
 
 describe('ChangeLangScreen', () => {

@@ -68,7 +68,24 @@ describe('information pages', () => {
     privacy.unmount();
 
     world.render(<AboutAppScreen />);
+    await answer('about_app', Left(new ServerFailure('Server down')));
     expect(screen.getByText('Server down')).toBeTruthy();
+  });
+
+  it('fetches a failed page again when it is opened, and shows its text once the server answers', async () => {
+    const { world, answer } = withPendingPages();
+    void world.settings.fGetSettings('about_app');
+    world.render(<AboutAppScreen />);
+    await answer('about_app', Left(new ServerFailure('لا يوجد اتصال بالانترنت')));
+    expect(world.settingsRepo.getSettings).toHaveBeenCalledTimes(1);
+
+    // The page opened again (the holder lives on above the screens).
+    world.render(<AboutAppScreen />);
+    expect(world.settingsRepo.getSettings).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('shimmer')).not.toHaveLength(0);
+    await answer('about_app', page('<p>About text</p>'));
+    expect(screen.getAllByText('About text')).not.toHaveLength(0);
+    expect(screen.queryByText('لا يوجد اتصال بالانترنت')).toBeNull();
   });
 
   it('toasts the error of a load that fails while the page is open', async () => {

@@ -1,8 +1,8 @@
 // The service's social-media links on the contact page.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBlocListener, useBlocState } from '../../../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
 import { w } from '../../../../core/constant/dimenssions/screenutil';
 import { AppImages, type AppImageAsset } from '../../../../core/constant/images';
 import { AppColors } from '../../../../core/constant/values/colors';
@@ -34,7 +34,12 @@ function open(kind: SocialKind, value: string): void {
 }
 
 export function SocialMedia() {
+  const cubit = useBloc(GetContactsCubit);
   const state = useBlocState(GetContactsCubit);
+  // Links that failed to load are asked for again as the page opens: the server may be back.
+  useEffect(() => {
+    if (cubit.state instanceof GetContactsErrorState) void cubit.fGetContacts();
+  }, [cubit]);
   useBlocListener(GetContactsCubit, (next) => {
     if (next instanceof GetContactsErrorState) showToast(next.message);
   });

@@ -51,9 +51,9 @@ export function useStaticPage(filter: SettingsFilter): {
       showToast(state.message);
     }
   });
-  // A text fetched before the reader switched the language comes again in the new one.
+  // A failed page, or one fetched before the reader switched the language, comes again.
   useEffect(() => {
-    void cubit.refreshForLanguage(filter);
+    void cubit.refreshOnOpen(filter);
   }, [cubit, filter]);
   const status = cubit.statusOf(filter);
   const render = (loaded: () => React.ReactNode): React.ReactNode => {

@@ -1,4 +1,5 @@
-// Holds the four static pages' texts and the owner's picture; each page is fetched once.
+// Holds the four static pages' texts and the owner's picture; each page is fetched once, and again
+// only after a failed load or a change of language.
 import { Cubit } from '../../../../../core/bloc';
 import { errorOnEveryFailure, runRequest } from '../../../../../core/bloc/run_request';
 import { currentLanguage } from '../../../../../core/services/language';
@@ -79,11 +80,16 @@ export class SettingsCubit extends Cubit<SettingsState> {
     await this.load(filter);
   }
 
-  /** Fetches a page again when its text came in another language than the current one. */
-  async refreshForLanguage(filter: SettingsFilter): Promise<void> {
+  /**
+   * As a page opens: fetches it again when its last load failed (the server may be back by now),
+   * or when its text came in another language than the current one.
+   */
+  async refreshOnOpen(filter: SettingsFilter): Promise<void> {
+    const status = this.statusOf(filter).kind;
+    if (status === 'loading') return;
     const language = this.fetchedIn.get(filter);
-    if (language === undefined || language === currentLanguage()) return;
-    if (this.statusOf(filter).kind === 'loading') return;
+    const otherLanguage = language !== undefined && language !== currentLanguage();
+    if (status !== 'failed' && !otherLanguage) return;
     await this.load(filter);
   }
 

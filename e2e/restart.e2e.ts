@@ -1,0 +1,107 @@
+// Restarts of the app (a page reload): the stored login is used again behind the splash, and a
+// logout leaves nothing behind, not even the chosen language.
+import type { Page } from 'playwright-core';
+
+import { openApp, type OpenedApp } from './support/app';
+import { T, logIn, registeredUser, tap, visible } from './support/flows';
+
+/** When the splash came and went, in the page's own clock (ms since the document started). */
+interface SplashTimes {
+  shown?: number;
+  hidden?: number;
+}
+
+/**
+ * Runs at the start of every document: notes when the splash appears and disappears. And, once
+ * after `freshStart`, removes the language that the journey runner seeds, so that the app starts
+ * as on a device where nothing was saved.
+ */
+function restartProbe(): void {
+  const w = window as unknown as { __splash: SplashTimes };
+  if (window.sessionStorage.getItem('fresh-start') === '1') {
+    window.sessionStorage.removeItem('fresh-start');
+    window.localStorage.removeItem('locale');
+  }
+  w.__splash = {};
+  const check = () => {
+    const on = document.querySelector('[data-testid="splash-screen"]') !== null;
+    if (on && w.__splash.shown === undefined) w.__splash.shown = performance.now();
+    if (!on && w.__splash.shown !== undefined && w.__splash.hidden === undefined)
+      w.__splash.hidden = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+async function splashMs(page: Page): Promise<number> {
+  const t = await page.evaluate(() => (window as unknown as { __splash: SplashTimes }).__splash);
+  expect(t.shown).toBeDefined();
+  expect(t.hidden).toBeDefined();
+  return t.hidden! - t.shown!;
+}
+
+/** Login calls the page makes from now on. */
+function loginCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/auth/client/login')) calls.push(r.method());
+  });
+  return calls;
+}
+
+// The app waits 2 s after the start-up login; a little slack for the observer's own timing.
+const SPLASH_MIN_MS = 1_950;
+
+describe('restart', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('without a stored login shows the splash for 2 s, then the intro, and calls no login', async () => {
+    app = await openApp({ lang: 'en', initScript: restartProbe });
+    const { page } = app;
+    const calls = loginCalls(page);
+    await visible(page, T.en.start);
+    expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
+    expect(calls).toEqual([]);
+  });
+
+  it('after a login logs the user in again behind the splash, then shows home (Arabic)', async () => {
+    const user = await registeredUser();
+    app = await openApp({ lang: 'ar', initScript: restartProbe });
+    const { page } = app;
+    await logIn(page, 'ar', user);
+    const calls = loginCalls(page);
+    await page.reload();
+    await visible(page, T.ar.home);
+    expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
+    expect(calls).toEqual(['POST']);
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    // A user, not a guest: More offers the logout.
+    await page.getByTestId('home-more').last().click();
+    await visible(page, T.ar.logout);
+  });
+
+  it('after a logout begins at the intro, in Arabic, whatever the language before', async () => {
+    const user = await registeredUser();
+    app = await openApp({ lang: 'en', initScript: restartProbe });
+    const { page } = app;
+    await logIn(page, 'en', user);
+    await page.getByTestId('home-more').last().click();
+    await tap(page, T.en.logout);
+    await tap(page, T.en.yes);
+    // This run keeps its language; nothing of the session stays saved.
+    await visible(page, T.en.forgot);
+    expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBeNull();
+
+    const calls = loginCalls(page);
+    await page.evaluate(() => window.sessionStorage.setItem('fresh-start', '1'));
+    await page.reload();
+    await visible(page, T.ar.start);
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
+    expect(calls).toEqual([]);
+    expect(await page.getByText(T.en.start, { exact: true }).count()).toBe(0);
+  });
+});
