@@ -11,17 +11,9 @@ interface SplashTimes {
   hidden?: number;
 }
 
-/**
- * Runs at the start of every document: notes when the splash appears and disappears. And, once
- * after `freshStart`, removes the language that the journey runner seeds, so that the app starts
- * as on a device where nothing was saved.
- */
+/** Runs at the start of every document: notes when the splash appears and disappears. */
 function restartProbe(): void {
   const w = window as unknown as { __splash: SplashTimes };
-  if (window.sessionStorage.getItem('fresh-start') === '1') {
-    window.sessionStorage.removeItem('fresh-start');
-    window.localStorage.removeItem('locale');
-  }
   w.__splash = {};
   const check = () => {
     const on = document.querySelector('[data-testid="splash-screen"]') !== null;
@@ -96,7 +88,6 @@ describe('restart', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBeNull();
 
     const calls = loginCalls(page);
-    await page.evaluate(() => window.sessionStorage.setItem('fresh-start', '1'));
     await page.reload();
     await visible(page, T.ar.start);
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');

@@ -48,8 +48,11 @@ export async function openApp({
     viewport: { width: 430, height: 932 },
     locale: lang === 'ar' ? 'ar' : 'en-US',
   });
-  // A saved choice (made in the app) wins over the journey's starting language.
+  // The journey's starting language is saved once, on the tab's first page; a reload then starts
+  // with whatever the app itself saved or removed since (a logout removes it).
   await context.addInitScript((l) => {
+    if (window.sessionStorage.getItem('e2e-language-seeded')) return;
+    window.sessionStorage.setItem('e2e-language-seeded', '1');
     if (!window.localStorage.getItem('locale')) window.localStorage.setItem('locale', l);
   }, lang);
   if (initScript) await context.addInitScript(initScript);
