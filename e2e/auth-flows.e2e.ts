@@ -8,6 +8,7 @@ import {
   T,
   enterCode,
   fill,
+  gone,
   pageErrors,
   registeredUser,
   submitLogin,
@@ -63,7 +64,7 @@ describe('accounts', () => {
     await app?.close();
   });
 
-  it('starts on the splash, then the intro, whose language sheet switches the whole app', async () => {
+  it('starts on the splash, then the intro, whose language sheet switches the whole app; back returns from login', async () => {
     app = await openApp({ lang: 'ar' });
     const { page } = app;
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
@@ -77,6 +78,12 @@ describe('accounts', () => {
     await tap(page, T.ar.done);
     await visible(page, EN.intro);
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    // The browser's back button is the system back: from the login screen to the intro, and in.
+    await tap(page, EN.start);
+    await visible(page, T.en.guest);
+    await page.goBack();
+    await visible(page, EN.intro);
+    await gone(page, T.en.guest);
     await tap(page, EN.start);
     await loginWith(page, 'en', { email: 'nobody@example.com', password: PASSWORD });
     await page.waitForResponse((r) => r.url().includes('/auth/client/login'));

@@ -8,6 +8,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { appRoutes } from './app_routes';
+import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
@@ -53,6 +54,7 @@ export function AppStack({
   root: React.ComponentType;
 }) {
   const language = useLanguage();
+  React.useEffect(() => bindSystemBack(navigator.backStack), [navigator]);
   return (
     <NavigationContainer
       // The container ref is handed over, not read, during render.

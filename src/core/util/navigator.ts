@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { BackStack } from '../platform/system_back';
 import type { RootStackParamList, RouteName } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -39,6 +40,16 @@ export class AppNavigator {
   pushReplacement(): Promise<unknown> {
     return this.open(StackActions.replace('HomeScreen' as RouteName));
   }
+
+  /** The stack as the system back action sees it. */
+  readonly backStack: BackStack = {
+    depth: () =>
+      this.navigatorKey.isReady() ? (this.navigatorKey.getRootState()?.routes.length ?? 1) : 1,
+    goBack: () => {
+      if (this.navigatorKey.isReady() && this.navigatorKey.canGoBack()) this.navigatorKey.goBack();
+    },
+    onChange: (listener) => this.navigatorKey.addListener('state', listener),
+  };
 
   /** Closes the current route (a sheet or a dialog counts as one). */
   pop(result?: unknown): void {
