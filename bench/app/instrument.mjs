@@ -103,6 +103,8 @@ export function instrument() {
     return remove.call(this, type, fn, options);
   };
 
+  w.__liveListeners = () =>
+    listeners.filter((l) => l.target.deref()).map((l) => `${l.kind}:${l.type}`);
   w.__liveCounts = () => {
     const alive = media.map((r) => r.deref()).filter(Boolean);
     const count = (kind) => listeners.filter((l) => l.kind === kind && l.target.deref()).length;
