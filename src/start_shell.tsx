@@ -6,12 +6,12 @@ import { useScreenUtil } from './core/constant/dimenssions/screenutil';
 import { SizeConfig } from './core/constant/values/size_config';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
 
-let app: React.ComponentType | null = null;
+let app: React.ReactElement | null = null;
 const listeners = new Set<() => void>();
 
 /** Replaces the splash with the application frame. */
 export function showApp(App: React.ComponentType): void {
-  app = App;
+  app = <App />;
   for (const listener of listeners) listener();
 }
 
@@ -25,6 +25,5 @@ const currentApp = () => app;
 export function StartShell() {
   const { width, height } = useScreenUtil();
   SizeConfig.init(width, height);
-  const App = useSyncExternalStore(subscribe, currentApp, currentApp);
-  return App ? <App /> : <SplashScreen />;
+  return useSyncExternalStore(subscribe, currentApp, currentApp) ?? <SplashScreen />;
 }

@@ -1,6 +1,7 @@
 // One cold start of a web build in a fresh browser context: which JavaScript arrived before the
 // first screen was visible, first contentful paint, when the first screen was visible, and the JS
 // heap once start-up has settled.
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 export const viewport = { width: 430, height: 932 };
