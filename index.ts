@@ -8,7 +8,7 @@ import { showApp, StartShell } from './src/start_shell';
 // earlier, it would hold the splash's pictures back.
 registerRootComponent(StartShell);
 
-// A failed start-up step ends the start: the app is not run, and nothing is retried.
+// A failed start-up step ends the start: the splash stays, the app is not run, nothing is retried.
 afterFirstPaint()
   .then(() => import('./src/main'))
   .then((app) => app.main(showApp))

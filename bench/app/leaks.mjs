@@ -1,7 +1,7 @@
 // The leak check: a guest opens and leaves 100 articles (playing the recording of every tenth for
 // a moment) and then 100 searches, each on a sub-category page that is opened and left. After a
-// forced collection the heap must grow by less than 10 % from the tenth round to the last, and no
-// timer, listener or media element may outlive its page.
+// forced collection the heap's objects must grow by less than 10 % from the tenth round to the
+// last, and no timer, listener or media element may outlive its page.
 import { instrument } from './instrument.mjs';
 import { restrictToLocalhost, viewport } from './startup.mjs';
 
@@ -28,15 +28,38 @@ async function enterAsGuest(page) {
   throw new Error('the home screen did not come up');
 }
 
+/**
+ * The bytes of everything in a heap snapshot except compiled code. Code grows by itself as V8
+ * optimises the functions that a long run keeps calling; what a leak keeps is objects.
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] !== codeType) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 async function snapshot(page, cdp, label) {
   // Let the last page's exit animation and any short timers end first.
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const objects = await objectBytes(cdp);
   const counts = await page.evaluate(() => window.__liveCounts());
   const listeners = await page.evaluate(() => window.__liveListeners());
-  return { label, heap: usedSize, listeners, ...counts };
+  return { label, heap: usedSize, objects, listeners, ...counts };
 }
 
 async function openAndLeaveArticles(page, cdp, marks) {
@@ -103,10 +126,11 @@ const counters = [
 ];
 
 function printMarks(marks) {
-  const head = ['phase', 'heap MB', ...counters];
+  const head = ['phase', 'heap MB', 'objects MB', ...counters];
   const rows = marks.map((m) => [
     m.label,
     (m.heap / 1024 / 1024).toFixed(2),
+    (m.objects / 1024 / 1024).toFixed(2),
     ...counters.map((c) => String(m[c])),
   ]);
   const all = [head, ...rows];
@@ -160,19 +184,24 @@ export async function leakCheck(browser, url) {
     printMarks(marks);
 
     let ok = true;
-    const growth = (from, to) => (to.heap - from.heap) / from.heap;
+    const growth = (from, to, key) => (to[key] - from[key]) / from[key];
+    const pct = (g) => `${(g * 100).toFixed(1)} %`;
     const [before, a10, a100, home, s10, s100] = marks;
     console.log(
-      `\nheap from round 10 of the articles to the end of the searches: ${(growth(a10, s100) * 100).toFixed(1)} % (both phases' first-visit costs included)`,
+      `\nfrom round 10 of the articles to the end of the searches (both phases' first visits ` +
+        `included): heap ${pct(growth(a10, s100, 'heap'))}, objects ${pct(growth(a10, s100, 'objects'))}`,
     );
-    for (const [what, g] of [
-      ['articles', growth(a10, a100)],
-      ['searches', growth(s10, s100)],
+    // The verdict is on the objects; the whole heap, compiled code included, is printed beside.
+    for (const [what, from, to] of [
+      ['articles', a10, a100],
+      ['searches', s10, s100],
     ]) {
+      const g = growth(from, to, 'objects');
       const held = g < MAX_GROWTH;
       ok &&= held;
       console.log(
-        `heap growth from round 10 to the end, ${what}: ${(g * 100).toFixed(1)} % (${held ? 'under' : 'NOT under'} 10 %)`,
+        `${what}, round 10 to ${ROUNDS}: objects ${pct(g)} (${held ? 'under' : 'NOT under'} 10 %), ` +
+          `whole heap ${pct(growth(from, to, 'heap'))}`,
       );
     }
     // Per page nothing may pile up: each phase ends where its tenth round stood. Listeners that

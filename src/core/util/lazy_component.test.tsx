@@ -31,15 +31,13 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the fallback until a fetched component arrives; preload makes the next mount immediate', async () => {
+  it('shows the fallback until a fetched component arrives; the next mount draws it at once', async () => {
     let arrive!: (c: typeof Hello) => void;
     const load = jest.fn(() => new Promise<typeof Hello>((resolve) => (arrive = resolve)));
     const Lazy = lazyComponent(load, fallback);
     const first = render(<Lazy name="a" />);
     expect(screen.getByText('waiting')).toBeTruthy();
-    const preloaded = Lazy.preload();
     await act(async () => arrive(Hello));
-    await preloaded;
     expect(screen.getByText('hello a')).toBeTruthy();
     first.unmount();
     render(<Lazy name="b" />);

@@ -1,15 +1,10 @@
 // A component whose code may come in its own chunk of the web build (an `import()`), so that the
-// screens that do not show it do not wait for it. The chunk is fetched on first use or earlier
-// through `preload()`. A loader that returns the component at once (the phone builds and Jest,
-// where everything is in one bundle) draws it at once.
+// screens that do not show it do not wait for it; the chunk is fetched on first use. A loader that
+// returns the component at once (the phone builds and Jest, where everything is in one bundle)
+// draws it at once.
 import React, { useEffect, useState } from 'react';
 
 import { log } from './log';
-
-export type LazyComponent<P> = React.ComponentType<P> & {
-  /** Fetches the code now; resolves when it is there or given up (never rejects). */
-  preload(): Promise<void>;
-};
 
 type Loaded<P> = React.ComponentType<P>;
 
@@ -25,7 +20,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function lazyComponent<P extends object>(
   load: () => Loaded<P> | Promise<Loaded<P>>,
   fallback: () => React.ReactElement | null = () => null,
-): LazyComponent<P> {
+): React.ComponentType<P> {
   let loaded: Loaded<P> | undefined;
   let loading: Promise<Loaded<P> | undefined> | undefined;
 
@@ -86,8 +81,5 @@ export function lazyComponent<P extends object>(
     }, [Component]);
     return Component ? <Component {...props} /> : fallback();
   }
-  Lazy.preload = async () => {
-    await fetchOnce();
-  };
   return Lazy;
 }
