@@ -22,7 +22,7 @@ try {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   console.log(`Exporting the web build for ${base} ...`);
-  exportWeb(webDir, { VELMORA_API_URL: base });
+  exportWeb(webDir, { VELMORA_API_URL: `${base}/api/v1` });
   server = await startServer(
     {
       PORT: String(port),

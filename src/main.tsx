@@ -196,8 +196,9 @@ export function MyApp() {
     return () => clearTimeout(task);
   }, []);
 
-  // Nothing is drawn before the fonts, so no screen flashes in a fallback face.
-  if (!fontsReady) return <View style={styles.blank} />;
+  // No screen with text is drawn before the fonts, so none flashes in a fallback face; the splash
+  // has no text and stays up meanwhile.
+  if (!fontsReady) return <SplashScreen />;
 
   const theme = MaterialAppTheme.mainThemeData();
   return (
@@ -213,14 +214,16 @@ export function MyApp() {
   );
 }
 
-export async function main(): Promise<void> {
+/** Start-up in order; `show` puts the application frame on the screen at the end. */
+export async function main(
+  show: (app: React.ComponentType) => void = registerRootComponent,
+): Promise<void> {
   await initLanguage();
   await ServiceLocator.init();
   Bloc.observer = new BlocObserverService();
-  registerRootComponent(MyApp);
+  show(MyApp);
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -2,7 +2,6 @@
 import i18nextDefault, { type i18n } from 'i18next';
 import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
-import { initReactI18next } from 'react-i18next';
 
 import ar from '../../../assets/lang/ar.json';
 import en from '../../../assets/lang/en.json';
@@ -29,7 +28,9 @@ export async function initLanguage(): Promise<void> {
   const prefs = await openPreferencesStore();
   const saved = await prefs.getString(LOCALE_KEY);
   device = getLocales()[0]?.languageCode ?? 'ar';
-  await i18next.use(initReactI18next).init({
+  // No screen reads the tables through react-i18next's hooks (`tr` and `useLanguage` serve them), so
+  // its binding is not loaded.
+  await i18next.init({
     resources: { ar: { translation: ar }, en: { translation: en } },
     lng: isSupported(saved) ? saved : START_LANGUAGE,
     supportedLngs: [...supportedLanguages],

@@ -1,9 +1,9 @@
 // Shows the server's HTML: no script runs, only pictures load, links open in the system browser.
-import RenderHTML, {
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-  type RenderersProps,
+import type {
+  MixedStyleDeclaration,
+  MixedStyleRecord,
+  RenderHTMLProps,
+  RenderersProps,
 } from '@native-html/render';
 import React, { useMemo } from 'react';
 
@@ -11,6 +11,8 @@ import { sp } from '../../../../core/constant/dimenssions/screenutil';
 import { fontFamilyFor } from '../../../../core/constant/font_families';
 import { AppColors } from '../../../../core/constant/values/colors';
 import { links } from '../../../../core/platform/links';
+import { lazyComponent } from '../../../../core/util/lazy_component';
+import { loadHtmlRenderer } from './html_renderer_module';
 
 // Everything that could fetch or run anything besides a picture is left out of the page.
 const IGNORED_TAGS = [
@@ -31,7 +33,6 @@ const IGNORED_TAGS = [
 // The page reads in the app's own type: the regular family for text, the bold file for headings.
 const regular = fontFamilyFor('changa', 400);
 const bold = fontFamilyFor('changa', 700);
-const systemFonts = [...defaultSystemFonts, regular, bold];
 const heading: MixedStyleDeclaration = { fontFamily: bold, fontWeight: 'normal' };
 const tagsStyles: MixedStyleRecord = {
   h1: heading,
@@ -45,6 +46,25 @@ const tagsStyles: MixedStyleRecord = {
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void links().openUrl(href) },
 };
+
+type RendererProps = Omit<RenderHTMLProps, 'systemFonts'>;
+
+function withAppFonts(
+  lib: typeof import('@native-html/render'),
+): React.ComponentType<RendererProps> {
+  const Renderer = lib.default;
+  const systemFonts = [...lib.defaultSystemFonts, regular, bold];
+  return function WithAppFonts(props: RendererProps) {
+    return <Renderer {...props} systemFonts={systemFonts} />;
+  };
+}
+
+// The renderer and its parsers are most of the app's code by size and only these pages use them:
+// on the web they come in their own chunk, with nothing of the app's in it.
+const RenderHTML = lazyComponent<RendererProps>(() => {
+  const lib = loadHtmlRenderer();
+  return lib instanceof Promise ? lib.then(withAppFonts) : withAppFonts(lib);
+});
 
 export function HtmlContent({ html, contentWidth }: { html: string; contentWidth: number }) {
   const source = useMemo(() => ({ html }), [html]);
@@ -64,7 +84,6 @@ export function HtmlContent({ html, contentWidth }: { html: string; contentWidth
       renderersProps={renderersProps}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
-      systemFonts={systemFonts}
       ignoredDomTags={IGNORED_TAGS}
     />
   );

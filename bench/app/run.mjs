@@ -1,0 +1,122 @@
+// Start-up and memory of the app's web build against a minimal Expo app on the same pins
+// (bench/baseline), both measured in the same run in Chromium at a phone's size with the network
+// limited to this machine; then the leak check. Figures only, nothing passes or fails on time.
+// Options: `--runs N` (cold starts of each app, default 7), `--no-leaks`, `--leaks-only`.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import {
+  exportWeb,
+  findChromium,
+  freePort,
+  root,
+  startServer,
+  stopServer,
+} from '../../scripts/lib.mjs';
+import { leakCheck } from './leaks.mjs';
+import { printTable } from './stats.mjs';
+import { measureStart } from './startup.mjs';
+import { serveStatic } from './static_server.mjs';
+
+const args = process.argv.slice(2);
+const runsArg = args.indexOf('--runs');
+const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 7;
+const leaks = !args.includes('--no-leaks');
+const startUp = !args.includes('--leaks-only');
+
+function exportBaseline(outDir) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: path.join(root, 'bench', 'baseline'),
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1' },
+  });
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    throw new Error('the baseline export failed');
+  }
+}
+
+const work = mkdtempSync(path.join(tmpdir(), 'velmora-bench-app-'));
+let server;
+let baselineServer;
+let browser;
+let status = 0;
+try {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  console.log('Exporting the app and the baseline ...');
+  exportWeb(path.join(work, 'app'), { VELMORA_API_URL: `${base}/api/v1` });
+  exportBaseline(path.join(work, 'baseline'));
+  server = await startServer(
+    {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: path.join(work, 'velmora.db'),
+      OUTBOX_DIR: path.join(work, 'outbox'),
+      WEB_DIR: path.join(work, 'app'),
+      RATE_LIMIT_SCALE: '1000',
+      LOG_LEVEL: 'warn',
+    },
+    { logFile: path.join(work, 'server.log') },
+  );
+  const baselinePort = await freePort();
+  baselineServer = await serveStatic(path.join(work, 'baseline'), baselinePort);
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+
+  if (startUp) {
+    const app = {
+      url: `${base}/`,
+      firstScreen: '[data-testid="splash-screen"]',
+      settled: '[data-testid="intro-screen"]',
+    };
+    const baseline = {
+      url: `http://127.0.0.1:${baselinePort}/`,
+      firstScreen: '[data-testid="baseline-screen"]',
+      settled: '[data-testid="baseline-screen"]',
+    };
+    // One unmeasured start each warms the server and the disk cache.
+    await measureStart(browser, app);
+    await measureStart(browser, baseline);
+    const appRuns = [];
+    const baseRuns = [];
+    for (let i = 0; i < runs; i++) {
+      // Alternating the order keeps a slow moment of the machine from hitting one side only.
+      if (i % 2) {
+        baseRuns.push(await measureStart(browser, baseline));
+        appRuns.push(await measureStart(browser, app));
+      } else {
+        appRuns.push(await measureStart(browser, app));
+        baseRuns.push(await measureStart(browser, baseline));
+      }
+    }
+    console.log(`\nStart-up, median of ${runs} cold starts each (430 x 932, localhost only):\n`);
+    const verdicts = printTable(appRuns, baseRuns);
+    const missed = verdicts.filter((v) => !v.met);
+    console.log(
+      missed.length
+        ? `\nAims not met: ${missed.map((v) => `${v.label} ${v.ratio.toFixed(2)} > ${v.aim}`).join('; ')}`
+        : '\nEvery aim met.',
+    );
+  }
+
+  if (leaks) {
+    console.log(`\nLeak check (${base}):\n`);
+    if (!(await leakCheck(browser, `${base}/`))) status = 1;
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.stack : error);
+  status = 1;
+} finally {
+  await browser?.close();
+  baselineServer?.close();
+  if (server) stopServer(server.child);
+  rmSync(work, { recursive: true, force: true });
+}
+process.exit(status);

@@ -1,0 +1,85 @@
+// A component whose code may come in its own chunk of the web build (an `import()`), so that the
+// screens that do not show it do not wait for it; the chunk is fetched on first use. A loader that
+// returns the component at once (the phone builds and Jest, where everything is in one bundle)
+// draws it at once.
+import React, { useEffect, useState } from 'react';
+
+import { log } from './log';
+
+type Loaded<P> = React.ComponentType<P>;
+
+const ATTEMPTS = 3;
+const RETRY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A component loaded by `load`. Until its code is there, `fallback` is drawn in its place; a failed
+ * fetch is tried again before it is given up, and a later mount tries once more.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Loaded<P> | Promise<Loaded<P>>,
+  fallback: () => React.ReactElement | null = () => null,
+): React.ComponentType<P> {
+  let loaded: Loaded<P> | undefined;
+  let loading: Promise<Loaded<P> | undefined> | undefined;
+
+  /** Waits for `first`; a failed fetch is tried again, up to ATTEMPTS in all. */
+  const settle = async (first: Promise<Loaded<P>>): Promise<Loaded<P> | undefined> => {
+    let pending = first;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        loaded = await pending;
+        return loaded;
+      } catch (error) {
+        if (attempt >= ATTEMPTS) {
+          log('a part of the app could not be loaded', error);
+          loading = undefined;
+          return undefined;
+        }
+        await wait(RETRY_MS * attempt);
+        pending = Promise.resolve().then(load);
+      }
+    }
+  };
+
+  const fetchOnce = (): Promise<Loaded<P> | undefined> => {
+    if (loaded) return Promise.resolve(loaded);
+    loading ??= settle(Promise.resolve().then(load));
+    return loading;
+  };
+
+  /** The component when it can be had without waiting; otherwise starts the fetch. */
+  const now = (): Loaded<P> | undefined => {
+    if (loaded || loading) return loaded;
+    let result: Loaded<P> | Promise<Loaded<P>>;
+    try {
+      result = load();
+    } catch (error) {
+      loading = settle(Promise.reject(error));
+      return undefined;
+    }
+    if (typeof (result as Promise<Loaded<P>>).then === 'function') {
+      loading = settle(result as Promise<Loaded<P>>);
+      return undefined;
+    }
+    loaded = result as Loaded<P>;
+    return loaded;
+  };
+
+  function Lazy(props: P) {
+    const [Component, setComponent] = useState<Loaded<P> | undefined>(now);
+    useEffect(() => {
+      if (Component) return undefined;
+      let alive = true;
+      void fetchOnce().then((c) => {
+        if (alive && c) setComponent(() => c);
+      });
+      return () => {
+        alive = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : fallback();
+  }
+  return Lazy;
+}

@@ -1,0 +1,29 @@
+// What the page shows from its first script on: the splash, until the rest of the app (a chunk of
+// its own in the web build, fetched behind the splash) has started and hands over its frame.
+import React, { useSyncExternalStore } from 'react';
+
+import { useScreenUtil } from './core/constant/dimenssions/screenutil';
+import { SizeConfig } from './core/constant/values/size_config';
+import { SplashScreen } from './features/home/presentation/pages/splash_screen';
+
+let app: React.ReactElement | null = null;
+const listeners = new Set<() => void>();
+
+/** Replaces the splash with the application frame. */
+export function showApp(App: React.ComponentType): void {
+  app = <App />;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const currentApp = () => app;
+
+export function StartShell() {
+  const { width, height } = useScreenUtil();
+  SizeConfig.init(width, height);
+  return useSyncExternalStore(subscribe, currentApp, currentApp) ?? <SplashScreen />;
+}
