@@ -2,14 +2,16 @@ import { registerRootComponent } from 'expo';
 
 import { afterFirstPaint } from './src/core/platform/first_paint';
 import { log } from './src/core/util/log';
+import { retry } from './src/core/util/retry';
 import { showApp, StartShell } from './src/start_shell';
 
 // The splash needs only the first script. The rest is fetched once the splash is painted: run
 // earlier, it would hold the splash's pictures back.
 registerRootComponent(StartShell);
 
-// A failed start-up step ends the start: the splash stays, the app is not run, nothing is retried.
+// The app's chunk is fetched again when a flaky connection failed to bring it; a failed start-up
+// step after that ends the start, with the splash still up.
 afterFirstPaint()
-  .then(() => import('./src/main'))
+  .then(() => retry(() => import('./src/main')))
   .then((app) => app.main(showApp))
   .catch((error: unknown) => log('start-up failed', error));

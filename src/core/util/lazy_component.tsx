@@ -5,13 +5,9 @@
 import React, { useEffect, useState } from 'react';
 
 import { log } from './log';
+import { retry } from './retry';
 
 type Loaded<P> = React.ComponentType<P>;
-
-const ATTEMPTS = 3;
-const RETRY_MS = 1000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * A component loaded by `load`. Until its code is there, `fallback` is drawn in its place; a failed
@@ -24,22 +20,15 @@ export function lazyComponent<P extends object>(
   let loaded: Loaded<P> | undefined;
   let loading: Promise<Loaded<P> | undefined> | undefined;
 
-  /** Waits for `first`; a failed fetch is tried again, up to ATTEMPTS in all. */
+  /** Waits for `first`; a failed fetch is tried again (three attempts in all). */
   const settle = async (first: Promise<Loaded<P>>): Promise<Loaded<P> | undefined> => {
-    let pending = first;
-    for (let attempt = 1; ; attempt++) {
-      try {
-        loaded = await pending;
-        return loaded;
-      } catch (error) {
-        if (attempt >= ATTEMPTS) {
-          log('a part of the app could not be loaded', error);
-          loading = undefined;
-          return undefined;
-        }
-        await wait(RETRY_MS * attempt);
-        pending = Promise.resolve().then(load);
-      }
+    try {
+      loaded = await retry((attempt) => (attempt === 1 ? first : Promise.resolve().then(load)));
+      return loaded;
+    } catch (error) {
+      log('a part of the app could not be loaded', error);
+      loading = undefined;
+      return undefined;
     }
   };
 
