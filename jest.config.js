@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.jest-cache',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // On a clean checkout the first test of a file also transforms its whole module graph, which
+  // can take longer than Jest's default 5 s on a busy machine.
+  testTimeout: 30_000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',
