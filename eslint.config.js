@@ -17,6 +17,8 @@ module.exports = defineConfig([
       '.jest-cache/*',
       'data/*',
       'server/data/*',
+      // Matched by the config's `*.web.*` pattern, but JSON.
+      'tsconfig.web.json',
     ],
   },
 ]);

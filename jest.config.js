@@ -3,6 +3,12 @@ module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.jest-cache',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The import aliases of tsconfig.json.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+    '^@mocks/(.*)$': '<rootDir>/__mocks__/$1',
+  },
   // On a clean checkout the first test of a file also transforms its whole module graph, which
   // can take longer than Jest's default 5 s on a busy machine.
   testTimeout: 30_000,

@@ -1,4 +1,4 @@
-import { LoginParams } from '../../features/auth/domain/params/login_params';
+import { LoginParams } from '@/features/auth/domain/params/login_params';
 import { CacheException } from '../error/exceptions';
 import { PreferencesStore } from '../platform/preferences_store';
 import { SecureStore } from '../platform/secure_store';

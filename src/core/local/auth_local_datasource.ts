@@ -1,6 +1,6 @@
 // The session kept on the device between starts: the bearer token and the login details in the
 // secure store. Values left in the preferences store by older builds are still honoured.
-import { LoginParams } from '../../features/auth/domain/params/login_params';
+import { LoginParams } from '@/features/auth/domain/params/login_params';
 import { CacheException } from '../error/exceptions';
 import type { PreferencesStore } from '../platform/preferences_store';
 import type { SecureStore } from '../platform/secure_store';

@@ -1,5 +1,5 @@
 // The audio engine as the app sees it: one player at a time playing a concatenated playlist.
-// Implementations live in audio_engine_impl.*.ts; tests use fakes of `AudioEnginePlayer`.
+// Implementations: audio_engine_impl.ts (phones), audio_engine_impl.web.ts; tests use fakes of `AudioEnginePlayer`.
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type LoopMode = 'off' | 'one' | 'all';
@@ -132,4 +132,5 @@ export interface AudioEnginePlayer<T> {
   onSequenceStateChanged(listener: (state: SequenceState<T>) => void): Unsubscribe;
 }
 
+/** What each platform's implementation file exports as `createAudioPlayer`. */
 export type AudioPlayerFactory = <T>() => AudioEnginePlayer<T>;

@@ -1,2 +1,11 @@
-// Type entry for the platform files (audio_engine_impl.native.ts, audio_engine_impl.web.ts).
-export { createAudioPlayer } from './audio_engine_impl.native';
+// The phone's player: expo-audio's native AudioPlaylist.
+import { createAudioPlaylist } from 'expo-audio';
+
+import type { AudioEnginePlayer, AudioPlayerFactory } from './audio_engine';
+import { type PlaylistBackend, PlaylistPlayer } from './audio_engine_playlist';
+
+export const createAudioPlayer = (<T>(): AudioEnginePlayer<T> => {
+  const playlist = createAudioPlaylist({ updateInterval: 250 });
+  // The native status tells no load error: a broken entry is found by its missing duration.
+  return new PlaylistPlayer<T>(playlist as unknown as PlaylistBackend);
+}) satisfies AudioPlayerFactory;

@@ -1,7 +1,7 @@
 // The browser's player: expo-audio's AudioPlaylist on HTML audio elements.
 import { createAudioPlaylist } from 'expo-audio';
 
-import type { AudioEnginePlayer } from './audio_engine';
+import type { AudioEnginePlayer, AudioPlayerFactory } from './audio_engine';
 import {
   type PlaylistBackend,
   type PlaylistInsight,
@@ -65,7 +65,7 @@ function insightFor(playlist: unknown): PlaylistInsight {
   };
 }
 
-export function createAudioPlayer<T>(): AudioEnginePlayer<T> {
+export const createAudioPlayer = (<T>(): AudioEnginePlayer<T> => {
   const playlist = createAudioPlaylist({ updateInterval: 250 });
   return new PlaylistPlayer<T>(playlist as unknown as PlaylistBackend, insightFor(playlist));
-}
+}) satisfies AudioPlayerFactory;

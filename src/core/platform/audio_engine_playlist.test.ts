@@ -1,4 +1,4 @@
-import { createAudioPlaylist, type FakeAudioPlaylist } from '../../../__mocks__/expo-audio';
+import { createAudioPlaylist, type FakeAudioPlaylist } from '@mocks/expo-audio';
 import { setLogSink } from '../util/log';
 import { ConcatenatingAudioSource, UriAudioSource } from './audio_engine';
 import {

@@ -1,6 +1,6 @@
 // The browser has no audio-session settings.
-import type { AudioSessionSettings } from './audio_session';
+import type { AudioSessionSettings, AudioSessionFactory } from './audio_session';
 
-export function createAudioSession(): AudioSessionSettings {
+export const createAudioSession = ((): AudioSessionSettings => {
   return { configureSpeech: async () => undefined };
-}
+}) satisfies AudioSessionFactory;

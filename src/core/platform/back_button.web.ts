@@ -1,6 +1,7 @@
 // Browsers have no back button that a page may consume, and a page cannot close the tab it is in.
-export function onBackPress(_handler: () => boolean): () => void {
-  return () => {};
-}
+import type { BackButtonPlatform } from './back_button.types';
 
-export function exitApp(): void {}
+export const onBackPress = ((_handler: () => boolean) =>
+  () => {}) satisfies BackButtonPlatform['onBackPress'];
+
+export const exitApp = (() => {}) satisfies BackButtonPlatform['exitApp'];

@@ -16,3 +16,6 @@ export function clipboard(): Clipboard {
 export function setClipboard(impl: Clipboard | null): void {
   current = impl;
 }
+
+/** What each platform's implementation file exports as `createClipboard`. */
+export type ClipboardFactory = () => Clipboard;

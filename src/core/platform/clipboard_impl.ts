@@ -1,2 +1,19 @@
-// Type entry for the platform files (clipboard_impl.native.ts, clipboard_impl.web.ts).
-export { createClipboard } from './clipboard_impl.native';
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { log } from '../util/log';
+import type { Clipboard, ClipboardFactory } from './clipboard';
+
+class NativeClipboard implements Clipboard {
+  async setString(text: string): Promise<boolean> {
+    try {
+      return await ExpoClipboard.setStringAsync(text);
+    } catch (error) {
+      log('clipboard failed:', error);
+      return false;
+    }
+  }
+}
+
+export const createClipboard = ((): Clipboard => {
+  return new NativeClipboard();
+}) satisfies ClipboardFactory;

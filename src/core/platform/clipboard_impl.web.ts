@@ -1,5 +1,5 @@
 import { log } from '../util/log';
-import type { Clipboard } from './clipboard';
+import type { Clipboard, ClipboardFactory } from './clipboard';
 
 /** The old selection-and-copy route, for pages where the async clipboard is refused. */
 function copyWithSelection(text: string): boolean {
@@ -34,6 +34,6 @@ class WebClipboard implements Clipboard {
   }
 }
 
-export function createClipboard(): Clipboard {
+export const createClipboard = ((): Clipboard => {
   return new WebClipboard();
-}
+}) satisfies ClipboardFactory;

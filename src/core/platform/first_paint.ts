@@ -1,2 +1,5 @@
-// Type entry for the first-paint wait (first_paint.native.ts, first_paint.web.ts).
-export { afterFirstPaint } from './first_paint.native';
+// On the phone the app is one bundle that is already loaded: nothing to hold back.
+import type { FirstPaintPlatform } from './first_paint.types';
+
+export const afterFirstPaint = ((_capMs?: number) =>
+  Promise.resolve()) satisfies FirstPaintPlatform['afterFirstPaint'];

@@ -1,11 +1,12 @@
 // The browser's first contentful paint: work started before it delays it (one main thread).
+import type { FirstPaintPlatform } from './first_paint.types';
 
 /** Longest wait, for a page that does not paint (a background tab). */
 export const FIRST_PAINT_CAP_MS = 1000;
 
 /** Resolves once the page has painted its first content, or after FIRST_PAINT_CAP_MS. */
-export function afterFirstPaint(capMs = FIRST_PAINT_CAP_MS): Promise<void> {
-  return new Promise((resolve) => {
+export const afterFirstPaint = ((capMs = FIRST_PAINT_CAP_MS): Promise<void> =>
+  new Promise((resolve) => {
     const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
     if (typeof PerformanceObserver === 'undefined' || painted()) {
       resolve();
@@ -26,5 +27,4 @@ export function afterFirstPaint(capMs = FIRST_PAINT_CAP_MS): Promise<void> {
     } catch {
       done();
     }
-  });
-}
+  })) satisfies FirstPaintPlatform['afterFirstPaint'];

@@ -18,3 +18,6 @@ export function links(): Links {
 export function setLinks(impl: Links | null): void {
   current = impl;
 }
+
+/** What each platform's implementation file exports as `createLinks`. */
+export type LinksFactory = () => Links;

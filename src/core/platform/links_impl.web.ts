@@ -1,4 +1,4 @@
-import type { Links } from './links';
+import type { Links, LinksFactory } from './links';
 import { isOpenableAddress } from './links_address';
 
 class WebLinks implements Links {
@@ -11,6 +11,6 @@ class WebLinks implements Links {
   }
 }
 
-export function createLinks(): Links {
+export const createLinks = ((): Links => {
   return new WebLinks();
-}
+}) satisfies LinksFactory;

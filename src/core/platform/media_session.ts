@@ -1,5 +1,5 @@
 // The system's media session: notification, lock screen, headset buttons, browser media keys.
-// Implementations live in media_session_impl.*.ts; the audio service binds one to the handler.
+// Implementations: media_session_impl.ts (phones), media_session_impl.web.ts; the audio service binds one to the handler.
 
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
@@ -146,3 +146,6 @@ export interface MediaSession {
   /** Playback is over: leave the foreground and remove the notification. */
   end(): void;
 }
+
+/** What each platform's implementation file exports as `createMediaSession`. */
+export type MediaSessionFactory = () => MediaSession;

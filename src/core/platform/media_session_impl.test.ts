@@ -1,9 +1,12 @@
 import { MediaControl } from 'expo-media-control';
 
 import { MediaItem, PlaybackState, type MediaSessionCallbacks } from './media_session';
-import { NativeMediaSession } from './media_session_impl.native';
+// The lint resolver picks web files first, so it takes these two files for one.
+// eslint-disable-next-line import/no-duplicates
+import { NativeMediaSession } from './media_session_impl';
+// eslint-disable-next-line import/no-duplicates
 import { WebMediaSession } from './media_session_impl.web';
-import { audioServiceConfig } from '../../features/sound/utils/audio_service';
+import { audioServiceConfig } from '@/features/sound/utils/audio_service';
 
 function callbacks(): MediaSessionCallbacks & { calls: string[] } {
   const calls: string[] = [];

@@ -7,6 +7,7 @@ import type {
   MediaSessionCallbacks,
   MediaSessionConfig,
   PlaybackState,
+  MediaSessionFactory,
 } from './media_session';
 
 type Handler = MediaSessionActionHandler | null;
@@ -101,6 +102,6 @@ export class WebMediaSession implements MediaSession {
   }
 }
 
-export function createMediaSession(): MediaSession {
+export const createMediaSession = ((): MediaSession => {
   return new WebMediaSession();
-}
+}) satisfies MediaSessionFactory;

@@ -4,3 +4,6 @@ export abstract class SecureStore {
   abstract write(key: string, value: string): Promise<void>;
   abstract delete(key: string): Promise<void>;
 }
+
+/** What each platform's implementation file exports as `createSecureStore`. */
+export type SecureStoreFactory = () => SecureStore;

@@ -1,2 +1,19 @@
-// Type entry for the platform files (secure_store_impl.native.ts, secure_store_impl.web.ts).
-export { createSecureStore } from './secure_store_impl.native';
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { SecureStore, type SecureStoreFactory } from './secure_store';
+
+class KeychainSecureStore extends SecureStore {
+  read(key: string): Promise<string | null> {
+    return ExpoSecureStore.getItemAsync(key);
+  }
+  write(key: string, value: string): Promise<void> {
+    return ExpoSecureStore.setItemAsync(key, value);
+  }
+  delete(key: string): Promise<void> {
+    return ExpoSecureStore.deleteItemAsync(key);
+  }
+}
+
+export const createSecureStore = ((): SecureStore => {
+  return new KeychainSecureStore();
+}) satisfies SecureStoreFactory;

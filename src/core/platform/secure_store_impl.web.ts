@@ -1,6 +1,6 @@
 // The web's secure store: AES-GCM ciphertext in localStorage under a key kept in IndexedDB.
 import { log } from '../util/log';
-import { SecureStore } from './secure_store';
+import { SecureStore, type SecureStoreFactory } from './secure_store';
 import { MemorySecureStore, WebCryptoSecureStore } from './web_crypto_store';
 
 const DB_NAME = 'velmora-keys';
@@ -48,7 +48,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
-export function createSecureStore(): SecureStore {
+export const createSecureStore = ((): SecureStore => {
   const hasCrypto =
     typeof crypto !== 'undefined' &&
     crypto.subtle !== undefined &&
@@ -71,4 +71,4 @@ export function createSecureStore(): SecureStore {
     },
     localStorage,
   );
-}
+}) satisfies SecureStoreFactory;

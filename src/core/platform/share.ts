@@ -24,3 +24,6 @@ export function shareSheet(): ShareSheet {
 export function setShareSheet(impl: ShareSheet | null): void {
   current = impl;
 }
+
+/** What each platform's implementation file exports as `createShareSheet`. */
+export type ShareSheetFactory = () => ShareSheet;

@@ -1,6 +1,6 @@
 import { log } from '../util/log';
 import { clipboard } from './clipboard';
-import type { ShareContent, ShareOutcome, ShareSheet } from './share';
+import type { ShareContent, ShareOutcome, ShareSheet, ShareSheetFactory } from './share';
 
 class WebShareSheet implements ShareSheet {
   async share({ title, message, url }: ShareContent): Promise<ShareOutcome> {
@@ -19,6 +19,6 @@ class WebShareSheet implements ShareSheet {
   }
 }
 
-export function createShareSheet(): ShareSheet {
+export const createShareSheet = ((): ShareSheet => {
   return new WebShareSheet();
-}
+}) satisfies ShareSheetFactory;

@@ -1,3 +1,16 @@
-// Type entry for the status bar colour (status_bar.native.ts, status_bar.web.ts).
-export { setStatusBarColor } from './status_bar.native';
-export type { StatusBarContentStyle } from './status_bar.native';
+// The system status bar: background colour (Android, where the system still honours it) and
+// the colour of its icons.
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform, StatusBar } from 'react-native';
+
+import type { StatusBarContentStyle, StatusBarPlatform } from './status_bar.types';
+
+export type { StatusBarContentStyle } from './status_bar.types';
+
+export const setStatusBarColor = ((color: string, style: StatusBarContentStyle) => {
+  if (Platform.OS === 'android') {
+    // Edge-to-edge Android ignores the colour; the call is then harmless.
+    StatusBar.setBackgroundColor(color, false);
+  }
+  setStatusBarStyle(style);
+}) satisfies StatusBarPlatform['setStatusBarColor'];

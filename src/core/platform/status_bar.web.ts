@@ -1,7 +1,9 @@
 // On the web the nearest thing to a status bar is the browser's theme colour.
-export type StatusBarContentStyle = 'light' | 'dark';
+import type { StatusBarContentStyle, StatusBarPlatform } from './status_bar.types';
 
-export function setStatusBarColor(color: string, _style: StatusBarContentStyle): void {
+export type { StatusBarContentStyle } from './status_bar.types';
+
+export const setStatusBarColor = ((color: string, _style: StatusBarContentStyle) => {
   if (typeof document === 'undefined') return;
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {
@@ -10,4 +12,4 @@ export function setStatusBarColor(color: string, _style: StatusBarContentStyle):
     document.head.appendChild(meta);
   }
   meta.content = color;
-}
+}) satisfies StatusBarPlatform['setStatusBarColor'];

@@ -1,3 +1,7 @@
-// Type entry for the system back action (system_back.native.ts, system_back.web.ts).
-export { bindSystemBack } from './system_back.native';
-export type { BackStack } from './system_back.native';
+// On Android the navigation container answers the hardware back button itself; iOS has none.
+import type { BackStack, SystemBackPlatform } from './system_back.types';
+
+export type { BackStack } from './system_back.types';
+
+export const bindSystemBack = ((_stack: BackStack) =>
+  () => {}) satisfies SystemBackPlatform['bindSystemBack'];

@@ -2,15 +2,15 @@
 // the root view, one extra history entry (same address) stands in front of the app's own entry.
 // Going back consumes it and closes the top route, as Android's back button does; at the root view
 // the entry is gone, so the next back leaves the app as usual.
-import type { BackStack } from './system_back.native';
+import type { BackStack, SystemBackPlatform } from './system_back.types';
 
-export type { BackStack } from './system_back.native';
+export type { BackStack } from './system_back.types';
 
 const MARK = 'velmoraBack';
 
 type HistoryWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'history'>;
 
-export function bindSystemBack(stack: BackStack, win: HistoryWindow = window): () => void {
+export const bindSystemBack = ((stack: BackStack, win: HistoryWindow = window): (() => void) => {
   const { history } = win;
   let armed = (history.state as Record<string, unknown> | null)?.[MARK] === true;
   let ownBack = false;
@@ -46,4 +46,4 @@ export function bindSystemBack(stack: BackStack, win: HistoryWindow = window): (
     win.removeEventListener('popstate', onPopState);
     stop();
   };
-}
+}) satisfies SystemBackPlatform['bindSystemBack'];

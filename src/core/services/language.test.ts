@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import ar from '../../../assets/lang/ar.json';
-import en from '../../../assets/lang/en.json';
+import ar from '@assets/lang/ar.json';
+import en from '@assets/lang/en.json';
 
 type LanguageModule = typeof import('./language');
 

@@ -3,8 +3,8 @@ import i18nextDefault, { type i18n } from 'i18next';
 import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 
-import ar from '../../../assets/lang/ar.json';
-import en from '../../../assets/lang/en.json';
+import ar from '@assets/lang/ar.json';
+import en from '@assets/lang/en.json';
 import { openPreferencesStore } from '../platform/preferences_store';
 import { setDocumentDirection } from './document_direction';
 

@@ -1,12 +1,9 @@
 // Accounts group of the registry.
-import {
-  AuthLocalDataSource,
-  AuthLocalDataSourceImpl,
-} from '../../core/local/auth_local_datasource';
-import { PreferencesStore } from '../../core/platform/preferences_store';
-import { SecureStore } from '../../core/platform/secure_store';
-import { ApiBaseHelper } from '../../core/util/api_basehelper';
-import type { ServiceLocatorRegistry } from '../../core/util/service_locator';
+import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '@/core/local/auth_local_datasource';
+import { PreferencesStore } from '@/core/platform/preferences_store';
+import { SecureStore } from '@/core/platform/secure_store';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
+import type { ServiceLocatorRegistry } from '@/core/util/service_locator';
 import {
   AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,

@@ -1,5 +1,5 @@
 // Screens of this feature in the app's one stack.
-import type { RouteTable } from '../../core/util/routes';
+import type { RouteTable } from '@/core/util/routes';
 import { IntroLanguageSheet } from '../home/presentation/pages/intro_screen';
 import { CreateNewPasswordScreen } from './presentation/pages/create_new_password_screen';
 import { LoginScreen } from './presentation/pages/login_screen';

@@ -1,8 +1,8 @@
-import { AuthLocalDataSource } from '../../core/local/auth_local_datasource';
-import { PreferencesStore } from '../../core/platform/preferences_store';
-import { SecureStore } from '../../core/platform/secure_store';
-import { ApiBaseHelper } from '../../core/util/api_basehelper';
-import { ServiceLocatorRegistry, type Token } from '../../core/util/service_locator';
+import { AuthLocalDataSource } from '@/core/local/auth_local_datasource';
+import { PreferencesStore } from '@/core/platform/preferences_store';
+import { SecureStore } from '@/core/platform/secure_store';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
+import { ServiceLocatorRegistry, type Token } from '@/core/util/service_locator';
 import { AuthRemoteDataSource } from '../auth/data/datasources/auth_remote_datasource';
 import { AuthRepository } from '../auth/domain/repositories/auth_repository';
 import { AppleStatusCubit } from '../settings/presentation/cubit/apple_status/apple_status_cubit';

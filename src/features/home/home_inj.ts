@@ -1,12 +1,9 @@
 // Content group of the registry, in the order the app's wiring expects.
-import {
-  AuthLocalDataSource,
-  AuthLocalDataSourceImpl,
-} from '../../core/local/auth_local_datasource';
-import { PreferencesStore } from '../../core/platform/preferences_store';
-import { SecureStore } from '../../core/platform/secure_store';
-import { ApiBaseHelper } from '../../core/util/api_basehelper';
-import type { ServiceLocatorRegistry } from '../../core/util/service_locator';
+import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '@/core/local/auth_local_datasource';
+import { PreferencesStore } from '@/core/platform/preferences_store';
+import { SecureStore } from '@/core/platform/secure_store';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
+import type { ServiceLocatorRegistry } from '@/core/util/service_locator';
 import { AuthRemoteDataSource } from '../auth/data/datasources/auth_remote_datasource';
 import { AuthRepository } from '../auth/domain/repositories/auth_repository';
 import { AppleStatusUseCase } from '../auth/domain/usecases/apple_status_usecase';

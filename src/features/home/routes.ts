@@ -1,5 +1,5 @@
 // Screens of this feature in the app's one stack.
-import type { RouteTable } from '../../core/util/routes';
+import type { RouteTable } from '@/core/util/routes';
 import type { SubCategories } from './data/models/sub_categories';
 import { HomeScreen } from './presentation/pages/home_screen';
 import { SubSectionsDSetailsScreen } from './presentation/pages/sub_sections_details_screen';

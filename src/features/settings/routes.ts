@@ -1,5 +1,5 @@
 // Screens of this feature in the app's one stack.
-import type { RouteTable } from '../../core/util/routes';
+import type { RouteTable } from '@/core/util/routes';
 import { AboutAppOwnerScreen } from './presentation/pages/about_app_owner_acreen';
 import { AboutAppScreen } from './presentation/pages/about_app_screen';
 import { ChangeLangScreen } from './presentation/pages/change_lang_screen';

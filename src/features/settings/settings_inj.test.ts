@@ -1,5 +1,5 @@
-import { ApiBaseHelper } from '../../core/util/api_basehelper';
-import { ServiceLocatorRegistry } from '../../core/util/service_locator';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
+import { ServiceLocatorRegistry } from '@/core/util/service_locator';
 import { SettingsRepository } from './domain/repositories/settings_repo';
 import { SettingsUsecase } from './domain/usecases/settings_usecase';
 import { ContactUsCubit } from './presentation/cubit/contact_us/cubit/contact_us_cubit';

@@ -1,6 +1,6 @@
 // Settings group of the registry.
-import { ApiBaseHelper } from '../../core/util/api_basehelper';
-import type { ServiceLocatorRegistry } from '../../core/util/service_locator';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
+import type { ServiceLocatorRegistry } from '@/core/util/service_locator';
 import {
   SettingsRemoteDataSource,
   SettingsRemoteDataSourceImpl,

@@ -1,5 +1,5 @@
 // Screens of this feature in the app's one stack.
-import type { RouteTable } from '../../core/util/routes';
+import type { RouteTable } from '@/core/util/routes';
 import type { Article } from '../home/data/models/article';
 import { ArticleScreen } from '../home/presentation/pages/article_screen';
 import { FontSizeDialog } from '../home/presentation/widgets/choose_font_size_widget';

@@ -1,6 +1,6 @@
 // State holders of this feature that the root places above every screen.
-import { blocEntry, type BlocProviderEntry } from '../../../core/bloc';
-import { sl } from '../../../core/util/sl';
+import { blocEntry, type BlocProviderEntry } from '@/core/bloc';
+import { sl } from '@/core/util/sl';
 import { CreateNewPasswordCubit } from './cubit/create_new_password/create_new_password_cubit';
 import { DeleteAccountCubit } from './cubit/delete_account/delete_account_cubit';
 import { ForgetPassCubit } from './cubit/forget_pass/forget_pass_cubit';

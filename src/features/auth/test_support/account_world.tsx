@@ -3,11 +3,11 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { blocEntry, MultiBlocProvider } from '../../../core/bloc';
-import { AppNavigator } from '../../../core/util/navigator';
-import { sl } from '../../../core/util/sl';
-import { AutoLoginUsecase } from '../../home/domain/usecases/auto_login_usecase';
-import { AutoLoginCubit } from '../../home/presentation/cubit/auto_login/auto_login_cubit';
+import { blocEntry, MultiBlocProvider } from '@/core/bloc';
+import { AppNavigator } from '@/core/util/navigator';
+import { sl } from '@/core/util/sl';
+import { AutoLoginUsecase } from '@/features/home/domain/usecases/auto_login_usecase';
+import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { CreateNewPasswordUseCase } from '../domain/usecases/create_new_password_usecase';
 import { ForgetPasswordUseCase } from '../domain/usecases/forget_password_usecase';
 import { LoginAsGuest } from '../domain/usecases/login_as_guest_usecase';

@@ -1,6 +1,6 @@
 // A repository whose every operation answers what the test queued for it.
-import type { Failure } from '../../../core/error/failures';
-import { Left, NoValue, Right, type Result } from '../../../core/usecases/usecases';
+import type { Failure } from '@/core/error/failures';
+import { Left, NoValue, Right, type Result } from '@/core/usecases/usecases';
 import { AuthRepository } from '../domain/repositories/auth_repository';
 
 type Outcome = { value: unknown } | { failure: Failure } | { error: unknown };

@@ -1,7 +1,7 @@
 // Fakes of the layers below the account repository, shared by the account tests.
-import { CacheException } from '../../../core/error/exceptions';
-import type { AuthLocalDataSource } from '../../../core/local/auth_local_datasource';
-import { ApiBaseHelper } from '../../../core/util/api_basehelper';
+import { CacheException } from '@/core/error/exceptions';
+import type { AuthLocalDataSource } from '@/core/local/auth_local_datasource';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
 import { LoginParams } from '../domain/params/login_params';
 
 export interface SentRequest {

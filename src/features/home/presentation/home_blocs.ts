@@ -1,7 +1,7 @@
 // State holders of this feature that the root places above every screen.
-import { blocEntry, type BlocProviderEntry } from '../../../core/bloc';
-import { sl } from '../../../core/util/sl';
-import { AppleStatusCubit } from '../../settings/presentation/cubit/apple_status/apple_status_cubit';
+import { blocEntry, type BlocProviderEntry } from '@/core/bloc';
+import { sl } from '@/core/util/sl';
+import { AppleStatusCubit } from '@/features/settings/presentation/cubit/apple_status/apple_status_cubit';
 import { AutoLoginCubit } from './cubit/auto_login/auto_login_cubit';
 import { GetArticlesCubit } from './cubit/get_articles/get_articles_cubit';
 import { GetSubCategoriesCubit } from './cubit/get_sub_categories/get_sub_categories_cubit';

@@ -1,6 +1,6 @@
 // A use case whose replies the test releases one by one, in any order.
-import type { Failure } from '../../../core/error/failures';
-import { Left, Right, type Result } from '../../../core/usecases/usecases';
+import type { Failure } from '@/core/error/failures';
+import { Left, Right, type Result } from '@/core/usecases/usecases';
 
 export class ControlledUsecase<P, R> {
   readonly calls: P[] = [];

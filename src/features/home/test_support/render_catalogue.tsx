@@ -2,10 +2,10 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { blocEntry, MultiBlocProvider } from '../../../core/bloc';
-import { Right, type Result } from '../../../core/usecases/usecases';
-import { AppNavigator } from '../../../core/util/navigator';
-import { sl } from '../../../core/util/sl';
+import { blocEntry, MultiBlocProvider } from '@/core/bloc';
+import { Right, type Result } from '@/core/usecases/usecases';
+import { AppNavigator } from '@/core/util/navigator';
+import { sl } from '@/core/util/sl';
 import { GetArticleResponse } from '../data/models/get_article_response';
 import { GetHomeDataResponse } from '../data/models/get_home_data_response';
 import { SubCategoriesResponse } from '../data/models/sub_categories_response';

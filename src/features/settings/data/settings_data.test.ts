@@ -1,7 +1,7 @@
-import { ServerException } from '../../../core/error/exceptions';
-import { ServerFailure } from '../../../core/error/failures';
-import { ApiBaseHelper } from '../../../core/util/api_basehelper';
-import { MalformedAnswerError } from '../../../core/util/json_fields';
+import { ServerException } from '@/core/error/exceptions';
+import { ServerFailure } from '@/core/error/failures';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
+import { MalformedAnswerError } from '@/core/util/json_fields';
 import { ContactUsParams } from '../domain/entities/contact_ius';
 import { ContactsData } from '../domain/entities/get_contacts';
 import { SettingsFilter, SettingsParams } from '../domain/entities/settings';

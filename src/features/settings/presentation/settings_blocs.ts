@@ -1,6 +1,6 @@
 // State holders of this feature that the root places above every screen.
-import { blocEntry, type BlocProviderEntry } from '../../../core/bloc';
-import { sl } from '../../../core/util/sl';
+import { blocEntry, type BlocProviderEntry } from '@/core/bloc';
+import { sl } from '@/core/util/sl';
 import { allSettingsFilters } from '../domain/entities/settings';
 import { ContactUsCubit } from './cubit/contact_us/cubit/contact_us_cubit';
 import { GetContactsCubit } from './cubit/get_contacts/cubit/get_contacts_cubit';

@@ -4,12 +4,12 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h } from '../../../core/constant/dimenssions/screenutil';
-import { AppColors } from '../../../core/constant/values/colors';
-import { TextStyles } from '../../../core/constant/values/text_styles';
-import { AppTopBar } from '../../../core/widgets/app_top_bar';
-import { CenterLogo } from '../../../core/widgets/center_logo';
-import type { Article } from '../../home/data/models/article';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
+import { CenterLogo } from '@/core/widgets/center_logo';
+import type { Article } from '@/features/home/data/models/article';
 import { useValue } from '../utils/notifiers/use_value';
 import type { PageManager } from '../utils/page_manager';
 import { ControlButtons } from './widgets/control_buttons';

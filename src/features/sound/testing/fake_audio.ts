@@ -8,13 +8,13 @@ import type {
   ProcessingState,
   SequenceState,
   UriAudioSource,
-} from '../../../core/platform/audio_engine';
+} from '@/core/platform/audio_engine';
 import {
   MediaItem,
   type MediaSession,
   type MediaSessionCallbacks,
   type PlaybackState,
-} from '../../../core/platform/media_session';
+} from '@/core/platform/media_session';
 
 export function item(id: number, title = `Track ${id}`, url: string | null = `/media/${id}.mp3`) {
   return new MediaItem(String(id), title, url === null ? {} : { url });

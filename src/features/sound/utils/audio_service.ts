@@ -1,15 +1,15 @@
 // Starts the background media session around the app's one audio handler and keeps the two
 // in step: the handler's published values go to the session, the session's requests to the handler.
-import { appConfig } from '../../../core/config';
-import { createAudioPlayer } from '../../../core/platform/audio_engine_impl';
+import { appConfig } from '@/core/config';
+import { createAudioPlayer } from '@/core/platform/audio_engine_impl';
 import type {
   MediaSession,
   MediaSessionCallbacks,
   MediaSessionConfig,
   PlaybackState,
-} from '../../../core/platform/media_session';
-import { createMediaSession } from '../../../core/platform/media_session_impl';
-import { log } from '../../../core/util/log';
+} from '@/core/platform/media_session';
+import { createMediaSession } from '@/core/platform/media_session_impl';
+import { log } from '@/core/util/log';
 import type { BaseAudioHandler } from './base_audio_handler';
 import { MyAudioHandler } from './my_audio_handler';
 import type { BehaviorValue } from './notifiers/value_notifier';

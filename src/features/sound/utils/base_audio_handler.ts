@@ -1,10 +1,10 @@
 // What every audio handler has: the three published values the media session shows, the
 // default stop and the media-button mapping.
-import { MediaItem, PlaybackState } from '../../../core/platform/media_session';
+import { MediaItem, PlaybackState } from '@/core/platform/media_session';
 import type {
   AudioServiceRepeatMode,
   AudioServiceShuffleMode,
-} from '../../../core/platform/media_session';
+} from '@/core/platform/media_session';
 import { BehaviorValue } from './notifiers/value_notifier';
 
 export type MediaButton = 'media' | 'next' | 'previous';

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../../core/util/log';
+import { setLogSink } from '@/core/util/log';
 import { FakePlayer, FakeSession, gate, item, settle } from '../testing/fake_audio';
 import { AudioService, audioServiceConfig } from './audio_service';
 import { MyAudioHandler } from './my_audio_handler';

@@ -7,14 +7,14 @@ import {
   type PlaybackEvent,
   type SequenceState,
   UriAudioSource,
-} from '../../../core/platform/audio_engine';
+} from '@/core/platform/audio_engine';
 import {
   type AudioServiceRepeatMode,
   type AudioServiceShuffleMode,
   MediaControls,
   type MediaItem,
-} from '../../../core/platform/media_session';
-import { log } from '../../../core/util/log';
+} from '@/core/platform/media_session';
+import { log } from '@/core/util/log';
 import { BaseAudioHandler } from './base_audio_handler';
 
 export type PlayerFactory = () => AudioEnginePlayer<MediaItem>;

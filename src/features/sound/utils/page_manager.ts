@@ -5,9 +5,9 @@ import type {
   AudioServiceRepeatMode,
   MediaItem,
   PlaybackState,
-} from '../../../core/platform/media_session';
-import { log } from '../../../core/util/log';
-import { sl } from '../../../core/util/sl';
+} from '@/core/platform/media_session';
+import { log } from '@/core/util/log';
+import { sl } from '@/core/util/sl';
 import { positionStream } from './audio_service';
 import { MyAudioHandler } from './my_audio_handler';
 import { ButtonState, PlayButtonNotifier } from './notifiers/play_button_notifier';

@@ -1,12 +1,12 @@
-import { ServerException } from '../../../../core/error/exceptions';
-import { CreateNewPasswordParams } from '../../domain/params/create_new_password_params';
-import { ForgetPasswordParams } from '../../domain/params/forget_password_params';
-import { LoginParams } from '../../domain/params/login_params';
-import { RegisterParams } from '../../domain/params/register_params';
-import { ResendOtpParams } from '../../domain/params/resend_otp_params';
-import { SubmitOtpParams } from '../../domain/params/submit_otp_params';
-import { setLogSink } from '../../../../core/util/log';
-import { FakeApi } from '../../test_support/fakes';
+import { ServerException } from '@/core/error/exceptions';
+import { CreateNewPasswordParams } from '@/features/auth/domain/params/create_new_password_params';
+import { ForgetPasswordParams } from '@/features/auth/domain/params/forget_password_params';
+import { LoginParams } from '@/features/auth/domain/params/login_params';
+import { RegisterParams } from '@/features/auth/domain/params/register_params';
+import { ResendOtpParams } from '@/features/auth/domain/params/resend_otp_params';
+import { SubmitOtpParams } from '@/features/auth/domain/params/submit_otp_params';
+import { setLogSink } from '@/core/util/log';
+import { FakeApi } from '@/features/auth/test_support/fakes';
 import { AuthRemoteDataSourceImpl } from './auth_remote_datasource';
 
 beforeAll(() => setLogSink(() => {}));

@@ -1,4 +1,4 @@
-import { asJsonMap, compact, optBool, type JsonMap } from '../../../../core/util/json_fields';
+import { asJsonMap, compact, optBool, type JsonMap } from '@/core/util/json_fields';
 import { OptionalAnswer, readOptionalAnswer } from './optional_answer';
 
 export class AppleStatusData {

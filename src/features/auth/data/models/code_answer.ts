@@ -1,5 +1,5 @@
 // The "data" of the registration, resend-code and forgotten-password answers.
-import { asJsonMap, compact, optString, type JsonMap } from '../../../../core/util/json_fields';
+import { asJsonMap, compact, optString, type JsonMap } from '@/core/util/json_fields';
 
 export class Data {
   constructor(

@@ -1,4 +1,4 @@
-import { asJsonMap, compact, optBool, optString, type JsonMap } from '../../../../core/util/json_fields';
+import { asJsonMap, compact, optBool, optString, type JsonMap } from '@/core/util/json_fields';
 
 export class CreateNewPassResponse {
   constructor(

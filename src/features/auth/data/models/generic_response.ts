@@ -1,4 +1,4 @@
-import { asJsonMap, reqBool, reqString, type JsonMap } from '../../../../core/util/json_fields';
+import { asJsonMap, reqBool, reqString, type JsonMap } from '@/core/util/json_fields';
 
 /** Both fields are required. */
 export class GenericResponse {

@@ -5,7 +5,7 @@ import {
   optString,
   reqObject,
   type JsonMap,
-} from '../../../../core/util/json_fields';
+} from '@/core/util/json_fields';
 import { User } from './user';
 
 export class LoginResponse {

@@ -7,7 +7,7 @@ import {
   optObject,
   optString,
   type JsonMap,
-} from '../../../../core/util/json_fields';
+} from '@/core/util/json_fields';
 
 export abstract class OptionalAnswer<D extends { toJson(): JsonMap }> {
   constructor(

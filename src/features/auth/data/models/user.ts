@@ -1,4 +1,4 @@
-import { asJsonMap, compact, optBool, optInt, optString, type JsonMap } from '../../../../core/util/json_fields';
+import { asJsonMap, compact, optBool, optInt, optString, type JsonMap } from '@/core/util/json_fields';
 
 /** The account as the login answer describes it. */
 export class User {

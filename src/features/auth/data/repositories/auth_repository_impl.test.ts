@@ -1,11 +1,11 @@
-import { CacheException, ServerException } from '../../../../core/error/exceptions';
-import { CacheFailure, ServerFailure, type Failure } from '../../../../core/error/failures';
-import type { Result } from '../../../../core/usecases/usecases';
-import { setLogSink } from '../../../../core/util/log';
-import { LoginParams } from '../../domain/params/login_params';
-import { RegisterParams } from '../../domain/params/register_params';
-import { SubmitOtpParams } from '../../domain/params/submit_otp_params';
-import { FakeApi, FakeLocal, userAnswer } from '../../test_support/fakes';
+import { CacheException, ServerException } from '@/core/error/exceptions';
+import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
+import type { Result } from '@/core/usecases/usecases';
+import { setLogSink } from '@/core/util/log';
+import { LoginParams } from '@/features/auth/domain/params/login_params';
+import { RegisterParams } from '@/features/auth/domain/params/register_params';
+import { SubmitOtpParams } from '@/features/auth/domain/params/submit_otp_params';
+import { FakeApi, FakeLocal, userAnswer } from '@/features/auth/test_support/fakes';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_datasource';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 

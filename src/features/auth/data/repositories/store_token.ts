@@ -1,4 +1,4 @@
-import { NO_TOKEN, type AuthLocalDataSource } from '../../../../core/local/auth_local_datasource';
+import { NO_TOKEN, type AuthLocalDataSource } from '@/core/local/auth_local_datasource';
 
 /**
  * Keeps the token of a login answer. An answer without a token must not leave an older

@@ -1,5 +1,5 @@
-import type { Result } from '../../../../core/usecases/usecases';
-import type { AppleStatusResult } from '../../data/models/apple_status_result';
+import type { Result } from '@/core/usecases/usecases';
+import type { AppleStatusResult } from '@/features/auth/data/models/apple_status_result';
 import type { AuthRepository } from '../repositories/auth_repository';
 
 /** Whether the server lets this app offer account deletion. */

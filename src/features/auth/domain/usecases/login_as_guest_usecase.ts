@@ -1,9 +1,4 @@
-import {
-  UseCase,
-  type Result,
-  type NoParams,
-  type NoValue,
-} from '../../../../core/usecases/usecases';
+import { UseCase, type Result, type NoParams, type NoValue } from '@/core/usecases/usecases';
 
 import type { AuthRepository } from '../repositories/auth_repository';
 

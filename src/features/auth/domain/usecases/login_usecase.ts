@@ -1,6 +1,6 @@
-import { UseCase, type Result } from '../../../../core/usecases/usecases';
+import { UseCase, type Result } from '@/core/usecases/usecases';
 import type { LoginParams } from '../params/login_params';
-import type { LoginResponse } from '../../data/models/login_response';
+import type { LoginResponse } from '@/features/auth/data/models/login_response';
 import type { AuthRepository } from '../repositories/auth_repository';
 
 export class LoginUseCase extends UseCase<LoginResponse, LoginParams> {

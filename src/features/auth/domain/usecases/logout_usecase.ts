@@ -1,4 +1,4 @@
-import { UseCase, type Result, type NoParams } from '../../../../core/usecases/usecases';
+import { UseCase, type Result, type NoParams } from '@/core/usecases/usecases';
 
 import type { AuthRepository } from '../repositories/auth_repository';
 

@@ -1,6 +1,6 @@
-import { UseCase, type Result } from '../../../../core/usecases/usecases';
+import { UseCase, type Result } from '@/core/usecases/usecases';
 import type { RegisterParams } from '../params/register_params';
-import type { RegisterResponse } from '../../data/models/register_response';
+import type { RegisterResponse } from '@/features/auth/data/models/register_response';
 import type { AuthRepository } from '../repositories/auth_repository';
 
 export class RegisterUsecase extends UseCase<RegisterResponse, RegisterParams> {

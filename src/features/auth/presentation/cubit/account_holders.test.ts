@@ -1,26 +1,26 @@
-import { AuthFailure, CacheFailure, ServerFailure } from '../../../../core/error/failures';
-import { setLogSink } from '../../../../core/util/log';
-import { AppNavigator } from '../../../../core/util/navigator';
-import { sl } from '../../../../core/util/sl';
-import { showSucessToast, showToast } from '../../../../core/widgets/toasts';
-import { AutoLoginCubit } from '../../../home/presentation/cubit/auto_login/auto_login_cubit';
-import { LoginResponse } from '../../data/models/login_response';
-import { RegisterResponse } from '../../data/models/register_response';
-import { User } from '../../data/models/user';
-import { CreateNewPasswordUseCase } from '../../domain/usecases/create_new_password_usecase';
-import { DeleteAccountUseCase } from '../../domain/usecases/delete_account_usecase';
-import { LoginUseCase } from '../../domain/usecases/login_usecase';
-import { LogoutUseCase } from '../../domain/usecases/logout_usecase';
-import { RegisterUsecase } from '../../domain/usecases/register_usecase';
-import { ResendOtpUseCase } from '../../domain/usecases/resend_otp_usecase';
-import { SubmitOtpUseCase } from '../../domain/usecases/submit_otp_usecase';
+import { AuthFailure, CacheFailure, ServerFailure } from '@/core/error/failures';
+import { setLogSink } from '@/core/util/log';
+import { AppNavigator } from '@/core/util/navigator';
+import { sl } from '@/core/util/sl';
+import { showSucessToast, showToast } from '@/core/widgets/toasts';
+import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
+import { LoginResponse } from '@/features/auth/data/models/login_response';
+import { RegisterResponse } from '@/features/auth/data/models/register_response';
+import { User } from '@/features/auth/data/models/user';
+import { CreateNewPasswordUseCase } from '@/features/auth/domain/usecases/create_new_password_usecase';
+import { DeleteAccountUseCase } from '@/features/auth/domain/usecases/delete_account_usecase';
+import { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
+import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
+import { RegisterUsecase } from '@/features/auth/domain/usecases/register_usecase';
+import { ResendOtpUseCase } from '@/features/auth/domain/usecases/resend_otp_usecase';
+import { SubmitOtpUseCase } from '@/features/auth/domain/usecases/submit_otp_usecase';
 import {
   failure,
   FakeAuthRepository,
   recordStates,
   thrown,
   value,
-} from '../../test_support/fake_repository';
+} from '@/features/auth/test_support/fake_repository';
 import { CreateNewPasswordCubit } from './create_new_password/create_new_password_cubit';
 import { DeleteAccountCubit } from './delete_account/delete_account_cubit';
 import { LoginCubit } from './login/login_cubit';
@@ -33,7 +33,7 @@ import { ResensdOtpCubit } from './resend_otp/resend_otp_cubit';
 import { SubmitOtpCubit } from './submit_otp/submit_otp_cubit';
 import { SubmitOtpError } from './submit_otp/submit_otp_state';
 
-jest.mock('../../../../core/widgets/toasts', () => ({
+jest.mock('@/core/widgets/toasts', () => ({
   showToast: jest.fn(),
   showErorrToast: jest.fn(),
   showSucessToast: jest.fn(),

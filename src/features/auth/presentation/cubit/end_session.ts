@@ -1,8 +1,8 @@
 // Logout and account deletion end the same way: back to the first screen, which then asks to log in.
-import type { RequestHandlers } from '../../../../core/bloc/run_request';
-import { appNavigator, sl } from '../../../../core/util/sl';
-import { showToast } from '../../../../core/widgets/toasts';
-import { AutoLoginCubit } from '../../../home/presentation/cubit/auto_login/auto_login_cubit';
+import type { RequestHandlers } from '@/core/bloc/run_request';
+import { appNavigator, sl } from '@/core/util/sl';
+import { showToast } from '@/core/widgets/toasts';
+import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { LoginCubit } from './login/login_cubit';
 
 /** The literal text of a failure that the server did not word. */

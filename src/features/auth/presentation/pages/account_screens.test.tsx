@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServerFailure } from '../../../../core/error/failures';
-import { tr } from '../../../../core/services/language';
-import { Right, type Result } from '../../../../core/usecases/usecases';
-import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
-import { prepareScreenTests } from '../../../../test_support/render_screen';
+import { ServerFailure } from '@/core/error/failures';
+import { tr } from '@/core/services/language';
+import { Right, type Result } from '@/core/usecases/usecases';
+import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
+import { prepareScreenTests } from '@/test_support/render_screen';
 import {
   AutoLoginGuest,
   AutoLoginHasUser,
-} from '../../../home/presentation/cubit/auto_login/auto_login_state';
-import { LoginResponse } from '../../data/models/login_response';
-import { Data, RegisterResponse } from '../../data/models/register_response';
-import { User } from '../../data/models/user';
-import { accountWorld, deferred } from '../../test_support/account_world';
-import { failure, value } from '../../test_support/fake_repository';
+} from '@/features/home/presentation/cubit/auto_login/auto_login_state';
+import { LoginResponse } from '@/features/auth/data/models/login_response';
+import { Data, RegisterResponse } from '@/features/auth/data/models/register_response';
+import { User } from '@/features/auth/data/models/user';
+import { accountWorld, deferred } from '@/features/auth/test_support/account_world';
+import { failure, value } from '@/features/auth/test_support/fake_repository';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 
-jest.mock('../../../../core/widgets/toasts', () => ({
+jest.mock('@/core/widgets/toasts', () => ({
   showToast: jest.fn(),
   showErorrToast: jest.fn(),
   showSucessToast: jest.fn(),

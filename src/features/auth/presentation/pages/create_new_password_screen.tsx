@@ -2,16 +2,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { tr } from '../../../../core/services/language';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { Form, useFormKey } from '../../../../core/widgets/form';
-import { MainButton } from '../../../../core/widgets/main_button';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import { showErorrToast } from '../../../../core/widgets/toasts';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { w } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { tr } from '@/core/services/language';
+import { AppImage } from '@/core/widgets/app_image';
+import { Form, useFormKey } from '@/core/widgets/form';
+import { MainButton } from '@/core/widgets/main_button';
+import { useTextController } from '@/core/widgets/text_controller';
+import { showErorrToast } from '@/core/widgets/toasts';
 import { CreateNewPasswordCubit } from '../cubit/create_new_password/create_new_password_cubit';
 import {
   CreateNewPasswordError,

@@ -2,20 +2,20 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr } from '../../../../core/services/language';
-import { Validator } from '../../../../core/util/validator';
-import { appNavigator } from '../../../../core/util/sl';
-import { Form, useFormKey } from '../../../../core/widgets/form';
-import { MainButton } from '../../../../core/widgets/main_button';
-import { MasterTextField } from '../../../../core/widgets/master_text_field';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
-import { AutoLoginCubit } from '../../../home/presentation/cubit/auto_login/auto_login_cubit';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { tr } from '@/core/services/language';
+import { Validator } from '@/core/util/validator';
+import { appNavigator } from '@/core/util/sl';
+import { Form, useFormKey } from '@/core/widgets/form';
+import { MainButton } from '@/core/widgets/main_button';
+import { MasterTextField } from '@/core/widgets/master_text_field';
+import { useTextController } from '@/core/widgets/text_controller';
+import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
+import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { LoginAsGuestCubit } from '../cubit/login_as_guest/login_as_guest_cubit';
 import {
   LoginAsGuestLoading,

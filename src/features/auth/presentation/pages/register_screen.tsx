@@ -2,16 +2,16 @@
 import React from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { AppImages } from '../../../../core/constant/images';
-import { tr } from '../../../../core/services/language';
-import { Validator } from '../../../../core/util/validator';
-import { appNavigator } from '../../../../core/util/sl';
-import { Form, useFormKey } from '../../../../core/widgets/form';
-import { GenericTextField } from '../../../../core/widgets/generic_text_field';
-import { MainButton } from '../../../../core/widgets/main_button';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import { showErorrToast } from '../../../../core/widgets/toasts';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { AppImages } from '@/core/constant/images';
+import { tr } from '@/core/services/language';
+import { Validator } from '@/core/util/validator';
+import { appNavigator } from '@/core/util/sl';
+import { Form, useFormKey } from '@/core/widgets/form';
+import { GenericTextField } from '@/core/widgets/generic_text_field';
+import { MainButton } from '@/core/widgets/main_button';
+import { useTextController } from '@/core/widgets/text_controller';
+import { showErorrToast } from '@/core/widgets/toasts';
 import { RegisterCubit } from '../cubit/register/register_cubit';
 import {
   RegisterErrorState,

@@ -3,13 +3,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { useLanguage } from '../../../../core/services/language';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { writingDirectionStyle } from '../../../../core/widgets/direction';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { useLanguage } from '@/core/services/language';
+import { AppImage } from '@/core/widgets/app_image';
+import { writingDirectionStyle } from '@/core/widgets/direction';
 import { FieldGap } from './field_gap';
 
 const LOGO_GAP = 80;

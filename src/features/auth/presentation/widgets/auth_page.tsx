@@ -3,9 +3,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { AppImage } from '../../../../core/widgets/app_image';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { AppImage } from '@/core/widgets/app_image';
 
 export function AuthPage({ children, testID }: { children: React.ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();

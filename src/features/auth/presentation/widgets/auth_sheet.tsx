@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLanguage } from '../../../../core/services/language';
-import { dirProps, rtlStyle } from '../../../../core/widgets/direction';
+import { useLanguage } from '@/core/services/language';
+import { dirProps, rtlStyle } from '@/core/widgets/direction';
 
 export function AuthSheet({
   testID,

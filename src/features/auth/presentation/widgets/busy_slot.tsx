@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loading } from '../../../../core/widgets/loading';
+import { Loading } from '@/core/widgets/loading';
 
 export function BusySlot({
   busy,

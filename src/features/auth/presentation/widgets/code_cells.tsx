@@ -3,14 +3,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
-import { AppColors } from '../../../../core/constant/values/colors';
-import { tr } from '../../../../core/services/language';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { toAsciiDigits } from '../../../../core/widgets/arabic_number_formatter';
-import { dirProps, rtlStyle } from '../../../../core/widgets/direction';
-import { useFormField } from '../../../../core/widgets/form';
-import { useControllerText, type TextController } from '../../../../core/widgets/text_controller';
-import { Validator } from '../../../../core/util/validator';
+import { AppColors } from '@/core/constant/values/colors';
+import { tr } from '@/core/services/language';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { toAsciiDigits } from '@/core/widgets/arabic_number_formatter';
+import { dirProps, rtlStyle } from '@/core/widgets/direction';
+import { useFormField } from '@/core/widgets/form';
+import { useControllerText, type TextController } from '@/core/widgets/text_controller';
+import { Validator } from '@/core/util/validator';
 
 export const CODE_LENGTH = 4;
 

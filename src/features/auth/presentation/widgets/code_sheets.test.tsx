@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServerFailure } from '../../../../core/error/failures';
-import { tr } from '../../../../core/services/language';
-import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
-import { prepareScreenTests } from '../../../../test_support/render_screen';
-import { AutoLoginSeenIntro } from '../../../home/presentation/cubit/auto_login/auto_login_state';
-import { ResendOtpResponse } from '../../data/models/resend_otp_response';
-import { accountWorld } from '../../test_support/account_world';
-import { failure, value } from '../../test_support/fake_repository';
+import { ServerFailure } from '@/core/error/failures';
+import { tr } from '@/core/services/language';
+import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
+import { prepareScreenTests } from '@/test_support/render_screen';
+import { AutoLoginSeenIntro } from '@/features/home/presentation/cubit/auto_login/auto_login_state';
+import { ResendOtpResponse } from '@/features/auth/data/models/resend_otp_response';
+import { accountWorld } from '@/features/auth/test_support/account_world';
+import { failure, value } from '@/features/auth/test_support/fake_repository';
 import { ConfirmOtpWidget } from './confirm_otp_widget';
 import { ForgetPassWidget } from './forget_pass_widget';
 
@@ -28,7 +28,7 @@ jest.mock('@react-navigation/native', () => ({
   }),
 }));
 
-jest.mock('../../../../core/widgets/toasts', () => ({
+jest.mock('@/core/widgets/toasts', () => ({
   showToast: jest.fn(),
   showErorrToast: jest.fn(),
   showSucessToast: jest.fn(),

@@ -3,21 +3,21 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr } from '../../../../core/services/language';
-import { appNavigator } from '../../../../core/util/sl';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { dirProps } from '../../../../core/widgets/direction';
-import { Form, useFormKey } from '../../../../core/widgets/form';
-import { MainButton } from '../../../../core/widgets/main_button';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import { TimerCubit } from '../../../../core/widgets/timer_cubit';
-import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
-import { AutoLoginCubit } from '../../../home/presentation/cubit/auto_login/auto_login_cubit';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { tr } from '@/core/services/language';
+import { appNavigator } from '@/core/util/sl';
+import { AppImage } from '@/core/widgets/app_image';
+import { dirProps } from '@/core/widgets/direction';
+import { Form, useFormKey } from '@/core/widgets/form';
+import { MainButton } from '@/core/widgets/main_button';
+import { useTextController } from '@/core/widgets/text_controller';
+import { TimerCubit } from '@/core/widgets/timer_cubit';
+import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
+import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { ResensdOtpCubit } from '../cubit/resend_otp/resend_otp_cubit';
 import {
   ResendOtpError,

@@ -2,17 +2,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { appNavigator } from '../../../../core/util/sl';
-import { writingDirectionStyle } from '../../../../core/widgets/direction';
-import { Form, useFormKey } from '../../../../core/widgets/form';
-import { MainButton } from '../../../../core/widgets/main_button';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import { showErorrToast } from '../../../../core/widgets/toasts';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { tr, useLanguage } from '@/core/services/language';
+import { appNavigator } from '@/core/util/sl';
+import { writingDirectionStyle } from '@/core/widgets/direction';
+import { Form, useFormKey } from '@/core/widgets/form';
+import { MainButton } from '@/core/widgets/main_button';
+import { useTextController } from '@/core/widgets/text_controller';
+import { showErorrToast } from '@/core/widgets/toasts';
 import { ForgetPassCubit } from '../cubit/forget_pass/forget_pass_cubit';
 import {
   ForgetPasswordError,

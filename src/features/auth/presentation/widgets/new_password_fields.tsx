@@ -1,11 +1,11 @@
 // A new password and its confirmation, which must repeat it.
 import React from 'react';
 
-import { AppImages } from '../../../../core/constant/images';
-import { tr } from '../../../../core/services/language';
-import { Validator } from '../../../../core/util/validator';
-import { MasterTextField } from '../../../../core/widgets/master_text_field';
-import type { TextController } from '../../../../core/widgets/text_controller';
+import { AppImages } from '@/core/constant/images';
+import { tr } from '@/core/services/language';
+import { Validator } from '@/core/util/validator';
+import { MasterTextField } from '@/core/widgets/master_text_field';
+import type { TextController } from '@/core/widgets/text_controller';
 import { FieldGap } from './field_gap';
 
 export function NewPasswordFields({

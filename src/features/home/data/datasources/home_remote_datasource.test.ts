@@ -1,10 +1,10 @@
-import { ServerException } from '../../../../core/error/exceptions';
-import type { ApiBaseHelper } from '../../../../core/util/api_basehelper';
-import { GetArticlesParams } from '../../domain/params/get_articles_params';
-import { GetHomeDataParams } from '../../domain/params/get_home_data_params';
-import { GetSubCategoriesParams } from '../../domain/params/get_sub_categories_params';
-import { articleJson, categoryJson, ok } from '../../test_support/catalogue_fixtures';
-import { MalformedAnswerError } from '../../../../core/util/json_fields';
+import { ServerException } from '@/core/error/exceptions';
+import type { ApiBaseHelper } from '@/core/util/api_basehelper';
+import { GetArticlesParams } from '@/features/home/domain/params/get_articles_params';
+import { GetHomeDataParams } from '@/features/home/domain/params/get_home_data_params';
+import { GetSubCategoriesParams } from '@/features/home/domain/params/get_sub_categories_params';
+import { articleJson, categoryJson, ok } from '@/features/home/test_support/catalogue_fixtures';
+import { MalformedAnswerError } from '@/core/util/json_fields';
 import { HomeRemoteDataSourceImpl } from './home_remote_datasource';
 
 function sourceAnswering(answer: () => Promise<unknown>) {

@@ -1,9 +1,9 @@
 // Catalogue calls to the content server; every failure leaves here as an exception.
-import { ApiBaseHelper } from '../../../../core/util/api_basehelper';
-import { readEnvelope } from '../../../../core/util/envelope';
-import type { GetArticlesParams } from '../../domain/params/get_articles_params';
-import type { GetHomeDataParams } from '../../domain/params/get_home_data_params';
-import type { GetSubCategoriesParams } from '../../domain/params/get_sub_categories_params';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
+import { readEnvelope } from '@/core/util/envelope';
+import type { GetArticlesParams } from '@/features/home/domain/params/get_articles_params';
+import type { GetHomeDataParams } from '@/features/home/domain/params/get_home_data_params';
+import type { GetSubCategoriesParams } from '@/features/home/domain/params/get_sub_categories_params';
 import { GetArticleResponse } from '../models/get_article_response';
 import { GetHomeDataResponse } from '../models/get_home_data_response';
 import { SubCategoriesResponse } from '../models/sub_categories_response';

@@ -9,7 +9,7 @@ import {
   reqList,
   reqObject,
   reqString,
-} from '../../../../core/util/json_fields';
+} from '@/core/util/json_fields';
 import { Category } from './main_categories';
 
 export class ArticleSound {

@@ -5,7 +5,7 @@ import {
   reqBool,
   reqInt,
   reqString,
-} from '../../../../core/util/json_fields';
+} from '@/core/util/json_fields';
 
 export abstract class CategoryRecord {
   constructor(

@@ -1,5 +1,5 @@
 // The shape shared by the three catalogue replies: {"success": boolean, "data": [...]}.
-import { asJsonMap, type JsonMap, reqBool, reqList } from '../../../../core/util/json_fields';
+import { asJsonMap, type JsonMap, reqBool, reqList } from '@/core/util/json_fields';
 
 export abstract class ListReply<T extends { toJson(): JsonMap }> {
   constructor(

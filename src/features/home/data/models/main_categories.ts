@@ -1,5 +1,5 @@
 // One main category of the home grid, and the short category reference inside an article.
-import { asJsonMap, type JsonMap, reqInt, reqString } from '../../../../core/util/json_fields';
+import { asJsonMap, type JsonMap, reqInt, reqString } from '@/core/util/json_fields';
 import { CategoryRecord, readCategoryRecord } from './category_record';
 
 export class MainCategories extends CategoryRecord {

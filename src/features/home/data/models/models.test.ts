@@ -1,9 +1,9 @@
 import { Article, ArticleSound } from './article';
 import { GetArticleResponse } from './get_article_response';
 import { GetHomeDataResponse } from './get_home_data_response';
-import { MalformedAnswerError } from '../../../../core/util/json_fields';
+import { MalformedAnswerError } from '@/core/util/json_fields';
 import { MainCategories } from './main_categories';
-import { articleJson, categoryJson, ok } from '../../test_support/catalogue_fixtures';
+import { articleJson, categoryJson, ok } from '@/features/home/test_support/catalogue_fixtures';
 
 describe('catalogue models', () => {
   it('parses a category with every key and writes the same keys back', () => {

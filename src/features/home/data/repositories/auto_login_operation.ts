@@ -1,12 +1,12 @@
 // Logs the stored user in again at start: the stored details go to the login endpoint.
-import { CacheException, ServerException } from '../../../../core/error/exceptions';
-import { AuthFailure, CacheFailure, ServerFailure } from '../../../../core/error/failures';
-import type { AuthLocalDataSource } from '../../../../core/local/auth_local_datasource';
-import { Left, Right, type Result } from '../../../../core/usecases/usecases';
-import { log } from '../../../../core/util/log';
-import type { AuthRemoteDataSource } from '../../../auth/data/datasources/auth_remote_datasource';
-import type { User } from '../../../auth/data/models/user';
-import { storeLoginToken } from '../../../auth/data/repositories/store_token';
+import { CacheException, ServerException } from '@/core/error/exceptions';
+import { AuthFailure, CacheFailure, ServerFailure } from '@/core/error/failures';
+import type { AuthLocalDataSource } from '@/core/local/auth_local_datasource';
+import { Left, Right, type Result } from '@/core/usecases/usecases';
+import { log } from '@/core/util/log';
+import type { AuthRemoteDataSource } from '@/features/auth/data/datasources/auth_remote_datasource';
+import type { User } from '@/features/auth/data/models/user';
+import { storeLoginToken } from '@/features/auth/data/repositories/store_token';
 
 export async function autoLogin(
   authRemote: AuthRemoteDataSource,

@@ -1,12 +1,12 @@
-import { ServerException } from '../../../../core/error/exceptions';
-import { ServerFailure, type Failure } from '../../../../core/error/failures';
-import { tr } from '../../../../core/services/language';
-import type { AuthLocalDataSource } from '../../../../core/local/auth_local_datasource';
-import type { AuthRemoteDataSource } from '../../../auth/data/datasources/auth_remote_datasource';
-import { GetHomeDataParams } from '../../domain/params/get_home_data_params';
+import { ServerException } from '@/core/error/exceptions';
+import { ServerFailure, type Failure } from '@/core/error/failures';
+import { tr } from '@/core/services/language';
+import type { AuthLocalDataSource } from '@/core/local/auth_local_datasource';
+import type { AuthRemoteDataSource } from '@/features/auth/data/datasources/auth_remote_datasource';
+import { GetHomeDataParams } from '@/features/home/domain/params/get_home_data_params';
 import { GetArticleResponse } from '../models/get_article_response';
-import { MalformedAnswerError } from '../../../../core/util/json_fields';
-import { GetArticlesParams } from '../../domain/params/get_articles_params';
+import { MalformedAnswerError } from '@/core/util/json_fields';
+import { GetArticlesParams } from '@/features/home/domain/params/get_articles_params';
 import type { HomeRemoteDataSource } from '../datasources/home_remote_datasource';
 import { HomeRepoImpl } from './home_repo_impl';
 

@@ -1,16 +1,16 @@
 // Turns the catalogue calls' exceptions into failure values.
-import { ServerException } from '../../../../core/error/exceptions';
-import { ServerFailure } from '../../../../core/error/failures';
-import type { AuthLocalDataSource } from '../../../../core/local/auth_local_datasource';
-import { tr } from '../../../../core/services/language';
-import { Left, Right, type Result } from '../../../../core/usecases/usecases';
-import { log } from '../../../../core/util/log';
-import type { AuthRemoteDataSource } from '../../../auth/data/datasources/auth_remote_datasource';
-import type { User } from '../../../auth/data/models/user';
-import type { GetArticlesParams } from '../../domain/params/get_articles_params';
-import type { GetHomeDataParams } from '../../domain/params/get_home_data_params';
-import type { GetSubCategoriesParams } from '../../domain/params/get_sub_categories_params';
-import { HomeRepository } from '../../domain/repositories/home_repository';
+import { ServerException } from '@/core/error/exceptions';
+import { ServerFailure } from '@/core/error/failures';
+import type { AuthLocalDataSource } from '@/core/local/auth_local_datasource';
+import { tr } from '@/core/services/language';
+import { Left, Right, type Result } from '@/core/usecases/usecases';
+import { log } from '@/core/util/log';
+import type { AuthRemoteDataSource } from '@/features/auth/data/datasources/auth_remote_datasource';
+import type { User } from '@/features/auth/data/models/user';
+import type { GetArticlesParams } from '@/features/home/domain/params/get_articles_params';
+import type { GetHomeDataParams } from '@/features/home/domain/params/get_home_data_params';
+import type { GetSubCategoriesParams } from '@/features/home/domain/params/get_sub_categories_params';
+import { HomeRepository } from '@/features/home/domain/repositories/home_repository';
 import type { HomeRemoteDataSource } from '../datasources/home_remote_datasource';
 import type { GetArticleResponse } from '../models/get_article_response';
 import type { GetHomeDataResponse } from '../models/get_home_data_response';

@@ -1,8 +1,8 @@
-import type { Result } from '../../../../core/usecases/usecases';
-import type { User } from '../../../auth/data/models/user';
-import type { GetArticleResponse } from '../../data/models/get_article_response';
-import type { GetHomeDataResponse } from '../../data/models/get_home_data_response';
-import type { SubCategoriesResponse } from '../../data/models/sub_categories_response';
+import type { Result } from '@/core/usecases/usecases';
+import type { User } from '@/features/auth/data/models/user';
+import type { GetArticleResponse } from '@/features/home/data/models/get_article_response';
+import type { GetHomeDataResponse } from '@/features/home/data/models/get_home_data_response';
+import type { SubCategoriesResponse } from '@/features/home/data/models/sub_categories_response';
 import type { GetArticlesParams } from '../params/get_articles_params';
 import type { GetHomeDataParams } from '../params/get_home_data_params';
 import type { GetSubCategoriesParams } from '../params/get_sub_categories_params';

@@ -1,5 +1,5 @@
-import { UseCase, type Result } from '../../../../core/usecases/usecases';
-import type { GetArticleResponse } from '../../data/models/get_article_response';
+import { UseCase, type Result } from '@/core/usecases/usecases';
+import type { GetArticleResponse } from '@/features/home/data/models/get_article_response';
 import type { GetArticlesParams } from '../params/get_articles_params';
 import type { HomeRepository } from '../repositories/home_repository';
 

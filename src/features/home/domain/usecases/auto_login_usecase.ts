@@ -1,5 +1,5 @@
-import { UseCase, type NoParams, type Result } from '../../../../core/usecases/usecases';
-import type { User } from '../../../auth/data/models/user';
+import { UseCase, type NoParams, type Result } from '@/core/usecases/usecases';
+import type { User } from '@/features/auth/data/models/user';
 
 /** The part of the content repository that logs the stored user in again. */
 export interface AutoLoginRepository {

@@ -1,5 +1,5 @@
-import { UseCase, type Result } from '../../../../core/usecases/usecases';
-import type { GetHomeDataResponse } from '../../data/models/get_home_data_response';
+import { UseCase, type Result } from '@/core/usecases/usecases';
+import type { GetHomeDataResponse } from '@/features/home/data/models/get_home_data_response';
 import type { GetHomeDataParams } from '../params/get_home_data_params';
 import type { HomeRepository } from '../repositories/home_repository';
 

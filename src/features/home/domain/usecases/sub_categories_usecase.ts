@@ -1,5 +1,5 @@
-import { UseCase, type Result } from '../../../../core/usecases/usecases';
-import type { SubCategoriesResponse } from '../../data/models/sub_categories_response';
+import { UseCase, type Result } from '@/core/usecases/usecases';
+import type { SubCategoriesResponse } from '@/features/home/data/models/sub_categories_response';
 import type { GetSubCategoriesParams } from '../params/get_sub_categories_params';
 import type { HomeRepository } from '../repositories/home_repository';
 

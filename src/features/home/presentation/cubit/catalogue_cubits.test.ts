@@ -1,17 +1,17 @@
-import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
-import { Article } from '../../data/models/article';
-import { GetArticleResponse } from '../../data/models/get_article_response';
-import { GetHomeDataResponse } from '../../data/models/get_home_data_response';
-import { MainCategories } from '../../data/models/main_categories';
-import { SubCategoriesResponse } from '../../data/models/sub_categories_response';
-import type { GetArticlesParams } from '../../domain/params/get_articles_params';
-import type { GetHomeDataParams } from '../../domain/params/get_home_data_params';
-import type { GetSubCategoriesParams } from '../../domain/params/get_sub_categories_params';
-import type { ArticlesUsecase } from '../../domain/usecases/articles_usecase';
-import type { HomeDataUsecase } from '../../domain/usecases/home_data_usecase';
-import type { SubCategoriesUsecase } from '../../domain/usecases/sub_categories_usecase';
-import { articleJson, categoryJson } from '../../test_support/catalogue_fixtures';
-import { ControlledUsecase, flush } from '../../test_support/fake_usecase';
+import { CacheFailure, ServerFailure } from '@/core/error/failures';
+import { Article } from '@/features/home/data/models/article';
+import { GetArticleResponse } from '@/features/home/data/models/get_article_response';
+import { GetHomeDataResponse } from '@/features/home/data/models/get_home_data_response';
+import { MainCategories } from '@/features/home/data/models/main_categories';
+import { SubCategoriesResponse } from '@/features/home/data/models/sub_categories_response';
+import type { GetArticlesParams } from '@/features/home/domain/params/get_articles_params';
+import type { GetHomeDataParams } from '@/features/home/domain/params/get_home_data_params';
+import type { GetSubCategoriesParams } from '@/features/home/domain/params/get_sub_categories_params';
+import type { ArticlesUsecase } from '@/features/home/domain/usecases/articles_usecase';
+import type { HomeDataUsecase } from '@/features/home/domain/usecases/home_data_usecase';
+import type { SubCategoriesUsecase } from '@/features/home/domain/usecases/sub_categories_usecase';
+import { articleJson, categoryJson } from '@/features/home/test_support/catalogue_fixtures';
+import { ControlledUsecase, flush } from '@/features/home/test_support/fake_usecase';
 import { GetArticlesCubit } from './get_articles/get_articles_cubit';
 import {
   GetArticlesError,

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServerFailure } from '../../../../core/error/failures';
-import { initLanguage, setLanguage } from '../../../../core/services/language';
-import { Left, Right } from '../../../../core/usecases/usecases';
-import { showToast } from '../../../../core/widgets/toasts';
-import { Article } from '../../data/models/article';
-import { GetArticleResponse } from '../../data/models/get_article_response';
-import { GetHomeDataResponse } from '../../data/models/get_home_data_response';
-import { MainCategories } from '../../data/models/main_categories';
-import { SubCategories } from '../../data/models/sub_categories';
-import { SubCategoriesResponse } from '../../data/models/sub_categories_response';
-import { articleJson, categoryJson } from '../../test_support/catalogue_fixtures';
-import { fakeCatalogue, renderCatalogue } from '../../test_support/render_catalogue';
+import { ServerFailure } from '@/core/error/failures';
+import { initLanguage, setLanguage } from '@/core/services/language';
+import { Left, Right } from '@/core/usecases/usecases';
+import { showToast } from '@/core/widgets/toasts';
+import { Article } from '@/features/home/data/models/article';
+import { GetArticleResponse } from '@/features/home/data/models/get_article_response';
+import { GetHomeDataResponse } from '@/features/home/data/models/get_home_data_response';
+import { MainCategories } from '@/features/home/data/models/main_categories';
+import { SubCategories } from '@/features/home/data/models/sub_categories';
+import { SubCategoriesResponse } from '@/features/home/data/models/sub_categories_response';
+import { articleJson, categoryJson } from '@/features/home/test_support/catalogue_fixtures';
+import { fakeCatalogue, renderCatalogue } from '@/features/home/test_support/render_catalogue';
 import { HomeScreen } from './home_screen';
 import { SubSectionsDSetailsScreen } from './sub_sections_details_screen';
 import { SubSectionsScreen } from './sub_sections_screen';
 
 // expo-font pulls in expo-asset, which cannot load under Jest; fonts are not needed here.
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: () => true }));
-jest.mock('../../../../core/widgets/toasts', () => ({ showToast: jest.fn() }));
+jest.mock('@/core/widgets/toasts', () => ({ showToast: jest.fn() }));
 
 const categories = (...ids: number[]) =>
   new GetHomeDataResponse(

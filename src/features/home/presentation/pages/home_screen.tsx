@@ -2,16 +2,16 @@
 import React, { useEffect } from 'react';
 import { Pressable } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { h, w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { appNavigator } from '../../../../core/util/sl';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { AppScaffold } from '../../../../core/widgets/app_scaffold';
-import { HomeSimmer } from '../../../../core/widgets/custom_shimmer';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import type { MainCategories } from '../../data/models/main_categories';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { h, w } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { tr, useLanguage } from '@/core/services/language';
+import { appNavigator } from '@/core/util/sl';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { HomeSimmer } from '@/core/widgets/custom_shimmer';
+import { useTextController } from '@/core/widgets/text_controller';
+import type { MainCategories } from '@/features/home/data/models/main_categories';
 import { HomeCubit } from '../cubit/home/home_cubit';
 import {
   GetHomeDataError,

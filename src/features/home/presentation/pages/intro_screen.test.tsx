@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { currentLanguage, initLanguage, setLanguage, tr } from '../../../../core/services/language';
-import { ApiBaseHelper } from '../../../../core/util/api_basehelper';
-import { setLogSink } from '../../../../core/util/log';
-import { AppNavigator } from '../../../../core/util/navigator';
-import { sl } from '../../../../core/util/sl';
+import { currentLanguage, initLanguage, setLanguage, tr } from '@/core/services/language';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
+import { setLogSink } from '@/core/util/log';
+import { AppNavigator } from '@/core/util/navigator';
+import { sl } from '@/core/util/sl';
 import { IntroLanguageSheet, IntroScreen } from './intro_screen';
 
 const navigator = { push: jest.fn(() => Promise.resolve()), pop: jest.fn() };

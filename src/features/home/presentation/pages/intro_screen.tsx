@@ -3,16 +3,16 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { currentLanguage, setLanguage, tr, useLanguage } from '../../../../core/services/language';
-import { log } from '../../../../core/util/log';
-import { appNavigator, dioHelper } from '../../../../core/util/sl';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { writingDirectionStyle } from '../../../../core/widgets/direction';
-import { MainButton } from '../../../../core/widgets/main_button';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { currentLanguage, setLanguage, tr, useLanguage } from '@/core/services/language';
+import { log } from '@/core/util/log';
+import { appNavigator, dioHelper } from '@/core/util/sl';
+import { AppImage } from '@/core/widgets/app_image';
+import { writingDirectionStyle } from '@/core/widgets/direction';
+import { MainButton } from '@/core/widgets/main_button';
 import { ChangeLanguageContainer } from '../widgets/change_lang_container';
 
 type Listener = () => void;

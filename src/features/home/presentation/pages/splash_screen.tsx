@@ -2,10 +2,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h, screenWidth } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { AppImage } from '../../../../core/widgets/app_image';
+import { h, screenWidth } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { AppImage } from '@/core/widgets/app_image';
 
 export function SplashScreen() {
   return (

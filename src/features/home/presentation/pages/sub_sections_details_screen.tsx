@@ -2,17 +2,17 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../../core/bloc';
-import { h, w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { appNavigator } from '../../../../core/util/sl';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { AppScaffold } from '../../../../core/widgets/app_scaffold';
-import { SubCatShimmer } from '../../../../core/widgets/custom_shimmer';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import type { Article } from '../../data/models/article';
-import type { SubCategories } from '../../data/models/sub_categories';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { h, w } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { tr, useLanguage } from '@/core/services/language';
+import { appNavigator } from '@/core/util/sl';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { SubCatShimmer } from '@/core/widgets/custom_shimmer';
+import { useTextController } from '@/core/widgets/text_controller';
+import type { Article } from '@/features/home/data/models/article';
+import type { SubCategories } from '@/features/home/data/models/sub_categories';
 import { GetArticlesCubit } from '../cubit/get_articles/get_articles_cubit';
 import { GetArticlesLoadingState } from '../cubit/get_articles/get_articles_state';
 import { NoData } from '../widgets/no_data';

@@ -2,14 +2,14 @@
 import React, { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { r } from '../../../../core/constant/dimenssions/screenutil';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { appNavigator } from '../../../../core/util/sl';
-import { AppScaffold } from '../../../../core/widgets/app_scaffold';
-import { SubCatShimmer } from '../../../../core/widgets/custom_shimmer';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import type { SubCategories } from '../../data/models/sub_categories';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { r } from '@/core/constant/dimenssions/screenutil';
+import { tr, useLanguage } from '@/core/services/language';
+import { appNavigator } from '@/core/util/sl';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { SubCatShimmer } from '@/core/widgets/custom_shimmer';
+import { useTextController } from '@/core/widgets/text_controller';
+import type { SubCategories } from '@/features/home/data/models/sub_categories';
 import { GetSubCategoriesCubit } from '../cubit/get_sub_categories/get_sub_categories_cubit';
 import {
   GetSubCategoriesError,

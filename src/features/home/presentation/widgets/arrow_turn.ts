@@ -1,6 +1,6 @@
 import type { ImageStyle } from 'react-native';
 
-import type { LanguageCode } from '../../../../core/services/language';
+import type { LanguageCode } from '@/core/services/language';
 
 /** The forward arrow points left in Arabic and is turned half a turn in any other language. */
 export function arrowTurn(language: LanguageCode): ImageStyle {

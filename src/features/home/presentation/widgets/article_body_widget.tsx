@@ -2,9 +2,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../../core/bloc';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
 import { GetArticlesCubit } from '../cubit/get_articles/get_articles_cubit';
 import { ChooseFontSizeWidget } from './choose_font_size_widget';
 

@@ -2,11 +2,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { screenWidth } from '../../../../core/constant/dimenssions/screenutil';
-import type { AppImageAsset } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { AppImage } from '../../../../core/widgets/app_image';
+import { screenWidth } from '@/core/constant/dimenssions/screenutil';
+import type { AppImageAsset } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { AppImage } from '@/core/widgets/app_image';
 
 export interface ChangeLanguageContainerProps {
   icon: AppImageAsset;

@@ -2,14 +2,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '../../../../core/bloc';
-import { r } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { appNavigator } from '../../../../core/util/sl';
-import { AppImage } from '../../../../core/widgets/app_image';
+import { useBloc } from '@/core/bloc';
+import { r } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { tr, useLanguage } from '@/core/services/language';
+import { appNavigator } from '@/core/util/sl';
+import { AppImage } from '@/core/widgets/app_image';
 import { GetArticlesCubit } from '../cubit/get_articles/get_articles_cubit';
 
 export const FONT_SIZES = [

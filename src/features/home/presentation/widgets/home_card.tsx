@@ -2,11 +2,11 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, r } from '../../../../core/constant/dimenssions/screenutil';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { WidgetRipple } from '../../../../core/widgets/widget_ripple';
+import { h, r } from '@/core/constant/dimenssions/screenutil';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { AppImage } from '@/core/widgets/app_image';
+import { WidgetRipple } from '@/core/widgets/widget_ripple';
 
 export const HomeCard = memo(function HomeCard({
   image,

@@ -2,12 +2,12 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, StyleSheet, Text } from 'react-native';
 
-import { screenWidth, w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { writingDirectionStyle } from '../../../../core/widgets/direction';
-import type { MainCategories } from '../../data/models/main_categories';
+import { screenWidth, w } from '@/core/constant/dimenssions/screenutil';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { tr, useLanguage } from '@/core/services/language';
+import { writingDirectionStyle } from '@/core/widgets/direction';
+import type { MainCategories } from '@/features/home/data/models/main_categories';
 import { HomeCard } from './home_card';
 
 const COLUMNS = 3;

@@ -2,11 +2,11 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { h, w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { SearchTextFeild } from '../../../../core/widgets/search_text_feild';
-import type { TextController } from '../../../../core/widgets/text_controller';
+import { h, w } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppImage } from '@/core/widgets/app_image';
+import { SearchTextFeild } from '@/core/widgets/search_text_feild';
+import type { TextController } from '@/core/widgets/text_controller';
 
 export function SearchHeader({
   controller,

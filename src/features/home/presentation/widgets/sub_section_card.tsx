@@ -2,13 +2,13 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, r, w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { useLanguage } from '../../../../core/services/language';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { WidgetRipple } from '../../../../core/widgets/widget_ripple';
+import { h, r, w } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { useLanguage } from '@/core/services/language';
+import { AppImage } from '@/core/widgets/app_image';
+import { WidgetRipple } from '@/core/widgets/widget_ripple';
 import { arrowTurn } from './arrow_turn';
 
 export const SubSectionCard = memo(function SubSectionCard({

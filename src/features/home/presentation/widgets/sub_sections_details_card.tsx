@@ -2,13 +2,13 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { r, w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { AppImage } from '../../../../core/widgets/app_image';
-import type { Article } from '../../data/models/article';
+import { r, w } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { tr, useLanguage } from '@/core/services/language';
+import { AppImage } from '@/core/widgets/app_image';
+import type { Article } from '@/features/home/data/models/article';
 import { arrowTurn } from './arrow_turn';
 
 /**

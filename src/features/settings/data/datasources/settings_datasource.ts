@@ -1,9 +1,9 @@
 // The settings calls of the content server.
-import type { ApiBaseHelper } from '../../../../core/util/api_basehelper';
-import { readEnvelope } from '../../../../core/util/envelope';
-import { ContactUsResponse, type ContactUsParams } from '../../domain/entities/contact_ius';
-import { GetContactsResponse } from '../../domain/entities/get_contacts';
-import { SettingsResponse, type SettingsParams } from '../../domain/entities/settings';
+import type { ApiBaseHelper } from '@/core/util/api_basehelper';
+import { readEnvelope } from '@/core/util/envelope';
+import { ContactUsResponse, type ContactUsParams } from '@/features/settings/domain/entities/contact_ius';
+import { GetContactsResponse } from '@/features/settings/domain/entities/get_contacts';
+import { SettingsResponse, type SettingsParams } from '@/features/settings/domain/entities/settings';
 
 export abstract class SettingsRemoteDataSource {
   abstract getSettings(params: SettingsParams): Promise<SettingsResponse>;

@@ -1,10 +1,10 @@
-import { ServerException } from '../../../../core/error/exceptions';
-import { ServerFailure } from '../../../../core/error/failures';
-import { Left, Right, type Result } from '../../../../core/usecases/usecases';
-import type { ContactUsParams, ContactUsResponse } from '../../domain/entities/contact_ius';
-import type { GetContactsResponse } from '../../domain/entities/get_contacts';
-import type { SettingsParams, SettingsResponse } from '../../domain/entities/settings';
-import { SettingsRepository } from '../../domain/repositories/settings_repo';
+import { ServerException } from '@/core/error/exceptions';
+import { ServerFailure } from '@/core/error/failures';
+import { Left, Right, type Result } from '@/core/usecases/usecases';
+import type { ContactUsParams, ContactUsResponse } from '@/features/settings/domain/entities/contact_ius';
+import type { GetContactsResponse } from '@/features/settings/domain/entities/get_contacts';
+import type { SettingsParams, SettingsResponse } from '@/features/settings/domain/entities/settings';
+import { SettingsRepository } from '@/features/settings/domain/repositories/settings_repo';
 import type { SettingsRemoteDataSource } from '../datasources/settings_datasource';
 
 export class SettingsRepositoryImpl extends SettingsRepository {

@@ -1,5 +1,5 @@
 // The contact form's request record and the server's answer to it.
-import { asJsonMap, reqBool, reqString, type JsonMap } from '../../../../core/util/json_fields';
+import { asJsonMap, reqBool, reqString, type JsonMap } from '@/core/util/json_fields';
 
 export class ContactUsParams {
   constructor(

@@ -1,5 +1,5 @@
 // The shape of the settings answers: {"data": {...}, "success": boolean}, both required.
-import { asJsonMap, reqBool, reqObject, type JsonMap } from '../../../../core/util/json_fields';
+import { asJsonMap, reqBool, reqObject, type JsonMap } from '@/core/util/json_fields';
 
 export abstract class DataAnswer<D extends { toJson(): JsonMap }> {
   constructor(

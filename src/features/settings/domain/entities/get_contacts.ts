@@ -1,5 +1,5 @@
 // The service's social-media contacts.
-import { asJsonMap, optInt, reqString, type JsonMap } from '../../../../core/util/json_fields';
+import { asJsonMap, optInt, reqString, type JsonMap } from '@/core/util/json_fields';
 import { DataAnswer, readDataAnswer } from './data_answer';
 
 export class GetContactsParams {}

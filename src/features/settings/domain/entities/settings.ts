@@ -1,5 +1,5 @@
 // The static pages: their kinds, the request record and the answer model.
-import { asJsonMap, reqInt, reqString, type JsonMap } from '../../../../core/util/json_fields';
+import { asJsonMap, reqInt, reqString, type JsonMap } from '@/core/util/json_fields';
 import { DataAnswer, readDataAnswer } from './data_answer';
 
 /** The kind of static page; the value's name is sent as the page type. */

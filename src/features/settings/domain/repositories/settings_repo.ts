@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/usecases/usecases';
+import type { Result } from '@/core/usecases/usecases';
 import type { ContactUsParams, ContactUsResponse } from '../entities/contact_ius';
 import type { GetContactsResponse } from '../entities/get_contacts';
 import type { SettingsParams, SettingsResponse } from '../entities/settings';

@@ -1,4 +1,4 @@
-import { UseCase, type Result } from '../../../../core/usecases/usecases';
+import { UseCase, type Result } from '@/core/usecases/usecases';
 import type { ContactUsParams, ContactUsResponse } from '../entities/contact_ius';
 import type { SettingsRepository } from '../repositories/settings_repo';
 

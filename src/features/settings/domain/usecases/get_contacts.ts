@@ -1,4 +1,4 @@
-import { UseCase, type Result } from '../../../../core/usecases/usecases';
+import { UseCase, type Result } from '@/core/usecases/usecases';
 import type { GetContactsParams, GetContactsResponse } from '../entities/get_contacts';
 import type { SettingsRepository } from '../repositories/settings_repo';
 

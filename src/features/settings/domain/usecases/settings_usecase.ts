@@ -1,4 +1,4 @@
-import { UseCase, type Result } from '../../../../core/usecases/usecases';
+import { UseCase, type Result } from '@/core/usecases/usecases';
 import type { SettingsParams, SettingsResponse } from '../entities/settings';
 import type { SettingsRepository } from '../repositories/settings_repo';
 

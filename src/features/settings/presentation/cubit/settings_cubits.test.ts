@@ -1,16 +1,19 @@
-import { ServerFailure } from '../../../../core/error/failures';
-import { Left, Right, type Result } from '../../../../core/usecases/usecases';
-import { setLogSink } from '../../../../core/util/log';
-import { ContactUsParams, ContactUsResponse } from '../../domain/entities/contact_ius';
+import { ServerFailure } from '@/core/error/failures';
+import { Left, Right, type Result } from '@/core/usecases/usecases';
+import { setLogSink } from '@/core/util/log';
+import {
+  ContactUsParams,
+  ContactUsResponse,
+} from '@/features/settings/domain/entities/contact_ius';
 import {
   SettingsData,
   SettingsFilter,
   SettingsResponse,
   type SettingsParams,
-} from '../../domain/entities/settings';
-import { ContactUsUsecase } from '../../domain/usecases/contact_us';
-import { SettingsUsecase } from '../../domain/usecases/settings_usecase';
-import type { SettingsRepository } from '../../domain/repositories/settings_repo';
+} from '@/features/settings/domain/entities/settings';
+import { ContactUsUsecase } from '@/features/settings/domain/usecases/contact_us';
+import { SettingsUsecase } from '@/features/settings/domain/usecases/settings_usecase';
+import type { SettingsRepository } from '@/features/settings/domain/repositories/settings_repo';
 import { loadAllStaticPages } from '../settings_blocs';
 import { ContactUsCubit } from './contact_us/cubit/contact_us_cubit';
 import {

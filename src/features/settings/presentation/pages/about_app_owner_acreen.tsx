@@ -2,10 +2,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { SettingsFilter } from '../../domain/entities/settings';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppColors } from '@/core/constant/values/colors';
+import { AppImage } from '@/core/widgets/app_image';
+import { SettingsFilter } from '@/features/settings/domain/entities/settings';
 import { HtmlContent } from '../widgets/html_content';
 import {
   InfoPageScaffold,

@@ -2,16 +2,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBloc } from '../../../../core/bloc';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { currentLanguage, setLanguage, tr, useLanguage } from '../../../../core/services/language';
-import { log } from '../../../../core/util/log';
-import { appNavigator, dioHelper } from '../../../../core/util/sl';
-import { Loading } from '../../../../core/widgets/loading';
-import { MainButton } from '../../../../core/widgets/main_button';
-import { HomeCubit } from '../../../home/presentation/cubit/home/home_cubit';
-import { ChangeLanguageContainer } from '../../../home/presentation/widgets/change_lang_container';
+import { useBloc } from '@/core/bloc';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { currentLanguage, setLanguage, tr, useLanguage } from '@/core/services/language';
+import { log } from '@/core/util/log';
+import { appNavigator, dioHelper } from '@/core/util/sl';
+import { Loading } from '@/core/widgets/loading';
+import { MainButton } from '@/core/widgets/main_button';
+import { HomeCubit } from '@/features/home/presentation/cubit/home/home_cubit';
+import { ChangeLanguageContainer } from '@/features/home/presentation/widgets/change_lang_container';
 import { InfoPageScaffold } from '../widgets/static_page_frame';
 
 function LanguageTile({

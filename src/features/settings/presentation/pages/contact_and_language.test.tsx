@@ -1,20 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServerFailure } from '../../../../core/error/failures';
-import { setLinks } from '../../../../core/platform/links';
-import { currentLanguage, tr } from '../../../../core/services/language';
-import { Left, Right } from '../../../../core/usecases/usecases';
-import { showToast } from '../../../../core/widgets/toasts';
-import { prepareScreenTests } from '../../../../test_support/render_screen';
-import { GetHomeDataResponse } from '../../../home/data/models/get_home_data_response';
-import { ContactUsParams, ContactUsResponse } from '../../domain/entities/contact_ius';
-import { ContactsData, GetContactsResponse } from '../../domain/entities/get_contacts';
-import { settingsWorld } from '../../test_support/settings_world';
+import { ServerFailure } from '@/core/error/failures';
+import { setLinks } from '@/core/platform/links';
+import { currentLanguage, tr } from '@/core/services/language';
+import { Left, Right } from '@/core/usecases/usecases';
+import { showToast } from '@/core/widgets/toasts';
+import { prepareScreenTests } from '@/test_support/render_screen';
+import { GetHomeDataResponse } from '@/features/home/data/models/get_home_data_response';
+import {
+  ContactUsParams,
+  ContactUsResponse,
+} from '@/features/settings/domain/entities/contact_ius';
+import {
+  ContactsData,
+  GetContactsResponse,
+} from '@/features/settings/domain/entities/get_contacts';
+import { settingsWorld } from '@/features/settings/test_support/settings_world';
 import { ChangeLangScreen } from './change_lang_screen';
 import { ContactUsScreen } from './contact_us_screen';
 
-jest.mock('../../../../core/widgets/toasts', () => ({
+jest.mock('@/core/widgets/toasts', () => ({
   showToast: jest.fn(),
   showErorrToast: jest.fn(),
   showSucessToast: jest.fn(),

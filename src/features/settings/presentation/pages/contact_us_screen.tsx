@@ -2,19 +2,19 @@
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { Validator } from '../../../../core/util/validator';
-import { appNavigator } from '../../../../core/util/sl';
-import { Form, useFormKey } from '../../../../core/widgets/form';
-import { GenericTextField } from '../../../../core/widgets/generic_text_field';
-import { Loading } from '../../../../core/widgets/loading';
-import { MainButton } from '../../../../core/widgets/main_button';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import { showToast } from '../../../../core/widgets/toasts';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { tr, useLanguage } from '@/core/services/language';
+import { Validator } from '@/core/util/validator';
+import { appNavigator } from '@/core/util/sl';
+import { Form, useFormKey } from '@/core/widgets/form';
+import { GenericTextField } from '@/core/widgets/generic_text_field';
+import { Loading } from '@/core/widgets/loading';
+import { MainButton } from '@/core/widgets/main_button';
+import { useTextController } from '@/core/widgets/text_controller';
+import { showToast } from '@/core/widgets/toasts';
 import { ContactUsCubit } from '../cubit/contact_us/cubit/contact_us_cubit';
 import {
   ContactUsErrorState,

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServerFailure } from '../../../../core/error/failures';
-import { setLinks } from '../../../../core/platform/links';
-import { setLanguage } from '../../../../core/services/language';
-import { Left, Right, type Result } from '../../../../core/usecases/usecases';
-import { showToast } from '../../../../core/widgets/toasts';
-import { prepareScreenTests } from '../../../../test_support/render_screen';
+import { ServerFailure } from '@/core/error/failures';
+import { setLinks } from '@/core/platform/links';
+import { setLanguage } from '@/core/services/language';
+import { Left, Right, type Result } from '@/core/usecases/usecases';
+import { showToast } from '@/core/widgets/toasts';
+import { prepareScreenTests } from '@/test_support/render_screen';
 import {
   SettingsData,
   SettingsResponse,
   type SettingsParams,
-} from '../../domain/entities/settings';
-import { settingsWorld } from '../../test_support/settings_world';
+} from '@/features/settings/domain/entities/settings';
+import { settingsWorld } from '@/features/settings/test_support/settings_world';
 import { loadAllStaticPages } from '../settings_blocs';
 import { AboutAppOwnerScreen } from './about_app_owner_acreen';
 import { AboutAppScreen } from './about_app_screen';
 import { PrivacyScreen } from './privacy_screen';
 import { TermsAndConditionsScreen } from './terms_screen';
 
-jest.mock('../../../../core/widgets/toasts', () => ({
+jest.mock('@/core/widgets/toasts', () => ({
   showToast: jest.fn(),
   showErorrToast: jest.fn(),
   showSucessToast: jest.fn(),

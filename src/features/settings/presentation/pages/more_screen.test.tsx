@@ -1,21 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setClipboard } from '../../../../core/platform/clipboard';
-import { setShareSheet } from '../../../../core/platform/share';
-import { Right } from '../../../../core/usecases/usecases';
-import { tr } from '../../../../core/services/language';
-import { setLogSink } from '../../../../core/util/log';
-import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
-import { appConfig } from '../../../../core/config';
-import { AppleStatusData, AppleStatusResult } from '../../../auth/data/models/apple_status_result';
-import { LogoutLoading, LogoutError } from '../../../auth/presentation/cubit/logout/logout_state';
-import { settingsWorld } from '../../test_support/settings_world';
+import { setClipboard } from '@/core/platform/clipboard';
+import { setShareSheet } from '@/core/platform/share';
+import { Right } from '@/core/usecases/usecases';
+import { tr } from '@/core/services/language';
+import { setLogSink } from '@/core/util/log';
+import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
+import { appConfig } from '@/core/config';
+import {
+  AppleStatusData,
+  AppleStatusResult,
+} from '@/features/auth/data/models/apple_status_result';
+import { LogoutLoading, LogoutError } from '@/features/auth/presentation/cubit/logout/logout_state';
+import { settingsWorld } from '@/features/settings/test_support/settings_world';
 import { LogoutSheet } from '../widgets/session_sheets';
 import { ShareAppSheet } from '../widgets/share_app_sheet';
 import { MoreScreen } from './more_screen';
 
-jest.mock('../../../../core/widgets/toasts', () => ({
+jest.mock('@/core/widgets/toasts', () => ({
   showToast: jest.fn(),
   showErorrToast: jest.fn(),
   showSucessToast: jest.fn(),

@@ -2,16 +2,16 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../../core/bloc';
-import { w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages, type AppImageAsset } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { currentLanguage, tr, useLanguage } from '../../../../core/services/language';
-import { log } from '../../../../core/util/log';
-import { appNavigator } from '../../../../core/util/sl';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { AppScaffold } from '../../../../core/widgets/app_scaffold';
-import { AutoLoginCubit } from '../../../home/presentation/cubit/auto_login/auto_login_cubit';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { w } from '@/core/constant/dimenssions/screenutil';
+import { AppImages, type AppImageAsset } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { currentLanguage, tr, useLanguage } from '@/core/services/language';
+import { log } from '@/core/util/log';
+import { appNavigator } from '@/core/util/sl';
+import { AppImage } from '@/core/widgets/app_image';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { AppleStatusCubit } from '../cubit/apple_status/apple_status_cubit';
 import { MoreWidget } from '../widgets/more_sidget';
 

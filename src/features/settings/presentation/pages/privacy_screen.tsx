@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { SettingsFilter } from '../../domain/entities/settings';
+import { SettingsFilter } from '@/features/settings/domain/entities/settings';
 import { StaticInfoPage } from '../widgets/static_info_page';
 
 export function PrivacyScreen() {

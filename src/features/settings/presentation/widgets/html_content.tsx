@@ -7,11 +7,11 @@ import type {
 } from '@native-html/render';
 import React, { useMemo } from 'react';
 
-import { sp } from '../../../../core/constant/dimenssions/screenutil';
-import { fontFamilyFor } from '../../../../core/constant/font_families';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { links } from '../../../../core/platform/links';
-import { lazyComponent } from '../../../../core/util/lazy_component';
+import { sp } from '@/core/constant/dimenssions/screenutil';
+import { fontFamilyFor } from '@/core/constant/font_families';
+import { AppColors } from '@/core/constant/values/colors';
+import { links } from '@/core/platform/links';
+import { lazyComponent } from '@/core/util/lazy_component';
 import { loadHtmlRenderer } from './html_renderer_module';
 
 // Everything that could fetch or run anything besides a picture is left out of the page.

@@ -2,12 +2,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, w } from '../../../../core/constant/dimenssions/screenutil';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr } from '../../../../core/services/language';
-import { appNavigator } from '../../../../core/util/sl';
-import { Loading } from '../../../../core/widgets/loading';
-import { MainButton } from '../../../../core/widgets/main_button';
+import { h, w } from '@/core/constant/dimenssions/screenutil';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { tr } from '@/core/services/language';
+import { appNavigator } from '@/core/util/sl';
+import { Loading } from '@/core/widgets/loading';
+import { MainButton } from '@/core/widgets/main_button';
 
 export interface LogoutAndDeleteAccountDialogProps {
   message: string;

@@ -2,12 +2,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, r, w } from '../../../../core/constant/dimenssions/screenutil';
-import type { AppImageAsset } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { WidgetRipple } from '../../../../core/widgets/widget_ripple';
+import { h, r, w } from '@/core/constant/dimenssions/screenutil';
+import type { AppImageAsset } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { AppImage } from '@/core/widgets/app_image';
+import { WidgetRipple } from '@/core/widgets/widget_ripple';
 
 export interface MoreWidgetProps {
   icon: AppImageAsset;

@@ -2,17 +2,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { showErorrToast } from '../../../../core/widgets/toasts';
-import { DeleteAccountCubit } from '../../../auth/presentation/cubit/delete_account/delete_account_cubit';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { AppColors } from '@/core/constant/values/colors';
+import { tr, useLanguage } from '@/core/services/language';
+import { showErorrToast } from '@/core/widgets/toasts';
+import { DeleteAccountCubit } from '@/features/auth/presentation/cubit/delete_account/delete_account_cubit';
 import {
   DeleteAccountError,
   DeleteAccountLoading,
-} from '../../../auth/presentation/cubit/delete_account/delete_account_state';
-import { LogoutCubit } from '../../../auth/presentation/cubit/logout/logout_cubit';
-import { LogoutError, LogoutLoading } from '../../../auth/presentation/cubit/logout/logout_state';
+} from '@/features/auth/presentation/cubit/delete_account/delete_account_state';
+import { LogoutCubit } from '@/features/auth/presentation/cubit/logout/logout_cubit';
+import { LogoutError, LogoutLoading } from '@/features/auth/presentation/cubit/logout/logout_state';
 import { LogoutAndDeleteAccountDialog } from './logout_and_delete_account_dialog';
 
 function SheetCard({ children }: { children: React.ReactNode }) {

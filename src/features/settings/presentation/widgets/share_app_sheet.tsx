@@ -2,18 +2,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../../../core/config';
-import { h, w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { clipboard } from '../../../../core/platform/clipboard';
-import { shareSheet } from '../../../../core/platform/share';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { useTextController } from '../../../../core/widgets/text_controller';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { GenericTextField } from '../../../../core/widgets/generic_text_field';
-import { showErorrToast, showSucessToast } from '../../../../core/widgets/toasts';
+import { appConfig } from '@/core/config';
+import { h, w } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { clipboard } from '@/core/platform/clipboard';
+import { shareSheet } from '@/core/platform/share';
+import { tr, useLanguage } from '@/core/services/language';
+import { useTextController } from '@/core/widgets/text_controller';
+import { AppImage } from '@/core/widgets/app_image';
+import { GenericTextField } from '@/core/widgets/generic_text_field';
+import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
 
 /** Puts the text on the clipboard and says so. */
 export async function copyToClipboard(text: string): Promise<void> {

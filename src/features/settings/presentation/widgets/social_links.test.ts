@@ -1,4 +1,4 @@
-import { ContactsData } from '../../domain/entities/get_contacts';
+import { ContactsData } from '@/features/settings/domain/entities/get_contacts';
 import { socialAddress, visibleSocials } from './social_links';
 
 describe('socialAddress', () => {

@@ -1,6 +1,6 @@
 // Turns the stored contact values into the addresses that the contact page opens.
-import { isOpenableAddress } from '../../../../core/platform/links_address';
-import type { ContactsData } from '../../domain/entities/get_contacts';
+import { isOpenableAddress } from '@/core/platform/links_address';
+import type { ContactsData } from '@/features/settings/domain/entities/get_contacts';
 
 export type SocialKind = 'whatsapp' | 'facebook' | 'instagram' | 'snapchat';
 

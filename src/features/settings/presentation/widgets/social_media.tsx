@@ -2,14 +2,14 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages, type AppImageAsset } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { links } from '../../../../core/platform/links';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { Loading } from '../../../../core/widgets/loading';
-import { showToast } from '../../../../core/widgets/toasts';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { w } from '@/core/constant/dimenssions/screenutil';
+import { AppImages, type AppImageAsset } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { links } from '@/core/platform/links';
+import { AppImage } from '@/core/widgets/app_image';
+import { Loading } from '@/core/widgets/loading';
+import { showToast } from '@/core/widgets/toasts';
 import { GetContactsCubit } from '../cubit/get_contacts/cubit/get_contacts_cubit';
 import {
   GetContactsErrorState,

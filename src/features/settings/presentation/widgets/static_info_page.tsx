@@ -2,7 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { SettingsFilter } from '../../domain/entities/settings';
+import type { SettingsFilter } from '@/features/settings/domain/entities/settings';
 import { HtmlContent } from './html_content';
 import {
   InfoPageScaffold,

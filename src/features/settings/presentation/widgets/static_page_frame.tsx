@@ -2,15 +2,15 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc';
-import { screenWidth, w } from '../../../../core/constant/dimenssions/screenutil';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { AppScaffold } from '../../../../core/widgets/app_scaffold';
-import { SettingsShimmer } from '../../../../core/widgets/custom_shimmer';
-import { showToast } from '../../../../core/widgets/toasts';
-import type { SettingsFilter } from '../../domain/entities/settings';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { screenWidth, w } from '@/core/constant/dimenssions/screenutil';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { tr, useLanguage } from '@/core/services/language';
+import { AppScaffold } from '@/core/widgets/app_scaffold';
+import { SettingsShimmer } from '@/core/widgets/custom_shimmer';
+import { showToast } from '@/core/widgets/toasts';
+import type { SettingsFilter } from '@/features/settings/domain/entities/settings';
 import { SettingsCubit } from '../cubit/static_page_cubit/cubit';
 import { SettingsStateErrorState } from '../cubit/static_page_cubit/states';
 

@@ -2,14 +2,14 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { tr, useLanguage } from '../../../../core/services/language';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { ButtonState } from '../../utils/notifiers/play_button_notifier';
-import { useValue } from '../../utils/notifiers/use_value';
-import type { PageManager } from '../../utils/page_manager';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { tr, useLanguage } from '@/core/services/language';
+import { AppImage } from '@/core/widgets/app_image';
+import { ButtonState } from '@/features/sound/utils/notifiers/play_button_notifier';
+import { useValue } from '@/features/sound/utils/notifiers/use_value';
+import type { PageManager } from '@/features/sound/utils/page_manager';
 
 const replayIcon = require('./icons/replay.svg') as number;
 

@@ -2,12 +2,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppColors, withOpacity } from '../../../../core/constant/values/colors';
-import { AppTextStyles } from '../../../../core/constant/values/text_styles';
-import { tr } from '../../../../core/services/language';
-import { useValue } from '../../utils/notifiers/use_value';
-import type { PageManager } from '../../utils/page_manager';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppColors, withOpacity } from '@/core/constant/values/colors';
+import { AppTextStyles } from '@/core/constant/values/text_styles';
+import { tr } from '@/core/services/language';
+import { useValue } from '@/features/sound/utils/notifiers/use_value';
+import type { PageManager } from '@/features/sound/utils/page_manager';
 
 export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
   const titles = useValue(pageManager.queueTitles);

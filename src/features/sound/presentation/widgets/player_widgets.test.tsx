@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { initLanguage, setLanguage, tr } from '../../../../core/services/language';
-import { FakePlayer, item, settle } from '../../testing/fake_audio';
-import { MyAudioHandler } from '../../utils/my_audio_handler';
-import { ButtonState } from '../../utils/notifiers/play_button_notifier';
-import { RepeatState } from '../../utils/notifiers/repeat_button_notifier';
-import { PageManager } from '../../utils/page_manager';
+import { initLanguage, setLanguage, tr } from '@/core/services/language';
+import { FakePlayer, item, settle } from '@/features/sound/testing/fake_audio';
+import { MyAudioHandler } from '@/features/sound/utils/my_audio_handler';
+import { ButtonState } from '@/features/sound/utils/notifiers/play_button_notifier';
+import { RepeatState } from '@/features/sound/utils/notifiers/repeat_button_notifier';
+import { PageManager } from '@/features/sound/utils/page_manager';
 import { ControlButtons } from './control_buttons';
 import { PlaylistWidget } from './play_list';
 import { SeekBar, seekBarValues } from './seekbar';

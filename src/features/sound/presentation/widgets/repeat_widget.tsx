@@ -2,13 +2,13 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { AppImages } from '../../../../core/constant/images';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { tr } from '../../../../core/services/language';
-import { AppImage } from '../../../../core/widgets/app_image';
-import { RepeatState } from '../../utils/notifiers/repeat_button_notifier';
-import { useValue } from '../../utils/notifiers/use_value';
-import type { PageManager } from '../../utils/page_manager';
+import { AppImages } from '@/core/constant/images';
+import { AppColors } from '@/core/constant/values/colors';
+import { tr } from '@/core/services/language';
+import { AppImage } from '@/core/widgets/app_image';
+import { RepeatState } from '@/features/sound/utils/notifiers/repeat_button_notifier';
+import { useValue } from '@/features/sound/utils/notifiers/use_value';
+import type { PageManager } from '@/features/sound/utils/page_manager';
 
 const ICON_SIZE = 35;
 

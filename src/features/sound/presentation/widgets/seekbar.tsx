@@ -3,10 +3,10 @@ import Slider from '@react-native-community/slider';
 import React, { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { h } from '../../../../core/constant/dimenssions/screenutil';
-import { AppColors } from '../../../../core/constant/values/colors';
-import { TextStyles } from '../../../../core/constant/values/text_styles';
-import { isRtl, tr, useLanguage } from '../../../../core/services/language';
+import { h } from '@/core/constant/dimenssions/screenutil';
+import { AppColors } from '@/core/constant/values/colors';
+import { TextStyles } from '@/core/constant/values/text_styles';
+import { isRtl, tr, useLanguage } from '@/core/services/language';
 import { timeLabel } from './time_label';
 
 export interface SeekBarProps {

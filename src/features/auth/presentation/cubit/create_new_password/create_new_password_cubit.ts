@@ -1,9 +1,9 @@
-import { Cubit } from '../../../../../core/bloc';
-import { appNavigator } from '../../../../../core/util/sl';
-import { showSucessToast, showToast } from '../../../../../core/widgets/toasts';
-import { CreateNewPasswordParams } from '../../../domain/params/create_new_password_params';
-import type { CreateNewPasswordUseCase } from '../../../domain/usecases/create_new_password_usecase';
-import { runRequest } from '../../../../../core/bloc/run_request';
+import { Cubit } from '@/core/bloc';
+import { appNavigator } from '@/core/util/sl';
+import { showSucessToast, showToast } from '@/core/widgets/toasts';
+import { CreateNewPasswordParams } from '@/features/auth/domain/params/create_new_password_params';
+import type { CreateNewPasswordUseCase } from '@/features/auth/domain/usecases/create_new_password_usecase';
+import { runRequest } from '@/core/bloc/run_request';
 import {
   CreateNewPasswordError,
   CreateNewPasswordInitial,

@@ -1,8 +1,8 @@
-import { Cubit } from '../../../../../core/bloc';
-import { NoParams } from '../../../../../core/usecases/usecases';
-import type { DeleteAccountUseCase } from '../../../domain/usecases/delete_account_usecase';
+import { Cubit } from '@/core/bloc';
+import { NoParams } from '@/core/usecases/usecases';
+import type { DeleteAccountUseCase } from '@/features/auth/domain/usecases/delete_account_usecase';
 import { endSessionHandlers } from '../end_session';
-import { runRequest } from '../../../../../core/bloc/run_request';
+import { runRequest } from '@/core/bloc/run_request';
 import {
   DeleteAccountError,
   DeleteAccountInitial,

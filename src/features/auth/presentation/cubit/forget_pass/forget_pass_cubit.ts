@@ -1,7 +1,7 @@
-import { Cubit } from '../../../../../core/bloc';
-import { ForgetPasswordParams } from '../../../domain/params/forget_password_params';
-import type { ForgetPasswordUseCase } from '../../../domain/usecases/forget_password_usecase';
-import { runRequest } from '../../../../../core/bloc/run_request';
+import { Cubit } from '@/core/bloc';
+import { ForgetPasswordParams } from '@/features/auth/domain/params/forget_password_params';
+import type { ForgetPasswordUseCase } from '@/features/auth/domain/usecases/forget_password_usecase';
+import { runRequest } from '@/core/bloc/run_request';
 import {
   ForgetPassInitial,
   ForgetPasswordError,

@@ -1,10 +1,10 @@
-import { Cubit } from '../../../../../core/bloc';
-import { sl } from '../../../../../core/util/sl';
-import type { LoginResponse } from '../../../data/models/login_response';
-import type { User } from '../../../data/models/user';
-import { LoginParams } from '../../../domain/params/login_params';
-import type { LoginUseCase } from '../../../domain/usecases/login_usecase';
-import { runRequest } from '../../../../../core/bloc/run_request';
+import { Cubit } from '@/core/bloc';
+import { sl } from '@/core/util/sl';
+import type { LoginResponse } from '@/features/auth/data/models/login_response';
+import type { User } from '@/features/auth/data/models/user';
+import { LoginParams } from '@/features/auth/domain/params/login_params';
+import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
+import { runRequest } from '@/core/bloc/run_request';
 import { ResensdOtpCubit } from '../resend_otp/resend_otp_cubit';
 import {
   LoginCubitInitial,

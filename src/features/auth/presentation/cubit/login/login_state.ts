@@ -1,4 +1,4 @@
-import type { User } from '../../../data/models/user';
+import type { User } from '@/features/auth/data/models/user';
 
 export abstract class LoginState {}
 

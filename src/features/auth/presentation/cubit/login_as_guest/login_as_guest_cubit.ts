@@ -1,7 +1,7 @@
-import { Cubit } from '../../../../../core/bloc';
-import { NoParams } from '../../../../../core/usecases/usecases';
-import type { LoginAsGuest } from '../../../domain/usecases/login_as_guest_usecase';
-import { runRequest } from '../../../../../core/bloc/run_request';
+import { Cubit } from '@/core/bloc';
+import { NoParams } from '@/core/usecases/usecases';
+import type { LoginAsGuest } from '@/features/auth/domain/usecases/login_as_guest_usecase';
+import { runRequest } from '@/core/bloc/run_request';
 import {
   LoginAsGuestError,
   LoginAsGuestInitial,

@@ -1,8 +1,8 @@
-import { Cubit } from '../../../../../core/bloc';
-import { NoParams } from '../../../../../core/usecases/usecases';
-import type { LogoutUseCase } from '../../../domain/usecases/logout_usecase';
+import { Cubit } from '@/core/bloc';
+import { NoParams } from '@/core/usecases/usecases';
+import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 import { endSessionHandlers } from '../end_session';
-import { runRequest } from '../../../../../core/bloc/run_request';
+import { runRequest } from '@/core/bloc/run_request';
 import {
   LogoutError,
   LogoutInitial,

@@ -1,8 +1,8 @@
-import { Cubit } from '../../../../../core/bloc';
-import { RegisterParams } from '../../../domain/params/register_params';
-import type { RegisterUsecase } from '../../../domain/usecases/register_usecase';
-import { runRequest } from '../../../../../core/bloc/run_request';
-import type { ValidatableForm } from '../../../../../core/widgets/form';
+import { Cubit } from '@/core/bloc';
+import { RegisterParams } from '@/features/auth/domain/params/register_params';
+import type { RegisterUsecase } from '@/features/auth/domain/usecases/register_usecase';
+import { runRequest } from '@/core/bloc/run_request';
+import type { ValidatableForm } from '@/core/widgets/form';
 import {
   AuthInitial,
   RegisterErrorState,

@@ -1,4 +1,4 @@
-import type { RegisterResponse } from '../../../data/models/register_response';
+import type { RegisterResponse } from '@/features/auth/data/models/register_response';
 
 export abstract class RegisterState {}
 

@@ -1,7 +1,7 @@
-import { Cubit } from '../../../../../core/bloc';
-import { ResendOtpParams } from '../../../domain/params/resend_otp_params';
-import type { ResendOtpUseCase } from '../../../domain/usecases/resend_otp_usecase';
-import { runRequest } from '../../../../../core/bloc/run_request';
+import { Cubit } from '@/core/bloc';
+import { ResendOtpParams } from '@/features/auth/domain/params/resend_otp_params';
+import type { ResendOtpUseCase } from '@/features/auth/domain/usecases/resend_otp_usecase';
+import { runRequest } from '@/core/bloc/run_request';
 import {
   ResendOtpError,
   ResendOtpInitial,

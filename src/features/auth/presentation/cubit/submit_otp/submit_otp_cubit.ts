@@ -1,8 +1,8 @@
-import { Cubit } from '../../../../../core/bloc';
-import { SubmitOtpParams } from '../../../domain/params/submit_otp_params';
-import type { SubmitOtpUseCase } from '../../../domain/usecases/submit_otp_usecase';
-import { runRequest } from '../../../../../core/bloc/run_request';
-import type { ValidatableForm } from '../../../../../core/widgets/form';
+import { Cubit } from '@/core/bloc';
+import { SubmitOtpParams } from '@/features/auth/domain/params/submit_otp_params';
+import type { SubmitOtpUseCase } from '@/features/auth/domain/usecases/submit_otp_usecase';
+import { runRequest } from '@/core/bloc/run_request';
+import type { ValidatableForm } from '@/core/widgets/form';
 import {
   SubmitOtpError,
   SubmitOtpInitial,

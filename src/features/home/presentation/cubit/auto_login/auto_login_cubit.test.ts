@@ -1,11 +1,11 @@
-import { ServerException } from '../../../../../core/error/exceptions';
-import { setLogSink } from '../../../../../core/util/log';
-import { AuthRemoteDataSourceImpl } from '../../../../auth/data/datasources/auth_remote_datasource';
-import { LoginParams } from '../../../../auth/domain/params/login_params';
-import { LoginCubit } from '../../../../auth/presentation/cubit/login/login_cubit';
-import { FakeApi, FakeLocal, userAnswer } from '../../../../auth/test_support/fakes';
-import { autoLogin } from '../../../data/repositories/auto_login_operation';
-import { AutoLoginUsecase } from '../../../domain/usecases/auto_login_usecase';
+import { ServerException } from '@/core/error/exceptions';
+import { setLogSink } from '@/core/util/log';
+import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/auth_remote_datasource';
+import { LoginParams } from '@/features/auth/domain/params/login_params';
+import { LoginCubit } from '@/features/auth/presentation/cubit/login/login_cubit';
+import { FakeApi, FakeLocal, userAnswer } from '@/features/auth/test_support/fakes';
+import { autoLogin } from '@/features/home/data/repositories/auto_login_operation';
+import { AutoLoginUsecase } from '@/features/home/domain/usecases/auto_login_usecase';
 import { AutoLoginCubit } from './auto_login_cubit';
 import { AutoLoginGuest, AutoLoginHasUser, AutoLoginNoUser } from './auto_login_state';
 

@@ -1,10 +1,10 @@
-import { Cubit } from '../../../../../core/bloc';
-import { NoParams } from '../../../../../core/usecases/usecases';
-import { log } from '../../../../../core/util/log';
-import { sl } from '../../../../../core/util/sl';
-import type { User } from '../../../../auth/data/models/user';
-import { LoginCubit } from '../../../../auth/presentation/cubit/login/login_cubit';
-import type { AutoLoginUsecase } from '../../../domain/usecases/auto_login_usecase';
+import { Cubit } from '@/core/bloc';
+import { NoParams } from '@/core/usecases/usecases';
+import { log } from '@/core/util/log';
+import { sl } from '@/core/util/sl';
+import type { User } from '@/features/auth/data/models/user';
+import { LoginCubit } from '@/features/auth/presentation/cubit/login/login_cubit';
+import type { AutoLoginUsecase } from '@/features/home/domain/usecases/auto_login_usecase';
 import {
   AutoLoginGuest,
   AutoLoginHasUser,

@@ -1,10 +1,10 @@
 // Articles of one sub-category, and the reader's text scale factor shared by every article.
-import { Cubit } from '../../../../../core/bloc';
-import { ServerFailure } from '../../../../../core/error/failures';
-import { appNavigator } from '../../../../../core/util/sl';
-import type { Article } from '../../../data/models/article';
-import { GetArticlesParams } from '../../../domain/params/get_articles_params';
-import type { ArticlesUsecase } from '../../../domain/usecases/articles_usecase';
+import { Cubit } from '@/core/bloc';
+import { ServerFailure } from '@/core/error/failures';
+import { appNavigator } from '@/core/util/sl';
+import type { Article } from '@/features/home/data/models/article';
+import { GetArticlesParams } from '@/features/home/domain/params/get_articles_params';
+import type { ArticlesUsecase } from '@/features/home/domain/usecases/articles_usecase';
 import { LatestFetch, SearchDebounce } from '../search_debounce';
 import {
   GetArticlesError,

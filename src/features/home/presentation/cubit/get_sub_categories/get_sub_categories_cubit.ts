@@ -1,8 +1,8 @@
 // Sub-categories of one main category, with a debounced search.
-import { Cubit } from '../../../../../core/bloc';
-import { ServerFailure } from '../../../../../core/error/failures';
-import { GetSubCategoriesParams } from '../../../domain/params/get_sub_categories_params';
-import type { SubCategoriesUsecase } from '../../../domain/usecases/sub_categories_usecase';
+import { Cubit } from '@/core/bloc';
+import { ServerFailure } from '@/core/error/failures';
+import { GetSubCategoriesParams } from '@/features/home/domain/params/get_sub_categories_params';
+import type { SubCategoriesUsecase } from '@/features/home/domain/usecases/sub_categories_usecase';
 import { LatestFetch, SearchDebounce } from '../search_debounce';
 import {
   GetSubCategoriesError,

@@ -1,4 +1,4 @@
-import type { SubCategories } from '../../../data/models/sub_categories';
+import type { SubCategories } from '@/features/home/data/models/sub_categories';
 
 export abstract class GetSubCategoriesState {}
 

@@ -1,8 +1,8 @@
 // Main categories of the home grid, with a debounced search.
-import { Cubit } from '../../../../../core/bloc';
-import { ServerFailure } from '../../../../../core/error/failures';
-import { GetHomeDataParams } from '../../../domain/params/get_home_data_params';
-import type { HomeDataUsecase } from '../../../domain/usecases/home_data_usecase';
+import { Cubit } from '@/core/bloc';
+import { ServerFailure } from '@/core/error/failures';
+import { GetHomeDataParams } from '@/features/home/domain/params/get_home_data_params';
+import type { HomeDataUsecase } from '@/features/home/domain/usecases/home_data_usecase';
 import { LatestFetch, SearchDebounce } from '../search_debounce';
 import {
   GetHomeDataError,

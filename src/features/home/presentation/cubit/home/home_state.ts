@@ -1,4 +1,4 @@
-import type { MainCategories } from '../../../data/models/main_categories';
+import type { MainCategories } from '@/features/home/data/models/main_categories';
 
 export abstract class HomeState {}
 

@@ -1,12 +1,12 @@
-import { CacheFailure, ServerFailure } from '../../../../../core/error/failures';
-import { Left, Right, type Result } from '../../../../../core/usecases/usecases';
-import { setLogSink } from '../../../../../core/util/log';
+import { CacheFailure, ServerFailure } from '@/core/error/failures';
+import { Left, Right, type Result } from '@/core/usecases/usecases';
+import { setLogSink } from '@/core/util/log';
 import {
   AppleStatusData,
   AppleStatusResult,
-} from '../../../../auth/data/models/apple_status_result';
-import type { AuthRepository } from '../../../../auth/domain/repositories/auth_repository';
-import { AppleStatusUseCase } from '../../../../auth/domain/usecases/apple_status_usecase';
+} from '@/features/auth/data/models/apple_status_result';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
+import { AppleStatusUseCase } from '@/features/auth/domain/usecases/apple_status_usecase';
 import { AppleStatusCubit } from './apple_status_cubit';
 import { AppleStatusLoading, AppleStatusSuccess } from './apple_status_state';
 

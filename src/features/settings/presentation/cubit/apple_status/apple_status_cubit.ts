@@ -1,7 +1,7 @@
 // The server's flag that decides whether account deletion is offered; asked once at start.
-import { Cubit } from '../../../../../core/bloc';
-import { log } from '../../../../../core/util/log';
-import type { AppleStatusUseCase } from '../../../../auth/domain/usecases/apple_status_usecase';
+import { Cubit } from '@/core/bloc';
+import { log } from '@/core/util/log';
+import type { AppleStatusUseCase } from '@/features/auth/domain/usecases/apple_status_usecase';
 import {
   AppleStatusInitial,
   AppleStatusLoading,

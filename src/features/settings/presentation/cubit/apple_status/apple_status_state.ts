@@ -1,4 +1,4 @@
-import type { AppleStatusResult } from '../../../../auth/data/models/apple_status_result';
+import type { AppleStatusResult } from '@/features/auth/data/models/apple_status_result';
 
 export abstract class AppleStatusState {}
 

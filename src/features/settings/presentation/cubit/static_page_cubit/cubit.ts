@@ -1,10 +1,10 @@
 // Holds the four static pages' texts and the owner's picture; each page is fetched once, and again
 // only after a failed load or a change of language.
-import { Cubit } from '../../../../../core/bloc';
-import { errorOnEveryFailure, runRequest } from '../../../../../core/bloc/run_request';
-import { currentLanguage } from '../../../../../core/services/language';
-import { SettingsFilter, SettingsParams } from '../../../domain/entities/settings';
-import type { SettingsUsecase } from '../../../domain/usecases/settings_usecase';
+import { Cubit } from '@/core/bloc';
+import { errorOnEveryFailure, runRequest } from '@/core/bloc/run_request';
+import { currentLanguage } from '@/core/services/language';
+import { SettingsFilter, SettingsParams } from '@/features/settings/domain/entities/settings';
+import type { SettingsUsecase } from '@/features/settings/domain/usecases/settings_usecase';
 import {
   SettingsStateErrorState,
   SettingsStateInitial,

@@ -1,5 +1,5 @@
 // States of the static pages' holder. Every emission counts, also one of the same kind.
-import type { SettingsFilter } from '../../../domain/entities/settings';
+import type { SettingsFilter } from '@/features/settings/domain/entities/settings';
 
 export abstract class SettingsState {
   static readonly comparedByValue = false;

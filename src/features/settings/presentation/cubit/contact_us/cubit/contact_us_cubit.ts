@@ -1,8 +1,8 @@
-import { Cubit } from '../../../../../../core/bloc';
-import { errorOnEveryFailure, runRequest } from '../../../../../../core/bloc/run_request';
-import type { ValidatableForm } from '../../../../../../core/widgets/form';
-import { ContactUsParams } from '../../../../domain/entities/contact_ius';
-import type { ContactUsUsecase } from '../../../../domain/usecases/contact_us';
+import { Cubit } from '@/core/bloc';
+import { errorOnEveryFailure, runRequest } from '@/core/bloc/run_request';
+import type { ValidatableForm } from '@/core/widgets/form';
+import { ContactUsParams } from '@/features/settings/domain/entities/contact_ius';
+import type { ContactUsUsecase } from '@/features/settings/domain/usecases/contact_us';
 import {
   ContactUsErrorState,
   ContactUsInitial,

@@ -1,4 +1,4 @@
-import type { ContactUsResponse } from '../../../../domain/entities/contact_ius';
+import type { ContactUsResponse } from '@/features/settings/domain/entities/contact_ius';
 
 export abstract class ContactUsState {}
 

@@ -1,7 +1,7 @@
-import { Cubit } from '../../../../../../core/bloc';
-import { errorOnEveryFailure, runRequest } from '../../../../../../core/bloc/run_request';
-import { GetContactsParams } from '../../../../domain/entities/get_contacts';
-import type { GetContactsUsecase } from '../../../../domain/usecases/get_contacts';
+import { Cubit } from '@/core/bloc';
+import { errorOnEveryFailure, runRequest } from '@/core/bloc/run_request';
+import { GetContactsParams } from '@/features/settings/domain/entities/get_contacts';
+import type { GetContactsUsecase } from '@/features/settings/domain/usecases/get_contacts';
 import {
   GetContactsErrorState,
   GetContactsInitial,

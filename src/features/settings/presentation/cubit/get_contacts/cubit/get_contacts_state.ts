@@ -1,4 +1,4 @@
-import type { GetContactsResponse } from '../../../../domain/entities/get_contacts';
+import type { GetContactsResponse } from '@/features/settings/domain/entities/get_contacts';
 
 export abstract class GetContactsState {}
 

@@ -1,4 +1,4 @@
-// On Android the navigation container answers the hardware back button itself; iOS has none.
+// The system back action (Android's back button, the browser's Back) bound to the app's stack.
 
 /** What the system back action needs of the app's stack. */
 export interface BackStack {
@@ -9,6 +9,7 @@ export interface BackStack {
   onChange(listener: () => void): () => void;
 }
 
-export function bindSystemBack(_stack: BackStack): () => void {
-  return () => {};
+export interface SystemBackPlatform {
+  /** Binds the platform's back action to the stack; returns the unbinder. */
+  bindSystemBack(stack: BackStack): () => void;
 }

@@ -1,0 +1,8 @@
+// The system status bar: its background colour and the colour of its icons.
+
+/** 'light' draws light icons (for dark bars), 'dark' draws dark icons. */
+export type StatusBarContentStyle = 'light' | 'dark';
+
+export interface StatusBarPlatform {
+  setStatusBarColor(color: string, style: StatusBarContentStyle): void;
+}
