@@ -60,6 +60,11 @@ function isSocketError(error: unknown): boolean {
   return isAxiosError(error) && !error.response && !isTimeout(error);
 }
 
+function logFailure(error: AxiosError): void {
+  log(`${error.code ?? 'error'}: ${error.message}`);
+  log(() => (error.response ? asText(error.response.data) : 'no response'));
+}
+
 function formOf(fields: Fields): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) {
@@ -106,10 +111,8 @@ export class ApiBaseHelper {
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
-      if (error instanceof ServerException) throw error;
-      if (!isAxiosError(error)) throw error;
-      log(`${error.code ?? 'error'}: ${error.message}`);
-      log(() => (error.response ? asText(error.response.data) : 'no response'));
+      if (error instanceof ServerException || !isAxiosError(error)) throw error;
+      logFailure(error);
       if (isSocketError(error) || isTimeout(error)) throw new ServerException(NO_CONNECTION_TEXT);
       throw new ServerException(messageOf(error.response?.data) ?? tryAgainText());
     }
@@ -133,10 +136,8 @@ export class ApiBaseHelper {
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
-      if (error instanceof ServerException) throw error;
-      if (!isAxiosError(error)) throw error;
-      log(`${error.code ?? 'error'}: ${error.message}`);
-      log(() => (error.response ? asText(error.response.data) : 'no response'));
+      if (error instanceof ServerException || !isAxiosError(error)) throw error;
+      logFailure(error);
       if (!error.response) throw new ServerException(NO_CONNECTION_TEXT);
       // Raises for every status but 200 and 201; those leave the call without a value.
       this.returnResponse(error.response);
