@@ -42,6 +42,7 @@ export class FakePlayer implements AudioEnginePlayer<MediaItem> {
   private readonly durations = new Set<(d: number | null) => void>();
   private readonly indices = new Set<(i: number | null) => void>();
   private readonly sequences = new Set<(s: SequenceState<MediaItem>) => void>();
+  private readonly failures = new Set<(i: number) => void>();
 
   constructor() {
     FakePlayer.created.push(this);
@@ -74,6 +75,14 @@ export class FakePlayer implements AudioEnginePlayer<MediaItem> {
   }
   async seekToPrevious() {
     this.calls.push('previous');
+  }
+  volume = 1;
+  async setSpeed(rate: number) {
+    this.calls.push(`speed ${rate}`);
+    this.speed = rate;
+  }
+  async setVolume(volume: number) {
+    this.volume = volume;
   }
   async setLoopMode(mode: LoopMode) {
     this.calls.push(`loop ${mode}`);
@@ -113,7 +122,15 @@ export class FakePlayer implements AudioEnginePlayer<MediaItem> {
     return () => this.sequences.delete(l);
   }
 
+  onEntryFailed(l: (i: number) => void) {
+    this.failures.add(l);
+    return () => this.failures.delete(l);
+  }
+
   // ---- test controls
+  failEntry(index: number) {
+    for (const l of [...this.failures]) l(index);
+  }
   emitPlayback(changes: Partial<FakePlayer> = {}) {
     Object.assign(this, changes);
     const e: PlaybackEvent = {
