@@ -15,6 +15,7 @@ import {
   type MediaSessionCallbacks,
   type PlaybackState,
 } from '@/core/platform/media_session';
+import { PreferencesStore } from '@/core/platform/preferences_store';
 
 export function item(id: number, title = `Track ${id}`, url: string | null = `/media/${id}.mp3`) {
   return new MediaItem(String(id), title, url === null ? {} : { url });
@@ -198,4 +199,21 @@ export function gate(): { promise: Promise<void>; open: () => void } {
 /** Lets every pending promise continuation run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** The preferences store in memory. */
+export class MemoryPrefs extends PreferencesStore {
+  readonly map = new Map<string, string>();
+  async getString(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  async remove(key: string) {
+    this.map.delete(key);
+  }
+  async clear() {
+    this.map.clear();
+  }
 }
