@@ -21,6 +21,8 @@ export interface Palette {
   accent: string;
   error: string;
   success: string;
+  /** The played part of the full player's seek bar: 3:1 or more against both lighter tracks. */
+  playerProgress: string;
 }
 
 export const lightPalette: Palette = {
@@ -35,4 +37,5 @@ export const lightPalette: Palette = {
   accent: AppColors.beige,
   error: AppColors.errorText,
   success: AppColors.successGreen,
+  playerProgress: '#B35900',
 };

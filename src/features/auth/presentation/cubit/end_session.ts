@@ -3,6 +3,7 @@ import type { RequestHandlers } from '@/core/bloc/run_request';
 import { appNavigator, sl } from '@/core/util/sl';
 import { showToast } from '@/core/widgets/toasts';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
+import { MyAudioHandler } from '@/features/sound/utils/my_audio_handler';
 import { LoginCubit } from './login/login_cubit';
 
 /** The literal text of a failure that the server did not word. */
@@ -14,6 +15,8 @@ export function endSessionHandlers(
 ): RequestHandlers<string> {
   return {
     onValue: () => {
+      // The listening ends with the session: sound, notification and mini player.
+      if (sl.isRegistered(MyAudioHandler)) void sl.get(MyAudioHandler).stop();
       appNavigator().popToFrist();
       sl.get(AutoLoginCubit).emitSeenIntro();
       sl.get(LoginCubit).logOut();

@@ -71,6 +71,7 @@ export async function prepareAudio(
 
 function PlayerCard({ article, pageManager }: { article: Article; pageManager: PageManager }) {
   const progress = useValue(pageManager.progress);
+  const current = useValue(pageManager.currentTitle);
   const openPlayer = () => void appNavigator().push('AudioScreen', { article, pageManager });
   return (
     // The whole card opens the full player for a finger; for keyboards and screen readers its
@@ -87,6 +88,15 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
           {tr('therapeutic_prayer')}
         </Text>
       </Pressable>
+      {current ? (
+        <Text
+          style={[TextStyles.textViewRegular14, styles.brown, styles.cardTitle]}
+          numberOfLines={1}
+          testID="player-card-current"
+        >
+          {current}
+        </Text>
+      ) : null}
       <SeekBar
         duration={progress.total}
         position={progress.current}
