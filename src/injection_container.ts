@@ -9,6 +9,7 @@ import { initAuthInjection } from './features/auth/auth_injection';
 import { initHomeInjection } from './features/home/home_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
 import { initAudioService } from './features/sound/utils/audio_service';
+import { ListeningStore } from './features/sound/data/listening_store';
 import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
 
 export { sl, dioHelper, appNavigator } from './core/util/sl';
@@ -45,5 +46,6 @@ export const ServiceLocator = {
     initAuthInjection(sl);
     const handler = await initAudioService(sl.get(PreferencesStore));
     sl.registerSingleton(MyAudioHandler, handler);
+    if (handler.store) sl.registerSingleton(ListeningStore, handler.store);
   },
 };

@@ -74,7 +74,7 @@ export class MyAudioHandler extends BaseAudioHandler {
 
   constructor(
     private readonly createPlayer: PlayerFactory,
-    private readonly store: ListeningStore | null = null,
+    readonly store: ListeningStore | null = null,
   ) {
     super();
     this.sleepTimer = new SleepTimer({

@@ -112,7 +112,7 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
 export function ArticleScreen({
   params,
 }: {
-  params: { article: Article; artwork?: string | null };
+  params: { article: Article; artwork?: string | null; resume?: string };
 }) {
   const { article } = params;
   const insets = useSafeAreaInsets();
@@ -120,7 +120,9 @@ export function ArticleScreen({
 
   useEffect(() => {
     setStatusBarColor(AppColors.black, 'light');
-    void prepareAudio(article, pageManager, undefined, params.artwork ?? null);
+    void prepareAudio(article, pageManager, undefined, params.artwork ?? null).then(() => {
+      if (params.resume) void pageManager.resumeRecording(params.resume);
+    });
     // Leaving the article lets what was played go on (the mini player shows it).
     return () => pageManager.stop();
     // The page is set up once for the article it was opened with.

@@ -1,6 +1,6 @@
 // The first screen after login: the main categories with a search box.
 import React, { useEffect } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h, w } from '@/core/constant/dimenssions/screenutil';
@@ -12,6 +12,7 @@ import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { HomeSimmer } from '@/core/widgets/custom_shimmer';
 import { useTextController } from '@/core/widgets/text_controller';
 import type { MainCategories } from '@/features/home/data/models/main_categories';
+import { ContinueListening } from '@/features/sound/presentation/continue_listening/continue_listening';
 import { HomeCubit } from '../cubit/home/home_cubit';
 import {
   GetHomeDataError,
@@ -87,7 +88,10 @@ export function HomeScreen(_props: { params?: undefined }) {
       headerFlex={2}
       bodyFlex={14}
       body={
-        <HomeGrid categories={categories} placeholder={placeholder} onTap={onHomeItemClicked} />
+        <View style={{ flex: 1 }}>
+          <ContinueListening />
+          <HomeGrid categories={categories} placeholder={placeholder} onTap={onHomeItemClicked} />
+        </View>
       }
     />
   );

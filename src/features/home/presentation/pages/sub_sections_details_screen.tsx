@@ -19,8 +19,9 @@ import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
 
-const openArticle = (article: Article) => {
-  void appNavigator().push('ArticleScreen', { article });
+/** The sub-category's picture stands for its articles on the lock screen. */
+const openArticle = (article: Article, artwork: string) => {
+  void appNavigator().push('ArticleScreen', { article, artwork: artwork || null });
 };
 
 export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: SubCategories } }) {
@@ -39,9 +40,11 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
     else cubit.fGetArticles(subCategory.id);
   };
 
+  const artwork = subCategory.category_image;
+  const onTap = useCallback((article: Article) => openArticle(article, artwork), [artwork]);
   const renderItem = useCallback(
-    ({ item }: { item: Article }) => <SubSectionsDSetailsCard article={item} onTap={openArticle} />,
-    [],
+    ({ item }: { item: Article }) => <SubSectionsDSetailsCard article={item} onTap={onTap} />,
+    [onTap],
   );
 
   let body: React.ReactElement;

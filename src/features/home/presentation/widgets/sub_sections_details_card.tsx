@@ -9,6 +9,7 @@ import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import type { Article } from '@/features/home/data/models/article';
+import { ArticleProgressLine } from '@/features/sound/presentation/article_progress_line';
 import { arrowTurn } from './arrow_turn';
 
 /**
@@ -50,6 +51,7 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
           style={[{ marginStart: 5 }, arrowTurn(language)]}
         />
       </View>
+      <ArticleProgressLine article={article} />
     </Pressable>
   );
 });
