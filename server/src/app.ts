@@ -15,6 +15,7 @@ import { ApiError, langOf, sendRefusal } from './http/errors.js';
 import { MAX_BODY_BYTES } from './http/form.js';
 import { t } from './http/messages.js';
 import { MEDIA_PREFIX } from './http/public_url.js';
+import { libraryRoutes } from './library/library_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { seedIfEmpty } from './seed/seed.js';
 import type { Settings } from './settings.js';
@@ -121,6 +122,7 @@ export async function buildApp(
       await searchRoutes(api, { store: new SearchStore(db), publicUrl: settings.publicUrl });
       await siteRoutes(api, { db, publicUrl: settings.publicUrl, now, limit });
       await accountRoutes(api, { db, mailer, appleStatus: settings.appleStatus, now, limit });
+      await api.register(libraryRoutes, { db, now });
       if (extras.extraRoutes) await extras.extraRoutes(api, db);
     },
     { prefix: API },
