@@ -121,10 +121,11 @@ describe('ApiBaseHelper post body', () => {
     expect(Number(headers['content-length'])).toBe(Buffer.byteLength(body));
   });
 
-  it('sends an empty form for no fields', async () => {
+  it('sends one empty filler part for no fields, never a form without parts', async () => {
     await helper().post({}, '/main/setting');
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen[0].body).toMatch(/^--.+--\r\n$/);
+    const names = [...seen[0].body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['_']);
   });
 });
 

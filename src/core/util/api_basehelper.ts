@@ -11,6 +11,7 @@ import {
 import { appConfig } from '../config';
 import { ServerException } from '../error/exceptions';
 import { tr } from '../services/language';
+import { formOf } from './form_body';
 import { log, redact } from './log';
 
 /** Shown for every exchange that got no usable answer, whatever the chosen language. */
@@ -63,15 +64,6 @@ function isSocketError(error: unknown): boolean {
 function logFailure(error: AxiosError): void {
   log(`${error.code ?? 'error'}: ${error.message}`);
   log(() => (error.response ? asText(error.response.data) : 'no response'));
-}
-
-function formOf(fields: Fields): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    form.append(name, typeof value === 'string' ? value : String(value));
-  }
-  return form;
 }
 
 export class ApiBaseHelper {
@@ -132,7 +124,13 @@ export class ApiBaseHelper {
     log(() => `body \n${asText(fields)}`);
     log(() => `headers \n${asText(this.headers)}`);
     try {
-      const response = await this.client.post(path, formOf(fields), { headers });
+      const response = await this.client.post(
+        path,
+        formOf(fields, () => new FormData()),
+        {
+          headers,
+        },
+      );
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
