@@ -66,6 +66,32 @@ describe('ConfirmOtpWidget', () => {
     expect(showSucessToast).toHaveBeenCalledWith(tr('code_send_success'));
   });
 
+  it('a refused resend shows its message in red and leaves the countdown at zero', async () => {
+    const world = openSheet(true);
+    world.repo.on('resendOtp', failure(new ServerFailure('Too many codes')));
+    await act(async () => jest.advanceTimersByTime(61_000));
+    expect(countdown()).toBe('00:00');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    expect(showErorrToast).toHaveBeenCalledWith('Too many codes');
+    expect(showSucessToast).not.toHaveBeenCalled();
+    expect(countdown()).toBe('00:00');
+    expect(world.navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('opened after a code that was not sent: says so and lets the user ask again at once', async () => {
+    const world = accountWorld();
+    world.repo.on('resendOtp', value(new ResendOtpResponse(true)));
+    world.render(
+      <ConfirmOtpWidget params={{ email: 'a@b.co', isVerifyAccount: true, codeSent: false }} />,
+    );
+    expect(screen.getByText(`${tr('code_not_sent_to')}a@b.co`)).toBeTruthy();
+    expect(countdown()).toBe('00:00');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    expect(world.repo.calls).toEqual([['resendOtp', { email: 'a@b.co' }]]);
+    expect(screen.getByText(`${tr('code_sent_to')}a@b.co`)).toBeTruthy();
+    expect(countdown()).toBe('00:59');
+  });
+
   it('shows the required rule for an empty code, and sends Arabic-Indic digits as ASCII', async () => {
     const world = openSheet(true);
     await act(async () => fireEvent.press(screen.getByTestId('otp-confirm')));
