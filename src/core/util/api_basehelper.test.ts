@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ServerException } from '../error/exceptions';
-import { ApiBaseHelper, NO_CONNECTION_TEXT } from './api_basehelper';
+import { ApiBaseHelper } from './api_basehelper';
 import { setLogSink } from './log';
 
 jest.mock('../services/language', () => ({
@@ -11,6 +11,8 @@ jest.mock('../services/language', () => ({
 }));
 
 const TRY_AGAIN = 'Please try again';
+// The translation mock gives every other key back as its text.
+const NO_CONNECTION_TEXT = 'no_connection';
 
 interface Seen {
   method: string;

@@ -14,8 +14,10 @@ import { tr } from '../services/language';
 import { formOf } from './form_body';
 import { log, redact } from './log';
 
-/** Shown for every exchange that got no usable answer, whatever the chosen language. */
-export const NO_CONNECTION_TEXT = 'لا يوجد اتصال بالانترنت';
+/** Shown for every exchange that got no usable answer, in the chosen language. */
+export function noConnectionText(): string {
+  return tr('no_connection');
+}
 
 const TIMEOUT_MS = 30_000;
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -105,7 +107,7 @@ export class ApiBaseHelper {
     } catch (error) {
       if (error instanceof ServerException || !isAxiosError(error)) throw error;
       logFailure(error);
-      if (isSocketError(error) || isTimeout(error)) throw new ServerException(NO_CONNECTION_TEXT);
+      if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
       throw new ServerException(messageOf(error.response?.data) ?? tryAgainText());
     }
   }
@@ -136,7 +138,7 @@ export class ApiBaseHelper {
     } catch (error) {
       if (error instanceof ServerException || !isAxiosError(error)) throw error;
       logFailure(error);
-      if (!error.response) throw new ServerException(NO_CONNECTION_TEXT);
+      if (!error.response) throw new ServerException(noConnectionText());
       // Raises for every status but 200 and 201; those leave the call without a value.
       this.returnResponse(error.response);
       return undefined;
@@ -145,7 +147,7 @@ export class ApiBaseHelper {
 
   /** Maps a completed answer (or one carried by an error) to its body or a ServerException. */
   private returnResponse(response: AxiosResponse | undefined): unknown {
-    if (!response) throw new ServerException(NO_CONNECTION_TEXT);
+    if (!response) throw new ServerException(noConnectionText());
     const body: unknown = response.data;
     switch (response.status) {
       case 200:
@@ -161,7 +163,7 @@ export class ApiBaseHelper {
         if (typeof body === 'string' && body.trim() !== '') throw new ServerException(body);
         throw new ServerException(messageOf(body) ?? tryAgainText());
       default:
-        throw new ServerException(NO_CONNECTION_TEXT);
+        throw new ServerException(noConnectionText());
     }
   }
 
