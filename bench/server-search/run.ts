@@ -56,7 +56,10 @@ if (bigSub.n !== BIG_SUB_ARTICLES) throw new Error('the large sub-category is mi
 
 async function time(url: string): Promise<{ ms: number; bytes: Buffer }> {
   const start = performance.now();
-  const res = await fetch(url, { headers: { 'Accept-Language': 'ar' } });
+  // Uncompressed, so the figures are the search's and not the compressor's (the same for both).
+  const res = await fetch(url, {
+    headers: { 'Accept-Language': 'ar', 'Accept-Encoding': 'identity' },
+  });
   const bytes = Buffer.from(await res.arrayBuffer());
   const ms = performance.now() - start;
   if (res.status !== 200) throw new Error(`${url}: ${res.status}`);
