@@ -12,6 +12,7 @@ import { fontFamilyFor } from '@/core/constant/font_families';
 import { AppColors } from '@/core/constant/values/colors';
 import { links } from '@/core/platform/links';
 import { lazyComponent } from '@/core/util/lazy_component';
+import { flattenDeepDom } from './flatten_deep_dom';
 import { loadHtmlRenderer } from './html_renderer_module';
 
 // Everything that could fetch or run anything besides a picture is left out of the page.
@@ -42,6 +43,8 @@ const tagsStyles: MixedStyleRecord = {
   b: heading,
   strong: heading,
 };
+
+const domVisitors = { onDocument: flattenDeepDom };
 
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void links().openUrl(href) },
@@ -85,6 +88,7 @@ export function HtmlContent({ html, contentWidth }: { html: string; contentWidth
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       ignoredDomTags={IGNORED_TAGS}
+      domVisitors={domVisitors}
     />
   );
 }
