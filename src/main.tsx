@@ -30,6 +30,7 @@ import {
 import { log } from './core/util/log';
 import { appNavigator, dioHelper } from './core/util/sl';
 import { applyDocumentDirection, dirProps, rtlStyle } from './core/widgets/direction';
+import { ErrorBoundary } from './core/widgets/error_boundary';
 import { showToast, ToastHost } from './core/widgets/toasts';
 import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { authBlocs } from './features/auth/presentation/auth_blocs';
@@ -202,15 +203,17 @@ export function MyApp() {
 
   const theme = MaterialAppTheme.mainThemeData();
   return (
-    <MultiBlocProvider providers={allBlocs}>
-      <View
-        style={[styles.fill, { backgroundColor: theme.pageBackground }, rtlStyle(language)]}
-        {...dirProps(language)}
-      >
-        <AppStack navigator={appNavigator()} root={Velmora} />
-        <ToastHost />
-      </View>
-    </MultiBlocProvider>
+    <ErrorBoundary>
+      <MultiBlocProvider providers={allBlocs}>
+        <View
+          style={[styles.fill, { backgroundColor: theme.pageBackground }, rtlStyle(language)]}
+          {...dirProps(language)}
+        >
+          <AppStack navigator={appNavigator()} root={Velmora} />
+          <ToastHost />
+        </View>
+      </MultiBlocProvider>
+    </ErrorBoundary>
   );
 }
 
