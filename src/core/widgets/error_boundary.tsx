@@ -18,7 +18,7 @@ function FailedView({ onRetry }: { onRetry: () => void }) {
       accessibilityRole="alert"
       testID="error-boundary"
     >
-      <Text style={[TextStyles.textViewBold18, styles.text, { color: colors.text }]}>
+      <Text style={[TextStyles.textViewBold18, styles.text, { color: colors.textStrong }]}>
         {tr('something_went_wrong')}
       </Text>
       <View style={styles.button}>

@@ -19,6 +19,7 @@ import {
   GetHomeDataSuccess,
 } from '../cubit/home/home_state';
 import { HomeGrid } from '../widgets/home_grid';
+import { LoadFailed } from '../widgets/load_failed';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { toastErrorOnce } from '../widgets/toast_once';
@@ -55,9 +56,12 @@ export function HomeScreen(_props: { params?: undefined }) {
   let placeholder: React.ReactElement | null = null;
   let categories: readonly MainCategories[] = [];
   if (state instanceof GetHomeDataLoadingState) placeholder = <HomeSimmer />;
-  else if (state instanceof GetHomeDataSuccess) {
+  else if (state instanceof GetHomeDataError) {
+    const retry = () => void cubit.fGetHomeFirst({ search: search.text.trim() || undefined });
+    placeholder = <LoadFailed message={state.message} onRetry={retry} />;
+  } else if (state instanceof GetHomeDataSuccess) {
     categories = state.data;
-    if (categories.length === 0) placeholder = <NoData />;
+    if (categories.length === 0) placeholder = <NoData keyword={search.text.trim()} />;
   }
 
   return (
