@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { r, sp } from '../constant/dimenssions/screenutil';
-import { AppColors } from '../constant/values/colors';
 import { AppTextStyles } from '../constant/values/text_styles';
 import { useLanguage } from '../services/language';
 import { directionOf, firstStrongDirection } from './direction';
 import { FieldIconView, noWebOutline, type FieldIcon } from './field_frame';
 import { useControllerText, type TextController } from './text_controller';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface SearchTextFeildProps {
   controller: TextController;
@@ -28,10 +28,11 @@ export function SearchTextFeild({
   testID,
 }: SearchTextFeildProps) {
   const text = useControllerText(controller);
+  const colors = useColors();
   // The hint and an empty box follow the app's language; typed text its own first letter.
   const direction = firstStrongDirection(text, directionOf(useLanguage()));
   return (
-    <View style={[styles.box, { borderRadius: r(25) }]}>
+    <View style={[styles.box, { borderRadius: r(25), backgroundColor: colors.surface }]}>
       <FieldIconView icon={prefixIcon} />
       <TextInput
         testID={testID}
@@ -42,15 +43,16 @@ export function SearchTextFeild({
         }}
         onSubmitEditing={() => onSubmitted?.(controller.text)}
         placeholder={hintText}
-        placeholderTextColor={AppColors.dark}
+        placeholderTextColor={colors.textStrong}
         accessibilityLabel={hintText}
         returnKeyType="search"
         autoCorrect={false}
-        selectionColor={AppColors.brown}
-        cursorColor={AppColors.brown}
+        selectionColor={colors.brandText}
+        cursorColor={colors.brandText}
         style={[
           AppTextStyles.bold18,
           styles.text,
+          { color: colors.brandText },
           noWebOutline,
           { fontSize: sp(18), textAlign: direction === 'rtl' ? 'right' : 'left' },
         ]}
@@ -63,9 +65,8 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.fieldFill,
     borderWidth: 0,
     minHeight: 48,
   },
-  text: { flex: 1, color: AppColors.brown, paddingVertical: 10, paddingHorizontal: 12 },
+  text: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
 });

@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { AppImage } from '@/core/widgets/app_image';
+import { useColors } from '@/core/theme/use_colors';
 
 export function AuthPage({ children, testID }: { children: React.ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
       <AppImage source={AppImages.background} contentFit="fill" style={StyleSheet.absoluteFill} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -23,6 +24,6 @@ export function AuthPage({ children, testID }: { children: React.ReactNode; test
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 23 },
 });
