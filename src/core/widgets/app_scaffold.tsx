@@ -42,7 +42,12 @@ export function AppScaffold({
           showTitle ? (
             title
           ) : (
-            <AppImage source={AppImages.logo} width={100} height={40} testID="app-scaffold-logo" />
+            <AppImage
+              source={colors.dark ? AppImages.logoDark : AppImages.logo}
+              width={100}
+              height={40}
+              testID="app-scaffold-logo"
+            />
           )
         }
         centerTitle={centerTitle}

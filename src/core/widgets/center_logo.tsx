@@ -11,7 +11,7 @@ export function CenterLogo() {
   const colors = useColors();
   return (
     <View style={styles.outer}>
-      <View style={[styles.card, { height: h(250), backgroundColor: colors.background }]}>
+      <View style={[styles.card, { height: h(250), backgroundColor: colors.onBrand }]}>
         <AppImage source={AppImages.collectLogos} width="100%" height="100%" />
       </View>
     </View>

@@ -18,10 +18,21 @@ import { useColors } from '@/core/theme/use_colors';
 export type FieldIcon = AppImageSource | React.ReactElement;
 
 export function FieldIconView({ icon, size = 20 }: { icon?: FieldIcon; size?: number }) {
+  const colors = useColors();
   if (icon === undefined) return null;
   return (
     <View style={styles.icon}>
-      {React.isValidElement(icon) ? icon : <AppImage source={icon} width={size} height={size} />}
+      {React.isValidElement(icon) ? (
+        icon
+      ) : (
+        <AppImage
+          source={icon}
+          width={size}
+          height={size}
+          // The brown line icons are too faint on a dark field.
+          tintColor={colors.dark ? colors.brandText : undefined}
+        />
+      )}
     </View>
   );
 }

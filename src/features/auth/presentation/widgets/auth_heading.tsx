@@ -29,7 +29,12 @@ export function AuthHeading({
     <>
       <View style={{ height: h(120) }} />
       {picture ?? (
-        <AppImage source={AppImages.logo} width={147} height={62} accessibilityLabel="Velmora" />
+        <AppImage
+          source={colors.dark ? AppImages.logoDark : AppImages.logo}
+          width={147}
+          height={62}
+          accessibilityLabel="Velmora"
+        />
       )}
       <View style={{ height: pictureGap }} />
       <Text

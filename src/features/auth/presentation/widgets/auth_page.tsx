@@ -12,7 +12,11 @@ export function AuthPage({ children, testID }: { children: React.ReactNode; test
   const colors = useColors();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
-      <AppImage source={AppImages.background} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <AppImage
+        source={AppImages.background}
+        contentFit="fill"
+        style={[StyleSheet.absoluteFill, { opacity: colors.artOpacity }]}
+      />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}

@@ -112,7 +112,12 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
             testID="article-home"
             style={styles.home}
           >
-            <AppImage source={AppImages.home} width={25} height={25} />
+            <AppImage
+              source={AppImages.home}
+              width={25}
+              height={25}
+              tintColor={colors.textStrong}
+            />
           </Pressable>
         }
       />

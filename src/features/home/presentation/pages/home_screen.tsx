@@ -22,9 +22,11 @@ import { HomeGrid } from '../widgets/home_grid';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { toastErrorOnce } from '../widgets/toast_once';
+import { useColors } from '@/core/theme/use_colors';
 
 export function HomeScreen(_props: { params?: undefined }) {
   useLanguage();
+  const colors = useColors();
   const cubit = useBloc(HomeCubit);
   const state = useBlocState(HomeCubit);
   const search = useTextController();
@@ -73,7 +75,12 @@ export function HomeScreen(_props: { params?: undefined }) {
           onPress={() => void appNavigator().push('MoreScreen')}
           style={{ paddingHorizontal: w(25) }}
         >
-          <AppImage source={AppImages.more} width={h(25)} height={h(25)} />
+          <AppImage
+            source={AppImages.more}
+            width={h(25)}
+            height={h(25)}
+            tintColor={colors.textStrong}
+          />
         </Pressable>
       }
       header={

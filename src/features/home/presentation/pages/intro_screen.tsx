@@ -65,13 +65,17 @@ export function IntroScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="intro-screen">
-      <AppImage source={AppImages.background} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <AppImage
+        source={AppImages.background}
+        contentFit="fill"
+        style={[StyleSheet.absoluteFill, { opacity: colors.artOpacity }]}
+      />
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={{ height: h(50) }} />
         <View style={styles.topRow}>
           <Animated.View style={{ opacity: rise, transform: [{ translateY }] }}>
             <AppImage
-              source={AppImages.logo}
+              source={colors.dark ? AppImages.logoDark : AppImages.logo}
               width={147}
               height={62}
               accessibilityLabel="Velmora"
@@ -84,7 +88,12 @@ export function IntroScreen() {
             hitSlop={10}
             onPress={() => void appNavigator().push('IntroLanguageSheet')}
           >
-            <AppImage source={AppImages.lang} width={36} height={36} />
+            <AppImage
+              source={AppImages.lang}
+              width={36}
+              height={36}
+              tintColor={colors.textStrong}
+            />
           </Pressable>
         </View>
         <Text

@@ -13,14 +13,19 @@ export function SplashScreen() {
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="splash-screen">
       <View style={styles.center}>
         <AppImage source={AppImages.logoGif} width={96} height={96} />
-        <AppImage source={AppImages.logo} width={147} height={62} accessibilityLabel="Velmora" />
+        <AppImage
+          source={colors.dark ? AppImages.logoDark : AppImages.logo}
+          width={147}
+          height={62}
+          accessibilityLabel="Velmora"
+        />
       </View>
       <AppImage
         source={AppImages.smallBackground}
         width={screenWidth()}
         height={h(180)}
         contentFit="contain"
-        style={styles.bottom}
+        style={[styles.bottom, { opacity: colors.artOpacity }]}
       />
     </View>
   );

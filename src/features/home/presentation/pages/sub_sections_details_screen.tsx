@@ -18,6 +18,7 @@ import { GetArticlesLoadingState } from '../cubit/get_articles/get_articles_stat
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
+import { useColors } from '@/core/theme/use_colors';
 
 const openArticle = (article: Article) => {
   void appNavigator().push('ArticleScreen', { article });
@@ -26,6 +27,7 @@ const openArticle = (article: Article) => {
 export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: SubCategories } }) {
   useLanguage();
   const { subCategory } = params;
+  const colors = useColors();
   const cubit = useBloc(GetArticlesCubit);
   const state = useBlocState(GetArticlesCubit);
   const search = useTextController();
@@ -75,7 +77,12 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
           onPress={() => void appNavigator().pushReplacement()}
           style={{ paddingHorizontal: w(25) }}
         >
-          <AppImage source={AppImages.home} width={h(25)} height={h(25)} />
+          <AppImage
+            source={AppImages.home}
+            width={h(25)}
+            height={h(25)}
+            tintColor={colors.textStrong}
+          />
         </Pressable>
       }
       header={

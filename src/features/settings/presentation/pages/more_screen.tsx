@@ -58,6 +58,7 @@ function DeleteAccountRow() {
 }
 
 function HomeButton() {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -66,7 +67,7 @@ function HomeButton() {
       onPress={() => void nav().pushReplacement()}
       style={{ paddingHorizontal: w(25) }}
     >
-      <AppImage source={AppImages.home} width={25} height={25} />
+      <AppImage source={AppImages.home} width={25} height={25} tintColor={colors.textStrong} />
     </Pressable>
   );
 }
@@ -105,6 +106,7 @@ export function MoreScreen() {
       icon: AppImages.lang,
       onTap: () => void nav().push('ChangeLangScreen', { isArabic: currentLanguage() === 'ar' }),
     },
+    { key: 'appearance', icon: AppImages.theme, onTap: () => void nav().push('ThemeSheet') },
   ];
 
   return (

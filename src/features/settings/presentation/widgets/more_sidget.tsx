@@ -42,7 +42,13 @@ export function MoreWidget({ icon, textColor, title, iconHeight, onTap, testID }
             },
           ]}
         >
-          <AppImage source={icon} width="100%" height={Math.min(h(iconHeight), w(24))} />
+          <AppImage
+            source={icon}
+            width="100%"
+            height={Math.min(h(iconHeight), w(24))}
+            // The dark line icons are redrawn in the row's colour on a dark page.
+            tintColor={colors.dark ? textColor : undefined}
+          />
         </View>
         <Text
           style={[
