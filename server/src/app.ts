@@ -8,11 +8,14 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './auth/account_routes.js';
 import { CatalogueStore } from './catalogue/catalogue_store.js';
 import { catalogueRoutes } from './catalogue/catalogue_routes.js';
+import { searchRoutes } from './catalogue/search_routes.js';
+import { SearchStore } from './catalogue/search_store.js';
 import { openDatabase, type Db } from './db/database.js';
 import { ApiError, langOf, sendRefusal } from './http/errors.js';
 import { MAX_BODY_BYTES } from './http/form.js';
 import { t } from './http/messages.js';
 import { MEDIA_PREFIX } from './http/public_url.js';
+import { libraryRoutes } from './library/library_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { seedIfEmpty } from './seed/seed.js';
 import type { Settings } from './settings.js';
@@ -116,8 +119,10 @@ export async function buildApp(
   await app.register(
     async (api) => {
       await catalogueRoutes(api, { store: new CatalogueStore(db), publicUrl: settings.publicUrl });
+      await searchRoutes(api, { store: new SearchStore(db), publicUrl: settings.publicUrl });
       await siteRoutes(api, { db, publicUrl: settings.publicUrl, now, limit });
       await accountRoutes(api, { db, mailer, appleStatus: settings.appleStatus, now, limit });
+      await api.register(libraryRoutes, { db, now });
       if (extras.extraRoutes) await extras.extraRoutes(api, db);
     },
     { prefix: API },
