@@ -1,7 +1,7 @@
 // One article: its place in the catalogue, its body at the reader's size and, when it has
 // recordings, a small player card. The page owns one playback controller from open to close.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
@@ -143,29 +143,31 @@ export function ArticleScreen({
           </Pressable>
         }
       />
-      <View style={[styles.path, { backgroundColor: colors.background }]} testID="article-path">
-        <Text style={[TextStyles.textViewRegular14, brown]}>{article.category.name}</Text>
-        <AppImage
-          source={AppImages.leftArrow}
-          width={15}
-          height={15}
-          tintColor={colors.brandText}
-          style={styles.arrow}
-        />
-        <Text style={[TextStyles.textViewRegular14, brown]}>{article.sub_category.name}</Text>
-      </View>
-      <View
-        style={[
-          styles.body,
-          { paddingBottom: 20 + insets.bottom, backgroundColor: colors.surface },
-        ]}
+      {/* The path, the text and the player card scroll as one page, the card after the text. */}
+      <ScrollView
+        style={[styles.scroll, { backgroundColor: colors.surface }]}
+        contentContainerStyle={styles.scrollContent}
+        testID="article-scroll"
       >
-        <ArticleBodyWidget content={article.content} />
-        <View style={styles.gap} />
-        {article.article_sound.length > 0 ? (
-          <PlayerCard article={article} pageManager={pageManager} />
-        ) : null}
-      </View>
+        <View style={[styles.path, { backgroundColor: colors.background }]} testID="article-path">
+          <Text style={[TextStyles.textViewRegular14, brown]}>{article.category.name}</Text>
+          <AppImage
+            source={AppImages.leftArrow}
+            width={15}
+            height={15}
+            tintColor={colors.brandText}
+            style={styles.arrow}
+          />
+          <Text style={[TextStyles.textViewRegular14, brown]}>{article.sub_category.name}</Text>
+        </View>
+        <View style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
+          <ArticleBodyWidget content={article.content} />
+          <View style={styles.gap} />
+          {article.article_sound.length > 0 ? (
+            <PlayerCard article={article} pageManager={pageManager} />
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -181,8 +183,10 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
   },
   arrow: { marginHorizontal: 5 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   body: {
-    flex: 1,
+    flexGrow: 1,
     paddingHorizontal: 25,
     paddingTop: 20,
   },

@@ -43,7 +43,7 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
     >
       <Text style={[TextStyles.textViewRegular16, dark]}>{article.name}</Text>
       <Text
-        style={[TextStyles.textViewRegular12, dark, styles.gap]}
+        style={[TextStyles.textViewRegular14, dark, styles.gap]}
         numberOfLines={3}
         ellipsizeMode="tail"
       >
