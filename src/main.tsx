@@ -206,17 +206,18 @@ export function MyApp() {
   if (!fontsReady) return <SplashScreen />;
 
   return (
-    <ErrorBoundary>
-      <MultiBlocProvider providers={allBlocs}>
-        <View
-          style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
-          {...dirProps(language)}
-        >
+    <MultiBlocProvider providers={allBlocs}>
+      <View
+        style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
+        {...dirProps(language)}
+      >
+        {/* Inside the provider: "Try again" must not close the shared holders. */}
+        <ErrorBoundary>
           <AppStack navigator={appNavigator()} root={Velmora} />
-          <ToastHost />
-        </View>
-      </MultiBlocProvider>
-    </ErrorBoundary>
+        </ErrorBoundary>
+        <ToastHost />
+      </View>
+    </MultiBlocProvider>
   );
 }
 
