@@ -6,6 +6,7 @@ import { blocEntry, MultiBlocProvider } from '@/core/bloc';
 import { Right, type Result } from '@/core/usecases/usecases';
 import { AppNavigator } from '@/core/util/navigator';
 import { sl } from '@/core/util/sl';
+import { libraryTestBloc } from '@/features/library/test_support/library_test_blocs';
 import { GetArticleResponse } from '../data/models/get_article_response';
 import { GetHomeDataResponse } from '../data/models/get_home_data_response';
 import { SubCategoriesResponse } from '../data/models/sub_categories_response';
@@ -62,6 +63,7 @@ export function renderCatalogue(fake: FakeCatalogue, screen: React.ReactElement)
       create: () => new GetArticlesCubit(new ArticlesUsecase(repo)),
       lazy: true,
     }),
+    libraryTestBloc(),
   ];
   return render(<MultiBlocProvider providers={providers}>{screen}</MultiBlocProvider>);
 }

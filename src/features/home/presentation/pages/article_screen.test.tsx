@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { blocEntry, MultiBlocProvider } from '@/core/bloc';
+import { libraryTestBloc } from '@/features/library/test_support/library_test_blocs';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { initLanguage, setLanguage } from '@/core/services/language';
 import { setLogSink } from '@/core/util/log';
@@ -68,7 +69,10 @@ function setup() {
   sl.registerSingleton(MyAudioHandler, handler);
   const nav = fakeNavigator();
   const cubit = new GetArticlesCubit({} as ArticlesUsecase, () => nav.pop());
-  const providers = [blocEntry({ type: GetArticlesCubit, create: () => cubit, lazy: true })];
+  const providers = [
+    blocEntry({ type: GetArticlesCubit, create: () => cubit, lazy: true }),
+    libraryTestBloc(),
+  ];
   const view = (article: Article) => (
     <MultiBlocProvider providers={providers}>
       <Stack nav={nav} article={article} />

@@ -22,6 +22,7 @@ import { SeekBar } from '@/features/sound/presentation/widgets/seekbar';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
+import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
 
 /** One media item per recording, in the article's order. */
@@ -102,15 +103,18 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
         backTestID="article-back"
         style={styles.bar}
         action={
-          <Pressable
-            onPress={() => void appNavigator().pushReplacement()}
-            accessibilityRole="button"
-            accessibilityLabel={tr('go_home')}
-            testID="article-home"
-            style={styles.home}
-          >
-            <AppImage source={AppImages.home} width={25} height={25} />
-          </Pressable>
+          <View style={styles.actions}>
+            <ArticleLibraryActions article={article} />
+            <Pressable
+              onPress={() => void appNavigator().pushReplacement()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('go_home')}
+              testID="article-home"
+              style={styles.home}
+            >
+              <AppImage source={AppImages.home} width={25} height={25} />
+            </Pressable>
+          </View>
         }
       />
       <View style={styles.path} testID="article-path">
@@ -140,6 +144,7 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   bar: { borderBottomColor: '#EEEEEE', borderBottomWidth: StyleSheet.hairlineWidth },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
   dark: { color: AppColors.dark },
   brown: { color: AppColors.brown },

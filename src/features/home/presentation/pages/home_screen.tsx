@@ -1,6 +1,6 @@
 // The first screen after login: the main categories with a search box.
 import React, { useEffect } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h, w } from '@/core/constant/dimenssions/screenutil';
@@ -12,6 +12,8 @@ import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { HomeSimmer } from '@/core/widgets/custom_shimmer';
 import { useTextController } from '@/core/widgets/text_controller';
 import type { MainCategories } from '@/features/home/data/models/main_categories';
+import { HomeLibraryActions } from '@/features/library/presentation/widgets/home_library_actions';
+import { LibrarySessionGate } from '@/features/library/presentation/widgets/library_session_gate';
 import { HomeCubit } from '../cubit/home/home_cubit';
 import {
   GetHomeDataError,
@@ -66,15 +68,19 @@ export function HomeScreen(_props: { params?: undefined }) {
       showBack={false}
       centerTitle
       action={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('more')}
-          testID="home-more"
-          onPress={() => void appNavigator().push('MoreScreen')}
-          style={{ paddingHorizontal: w(25) }}
-        >
-          <AppImage source={AppImages.more} width={h(25)} height={h(25)} />
-        </Pressable>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <HomeLibraryActions />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('more')}
+            testID="home-more"
+            onPress={() => void appNavigator().push('MoreScreen')}
+            style={{ paddingHorizontal: w(25) }}
+          >
+            <AppImage source={AppImages.more} width={h(25)} height={h(25)} />
+          </Pressable>
+          <LibrarySessionGate />
+        </View>
       }
       header={
         <SearchHeader

@@ -9,6 +9,7 @@ import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import type { Article } from '@/features/home/data/models/article';
+import { FavouriteButton } from '@/features/library/presentation/widgets/favourite_button';
 import { arrowTurn } from './arrow_turn';
 
 /**
@@ -31,7 +32,12 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
       onPress={() => onTap(article)}
       style={[styles.card, { borderRadius: r(10), padding: w(15) }]}
     >
-      <Text style={[TextStyles.textViewRegular16, styles.dark]}>{article.name}</Text>
+      <View style={styles.head}>
+        <Text style={[TextStyles.textViewRegular16, styles.dark, styles.title]}>
+          {article.name}
+        </Text>
+        <FavouriteButton article={article} size={22} />
+      </View>
       <Text
         style={[TextStyles.textViewRegular12, styles.dark, styles.gap]}
         numberOfLines={3}
@@ -62,6 +68,8 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     alignItems: 'stretch',
   },
+  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, marginEnd: 10 },
   dark: { color: AppColors.dark },
   brown: { color: AppColors.brown },
   gap: { marginVertical: 10 },
