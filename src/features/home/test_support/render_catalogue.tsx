@@ -7,6 +7,8 @@ import { Right, type Result } from '@/core/usecases/usecases';
 import { AppNavigator } from '@/core/util/navigator';
 import { sl } from '@/core/util/sl';
 import { libraryTestBloc } from '@/features/library/test_support/library_test_blocs';
+import type { SearchRepository } from '@/features/search/domain/search_repository';
+import { searchTestBloc } from '@/features/search/test_support/search_test_blocs';
 import { GetArticleResponse } from '../data/models/get_article_response';
 import { GetHomeDataResponse } from '../data/models/get_home_data_response';
 import { SubCategoriesResponse } from '../data/models/sub_categories_response';
@@ -45,7 +47,11 @@ export function fakeCatalogue(): FakeCatalogue {
   };
 }
 
-export function renderCatalogue(fake: FakeCatalogue, screen: React.ReactElement) {
+export function renderCatalogue(
+  fake: FakeCatalogue,
+  screen: React.ReactElement,
+  options: { search?: SearchRepository } = {},
+) {
   const repo = fake as unknown as HomeRepository;
   const providers = [
     blocEntry({
@@ -64,6 +70,7 @@ export function renderCatalogue(fake: FakeCatalogue, screen: React.ReactElement)
       lazy: true,
     }),
     libraryTestBloc(),
+    searchTestBloc(options.search),
   ];
   return render(<MultiBlocProvider providers={providers}>{screen}</MultiBlocProvider>);
 }

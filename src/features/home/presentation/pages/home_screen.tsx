@@ -14,6 +14,8 @@ import { useTextController } from '@/core/widgets/text_controller';
 import type { MainCategories } from '@/features/home/data/models/main_categories';
 import { HomeLibraryActions } from '@/features/library/presentation/widgets/home_library_actions';
 import { LibrarySessionGate } from '@/features/library/presentation/widgets/library_session_gate';
+import { useCatalogueSearch } from '@/features/search/presentation/use_catalogue_search';
+import { SearchResults } from '@/features/search/presentation/widgets/search_results';
 import { HomeCubit } from '../cubit/home/home_cubit';
 import {
   GetHomeDataError,
@@ -30,6 +32,7 @@ export function HomeScreen(_props: { params?: undefined }) {
   const cubit = useBloc(HomeCubit);
   const state = useBlocState(HomeCubit);
   const search = useTextController();
+  const catalogueSearch = useCatalogueSearch();
 
   useEffect(() => {
     void cubit.fGetHomeFirst();
@@ -44,6 +47,7 @@ export function HomeScreen(_props: { params?: undefined }) {
   };
 
   const onChanged = (text: string) => {
+    catalogueSearch.typed(text);
     const trimmed = text.trim();
     if (trimmed) cubit.fGetHomeData({ search: trimmed });
     else void cubit.fGetHomeFirst();
@@ -93,7 +97,11 @@ export function HomeScreen(_props: { params?: undefined }) {
       headerFlex={2}
       bodyFlex={14}
       body={
-        <HomeGrid categories={categories} placeholder={placeholder} onTap={onHomeItemClicked} />
+        catalogueSearch.showsResults ? (
+          <SearchResults />
+        ) : (
+          <HomeGrid categories={categories} placeholder={placeholder} onTap={onHomeItemClicked} />
+        )
       }
     />
   );
