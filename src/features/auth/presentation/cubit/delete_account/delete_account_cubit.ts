@@ -29,6 +29,7 @@ export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
           this.emit(new DeleteAccountSuccess());
         },
         (message) => this.emit(new DeleteAccountError(message)),
+        'account_deleted_done',
       ),
     );
   }
