@@ -47,7 +47,7 @@ export const ServiceLocator = {
     initAuthInjection(sl);
     initLibraryInjection(sl);
     initSearchInjection(sl);
-    const handler = await initAudioService();
+    const handler = await initAudioService(sl.get(PreferencesStore));
     sl.registerSingleton(MyAudioHandler, handler);
   },
 };

@@ -32,6 +32,7 @@ import { useColors } from './core/theme/use_colors';
 import { log } from './core/util/log';
 import { appNavigator, dioHelper } from './core/util/sl';
 import { applyDocumentDirection, dirProps, rtlStyle } from './core/widgets/direction';
+import { ErrorBoundary } from './core/widgets/error_boundary';
 import { showToast, ToastHost } from './core/widgets/toasts';
 import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { authBlocs } from './features/auth/presentation/auth_blocs';
@@ -207,15 +208,17 @@ export function MyApp() {
   if (!fontsReady) return <SplashScreen />;
 
   return (
-    <MultiBlocProvider providers={allBlocs}>
-      <View
-        style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
-        {...dirProps(language)}
-      >
-        <AppStack navigator={appNavigator()} root={Velmora} />
-        <ToastHost />
-      </View>
-    </MultiBlocProvider>
+    <ErrorBoundary>
+      <MultiBlocProvider providers={allBlocs}>
+        <View
+          style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
+          {...dirProps(language)}
+        >
+          <AppStack navigator={appNavigator()} root={Velmora} />
+          <ToastHost />
+        </View>
+      </MultiBlocProvider>
+    </ErrorBoundary>
   );
 }
 

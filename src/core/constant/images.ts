@@ -28,6 +28,8 @@ export const AppImages = {
   lang: require('@assets/images/lang.svg') as AppImageAsset,
   leftArrow: require('@assets/images/left_arrow.svg') as AppImageAsset,
   logo: require('@assets/images/logo.svg') as AppImageAsset,
+  /** The logo for dark pages: its lettering in the brand's beige. */
+  logoDark: require('@assets/images/logo_dark.svg') as AppImageAsset,
   logoGif: require('@assets/images/logo_gif.gif') as AppImageAsset,
   logout: require('@assets/images/logout.svg') as AppImageAsset,
   mail: require('@assets/images/mail.svg') as AppImageAsset,
@@ -50,6 +52,7 @@ export const AppImages = {
   smallLogo: require('@assets/images/small_logo.svg') as AppImageAsset,
   snapchat: require('@assets/images/snapchat.svg') as AppImageAsset,
   terms: require('@assets/images/terms.svg') as AppImageAsset,
+  theme: require('@assets/images/theme.svg') as AppImageAsset,
   text: require('@assets/images/text.svg') as AppImageAsset,
   trash: require('@assets/images/trash.svg') as AppImageAsset,
   whatsapp: require('@assets/images/whatsapp.svg') as AppImageAsset,

@@ -169,8 +169,8 @@ export class ApiBaseHelper {
     } catch (error) {
       if (error instanceof ServerException || !isAxiosError(error)) throw error;
       logFailure(error);
-      if (isSocketError(error) || isTimeout(error)) throw new ServerException(NO_CONNECTION_TEXT);
-      if (error.response?.status === 404) throw new NotFoundException(NO_CONNECTION_TEXT);
+      if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
+      if (error.response?.status === 404) throw new NotFoundException(noConnectionText());
       return this.returnResponse(error.response);
     }
   }

@@ -42,7 +42,12 @@ export function HistoryScreen(_props: { params?: undefined }) {
             onPress={() => void clear()}
             style={{ paddingHorizontal: w(25) }}
           >
-            <AppImage source={AppImages.trash} width={25} height={25} tintColor={colors.text} />
+            <AppImage
+              source={AppImages.trash}
+              width={25}
+              height={25}
+              tintColor={colors.textStrong}
+            />
           </Pressable>
         ) : null
       }

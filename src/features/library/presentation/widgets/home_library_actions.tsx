@@ -4,6 +4,7 @@ import { Pressable, useWindowDimensions } from 'react-native';
 
 import { AppImages } from '@/core/constant/images';
 import { tr, useLanguage } from '@/core/services/language';
+import { useColors } from '@/core/theme/use_colors';
 import { appNavigator } from '@/core/util/sl';
 import { AppImage } from '@/core/widgets/app_image';
 
@@ -17,6 +18,7 @@ const BUTTONS = [
 
 export function HomeLibraryActions() {
   useLanguage();
+  const colors = useColors();
   const { width } = useWindowDimensions();
   if (width < WIDE_WINDOW) return null;
   return (
@@ -30,7 +32,7 @@ export function HomeLibraryActions() {
           onPress={() => void appNavigator().push(b.route)}
           style={{ paddingHorizontal: 12 }}
         >
-          <AppImage source={b.icon} width={25} height={25} />
+          <AppImage source={b.icon} width={25} height={25} tintColor={colors.textStrong} />
         </Pressable>
       ))}
     </>

@@ -22,7 +22,7 @@ export function LibraryMoreRows() {
         <MoreWidget
           key={row.key}
           icon={row.icon}
-          textColor={colors.text}
+          textColor={colors.textStrong}
           title={tr(row.key)}
           iconHeight={30}
           onTap={() => void appNavigator().push(row.route)}

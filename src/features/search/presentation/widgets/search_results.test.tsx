@@ -41,7 +41,7 @@ const answer = SearchAnswer.fromJson({
 const marks = () => screen.queryAllByTestId('search-mark').map((n) => n.props.children);
 
 async function typeInto(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('بحث..'), text);
+  fireEvent.changeText(screen.getByPlaceholderText('بحث…'), text);
   await act(async () => jest.advanceTimersByTime(500));
 }
 

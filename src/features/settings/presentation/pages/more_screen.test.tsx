@@ -35,6 +35,7 @@ const COMMON = [
   'terms',
   'privacy',
   'language',
+  'appearance',
 ];
 
 function rows(): string[] {
