@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ServerException } from '../error/exceptions';
-import { ApiBaseHelper, NO_CONNECTION_TEXT } from './api_basehelper';
+import { ApiBaseHelper } from './api_basehelper';
 import { setLogSink } from './log';
 
 jest.mock('../services/language', () => ({
@@ -11,6 +11,8 @@ jest.mock('../services/language', () => ({
 }));
 
 const TRY_AGAIN = 'Please try again';
+// The translation mock gives every other key back as its text.
+const NO_CONNECTION_TEXT = 'no_connection';
 
 interface Seen {
   method: string;
@@ -19,7 +21,9 @@ interface Seen {
   body: string;
 }
 
-type Reply = { status: number; body?: string; type?: string } | 'hang';
+/** `trickle`: the body goes out in `chunks` parts, `gapMs` apart; `stallAfter` stops after that many. */
+type Trickle = { trickle: { chunks: number; gapMs: number; stallAfter?: number } };
+type Reply = { status: number; body?: string; type?: string } | 'hang' | Trickle;
 
 let server: http.Server;
 let baseUrl: string;
@@ -33,6 +37,25 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
       if (reply === 'hang') return;
+      if ('trickle' in reply) {
+        const { chunks, gapMs, stallAfter } = reply.trickle;
+        // A JSON envelope whose "data" list arrives a piece at a time.
+        const parts = [
+          '{"success":true,"data":[',
+          ...Array.from({ length: chunks }, (_, i) => `${i},`),
+          '0]}',
+        ];
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        let sent = 0;
+        const next = () => {
+          if (stallAfter !== undefined && sent >= stallAfter) return;
+          res.write(parts[sent++]);
+          if (sent < parts.length) setTimeout(next, gapMs);
+          else res.end();
+        };
+        next();
+        return;
+      }
       res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
       res.end(reply.body ?? '');
     });
@@ -121,10 +144,11 @@ describe('ApiBaseHelper post body', () => {
     expect(Number(headers['content-length'])).toBe(Buffer.byteLength(body));
   });
 
-  it('sends an empty form for no fields', async () => {
+  it('sends one empty filler part for no fields, never a form without parts', async () => {
     await helper().post({}, '/main/setting');
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen[0].body).toMatch(/^--.+--\r\n$/);
+    const names = [...seen[0].body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['_']);
   });
 });
 
@@ -161,6 +185,21 @@ describe('ApiBaseHelper answers', () => {
   ])('get answered %s', async (_n, r, expected) => {
     reply = r;
     expect(await failure(helper().get('/x'))).toBe(expected);
+  });
+
+  it('waits for a reply that keeps streaming past the limit, and cuts one that goes quiet', async () => {
+    // Limit 600 ms; the reply takes 13 × 100 ms but never pauses that long. (The client reports
+    // progress at most three times a second, so the limit stays above 333 ms here.)
+    reply = { trickle: { chunks: 12, gapMs: 100 } };
+    const started = Date.now();
+    const answer = (await helper(600).get('/slow')) as { data: number[] };
+    expect(Date.now() - started).toBeGreaterThan(600);
+    expect(answer.data).toHaveLength(13);
+    reply = { trickle: { chunks: 12, gapMs: 100 } };
+    await expect(helper(600).post({}, '/slow')).resolves.toMatchObject({ success: true });
+
+    reply = { trickle: { chunks: 12, gapMs: 100, stallAfter: 3 } };
+    expect(await failure(helper(600).get('/stalls'))).toBe(NO_CONNECTION_TEXT);
   });
 
   it('times out with the no-connection text', async () => {

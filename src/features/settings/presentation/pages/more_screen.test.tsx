@@ -25,6 +25,9 @@ jest.mock('@/core/widgets/toasts', () => ({
 }));
 
 const COMMON = [
+  'saved',
+  'history',
+  'downloads',
   'share_app',
   'contact_us',
   'about_app',
@@ -32,6 +35,7 @@ const COMMON = [
   'terms',
   'privacy',
   'language',
+  'appearance',
 ];
 
 function rows(): string[] {

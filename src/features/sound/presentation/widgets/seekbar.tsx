@@ -64,9 +64,9 @@ export function SeekBar({
     drag && (drag.releasedAt === null || drag.releasedAt === position) ? drag.value : null;
   const language = useLanguage();
   const colors = useColors();
-  const colour = compact ? colors.brand : colors.onBrand;
+  const colour = compact ? colors.brandText : colors.onBrand;
   // On the brown page white would vanish against the near-white tracks.
-  const played = compact ? colors.brand : colors.playerProgress;
+  const played = compact ? colors.brandText : colors.playerProgress;
   const values = seekBarValues(duration, position, bufferedPosition, dragValue);
   // The web slider reads drags left to right even on a flipped track.
   const inverted = Platform.OS === 'web' && isRtl(language);
