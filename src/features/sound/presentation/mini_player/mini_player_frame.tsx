@@ -2,7 +2,11 @@
 // bottom inset of their own: the mini player stands on the safe area instead.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import type { AppNavigator } from '@/core/util/navigator';
 import type { RouteName, RoutePresentation } from '@/core/util/routes';
@@ -20,7 +24,16 @@ function useTopRoute(navigator: AppNavigator): RouteName | undefined {
   return name;
 }
 
-export function MiniPlayerFrame({
+/** The frame measures the safe area itself: it stands outside the navigator, which has its own. */
+export function MiniPlayerFrame(props: React.ComponentProps<typeof Frame>) {
+  return (
+    <SafeAreaProvider>
+      <Frame {...props} />
+    </SafeAreaProvider>
+  );
+}
+
+function Frame({
   navigator,
   handler,
   presentationOf,
