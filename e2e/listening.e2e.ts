@@ -124,6 +124,9 @@ describe('listening', () => {
       await byId(page, 'mini-player-close').click();
       await sessionShows(page, 'none');
       await byId(page, 'mini-player').waitFor({ state: 'detached' });
+      // What was listened to is offered on home.
+      await byId(page, 'continue-listening').waitFor();
+      await shot(page, `${lang}-continue-listening`);
       expect(app.problems).toEqual([]);
     },
   );
