@@ -12,6 +12,7 @@ import { AppImage } from '@/core/widgets/app_image';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { AppleStatusCubit } from '../cubit/apple_status/apple_status_cubit';
+import { AccountInfo } from '../widgets/account_info';
 import { MoreWidget } from '../widgets/more_sidget';
 import { useColors } from '@/core/theme/use_colors';
 
@@ -143,6 +144,7 @@ export function MoreScreen() {
               }}
             />
           )}
+          <AccountInfo />
         </ScrollView>
       }
     />
