@@ -14,6 +14,7 @@ import type { Palette } from './core/theme/palette';
 import { useColors } from './core/theme/use_colors';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
+import { ErrorBoundary } from './core/widgets/error_boundary';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
 
 // Route types are checked by AppNavigator; the stack itself takes any registered name.
@@ -35,7 +36,12 @@ function optionsFor(presentation: RoutePresentation): NativeStackNavigationOptio
 function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unknown } }> {
   const Inner = def.component as React.ComponentType<{ params: unknown }>;
   function Screen({ route }: { route: { params?: unknown } }) {
-    const body = <Inner params={route.params} />;
+    // A failing screen shows its own error view; the rest of the stack keeps working.
+    const body = (
+      <ErrorBoundary>
+        <Inner params={route.params} />
+      </ErrorBoundary>
+    );
     if (def.presentation === 'sheet' && Platform.OS === 'web')
       return <SheetFrame>{body}</SheetFrame>;
     if (def.presentation === 'dialog') return <DialogFrame>{body}</DialogFrame>;
@@ -64,6 +70,16 @@ const screens = (Object.entries(appRoutes) as [RouteName, RouteDefinition][]).ma
   ([name, def]) => ({ name, component: wrap(def), options: optionsFor(def.presentation) }),
 );
 
+function guarded(Root: React.ComponentType): React.ComponentType {
+  return function GuardedRoot() {
+    return (
+      <ErrorBoundary>
+        <Root />
+      </ErrorBoundary>
+    );
+  };
+}
+
 export function AppStack({
   navigator,
   root,
@@ -72,6 +88,7 @@ export function AppStack({
   root: React.ComponentType;
 }) {
   const language = useLanguage();
+  const rootScreen = React.useMemo(() => guarded(root), [root]);
   const colors = useColors();
   React.useEffect(() => bindSystemBack(navigator.backStack), [navigator]);
   return (
@@ -85,7 +102,7 @@ export function AppStack({
       documentTitle={{ formatter: () => 'Velmora' }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Velmora" component={root} />
+        <Stack.Screen name="Velmora" component={rootScreen} />
         {screens.map((s) => (
           <Stack.Screen
             key={s.name}

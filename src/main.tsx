@@ -32,6 +32,7 @@ import { useColors } from './core/theme/use_colors';
 import { log } from './core/util/log';
 import { appNavigator, dioHelper } from './core/util/sl';
 import { applyDocumentDirection, dirProps, rtlStyle } from './core/widgets/direction';
+import { ErrorBoundary } from './core/widgets/error_boundary';
 import { showToast, ToastHost } from './core/widgets/toasts';
 import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { authBlocs } from './features/auth/presentation/auth_blocs';
@@ -44,6 +45,8 @@ import {
   type AutoLoginState,
 } from './features/home/presentation/cubit/auto_login/auto_login_state';
 import { homeBlocs } from './features/home/presentation/home_blocs';
+import { libraryBlocs } from './features/library/presentation/library_blocs';
+import { searchBlocs } from './features/search/search_blocs';
 import { HomeScreen } from './features/home/presentation/pages/home_screen';
 import { IntroScreen } from './features/home/presentation/pages/intro_screen';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
@@ -174,7 +177,7 @@ export function Velmora() {
   );
 }
 
-const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs];
+const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs, ...libraryBlocs, ...searchBlocs];
 
 /** The application frame: scaling, fonts, providers, reading direction and the navigator. */
 export function MyApp() {
@@ -210,7 +213,10 @@ export function MyApp() {
         style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
         {...dirProps(language)}
       >
-        <AppStack navigator={appNavigator()} root={Velmora} />
+        {/* Inside the provider: "Try again" must not close the shared holders. */}
+        <ErrorBoundary>
+          <AppStack navigator={appNavigator()} root={Velmora} />
+        </ErrorBoundary>
         <ToastHost />
       </View>
     </MultiBlocProvider>

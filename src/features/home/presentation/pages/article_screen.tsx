@@ -19,17 +19,35 @@ import { AppTopBar, BAR_HEIGHT } from '@/core/widgets/app_top_bar';
 import { ControlButtons } from '@/features/sound/presentation/widgets/control_buttons';
 import { SeekBar } from '@/features/sound/presentation/widgets/seekbar';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
+import type { PlayingContext } from '@/features/sound/utils/my_audio_handler';
 import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
+import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
 import { useColors } from '@/core/theme/use_colors';
 
 /** One media item per recording, in the article's order. */
-export function mediaItemsOf(article: Article): MediaItem[] {
+export function mediaItemsOf(article: Article, artwork: string | null = null): MediaItem[] {
   return article.article_sound.map(
     (sound) =>
-      new MediaItem(String(sound.id ?? 0), sound.name ?? '', { url: sound.article_sound }, true),
+      new MediaItem(
+        String(sound.id ?? 0),
+        sound.name ?? '',
+        { url: sound.article_sound, album: article.name, artwork },
+        true,
+      ),
   );
+}
+
+/** What the player shows of the article around its recordings. */
+export function playingContextOf(article: Article, artwork: string | null = null): PlayingContext {
+  return {
+    id: String(article.id),
+    title: article.name,
+    subtitle: article.sub_category.name,
+    artwork,
+    data: article,
+  };
 }
 
 /** Sets up spoken audio, then hands the recordings to the controller (neither blocks the page). */
@@ -37,6 +55,7 @@ export async function prepareAudio(
   article: Article,
   pageManager: PageManager,
   audioSession: AudioSessionSettings = createAudioSession(),
+  artwork: string | null = null,
 ): Promise<void> {
   try {
     await audioSession.configureSpeech();
@@ -45,7 +64,7 @@ export async function prepareAudio(
     log('Error: audio session settings:', error);
   }
   try {
-    void pageManager.init(mediaItemsOf(article));
+    void pageManager.init(mediaItemsOf(article, artwork), playingContextOf(article, artwork));
   } catch (error) {
     log('Error loading audio source: ', error);
   }
@@ -82,7 +101,11 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
   );
 }
 
-export function ArticleScreen({ params }: { params: { article: Article } }) {
+export function ArticleScreen({
+  params,
+}: {
+  params: { article: Article; artwork?: string | null };
+}) {
   const { article } = params;
   const insets = useSafeAreaInsets();
   const [pageManager] = useState(() => new PageManager());
@@ -91,8 +114,8 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
 
   useEffect(() => {
     setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
-    void prepareAudio(article, pageManager);
-    // Leaving the article stops its audio; the player screen on top does not unmount this page.
+    void prepareAudio(article, pageManager, undefined, params.artwork ?? null);
+    // Leaving the article lets what was played go on (the mini player shows it).
     return () => pageManager.stop();
     // The page is set up once for the article it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -105,20 +128,23 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
         backTestID="article-back"
         style={[styles.bar, { borderBottomColor: colors.border }]}
         action={
-          <Pressable
-            onPress={() => void appNavigator().pushReplacement()}
-            accessibilityRole="button"
-            accessibilityLabel={tr('go_home')}
-            testID="article-home"
-            style={styles.home}
-          >
-            <AppImage
-              source={AppImages.home}
-              width={25}
-              height={25}
-              tintColor={colors.textStrong}
-            />
-          </Pressable>
+          <View style={styles.actions}>
+            <ArticleLibraryActions article={article} />
+            <Pressable
+              onPress={() => void appNavigator().pushReplacement()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('go_home')}
+              testID="article-home"
+              style={styles.home}
+            >
+              <AppImage
+                source={AppImages.home}
+                width={25}
+                height={25}
+                tintColor={colors.textStrong}
+              />
+            </Pressable>
+          </View>
         }
       />
       {/* The path, the text and the player card scroll as one page, the card after the text. */}
@@ -153,6 +179,7 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
   path: {
     flexDirection: 'row',

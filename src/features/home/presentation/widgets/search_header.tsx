@@ -32,7 +32,8 @@ export function SearchHeader({
     >
       <SearchTextFeild
         controller={controller}
-        hintText={`${hintText}..`}
+        hintText={`${hintText}…`}
+        testID="search-field"
         prefixIcon={
           <AppImage
             source={AppImages.search}

@@ -26,6 +26,9 @@ jest.mock('@/core/widgets/toasts', () => ({
 }));
 
 const COMMON = [
+  'saved',
+  'history',
+  'downloads',
   'share_app',
   'contact_us',
   'about_app',

@@ -11,6 +11,7 @@ import { sp } from '@/core/constant/dimenssions/screenutil';
 import { fontFamilyFor } from '@/core/constant/font_families';
 import { links } from '@/core/platform/links';
 import { lazyComponent } from '@/core/util/lazy_component';
+import { flattenDeepDom } from './flatten_deep_dom';
 import { loadHtmlRenderer } from './html_renderer_module';
 import { useColors } from '@/core/theme/use_colors';
 
@@ -42,6 +43,8 @@ const tagsStyles: MixedStyleRecord = {
   b: heading,
   strong: heading,
 };
+
+const domVisitors = { onDocument: flattenDeepDom };
 
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void links().openUrl(href) },
@@ -90,6 +93,7 @@ export function HtmlContent({ html, contentWidth }: { html: string; contentWidth
       baseStyle={baseStyle}
       tagsStyles={themedTags}
       ignoredDomTags={IGNORED_TAGS}
+      domVisitors={domVisitors}
     />
   );
 }
