@@ -23,6 +23,7 @@ import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
+import { ArticlePath } from '../widgets/article_path';
 
 /** One media item per recording, in the article's order. */
 export function mediaItemsOf(article: Article): MediaItem[] {
@@ -113,19 +114,7 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
           </Pressable>
         }
       />
-      <View style={styles.path} testID="article-path">
-        <Text style={[TextStyles.textViewRegular14, styles.brown]}>{article.category.name}</Text>
-        <AppImage
-          source={AppImages.leftArrow}
-          width={15}
-          height={15}
-          tintColor={AppColors.brown}
-          style={styles.arrow}
-        />
-        <Text style={[TextStyles.textViewRegular14, styles.brown]}>
-          {article.sub_category.name}
-        </Text>
-      </View>
+      <ArticlePath article={article} />
       <View style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
         <ArticleBodyWidget content={article.content} />
         <View style={styles.gap} />
@@ -143,14 +132,6 @@ const styles = StyleSheet.create({
   home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
   dark: { color: AppColors.dark },
   brown: { color: AppColors.brown },
-  path: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    paddingHorizontal: 25,
-    paddingVertical: 15,
-  },
-  arrow: { marginHorizontal: 5 },
   body: {
     flex: 1,
     backgroundColor: AppColors.fieldFill,
