@@ -38,8 +38,11 @@ export async function openApp({
   lang = 'ar',
   initScript,
   path = '/',
+  colorScheme = 'light',
 }: {
   lang?: 'ar' | 'en';
+  /** The scheme the browser reports as the system's (prefers-color-scheme). */
+  colorScheme?: 'light' | 'dark';
   initScript?: () => void;
   path?: string;
 } = {}): Promise<OpenedApp> {
@@ -47,6 +50,7 @@ export async function openApp({
   const context = await browser.newContext({
     viewport: { width: 430, height: 932 },
     locale: lang === 'ar' ? 'ar' : 'en-US',
+    colorScheme,
   });
   // The journey's starting language is saved once, on the tab's first page; a reload then starts
   // with whatever the app itself saved or removed since (a logout removes it).

@@ -34,6 +34,8 @@ export interface Palette {
   shimmer: string;
   /** Destructive entries (logout, delete account). */
   danger: string;
+  /** How strongly the light background artwork shows (it is drawn faintly on dark pages). */
+  artOpacity: number;
   /** Dimmed background behind sheets and dialogs. */
   backdrop: string;
   error: string;
@@ -58,6 +60,7 @@ export const lightPalette: Palette = {
   ripple: AppColors.ripple,
   shimmer: AppColors.grey,
   danger: AppColors.red,
+  artOpacity: 1,
   backdrop: 'rgba(0, 0, 0, 0.4)',
   error: AppColors.errorText,
   success: AppColors.successGreen,
@@ -83,6 +86,7 @@ export const darkPalette: Palette = {
   ripple: '#8A8178',
   shimmer: '#6B635B',
   danger: '#FF7B72',
+  artOpacity: 0.07,
   backdrop: 'rgba(0, 0, 0, 0.6)',
   error: '#FF8A80',
   success: '#81C784',

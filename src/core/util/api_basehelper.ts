@@ -10,7 +10,7 @@ import {
 } from 'axios';
 
 import { appConfig } from '../config';
-import { ServerException } from '../error/exceptions';
+import { NotFoundException, ServerException } from '../error/exceptions';
 import { tr } from '../services/language';
 import { formOf } from './form_body';
 import { IdleTimeout } from './idle_timeout';
@@ -142,6 +142,33 @@ export class ApiBaseHelper {
       // Raises for every status but 200 and 201; those leave the call without a value.
       this.returnResponse(error.response);
       return undefined;
+    }
+  }
+
+  /**
+   * A JSON request (the endpoints added after the first API). A 404 raises NotFoundException, so
+   * a caller can tell a server without the endpoint from one that refused.
+   */
+  async requestJson(
+    method: 'get' | 'put' | 'delete',
+    path: string,
+    options: { token?: string; body?: unknown } = {},
+  ): Promise<unknown> {
+    const headers = { ...this.headers };
+    if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    log(`${method.toUpperCase()} ${path}`);
+    try {
+      const response = await this.send((config) =>
+        this.client.request({ ...config, method, url: path, data: options.body, headers }),
+      );
+      log(() => asText(response.data));
+      return this.returnResponse(response);
+    } catch (error) {
+      if (error instanceof ServerException || !isAxiosError(error)) throw error;
+      logFailure(error);
+      if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
+      if (error.response?.status === 404) throw new NotFoundException(noConnectionText());
+      return this.returnResponse(error.response);
     }
   }
 

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { r, sp } from '../constant/dimenssions/screenutil';
-import { AppColors } from '../constant/values/colors';
 import { AppTextStyles } from '../constant/values/text_styles';
 import { tr, useLanguage } from '../services/language';
 import { useColors } from '../theme/use_colors';
@@ -37,7 +36,7 @@ export function SearchTextFeild({
     onChanged(next);
   };
   return (
-    <View style={[styles.box, { borderRadius: r(25) }]}>
+    <View style={[styles.box, { borderRadius: r(25), backgroundColor: colors.surface }]}>
       <FieldIconView icon={prefixIcon} />
       <TextInput
         testID={testID}
@@ -49,12 +48,13 @@ export function SearchTextFeild({
         accessibilityLabel={hintText}
         returnKeyType="search"
         autoCorrect={false}
-        selectionColor={AppColors.brown}
-        cursorColor={AppColors.brown}
+        selectionColor={colors.brandText}
+        cursorColor={colors.brandText}
         style={[
           // The hint reads as a hint: regular weight. Typed text stands out in bold.
           text === '' ? AppTextStyles.regular18 : AppTextStyles.bold18,
           styles.text,
+          { color: colors.brandText },
           noWebOutline,
           { fontSize: sp(18), textAlign: direction === 'rtl' ? 'right' : 'left' },
         ]}
@@ -79,11 +79,10 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.fieldFill,
     borderWidth: 0,
     minHeight: 48,
   },
-  text: { flex: 1, color: AppColors.brown, paddingVertical: 10, paddingHorizontal: 12 },
+  text: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
   clear: { paddingHorizontal: 14, alignSelf: 'stretch', justifyContent: 'center' },
   clearMark: { fontSize: 24, lineHeight: 28 },
 });

@@ -23,9 +23,11 @@ import { LoadFailed } from '../widgets/load_failed';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { toastErrorOnce } from '../widgets/toast_once';
+import { useColors } from '@/core/theme/use_colors';
 
 export function HomeScreen(_props: { params?: undefined }) {
   useLanguage();
+  const colors = useColors();
   const cubit = useBloc(HomeCubit);
   const state = useBlocState(HomeCubit);
   const search = useTextController();
@@ -77,7 +79,12 @@ export function HomeScreen(_props: { params?: undefined }) {
           onPress={() => void appNavigator().push('MoreScreen')}
           style={{ paddingHorizontal: w(25) }}
         >
-          <AppImage source={AppImages.more} width={h(25)} height={h(25)} />
+          <AppImage
+            source={AppImages.more}
+            width={h(25)}
+            height={h(25)}
+            tintColor={colors.textStrong}
+          />
         </Pressable>
       }
       header={

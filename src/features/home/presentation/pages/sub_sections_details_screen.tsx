@@ -22,6 +22,7 @@ import { LoadFailed } from '../widgets/load_failed';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
+import { useColors } from '@/core/theme/use_colors';
 
 const openArticle = (article: Article) => {
   void appNavigator().push('ArticleScreen', { article });
@@ -30,6 +31,7 @@ const openArticle = (article: Article) => {
 export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: SubCategories } }) {
   useLanguage();
   const { subCategory } = params;
+  const colors = useColors();
   const cubit = useBloc(GetArticlesCubit);
   const state = useBlocState(GetArticlesCubit);
   const search = useTextController();
@@ -87,7 +89,12 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
           onPress={() => void appNavigator().pushReplacement()}
           style={{ paddingHorizontal: w(25) }}
         >
-          <AppImage source={AppImages.home} width={h(25)} height={h(25)} />
+          <AppImage
+            source={AppImages.home}
+            width={h(25)}
+            height={h(25)}
+            tintColor={colors.textStrong}
+          />
         </Pressable>
       }
       header={
