@@ -82,7 +82,8 @@ describe('restart', () => {
     await logIn(page, 'en', user);
     await page.getByTestId('home-more').last().click();
     await tap(page, T.en.logout);
-    await tap(page, T.en.yes);
+    // The sheet's answer names the action ("Log out", "Delete account").
+    await page.getByTestId('session-confirm').last().click();
     // The language is the device's setting: it stays saved; nothing of the session does.
     await visible(page, T.en.forgot);
     expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBe('en');

@@ -7,8 +7,8 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { showPlatformToast } from '../platform/toast';
 import { VELMORA_TOAST_TYPE } from '../platform/toast_impl';
-import { BAR_HEIGHT } from './app_top_bar';
 import { useColors } from '@/core/theme/use_colors';
+import { BAR_HEIGHT } from './app_top_bar';
 
 export const TOAST_BLACK = '#000000';
 // The darker shades of the design's red and green: white text on the lighter ones is hard to
