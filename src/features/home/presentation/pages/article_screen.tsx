@@ -22,7 +22,9 @@ import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import type { PlayingContext } from '@/features/sound/utils/my_audio_handler';
 import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
+import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
+import { ArticlePath } from '../widgets/article_path';
 import { useColors } from '@/core/theme/use_colors';
 
 /** One media item per recording, in the article's order. */
@@ -109,7 +111,6 @@ export function ArticleScreen({
   const insets = useSafeAreaInsets();
   const [pageManager] = useState(() => new PageManager());
   const colors = useColors();
-  const brown = { color: colors.brandText };
 
   useEffect(() => {
     setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
@@ -127,20 +128,23 @@ export function ArticleScreen({
         backTestID="article-back"
         style={[styles.bar, { borderBottomColor: colors.border }]}
         action={
-          <Pressable
-            onPress={() => void appNavigator().pushReplacement()}
-            accessibilityRole="button"
-            accessibilityLabel={tr('go_home')}
-            testID="article-home"
-            style={styles.home}
-          >
-            <AppImage
-              source={AppImages.home}
-              width={25}
-              height={25}
-              tintColor={colors.textStrong}
-            />
-          </Pressable>
+          <View style={styles.actions}>
+            <ArticleLibraryActions article={article} />
+            <Pressable
+              onPress={() => void appNavigator().pushReplacement()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('go_home')}
+              testID="article-home"
+              style={styles.home}
+            >
+              <AppImage
+                source={AppImages.home}
+                width={25}
+                height={25}
+                tintColor={colors.textStrong}
+              />
+            </Pressable>
+          </View>
         }
       />
       {/* The path, the text and the player card scroll as one page, the card after the text. */}
@@ -149,17 +153,7 @@ export function ArticleScreen({
         contentContainerStyle={styles.scrollContent}
         testID="article-scroll"
       >
-        <View style={[styles.path, { backgroundColor: colors.background }]} testID="article-path">
-          <Text style={[TextStyles.textViewRegular14, brown]}>{article.category.name}</Text>
-          <AppImage
-            source={AppImages.leftArrow}
-            width={15}
-            height={15}
-            tintColor={colors.brandText}
-            style={styles.arrow}
-          />
-          <Text style={[TextStyles.textViewRegular14, brown]}>{article.sub_category.name}</Text>
-        </View>
+        <ArticlePath article={article} />
         <View style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
           <ArticleBodyWidget content={article.content} />
           <View style={styles.gap} />
@@ -175,14 +169,8 @@ export function ArticleScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
-  path: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 25,
-    paddingVertical: 15,
-  },
-  arrow: { marginHorizontal: 5 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   body: {
