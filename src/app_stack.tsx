@@ -12,6 +12,7 @@ import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
+import { PageColumn } from './core/widgets/page_column';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
 
 // Route types are checked by AppNavigator; the stack itself takes any registered name.
@@ -37,6 +38,7 @@ function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unk
     if (def.presentation === 'sheet' && Platform.OS === 'web')
       return <SheetFrame>{body}</SheetFrame>;
     if (def.presentation === 'dialog') return <DialogFrame>{body}</DialogFrame>;
+    if (def.presentation === 'page') return <PageColumn>{body}</PageColumn>;
     return body;
   }
   return Screen;
@@ -45,6 +47,24 @@ function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unk
 const screens = (Object.entries(appRoutes) as [RouteName, RouteDefinition][]).map(
   ([name, def]) => ({ name, component: wrap(def), options: optionsFor(def.presentation) }),
 );
+
+const columned = new WeakMap<React.ComponentType, React.ComponentType>();
+
+/** The root view in the page column; one wrapper per root, so the screen is never re-mounted. */
+function rootInColumn(Root: React.ComponentType): React.ComponentType {
+  let wrapped = columned.get(Root);
+  if (!wrapped) {
+    wrapped = function RootInColumn() {
+      return (
+        <PageColumn>
+          <Root />
+        </PageColumn>
+      );
+    };
+    columned.set(Root, wrapped);
+  }
+  return wrapped;
+}
 
 export function AppStack({
   navigator,
@@ -65,7 +85,7 @@ export function AppStack({
       documentTitle={{ formatter: () => 'Velmora' }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Velmora" component={root} />
+        <Stack.Screen name="Velmora" component={rootInColumn(root)} />
         {screens.map((s) => (
           <Stack.Screen
             key={s.name}

@@ -21,6 +21,8 @@ export interface Palette {
   accent: string;
   error: string;
   success: string;
+  /** Beside the content column on a window wider than the column. */
+  outside: string;
 }
 
 export const lightPalette: Palette = {
@@ -35,4 +37,5 @@ export const lightPalette: Palette = {
   accent: AppColors.beige,
   error: AppColors.errorText,
   success: AppColors.successGreen,
+  outside: AppColors.fieldFill,
 };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr, useLanguage } from '../services/language';
 import { appNavigator } from '../util/sl';
+import { sheetWidthStyle } from './page_column';
 
 /** The dimmed area around a sheet or dialog: a tap on it closes them, so it is a close button. */
 function Backdrop() {
@@ -23,7 +24,7 @@ export function SheetFrame({ children }: { children: React.ReactNode }) {
   return (
     <View style={styles.fill}>
       <Backdrop />
-      <View style={styles.sheet}>{children}</View>
+      <View style={[styles.sheet, sheetWidthStyle]}>{children}</View>
     </View>
   );
 }
@@ -32,7 +33,9 @@ export function DialogFrame({ children }: { children: React.ReactNode }) {
   return (
     <View style={[styles.fill, styles.center]}>
       <Backdrop />
-      {children}
+      <View style={[styles.dialogArea, sheetWidthStyle]} pointerEvents="box-none">
+        {children}
+      </View>
     </View>
   );
 }
@@ -40,6 +43,7 @@ export function DialogFrame({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   center: { justifyContent: 'center', alignItems: 'center' },
+  dialogArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
     backgroundColor: '#FFFFFF',

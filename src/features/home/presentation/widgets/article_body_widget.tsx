@@ -20,7 +20,12 @@ export function ArticleBodyWidget({ content }: { content: string }) {
       <View style={styles.gap} />
       <ScrollView style={styles.scroll}>
         <Text
-          style={[base, styles.text, { fontSize, lineHeight: fontSize * 1.6 }]}
+          style={[
+            base,
+            styles.text,
+            // About 70 characters a line at most, however wide the window.
+            { fontSize, lineHeight: fontSize * 1.6, maxWidth: fontSize * 35 },
+          ]}
           testID="article-body"
         >
           {content}
@@ -41,5 +46,5 @@ const styles = StyleSheet.create({
   },
   gap: { height: 10 },
   scroll: { flex: 1 },
-  text: { color: AppColors.dark },
+  text: { color: AppColors.dark, width: '100%', alignSelf: 'center' },
 });
