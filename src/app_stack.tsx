@@ -7,6 +7,7 @@ import {
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { appLinking } from './app_linking';
 import { appRoutes } from './app_routes';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
@@ -81,6 +82,8 @@ export function AppStack({
       // eslint-disable-next-line react-hooks/refs
       ref={navigator.navigatorKey}
       direction={isRtl(language) ? 'rtl' : 'ltr'}
+      // Addresses are a web matter; the phone apps open no links.
+      linking={Platform.OS === 'web' ? appLinking : undefined}
       onStateChange={(state) => navigator.onStateChange(state)}
       documentTitle={{ formatter: () => 'Velmora' }}
     >

@@ -16,6 +16,7 @@ import { HomeRepoImpl } from './data/repositories/home_repo_impl';
 import { HomeRepository } from './domain/repositories/home_repository';
 import { ArticlesUsecase } from './domain/usecases/articles_usecase';
 import { AutoLoginUsecase } from './domain/usecases/auto_login_usecase';
+import { FindByAddressUsecase } from './domain/usecases/find_by_address_usecase';
 import { HomeDataUsecase } from './domain/usecases/home_data_usecase';
 import { SubCategoriesUsecase } from './domain/usecases/sub_categories_usecase';
 import { AutoLoginCubit } from './presentation/cubit/auto_login/auto_login_cubit';
@@ -44,6 +45,10 @@ export function initHomeInjection(sl: ServiceLocatorRegistry): void {
   );
   sl.registerLazySingleton(AutoLoginUsecase, () => new AutoLoginUsecase(sl.get(HomeRepository)));
   sl.registerLazySingleton(ArticlesUsecase, () => new ArticlesUsecase(sl.get(HomeRepository)));
+  sl.registerLazySingleton(
+    FindByAddressUsecase,
+    () => new FindByAddressUsecase(sl.get(HomeRepository)),
+  );
 
   sl.registerLazySingleton(
     HomeRepository,
