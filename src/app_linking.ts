@@ -25,7 +25,8 @@ const ROOT = 'Velmora';
 type AnyState = NavigationState | PartialState<NavigationState>;
 type StackState = PartialState<NavigationState>;
 
-function isPage(name: string): boolean {
+/** Pages (and the root view), as opposed to sheets and dialogs. */
+export function isPageRoute(name: string): boolean {
   if (name === ROOT) return true;
   const def = (appRoutes as Record<string, RouteDefinition | undefined>)[name];
   return def?.presentation === 'page';
@@ -42,7 +43,7 @@ export function pathForState(state: AnyState, table: AddressTable = appAddresses
   const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i]!;
-    if (!isPage(route.name)) continue;
+    if (!isPageRoute(route.name)) continue;
     const path = pathFor(table, route.name, route.params);
     if (path !== undefined) return path;
   }

@@ -7,8 +7,9 @@ import {
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { appLinking } from './app_linking';
+import { appLinking, isPageRoute } from './app_linking';
 import { appRoutes } from './app_routes';
+import { onStackChange } from './core/navigation/heading_focus';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
@@ -84,7 +85,10 @@ export function AppStack({
       direction={isRtl(language) ? 'rtl' : 'ltr'}
       // Addresses are a web matter; the phone apps open no links.
       linking={Platform.OS === 'web' ? appLinking : undefined}
-      onStateChange={(state) => navigator.onStateChange(state)}
+      onStateChange={(state) => {
+        navigator.onStateChange(state);
+        onStackChange(state, isPageRoute);
+      }}
       documentTitle={{ formatter: () => 'Velmora' }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>

@@ -10,11 +10,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '../constant/images';
 import { AppColors } from '../constant/values/colors';
 import { TextStyles } from '../constant/values/text_styles';
+import { registerHeading } from '../navigation/heading_focus';
 import { isRtl, tr, useLanguage } from '../services/language';
 import { appNavigator } from '../util/sl';
 import { AppImage } from './app_image';
@@ -46,6 +48,13 @@ export function AppTopBar({
 }: AppTopBarProps) {
   const insets = useSafeAreaInsets();
   const language = useLanguage();
+  const routeKey = React.useContext(NavigationRouteContext)?.key;
+  const headingRef = React.useCallback(
+    (view: Text | null) => {
+      if (routeKey) registerHeading(routeKey, view);
+    },
+    [routeKey],
+  );
 
   const titleView =
     typeof title === 'string' ? (
@@ -53,6 +62,7 @@ export function AppTopBar({
         style={[titleStyle, centerTitle && styles.titleCentered]}
         numberOfLines={1}
         accessibilityRole="header"
+        ref={headingRef}
       >
         {title}
       </Text>

@@ -1,7 +1,8 @@
 // Frames for routes shown as a bottom sheet on the web, and as dialogs everywhere.
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { holdModalFocus } from '../platform/modal_focus';
 import { tr, useLanguage } from '../services/language';
 import { appNavigator } from '../util/sl';
 import { sheetWidthStyle } from './page_column';
@@ -20,20 +21,36 @@ function Backdrop() {
   );
 }
 
+/** Keyboard users: focus moves into the card and stays there, Escape closes it. */
+function useHeldFocus(): React.RefObject<View | null> {
+  const card = useRef<View>(null);
+  useEffect(() => holdModalFocus(card.current, () => appNavigator().pop()), []);
+  return card;
+}
+
 export function SheetFrame({ children }: { children: React.ReactNode }) {
+  const card = useHeldFocus();
   return (
     <View style={styles.fill}>
       <Backdrop />
-      <View style={[styles.sheet, sheetWidthStyle]}>{children}</View>
+      <View ref={card} style={[styles.sheet, sheetWidthStyle]} role="dialog">
+        {children}
+      </View>
     </View>
   );
 }
 
 export function DialogFrame({ children }: { children: React.ReactNode }) {
+  const card = useHeldFocus();
   return (
     <View style={[styles.fill, styles.center]}>
       <Backdrop />
-      <View style={[styles.dialogArea, sheetWidthStyle]} pointerEvents="box-none">
+      <View
+        ref={card}
+        style={[styles.dialogArea, sheetWidthStyle]}
+        pointerEvents="box-none"
+        role="dialog"
+      >
         {children}
       </View>
     </View>

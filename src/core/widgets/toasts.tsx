@@ -38,19 +38,27 @@ interface ToastLookProps {
   textColor?: string;
 }
 
+const velmoraToast: ToastConfig[string] = ({ text1, props }) => {
+  if (!text1) return null;
+  const look = (props ?? {}) as ToastLookProps;
+  return (
+    <View
+      pointerEvents="none"
+      accessibilityRole="alert"
+      style={[styles.toast, { backgroundColor: look.backgroundColor ?? TOAST_BLACK }]}
+    >
+      <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
+    </View>
+  );
+};
+
+// The library's own types draw a touchable card, and its hidden first toast is one of them: a tab
+// stop nobody can see. Every type draws ours, which is no control.
 const config: ToastConfig = {
-  [VELMORA_TOAST_TYPE]: ({ text1, props }) => {
-    const look = (props ?? {}) as ToastLookProps;
-    return (
-      <View
-        pointerEvents="none"
-        accessibilityRole="alert"
-        style={[styles.toast, { backgroundColor: look.backgroundColor ?? TOAST_BLACK }]}
-      >
-        <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
-      </View>
-    );
-  },
+  [VELMORA_TOAST_TYPE]: velmoraToast,
+  success: velmoraToast,
+  error: velmoraToast,
+  info: velmoraToast,
 };
 
 /** Mount once, after the navigator, so toasts float above every screen. */

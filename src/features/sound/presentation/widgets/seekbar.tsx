@@ -7,6 +7,7 @@ import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { isRtl, tr, useLanguage } from '@/core/services/language';
+import { seekKeyProps } from './seek_keys';
 import { timeLabel } from './time_label';
 
 export interface SeekBarProps {
@@ -105,6 +106,9 @@ export function SeekBar({
       <View style={styles.layer}>
         <Slider
           {...sliderTheme}
+          {...(Platform.OS === 'web'
+            ? seekKeyProps(values.position, values.max, isRtl(language), endDrag)
+            : {})}
           testID="seekbar-position"
           accessibilityLabel={tr('audio_position')}
           aria-valuemin={0}
