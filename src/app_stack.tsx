@@ -1,5 +1,5 @@
 // The one stack: the root view first, then every page, sheet and dialog of the features.
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -12,8 +12,11 @@ import { appRoutes } from './app_routes';
 import { onStackChange } from './core/navigation/heading_focus';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
+import type { Palette } from './core/theme/palette';
+import { useColors } from './core/theme/use_colors';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
+import { ErrorBoundary } from './core/widgets/error_boundary';
 import { PageColumn } from './core/widgets/page_column';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
 
@@ -36,7 +39,12 @@ function optionsFor(presentation: RoutePresentation): NativeStackNavigationOptio
 function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unknown } }> {
   const Inner = def.component as React.ComponentType<{ params: unknown }>;
   function Screen({ route }: { route: { params?: unknown } }) {
-    const body = <Inner params={route.params} />;
+    // A failing screen shows its own error view; the rest of the stack keeps working.
+    const body = (
+      <ErrorBoundary>
+        <Inner params={route.params} />
+      </ErrorBoundary>
+    );
     if (def.presentation === 'sheet' && Platform.OS === 'web')
       return <SheetFrame>{body}</SheetFrame>;
     if (def.presentation === 'dialog') return <DialogFrame>{body}</DialogFrame>;
@@ -46,26 +54,36 @@ function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unk
   return Screen;
 }
 
+/** The navigator's own colours (page backgrounds between transitions) from the app's palette. */
+function navigationTheme(colors: Palette): Theme {
+  const base = colors.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.brandText,
+      background: colors.background,
+      card: colors.background,
+      text: colors.textStrong,
+      border: colors.border,
+    },
+  };
+}
+
 const screens = (Object.entries(appRoutes) as [RouteName, RouteDefinition][]).map(
   ([name, def]) => ({ name, component: wrap(def), options: optionsFor(def.presentation) }),
 );
 
-const columned = new WeakMap<React.ComponentType, React.ComponentType>();
-
-/** The root view in the page column; one wrapper per root, so the screen is never re-mounted. */
-function rootInColumn(Root: React.ComponentType): React.ComponentType {
-  let wrapped = columned.get(Root);
-  if (!wrapped) {
-    wrapped = function RootInColumn() {
-      return (
-        <PageColumn>
+function guarded(Root: React.ComponentType): React.ComponentType {
+  return function GuardedRoot() {
+    return (
+      <PageColumn>
+        <ErrorBoundary>
           <Root />
-        </PageColumn>
-      );
-    };
-    columned.set(Root, wrapped);
-  }
-  return wrapped;
+        </ErrorBoundary>
+      </PageColumn>
+    );
+  };
 }
 
 export function AppStack({
@@ -76,6 +94,8 @@ export function AppStack({
   root: React.ComponentType;
 }) {
   const language = useLanguage();
+  const rootScreen = React.useMemo(() => guarded(root), [root]);
+  const colors = useColors();
   React.useEffect(() => bindSystemBack(navigator.backStack), [navigator]);
   return (
     <NavigationContainer
@@ -83,6 +103,7 @@ export function AppStack({
       // eslint-disable-next-line react-hooks/refs
       ref={navigator.navigatorKey}
       direction={isRtl(language) ? 'rtl' : 'ltr'}
+      theme={navigationTheme(colors)}
       // Addresses are a web matter; the phone apps open no links.
       linking={Platform.OS === 'web' ? appLinking : undefined}
       onStateChange={(state) => {
@@ -92,7 +113,7 @@ export function AppStack({
       documentTitle={{ formatter: () => 'Velmora' }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Velmora" component={rootInColumn(root)} />
+        <Stack.Screen name="Velmora" component={rootScreen} />
         {screens.map((s) => (
           <Stack.Screen
             key={s.name}

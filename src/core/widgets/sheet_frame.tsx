@@ -5,14 +5,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { holdModalFocus } from '../platform/modal_focus';
 import { tr, useLanguage } from '../services/language';
 import { appNavigator } from '../util/sl';
+import { useColors } from '@/core/theme/use_colors';
 import { sheetWidthStyle } from './page_column';
 
 /** The dimmed area around a sheet or dialog: a tap on it closes them, so it is a close button. */
 function Backdrop() {
   useLanguage();
+  const colors = useColors();
   return (
     <Pressable
-      style={styles.backdrop}
+      style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
       onPress={() => appNavigator().pop()}
       accessibilityRole="button"
       accessibilityLabel={tr('close')}
@@ -30,10 +32,15 @@ function useHeldFocus(): React.RefObject<View | null> {
 
 export function SheetFrame({ children }: { children: React.ReactNode }) {
   const card = useHeldFocus();
+  const colors = useColors();
   return (
     <View style={styles.fill}>
       <Backdrop />
-      <View ref={card} style={[styles.sheet, sheetWidthStyle]} role="dialog">
+      <View
+        ref={card}
+        style={[styles.sheet, sheetWidthStyle, { backgroundColor: colors.background }]}
+        role="dialog"
+      >
         {children}
       </View>
     </View>
@@ -61,9 +68,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   center: { justifyContent: 'center', alignItems: 'center' },
   dialogArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill },
   sheet: {
-    backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',

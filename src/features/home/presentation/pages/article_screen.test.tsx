@@ -141,15 +141,30 @@ describe('ArticleScreen audio', () => {
     expect(screen.getByText('Sub')).toBeTruthy();
   });
 
-  it('shows no player card without recordings, and still starts the controller', async () => {
+  it('shows no player card without recordings, and leaves what plays alone', async () => {
     const { view } = setup();
     render(view(article(1, [])));
     await act(settle);
     expect(screen.queryByTestId('player-card')).toBeNull();
-    expect(FakePlayer.created).toHaveLength(1);
+    expect(FakePlayer.created).toHaveLength(0);
   });
 
-  it('stops the audio when the article closes, not when the full player opens', async () => {
+  it('keeps playing what was played after the article closes', async () => {
+    const { handler, view } = setup();
+    const r = render(view(article(1)));
+    await act(settle);
+    const player = FakePlayer.created[0];
+    fireEvent.press(screen.getByTestId('play-button-play'));
+    await act(settle);
+    r.unmount();
+    await act(settle);
+    expect(player.calls).toContain('play');
+    expect(player.calls).not.toContain('stop');
+    expect(handler.nowPlaying.value?.context.id).toBe('1');
+    expect(handler.queue.value).toHaveLength(1);
+  });
+
+  it('lets an unplayed list go when the article closes, not when the full player opens', async () => {
     const { handler, nav, view } = setup();
     const r = render(view(article(1)));
     await act(settle);

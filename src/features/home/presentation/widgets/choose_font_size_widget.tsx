@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc';
 import { r } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { appNavigator } from '@/core/util/sl';
 import { AppImage } from '@/core/widgets/app_image';
 import { GetArticlesCubit } from '../cubit/get_articles/get_articles_cubit';
+import { useColors } from '@/core/theme/use_colors';
 
 export const FONT_SIZES = [
   { key: 'big', factor: 3.0, radius: 60 },
@@ -18,13 +18,14 @@ export const FONT_SIZES = [
   { key: 'small', factor: 1.0, radius: 15 },
 ] as const;
 
-const UNSELECTED = '#D9D9D9';
-
 export function ChooseFontSizeWidget() {
   useLanguage();
+  const colors = useColors();
   return (
     <View style={styles.row}>
-      <Text style={[TextStyles.textViewBold18, styles.dark]}>{tr('article_content')}</Text>
+      <Text style={[TextStyles.textViewBold18, { color: colors.textStrong }]}>
+        {tr('article_content')}
+      </Text>
       <Pressable
         onPress={() => void appNavigator().push('FontSizeDialog')}
         accessibilityRole="button"
@@ -32,7 +33,7 @@ export function ChooseFontSizeWidget() {
         testID="font-size-button"
         hitSlop={8}
       >
-        <AppImage source={AppImages.text} width={28} height={28} tintColor={AppColors.dark} />
+        <AppImage source={AppImages.text} width={28} height={28} tintColor={colors.textStrong} />
       </Pressable>
     </View>
   );
@@ -48,6 +49,7 @@ function Circle({
   onPress: () => void;
 }) {
   const diameter = r(size.radius * 2);
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -60,7 +62,7 @@ function Circle({
       <View
         style={[
           styles.circle,
-          { maxWidth: diameter, backgroundColor: selected ? AppColors.brown : UNSELECTED },
+          { maxWidth: diameter, backgroundColor: selected ? colors.brand : colors.border },
         ]}
       />
     </Pressable>
@@ -76,6 +78,8 @@ function writeTextScaleFactor(cubit: GetArticlesCubit, value: number): void {
 export function FontSizeDialog() {
   useLanguage();
   const cubit = useBloc(GetArticlesCubit);
+  const colors = useColors();
+  const brown = { color: colors.brandText };
   const [factor, setFactor] = useState(() => cubit.textScaleFactor);
   const choose = (value: number) => {
     setFactor(value);
@@ -83,13 +87,15 @@ export function FontSizeDialog() {
   };
   const [big, medium, small] = FONT_SIZES;
   return (
-    <View style={styles.dialog} testID="font-size-dialog">
-      <Text style={[TextStyles.textViewBold20, styles.dark]}>{tr('font_size')}</Text>
+    <View style={[styles.dialog, { backgroundColor: colors.background }]} testID="font-size-dialog">
+      <Text style={[TextStyles.textViewBold20, { color: colors.textStrong }]}>
+        {tr('font_size')}
+      </Text>
       <View style={styles.circles}>
         <View style={{ flex: 4 }}>
           <Circle size={big} selected={factor === big.factor} onPress={() => choose(big.factor)} />
         </View>
-        <View style={[styles.line, { flex: 8 }]} />
+        <View style={[styles.line, { flex: 8, backgroundColor: colors.brandText }]} />
         <View style={{ flex: 3 }}>
           <Circle
             size={medium}
@@ -97,7 +103,7 @@ export function FontSizeDialog() {
             onPress={() => choose(medium.factor)}
           />
         </View>
-        <View style={[styles.line, { flex: 8 }]} />
+        <View style={[styles.line, { flex: 8, backgroundColor: colors.brandText }]} />
         <View style={{ flex: 2 }}>
           <Circle
             size={small}
@@ -107,9 +113,9 @@ export function FontSizeDialog() {
         </View>
       </View>
       <View style={styles.row}>
-        <Text style={[TextStyles.textViewBold24, styles.brown]}>{tr('big')}</Text>
-        <Text style={[TextStyles.textViewBold20, styles.brown]}>{tr('medium')}</Text>
-        <Text style={[TextStyles.textViewBold14, styles.brown]}>{tr('small')}</Text>
+        <Text style={[TextStyles.textViewBold24, brown]}>{tr('big')}</Text>
+        <Text style={[TextStyles.textViewBold20, brown]}>{tr('medium')}</Text>
+        <Text style={[TextStyles.textViewBold14, brown]}>{tr('small')}</Text>
       </View>
     </View>
   );
@@ -117,12 +123,9 @@ export function FontSizeDialog() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  dark: { color: AppColors.dark },
-  brown: { color: AppColors.brown },
   dialog: {
     alignSelf: 'stretch',
     marginHorizontal: 20,
-    backgroundColor: AppColors.white,
     borderRadius: 15,
     padding: 20,
     gap: 16,
@@ -130,5 +133,5 @@ const styles = StyleSheet.create({
   circles: { flexDirection: 'row', alignItems: 'center' },
   circlePart: { alignItems: 'center', justifyContent: 'center' },
   circle: { width: '100%', aspectRatio: 1, borderRadius: 9999 },
-  line: { height: 3, backgroundColor: AppColors.brown },
+  line: { height: 3 },
 });
