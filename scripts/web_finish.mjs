@@ -3,7 +3,14 @@
 // handler for recordings), and brotli and gzip copies beside every text file.
 // Run: `node scripts/web_finish.mjs DIR`.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,11 +51,46 @@ const HEAD = [
   '<script src="/sw-register.js" defer></script>',
 ].join('\n    ');
 
+/** Files of the export under `sub` whose names match `pattern`, as addresses. */
+function exported(dir, sub, pattern) {
+  const base = path.join(dir, sub);
+  if (!existsSync(base)) return [];
+  return readdirSync(base, { recursive: true })
+    .map(String)
+    .filter((f) => pattern.test(path.basename(f)))
+    .map((f) => `/${path.posix.join(sub, f.split(path.sep).join('/'))}`)
+    .sort();
+}
+
+/**
+ * What the first screens need, fetched while the splash shows (it needs only the entry script):
+ * the app's chunk, the fonts of the first screen with text, and the intro's pictures. Low priority,
+ * so they never hold the splash back.
+ */
+function preloads(dir) {
+  const chunk = exported(dir, '_expo/static/js/web', /^main-[0-9a-f]+\.js$/);
+  const fonts = exported(dir, 'assets/node_modules/@expo-google-fonts', /\.(ttf|woff2)$/);
+  const pictures = exported(
+    dir,
+    'assets/assets/images',
+    /^(intro|background|logo)\.[0-9a-f]+\.(png|svg)$/,
+  );
+  return [
+    ...chunk.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
+    ...fonts.map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="font" type="font/${path.extname(href).slice(1)}" crossorigin fetchpriority="low">`,
+    ),
+    ...pictures.map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="low">`),
+  ];
+}
+
 function addToHead(dir) {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
-  writeFileSync(file, html.replace('</head>', `\n    ${HEAD}\n  </head>`));
+  const head = [HEAD, ...preloads(dir)].join('\n    ');
+  writeFileSync(file, html.replace('</head>', `\n    ${head}\n  </head>`));
 }
 
 export async function finishWebExport(dir) {
