@@ -45,6 +45,7 @@ export const manifest = {
 };
 
 const HEAD = [
+  `<meta name="description" content="${manifest.description}">`,
   '<link rel="manifest" href="/manifest.webmanifest">',
   `<meta name="theme-color" content="${BRAND}">`,
   '<link rel="apple-touch-icon" href="/icons/icon-192.png">',

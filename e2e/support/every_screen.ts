@@ -25,8 +25,9 @@ async function enterCode(app: OpenedApp, email: string, after: number, confirm: 
   await tap(app.page, confirm);
 }
 
-export function everyScreenIn(lang: Lang): void {
-  describe(`every screen in ${lang}`, () => {
+export function everyScreenIn(lang: Lang, viewport?: { width: number; height: number }): void {
+  const size = viewport ? ` at ${viewport.width} x ${viewport.height}` : '';
+  describe(`every screen in ${lang}${size}`, () => {
     let app: OpenedApp;
 
     afterEach(async () => {
@@ -37,11 +38,12 @@ export function everyScreenIn(lang: Lang): void {
       const t = TEXTS[lang];
       const c = CATALOGUE[lang];
       const found: Finding[] = [];
-      app = await openApp({ lang });
+      app = await openApp({ lang, viewport });
       const { page } = app;
       const byId = (id: string) => page.getByTestId(id).last();
       const check = async (screen: string) => {
-        found.push(...(await checkScreen(page, lang, screen)));
+        const named = viewport ? `${screen}-${viewport.width}` : screen;
+        found.push(...(await checkScreen(page, lang, named)));
       };
       const back = () => page.getByLabel(t.back, { exact: true }).last().click();
 
