@@ -204,7 +204,7 @@ describe('web app', () => {
   async function focusStaysIn(page: Page): Promise<void> {
     const inside = () =>
       page.evaluate(() => {
-        const dialogs = document.querySelectorAll('[role="dialog"]');
+        const dialogs = document.querySelectorAll('[data-testid="modal-card"]');
         const top = dialogs[dialogs.length - 1];
         return top !== undefined && top.contains(document.activeElement);
       });

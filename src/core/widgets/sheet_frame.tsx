@@ -39,7 +39,7 @@ export function SheetFrame({ children }: { children: React.ReactNode }) {
       <View
         ref={card}
         style={[styles.sheet, sheetWidthStyle, { backgroundColor: colors.background }]}
-        role="dialog"
+        testID="modal-card"
       >
         {children}
       </View>
@@ -56,7 +56,7 @@ export function DialogFrame({ children }: { children: React.ReactNode }) {
         ref={card}
         style={[styles.dialogArea, sheetWidthStyle]}
         pointerEvents="box-none"
-        role="dialog"
+        testID="modal-card"
       >
         {children}
       </View>
