@@ -2,5 +2,5 @@
 // as on the phone, and screenshots at those sizes.
 import { everyScreenIn } from './support/every_screen';
 
-everyScreenIn('ar', { width: 820, height: 1180 });
-everyScreenIn('en', { width: 1440, height: 900 });
+everyScreenIn('ar', 'light', { width: 820, height: 1180 });
+everyScreenIn('en', 'light', { width: 1440, height: 900 });

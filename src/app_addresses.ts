@@ -60,6 +60,9 @@ export const appAddresses: AddressTable = {
     pattern: 'more/language',
     paramsOf: () => ({ isArabic: currentLanguage() === 'ar' }),
   },
+  SavedScreen: plain('library/saved'),
+  HistoryScreen: plain('library/history'),
+  DownloadsScreen: plain('library/downloads'),
   LoginScreen: plain('login'),
   RegisterScreen: plain('register'),
   // Only reachable after a confirmed reset code: its address opens the login.

@@ -21,6 +21,7 @@ describe('addresses', () => {
     ['/more/terms', ['Velmora', 'MoreScreen', 'TermsAndConditionsScreen']],
     ['/more/terms?x=1#top', ['Velmora', 'MoreScreen', 'TermsAndConditionsScreen']],
     ['/login/new-password', ['Velmora', 'LoginScreen']],
+    ['/library/saved', ['Velmora', 'SavedScreen']],
     // Not ids, unknown or odd: the longest prefix that names a page, or the root.
     ['/sections/abc', ['Velmora']],
     ['/sections/0', ['Velmora']],

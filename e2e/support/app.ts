@@ -41,8 +41,11 @@ export async function openApp({
   viewport = { width: 430, height: 932 },
   zoom = 1,
   serviceWorkers = 'block',
+  colorScheme = 'light',
 }: {
   lang?: 'ar' | 'en';
+  /** The scheme the browser reports as the system's (prefers-color-scheme). */
+  colorScheme?: 'light' | 'dark';
   initScript?: () => void;
   path?: string;
   /** The window's size in screen pixels. */
@@ -64,6 +67,7 @@ export async function openApp({
     deviceScaleFactor: zoom,
     locale: lang === 'ar' ? 'ar' : 'en-US',
     serviceWorkers,
+    colorScheme,
   });
   // The journey's starting language is saved once, on the tab's first page; a reload then starts
   // with whatever the app itself saved or removed since (a logout removes it).

@@ -75,7 +75,11 @@ export async function buildApp(
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  await app.register(cors, { origin: settings.corsOrigins });
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    // The library is written with PUT and DELETE.
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+  });
   await app.register(multipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
   await app.register(rateLimit, {
     global: false,

@@ -9,8 +9,14 @@ import { snippetOf, type Snippet } from './search_snippet.js';
 export const GROUP_LIMIT = 20;
 /** Trigrams need three characters: shorter keywords look at category names only. */
 const TRIGRAM = 3;
-/** Index hits ranked further (by where the keyword sits in the names). */
-const ARTICLE_CANDIDATES = 1000;
+/** Name matches ranked further (by where the keyword sits in the names). */
+const NAME_CANDIDATES = 300;
+/** Body matches read when the first ones to rank were mostly hidden. */
+const BODY_CANDIDATES = 1000;
+/** Up to this many body matches are ordered by the index's relevance; more keep catalogue order. */
+const RANKED_BODIES = 300;
+/** Matches whose place in the catalogue is read at a time (hidden ones are skipped). */
+const BATCH = 60;
 
 export interface PathStep {
   id: number;
@@ -41,8 +47,16 @@ interface NamedRow {
   name_en: string;
 }
 
-interface ArticleCandidate extends NamedRow {
+interface BodyRow {
+  id: number;
+  content_ar: string;
+  content_en: string;
+  search_text: string;
+}
+
+interface ArticleRow extends NamedRow {
   sub_category_id: number;
+  status: number;
 }
 
 /**
@@ -70,21 +84,19 @@ function nameFit(name: string, needle: string): number | undefined {
   return found.length > 0 ? Math.min(...found) : undefined;
 }
 
-/** Rank of a row: the name in the reader's language first, then the other name, then the rest. */
-function rankOf(row: NamedRow, lang: Lang, needle: string): number {
-  const own = lang === 'en' ? row.name_en : row.name_ar;
-  const other = lang === 'en' ? row.name_ar : row.name_en;
-  const ownFit = nameFit(normalizeForSearch(own), needle);
+/** Rank by folded names: the name in the reader's language first, then the other one. */
+function rankOf(ar: string, en: string, lang: Lang, needle: string): number {
+  const ownFit = nameFit(lang === 'en' ? en : ar, needle);
   if (ownFit !== undefined) return ownFit;
-  const otherFit = nameFit(normalizeForSearch(other), needle);
+  const otherFit = nameFit(lang === 'en' ? ar : en, needle);
   if (otherFit !== undefined) return 4 + otherFit;
   return 8;
 }
 
 /** Sorts by rank, keeping the incoming order (display order, or the index's) among equals. */
-function bestFirst<T extends NamedRow>(rows: T[], lang: Lang, needle: string): T[] {
+function bestFirst<T>(rows: T[], rank: (row: T) => number): T[] {
   return rows
-    .map((row, order) => ({ row, order, rank: rankOf(row, lang, needle) }))
+    .map((row, order) => ({ row, order, rank: rank(row) }))
     .sort((a, b) => a.rank - b.rank || a.order - b.order)
     .map((e) => e.row);
 }
@@ -102,13 +114,24 @@ export class SearchStore {
         `SELECT id, parent_id, name_ar, name_en, status, image FROM categories
          WHERE id IN (SELECT value FROM json_each(?))`,
       ),
-      articleHits: db.prepare(
-        `SELECT a.id, a.sub_category_id, a.name_ar, a.name_en FROM article_search s
-         JOIN articles a ON a.id = s.rowid
-         WHERE article_search MATCH ? AND a.status = 1 ORDER BY s.rank LIMIT ?`,
+      // The folded names are the first two lines of what the name index holds.
+      nameHits: db.prepare(
+        'SELECT rowid AS id, names FROM article_name_search WHERE article_name_search MATCH ? LIMIT ?',
+      ),
+      bodyHits: db
+        .prepare('SELECT rowid FROM article_search WHERE article_search MATCH ? LIMIT ?')
+        .pluck(),
+      rankedBodyHits: db
+        .prepare(
+          'SELECT rowid FROM article_search WHERE article_search MATCH ? ORDER BY rank LIMIT ?',
+        )
+        .pluck(),
+      articlesByIds: db.prepare(
+        `SELECT id, sub_category_id, name_ar, name_en, status FROM articles
+         WHERE id IN (SELECT value FROM json_each(?))`,
       ),
       articleBodies: db.prepare(
-        `SELECT id, content_ar, content_en FROM articles
+        `SELECT id, content_ar, content_en, search_text FROM articles
          WHERE id IN (SELECT value FROM json_each(?))`,
       ),
     };
@@ -119,88 +142,156 @@ export class SearchStore {
     if (needle === '') return { mainCategories: [], subCategories: [], articles: [] };
 
     const matched = this.stmts.categoriesMatching.all(needle) as CategoryRow[];
-    const candidates =
-      codePointLength(needle) >= TRIGRAM
-        ? (this.stmts.articleHits.all(ftsPhrase(needle), ARTICLE_CANDIDATES) as ArticleCandidate[])
-        : [];
-
-    // Every category on the way, so hidden branches are left out and paths can be named.
-    const parents = this.categories([
-      ...matched.map((c) => c.parent_id),
-      ...candidates.map((a) => a.sub_category_id),
-    ]);
-    const grandParents = this.categories([...parents.values()].map((c) => c.parent_id));
-    const known = new Map([...grandParents, ...parents, ...matched.map((c) => [c.id, c] as const)]);
-    const step = (c: CategoryRow): PathStep => ({
-      id: c.id,
-      name: pick(lang, c.name_ar, c.name_en),
-    });
-    /** The active categories from the top down to `id`, or undefined when one is hidden. */
-    const pathTo = (id: number): PathStep[] | undefined => {
-      const steps: PathStep[] = [];
-      for (let at = known.get(id); at; at = at.parent_id ? known.get(at.parent_id) : undefined) {
-        if (at.status !== 1) return undefined;
-        steps.unshift(step(at));
-        if (at.parent_id === 0) return steps;
-      }
-      return undefined;
-    };
-
+    const paths = new PathFinder(this, lang);
     const categoryHits = (rows: CategoryRow[]) =>
-      bestFirst(rows, lang, needle)
-        .map((c) => ({ category: c, path: c.parent_id === 0 ? [] : pathTo(c.parent_id) }))
+      bestFirst(rows, (c) =>
+        rankOf(normalizeForSearch(c.name_ar), normalizeForSearch(c.name_en), lang, needle),
+      )
+        .map((c) => ({ category: c, path: c.parent_id === 0 ? [] : paths.to(c.parent_id) }))
         .filter((h): h is CategoryHit => h.path !== undefined)
         .slice(0, GROUP_LIMIT);
+    const mainCategories = categoryHits(matched.filter((c) => c.parent_id === 0));
+    const subCategories = categoryHits(matched.filter((c) => c.parent_id !== 0));
 
-    const articles: { row: ArticleCandidate; path: PathStep[] }[] = [];
-    for (const row of bestFirst(candidates, lang, needle)) {
-      const path = pathTo(row.sub_category_id);
-      if (!path || path.length !== 2) continue;
-      articles.push({ row, path });
-      if (articles.length === GROUP_LIMIT) break;
+    const articles: { row: ArticleRow; path: PathStep[] }[] = [];
+    if (codePointLength(needle) >= TRIGRAM) {
+      const phrase = ftsPhrase(needle);
+      // Name matches first, best fit first; then body matches, by relevance while they are few.
+      const named = this.stmts.nameHits.all(phrase, NAME_CANDIDATES) as {
+        id: number;
+        names: string;
+      }[];
+      const byName = bestFirst(named, (n) => {
+        const [ar = '', en = ''] = n.names.split('\n');
+        return rankOf(ar, en, lang, needle);
+      }).map((n) => n.id);
+      this.collect(byName, articles, paths);
+      if (articles.length < GROUP_LIMIT) {
+        const seen = new Set(byName);
+        const first = this.stmts.bodyHits.all(phrase, RANKED_BODIES + 1) as number[];
+        const bodies =
+          first.length <= RANKED_BODIES
+            ? (this.stmts.rankedBodyHits.all(phrase, RANKED_BODIES) as number[])
+            : first;
+        this.collect(
+          bodies.filter((id) => !seen.has(id)),
+          articles,
+          paths,
+        );
+        if (articles.length < GROUP_LIMIT && bodies === first) {
+          // Most of the first matches were hidden or named: look further.
+          const more = this.stmts.bodyHits.all(phrase, BODY_CANDIDATES) as number[];
+          const taken = new Set([...seen, ...first]);
+          this.collect(
+            more.filter((id) => !taken.has(id)),
+            articles,
+            paths,
+          );
+        }
+      }
     }
 
-    return {
-      mainCategories: categoryHits(matched.filter((c) => c.parent_id === 0)),
-      subCategories: categoryHits(matched.filter((c) => c.parent_id !== 0)),
-      articles: this.withSnippets(articles, lang, needle),
-    };
+    return { mainCategories, subCategories, articles: this.withSnippets(articles, lang, needle) };
   }
 
-  private categories(ids: number[]): Map<number, CategoryRow> {
+  /** Adds the visible articles of `ids` (in that order) until the group is full. */
+  private collect(
+    ids: number[],
+    into: { row: ArticleRow; path: PathStep[] }[],
+    paths: PathFinder,
+  ): void {
+    for (let from = 0; from < ids.length && into.length < GROUP_LIMIT; from += BATCH) {
+      const batch = ids.slice(from, from + BATCH);
+      const rows = new Map(
+        (this.stmts.articlesByIds.all(JSON.stringify(batch)) as ArticleRow[]).map((r) => [r.id, r]),
+      );
+      paths.load([...rows.values()].map((r) => r.sub_category_id));
+      for (const id of batch) {
+        const row = rows.get(id);
+        if (!row || row.status !== 1) continue;
+        const path = paths.to(row.sub_category_id);
+        if (!path || path.length !== 2) continue;
+        into.push({ row, path });
+        if (into.length === GROUP_LIMIT) return;
+      }
+    }
+  }
+
+  /** The categories of `ids`, by id. */
+  categoriesById(ids: number[]): CategoryRow[] {
     const wanted = [...new Set(ids.filter((id) => id > 0))];
-    if (wanted.length === 0) return new Map();
-    const rows = this.stmts.categoriesByIds.all(JSON.stringify(wanted)) as CategoryRow[];
-    return new Map(rows.map((c) => [c.id, c]));
+    if (wanted.length === 0) return [];
+    return this.stmts.categoriesByIds.all(JSON.stringify(wanted)) as CategoryRow[];
   }
 
   /** A snippet from the body in the reader's language, or the other one where the match is. */
   private withSnippets(
-    hits: { row: ArticleCandidate; path: PathStep[] }[],
+    hits: { row: ArticleRow; path: PathStep[] }[],
     lang: Lang,
     needle: string,
   ): ArticleHit[] {
     if (hits.length === 0) return [];
     const bodies = new Map(
-      (
-        this.stmts.articleBodies.all(JSON.stringify(hits.map((h) => h.row.id))) as {
-          id: number;
-          content_ar: string;
-          content_en: string;
-        }[]
-      ).map((b) => [b.id, b]),
+      (this.stmts.articleBodies.all(JSON.stringify(hits.map((h) => h.row.id))) as BodyRow[]).map(
+        (b) => [b.id, b],
+      ),
     );
     return hits.map(({ row, path }) => {
-      const body = bodies.get(row.id);
-      const own = body ? pick(lang, body.content_ar, body.content_en) : '';
-      const other = body ? (lang === 'en' ? body.content_ar : body.content_en) : '';
-      // Folding a whole body letter by letter is dearer than a plain check first.
-      const snippet = normalizeForSearch(own).includes(needle)
+      const body = bodies.get(row.id) ?? {
+        id: row.id,
+        content_ar: '',
+        content_en: '',
+        search_text: '',
+      };
+      // The stored search text holds both bodies folded (lines 3 and 4): which one holds the
+      // keyword is a plain look-up, and only that one is folded again to place the highlight.
+      const folded = body.search_text.split('\n');
+      const english = lang === 'en' ? body.content_en !== '' : body.content_ar === '';
+      const [own, other] = english
+        ? [body.content_en, body.content_ar]
+        : [body.content_ar, body.content_en];
+      const [foldedOwn = '', foldedOther = ''] = english
+        ? [folded[3], folded[2]]
+        : [folded[2], folded[3]];
+      const snippet = foldedOwn.includes(needle)
         ? snippetOf(own, needle)
-        : normalizeForSearch(other).includes(needle)
+        : foldedOther.includes(needle)
           ? snippetOf(other, needle)
           : snippetOf(own, '');
       return { id: row.id, name: pick(lang, row.name_ar, row.name_en), path, snippet };
     });
+  }
+}
+
+/** Paths of categories, read once per search and kept for the rest of it. */
+class PathFinder {
+  private readonly known = new Map<number, CategoryRow>();
+
+  constructor(
+    private readonly store: SearchStore,
+    private readonly lang: Lang,
+  ) {}
+
+  /** Reads the categories of `ids` and their parents that are not known yet. */
+  load(ids: number[]): void {
+    let wanted = ids.filter((id) => !this.known.has(id));
+    // Two levels: sub-categories, then their main categories.
+    for (let level = 0; level < 2 && wanted.length > 0; level++) {
+      const rows = this.store.categoriesById(wanted);
+      for (const c of rows) this.known.set(c.id, c);
+      wanted = rows.map((c) => c.parent_id).filter((id) => id > 0 && !this.known.has(id));
+    }
+  }
+
+  /** The active categories from the top down to `id`, or undefined when one is hidden. */
+  to(id: number): PathStep[] | undefined {
+    this.load([id]);
+    const steps: PathStep[] = [];
+    for (let at = this.known.get(id); at; at = this.known.get(at.parent_id)) {
+      if (at.status !== 1) return undefined;
+      steps.unshift({ id: at.id, name: pick(this.lang, at.name_ar, at.name_en) });
+      if (at.parent_id === 0) return steps;
+    }
+    return undefined;
   }
 }

@@ -1,7 +1,7 @@
 // One article: its place in the catalogue, its body at the reader's size and, when it has
 // recordings, a small player card. The page owns one playback controller from open to close.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
@@ -22,7 +22,9 @@ import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import type { PlayingContext } from '@/features/sound/utils/my_audio_handler';
 import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
+import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
+import { ArticlePath } from '../widgets/article_path';
 import { useColors } from '@/core/theme/use_colors';
 
 /** One media item per recording, in the article's order. */
@@ -109,7 +111,6 @@ export function ArticleScreen({
   const insets = useSafeAreaInsets();
   const [pageManager] = useState(() => new PageManager());
   const colors = useColors();
-  const brown = { color: colors.brandText };
 
   useEffect(() => {
     setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
@@ -127,45 +128,40 @@ export function ArticleScreen({
         backTestID="article-back"
         style={[styles.bar, { borderBottomColor: colors.border }]}
         action={
-          <Pressable
-            onPress={() => void appNavigator().pushReplacement()}
-            accessibilityRole="button"
-            accessibilityLabel={tr('go_home')}
-            testID="article-home"
-            style={styles.home}
-          >
-            <AppImage
-              source={AppImages.home}
-              width={25}
-              height={25}
-              tintColor={colors.textStrong}
-            />
-          </Pressable>
+          <View style={styles.actions}>
+            <ArticleLibraryActions article={article} />
+            <Pressable
+              onPress={() => void appNavigator().pushReplacement()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('go_home')}
+              testID="article-home"
+              style={styles.home}
+            >
+              <AppImage
+                source={AppImages.home}
+                width={25}
+                height={25}
+                tintColor={colors.textStrong}
+              />
+            </Pressable>
+          </View>
         }
       />
-      <View style={[styles.path, { backgroundColor: colors.background }]} testID="article-path">
-        <Text style={[TextStyles.textViewRegular14, brown]}>{article.category.name}</Text>
-        <AppImage
-          source={AppImages.leftArrow}
-          width={15}
-          height={15}
-          tintColor={colors.brandText}
-          style={styles.arrow}
-        />
-        <Text style={[TextStyles.textViewRegular14, brown]}>{article.sub_category.name}</Text>
-      </View>
-      <View
-        style={[
-          styles.body,
-          { paddingBottom: 20 + insets.bottom, backgroundColor: colors.surface },
-        ]}
+      {/* The path, the text and the player card scroll as one page, the card after the text. */}
+      <ScrollView
+        style={[styles.scroll, { backgroundColor: colors.surface }]}
+        contentContainerStyle={styles.scrollContent}
+        testID="article-scroll"
       >
-        <ArticleBodyWidget content={article.content} />
-        <View style={styles.gap} />
-        {article.article_sound.length > 0 ? (
-          <PlayerCard article={article} pageManager={pageManager} />
-        ) : null}
-      </View>
+        <ArticlePath article={article} />
+        <View style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
+          <ArticleBodyWidget content={article.content} />
+          <View style={styles.gap} />
+          {article.article_sound.length > 0 ? (
+            <PlayerCard article={article} pageManager={pageManager} />
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -173,16 +169,12 @@ export function ArticleScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
-  path: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 25,
-    paddingVertical: 15,
-  },
-  arrow: { marginHorizontal: 5 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   body: {
-    flex: 1,
+    flexGrow: 1,
     paddingHorizontal: 25,
     paddingTop: 20,
   },
