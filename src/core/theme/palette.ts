@@ -40,6 +40,8 @@ export interface Palette {
   backdrop: string;
   error: string;
   success: string;
+  /** Beside the content column on a window wider than the column. */
+  outside: string;
   /** The button that confirms a destructive action (white text on it). */
   destructive: string;
 }
@@ -68,6 +70,7 @@ export const lightPalette: Palette = {
   backdrop: 'rgba(0, 0, 0, 0.4)',
   error: AppColors.errorText,
   success: AppColors.successGreen,
+  outside: AppColors.fieldFill,
   destructive: AppColors.errorText,
 };
 
@@ -95,5 +98,6 @@ export const darkPalette: Palette = {
   backdrop: 'rgba(0, 0, 0, 0.6)',
   error: '#FF8A80',
   success: '#81C784',
+  outside: '#0C0A09',
   destructive: '#C62828',
 };
