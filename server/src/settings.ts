@@ -15,8 +15,19 @@ export interface Settings {
   publicUrl?: string;
   webDir?: string;
   rateLimitScale: number;
-  /** Behind a reverse proxy: take the client address, scheme and host from X-Forwarded-*. */
-  trustProxy: boolean;
+  /**
+   * Behind reverse proxies: how many hops (or which proxy addresses) may set the client address,
+   * scheme and host through X-Forwarded-*; false trusts none.
+   */
+  trustProxy: false | number | string[];
+  /** Host names (with an optional port) the server answers to; unset: any. */
+  allowedHosts?: string[];
+  /** Time a client has to send its headers, its whole request, and to reuse an idle connection. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Open connections one address may hold (0: no cap). */
+  maxConnectionsPerAddress: number;
   /** Seed an empty database with the sample catalogue on start. */
   seedOnEmpty: boolean;
   logLevel: string;
@@ -50,8 +61,40 @@ function parsePublicUrl(value: string | undefined): string | undefined {
   return url.toString().replace(/\/+$/, '');
 }
 
+/** `true` means the one proxy in front; a number a hop count; otherwise proxy addresses. */
+function parseTrustProxy(value: string | undefined): false | number | string[] {
+  const v = (value ?? '').trim();
+  if (v === '' || /^(0|false|no|off)$/i.test(v)) return false;
+  if (/^(true|yes|on)$/i.test(v)) return 1;
+  if (/^\d+$/.test(v)) return Number(v);
+  return v
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+}
+
+function parseHosts(value: string | undefined, publicUrl: string | undefined): string[] | undefined {
+  const names = (value ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+  if (names.length === 0 && !publicUrl) return undefined;
+  // With PUBLIC_URL alone: its host, and the loopback names that health checks use.
+  if (names.length === 0) names.push('localhost', '127.0.0.1', '[::1]');
+  if (publicUrl) names.push(new URL(publicUrl).host.toLowerCase());
+  return [...new Set(names)];
+}
+
+function parseCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number`);
+  return n;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const origins = (env.CORS_ORIGINS ?? '').trim();
+  const publicUrl = parsePublicUrl(env.PUBLIC_URL);
   return {
     port: parseNumber('PORT', env.PORT, 8080),
     host: env.HOST?.trim() || '0.0.0.0',
@@ -69,10 +112,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
             .map((o: string) => o.trim())
             .filter(Boolean),
     appleStatus: parseBool(env.APPLE_STATUS, true),
-    publicUrl: parsePublicUrl(env.PUBLIC_URL),
+    publicUrl,
+    allowedHosts: parseHosts(env.ALLOWED_HOSTS, publicUrl),
     webDir: env.WEB_DIR?.trim() ? resolveFromRoot(env.WEB_DIR.trim()) : undefined,
     rateLimitScale: parseNumber('RATE_LIMIT_SCALE', env.RATE_LIMIT_SCALE, 1),
-    trustProxy: parseBool(env.TRUST_PROXY, false),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    headersTimeoutMs: parseNumber('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: parseNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30_000),
+    keepAliveTimeoutMs: parseNumber('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
+    maxConnectionsPerAddress: parseCount(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      256,
+    ),
     seedOnEmpty: parseBool(env.SEED_ON_EMPTY, true),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
   };

@@ -9,11 +9,20 @@ describe('accounts', () => {
   let s: TestServer;
   let n = 0;
   const freshEmail = () => `reader${++n}@example.com`;
-  const post = (
+  // Code mails go out after the answer: wait for them, as a user waits for the mail.
+  const post = async (
     path: string,
     form: Record<string, string>,
     opts: { token?: string; lang?: string } = {},
-  ) => call(`${s.api}/auth/client${path}`, { form, lang: opts.lang ?? 'en', token: opts.token });
+  ) => {
+    const answer = await call(`${s.api}/auth/client${path}`, {
+      form,
+      lang: opts.lang ?? 'en',
+      token: opts.token,
+    });
+    await s.mailsSent();
+    return answer;
+  };
   const register = (email: string, password = PASSWORD) =>
     post('/register', { name: 'Reader', password, email, password_confirmation: password });
   const verify = (email: string, code: string) =>

@@ -14,6 +14,8 @@ export interface TestServer {
   settings: Settings;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
+  /** Resolves once the code mails queued so far are written. */
+  mailsSent(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -50,6 +52,7 @@ export async function startServer(
     advance: (ms) => {
       offset += ms;
     },
+    mailsSent: () => app.mailQueue.idle(),
     close: async () => {
       await app.close();
       if (!keepDir) fs.rmSync(dir, { recursive: true, force: true });

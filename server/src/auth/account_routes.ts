@@ -5,26 +5,38 @@ import { ApiError, langOf, sendUnauthorized } from '../http/errors.js';
 import { emailField, emailFromText, field, readForm, type Form } from '../http/form.js';
 import { t } from '../http/messages.js';
 import { codeMail, type CodePurpose } from '../mail/code_mail.js';
+import type { LimitStore } from '../db/limits.js';
+import type { MailQueue } from '../mail/mail_queue.js';
 import type { Mailer } from '../mail/mailer.js';
 import { CodeStore } from './codes.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
-import { bearerToken, TokenStore } from './tokens.js';
+import { bearerToken, clientBinding, TokenStore } from './tokens.js';
 import { UserStore } from './users.js';
 
 export interface AccountDeps {
   db: Db;
+  limits: LimitStore;
   mailer: Mailer;
+  mailQueue: MailQueue;
   appleStatus: boolean;
   now: () => number;
   /** Requests per window for each limited call, already scaled. */
   limit: (max: number, minutes: number) => { rateLimit: { max: number; timeWindow: number } };
+  /** A count scaled like the per-route limits. */
+  scaled: (max: number) => number;
 }
+
+/** Code mails one client address may cause in an hour, whatever the e-mails. */
+const CODE_MAILS_PER_ADDRESS = 10;
+/** Logins a minute from all clients together: password hashing is the server's dearest work. */
+const LOGINS_PER_MINUTE = 600;
 
 const MAX_PASSWORD = 128;
 
 function newPassword(form: Form, name: string): string {
   const value = field(form, name, { max: MAX_PASSWORD, trim: false });
-  if (value.trim().length < 8) throw new ApiError('passwordTooShort');
+  // Characters, not UTF-16 units: an emoji is one character, as the user sees it.
+  if ([...value.trim()].length < 8) throw new ApiError('passwordTooShort');
   return value;
 }
 
@@ -35,21 +47,40 @@ function confirmation(form: Form, password: string): void {
 
 export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
   const users = new UserStore(deps.db);
-  const tokens = new TokenStore(deps.db);
-  const codes = new CodeStore(deps.db, deps.now);
+  const tokens = new TokenStore(deps.db, deps.now);
+  const codes = new CodeStore(deps.db, deps.limits, deps.now);
   // Contact messages stay with the owner, but no longer point at a deleted account.
   const unlinkMessages = deps.db.prepare(
     'UPDATE contact_messages SET user_id = NULL WHERE user_id = ?',
   );
 
-  async function sendCode(req: FastifyRequest, email: string, purpose: CodePurpose): Promise<void> {
-    const code = codes.issue(email, purpose);
+  /** Issues a code; counts against the client address's code mails whether or not one is sent. */
+  function issueCode(req: FastifyRequest, email: string, purpose: CodePurpose): string {
+    const hit = deps.limits.hit('code-mails', req.ip, 60 * 60_000);
+    if (hit.count > deps.scaled(CODE_MAILS_PER_ADDRESS)) {
+      throw new ApiError('tooManyRequests', { seconds: Math.max(1, Math.ceil(hit.ttl / 1000)) });
+    }
+    return codes.issue(email, purpose);
+  }
+
+  /** Mails a code and waits for it, so a failure reaches the user (registration). */
+  async function sendCodeNow(req: FastifyRequest, email: string, purpose: CodePurpose) {
+    const code = issueCode(req, email, purpose);
     try {
       await deps.mailer.send(codeMail(email, code, purpose));
     } catch (error) {
       req.log.error({ err: error, purpose }, 'code mail failed');
       throw new ApiError('mailFailed');
     }
+  }
+
+  /**
+   * The same work for a known and an unknown address: a code is issued either way (an unknown
+   * address's code is never mailed), and the mail goes out after the answer.
+   */
+  function sendCodeAfter(req: FastifyRequest, email: string, purpose: CodePurpose, known: boolean) {
+    const code = issueCode(req, email, purpose);
+    if (known) deps.mailQueue.enqueue(codeMail(email, code, purpose));
   }
 
   /** The signed-in user of a call that needs one; answers 401 itself otherwise. */
@@ -69,6 +100,10 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const form = await readForm(req);
     const email = emailField(form);
     const password = field(form, 'password', { max: MAX_PASSWORD, trim: false });
+    const all = deps.limits.hit('logins', '*', 60_000);
+    if (all.count > deps.scaled(LOGINS_PER_MINUTE)) {
+      throw new ApiError('tooManyLogins', { seconds: Math.max(1, Math.ceil(all.ttl / 1000)) });
+    }
     const user = users.byEmail(email);
     // Same work whether or not the address exists.
     const ok = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
@@ -112,7 +147,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const hash = await hashPassword(password);
     const user = users.upsertUnverified(name, email, hash);
     if (user.verified) throw new ApiError('emailTaken'); // confirmed meanwhile
-    await sendCode(req, email, 'verify');
+    await sendCodeNow(req, email, 'verify');
     return { success: true, message: t(lang, 'registerSuccess'), data: { email } };
   });
 
@@ -125,7 +160,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const code = field(form, 'code', { max: 10 }).replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
       String(d.charCodeAt(0) & 0xf),
     );
-    const result = codes.check(email, code);
+    const result = codes.check(email, code, clientBinding(req));
     if (!result.ok) {
       if (result.reason === 'wrong') throw new ApiError('codeWrong', { left: result.triesLeft });
       throw new ApiError(
@@ -151,17 +186,14 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const purpose: CodePurpose | undefined =
       codes.pendingPurpose(email) ?? (user && !user.verified ? 'verify' : undefined);
     // Nothing waits to be confirmed for this address: answer the same, send nothing.
-    if (user && purpose) await sendCode(req, email, purpose);
+    if (purpose) sendCodeAfter(req, email, purpose, user !== undefined);
     return { success: true, message: t(lang, 'codeSent'), data: { email } };
   });
 
   app.post('/auth/client/forget-password', { config: deps.limit(5, 10) }, async (req) => {
     const lang = langOf(req);
     const email = emailField(await readForm(req));
-    if (users.byEmail(email)) {
-      // Not awaited: a known address must not answer slower than an unknown one.
-      sendCode(req, email, 'reset').catch(() => undefined); // logged by sendCode
-    }
+    sendCodeAfter(req, email, 'reset', users.byEmail(email) !== undefined);
     return { success: true, message: t(lang, 'forgetSent'), data: { email } };
   });
 
@@ -174,7 +206,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const hash = await hashPassword(password);
     const user = users.byEmail(email);
     const changed = deps.db.transaction(() => {
-      if (!user || !codes.consumeReset(email)) return false;
+      if (!user || !codes.consumeReset(email, clientBinding(req))) return false;
       users.setPassword(user.id, hash);
       tokens.revokeAll(user.id); // sessions opened with the old password end
       return true;

@@ -76,12 +76,16 @@ export async function catalogueRoutes(
     const query = req.query as Query;
     const subId = id(query, 'sub_category_id');
     const keyword = query.keyword === undefined ? undefined : text(query, 'keyword');
-    const articles = store.articleJson(store.articleIds(subId, keyword), lang, base);
+    const articles = store.articleJson(store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
+    const baseBytes = Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8');
     const parts: Buffer[] = [heads[lang]];
-    articles.forEach((a, i) => {
+    articles.forEach((pieces, i) => {
       if (i > 0) parts.push(COMMA);
-      parts.push(a);
+      pieces.forEach((piece, j) => {
+        if (j > 0) parts.push(baseBytes);
+        parts.push(piece);
+      });
     });
     parts.push(TAIL);
     return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));

@@ -1,4 +1,5 @@
 // Catalogue reads and search, with the in-memory parts that keep large sub-categories fast.
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import type { Lang } from '../http/language.js';
 import { mediaUrl } from '../http/public_url.js';
@@ -39,6 +40,12 @@ const INDEX_HIT_CAP = 300;
 /** Memory bounds: articles held by sub-category indexes, and serialised articles kept. */
 const MAX_INDEXED_ARTICLES = 15_000;
 const MAX_CACHED_ARTICLES = 50_000;
+/** Stands for the media base address in kept articles; random, so no text can hold it. */
+const BASE_MARK = `\u0000${randomBytes(8).toString('hex')}\u0000`;
+const BASE_MARK_JSON = JSON.stringify(BASE_MARK).slice(1, -1);
+
+/** An article's UTF-8 JSON, cut where the media base address goes. */
+export type ArticleFragment = Buffer[];
 
 export function pick(lang: Lang, ar: string, en: string): string {
   if (lang === 'en') return en || ar;
@@ -56,8 +63,11 @@ export class CatalogueStore {
   private categories = new Map<number, CategoryRow>();
   private readonly subIndexes = new Map<number, SubCategoryIndex>();
   private indexedArticles = 0;
-  /** Articles as UTF-8 JSON, per language and media address: a reply only joins bytes. */
-  private readonly fragments = new Map<string, Map<number, Buffer>>();
+  /**
+   * Articles as UTF-8 JSON per language, cut where the media address goes (it depends on the
+   * request, and must not multiply what is kept): a reply only joins bytes.
+   */
+  private readonly fragments = new Map<Lang, Map<number, ArticleFragment>>();
   private cachedArticles = 0;
 
   constructor(db: Db) {
@@ -170,14 +180,13 @@ export class CatalogueStore {
     return index;
   }
 
-  /** The UTF-8 JSON of each article (the app's `Article`), in the order of `ids`. */
-  articleJson(ids: number[], lang: Lang, base: string): Buffer[] {
+  /** The JSON of each article (the app's `Article`) in the order of `ids`, cut for the base. */
+  articleJson(ids: number[], lang: Lang): ArticleFragment[] {
     this.fresh();
-    const key = `${lang}\n${base}`;
-    let cache = this.fragments.get(key);
+    let cache = this.fragments.get(lang);
     if (!cache) {
       cache = new Map();
-      this.fragments.set(key, cache);
+      this.fragments.set(lang, cache);
     }
     const missing = ids.filter((id) => !cache.has(id));
     if (missing.length > 0) {
@@ -193,12 +202,17 @@ export class CatalogueStore {
         else recordings.set(r.article_id, [r]);
       }
       for (const a of this.stmts.articlesByIds.all(list) as ArticleRow[]) {
-        const json = JSON.stringify(this.articleObject(a, recordings.get(a.id) ?? [], lang, base));
-        cache.set(a.id, Buffer.from(json, 'utf8'));
+        const json = JSON.stringify(
+          this.articleObject(a, recordings.get(a.id) ?? [], lang, BASE_MARK),
+        );
+        cache.set(
+          a.id,
+          json.split(BASE_MARK_JSON).map((piece) => Buffer.from(piece, 'utf8')),
+        );
         this.cachedArticles += 1;
       }
     }
-    return ids.map((id) => cache.get(id)).filter((j): j is Buffer => j !== undefined);
+    return ids.map((id) => cache.get(id)).filter((j): j is ArticleFragment => j !== undefined);
   }
 
   private articleObject(a: ArticleRow, recordings: RecordingRow[], lang: Lang, base: string) {

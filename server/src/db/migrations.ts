@@ -128,4 +128,99 @@ export const migrations: Migration[] = [
       INSERT INTO meta (key, value) VALUES ('catalogue_version', 0);
     `,
   },
+  {
+    version: 5,
+    name: 'shared limits, token lifetime, bound reset window',
+    sql: `
+      -- Counters of every limit (per client address, per e-mail, global), shared by all instances.
+      CREATE TABLE limits (
+        scope TEXT NOT NULL,
+        key TEXT NOT NULL,
+        count INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (scope, key)
+      );
+      CREATE INDEX limits_expiry ON limits(expires_at);
+      ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE tokens SET last_used_at = created_at;
+      CREATE INDEX tokens_last_used ON tokens(last_used_at);
+      -- Who confirmed a reset code: only that client may then set the new password.
+      ALTER TABLE codes ADD COLUMN bound_to TEXT;
+      CREATE INDEX codes_expiry ON codes(expires_at);
+    `,
+  },
+  {
+    version: 6,
+    name: 'ids are never reused',
+    sql: `
+      CREATE TABLE users_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        verified INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO users_next SELECT id, name, email, password_hash, verified, created_at FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_next RENAME TO users;
+
+      CREATE TABLE categories_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        parent_id INTEGER NOT NULL DEFAULT 0,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        image TEXT NOT NULL DEFAULT '',
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      INSERT INTO categories_next
+        SELECT id, parent_id, name_ar, name_en, status, image, position, search_text FROM categories;
+      DROP TABLE categories;
+      ALTER TABLE categories_next RENAME TO categories;
+      CREATE INDEX categories_parent ON categories(parent_id, position, id);
+
+      CREATE TABLE articles_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        sub_category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        content_ar TEXT NOT NULL,
+        content_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      INSERT INTO articles_next
+        SELECT id, sub_category_id, name_ar, name_en, content_ar, content_en, status, position,
+          search_text FROM articles;
+      DROP TABLE articles;
+      ALTER TABLE articles_next RENAME TO articles;
+      CREATE INDEX articles_sub ON articles(sub_category_id, position, id);
+      CREATE TRIGGER articles_ai AFTER INSERT ON articles BEGIN
+        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+      CREATE TRIGGER articles_ad AFTER DELETE ON articles BEGIN
+        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+      END;
+      CREATE TRIGGER articles_au AFTER UPDATE OF search_text ON articles BEGIN
+        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+
+      CREATE TABLE recordings_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL DEFAULT '',
+        name_en TEXT NOT NULL DEFAULT '',
+        file TEXT NOT NULL,
+        position INTEGER NOT NULL DEFAULT 0
+      );
+      INSERT INTO recordings_next SELECT id, article_id, name_ar, name_en, file, position FROM recordings;
+      DROP TABLE recordings;
+      ALTER TABLE recordings_next RENAME TO recordings;
+      CREATE INDEX recordings_article ON recordings(article_id, position, id);
+    `,
+  },
 ];

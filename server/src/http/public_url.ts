@@ -9,7 +9,9 @@ export function publicBase(req: FastifyRequest, publicUrl: string | undefined): 
   const host = req.host ?? '';
   // A forged Host header must not be able to inject anything but a host name into links.
   const safe = SAFE_HOST.test(host) ? host : `127.0.0.1:${req.socket.localPort ?? 8080}`;
-  return `${req.protocol}://${safe}`;
+  // A forwarded scheme is only ever http or https (never `javascript:` or the like).
+  const scheme = req.protocol === 'https' ? 'https' : 'http';
+  return `${scheme}://${safe}`;
 }
 
 export const MEDIA_PREFIX = '/api/v1/media/';

@@ -33,13 +33,18 @@ function mediaRef(
   if (path.posix.isAbsolute(relative) || relative.startsWith('../') || relative === '..') {
     throw new CatalogueFormatError(`${where}: "${ref}" must be a path inside the file's folder`);
   }
-  const source = path.resolve(opts.sourceDir, relative);
-  if (
-    !source.startsWith(path.resolve(opts.sourceDir) + path.sep) ||
-    !fs.statSync(source, { throwIfNoEntry: false })?.isFile()
-  ) {
-    throw new CatalogueFormatError(`${where}: the file "${ref}" does not exist`);
+  const missing = () => new CatalogueFormatError(`${where}: the file "${ref}" does not exist`);
+  let source: string;
+  try {
+    // The real path decides: a symlink inside the folder may point anywhere.
+    source = fs.realpathSync(path.resolve(opts.sourceDir, relative));
+  } catch {
+    throw missing();
   }
+  if (!source.startsWith(fs.realpathSync(opts.sourceDir) + path.sep)) {
+    throw new CatalogueFormatError(`${where}: "${ref}" must be a path inside the file's folder`);
+  }
+  if (!fs.statSync(source, { throwIfNoEntry: false })?.isFile()) throw missing();
   copies.set(relative, source);
   return relative;
 }
