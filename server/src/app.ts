@@ -40,6 +40,7 @@ export interface AppExtras {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    catalogue: CatalogueStore;
     /** Code mails waiting to go out after their answer. */
     mailQueue: MailQueue;
   }
@@ -103,6 +104,8 @@ export async function buildApp(
     app.log.error({ err: error }, 'code mail failed'),
   );
   app.decorate('mailQueue', mailQueue);
+  const catalogue = new CatalogueStore(db);
+  app.decorate('catalogue', catalogue);
   app.addHook('onClose', async () => {
     await mailQueue.idle();
     db.close();
@@ -162,7 +165,7 @@ export async function buildApp(
 
   await app.register(
     async (api) => {
-      await catalogueRoutes(api, { store: new CatalogueStore(db), publicUrl: settings.publicUrl });
+      await catalogueRoutes(api, { store: catalogue, publicUrl: settings.publicUrl });
       await siteRoutes(api, { db, publicUrl: settings.publicUrl, now, limit });
       await accountRoutes(api, {
         db,

@@ -9,7 +9,9 @@ try {
 } catch (error) {
   // Most often a database folder that cannot be written: say which, without a stack trace.
   const reason = error instanceof Error ? error.message : String(error);
-  console.error(`Velmora server could not start with the database ${settings.databasePath}: ${reason}`);
+  console.error(
+    `Velmora server could not start with the database ${settings.databasePath}: ${reason}`,
+  );
   process.exit(1);
 }
 await app.listen({ port: settings.port, host: settings.host });

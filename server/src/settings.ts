@@ -73,7 +73,10 @@ function parseTrustProxy(value: string | undefined): false | number | string[] {
     .filter(Boolean);
 }
 
-function parseHosts(value: string | undefined, publicUrl: string | undefined): string[] | undefined {
+function parseHosts(
+  value: string | undefined,
+  publicUrl: string | undefined,
+): string[] | undefined {
   const names = (value ?? '')
     .split(',')
     .map((h) => h.trim().toLowerCase())

@@ -1,5 +1,6 @@
 // Starts the server on a loopback port against a temporary database, and speaks to it like the app.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -125,4 +126,57 @@ export function mailCount(outboxDir: string): number {
   return fs.existsSync(outboxDir)
     ? fs.readdirSync(outboxDir).filter((f) => f.endsWith('.eml')).length
     : 0;
+}
+
+/**
+ * A request from a chosen loopback source address (every 127.x.y.z reaches 127.0.0.1), with a
+ * url-encoded form, so one test can act as many clients.
+ */
+export function callFrom(
+  localAddress: string,
+  url: string,
+  opts: { form?: Record<string, string>; headers?: Record<string, string>; lang?: string } = {},
+): Promise<Answer> {
+  const target = new URL(url);
+  const body = opts.form ? new URLSearchParams(opts.form).toString() : undefined;
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.lang) headers['Accept-Language'] = opts.lang;
+  if (body !== undefined) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    headers['Content-Length'] = String(Buffer.byteLength(body));
+  }
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method: body !== undefined ? 'POST' : 'GET',
+        headers,
+        localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            text,
+            json,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

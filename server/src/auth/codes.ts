@@ -103,7 +103,9 @@ export class CodeStore {
   check(email: string, code: string, binding: string): CheckResult {
     const wrongSoFar = this.limits.peek('wrong-codes', email);
     if (wrongSoFar.count >= WRONG_TRIES_PER_EMAIL.max) {
-      throw new ApiError('codeLocked', { hours: Math.max(1, Math.ceil(wrongSoFar.ttl / 3_600_000)) });
+      throw new ApiError('codeLocked', {
+        hours: Math.max(1, Math.ceil(wrongSoFar.ttl / 3_600_000)),
+      });
     }
     return this.db.transaction((): CheckResult => {
       const row = this.stmts.waiting.get(email) as CodeRow | undefined;

@@ -68,7 +68,7 @@ export class CatalogueStore {
    * request, and must not multiply what is kept): a reply only joins bytes.
    */
   private readonly fragments = new Map<Lang, Map<number, ArticleFragment>>();
-  private cachedArticles = 0;
+  private cachedArticlesCount = 0;
 
   constructor(db: Db) {
     const cat = 'SELECT id, parent_id, name_ar, name_en, status, image FROM categories';
@@ -120,7 +120,12 @@ export class CatalogueStore {
     this.subIndexes.clear();
     this.indexedArticles = 0;
     this.fragments.clear();
-    this.cachedArticles = 0;
+    this.cachedArticlesCount = 0;
+  }
+
+  /** Articles held serialised, in all languages. */
+  cachedArticles(): number {
+    return this.cachedArticlesCount;
   }
 
   mainCategories(keyword: string): CategoryRow[] {
@@ -190,9 +195,9 @@ export class CatalogueStore {
     }
     const missing = ids.filter((id) => !cache.has(id));
     if (missing.length > 0) {
-      if (this.cachedArticles + missing.length > MAX_CACHED_ARTICLES) {
+      if (this.cachedArticlesCount + missing.length > MAX_CACHED_ARTICLES) {
         for (const m of this.fragments.values()) m.clear();
-        this.cachedArticles = 0;
+        this.cachedArticlesCount = 0;
       }
       const list = JSON.stringify(missing);
       const recordings = new Map<number, RecordingRow[]>();
@@ -209,7 +214,7 @@ export class CatalogueStore {
           a.id,
           json.split(BASE_MARK_JSON).map((piece) => Buffer.from(piece, 'utf8')),
         );
-        this.cachedArticles += 1;
+        this.cachedArticlesCount += 1;
       }
     }
     return ids.map((id) => cache.get(id)).filter((j): j is ArticleFragment => j !== undefined);

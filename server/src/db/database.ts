@@ -30,7 +30,9 @@ export function migrate(db: Db): void {
         .all()
         .map((r) => (r as { version: number }).version),
     );
-    return [...migrations].sort((a, b) => a.version - b.version).filter((m) => !done.has(m.version));
+    return [...migrations]
+      .sort((a, b) => a.version - b.version)
+      .filter((m) => !done.has(m.version));
   };
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);

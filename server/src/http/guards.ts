@@ -13,11 +13,7 @@ const REASONS: Record<string, [number, string, MessageKey]> = {
 /** The parser saw no usable request, so no language was asked for: both languages are given. */
 export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, key] = REASONS[error.code ?? ''] ?? [
-    400,
-    'Bad Request',
-    'invalidRequest',
-  ];
+  const [status, reason, key] = REASONS[error.code ?? ''] ?? [400, 'Bad Request', 'invalidRequest'];
   const body = JSON.stringify({ success: false, message: `${t('ar', key)} / ${t('en', key)}` });
   if (socket.writable) {
     socket.write(

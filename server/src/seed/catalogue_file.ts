@@ -47,9 +47,7 @@ export const MAX_ARTICLE_TEXT = 200_000;
 function body(o: Record<string, unknown>, key: string, where: string): string {
   const value = str(o, key, where, '');
   if (value.length > MAX_ARTICLE_TEXT) {
-    throw new CatalogueFormatError(
-      `${where}.${key} is longer than ${MAX_ARTICLE_TEXT} characters`,
-    );
+    throw new CatalogueFormatError(`${where}.${key} is longer than ${MAX_ARTICLE_TEXT} characters`);
   }
   return value;
 }

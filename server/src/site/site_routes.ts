@@ -36,7 +36,7 @@ export async function siteRoutes(
   },
 ): Promise<void> {
   const { db } = deps;
-  const tokens = new TokenStore(db);
+  const tokens = new TokenStore(db, deps.now);
   const page = db.prepare(
     'SELECT id, type, content_ar, content_en, image FROM pages WHERE type = ?',
   );
