@@ -19,9 +19,15 @@ import { capConnectionsPerAddress } from './http/connections.js';
 import { ApiError, langOf, sendRefusal } from './http/errors.js';
 import { MAX_BODY_BYTES } from './http/form.js';
 import { clientErrorHandler, hostGuard } from './http/guards.js';
+import { loggerOptions, OneLinePerRequest } from './http/logging.js';
 import { t } from './http/messages.js';
 import { MEDIA_PREFIX } from './http/public_url.js';
 import { databaseRateLimitStore } from './http/rate_limit_store.js';
+import { lastValueWins } from './http/query.js';
+import { validationRefusal } from './http/validation.js';
+import { sessionHooks } from './auth/session.js';
+import { TokenStore } from './auth/tokens.js';
+import { UserStore } from './auth/users.js';
 import { MailQueue } from './mail/mail_queue.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { mediaRoutes } from './media/media_routes.js';
@@ -59,7 +65,9 @@ export async function buildApp(
   extras: AppExtras = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
+    logger: loggerOptions(settings.logLevel, settings.logFormat),
+    logController: new OneLinePerRequest(),
+    querystringParser: lastValueWins,
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: trustProxyOption(settings.trustProxy),
     // Slow clients must not hold connections: headers, whole request and idle time are bounded.
@@ -106,6 +114,9 @@ export async function buildApp(
   app.decorate('mailQueue', mailQueue);
   const catalogue = new CatalogueStore(db);
   app.decorate('catalogue', catalogue);
+  const users = new UserStore(db);
+  const tokens = new TokenStore(db, now);
+  const session = sessionHooks(app, tokens, users);
   app.addHook('onClose', async () => {
     await mailQueue.idle();
     db.close();
@@ -135,6 +146,10 @@ export async function buildApp(
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const lang = langOf(req);
+    if (error.validation) {
+      const refusal = validationRefusal(error.validation, req.query);
+      return sendRefusal(reply, lang, refusal.key, refusal.vars);
+    }
     if (error instanceof ApiError) {
       if (error.key === 'tooManyRequests') req.log.warn({ url: req.url }, 'rate limited');
       return sendRefusal(reply, lang, error.key, error.vars, error.status);
@@ -166,10 +181,13 @@ export async function buildApp(
   await app.register(
     async (api) => {
       await catalogueRoutes(api, { store: catalogue, publicUrl: settings.publicUrl });
-      await siteRoutes(api, { db, publicUrl: settings.publicUrl, now, limit });
+      await siteRoutes(api, { db, publicUrl: settings.publicUrl, now, limit, session });
       await accountRoutes(api, {
         db,
         limits,
+        users,
+        tokens,
+        session,
         mailer,
         mailQueue,
         appleStatus: settings.appleStatus,

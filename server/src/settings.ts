@@ -31,6 +31,8 @@ export interface Settings {
   /** Seed an empty database with the sample catalogue on start. */
   seedOnEmpty: boolean;
   logLevel: string;
+  /** Readable lines on a terminal, JSON lines otherwise (LOG_FORMAT overrides). */
+  logFormat: 'pretty' | 'json';
 }
 
 /** The `server/` folder, so relative paths work whatever the working directory. */
@@ -95,6 +97,13 @@ function parseCount(name: string, value: string | undefined, fallback: number): 
   return n;
 }
 
+function parseLogFormat(value: string | undefined): 'pretty' | 'json' {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === 'pretty' || v === 'json') return v;
+  if (v !== '') throw new Error('LOG_FORMAT must be pretty or json');
+  return process.stdout.isTTY ? 'pretty' : 'json';
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const origins = (env.CORS_ORIGINS ?? '').trim();
   const publicUrl = parsePublicUrl(env.PUBLIC_URL);
@@ -130,5 +139,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     seedOnEmpty: parseBool(env.SEED_ON_EMPTY, true),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logFormat: parseLogFormat(env.LOG_FORMAT),
   };
 }

@@ -1,8 +1,15 @@
 // The account endpoints under /auth/client.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
-import { ApiError, langOf, sendUnauthorized } from '../http/errors.js';
-import { emailField, emailFromText, field, readForm, type Form } from '../http/form.js';
+import { ApiError, langOf } from '../http/errors.js';
+import {
+  emailField,
+  emailFromText,
+  emailSchema,
+  field,
+  readForm,
+  type Form,
+} from '../http/form.js';
 import { t } from '../http/messages.js';
 import { codeMail, type CodePurpose } from '../mail/code_mail.js';
 import type { LimitStore } from '../db/limits.js';
@@ -10,12 +17,16 @@ import type { MailQueue } from '../mail/mail_queue.js';
 import type { Mailer } from '../mail/mailer.js';
 import { CodeStore } from './codes.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
-import { bearerToken, clientBinding, TokenStore } from './tokens.js';
-import { UserStore } from './users.js';
+import type { SessionHooks } from './session.js';
+import { clientBinding, type TokenStore } from './tokens.js';
+import type { UserStore } from './users.js';
 
 export interface AccountDeps {
   db: Db;
   limits: LimitStore;
+  users: UserStore;
+  tokens: TokenStore;
+  session: SessionHooks;
   mailer: Mailer;
   mailQueue: MailQueue;
   appleStatus: boolean;
@@ -46,8 +57,7 @@ function confirmation(form: Form, password: string): void {
 }
 
 export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
-  const users = new UserStore(deps.db);
-  const tokens = new TokenStore(deps.db, deps.now);
+  const { users, tokens } = deps;
   const codes = new CodeStore(deps.db, deps.limits, deps.now);
   // Contact messages stay with the owner, but no longer point at a deleted account.
   const unlinkMessages = deps.db.prepare(
@@ -81,18 +91,6 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
   function sendCodeAfter(req: FastifyRequest, email: string, purpose: CodePurpose, known: boolean) {
     const code = issueCode(req, email, purpose);
     if (known) deps.mailQueue.enqueue(codeMail(email, code, purpose));
-  }
-
-  /** The signed-in user of a call that needs one; answers 401 itself otherwise. */
-  function signedIn(req: FastifyRequest, reply: FastifyReply) {
-    const token = bearerToken(req);
-    const userId = token ? tokens.userOf(token) : undefined;
-    const user = userId !== undefined ? users.byId(userId) : undefined;
-    if (!token || !user) {
-      void sendUnauthorized(reply, langOf(req));
-      return undefined;
-    }
-    return { user, token };
   }
 
   app.post('/auth/client/login', { config: deps.limit(10, 1) }, async (req) => {
@@ -151,33 +149,42 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     return { success: true, message: t(lang, 'registerSuccess'), data: { email } };
   });
 
-  app.post('/auth/client/verify-otp', { config: deps.limit(10, 10) }, async (req) => {
-    const lang = langOf(req);
-    const query = req.query as Record<string, string | undefined>;
-    const email = emailFromText(typeof query.email === 'string' ? query.email : undefined);
-    const form = await readForm(req);
-    // Arabic-Indic and Persian digits count as the digits they are.
-    const code = field(form, 'code', { max: 10 }).replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
-      String(d.charCodeAt(0) & 0xf),
-    );
-    const result = codes.check(email, code, clientBinding(req));
-    if (!result.ok) {
-      if (result.reason === 'wrong') throw new ApiError('codeWrong', { left: result.triesLeft });
-      throw new ApiError(
-        result.reason === 'missing'
-          ? 'codeMissing'
-          : result.reason === 'expired'
-            ? 'codeExpired'
-            : 'codeExhausted',
+  const verifyQuery = {
+    type: 'object',
+    required: ['email'],
+    properties: { email: emailSchema },
+  } as const;
+
+  app.post(
+    '/auth/client/verify-otp',
+    { config: deps.limit(10, 10), schema: { querystring: verifyQuery } },
+    async (req) => {
+      const lang = langOf(req);
+      const email = emailFromText((req.query as { email: string }).email);
+      const form = await readForm(req);
+      // Arabic-Indic and Persian digits count as the digits they are.
+      const code = field(form, 'code', { max: 10 }).replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
+        String(d.charCodeAt(0) & 0xf),
       );
-    }
-    // A reset code proves the address as well as a confirmation code does.
-    users.markVerified(email);
-    return {
-      success: true,
-      message: t(lang, result.purpose === 'verify' ? 'accountVerified' : 'codeAccepted'),
-    };
-  });
+      const result = codes.check(email, code, clientBinding(req));
+      if (!result.ok) {
+        if (result.reason === 'wrong') throw new ApiError('codeWrong', { left: result.triesLeft });
+        throw new ApiError(
+          result.reason === 'missing'
+            ? 'codeMissing'
+            : result.reason === 'expired'
+              ? 'codeExpired'
+              : 'codeExhausted',
+        );
+      }
+      // A reset code proves the address as well as a confirmation code does.
+      users.markVerified(email);
+      return {
+        success: true,
+        message: t(lang, result.purpose === 'verify' ? 'accountVerified' : 'codeAccepted'),
+      };
+    },
+  );
 
   app.post('/auth/client/resend-otp', { config: deps.limit(5, 10) }, async (req) => {
     const lang = langOf(req);
@@ -215,16 +222,13 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     return { success: true, message: t(lang, 'passwordChanged') };
   });
 
-  app.get('/auth/client/logout', async (req, reply) => {
-    const session = signedIn(req, reply);
-    if (!session) return reply;
-    tokens.revoke(session.token);
+  app.get('/auth/client/logout', { preHandler: deps.session.required }, async (req) => {
+    tokens.revoke(req.session!.token);
     return { success: true, message: t(langOf(req), 'loggedOut') };
   });
 
-  app.post('/auth/client/delete-account', async (req, reply) => {
-    const session = signedIn(req, reply);
-    if (!session) return reply;
+  app.post('/auth/client/delete-account', { preHandler: deps.session.required }, async (req) => {
+    const session = req.session!;
     await readForm(req);
     deps.db.transaction(() => {
       unlinkMessages.run(session.user.id);

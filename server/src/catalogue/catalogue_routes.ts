@@ -1,6 +1,6 @@
 // Catalogue endpoints: main categories, sub-categories, articles (each with an optional keyword).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, langOf } from '../http/errors.js';
+import { langOf } from '../http/errors.js';
 import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
 import { mediaUrl, publicBase } from '../http/public_url.js';
@@ -14,22 +14,32 @@ const heads: Record<Lang, Buffer> = {
   en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":[`),
 };
 
-type Query = Record<string, string | string[] | undefined>;
+const keyword = { type: 'string', maxLength: MAX_KEYWORD } as const;
+/** Ids are digits (white space around them is allowed, as the app never sends any). */
+const id = {
+  type: 'string',
+  maxLength: MAX_KEYWORD,
+  pattern: String.raw`^\s*\d{1,15}\s*$`,
+} as const;
+const schemas = {
+  main: { querystring: { type: 'object', properties: { keyword } } },
+  sub: {
+    querystring: {
+      type: 'object',
+      required: ['parent_category'],
+      properties: { parent_category: id, keyword },
+    },
+  },
+  articles: {
+    querystring: {
+      type: 'object',
+      required: ['sub_category_id'],
+      properties: { sub_category_id: id, keyword },
+    },
+  },
+} as const;
 
-function text(query: Query, name: string): string {
-  const raw = query[name];
-  const value = Array.isArray(raw) ? raw[raw.length - 1] : (raw ?? '');
-  if ([...value].length > MAX_KEYWORD)
-    throw new ApiError('fieldTooLong', { field: name, max: MAX_KEYWORD });
-  return value;
-}
-
-function id(query: Query, name: string): number {
-  const value = text(query, name).trim();
-  if (value === '') throw new ApiError('fieldRequired', { field: name });
-  if (!/^\d{1,15}$/.test(value)) throw new ApiError('fieldNotNumber', { field: name });
-  return Number(value);
-}
+type Query = Record<string, string | undefined>;
 
 export async function catalogueRoutes(
   app: FastifyInstance,
@@ -57,25 +67,25 @@ export async function catalogueRoutes(
     base: publicBase(req, deps.publicUrl),
   });
 
-  app.get('/category/main-categories', async (req) => {
+  app.get('/category/main-categories', { schema: schemas.main }, async (req) => {
     const { lang, base } = context(req);
-    const keyword = text(req.query as Query, 'keyword');
+    const keyword = (req.query as Query).keyword ?? '';
     return envelope(lang, store.mainCategories(keyword).map(categoryJson(lang, base)));
   });
 
-  app.get('/category/sub-categories', async (req) => {
+  app.get('/category/sub-categories', { schema: schemas.sub }, async (req) => {
     const { lang, base } = context(req);
     const query = req.query as Query;
-    const parent = id(query, 'parent_category');
-    const keyword = text(query, 'keyword');
+    const parent = Number(query.parent_category);
+    const keyword = query.keyword ?? '';
     return envelope(lang, store.subCategories(parent, keyword).map(categoryJson(lang, base)));
   });
 
-  app.get('/article/articles', async (req, reply) => {
+  app.get('/article/articles', { schema: schemas.articles }, async (req, reply) => {
     const { lang, base } = context(req);
     const query = req.query as Query;
-    const subId = id(query, 'sub_category_id');
-    const keyword = query.keyword === undefined ? undefined : text(query, 'keyword');
+    const subId = Number(query.sub_category_id);
+    const keyword = query.keyword;
     const articles = store.articleJson(store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
     const baseBytes = Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8');

@@ -1,6 +1,6 @@
 // Static pages, contacts and the contact form under /main.
 import type { FastifyInstance } from 'fastify';
-import { bearerToken, TokenStore } from '../auth/tokens.js';
+import type { SessionHooks } from '../auth/session.js';
 import type { Db } from '../db/database.js';
 import { ApiError, langOf } from '../http/errors.js';
 import { emailField, field, readForm } from '../http/form.js';
@@ -33,10 +33,10 @@ export async function siteRoutes(
     publicUrl?: string;
     now: () => number;
     limit: (max: number, minutes: number) => object;
+    session: SessionHooks;
   },
 ): Promise<void> {
   const { db } = deps;
-  const tokens = new TokenStore(db, deps.now);
   const page = db.prepare(
     'SELECT id, type, content_ar, content_en, image FROM pages WHERE type = ?',
   );
@@ -48,12 +48,15 @@ export async function siteRoutes(
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
 
-  app.get('/main/setting', async (req) => {
+  const settingQuery = {
+    type: 'object',
+    required: ['type'],
+    properties: { type: { type: 'string', enum: PAGE_TYPES } },
+  } as const;
+
+  app.get('/main/setting', { schema: { querystring: settingQuery } }, async (req) => {
     const lang = langOf(req);
-    const type = (req.query as Record<string, unknown>).type;
-    if (typeof type !== 'string' || type.trim() === '')
-      throw new ApiError('fieldRequired', { field: 'type' });
-    if (!(PAGE_TYPES as readonly string[]).includes(type)) throw new ApiError('pageTypeInvalid');
+    const { type } = req.query as { type: string };
     const row = page.get(type) as PageRow | undefined;
     if (!row) throw new ApiError('pageNotFound');
     return {
@@ -79,15 +82,17 @@ export async function siteRoutes(
     return { success: true, message: t(langOf(req), 'ok'), data: row };
   });
 
-  app.post('/main/send-message', { config: deps.limit(5, 10) }, async (req) => {
-    const lang = langOf(req);
-    const form = await readForm(req);
-    const userName = field(form, 'user_name', { max: 100 });
-    const email = emailField(form);
-    const message = field(form, 'message', { max: 5000 });
-    const token = bearerToken(req);
-    const userId = token ? (tokens.userOf(token) ?? null) : null;
-    saveMessage.run(userName, email, message, lang, userId, deps.now());
-    return { success: true, message: t(lang, 'messageSent') };
-  });
+  app.post(
+    '/main/send-message',
+    { config: deps.limit(5, 10), preHandler: deps.session.optional },
+    async (req) => {
+      const lang = langOf(req);
+      const form = await readForm(req);
+      const userName = field(form, 'user_name', { max: 100 });
+      const email = emailField(form);
+      const message = field(form, 'message', { max: 5000 });
+      saveMessage.run(userName, email, message, lang, req.session?.user.id ?? null, deps.now());
+      return { success: true, message: t(lang, 'messageSent') };
+    },
+  );
 }
