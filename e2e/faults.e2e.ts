@@ -4,7 +4,6 @@ import type { Page, Route } from 'playwright-core';
 
 import { openApp, type OpenedApp } from './support/app';
 import {
-  NO_CONNECTION,
   T,
   enterAsGuest,
   openLogin,
@@ -51,14 +50,14 @@ describe('server away', () => {
 
     await page.route(API, refuse);
     await tap(page, 'Reflections');
-    await visible(page, NO_CONNECTION);
+    await visible(page, EN.noConnection);
     await settled(page);
     expect(await page.getByText('Mornings', { exact: true }).count()).toBe(0);
     await back(page);
     await page.getByTestId('home-more').last().click();
     await tap(page, EN.about);
     // The information page says so in place of its text.
-    await visible(page, NO_CONNECTION);
+    await visible(page, EN.noConnection);
     await settled(page);
 
     await page.unroute(API, refuse);
@@ -89,7 +88,7 @@ describe('server away', () => {
     await openLogin(page, 'ar');
     await page.route(API, refuse);
     await submitLogin(page, 'ar', nobody);
-    await visible(page, NO_CONNECTION);
+    await visible(page, T.ar.noConnection);
     await page.getByTestId('login-button').last().waitFor();
     await settled(page);
     await page.unroute(API, refuse);

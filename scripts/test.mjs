@@ -17,6 +17,7 @@ const run = (label, cmd, args, cwd = root) => {
 await import('./ensure_installed.mjs');
 
 run('type check', 'npx', ['tsc', '--noEmit']);
+run('type check of the web build', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 run('app tests', 'npx', ['jest', '--ci']);

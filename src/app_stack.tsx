@@ -1,5 +1,5 @@
 // The one stack: the root view first, then every page, sheet and dialog of the features.
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -10,6 +10,8 @@ import { Platform } from 'react-native';
 import { appRoutes } from './app_routes';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
+import type { Palette } from './core/theme/palette';
+import { useColors } from './core/theme/use_colors';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
@@ -42,6 +44,22 @@ function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unk
   return Screen;
 }
 
+/** The navigator's own colours (page backgrounds between transitions) from the app's palette. */
+function navigationTheme(colors: Palette): Theme {
+  const base = colors.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.brandText,
+      background: colors.background,
+      card: colors.background,
+      text: colors.textStrong,
+      border: colors.border,
+    },
+  };
+}
+
 const screens = (Object.entries(appRoutes) as [RouteName, RouteDefinition][]).map(
   ([name, def]) => ({ name, component: wrap(def), options: optionsFor(def.presentation) }),
 );
@@ -54,6 +72,7 @@ export function AppStack({
   root: React.ComponentType;
 }) {
   const language = useLanguage();
+  const colors = useColors();
   React.useEffect(() => bindSystemBack(navigator.backStack), [navigator]);
   return (
     <NavigationContainer
@@ -61,6 +80,7 @@ export function AppStack({
       // eslint-disable-next-line react-hooks/refs
       ref={navigator.navigatorKey}
       direction={isRtl(language) ? 'rtl' : 'ltr'}
+      theme={navigationTheme(colors)}
       onStateChange={(state) => navigator.onStateChange(state)}
       documentTitle={{ formatter: () => 'Velmora' }}
     >

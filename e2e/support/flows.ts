@@ -25,6 +25,7 @@ export const T = {
     yes: 'Yes',
     noData: 'Nothing here yet',
     tryAgain: 'Something went wrong, please try again',
+    noConnection: 'No internet connection',
   },
   ar: {
     home: 'الأقسام الرئيسية',
@@ -41,11 +42,9 @@ export const T = {
     yes: 'نعم',
     noData: 'لا توجد بيانات',
     tryAgain: 'حدث خطأ، يرجى المحاولة مرة أخرى',
+    noConnection: 'لا يوجد اتصال بالإنترنت',
   },
 } as const;
-
-/** The app's one no-connection text, the same in both languages. */
-export const NO_CONNECTION = 'لا يوجد اتصال بالانترنت';
 
 export const visible = (page: Page, text: string | RegExp, timeout = 20_000) =>
   page

@@ -13,6 +13,8 @@ import Fastify, {
 import { accountRoutes } from './auth/account_routes.js';
 import { CatalogueStore } from './catalogue/catalogue_store.js';
 import { catalogueRoutes } from './catalogue/catalogue_routes.js';
+import { searchRoutes } from './catalogue/search_routes.js';
+import { SearchStore } from './catalogue/search_store.js';
 import { openDatabase, type Db } from './db/database.js';
 import { LimitStore } from './db/limits.js';
 import { capConnectionsPerAddress } from './http/connections.js';
@@ -29,6 +31,7 @@ import { sessionHooks } from './auth/session.js';
 import { TokenStore } from './auth/tokens.js';
 import { UserStore } from './auth/users.js';
 import { MailQueue } from './mail/mail_queue.js';
+import { libraryRoutes } from './library/library_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { mediaRoutes } from './media/media_routes.js';
 import { seedIfEmpty } from './seed/seed.js';
@@ -67,7 +70,7 @@ export async function buildApp(
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, settings.logFormat),
     logController: new OneLinePerRequest(),
-    querystringParser: lastValueWins,
+    routerOptions: { querystringParser: lastValueWins },
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: trustProxyOption(settings.trustProxy),
     // Slow clients must not hold connections: headers, whole request and idle time are bounded.
@@ -181,6 +184,7 @@ export async function buildApp(
   await app.register(
     async (api) => {
       await catalogueRoutes(api, { store: catalogue, publicUrl: settings.publicUrl });
+      await searchRoutes(api, { store: new SearchStore(db), publicUrl: settings.publicUrl });
       await siteRoutes(api, { db, publicUrl: settings.publicUrl, now, limit, session });
       await accountRoutes(api, {
         db,
@@ -195,6 +199,7 @@ export async function buildApp(
         limit,
         scaled,
       });
+      await api.register(libraryRoutes, { db, now, session });
       if (extras.extraRoutes) await extras.extraRoutes(api, db);
     },
     { prefix: API },

@@ -131,7 +131,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     headersTimeoutMs: parseNumber('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10_000),
     requestTimeoutMs: parseNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30_000),
-    keepAliveTimeoutMs: parseNumber('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
+    // Longer than a load balancer's usual 60 s idle time, so it never reuses a closing connection.
+    keepAliveTimeoutMs: parseNumber('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 65_000),
     maxConnectionsPerAddress: parseCount(
       'MAX_CONNECTIONS_PER_ADDRESS',
       env.MAX_CONNECTIONS_PER_ADDRESS,

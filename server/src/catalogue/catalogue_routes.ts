@@ -14,7 +14,7 @@ const heads: Record<Lang, Buffer> = {
   en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":[`),
 };
 
-const keyword = { type: 'string', maxLength: MAX_KEYWORD } as const;
+export const keyword = { type: 'string', maxLength: MAX_KEYWORD } as const;
 /** Ids are digits (white space around them is allowed, as the app never sends any). */
 const id = {
   type: 'string',
@@ -39,23 +39,24 @@ const schemas = {
   },
 } as const;
 
-type Query = Record<string, string | undefined>;
+export type Query = Record<string, string | undefined>;
+
+/** A category as the app's model has it (also used by the search answer). */
+export const categoryJson = (lang: Lang, base: string) => (c: CategoryRow) => ({
+  id: c.id,
+  parent_id: c.parent_id,
+  name_ar: c.name_ar,
+  name_en: c.name_en,
+  name: pick(lang, c.name_ar, c.name_en),
+  status: c.status === 1,
+  category_image: mediaUrl(base, c.image),
+});
 
 export async function catalogueRoutes(
   app: FastifyInstance,
   deps: { store: CatalogueStore; publicUrl?: string },
 ): Promise<void> {
   const { store } = deps;
-
-  const categoryJson = (lang: Lang, base: string) => (c: CategoryRow) => ({
-    id: c.id,
-    parent_id: c.parent_id,
-    name_ar: c.name_ar,
-    name_en: c.name_en,
-    name: pick(lang, c.name_ar, c.name_en),
-    status: c.status === 1,
-    category_image: mediaUrl(base, c.image),
-  });
 
   const envelope = (lang: Lang, data: unknown[]) => ({
     success: true,

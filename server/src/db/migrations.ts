@@ -223,4 +223,26 @@ export const migrations: Migration[] = [
       CREATE INDEX recordings_article ON recordings(article_id, position, id);
     `,
   },
+  {
+    version: 20,
+    name: 'library',
+    sql: `
+      -- A signed-in user's favourites, history and listening positions, merged across devices.
+      -- A removal stays as a row with deleted = 1, so an older change from another device loses.
+      -- updated_at is the device's time of the change (milliseconds).
+      CREATE TABLE library_items (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('favourite', 'history', 'position')),
+        -- the article for favourites and history, the recording for positions
+        item_id INTEGER NOT NULL,
+        article_id INTEGER NOT NULL,
+        position_ms INTEGER NOT NULL DEFAULT 0,
+        duration_ms INTEGER NOT NULL DEFAULT 0,
+        deleted INTEGER NOT NULL DEFAULT 0,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, kind, item_id)
+      );
+      CREATE INDEX library_items_recent ON library_items(user_id, kind, deleted, updated_at);
+    `,
+  },
 ];

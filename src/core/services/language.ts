@@ -11,6 +11,9 @@ import { setDocumentDirection } from './document_direction';
 export const supportedLanguages = ['ar', 'en'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
 
+/** Every key of the string tables: `tr` takes no other, so a missing key is a type error. */
+export type TranslationKey = keyof typeof en;
+
 export const LOCALE_KEY = 'locale';
 const START_LANGUAGE: LanguageCode = 'ar';
 
@@ -28,8 +31,6 @@ export async function initLanguage(): Promise<void> {
   const prefs = await openPreferencesStore();
   const saved = await prefs.getString(LOCALE_KEY);
   device = getLocales()[0]?.languageCode ?? 'ar';
-  // No screen reads the tables through react-i18next's hooks (`tr` and `useLanguage` serve them), so
-  // its binding is not loaded.
   await i18next.init({
     resources: { ar: { translation: ar }, en: { translation: en } },
     lng: isSupported(saved) ? saved : START_LANGUAGE,
@@ -52,7 +53,7 @@ function followDocumentDirection(): void {
 }
 
 /** The text of a key in the current language. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return i18next.isInitialized ? i18next.t(key) : key;
 }
 

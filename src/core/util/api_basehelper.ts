@@ -11,10 +11,13 @@ import {
 import { appConfig } from '../config';
 import { ServerException } from '../error/exceptions';
 import { tr } from '../services/language';
+import { formOf } from './form_body';
 import { log, redact } from './log';
 
-/** Shown for every exchange that got no usable answer, whatever the chosen language. */
-export const NO_CONNECTION_TEXT = 'لا يوجد اتصال بالانترنت';
+/** Shown for every exchange that got no usable answer, in the chosen language. */
+export function noConnectionText(): string {
+  return tr('no_connection');
+}
 
 const TIMEOUT_MS = 30_000;
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -60,13 +63,9 @@ function isSocketError(error: unknown): boolean {
   return isAxiosError(error) && !error.response && !isTimeout(error);
 }
 
-function formOf(fields: Fields): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    form.append(name, typeof value === 'string' ? value : String(value));
-  }
-  return form;
+function logFailure(error: AxiosError): void {
+  log(`${error.code ?? 'error'}: ${error.message}`);
+  log(() => (error.response ? asText(error.response.data) : 'no response'));
 }
 
 export class ApiBaseHelper {
@@ -106,11 +105,9 @@ export class ApiBaseHelper {
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
-      if (error instanceof ServerException) throw error;
-      if (!isAxiosError(error)) throw error;
-      log(`${error.code ?? 'error'}: ${error.message}`);
-      log(() => (error.response ? asText(error.response.data) : 'no response'));
-      if (isSocketError(error) || isTimeout(error)) throw new ServerException(NO_CONNECTION_TEXT);
+      if (error instanceof ServerException || !isAxiosError(error)) throw error;
+      logFailure(error);
+      if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
       throw new ServerException(messageOf(error.response?.data) ?? tryAgainText());
     }
   }
@@ -129,15 +126,19 @@ export class ApiBaseHelper {
     log(() => `body \n${asText(fields)}`);
     log(() => `headers \n${asText(this.headers)}`);
     try {
-      const response = await this.client.post(path, formOf(fields), { headers });
+      const response = await this.client.post(
+        path,
+        formOf(fields, () => new FormData()),
+        {
+          headers,
+        },
+      );
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
-      if (error instanceof ServerException) throw error;
-      if (!isAxiosError(error)) throw error;
-      log(`${error.code ?? 'error'}: ${error.message}`);
-      log(() => (error.response ? asText(error.response.data) : 'no response'));
-      if (!error.response) throw new ServerException(NO_CONNECTION_TEXT);
+      if (error instanceof ServerException || !isAxiosError(error)) throw error;
+      logFailure(error);
+      if (!error.response) throw new ServerException(noConnectionText());
       // Raises for every status but 200 and 201; those leave the call without a value.
       this.returnResponse(error.response);
       return undefined;
@@ -146,7 +147,7 @@ export class ApiBaseHelper {
 
   /** Maps a completed answer (or one carried by an error) to its body or a ServerException. */
   private returnResponse(response: AxiosResponse | undefined): unknown {
-    if (!response) throw new ServerException(NO_CONNECTION_TEXT);
+    if (!response) throw new ServerException(noConnectionText());
     const body: unknown = response.data;
     switch (response.status) {
       case 200:
@@ -162,7 +163,7 @@ export class ApiBaseHelper {
         if (typeof body === 'string' && body.trim() !== '') throw new ServerException(body);
         throw new ServerException(messageOf(body) ?? tryAgainText());
       default:
-        throw new ServerException(NO_CONNECTION_TEXT);
+        throw new ServerException(noConnectionText());
     }
   }
 

@@ -53,7 +53,12 @@ export function LoginScreen(_props: { params?: undefined }) {
       showSucessToast(tr('login_success'));
       appNavigator().popToFrist();
     } else if (state instanceof LoginUserNotVerified) {
-      void appNavigator().push('ConfirmOtpWidget', { email: state.email, isVerifyAccount: true });
+      if (state.codeError !== undefined) showErorrToast(state.codeError);
+      void appNavigator().push('ConfirmOtpWidget', {
+        email: state.email,
+        isVerifyAccount: true,
+        codeSent: state.codeError === undefined,
+      });
     }
   });
 

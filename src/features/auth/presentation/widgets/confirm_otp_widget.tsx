@@ -8,7 +8,7 @@ import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
 import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
-import { tr } from '@/core/services/language';
+import { tr, useLanguage } from '@/core/services/language';
 import { appNavigator } from '@/core/util/sl';
 import { AppImage } from '@/core/widgets/app_image';
 import { dirProps } from '@/core/widgets/direction';
@@ -34,22 +34,23 @@ import { AuthSheet } from './auth_sheet';
 import { BusySlot } from './busy_slot';
 import { CodeCells } from './code_cells';
 
-export const REGISTERED_TEXT = 'تم التسجيل بنجاح';
-export const CODE_SENT_TO_TEXT = 'تم ارسال الكود الى ';
-export const ENTER_CODE_TEXT = 'من فضلك ادخل الكود هنا';
-
 export interface ConfirmOtpParams {
   email: string;
   /** True when the code confirms a new account; false on the way to a new password. */
   isVerifyAccount: boolean;
+  /** False when the code could not be sent on the way here: the user may ask again at once. */
+  codeSent?: boolean;
 }
 
 /** This sheet's own countdown, made and started with the sheet and closed with it. */
-function useSheetTimer(): TimerCubit {
+function useSheetTimer(running: boolean): TimerCubit {
   const [timer] = useState(() => new TimerCubit());
   useEffect(() => {
-    timer.startTimer();
+    if (running) timer.startTimer();
+    else timer.endNow();
     return () => void timer.close();
+    // Only the sheet's first state decides; later sends restart the timer themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timer]);
   useSyncExternalStore(
     (onChange) => timer.subscribe(onChange),
@@ -75,9 +76,11 @@ function useBackToFirstScreen(): void {
 
 export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
   const { email, isVerifyAccount } = params;
+  useLanguage();
+  const [codeSent, setCodeSent] = useState(params.codeSent !== false);
   const code = useTextController();
   const formKey = useFormKey();
-  const timer = useSheetTimer();
+  const timer = useSheetTimer(codeSent);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const submit = useBloc(SubmitOtpCubit);
   const resend = useBloc(ResensdOtpCubit);
@@ -91,7 +94,7 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
       showErorrToast(state.message);
     } else if (state instanceof SubmitOtpSuccess) {
       if (isVerifyAccount) {
-        showSucessToast(REGISTERED_TEXT);
+        showSucessToast(tr('registered_success'));
         appNavigator().popToFrist();
         autoLogin.emitSeenIntro();
       } else {
@@ -104,6 +107,7 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
     if (state instanceof ResendOtpError) {
       showErorrToast(state.message);
     } else if (state instanceof ResendOtpSuccess) {
+      setCodeSent(true);
       timer.startTimer();
       showSucessToast(tr('code_send_success'));
     }
@@ -127,12 +131,12 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
     >
       <AppImage source={AppImages.otp} width={120} height={120} style={styles.picture} />
       <Text style={[TextStyles.textViewBold18, styles.dark]}>
-        {CODE_SENT_TO_TEXT}
+        {tr(codeSent ? 'code_sent_to' : 'code_not_sent_to')}
         {email}
       </Text>
       <View style={{ height: 10 }} />
       <View style={styles.promptRow}>
-        <Text style={[TextStyles.textViewRegular16, styles.dark]}>{ENTER_CODE_TEXT}</Text>
+        <Text style={[TextStyles.textViewRegular16, styles.dark]}>{tr('enter_code_here')}</Text>
         <View {...dirProps('ltr')}>
           <Text style={[TextStyles.textViewBold16, styles.brown]} testID="otp-countdown">
             {timer.text}

@@ -5,7 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBloc } from '@/core/bloc';
 import { AppImages } from '@/core/constant/images';
 import { AppColors } from '@/core/constant/values/colors';
-import { currentLanguage, setLanguage, tr, useLanguage } from '@/core/services/language';
+import {
+  currentLanguage,
+  setLanguage,
+  tr,
+  useLanguage,
+  type TranslationKey,
+} from '@/core/services/language';
 import { log } from '@/core/util/log';
 import { appNavigator, dioHelper } from '@/core/util/sl';
 import { Loading } from '@/core/widgets/loading';
@@ -22,7 +28,7 @@ function LanguageTile({
 }: {
   selected: boolean;
   icon: number;
-  labelKey: string;
+  labelKey: TranslationKey;
   onTap: () => void;
 }) {
   return (

@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages, type AppImageAsset } from '@/core/constant/images';
 import { AppColors } from '@/core/constant/values/colors';
-import { currentLanguage, tr, useLanguage } from '@/core/services/language';
+import { currentLanguage, tr, useLanguage, type TranslationKey } from '@/core/services/language';
 import { log } from '@/core/util/log';
 import { appNavigator } from '@/core/util/sl';
 import { AppImage } from '@/core/widgets/app_image';
@@ -18,7 +18,7 @@ import { MoreWidget } from '../widgets/more_sidget';
 const ICON_HEIGHT = 30;
 
 interface Entry {
-  key: string;
+  key: TranslationKey;
   icon: AppImageAsset;
   red?: boolean;
   onTap: () => void;

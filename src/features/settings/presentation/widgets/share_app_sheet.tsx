@@ -9,7 +9,7 @@ import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { clipboard } from '@/core/platform/clipboard';
 import { shareSheet } from '@/core/platform/share';
-import { tr, useLanguage } from '@/core/services/language';
+import { tr, useLanguage, type TranslationKey } from '@/core/services/language';
 import { useTextController } from '@/core/widgets/text_controller';
 import { AppImage } from '@/core/widgets/app_image';
 import { GenericTextField } from '@/core/widgets/generic_text_field';
@@ -40,7 +40,15 @@ function CopySymbol() {
   );
 }
 
-function StoreLinkBlock({ labelKey, link, id }: { labelKey: string; link: string; id: string }) {
+function StoreLinkBlock({
+  labelKey,
+  link,
+  id,
+}: {
+  labelKey: TranslationKey;
+  link: string;
+  id: string;
+}) {
   const controller = useTextController(link);
   const label = tr(labelKey);
   return (

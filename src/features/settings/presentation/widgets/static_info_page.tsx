@@ -2,6 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import type { TranslationKey } from '@/core/services/language';
 import type { SettingsFilter } from '@/features/settings/domain/entities/settings';
 import { HtmlContent } from './html_content';
 import {
@@ -12,7 +13,13 @@ import {
   useStaticPage,
 } from './static_page_frame';
 
-export function StaticInfoPage({ titleKey, filter }: { titleKey: string; filter: SettingsFilter }) {
+export function StaticInfoPage({
+  titleKey,
+  filter,
+}: {
+  titleKey: TranslationKey;
+  filter: SettingsFilter;
+}) {
   const { cubit, render } = useStaticPage(filter);
   return (
     <InfoPageScaffold

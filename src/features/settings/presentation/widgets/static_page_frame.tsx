@@ -6,7 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { screenWidth, w } from '@/core/constant/dimenssions/screenutil';
 import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
-import { tr, useLanguage } from '@/core/services/language';
+import { tr, useLanguage, type TranslationKey } from '@/core/services/language';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { SettingsShimmer } from '@/core/widgets/custom_shimmer';
 import { showToast } from '@/core/widgets/toasts';
@@ -15,7 +15,13 @@ import { SettingsCubit } from '../cubit/static_page_cubit/cubit';
 import { SettingsStateErrorState } from '../cubit/static_page_cubit/states';
 
 /** The frame of the information, contact and language pages. */
-export function InfoPageScaffold({ titleKey, body }: { titleKey: string; body: React.ReactNode }) {
+export function InfoPageScaffold({
+  titleKey,
+  body,
+}: {
+  titleKey: TranslationKey;
+  body: React.ReactNode;
+}) {
   useLanguage();
   return (
     <AppScaffold

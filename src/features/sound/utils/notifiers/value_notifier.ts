@@ -2,9 +2,9 @@
 
 type Listener<T> = (value: T) => void;
 
-/** Holds a value and tells its listeners when a different one is set (lists and records by identity). */
-export class ValueNotifier<T> {
-  private current: T;
+/** A value and the listeners that hear it change; the subclasses decide when a set notifies. */
+abstract class ObservedValue<T> {
+  protected current: T;
   private readonly listeners = new Set<Listener<T>>();
 
   constructor(initial: T) {
@@ -13,12 +13,6 @@ export class ValueNotifier<T> {
 
   get value(): T {
     return this.current;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l(next);
   }
 
   /** Hears later changes only. */
@@ -26,36 +20,34 @@ export class ValueNotifier<T> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-}
 
-/** A published value: a new listener hears the current one first; every publish notifies. */
-export class BehaviorValue<T> {
-  private current: T;
-  private readonly listeners = new Set<Listener<T>>();
-
-  constructor(initial: T) {
-    this.current = initial;
-  }
-
-  get value(): T {
-    return this.current;
-  }
-
-  /** Publishes, also when it is the same object changed in place. */
-  add(next: T): void {
+  protected publish(next: T): void {
     this.current = next;
     for (const l of [...this.listeners]) l(next);
   }
+}
 
-  subscribe(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
-    listener(this.current);
-    return () => this.listeners.delete(listener);
+/** Holds a value and tells its listeners when a different one is set (lists and records by identity). */
+export class ValueNotifier<T> extends ObservedValue<T> {
+  override get value(): T {
+    return this.current;
   }
 
-  /** Hears later changes only (for views that read `value` themselves). */
-  addListener(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  override set value(next: T) {
+    if (!Object.is(next, this.current)) this.publish(next);
+  }
+}
+
+/** A published value: a new listener hears the current one first; every publish notifies. */
+export class BehaviorValue<T> extends ObservedValue<T> {
+  /** Publishes, also when it is the same object changed in place. */
+  add(next: T): void {
+    this.publish(next);
+  }
+
+  subscribe(listener: Listener<T>): () => void {
+    const remove = this.addListener(listener);
+    listener(this.current);
+    return remove;
   }
 }
