@@ -94,10 +94,10 @@ export async function buildApp(
     capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   }
   app.addHook('onRequest', hostGuard(settings.allowedHosts));
-  const db = openDatabase(settings.databasePath);
+  const db = await openDatabase(settings);
   app.decorate('db', db);
   if (settings.seedOnEmpty) {
-    const seeded = seedIfEmpty(db, settings.mediaDir);
+    const seeded = await seedIfEmpty(db, settings.mediaDir);
     if (seeded) app.log.info('empty database: loaded the sample catalogue');
   }
 
@@ -122,7 +122,7 @@ export async function buildApp(
   const session = sessionHooks(app, tokens, users);
   app.addHook('onClose', async () => {
     await mailQueue.idle();
-    db.close();
+    await db.close();
   });
 
   // A url-encoded body is read like a form too.
@@ -183,9 +183,10 @@ export async function buildApp(
 
   await app.register(
     async (api) => {
-      await catalogueRoutes(api, { store: catalogue, publicUrl: settings.publicUrl });
-      await searchRoutes(api, { store: new SearchStore(db), publicUrl: settings.publicUrl });
-      await siteRoutes(api, { db, publicUrl: settings.publicUrl, now, limit, session });
+      const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
+      await catalogueRoutes(api, { store: catalogue, links });
+      await searchRoutes(api, { store: new SearchStore(db), links });
+      await siteRoutes(api, { db, links, now, limit, session });
       await accountRoutes(api, {
         db,
         limits,

@@ -6,6 +6,12 @@ export interface Settings {
   port: number;
   host: string;
   databasePath: string;
+  /** postgres://…: PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Connections each instance keeps to PostgreSQL. */
+  databasePoolSize: number;
+  /** Where a CDN or object store serves the media files (links point there). */
+  mediaBaseUrl?: string;
   outboxDir: string;
   mediaDir: string;
   smtpUrl?: string;
@@ -54,13 +60,22 @@ function parseNumber(name: string, value: string | undefined, fallback: number):
   return n;
 }
 
-function parsePublicUrl(value: string | undefined): string | undefined {
+function parseHttpUrl(name: string, value: string | undefined): string | undefined {
   if (!value || value.trim() === '') return undefined;
   const url = new URL(value.trim());
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error('PUBLIC_URL must be an http(s) address');
+    throw new Error(`${name} must be an http(s) address`);
   }
   return url.toString().replace(/\/+$/, '');
+}
+
+function parseDatabaseUrl(value: string | undefined): string | undefined {
+  const v = value?.trim();
+  if (!v) return undefined;
+  if (!/^postgres(ql)?:\/\//i.test(v)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for SQLite)');
+  }
+  return v;
 }
 
 /** `true` means the one proxy in front; a number a hop count; otherwise proxy addresses. */
@@ -106,11 +121,14 @@ function parseLogFormat(value: string | undefined): 'pretty' | 'json' {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const origins = (env.CORS_ORIGINS ?? '').trim();
-  const publicUrl = parsePublicUrl(env.PUBLIC_URL);
+  const publicUrl = parseHttpUrl('PUBLIC_URL', env.PUBLIC_URL);
   return {
     port: parseNumber('PORT', env.PORT, 8080),
     host: env.HOST?.trim() || '0.0.0.0',
     databasePath: resolveFromRoot(env.DATABASE_PATH?.trim() || 'data/velmora.db'),
+    databaseUrl: parseDatabaseUrl(env.DATABASE_URL),
+    databasePoolSize: parseNumber('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10),
+    mediaBaseUrl: parseHttpUrl('MEDIA_BASE_URL', env.MEDIA_BASE_URL),
     outboxDir: resolveFromRoot(env.OUTBOX_DIR?.trim() || 'data/outbox'),
     mediaDir: resolveFromRoot(env.MEDIA_DIR?.trim() || 'data/media'),
     smtpUrl: env.SMTP_URL?.trim() || undefined,

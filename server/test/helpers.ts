@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { buildApp, type AppExtras } from '../src/app.js';
 import { readSettings, type Settings } from '../src/settings.js';
 
@@ -59,6 +60,14 @@ export async function startServer(
       if (!keepDir) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Rows of a plain SQL query on the server's database (either kind). */
+export async function sqlRows<T = Record<string, unknown>>(
+  s: TestServer,
+  text: string,
+): Promise<T[]> {
+  return (await sql.raw<T>(text).execute(s.app.db.q)).rows;
 }
 
 export interface Answer {

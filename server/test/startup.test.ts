@@ -22,7 +22,10 @@ function openInChild(file: string): Promise<{ code: number | null; stderr: strin
         '--import',
         'tsx',
         '-e',
-        `import('./src/db/database.ts').then((m) => m.openDatabase(${JSON.stringify(file)}).close())`,
+        `import('./src/db/database.ts').then(async (m) => {
+          const db = await m.openDatabase({ databasePath: ${JSON.stringify(file)} });
+          await db.close();
+        })`,
       ],
       { cwd: serverDir, stdio: ['ignore', 'ignore', 'pipe'] },
     );

@@ -60,13 +60,10 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
   const { users, tokens } = deps;
   const codes = new CodeStore(deps.db, deps.limits, deps.now);
   // Contact messages stay with the owner, but no longer point at a deleted account.
-  const unlinkMessages = deps.db.prepare(
-    'UPDATE contact_messages SET user_id = NULL WHERE user_id = ?',
-  );
 
   /** Issues a code; counts against the client address's code mails whether or not one is sent. */
-  function issueCode(req: FastifyRequest, email: string, purpose: CodePurpose): string {
-    const hit = deps.limits.hit('code-mails', req.ip, 60 * 60_000);
+  async function issueCode(req: FastifyRequest, email: string, purpose: CodePurpose) {
+    const hit = await deps.limits.hit('code-mails', req.ip, 60 * 60_000);
     if (hit.count > deps.scaled(CODE_MAILS_PER_ADDRESS)) {
       throw new ApiError('tooManyRequests', { seconds: Math.max(1, Math.ceil(hit.ttl / 1000)) });
     }
@@ -75,7 +72,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
 
   /** Mails a code and waits for it, so a failure reaches the user (registration). */
   async function sendCodeNow(req: FastifyRequest, email: string, purpose: CodePurpose) {
-    const code = issueCode(req, email, purpose);
+    const code = await issueCode(req, email, purpose);
     try {
       await deps.mailer.send(codeMail(email, code, purpose));
     } catch (error) {
@@ -88,8 +85,13 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
    * The same work for a known and an unknown address: a code is issued either way (an unknown
    * address's code is never mailed), and the mail goes out after the answer.
    */
-  function sendCodeAfter(req: FastifyRequest, email: string, purpose: CodePurpose, known: boolean) {
-    const code = issueCode(req, email, purpose);
+  async function sendCodeAfter(
+    req: FastifyRequest,
+    email: string,
+    purpose: CodePurpose,
+    known: boolean,
+  ) {
+    const code = await issueCode(req, email, purpose);
     if (known) deps.mailQueue.enqueue(codeMail(email, code, purpose));
   }
 
@@ -98,11 +100,11 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const form = await readForm(req);
     const email = emailField(form);
     const password = field(form, 'password', { max: MAX_PASSWORD, trim: false });
-    const all = deps.limits.hit('logins', '*', 60_000);
+    const all = await deps.limits.hit('logins', '*', 60_000);
     if (all.count > deps.scaled(LOGINS_PER_MINUTE)) {
       throw new ApiError('tooManyLogins', { seconds: Math.max(1, Math.ceil(all.ttl / 1000)) });
     }
-    const user = users.byEmail(email);
+    const user = await users.byEmail(email);
     // Same work whether or not the address exists.
     const ok = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (!user || !ok) throw new ApiError('wrongCredentials');
@@ -127,7 +129,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
         id: user.id,
         name: user.name,
         email: user.email,
-        token: tokens.issue(user.id),
+        token: await tokens.issue(user.id),
         activation: true,
         otp_verified: 1,
       },
@@ -141,9 +143,9 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const email = emailField(form);
     const password = newPassword(form, 'password');
     confirmation(form, password);
-    if (users.byEmail(email)?.verified) throw new ApiError('emailTaken');
+    if ((await users.byEmail(email))?.verified) throw new ApiError('emailTaken');
     const hash = await hashPassword(password);
-    const user = users.upsertUnverified(name, email, hash);
+    const user = await users.upsertUnverified(name, email, hash);
     if (user.verified) throw new ApiError('emailTaken'); // confirmed meanwhile
     await sendCodeNow(req, email, 'verify');
     return { success: true, message: t(lang, 'registerSuccess'), data: { email } };
@@ -166,7 +168,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
       const code = field(form, 'code', { max: 10 }).replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
         String(d.charCodeAt(0) & 0xf),
       );
-      const result = codes.check(email, code, clientBinding(req));
+      const result = await codes.check(email, code, clientBinding(req));
       if (!result.ok) {
         if (result.reason === 'wrong') throw new ApiError('codeWrong', { left: result.triesLeft });
         throw new ApiError(
@@ -178,7 +180,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
         );
       }
       // A reset code proves the address as well as a confirmation code does.
-      users.markVerified(email);
+      await users.markVerified(email);
       return {
         success: true,
         message: t(lang, result.purpose === 'verify' ? 'accountVerified' : 'codeAccepted'),
@@ -189,18 +191,18 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
   app.post('/auth/client/resend-otp', { config: deps.limit(5, 10) }, async (req) => {
     const lang = langOf(req);
     const email = emailField(await readForm(req));
-    const user = users.byEmail(email);
+    const user = await users.byEmail(email);
     const purpose: CodePurpose | undefined =
-      codes.pendingPurpose(email) ?? (user && !user.verified ? 'verify' : undefined);
+      (await codes.pendingPurpose(email)) ?? (user && !user.verified ? 'verify' : undefined);
     // Nothing waits to be confirmed for this address: answer the same, send nothing.
-    if (purpose) sendCodeAfter(req, email, purpose, user !== undefined);
+    if (purpose) await sendCodeAfter(req, email, purpose, user !== undefined);
     return { success: true, message: t(lang, 'codeSent'), data: { email } };
   });
 
   app.post('/auth/client/forget-password', { config: deps.limit(5, 10) }, async (req) => {
     const lang = langOf(req);
     const email = emailField(await readForm(req));
-    sendCodeAfter(req, email, 'reset', users.byEmail(email) !== undefined);
+    await sendCodeAfter(req, email, 'reset', (await users.byEmail(email)) !== undefined);
     return { success: true, message: t(lang, 'forgetSent'), data: { email } };
   });
 
@@ -211,31 +213,36 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const password = newPassword(form, 'password');
     confirmation(form, password);
     const hash = await hashPassword(password);
-    const user = users.byEmail(email);
-    const changed = deps.db.transaction(() => {
-      if (!user || !codes.consumeReset(email, clientBinding(req))) return false;
-      users.setPassword(user.id, hash);
-      tokens.revokeAll(user.id); // sessions opened with the old password end
+    const binding = clientBinding(req);
+    const changed = await deps.db.q.transaction().execute(async (tx) => {
+      const user = await users.byEmail(email, tx);
+      if (!user || !(await codes.consumeReset(email, binding, tx))) return false;
+      await users.setPassword(user.id, hash, tx);
+      await tokens.revokeAll(user.id, tx); // sessions opened with the old password end
       return true;
-    })();
+    });
     if (!changed) throw new ApiError('resetNotAllowed');
     return { success: true, message: t(lang, 'passwordChanged') };
   });
 
   app.get('/auth/client/logout', { preHandler: deps.session.required }, async (req) => {
-    tokens.revoke(req.session!.token);
+    await tokens.revoke(req.session!.token);
     return { success: true, message: t(langOf(req), 'loggedOut') };
   });
 
   app.post('/auth/client/delete-account', { preHandler: deps.session.required }, async (req) => {
     const session = req.session!;
     await readForm(req);
-    deps.db.transaction(() => {
-      unlinkMessages.run(session.user.id);
-      tokens.revokeAll(session.user.id);
-      codes.forget(session.user.email);
-      users.delete(session.user.id);
-    })();
+    await deps.db.q.transaction().execute(async (tx) => {
+      await tx
+        .updateTable('contact_messages')
+        .set({ user_id: null })
+        .where('user_id', '=', session.user.id)
+        .execute();
+      await tokens.revokeAll(session.user.id, tx);
+      await codes.forget(session.user.email, tx);
+      await users.delete(session.user.id, tx);
+    });
     return { success: true, message: t(langOf(req), 'accountDeleted') };
   });
 

@@ -2,7 +2,7 @@
 // e-mail, across all codes and every client: at most 5 codes an hour and 10 wrong tries a day, so
 // guessing a code from many addresses stays hopeless.
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database.js';
+import type { Db, Executor } from '../db/database.js';
 import type { LimitStore } from '../db/limits.js';
 import { ApiError } from '../http/errors.js';
 import type { CodePurpose } from '../mail/code_mail.js';
@@ -33,110 +33,134 @@ function hashCode(email: string, purpose: CodePurpose, code: string): string {
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
 export class CodeStore {
-  private readonly stmts;
-
   constructor(
     private readonly db: Db,
     private readonly limits: LimitStore,
     private readonly now: () => number = Date.now,
-  ) {
-    this.stmts = {
-      upsert: db.prepare(
-        `INSERT INTO codes (email, purpose, code_hash, expires_at, tries_left, confirmed_at, created_at, bound_to)
-         VALUES (?, ?, ?, ?, ?, NULL, ?, NULL)
-         ON CONFLICT (email, purpose) DO UPDATE SET code_hash = excluded.code_hash,
-           expires_at = excluded.expires_at, tries_left = excluded.tries_left,
-           confirmed_at = NULL, created_at = excluded.created_at, bound_to = NULL`,
-      ),
-      waiting: db.prepare(
-        `SELECT purpose, code_hash, expires_at, tries_left FROM codes
-         WHERE email = ? AND confirmed_at IS NULL ORDER BY created_at DESC, purpose DESC LIMIT 1`,
-      ),
-      useTry: db.prepare('UPDATE codes SET tries_left = ? WHERE email = ? AND purpose = ?'),
-      dropVerify: db.prepare(`DELETE FROM codes WHERE email = ? AND purpose = 'verify'`),
-      confirmReset: db.prepare(
-        `UPDATE codes SET confirmed_at = ?, bound_to = ? WHERE email = ? AND purpose = 'reset'`,
-      ),
-      consumeReset: db.prepare(
-        `DELETE FROM codes WHERE email = ? AND purpose = 'reset'
-         AND confirmed_at IS NOT NULL AND confirmed_at > ? AND bound_to = ?`,
-      ),
-      forget: db.prepare('DELETE FROM codes WHERE email = ?'),
-      sweep: db.prepare(
-        'DELETE FROM codes WHERE expires_at <= ? AND (confirmed_at IS NULL OR confirmed_at <= ?)',
-      ),
-    };
+  ) {}
+
+  /** The newest code of an e-mail still waiting for confirmation (locked on PostgreSQL). */
+  private waiting(ex: Executor, email: string): Promise<CodeRow | undefined> {
+    let query = ex
+      .selectFrom('codes')
+      .select(['purpose', 'code_hash', 'expires_at', 'tries_left'])
+      .where('email', '=', email)
+      .where('confirmed_at', 'is', null)
+      .orderBy('created_at', 'desc')
+      .orderBy('purpose', 'desc')
+      .limit(1);
+    if (this.db.dialect === 'postgres') query = query.forUpdate();
+    return query.executeTakeFirst();
   }
 
   /**
    * A new code replaces the previous one of the same purpose (its tries start again). Refused
    * once the e-mail has had its codes for the hour.
    */
-  issue(email: string, purpose: CodePurpose): string {
-    const hit = this.limits.hit('codes-issued', email, CODES_PER_EMAIL.windowMs);
+  async issue(email: string, purpose: CodePurpose): Promise<string> {
+    const hit = await this.limits.hit('codes-issued', email, CODES_PER_EMAIL.windowMs);
     if (hit.count > CODES_PER_EMAIL.max) {
       throw new ApiError('tooManyRequests', { seconds: seconds(hit.ttl) });
     }
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     const now = this.now();
-    this.stmts.sweep.run(now, now - RESET_WINDOW_MS);
-    this.stmts.upsert.run(
-      email,
-      purpose,
-      hashCode(email, purpose, code),
-      now + CODE_TTL_MS,
-      CODE_TRIES,
-      now,
-    );
+    const q = this.db.q;
+    await q
+      .deleteFrom('codes')
+      .where('expires_at', '<=', now)
+      .where((eb) =>
+        eb.or([eb('confirmed_at', 'is', null), eb('confirmed_at', '<=', now - RESET_WINDOW_MS)]),
+      )
+      .execute();
+    const row = {
+      code_hash: hashCode(email, purpose, code),
+      expires_at: now + CODE_TTL_MS,
+      tries_left: CODE_TRIES,
+      confirmed_at: null,
+      created_at: now,
+      bound_to: null,
+    };
+    await q
+      .insertInto('codes')
+      .values({ email, purpose, ...row })
+      .onConflict((oc) => oc.columns(['email', 'purpose']).doUpdateSet(row))
+      .execute();
     return code;
   }
 
   /** The purpose of the newest code still waiting for confirmation, if any. */
-  pendingPurpose(email: string): CodePurpose | undefined {
-    return (this.stmts.waiting.get(email) as CodeRow | undefined)?.purpose;
+  async pendingPurpose(email: string): Promise<CodePurpose | undefined> {
+    return (await this.waiting(this.db.q, email))?.purpose;
   }
 
   /**
    * Checks a code against the newest waiting one; a wrong code uses up a try of the code and one
    * of the e-mail's daily wrong tries. A confirmed reset code opens the window for `binding` only.
    */
-  check(email: string, code: string, binding: string): CheckResult {
-    const wrongSoFar = this.limits.peek('wrong-codes', email);
+  async check(email: string, code: string, binding: string): Promise<CheckResult> {
+    const wrongSoFar = await this.limits.peek('wrong-codes', email);
     if (wrongSoFar.count >= WRONG_TRIES_PER_EMAIL.max) {
       throw new ApiError('codeLocked', {
         hours: Math.max(1, Math.ceil(wrongSoFar.ttl / 3_600_000)),
       });
     }
-    return this.db.transaction((): CheckResult => {
-      const row = this.stmts.waiting.get(email) as CodeRow | undefined;
+    let wrong = false;
+    const result = await this.db.q.transaction().execute(async (tx): Promise<CheckResult> => {
+      const row = await this.waiting(tx, email);
       if (!row) return { ok: false, reason: 'missing' };
       if (row.tries_left <= 0) return { ok: false, reason: 'exhausted' };
       if (row.expires_at <= this.now()) return { ok: false, reason: 'expired' };
       if (hashCode(email, row.purpose, code) !== row.code_hash) {
-        this.limits.hit('wrong-codes', email, WRONG_TRIES_PER_EMAIL.windowMs);
+        wrong = true;
         const left = row.tries_left - 1;
-        this.stmts.useTry.run(left, email, row.purpose);
+        await tx
+          .updateTable('codes')
+          .set({ tries_left: left })
+          .where('email', '=', email)
+          .where('purpose', '=', row.purpose)
+          .execute();
         return left > 0
           ? { ok: false, reason: 'wrong', triesLeft: left }
           : { ok: false, reason: 'exhausted' };
       }
       // Either code proves the address, so a waiting confirmation code is done with too.
-      this.stmts.dropVerify.run(email);
-      if (row.purpose === 'reset') this.stmts.confirmReset.run(this.now(), binding, email);
+      await tx
+        .deleteFrom('codes')
+        .where('email', '=', email)
+        .where('purpose', '=', 'verify')
+        .execute();
+      if (row.purpose === 'reset') {
+        await tx
+          .updateTable('codes')
+          .set({ confirmed_at: this.now(), bound_to: binding })
+          .where('email', '=', email)
+          .where('purpose', '=', 'reset')
+          .execute();
+      }
       return { ok: true, purpose: row.purpose };
-    })();
+    });
+    // Counted after the transaction: the limit's row must not wait for the code's lock.
+    if (wrong) await this.limits.hit('wrong-codes', email, WRONG_TRIES_PER_EMAIL.windowMs);
+    return result;
   }
 
   /**
    * True once for an e-mail whose reset code `binding` confirmed within the window; the window
    * then closes.
    */
-  consumeReset(email: string, binding: string): boolean {
-    const result = this.stmts.consumeReset.run(email, this.now() - RESET_WINDOW_MS, binding);
-    return result.changes === 1;
+  async consumeReset(email: string, binding: string, ex: Executor = this.db.q): Promise<boolean> {
+    const result = await ex
+      .deleteFrom('codes')
+      .where('email', '=', email)
+      .where('purpose', '=', 'reset')
+      .where('confirmed_at', 'is not', null)
+      .where('confirmed_at', '>', this.now() - RESET_WINDOW_MS)
+      .where('bound_to', '=', binding)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows) === 1;
   }
 
-  forget(email: string): void {
-    this.stmts.forget.run(email);
+  async forget(email: string, ex: Executor = this.db.q): Promise<void> {
+    await ex.deleteFrom('codes').where('email', '=', email).execute();
   }
 }

@@ -29,19 +29,19 @@ export function sessionHooks(
   users: UserStore,
 ): SessionHooks {
   app.decorateRequest('session', null);
-  const read = (req: FastifyRequest): Session | null => {
+  const read = async (req: FastifyRequest): Promise<Session | null> => {
     const token = bearerToken(req);
-    const userId = token ? tokens.userOf(token) : undefined;
-    const user = userId !== undefined ? users.byId(userId) : undefined;
+    const userId = token ? await tokens.userOf(token) : undefined;
+    const user = userId !== undefined ? await users.byId(userId) : undefined;
     return token && user ? { user, token } : null;
   };
   return {
     required: async (req, reply) => {
-      req.session = read(req);
+      req.session = await read(req);
       if (!req.session) return sendUnauthorized(reply, langOf(req));
     },
     optional: async (req) => {
-      req.session = read(req);
+      req.session = await read(req);
     },
   };
 }

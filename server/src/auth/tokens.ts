@@ -2,7 +2,7 @@
 // after 30 days without use, and a user keeps at most 20 (the oldest go first).
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.js';
+import type { Db, Executor } from '../db/database.js';
 
 export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 export const MAX_TOKENS_PER_USER = 20;
@@ -17,61 +17,65 @@ export function sha256(value: string): string {
 }
 
 export class TokenStore {
-  private readonly insert;
-  private readonly trim;
-  private readonly find;
-  private readonly touch;
-  private readonly remove;
-  private readonly removeAll;
-  private readonly sweep;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number = Date.now,
-  ) {
-    this.insert = db.prepare(
-      'INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    );
-    this.trim = db.prepare(
-      `DELETE FROM tokens WHERE user_id = ? AND hash NOT IN (
-         SELECT hash FROM tokens WHERE user_id = ? ORDER BY last_used_at DESC, created_at DESC LIMIT ?)`,
-    );
-    this.find = db.prepare(
-      'SELECT user_id AS userId, last_used_at AS lastUsed FROM tokens WHERE hash = ? AND last_used_at > ?',
-    );
-    this.touch = db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?');
-    this.remove = db.prepare('DELETE FROM tokens WHERE hash = ?');
-    this.removeAll = db.prepare('DELETE FROM tokens WHERE user_id = ?');
-    this.sweep = db.prepare('DELETE FROM tokens WHERE last_used_at <= ?');
-  }
+  ) {}
 
-  issue(userId: number): string {
+  async issue(userId: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.insert.run(sha256(token), userId, now, now);
-    this.trim.run(userId, userId, MAX_TOKENS_PER_USER);
-    this.sweep.run(now - TOKEN_IDLE_MS);
+    const q = this.db.q;
+    await q
+      .insertInto('tokens')
+      .values({ hash: sha256(token), user_id: userId, created_at: now, last_used_at: now })
+      .execute();
+    const kept = q
+      .selectFrom('tokens')
+      .select('hash')
+      .where('user_id', '=', userId)
+      .orderBy('last_used_at', 'desc')
+      .orderBy('created_at', 'desc')
+      .limit(MAX_TOKENS_PER_USER);
+    await q
+      .deleteFrom('tokens')
+      .where('user_id', '=', userId)
+      .where('hash', 'not in', kept)
+      .execute();
+    await q
+      .deleteFrom('tokens')
+      .where('last_used_at', '<=', now - TOKEN_IDLE_MS)
+      .execute();
     return token;
   }
 
   /** The user of a live token; using it keeps it alive. */
-  userOf(token: string): number | undefined {
+  async userOf(token: string): Promise<number | undefined> {
     const hash = sha256(token);
     const now = this.now();
-    const row = this.find.get(hash, now - TOKEN_IDLE_MS) as
-      | { userId: number; lastUsed: number }
-      | undefined;
+    const row = await this.db.q
+      .selectFrom('tokens')
+      .select(['user_id', 'last_used_at'])
+      .where('hash', '=', hash)
+      .where('last_used_at', '>', now - TOKEN_IDLE_MS)
+      .executeTakeFirst();
     if (!row) return undefined;
-    if (now - row.lastUsed > TOUCH_EVERY_MS) this.touch.run(now, hash);
-    return row.userId;
+    if (now - row.last_used_at > TOUCH_EVERY_MS) {
+      await this.db.q
+        .updateTable('tokens')
+        .set({ last_used_at: now })
+        .where('hash', '=', hash)
+        .execute();
+    }
+    return row.user_id;
   }
 
-  revoke(token: string): void {
-    this.remove.run(sha256(token));
+  async revoke(token: string, ex: Executor = this.db.q): Promise<void> {
+    await ex.deleteFrom('tokens').where('hash', '=', sha256(token)).execute();
   }
 
-  revokeAll(userId: number): void {
-    this.removeAll.run(userId);
+  async revokeAll(userId: number, ex: Executor = this.db.q): Promise<void> {
+    await ex.deleteFrom('tokens').where('user_id', '=', userId).execute();
   }
 }
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { langOf } from '../http/errors.js';
 import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
-import { mediaUrl, publicBase } from '../http/public_url.js';
+import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
 import { CatalogueStore, pick, type CategoryRow } from './catalogue_store.js';
 
 const MAX_KEYWORD = 100;
@@ -54,7 +54,7 @@ export const categoryJson = (lang: Lang, base: string) => (c: CategoryRow) => ({
 
 export async function catalogueRoutes(
   app: FastifyInstance,
-  deps: { store: CatalogueStore; publicUrl?: string },
+  deps: { store: CatalogueStore; links: LinkSettings },
 ): Promise<void> {
   const { store } = deps;
 
@@ -65,13 +65,13 @@ export async function catalogueRoutes(
   });
   const context = (req: FastifyRequest) => ({
     lang: langOf(req),
-    base: publicBase(req, deps.publicUrl),
+    base: mediaBase(req, deps.links),
   });
 
   app.get('/category/main-categories', { schema: schemas.main }, async (req) => {
     const { lang, base } = context(req);
     const keyword = (req.query as Query).keyword ?? '';
-    return envelope(lang, store.mainCategories(keyword).map(categoryJson(lang, base)));
+    return envelope(lang, (await store.mainCategories(keyword)).map(categoryJson(lang, base)));
   });
 
   app.get('/category/sub-categories', { schema: schemas.sub }, async (req) => {
@@ -79,7 +79,10 @@ export async function catalogueRoutes(
     const query = req.query as Query;
     const parent = Number(query.parent_category);
     const keyword = query.keyword ?? '';
-    return envelope(lang, store.subCategories(parent, keyword).map(categoryJson(lang, base)));
+    return envelope(
+      lang,
+      (await store.subCategories(parent, keyword)).map(categoryJson(lang, base)),
+    );
   });
 
   app.get('/article/articles', { schema: schemas.articles }, async (req, reply) => {
@@ -87,7 +90,7 @@ export async function catalogueRoutes(
     const query = req.query as Query;
     const subId = Number(query.sub_category_id);
     const keyword = query.keyword;
-    const articles = store.articleJson(store.articleIds(subId, keyword), lang);
+    const articles = await store.articleJson(await store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
     const baseBytes = Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8');
     const parts: Buffer[] = [heads[lang]];

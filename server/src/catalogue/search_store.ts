@@ -1,5 +1,7 @@
 // Search across the whole catalogue: main categories, sub-categories and articles, best first.
+import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
+import { holds, inIds, likeContaining } from '../db/sql_parts.js';
 import type { Lang } from '../http/language.js';
 import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
 import { pick, type CategoryRow } from './catalogue_store.js';
@@ -89,47 +91,47 @@ function bestFirst<T extends NamedRow>(rows: T[], lang: Lang, needle: string): T
     .map((e) => e.row);
 }
 
-export class SearchStore {
-  private readonly stmts;
+const CATEGORY_COLUMNS = ['id', 'parent_id', 'name_ar', 'name_en', 'status', 'image'] as const;
 
-  constructor(db: Db) {
-    this.stmts = {
-      categoriesMatching: db.prepare(
-        `SELECT id, parent_id, name_ar, name_en, status, image FROM categories
-         WHERE status = 1 AND instr(search_text, ?) > 0 ORDER BY parent_id <> 0, position, id`,
-      ),
-      categoriesByIds: db.prepare(
-        `SELECT id, parent_id, name_ar, name_en, status, image FROM categories
-         WHERE id IN (SELECT value FROM json_each(?))`,
-      ),
-      articleHits: db.prepare(
-        `SELECT a.id, a.sub_category_id, a.name_ar, a.name_en FROM article_search s
-         JOIN articles a ON a.id = s.rowid
-         WHERE article_search MATCH ? AND a.status = 1 ORDER BY s.rank LIMIT ?`,
-      ),
-      articleBodies: db.prepare(
-        `SELECT id, content_ar, content_en FROM articles
-         WHERE id IN (SELECT value FROM json_each(?))`,
-      ),
-    };
+export class SearchStore {
+  constructor(private readonly db: Db) {}
+
+  /** Active articles whose folded text holds `needle` (3+ characters), best first by the index. */
+  private articleHits(needle: string): Promise<ArticleCandidate[]> {
+    const query =
+      this.db.dialect === 'postgres'
+        ? // The trigram index finds them; display order stands in for SQLite's bm25 rank.
+          sql<ArticleCandidate>`SELECT id, sub_category_id, name_ar, name_en FROM articles
+            WHERE search_text LIKE ${likeContaining(needle)} ESCAPE '\\' AND status = 1
+            ORDER BY position, id LIMIT ${ARTICLE_CANDIDATES}`
+        : sql<ArticleCandidate>`SELECT a.id, a.sub_category_id, a.name_ar, a.name_en
+            FROM article_search s JOIN articles a ON a.id = s.rowid
+            WHERE article_search MATCH ${ftsPhrase(needle)} AND a.status = 1
+            ORDER BY s.rank LIMIT ${ARTICLE_CANDIDATES}`;
+    return query.execute(this.db.q).then((r) => r.rows);
   }
 
-  search(keyword: string, lang: Lang): SearchResult {
+  async search(keyword: string, lang: Lang): Promise<SearchResult> {
     const needle = normalizeForSearch(keyword);
     if (needle === '') return { mainCategories: [], subCategories: [], articles: [] };
 
-    const matched = this.stmts.categoriesMatching.all(needle) as CategoryRow[];
-    const candidates =
-      codePointLength(needle) >= TRIGRAM
-        ? (this.stmts.articleHits.all(ftsPhrase(needle), ARTICLE_CANDIDATES) as ArticleCandidate[])
-        : [];
+    const matched: CategoryRow[] = await this.db.q
+      .selectFrom('categories')
+      .select(CATEGORY_COLUMNS)
+      .where('status', '=', 1)
+      .where(holds(this.db.dialect, 'search_text', needle))
+      .orderBy(sql`parent_id <> 0`)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const candidates = codePointLength(needle) >= TRIGRAM ? await this.articleHits(needle) : [];
 
     // Every category on the way, so hidden branches are left out and paths can be named.
-    const parents = this.categories([
+    const parents = await this.categories([
       ...matched.map((c) => c.parent_id),
       ...candidates.map((a) => a.sub_category_id),
     ]);
-    const grandParents = this.categories([...parents.values()].map((c) => c.parent_id));
+    const grandParents = await this.categories([...parents.values()].map((c) => c.parent_id));
     const known = new Map([...grandParents, ...parents, ...matched.map((c) => [c.id, c] as const)]);
     const step = (c: CategoryRow): PathStep => ({
       id: c.id,
@@ -163,33 +165,40 @@ export class SearchStore {
     return {
       mainCategories: categoryHits(matched.filter((c) => c.parent_id === 0)),
       subCategories: categoryHits(matched.filter((c) => c.parent_id !== 0)),
-      articles: this.withSnippets(articles, lang, needle),
+      articles: await this.withSnippets(articles, lang, needle),
     };
   }
 
-  private categories(ids: number[]): Map<number, CategoryRow> {
+  private async categories(ids: number[]): Promise<Map<number, CategoryRow>> {
     const wanted = [...new Set(ids.filter((id) => id > 0))];
     if (wanted.length === 0) return new Map();
-    const rows = this.stmts.categoriesByIds.all(JSON.stringify(wanted)) as CategoryRow[];
+    const rows = await this.db.q
+      .selectFrom('categories')
+      .select(CATEGORY_COLUMNS)
+      .where(inIds(this.db.dialect, 'id', wanted))
+      .execute();
     return new Map(rows.map((c) => [c.id, c]));
   }
 
   /** A snippet from the body in the reader's language, or the other one where the match is. */
-  private withSnippets(
+  private async withSnippets(
     hits: { row: ArticleCandidate; path: PathStep[] }[],
     lang: Lang,
     needle: string,
-  ): ArticleHit[] {
+  ): Promise<ArticleHit[]> {
     if (hits.length === 0) return [];
-    const bodies = new Map(
-      (
-        this.stmts.articleBodies.all(JSON.stringify(hits.map((h) => h.row.id))) as {
-          id: number;
-          content_ar: string;
-          content_en: string;
-        }[]
-      ).map((b) => [b.id, b]),
-    );
+    const rows = await this.db.q
+      .selectFrom('articles')
+      .select(['id', 'content_ar', 'content_en'])
+      .where(
+        inIds(
+          this.db.dialect,
+          'id',
+          hits.map((h) => h.row.id),
+        ),
+      )
+      .execute();
+    const bodies = new Map(rows.map((b) => [b.id, b]));
     return hits.map(({ row, path }) => {
       const body = bodies.get(row.id);
       const own = body ? pick(lang, body.content_ar, body.content_en) : '';

@@ -1,5 +1,6 @@
 // Fixed-window counters kept in the database, so every instance sees the same counts and none
 // forgets a client because it met many others.
+import { sql } from 'kysely';
 import type { Db } from './database.js';
 
 export interface Hit {
@@ -10,52 +11,45 @@ export interface Hit {
 }
 
 export class LimitStore {
-  private readonly upsert;
-  private readonly read;
-  private readonly removeOne;
-  private readonly sweep;
   private lastSweep = 0;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number = Date.now,
-  ) {
-    this.upsert = db.prepare(
-      `INSERT INTO limits (scope, key, count, expires_at) VALUES (@scope, @key, 1, @expires)
-       ON CONFLICT (scope, key) DO UPDATE SET
-         count = CASE WHEN limits.expires_at <= @now THEN 1 ELSE limits.count + 1 END,
-         expires_at = CASE WHEN limits.expires_at <= @now THEN @expires ELSE limits.expires_at END
-       RETURNING count, expires_at AS expiresAt`,
-    );
-    this.read = db.prepare(
-      'SELECT count, expires_at AS expiresAt FROM limits WHERE scope = ? AND key = ? AND expires_at > ?',
-    );
-    this.removeOne = db.prepare('DELETE FROM limits WHERE scope = ? AND key = ?');
-    this.sweep = db.prepare('DELETE FROM limits WHERE expires_at <= ?');
-  }
+  ) {}
 
-  /** Counts one more hit of `key` in `scope`, in windows of `windowMs`. */
-  hit(scope: string, key: string, windowMs: number): Hit {
+  /** Counts one more hit of `key` in `scope`, in windows of `windowMs` (one atomic statement). */
+  async hit(scope: string, key: string, windowMs: number): Promise<Hit> {
     const now = this.now();
     if (now - this.lastSweep > 60_000) {
       this.lastSweep = now;
-      this.sweep.run(now);
+      await this.db.q.deleteFrom('limits').where('expires_at', '<=', now).execute();
     }
-    const row = this.upsert.get({ scope, key, now, expires: now + windowMs }) as {
-      count: number;
-      expiresAt: number;
-    };
-    return { count: row.count, ttl: Math.max(0, row.expiresAt - now) };
+    const expires = now + windowMs;
+    const row = await this.db.q
+      .insertInto('limits')
+      .values({ scope, key, count: 1, expires_at: expires })
+      .onConflict((oc) =>
+        oc.columns(['scope', 'key']).doUpdateSet({
+          count: sql<number>`CASE WHEN limits.expires_at <= ${now} THEN 1 ELSE limits.count + 1 END`,
+          expires_at: sql<number>`CASE WHEN limits.expires_at <= ${now} THEN ${expires} ELSE limits.expires_at END`,
+        }),
+      )
+      .returning(['count', 'expires_at'])
+      .executeTakeFirstOrThrow();
+    return { count: row.count, ttl: Math.max(0, row.expires_at - now) };
   }
 
   /** The hits of the current window, without counting one. */
-  peek(scope: string, key: string): Hit {
+  async peek(scope: string, key: string): Promise<Hit> {
     const now = this.now();
-    const row = this.read.get(scope, key, now) as { count: number; expiresAt: number } | undefined;
-    return row ? { count: row.count, ttl: row.expiresAt - now } : { count: 0, ttl: 0 };
-  }
-
-  reset(scope: string, key: string): void {
-    this.removeOne.run(scope, key);
+    const row = await this.db.q
+      .selectFrom('limits')
+      .select(['count', 'expires_at'])
+      .where('scope', '=', scope)
+      .where('key', '=', key)
+      .where('expires_at', '>', now)
+      .executeTakeFirst();
+    return row ? { count: row.count, ttl: row.expires_at - now } : { count: 0, ttl: 0 };
   }
 }

@@ -16,9 +16,20 @@ export function publicBase(req: FastifyRequest, publicUrl: string | undefined): 
 
 export const MEDIA_PREFIX = '/api/v1/media/';
 
+export interface LinkSettings {
+  publicUrl?: string;
+  /** Where a CDN or object store serves the media folder's files; unset: this server does. */
+  mediaBaseUrl?: string;
+}
+
+/** The address media paths are appended to: MEDIA_BASE_URL, or this server's media route. */
+export function mediaBase(req: FastifyRequest, links: LinkSettings): string {
+  return links.mediaBaseUrl ?? publicBase(req, links.publicUrl) + MEDIA_PREFIX.slice(0, -1);
+}
+
 /** A stored media reference (a file under the media folder or an absolute address) as a link. */
 export function mediaUrl(base: string, stored: string): string {
   if (stored === '') return '';
   if (/^https?:\/\//i.test(stored)) return stored;
-  return base + MEDIA_PREFIX + stored.split('/').map(encodeURIComponent).join('/');
+  return `${base}/${stored.split('/').map(encodeURIComponent).join('/')}`;
 }

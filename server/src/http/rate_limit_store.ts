@@ -12,12 +12,10 @@ export function databaseRateLimitStore(limits: LimitStore): FastifyRateLimitStor
     ) {}
 
     incr(key: string, callback: Callback, timeWindow: number): void {
-      try {
-        const hit = limits.hit(this.scope, key, timeWindow);
-        callback(null, { current: hit.count, ttl: hit.ttl });
-      } catch (error) {
-        callback(error as Error);
-      }
+      limits.hit(this.scope, key, timeWindow).then(
+        (hit) => callback(null, { current: hit.count, ttl: hit.ttl }),
+        (error: Error) => callback(error),
+      );
     }
 
     /** One scope per route: the plugin hands in the merged options with the route's details. */

@@ -20,16 +20,16 @@ export async function libraryRoutes(
   app.addHook('onRequest', deps.session.required);
   const userOf = (req: FastifyRequest) => req.session!.user.id;
 
-  const answer = (req: FastifyRequest) => ({
+  const answer = async (req: FastifyRequest) => ({
     success: true,
     message: t(langOf(req), 'ok'),
-    data: libraryJson(library.items(userOf(req)), deps.now()),
+    data: libraryJson(await library.items(userOf(req)), deps.now()),
   });
 
   app.get('/me/library', async (req) => answer(req));
 
   app.put('/me/library', { bodyLimit: BODY_LIMIT }, async (req) => {
-    library.merge(userOf(req), readChanges(req.body, deps.now()));
+    await library.merge(userOf(req), readChanges(req.body, deps.now()));
     return answer(req);
   });
 
@@ -42,14 +42,14 @@ export async function libraryRoutes(
       const raw = req.query.updated_at ?? '';
       if (raw === '') throw new ApiError('fieldRequired', { field: 'updated_at' });
       if (!/^\d{1,16}$/.test(raw)) throw new ApiError('fieldNotNumber', { field: 'updated_at' });
-      library.clear(userOf(req), kind, Math.min(Number(raw), deps.now()));
+      await library.clear(userOf(req), kind, Math.min(Number(raw), deps.now()));
       return answer(req);
     },
   );
 
   // Everything the server holds for this user, gone (devices keep their own copies).
   app.delete('/me/library', async (req) => {
-    library.forget(userOf(req));
+    await library.forget(userOf(req));
     return answer(req);
   });
 }

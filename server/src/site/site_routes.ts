@@ -5,7 +5,7 @@ import type { Db } from '../db/database.js';
 import { ApiError, langOf } from '../http/errors.js';
 import { emailField, field, readForm } from '../http/form.js';
 import { t } from '../http/messages.js';
-import { mediaUrl, publicBase } from '../http/public_url.js';
+import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
 import { pick } from '../catalogue/catalogue_store.js';
 
 export const PAGE_TYPES = ['about_app', 'privacy_policy', 'about_owner_app', 'terms'] as const;
@@ -30,24 +30,13 @@ export async function siteRoutes(
   app: FastifyInstance,
   deps: {
     db: Db;
-    publicUrl?: string;
+    links: LinkSettings;
     now: () => number;
     limit: (max: number, minutes: number) => object;
     session: SessionHooks;
   },
 ): Promise<void> {
   const { db } = deps;
-  const page = db.prepare(
-    'SELECT id, type, content_ar, content_en, image FROM pages WHERE type = ?',
-  );
-  const contacts = db.prepare(
-    'SELECT id, whatsapp, instagram, facebook, snapchat FROM contacts WHERE id = 1',
-  );
-  const saveMessage = db.prepare(
-    `INSERT INTO contact_messages (user_name, email, message, language, user_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-
   const settingQuery = {
     type: 'object',
     required: ['type'],
@@ -57,14 +46,18 @@ export async function siteRoutes(
   app.get('/main/setting', { schema: { querystring: settingQuery } }, async (req) => {
     const lang = langOf(req);
     const { type } = req.query as { type: string };
-    const row = page.get(type) as PageRow | undefined;
+    const row: PageRow | undefined = await db.q
+      .selectFrom('pages')
+      .select(['id', 'type', 'content_ar', 'content_en', 'image'])
+      .where('type', '=', type)
+      .executeTakeFirst();
     if (!row) throw new ApiError('pageNotFound');
     return {
       success: true,
       message: t(lang, 'ok'),
       data: {
         id: row.id,
-        image: mediaUrl(publicBase(req, deps.publicUrl), row.image),
+        image: mediaUrl(mediaBase(req, deps.links), row.image),
         content: pick(lang, row.content_ar, row.content_en),
         type: row.type,
       },
@@ -72,7 +65,12 @@ export async function siteRoutes(
   });
 
   app.get('/main/contact', async (req) => {
-    const row = (contacts.get() as ContactRow | undefined) ?? {
+    const found: ContactRow | undefined = await db.q
+      .selectFrom('contacts')
+      .select(['id', 'whatsapp', 'instagram', 'facebook', 'snapchat'])
+      .where('id', '=', 1)
+      .executeTakeFirst();
+    const row = found ?? {
       id: 1,
       whatsapp: '',
       instagram: '',
@@ -91,7 +89,17 @@ export async function siteRoutes(
       const userName = field(form, 'user_name', { max: 100 });
       const email = emailField(form);
       const message = field(form, 'message', { max: 5000 });
-      saveMessage.run(userName, email, message, lang, req.session?.user.id ?? null, deps.now());
+      await db.q
+        .insertInto('contact_messages')
+        .values({
+          user_name: userName,
+          email,
+          message,
+          language: lang,
+          user_id: req.session?.user.id ?? null,
+          created_at: deps.now(),
+        })
+        .execute();
       return { success: true, message: t(lang, 'messageSent') };
     },
   );
