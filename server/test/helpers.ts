@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import pg from 'pg';
 import { buildApp, type AppExtras } from '../src/app.js';
 import { readSettings, type Settings } from '../src/settings.js';
 
@@ -21,6 +22,44 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** Set by the test runner for its second pass: the PostgreSQL server to make databases on. */
+const postgresServer = process.env.VELMORA_TEST_POSTGRES || undefined;
+
+/** A database of its own on the test PostgreSQL server; the same name gives the same one. */
+export async function postgresDatabase(name: string): Promise<string> {
+  const admin = new pg.Client(postgresServer);
+  await admin.connect();
+  try {
+    const found = await admin.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+    if (found.rowCount === 0) await admin.query(`CREATE DATABASE "${name}"`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(postgresServer!);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function dropPostgresDatabase(name: string): Promise<void> {
+  const admin = new pg.Client(postgresServer);
+  await admin.connect();
+  try {
+    await admin.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+  } finally {
+    await admin.end();
+  }
+}
+
+/** Which database the tests run on. */
+export const testDialect = postgresServer ? 'postgres' : 'sqlite';
+
+/** The environment that points a child process (the import command) at a server's database. */
+export function databaseEnv(s: TestServer): Record<string, string> {
+  return s.settings.databaseUrl
+    ? { DATABASE_URL: s.settings.databaseUrl }
+    : { DATABASE_PATH: s.settings.databasePath };
+}
+
 export async function startServer(
   overrides: Partial<Settings> = {},
   extras: AppExtras = {},
@@ -28,8 +67,12 @@ export async function startServer(
   keepDir?: string,
 ): Promise<TestServer> {
   const dir = keepDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  // On PostgreSQL, the folder's name names the database, so a kept folder keeps it too.
+  const pgName = postgresServer ? `t_${path.basename(dir).replace(/[^a-z0-9]/gi, '_')}` : '';
+  const databaseUrl = postgresServer ? await postgresDatabase(pgName) : undefined;
   const settings: Settings = {
     ...readSettings({} as NodeJS.ProcessEnv),
+    databaseUrl,
     databasePath: path.join(dir, 'test.db'),
     outboxDir: path.join(dir, 'outbox'),
     mediaDir: path.join(dir, 'media'),
@@ -57,7 +100,9 @@ export async function startServer(
     mailsSent: () => app.mailQueue.idle(),
     close: async () => {
       await app.close();
-      if (!keepDir) fs.rmSync(dir, { recursive: true, force: true });
+      if (keepDir) return;
+      fs.rmSync(dir, { recursive: true, force: true });
+      if (databaseUrl && !overrides.databaseUrl) await dropPostgresDatabase(pgName);
     },
   };
 }

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { call, startServer, type TestServer } from './helpers.js';
+import { call, databaseEnv, startServer, type TestServer } from './helpers.js';
 import { assertShape, models } from './models.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,7 +19,7 @@ describe('catalogue import command', () => {
       encoding: 'utf8',
       env: {
         ...process.env,
-        DATABASE_PATH: s.settings.databasePath,
+        ...databaseEnv(s),
         MEDIA_DIR: s.settings.mediaDir,
       },
     });

@@ -5,16 +5,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
+import { openDatabase, type DatabaseTarget } from '../src/db/database.js';
 import { migrations } from '../src/db/migrations.js';
-import { startServer } from './helpers.js';
+import { postgresDatabase, startServer, testDialect } from './helpers.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-startup-'));
 after(() => fs.rmSync(work, { recursive: true, force: true }));
 
 /** Opens (and so migrates) a database in a process of its own; resolves with its exit code. */
-function openInChild(file: string): Promise<{ code: number | null; stderr: string }> {
+function openInChild(target: DatabaseTarget): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
@@ -23,7 +23,7 @@ function openInChild(file: string): Promise<{ code: number | null; stderr: strin
         'tsx',
         '-e',
         `import('./src/db/database.ts').then(async (m) => {
-          const db = await m.openDatabase({ databasePath: ${JSON.stringify(file)} });
+          const db = await m.openDatabase(${JSON.stringify(target)});
           await db.close();
         })`,
       ],
@@ -38,14 +38,24 @@ function openInChild(file: string): Promise<{ code: number | null; stderr: strin
 describe('starting up', () => {
   it('lets processes that start together on a fresh database all come up', async () => {
     for (let round = 0; round < 3; round++) {
-      const file = path.join(work, `fresh-${round}.db`);
-      const results = await Promise.all(Array.from({ length: 6 }, () => openInChild(file)));
+      const target: DatabaseTarget = {
+        databasePath: path.join(work, `fresh-${round}.db`),
+        databaseUrl:
+          testDialect === 'postgres'
+            ? await postgresDatabase(`fresh_${path.basename(work)}_${round}`.replace(/\W/g, '_'))
+            : undefined,
+      };
+      const results = await Promise.all(Array.from({ length: 6 }, () => openInChild(target)));
       for (const r of results) assert.equal(r.code, 0, r.stderr);
-      const db = new Database(file, { readonly: true });
-      const versions = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
-      db.close();
+      const db = await openDatabase(target);
+      const versions = await db.q
+        .selectFrom('schema_migrations')
+        .select('version')
+        .orderBy('version')
+        .execute();
+      await db.close();
       assert.deepEqual(
-        versions.map((v) => (v as { version: number }).version),
+        versions.map((v) => v.version),
         migrations.map((m) => m.version).sort((a, b) => a - b),
       );
     }

@@ -99,6 +99,9 @@ async function openPostgres(url: string, poolSize: number): Promise<Db> {
   const types = new pg.TypeOverrides();
   types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // An idle connection that the server ends (a restart, a fail-over) is dropped from the pool and
+  // replaced on the next query; it must not take the process down.
+  pool.on('error', () => undefined);
   try {
     const client = await pool.connect();
     try {
