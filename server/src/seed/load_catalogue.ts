@@ -1,7 +1,7 @@
 // Writes a parsed catalogue into the database and copies its media files into the media folder.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import type { Db, Executor } from '../db/database.js';
 import type { Schema } from '../db/schema.js';
 import { searchTextOf } from '../catalogue/catalogue_store.js';
@@ -13,9 +13,13 @@ export interface LoadOptions {
   mediaDir: string;
   /** Keep the existing catalogue and add to it (default: replace it). */
   append?: boolean;
+  /** Load nothing when the database already has a catalogue or pages (checked under a lock). */
+  onlyIfEmpty?: boolean;
 }
 
 export interface LoadSummary {
+  /** False when `onlyIfEmpty` found content already there. */
+  loaded: boolean;
   categories: number;
   subCategories: number;
   articles: number;
@@ -58,6 +62,7 @@ export async function loadCatalogue(
 ): Promise<LoadSummary> {
   const copies = new Map<string, string>();
   const summary: LoadSummary = {
+    loaded: true,
     categories: 0,
     subCategories: 0,
     articles: 0,
@@ -68,6 +73,22 @@ export async function loadCatalogue(
     (await tx.insertInto('categories').values(row).returning('id').executeTakeFirstOrThrow()).id;
 
   await db.q.transaction().execute(async (tx) => {
+    if (opts.onlyIfEmpty) {
+      // Instances starting together on a fresh database: the first loads, the others find it.
+      if (db.dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(74656202)`.execute(tx);
+      else
+        await tx
+          .updateTable('meta')
+          .set({ key: 'catalogue_version' })
+          .where('key', '=', 'catalogue_version')
+          .execute();
+      const any = async (table: 'categories' | 'pages') =>
+        (await tx.selectFrom(table).select('id').limit(1).executeTakeFirst()) !== undefined;
+      if ((await any('categories')) || (await any('pages'))) {
+        summary.loaded = false;
+        return;
+      }
+    }
     if (!opts.append) {
       await tx.deleteFrom('recordings').execute();
       await tx.deleteFrom('articles').execute();

@@ -11,10 +11,11 @@ export const seedDir = path.join(serverRoot, 'seed');
 export async function seedIfEmpty(db: Db, mediaDir: string): Promise<boolean> {
   const any = async (table: 'categories' | 'pages') =>
     (await db.q.selectFrom(table).select('id').limit(1).executeTakeFirst()) !== undefined;
+  // The usual case needs no file read; the load checks again under a lock.
   if ((await any('categories')) || (await any('pages'))) return false;
   const file = parseCatalogue(
     JSON.parse(fs.readFileSync(path.join(seedDir, 'catalogue.json'), 'utf8')),
   );
-  await loadCatalogue(db, file, { sourceDir: seedDir, mediaDir });
-  return true;
+  return (await loadCatalogue(db, file, { sourceDir: seedDir, mediaDir, onlyIfEmpty: true }))
+    .loaded;
 }
