@@ -114,7 +114,13 @@ async function capture(base: string, cases: Awaited<ReturnType<typeof prepare>>)
     const res = await fetch(base + c.url, { headers: { ...HEADERS, ...c.headers } });
     const body = Buffer.from(await res.arrayBuffer());
     const headers: Record<string, string> = {};
-    for (const name of ['content-type', 'content-range', 'accept-ranges', 'etag', 'cache-control']) {
+    for (const name of [
+      'content-type',
+      'content-range',
+      'accept-ranges',
+      'etag',
+      'cache-control',
+    ]) {
       const v = res.headers.get(name);
       if (v) headers[name] = v;
     }
@@ -129,25 +135,37 @@ async function capture(base: string, cases: Awaited<ReturnType<typeof prepare>>)
 type Row = { rps: number; p50: number; p99: number; bad: number };
 const results = new Map<string, Row>(); // target | case | connections
 
-async function load(target: string, base: string, cases: Awaited<ReturnType<typeof prepare>>) {
+/** Each figure of `target` right after the plain server's for the same case, so drift in the
+ * machine's load touches both alike. */
+async function load(
+  target: string,
+  base: string,
+  plainBase: string,
+  cases: Awaited<ReturnType<typeof prepare>>,
+) {
   for (const [name, c] of Object.entries(cases)) {
-    const run = (connections: number, duration: number) =>
+    const run = (url: string, connections: number, duration: number) =>
       autocannon({
-        url: base + c.url,
+        url: url + c.url,
         connections,
         duration,
         headers: { ...HEADERS, ...c.headers },
         workers: connections >= 64 ? 4 : undefined,
       });
-    await run(16, 0.5); // warm-up
+    await run(base, 16, 0.5); // warm-up
     for (const connections of CONNECTIONS) {
-      const r = await run(connections, SECONDS);
-      results.set(`${target}|${name}|${connections}`, {
-        rps: r.requests.average,
-        p50: r.latency.p50,
-        p99: r.latency.p99,
-        bad: r.non2xx + r.errors,
-      });
+      for (const [who, url] of [
+        [`plain for ${target}`, plainBase],
+        [target, base],
+      ] as const) {
+        const r = await run(url, connections, SECONDS);
+        results.set(`${who}|${name}|${connections}`, {
+          rps: r.requests.average,
+          p50: r.latency.p50,
+          p99: r.latency.p99,
+          bad: r.non2xx + r.errors,
+        });
+      }
     }
   }
 }
@@ -164,35 +182,30 @@ try {
     ['PostgreSQL, 1 instance', { ...envFor(pgUrl), INSTANCES: '1' }],
     ['PostgreSQL, 4 instances', { ...envFor(pgUrl), INSTANCES: '4' }],
   ];
-  let answers = '';
+  let plain: Awaited<ReturnType<typeof start>> | undefined;
   for (const [name, env] of targets) {
     const server = await start('instance.ts', env);
-    if (!answers) answers = await capture(server.base, cases);
-    await load(name, server.base, cases);
+    plain ??= await start('plain.ts', {}, [await capture(server.base, cases)]);
+    await load(name, server.base, plain.base, cases);
     await server.stop();
   }
-  const plain = await start('plain.ts', {}, [answers]);
-  await load('plain', plain.base, cases);
-  await plain.stop();
+  await plain?.stop();
 
-  console.log(`\n${SECONDS} s per figure; requests per second (ratio to the plain server), p99 in ms`);
+  console.log(
+    `\n${SECONDS} s per figure. Requests per second of the server / of the plain server run just ` +
+      'before it = ratio; p99 latency of the server in ms',
+  );
   for (const name of Object.keys(cases)) {
     console.log(`\n${name} (${cases[name].url.slice(0, 60)})`);
-    console.log(
-      ['connections', 'plain', ...targets.map(([t]) => t)].map((h) => h.padEnd(24)).join(''),
-    );
+    console.log(['connections', ...targets.map(([t]) => t)].map((h) => h.padEnd(34)).join(''));
     for (const connections of CONNECTIONS) {
-      const floor = results.get(`plain|${name}|${connections}`)!;
       const cells = targets.map(([t]) => {
+        const floor = results.get(`plain for ${t}|${name}|${connections}`)!;
         const r = results.get(`${t}|${name}|${connections}`)!;
         const bad = r.bad > 0 ? ` !${r.bad}` : '';
-        return `${Math.round(r.rps)} (${(r.rps / floor.rps).toFixed(2)}) p99 ${r.p99}${bad}`;
+        return `${Math.round(r.rps)}/${Math.round(floor.rps)} = ${(r.rps / floor.rps).toFixed(2)}, p99 ${r.p99}${bad}`;
       });
-      console.log(
-        [String(connections), `${Math.round(floor.rps)} p99 ${floor.p99}`, ...cells]
-          .map((c) => c.padEnd(24))
-          .join(''),
-      );
+      console.log([String(connections), ...cells].map((c) => c.padEnd(34)).join(''));
     }
   }
   console.log('\n4 instances against 1 (requests per second):');

@@ -15,7 +15,7 @@ import { CatalogueStore } from './catalogue/catalogue_store.js';
 import { catalogueRoutes } from './catalogue/catalogue_routes.js';
 import { searchRoutes } from './catalogue/search_routes.js';
 import { SearchStore } from './catalogue/search_store.js';
-import { openDatabase, type Db } from './db/database.js';
+import { openDatabase, openReplica, type Db } from './db/database.js';
 import { LimitStore } from './db/limits.js';
 import { capConnectionsPerAddress } from './http/connections.js';
 import { ApiError, langOf, sendRefusal } from './http/errors.js';
@@ -95,6 +95,10 @@ export async function buildApp(
   }
   app.addHook('onRequest', hostGuard(settings.allowedHosts));
   const db = await openDatabase(settings);
+  // Catalogue and search reads may go to a replica; everything that writes stays on the primary.
+  const reads = settings.databaseReadUrl
+    ? openReplica(settings.databaseReadUrl, settings.databasePoolSize)
+    : db;
   app.decorate('db', db);
   if (settings.seedOnEmpty) {
     const seeded = await seedIfEmpty(db, settings.mediaDir);
@@ -115,13 +119,14 @@ export async function buildApp(
     app.log.error({ err: error }, 'code mail failed'),
   );
   app.decorate('mailQueue', mailQueue);
-  const catalogue = new CatalogueStore(db);
+  const catalogue = new CatalogueStore(reads);
   app.decorate('catalogue', catalogue);
   const users = new UserStore(db);
   const tokens = new TokenStore(db, now);
   const session = sessionHooks(app, tokens, users);
   app.addHook('onClose', async () => {
     await mailQueue.idle();
+    if (reads !== db) await reads.close();
     await db.close();
   });
 
@@ -185,7 +190,7 @@ export async function buildApp(
     async (api) => {
       const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
       await catalogueRoutes(api, { store: catalogue, links });
-      await searchRoutes(api, { store: new SearchStore(db), links });
+      await searchRoutes(api, { store: new SearchStore(reads), links });
       await siteRoutes(api, { db, links, now, limit, session });
       await accountRoutes(api, {
         db,

@@ -8,7 +8,9 @@ export interface Settings {
   databasePath: string;
   /** postgres://…: PostgreSQL instead of the SQLite file. */
   databaseUrl?: string;
-  /** Connections each instance keeps to PostgreSQL. */
+  /** A read replica of that PostgreSQL database: catalogue and search reads go there. */
+  databaseReadUrl?: string;
+  /** Connections each instance keeps to PostgreSQL (and as many to the replica). */
   databasePoolSize: number;
   /** Where a CDN or object store serves the media files (links point there). */
   mediaBaseUrl?: string;
@@ -122,11 +124,15 @@ function parseLogFormat(value: string | undefined): 'pretty' | 'json' {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const origins = (env.CORS_ORIGINS ?? '').trim();
   const publicUrl = parseHttpUrl('PUBLIC_URL', env.PUBLIC_URL);
+  if (env.DATABASE_READ_URL?.trim() && !env.DATABASE_URL?.trim()) {
+    throw new Error('DATABASE_READ_URL needs DATABASE_URL (the primary it replicates)');
+  }
   return {
     port: parseNumber('PORT', env.PORT, 8080),
     host: env.HOST?.trim() || '0.0.0.0',
     databasePath: resolveFromRoot(env.DATABASE_PATH?.trim() || 'data/velmora.db'),
     databaseUrl: parseDatabaseUrl(env.DATABASE_URL),
+    databaseReadUrl: parseDatabaseUrl(env.DATABASE_READ_URL),
     databasePoolSize: parseNumber('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10),
     mediaBaseUrl: parseHttpUrl('MEDIA_BASE_URL', env.MEDIA_BASE_URL),
     outboxDir: resolveFromRoot(env.OUTBOX_DIR?.trim() || 'data/outbox'),

@@ -127,6 +127,31 @@ describe('instances starting together on a fresh database', () => {
   });
 });
 
+describe('a read replica', { skip: testDialect !== 'postgres' && 'PostgreSQL only' }, () => {
+  it('answers catalogue reads, while accounts stay on the primary', async () => {
+    const replica = await startServer(); // seeded: stands for a replica of the catalogue
+    const primary = await startServer({
+      seedOnEmpty: false,
+      databaseReadUrl: replica.settings.databaseUrl,
+    });
+    try {
+      const cats = await call(`${primary.api}/category/main-categories?keyword=`);
+      assert.equal(cats.json.data.length, 4, 'read from the replica');
+      const email = 'primary@example.com';
+      await call(`${primary.api}/auth/client/register`, {
+        form: { name: 'P', password: PASSWORD, email, password_confirmation: PASSWORD },
+      });
+      const onPrimary = await call(`${primary.api}/auth/client/verify-otp?email=${email}`, {
+        form: { code: latestCode(primary.settings.outboxDir, email)! },
+      });
+      assert.equal(onPrimary.status, 200);
+    } finally {
+      await primary.close();
+      await replica.close();
+    }
+  });
+});
+
 describe('media served elsewhere', () => {
   it('links pictures and recordings to MEDIA_BASE_URL', async () => {
     const s = await startServer({ mediaBaseUrl: 'https://cdn.velmora.example/media' });

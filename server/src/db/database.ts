@@ -47,8 +47,29 @@ function openSqlite(file: string): Db {
     raw.close();
     throw error;
   }
-  const q = new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) });
+  const q = new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: withStatementCache(raw) }),
+  });
   return { dialect: 'sqlite', q, close: () => q.destroy() };
+}
+
+/** Most queries' texts repeat with new parameters only: compile each text once. */
+const STATEMENTS_KEPT = 500;
+
+function withStatementCache(raw: Database.Database) {
+  const kept = new Map<string, Database.Statement>();
+  return {
+    close: () => raw.close(),
+    prepare(text: string): Database.Statement {
+      let statement = kept.get(text);
+      if (!statement) {
+        statement = raw.prepare(text);
+        if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value!);
+        kept.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 const applied = (rows: { version: number | string }[]) =>
@@ -91,10 +112,14 @@ function migrateSqlite(db: Database.Database): void {
   }
 }
 
-/** Any number fixed for this server's migrations: instances that start together take turns. */
-const MIGRATION_LOCK = 74_656_201;
+/** A read-only replica of the PostgreSQL database (its schema comes from the primary). */
+export function openReplica(url: string, poolSize: number): Db {
+  const pool = postgresPool(url, poolSize);
+  const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return { dialect: 'postgres', q, close: () => q.destroy() };
+}
 
-async function openPostgres(url: string, poolSize: number): Promise<Db> {
+function postgresPool(url: string, poolSize: number): pg.Pool {
   // Counts and ids are BIGINT: they fit in a JavaScript number, so read them as numbers.
   const types = new pg.TypeOverrides();
   types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
@@ -102,6 +127,14 @@ async function openPostgres(url: string, poolSize: number): Promise<Db> {
   // An idle connection that the server ends (a restart, a fail-over) is dropped from the pool and
   // replaced on the next query; it must not take the process down.
   pool.on('error', () => undefined);
+  return pool;
+}
+
+/** Any number fixed for this server's migrations: instances that start together take turns. */
+const MIGRATION_LOCK = 74_656_201;
+
+async function openPostgres(url: string, poolSize: number): Promise<Db> {
+  const pool = postgresPool(url, poolSize);
   try {
     const client = await pool.connect();
     try {
