@@ -66,7 +66,7 @@ describe('catalogue', () => {
     await enterAsGuest(page, 'en');
     await visible(page, 'Reflections');
 
-    const homeField = page.getByPlaceholder('Search..').last();
+    const homeField = page.getByPlaceholder('Search…').last();
     await homeField.pressSequentially('well', { delay: 60 });
     await visible(page, 'Wellbeing');
     await gone(page, 'Reflections');
@@ -76,7 +76,7 @@ describe('catalogue', () => {
 
     await page.getByText('Wellbeing', { exact: true }).last().click();
     await visible(page, 'Breathing');
-    await page.getByPlaceholder('Search..').last().pressSequentially('sleep', { delay: 60 });
+    await page.getByPlaceholder('Search…').last().pressSequentially('sleep', { delay: 60 });
     await gone(page, 'Breathing');
     expect(subSearches).toEqual(['sleep']);
 
@@ -84,7 +84,7 @@ describe('catalogue', () => {
     await visible(page, 'The Hour Before Sleep');
     await visible(page, 'Read more');
     await page
-      .getByPlaceholder('Search articles..')
+      .getByPlaceholder('Search articles…')
       .last()
       .pressSequentially('gentle', { delay: 60 });
     await gone(page, 'Emptying the Mind');

@@ -7,13 +7,17 @@ import {
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { appLinking, isPageRoute } from './app_linking';
 import { appRoutes } from './app_routes';
+import { onStackChange } from './core/navigation/heading_focus';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
 import type { Palette } from './core/theme/palette';
 import { useColors } from './core/theme/use_colors';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
+import { ErrorBoundary } from './core/widgets/error_boundary';
+import { PageColumn } from './core/widgets/page_column';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
 
 // Route types are checked by AppNavigator; the stack itself takes any registered name.
@@ -35,10 +39,16 @@ function optionsFor(presentation: RoutePresentation): NativeStackNavigationOptio
 function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unknown } }> {
   const Inner = def.component as React.ComponentType<{ params: unknown }>;
   function Screen({ route }: { route: { params?: unknown } }) {
-    const body = <Inner params={route.params} />;
+    // A failing screen shows its own error view; the rest of the stack keeps working.
+    const body = (
+      <ErrorBoundary>
+        <Inner params={route.params} />
+      </ErrorBoundary>
+    );
     if (def.presentation === 'sheet' && Platform.OS === 'web')
       return <SheetFrame>{body}</SheetFrame>;
     if (def.presentation === 'dialog') return <DialogFrame>{body}</DialogFrame>;
+    if (def.presentation === 'page') return <PageColumn>{body}</PageColumn>;
     return body;
   }
   return Screen;
@@ -64,6 +74,18 @@ const screens = (Object.entries(appRoutes) as [RouteName, RouteDefinition][]).ma
   ([name, def]) => ({ name, component: wrap(def), options: optionsFor(def.presentation) }),
 );
 
+function guarded(Root: React.ComponentType): React.ComponentType {
+  return function GuardedRoot() {
+    return (
+      <PageColumn>
+        <ErrorBoundary>
+          <Root />
+        </ErrorBoundary>
+      </PageColumn>
+    );
+  };
+}
+
 export function AppStack({
   navigator,
   root,
@@ -72,6 +94,7 @@ export function AppStack({
   root: React.ComponentType;
 }) {
   const language = useLanguage();
+  const rootScreen = React.useMemo(() => guarded(root), [root]);
   const colors = useColors();
   React.useEffect(() => bindSystemBack(navigator.backStack), [navigator]);
   return (
@@ -81,11 +104,16 @@ export function AppStack({
       ref={navigator.navigatorKey}
       direction={isRtl(language) ? 'rtl' : 'ltr'}
       theme={navigationTheme(colors)}
-      onStateChange={(state) => navigator.onStateChange(state)}
+      // Addresses are a web matter; the phone apps open no links.
+      linking={Platform.OS === 'web' ? appLinking : undefined}
+      onStateChange={(state) => {
+        navigator.onStateChange(state);
+        onStackChange(state, isPageRoute);
+      }}
       documentTitle={{ formatter: () => 'Velmora' }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Velmora" component={root} />
+        <Stack.Screen name="Velmora" component={rootScreen} />
         {screens.map((s) => (
           <Stack.Screen
             key={s.name}

@@ -11,6 +11,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { addressGate } from './app_linking';
 import { AppStack } from './app_stack';
 import { Bloc, MultiBlocProvider, useBloc, useBlocState } from './core/bloc';
 import { useScreenUtil } from './core/constant/dimenssions/screenutil';
@@ -32,6 +33,7 @@ import { useColors } from './core/theme/use_colors';
 import { log } from './core/util/log';
 import { appNavigator, dioHelper } from './core/util/sl';
 import { applyDocumentDirection, dirProps, rtlStyle } from './core/widgets/direction';
+import { ErrorBoundary } from './core/widgets/error_boundary';
 import { showToast, ToastHost } from './core/widgets/toasts';
 import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { authBlocs } from './features/auth/presentation/auth_blocs';
@@ -44,6 +46,8 @@ import {
   type AutoLoginState,
 } from './features/home/presentation/cubit/auto_login/auto_login_state';
 import { homeBlocs } from './features/home/presentation/home_blocs';
+import { libraryBlocs } from './features/library/presentation/library_blocs';
+import { searchBlocs } from './features/search/search_blocs';
 import { HomeScreen } from './features/home/presentation/pages/home_screen';
 import { IntroScreen } from './features/home/presentation/pages/intro_screen';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
@@ -167,6 +171,11 @@ export function Velmora() {
     if (logLine) log(logLine);
   }, [state, logLine]);
 
+  // An address opened before the start-up decided waits for home (after the intro or login).
+  useEffect(() => {
+    if (screen === 'home') addressGate.openPending(appNavigator().navigatorKey);
+  }, [screen]);
+
   return (
     <KeyboardDismissArea>
       <FirstScreenView screen={screen} />
@@ -174,7 +183,7 @@ export function Velmora() {
   );
 }
 
-const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs];
+const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs, ...libraryBlocs, ...searchBlocs];
 
 /** The application frame: scaling, fonts, providers, reading direction and the navigator. */
 export function MyApp() {
@@ -210,7 +219,10 @@ export function MyApp() {
         style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
         {...dirProps(language)}
       >
-        <AppStack navigator={appNavigator()} root={Velmora} />
+        {/* Inside the provider: "Try again" must not close the shared holders. */}
+        <ErrorBoundary>
+          <AppStack navigator={appNavigator()} root={Velmora} />
+        </ErrorBoundary>
         <ToastHost />
       </View>
     </MultiBlocProvider>

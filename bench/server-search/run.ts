@@ -58,7 +58,10 @@ if (Number(bigSub.n) !== BIG_SUB_ARTICLES) throw new Error('the large sub-catego
 
 async function time(url: string): Promise<{ ms: number; bytes: Buffer }> {
   const start = performance.now();
-  const res = await fetch(url, { headers: { 'Accept-Language': 'ar' } });
+  // Uncompressed, so the figures are the search's and not the compressor's (the same for both).
+  const res = await fetch(url, {
+    headers: { 'Accept-Language': 'ar', 'Accept-Encoding': 'identity' },
+  });
   const bytes = Buffer.from(await res.arrayBuffer());
   const ms = performance.now() - start;
   if (res.status !== 200) throw new Error(`${url}: ${res.status}`);
@@ -100,6 +103,18 @@ const cases: Case[] = [
     name: '(c) main categories "سكينة"',
     path: `/category/main-categories?keyword=${encodeURIComponent('سكينة')}`,
   },
+  {
+    name: `(d) whole catalogue, rare word "${RARE_AR[0]}"`,
+    path: `/search?keyword=${encodeURIComponent(RARE_AR[0])}`,
+  },
+  {
+    name: '(d) whole catalogue, common word "سماء"',
+    path: `/search?keyword=${encodeURIComponent('سماء')}`,
+  },
+  {
+    name: '(d) whole catalogue, 2 letters "مس"',
+    path: `/search?keyword=${encodeURIComponent('مس')}`,
+  },
 ];
 
 console.log(
@@ -110,11 +125,16 @@ const rows: string[][] = [
   ['case', 'hits', 'reply', 'first', 'search p50', 'p99', 'floor p50', 'p99', 'p50 ratio'],
 ];
 let worst = 0;
+let worstWide = 0;
 for (const [i, c] of cases.entries()) {
   const first = await time(api + c.path);
   const key = String(i);
   constants.set(key, first.bytes);
-  const hits = (JSON.parse(first.bytes.toString('utf8')) as { data: unknown[] }).data.length;
+  const data = (JSON.parse(first.bytes.toString('utf8')) as { data: unknown }).data;
+  // A list, or the catalogue-wide search's groups of lists.
+  const hits = Array.isArray(data)
+    ? data.length
+    : Object.values(data as Record<string, unknown[]>).reduce((n, g) => n + g.length, 0);
   const search: number[] = [];
   const floor: number[] = [];
   for (let r = 0; r < WARMUP + ROUNDS; r++) {
@@ -131,7 +151,9 @@ for (const [i, c] of cases.entries()) {
   const s = stats(search);
   const f = stats(floor);
   const ratio = s.median / f.median;
-  worst = Math.max(worst, ratio);
+  // The catalogue-wide search ranks three groups and cuts snippets: it is reported apart.
+  if (c.path.startsWith('/search')) worstWide = Math.max(worstWide, ratio);
+  else worst = Math.max(worst, ratio);
   rows.push([
     c.name,
     String(hits),
@@ -152,6 +174,7 @@ for (const r of rows)
       .join('  '),
   );
 console.log(`\nworst median ratio: ${worst.toFixed(2)}x (aim: at most 2x)`);
+console.log(`catalogue-wide search (d), worst median ratio: ${worstWide.toFixed(2)}x`);
 
 await app.close();
 fs.rmSync(dir, { recursive: true, force: true });

@@ -1,9 +1,9 @@
 // Builds the server from a settings object; tests build it against a temporary database.
 import fs from 'node:fs';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -37,6 +37,8 @@ import { mediaRoutes } from './media/media_routes.js';
 import { seedIfEmpty } from './seed/seed.js';
 import type { Settings } from './settings.js';
 import { siteRoutes } from './site/site_routes.js';
+import { jsonCompression } from './web/compression.js';
+import { webApp } from './web/web_app.js';
 
 export interface AppExtras {
   /** The clock of codes and reset windows (tests move it). */
@@ -137,7 +139,11 @@ export async function buildApp(
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  await app.register(cors, { origin: settings.corsOrigins });
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    // The library is written with PUT and DELETE.
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+  });
   await app.register(multipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
   await app.register(rateLimit, {
     global: false,
@@ -188,6 +194,7 @@ export async function buildApp(
 
   await app.register(
     async (api) => {
+      await api.register(compress, jsonCompression);
       const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
       await catalogueRoutes(api, { store: catalogue, links });
       await searchRoutes(api, { store: new SearchStore(reads), links });
@@ -220,23 +227,9 @@ export async function buildApp(
   const webDir = settings.webDir && fs.existsSync(settings.webDir) ? settings.webDir : undefined;
   if (settings.webDir && !webDir)
     app.log.warn({ webDir: settings.webDir }, 'WEB_DIR does not exist');
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      wildcard: true,
-      index: 'index.html',
-    });
-  }
+  if (webDir) await app.register(webApp, { root: webDir, publicUrl: settings.publicUrl });
 
-  app.setNotFoundHandler((req, reply) => {
-    const isApi = req.url === API || req.url.startsWith(`${API}/`) || req.url.startsWith(`${API}?`);
-    if (webDir && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      // The web app routes on the client: unknown pages get its entry page.
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return notFound(req, reply);
-  });
+  app.setNotFoundHandler((req, reply) => notFound(req, reply));
 
   return app;
 }

@@ -135,6 +135,23 @@ const fixture = {
       ],
     },
     {
+      name_ar: 'سحاب',
+      name_en: 'Clouds',
+      sub_categories: [
+        {
+          name_ar: 'غيوم',
+          name_en: 'Cloud banks',
+          // Far more bodies than are ranked, and the one name match comes last.
+          articles: [
+            ...Array.from({ length: 400 }, (_, i) =>
+              article(`نص ${i}`, `Text ${i}`, 'فيه غيمة بيضاء'),
+            ),
+            article('غيمة', 'A cloud'),
+          ],
+        },
+      ],
+    },
+    {
       name_ar: 'مغلق',
       name_en: 'Closed',
       status: false,
@@ -178,6 +195,17 @@ describe('search across the catalogue: ranking, limits and hostile keywords', ()
       ['Hope', 'New hope', 'Dawn'],
     );
     assert.equal(en.main_categories[0].name, 'Hope');
+  });
+
+  it('puts a name match first however many bodies hold the keyword', async () => {
+    const found = await search(s, 'غيمه');
+    assert.equal(found.articles.length, 20);
+    assert.equal(found.articles[0].name, 'غيمة');
+    assert.deepEqual(
+      found.articles[0].path.map((p) => p.name),
+      ['سحاب', 'غيوم'],
+    );
+    assert.ok(found.articles.slice(1).every((a) => marked(a) === 'غيمة'));
   });
 
   it('highlights the original letters, tatweel and marks included, in a cut snippet', async () => {

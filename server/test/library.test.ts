@@ -80,6 +80,20 @@ describe('the library of a signed-in user', () => {
     assert.equal((await get(token)).status, 200);
   });
 
+  it('lets a web build on another origin write it (the preflight allows PUT and DELETE)', async () => {
+    const r = await fetch(`${s.api}/me/library`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'authorization, content-type',
+      },
+    });
+    assert.ok(r.status === 204 || r.status === 200, String(r.status));
+    assert.match(r.headers.get('access-control-allow-methods') ?? '', /PUT/);
+    assert.match(r.headers.get('access-control-allow-methods') ?? '', /DELETE/);
+  });
+
   it('keeps each user to their own library', async () => {
     const a = await account();
     const b = await account();

@@ -12,6 +12,20 @@ const SLICE = 4096;
 const ELLIPSIS = '…';
 
 const foldedChars = new Map<string, string>();
+/** Per UTF-16 unit: 0 not known yet, 1 folds to itself, 2 changes (most letters are 1). */
+const unchanged = new Uint8Array(0x10000);
+
+function foldsToItself(code: number): boolean {
+  let known = unchanged[code];
+  if (known === 0) {
+    const ch = String.fromCharCode(code);
+    // Surrogates and white space (runs become one space) take the slow road.
+    const plain = (code < 0xd800 || code > 0xdfff) && !/\s/u.test(ch);
+    known = plain && foldChar(ch) === ch ? 1 : 2;
+    unchanged[code] = known;
+  }
+  return known === 1;
+}
 
 /** One code point folded as the search index folds it (a Map, since bodies repeat letters). */
 function foldChar(cp: string): string {
@@ -38,6 +52,14 @@ export function findFolded(text: string, needle: string): { start: number; end: 
   while (i < text.length) {
     const stop = Math.min(text.length, i + SLICE);
     while (i < stop) {
+      const code = text.charCodeAt(i);
+      if (foldsToItself(code)) {
+        out += text[i];
+        from.push(i);
+        to.push(i + 1);
+        i += 1;
+        continue;
+      }
       const cp = String.fromCodePoint(text.codePointAt(i)!);
       const f = foldChar(cp);
       const next = i + cp.length;
@@ -99,7 +121,10 @@ function cutEnd(text: string, at: number): number {
 }
 
 /** An excerpt of `text` around the first place `needle` matches (or its start when none). */
-export function snippetOf(text: string, needle: string): Snippet {
+export function snippetOf(original: string, needle: string): Snippet {
+  // Composed the canonical way first (it looks the same), so letters folded one at a time match
+  // what folding the whole text gives.
+  const text = original.normalize('NFC');
   const match = findFolded(text, needle);
   if (!match) {
     const end = cutEnd(text, LENGTH);

@@ -11,8 +11,14 @@ import { snippetOf, type Snippet } from './search_snippet.js';
 export const GROUP_LIMIT = 20;
 /** Trigrams need three characters: shorter keywords look at category names only. */
 const TRIGRAM = 3;
-/** Index hits ranked further (by where the keyword sits in the names). */
-const ARTICLE_CANDIDATES = 1000;
+/** Name matches ranked further (by where the keyword sits in the names). */
+const NAME_CANDIDATES = 300;
+/** Body matches read when the first ones to rank were mostly hidden. */
+const BODY_CANDIDATES = 1000;
+/** Up to this many body matches are ordered by the index's relevance; more keep catalogue order. */
+const RANKED_BODIES = 300;
+/** Matches whose place in the catalogue is read at a time (hidden ones are skipped). */
+const BATCH = 60;
 
 export interface PathStep {
   id: number;
@@ -43,8 +49,16 @@ interface NamedRow {
   name_en: string;
 }
 
-interface ArticleCandidate extends NamedRow {
+interface BodyRow {
+  id: number;
+  content_ar: string;
+  content_en: string;
+  search_text: string;
+}
+
+interface ArticleRow extends NamedRow {
   sub_category_id: number;
+  status: number;
 }
 
 /**
@@ -72,43 +86,59 @@ function nameFit(name: string, needle: string): number | undefined {
   return found.length > 0 ? Math.min(...found) : undefined;
 }
 
-/** Rank of a row: the name in the reader's language first, then the other name, then the rest. */
-function rankOf(row: NamedRow, lang: Lang, needle: string): number {
-  const own = lang === 'en' ? row.name_en : row.name_ar;
-  const other = lang === 'en' ? row.name_ar : row.name_en;
-  const ownFit = nameFit(normalizeForSearch(own), needle);
+/** Rank by folded names: the name in the reader's language first, then the other one. */
+function rankOf(ar: string, en: string, lang: Lang, needle: string): number {
+  const ownFit = nameFit(lang === 'en' ? en : ar, needle);
   if (ownFit !== undefined) return ownFit;
-  const otherFit = nameFit(normalizeForSearch(other), needle);
+  const otherFit = nameFit(lang === 'en' ? ar : en, needle);
   if (otherFit !== undefined) return 4 + otherFit;
   return 8;
 }
 
 /** Sorts by rank, keeping the incoming order (display order, or the index's) among equals. */
-function bestFirst<T extends NamedRow>(rows: T[], lang: Lang, needle: string): T[] {
+function bestFirst<T>(rows: T[], rank: (row: T) => number): T[] {
   return rows
-    .map((row, order) => ({ row, order, rank: rankOf(row, lang, needle) }))
+    .map((row, order) => ({ row, order, rank: rank(row) }))
     .sort((a, b) => a.rank - b.rank || a.order - b.order)
     .map((e) => e.row);
 }
 
 const CATEGORY_COLUMNS = ['id', 'parent_id', 'name_ar', 'name_en', 'status', 'image'] as const;
+/** PostgreSQL: the folded names, the first two lines of the search text (an indexed expression). */
+const PG_NAMES = sql`(split_part(search_text, E'\n', 1) || E'\n' || split_part(search_text, E'\n', 2))`;
 
 export class SearchStore {
   constructor(private readonly db: Db) {}
 
-  /** Active articles whose folded text holds `needle` (3+ characters), best first by the index. */
-  private articleHits(needle: string): Promise<ArticleCandidate[]> {
-    const query =
-      this.db.dialect === 'postgres'
-        ? // The trigram index finds them; display order stands in for SQLite's bm25 rank.
-          sql<ArticleCandidate>`SELECT id, sub_category_id, name_ar, name_en FROM articles
-            WHERE search_text LIKE ${likeContaining(needle)} ESCAPE '\\' AND status = 1
-            ORDER BY position, id LIMIT ${ARTICLE_CANDIDATES}`
-        : sql<ArticleCandidate>`SELECT a.id, a.sub_category_id, a.name_ar, a.name_en
-            FROM article_search s JOIN articles a ON a.id = s.rowid
-            WHERE article_search MATCH ${ftsPhrase(needle)} AND a.status = 1
-            ORDER BY s.rank LIMIT ${ARTICLE_CANDIDATES}`;
-    return query.execute(this.db.q).then((r) => r.rows);
+  private get pg(): boolean {
+    return this.db.dialect === 'postgres';
+  }
+
+  /** Articles whose folded names hold `needle`, with those names ("ar\nen"). */
+  private async nameHits(needle: string, limit: number): Promise<{ id: number; names: string }[]> {
+    const query = this.pg
+      ? sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names FROM articles
+          WHERE ${PG_NAMES} LIKE ${likeContaining(needle)} ESCAPE '\\' LIMIT ${limit}`
+      : sql<{ id: number; names: string }>`SELECT rowid AS id, names FROM article_name_search
+          WHERE article_name_search MATCH ${ftsPhrase(needle)} LIMIT ${limit}`;
+    return (await query.execute(this.db.q)).rows;
+  }
+
+  /** Articles whose folded text holds `needle`; `ranked`: most relevant first. */
+  private async bodyHits(needle: string, limit: number, ranked = false): Promise<number[]> {
+    const like = likeContaining(needle);
+    const query = this.pg
+      ? ranked
+        ? sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
+            ORDER BY word_similarity(${needle}, search_text) DESC, id LIMIT ${limit}`
+        : sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
+            LIMIT ${limit}`
+      : ranked
+        ? sql<{ id: number }>`SELECT rowid AS id FROM article_search
+            WHERE article_search MATCH ${ftsPhrase(needle)} ORDER BY rank LIMIT ${limit}`
+        : sql<{ id: number }>`SELECT rowid AS id FROM article_search
+            WHERE article_search MATCH ${ftsPhrase(needle)} LIMIT ${limit}`;
+    return (await query.execute(this.db.q)).rows.map((r) => r.id);
   }
 
   async search(keyword: string, lang: Lang): Promise<SearchResult> {
@@ -124,72 +154,104 @@ export class SearchStore {
       .orderBy('position')
       .orderBy('id')
       .execute();
-    const candidates = codePointLength(needle) >= TRIGRAM ? await this.articleHits(needle) : [];
-
-    // Every category on the way, so hidden branches are left out and paths can be named.
-    const parents = await this.categories([
-      ...matched.map((c) => c.parent_id),
-      ...candidates.map((a) => a.sub_category_id),
-    ]);
-    const grandParents = await this.categories([...parents.values()].map((c) => c.parent_id));
-    const known = new Map([...grandParents, ...parents, ...matched.map((c) => [c.id, c] as const)]);
-    const step = (c: CategoryRow): PathStep => ({
-      id: c.id,
-      name: pick(lang, c.name_ar, c.name_en),
-    });
-    /** The active categories from the top down to `id`, or undefined when one is hidden. */
-    const pathTo = (id: number): PathStep[] | undefined => {
-      const steps: PathStep[] = [];
-      for (let at = known.get(id); at; at = at.parent_id ? known.get(at.parent_id) : undefined) {
-        if (at.status !== 1) return undefined;
-        steps.unshift(step(at));
-        if (at.parent_id === 0) return steps;
-      }
-      return undefined;
-    };
-
+    const paths = new PathFinder(this, lang);
+    await paths.load(matched.map((c) => c.parent_id));
     const categoryHits = (rows: CategoryRow[]) =>
-      bestFirst(rows, lang, needle)
-        .map((c) => ({ category: c, path: c.parent_id === 0 ? [] : pathTo(c.parent_id) }))
+      bestFirst(rows, (c) =>
+        rankOf(normalizeForSearch(c.name_ar), normalizeForSearch(c.name_en), lang, needle),
+      )
+        .map((c) => ({ category: c, path: c.parent_id === 0 ? [] : paths.to(c.parent_id) }))
         .filter((h): h is CategoryHit => h.path !== undefined)
         .slice(0, GROUP_LIMIT);
+    const mainCategories = categoryHits(matched.filter((c) => c.parent_id === 0));
+    const subCategories = categoryHits(matched.filter((c) => c.parent_id !== 0));
 
-    const articles: { row: ArticleCandidate; path: PathStep[] }[] = [];
-    for (const row of bestFirst(candidates, lang, needle)) {
-      const path = pathTo(row.sub_category_id);
-      if (!path || path.length !== 2) continue;
-      articles.push({ row, path });
-      if (articles.length === GROUP_LIMIT) break;
+    const articles: { row: ArticleRow; path: PathStep[] }[] = [];
+    if (codePointLength(needle) >= TRIGRAM) {
+      // Name matches first, best fit first; then body matches, by relevance while they are few.
+      const named = await this.nameHits(needle, NAME_CANDIDATES);
+      const byName = bestFirst(named, (n) => {
+        const [ar = '', en = ''] = n.names.split('\n');
+        return rankOf(ar, en, lang, needle);
+      }).map((n) => n.id);
+      await this.collect(byName, articles, paths);
+      if (articles.length < GROUP_LIMIT) {
+        const seen = new Set(byName);
+        const first = await this.bodyHits(needle, RANKED_BODIES + 1);
+        const bodies =
+          first.length <= RANKED_BODIES ? await this.bodyHits(needle, RANKED_BODIES, true) : first;
+        await this.collect(
+          bodies.filter((id) => !seen.has(id)),
+          articles,
+          paths,
+        );
+        if (articles.length < GROUP_LIMIT && bodies === first) {
+          // Most of the first matches were hidden or named: look further.
+          const more = await this.bodyHits(needle, BODY_CANDIDATES);
+          const taken = new Set([...seen, ...first]);
+          await this.collect(
+            more.filter((id) => !taken.has(id)),
+            articles,
+            paths,
+          );
+        }
+      }
     }
 
     return {
-      mainCategories: categoryHits(matched.filter((c) => c.parent_id === 0)),
-      subCategories: categoryHits(matched.filter((c) => c.parent_id !== 0)),
+      mainCategories,
+      subCategories,
       articles: await this.withSnippets(articles, lang, needle),
     };
   }
 
-  private async categories(ids: number[]): Promise<Map<number, CategoryRow>> {
+  /** Adds the visible articles of `ids` (in that order) until the group is full. */
+  private async collect(
+    ids: number[],
+    into: { row: ArticleRow; path: PathStep[] }[],
+    paths: PathFinder,
+  ): Promise<void> {
+    for (let from = 0; from < ids.length && into.length < GROUP_LIMIT; from += BATCH) {
+      const batch = ids.slice(from, from + BATCH);
+      const found: ArticleRow[] = await this.db.q
+        .selectFrom('articles')
+        .select(['id', 'sub_category_id', 'name_ar', 'name_en', 'status'])
+        .where(inIds(this.db.dialect, 'id', batch))
+        .execute();
+      const rows = new Map(found.map((r) => [r.id, r]));
+      await paths.load([...rows.values()].map((r) => r.sub_category_id));
+      for (const id of batch) {
+        const row = rows.get(id);
+        if (!row || row.status !== 1) continue;
+        const path = paths.to(row.sub_category_id);
+        if (!path || path.length !== 2) continue;
+        into.push({ row, path });
+        if (into.length === GROUP_LIMIT) return;
+      }
+    }
+  }
+
+  /** The categories of `ids`, by id. */
+  async categoriesById(ids: number[]): Promise<CategoryRow[]> {
     const wanted = [...new Set(ids.filter((id) => id > 0))];
-    if (wanted.length === 0) return new Map();
-    const rows = await this.db.q
+    if (wanted.length === 0) return [];
+    return this.db.q
       .selectFrom('categories')
       .select(CATEGORY_COLUMNS)
       .where(inIds(this.db.dialect, 'id', wanted))
       .execute();
-    return new Map(rows.map((c) => [c.id, c]));
   }
 
   /** A snippet from the body in the reader's language, or the other one where the match is. */
   private async withSnippets(
-    hits: { row: ArticleCandidate; path: PathStep[] }[],
+    hits: { row: ArticleRow; path: PathStep[] }[],
     lang: Lang,
     needle: string,
   ): Promise<ArticleHit[]> {
     if (hits.length === 0) return [];
-    const rows = await this.db.q
+    const found: BodyRow[] = await this.db.q
       .selectFrom('articles')
-      .select(['id', 'content_ar', 'content_en'])
+      .select(['id', 'content_ar', 'content_en', 'search_text'])
       .where(
         inIds(
           this.db.dialect,
@@ -198,18 +260,62 @@ export class SearchStore {
         ),
       )
       .execute();
-    const bodies = new Map(rows.map((b) => [b.id, b]));
+    const bodies = new Map(found.map((b) => [b.id, b]));
     return hits.map(({ row, path }) => {
-      const body = bodies.get(row.id);
-      const own = body ? pick(lang, body.content_ar, body.content_en) : '';
-      const other = body ? (lang === 'en' ? body.content_ar : body.content_en) : '';
-      // Folding a whole body letter by letter is dearer than a plain check first.
-      const snippet = normalizeForSearch(own).includes(needle)
+      const body = bodies.get(row.id) ?? {
+        id: row.id,
+        content_ar: '',
+        content_en: '',
+        search_text: '',
+      };
+      // The stored search text holds both bodies folded (lines 3 and 4): which one holds the
+      // keyword is a plain look-up, and only that one is folded again to place the highlight.
+      const folded = body.search_text.split('\n');
+      const english = lang === 'en' ? body.content_en !== '' : body.content_ar === '';
+      const [own, other] = english
+        ? [body.content_en, body.content_ar]
+        : [body.content_ar, body.content_en];
+      const [foldedOwn = '', foldedOther = ''] = english
+        ? [folded[3], folded[2]]
+        : [folded[2], folded[3]];
+      const snippet = foldedOwn.includes(needle)
         ? snippetOf(own, needle)
-        : normalizeForSearch(other).includes(needle)
+        : foldedOther.includes(needle)
           ? snippetOf(other, needle)
           : snippetOf(own, '');
       return { id: row.id, name: pick(lang, row.name_ar, row.name_en), path, snippet };
     });
+  }
+}
+
+/** Paths of categories, read once per search and kept for the rest of it. */
+class PathFinder {
+  private readonly known = new Map<number, CategoryRow>();
+
+  constructor(
+    private readonly store: SearchStore,
+    private readonly lang: Lang,
+  ) {}
+
+  /** Reads the categories of `ids` and their parents that are not known yet. */
+  async load(ids: number[]): Promise<void> {
+    let wanted = ids.filter((id) => id > 0 && !this.known.has(id));
+    // Two levels: sub-categories, then their main categories.
+    for (let level = 0; level < 2 && wanted.length > 0; level++) {
+      const rows = await this.store.categoriesById(wanted);
+      for (const c of rows) this.known.set(c.id, c);
+      wanted = rows.map((c) => c.parent_id).filter((id) => id > 0 && !this.known.has(id));
+    }
+  }
+
+  /** The active categories from the top down to `id` (loaded before), or undefined when one is hidden. */
+  to(id: number): PathStep[] | undefined {
+    const steps: PathStep[] = [];
+    for (let at = this.known.get(id); at; at = this.known.get(at.parent_id)) {
+      if (at.status !== 1) return undefined;
+      steps.unshift({ id: at.id, name: pick(this.lang, at.name_ar, at.name_en) });
+      if (at.parent_id === 0) return steps;
+    }
+    return undefined;
   }
 }

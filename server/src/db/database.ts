@@ -96,8 +96,11 @@ function migrateSqlite(db: Database.Database): void {
       const record = db.prepare(
         'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
       );
+      const hasTable = (name: string) =>
+        db.prepare(`SELECT 1 FROM sqlite_master WHERE name = ?`).get(name) !== undefined;
       for (const m of pending()) {
-        db.exec(m.sqlite);
+        if (typeof m.sqlite === 'string') db.exec(m.sqlite);
+        else m.sqlite((text) => db.exec(text), hasTable);
         record.run(m.version, m.name, Date.now());
       }
       const broken = db.pragma('foreign_key_check') as unknown[];

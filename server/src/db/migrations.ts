@@ -1,12 +1,99 @@
 // Numbered schema steps, each written for SQLite and for PostgreSQL (the same tables, columns and
 // meaning). Never edit a released step: add the next number instead.
+/** A SQLite step that depends on what an older database holds. */
+export type SqliteStep = (exec: (sql: string) => void, hasTable: (name: string) => boolean) => void;
+
 export interface Migration {
   version: number;
   name: string;
-  sqlite: string;
+  sqlite: string | SqliteStep;
   /** Empty where PostgreSQL needs nothing (its first steps already had the later form). */
   postgres: string;
 }
+
+/** Step 6: the tables whose ids are shown, rebuilt so that a deleted row's id is never reused. */
+const REBUILT_WITH_STABLE_IDS = `
+      CREATE TABLE users_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        verified INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO users_next SELECT id, name, email, password_hash, verified, created_at FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_next RENAME TO users;
+
+      CREATE TABLE categories_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        parent_id INTEGER NOT NULL DEFAULT 0,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        image TEXT NOT NULL DEFAULT '',
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      INSERT INTO categories_next
+        SELECT id, parent_id, name_ar, name_en, status, image, position, search_text FROM categories;
+      DROP TABLE categories;
+      ALTER TABLE categories_next RENAME TO categories;
+      CREATE INDEX categories_parent ON categories(parent_id, position, id);
+
+      CREATE TABLE articles_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        sub_category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        content_ar TEXT NOT NULL,
+        content_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      INSERT INTO articles_next
+        SELECT id, sub_category_id, name_ar, name_en, content_ar, content_en, status, position,
+          search_text FROM articles;
+      DROP TABLE articles;
+      ALTER TABLE articles_next RENAME TO articles;
+      CREATE INDEX articles_sub ON articles(sub_category_id, position, id);
+      CREATE TRIGGER articles_ai AFTER INSERT ON articles BEGIN
+        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+      CREATE TRIGGER articles_ad AFTER DELETE ON articles BEGIN
+        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+      END;
+      CREATE TRIGGER articles_au AFTER UPDATE OF search_text ON articles BEGIN
+        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+
+      CREATE TABLE recordings_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL DEFAULT '',
+        name_en TEXT NOT NULL DEFAULT '',
+        file TEXT NOT NULL,
+        position INTEGER NOT NULL DEFAULT 0
+      );
+      INSERT INTO recordings_next SELECT id, article_id, name_ar, name_en, file, position FROM recordings;
+      DROP TABLE recordings;
+      ALTER TABLE recordings_next RENAME TO recordings;
+      CREATE INDEX recordings_article ON recordings(article_id, position, id);
+`;
+
+/** The triggers that keep the name index (step 22) in step with the articles. */
+const NAME_TRIGGERS = `
+      CREATE TRIGGER articles_names_ai AFTER INSERT ON articles BEGIN
+        INSERT INTO article_name_search(rowid, names) VALUES (new.id, ${namesOf('new.search_text')});
+      END;
+      CREATE TRIGGER articles_names_ad AFTER DELETE ON articles BEGIN
+        DELETE FROM article_name_search WHERE rowid = old.id;
+      END;
+      CREATE TRIGGER articles_names_au AFTER UPDATE OF search_text ON articles BEGIN
+        UPDATE article_name_search SET names = ${namesOf('new.search_text')} WHERE rowid = new.id;
+      END;`;
 
 export const migrations: Migration[] = [
   {
@@ -262,76 +349,11 @@ export const migrations: Migration[] = [
   {
     version: 6,
     name: 'ids are never reused',
-    sqlite: `
-      CREATE TABLE users_next (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        name TEXT NOT NULL,
-        email TEXT NOT NULL UNIQUE,
-        password_hash TEXT NOT NULL,
-        verified INTEGER NOT NULL DEFAULT 0,
-        created_at INTEGER NOT NULL
-      );
-      INSERT INTO users_next SELECT id, name, email, password_hash, verified, created_at FROM users;
-      DROP TABLE users;
-      ALTER TABLE users_next RENAME TO users;
-
-      CREATE TABLE categories_next (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        parent_id INTEGER NOT NULL DEFAULT 0,
-        name_ar TEXT NOT NULL,
-        name_en TEXT NOT NULL,
-        status INTEGER NOT NULL DEFAULT 1,
-        image TEXT NOT NULL DEFAULT '',
-        position INTEGER NOT NULL DEFAULT 0,
-        search_text TEXT NOT NULL DEFAULT ''
-      );
-      INSERT INTO categories_next
-        SELECT id, parent_id, name_ar, name_en, status, image, position, search_text FROM categories;
-      DROP TABLE categories;
-      ALTER TABLE categories_next RENAME TO categories;
-      CREATE INDEX categories_parent ON categories(parent_id, position, id);
-
-      CREATE TABLE articles_next (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        sub_category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
-        name_ar TEXT NOT NULL,
-        name_en TEXT NOT NULL,
-        content_ar TEXT NOT NULL,
-        content_en TEXT NOT NULL,
-        status INTEGER NOT NULL DEFAULT 1,
-        position INTEGER NOT NULL DEFAULT 0,
-        search_text TEXT NOT NULL DEFAULT ''
-      );
-      INSERT INTO articles_next
-        SELECT id, sub_category_id, name_ar, name_en, content_ar, content_en, status, position,
-          search_text FROM articles;
-      DROP TABLE articles;
-      ALTER TABLE articles_next RENAME TO articles;
-      CREATE INDEX articles_sub ON articles(sub_category_id, position, id);
-      CREATE TRIGGER articles_ai AFTER INSERT ON articles BEGIN
-        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
-      END;
-      CREATE TRIGGER articles_ad AFTER DELETE ON articles BEGIN
-        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
-      END;
-      CREATE TRIGGER articles_au AFTER UPDATE OF search_text ON articles BEGIN
-        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
-        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
-      END;
-
-      CREATE TABLE recordings_next (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
-        name_ar TEXT NOT NULL DEFAULT '',
-        name_en TEXT NOT NULL DEFAULT '',
-        file TEXT NOT NULL,
-        position INTEGER NOT NULL DEFAULT 0
-      );
-      INSERT INTO recordings_next SELECT id, article_id, name_ar, name_en, file, position FROM recordings;
-      DROP TABLE recordings;
-      ALTER TABLE recordings_next RENAME TO recordings;
-      CREATE INDEX recordings_article ON recordings(article_id, position, id);
-    `,
+    // A database that had step 22 first loses the name index's triggers with the old table.
+    sqlite: (exec, hasTable) => {
+      exec(REBUILT_WITH_STABLE_IDS);
+      if (hasTable('article_name_search')) exec(NAME_TRIGGERS);
+    },
     postgres: ``,
   },
   {
@@ -370,4 +392,31 @@ export const migrations: Migration[] = [
       CREATE INDEX library_items_recent ON library_items(user_id, kind, deleted, updated_at);
     `,
   },
+  {
+    version: 22,
+    name: 'article name index',
+    sqlite: `
+      -- Trigram index over the folded names alone (the first two lines of search_text), so a
+      -- catalogue-wide search finds every name match even when a keyword fills thousands of bodies.
+      CREATE VIRTUAL TABLE article_name_search USING fts5(names, tokenize='trigram');
+      INSERT INTO article_name_search(rowid, names) SELECT id, ${namesOf('search_text')} FROM articles;
+${NAME_TRIGGERS}
+    `,
+    postgres: `
+      -- Trigram index over the folded names alone (the first two lines of search_text).
+      CREATE INDEX articles_names_search ON articles USING gin (
+        (split_part(search_text, E'\\n', 1) || E'\\n' || split_part(search_text, E'\\n', 2))
+        gin_trgm_ops
+      );
+    `,
+  },
 ];
+
+/** SQL for the first two lines of an article's search text: its folded Arabic and English names. */
+function namesOf(text: string): string {
+  const nl = 'char(10)';
+  const first = `instr(${text}, ${nl})`;
+  const second = `instr(substr(${text}, ${first} + 1), ${nl})`;
+  return `CASE WHEN ${first} = 0 OR ${second} = 0 THEN ${text}
+    ELSE substr(${text}, 1, ${first} + ${second} - 1) END`;
+}

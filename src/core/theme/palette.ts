@@ -34,10 +34,16 @@ export interface Palette {
   shimmer: string;
   /** Destructive entries (logout, delete account). */
   danger: string;
+  /** How strongly the light background artwork shows (it is drawn faintly on dark pages). */
+  artOpacity: number;
   /** Dimmed background behind sheets and dialogs. */
   backdrop: string;
   error: string;
   success: string;
+  /** Beside the content column on a window wider than the column. */
+  outside: string;
+  /** The button that confirms a destructive action (white text on it). */
+  destructive: string;
 }
 
 export const lightPalette: Palette = {
@@ -46,7 +52,8 @@ export const lightPalette: Palette = {
   surface: AppColors.fieldFill,
   text: AppColors.text,
   textStrong: AppColors.dark,
-  textMuted: AppColors.label,
+  // The design's label grey (#959595) reaches only 2.8:1 on the surface; this one 4.97:1.
+  textMuted: '#6B6B6B',
   border: AppColors.border,
   brand: AppColors.brown,
   brandDark: AppColors.brownDark,
@@ -57,10 +64,14 @@ export const lightPalette: Palette = {
   onAccentSurface: AppColors.dark,
   ripple: AppColors.ripple,
   shimmer: AppColors.grey,
-  danger: AppColors.red,
+  // The design's red reaches 3.55:1 on white; the darker red of the error texts 4.98:1.
+  danger: AppColors.errorText,
+  artOpacity: 1,
   backdrop: 'rgba(0, 0, 0, 0.4)',
   error: AppColors.errorText,
   success: AppColors.successGreen,
+  outside: AppColors.fieldFill,
+  destructive: AppColors.errorText,
 };
 
 // Warm near-blacks that keep the brown's hue; every text role reaches at least 4.5:1 on both
@@ -83,7 +94,10 @@ export const darkPalette: Palette = {
   ripple: '#8A8178',
   shimmer: '#6B635B',
   danger: '#FF7B72',
+  artOpacity: 0.07,
   backdrop: 'rgba(0, 0, 0, 0.6)',
   error: '#FF8A80',
   success: '#81C784',
+  outside: '#0C0A09',
+  destructive: '#C62828',
 };

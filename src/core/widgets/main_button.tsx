@@ -3,8 +3,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
-import { AppColors } from '../constant/values/colors';
 import { TextStyles } from '../constant/values/text_styles';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface MainButtonProps {
   text: string;
@@ -12,11 +12,35 @@ export interface MainButtonProps {
   /** As wide as the parent allows when absent. */
   width?: DimensionValue;
   testID?: string;
+  /**
+   * "destructive": red, for the answer that deletes or signs out; "secondary": an outline, for
+   * the answer that changes nothing.
+   */
+  variant?: 'primary' | 'destructive' | 'secondary';
 }
 
 export const MAIN_BUTTON_HEIGHT = 53;
 
-export function MainButton({ text, onPressed, width, testID }: MainButtonProps) {
+export function MainButton({
+  text,
+  onPressed,
+  width,
+  testID,
+  variant = 'primary',
+}: MainButtonProps) {
+  const colors = useColors();
+  const look =
+    variant === 'secondary'
+      ? {
+          box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.brandText },
+          text: colors.brandText,
+          flat: true,
+        }
+      : {
+          box: { backgroundColor: variant === 'destructive' ? colors.destructive : colors.brand },
+          text: colors.onBrand,
+          flat: false,
+        };
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,10 +49,15 @@ export function MainButton({ text, onPressed, width, testID }: MainButtonProps) 
       style={({ pressed }) => [
         styles.button,
         { width: width ?? '100%' },
+        look.box,
+        look.flat && styles.flat,
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[TextStyles.textViewBold18, styles.label]} numberOfLines={1}>
+      <Text
+        style={[TextStyles.textViewBold18, styles.label, { color: look.text }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </Pressable>
@@ -39,7 +68,6 @@ const styles = StyleSheet.create({
   button: {
     height: MAIN_BUTTON_HEIGHT,
     borderRadius: 10,
-    backgroundColor: AppColors.brown,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
@@ -50,5 +78,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  label: { color: AppColors.white, textAlign: 'center' },
+  flat: { elevation: 0, shadowOpacity: 0 },
+  label: { textAlign: 'center' },
 });

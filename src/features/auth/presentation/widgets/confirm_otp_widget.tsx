@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { appNavigator } from '@/core/util/sl';
@@ -33,6 +32,7 @@ import {
 import { AuthSheet } from './auth_sheet';
 import { BusySlot } from './busy_slot';
 import { CodeCells } from './code_cells';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface ConfirmOtpParams {
   email: string;
@@ -87,6 +87,9 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
   const autoLogin = useBloc(AutoLoginCubit);
   const submitState = useBlocState(SubmitOtpCubit);
   const resendState = useBlocState(ResensdOtpCubit);
+  const colors = useColors();
+  const dark = { color: colors.textStrong };
+  const brown = { color: colors.brandText };
   useBackToFirstScreen();
 
   useBlocListener(SubmitOtpCubit, (state) => {
@@ -126,19 +129,19 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
   return (
     <AuthSheet
       testID="otp-sheet"
-      style={[styles.box, { height: h(550) }]}
+      style={{ height: h(550), backgroundColor: colors.surface }}
       contentStyle={styles.content}
     >
       <AppImage source={AppImages.otp} width={120} height={120} style={styles.picture} />
-      <Text style={[TextStyles.textViewBold18, styles.dark]}>
+      <Text style={[TextStyles.textViewBold18, dark]}>
         {tr(codeSent ? 'code_sent_to' : 'code_not_sent_to')}
         {email}
       </Text>
       <View style={{ height: 10 }} />
       <View style={styles.promptRow}>
-        <Text style={[TextStyles.textViewRegular16, styles.dark]}>{tr('enter_code_here')}</Text>
+        <Text style={[TextStyles.textViewRegular16, dark]}>{tr('enter_code_here')}</Text>
         <View {...dirProps('ltr')}>
-          <Text style={[TextStyles.textViewBold16, styles.brown]} testID="otp-countdown">
+          <Text style={[TextStyles.textViewBold16, brown]} testID="otp-countdown">
             {timer.text}
           </Text>
         </View>
@@ -162,7 +165,7 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
           style={styles.resend}
           testID="otp-resend"
         >
-          <Text style={[TextStyles.textViewMedium18, styles.brown]}>{tr('resend_code')}</Text>
+          <Text style={[TextStyles.textViewMedium18, brown]}>{tr('resend_code')}</Text>
         </Pressable>
       </BusySlot>
     </AuthSheet>
@@ -170,11 +173,8 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.fieldFill },
   content: { padding: 20 },
   picture: { alignSelf: 'center', marginBottom: 16 },
-  dark: { color: AppColors.dark },
-  brown: { color: AppColors.brown },
   promptRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cells: { marginHorizontal: 30 },
   resend: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },

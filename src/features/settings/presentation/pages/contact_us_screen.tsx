@@ -4,7 +4,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h } from '@/core/constant/dimenssions/screenutil';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { Validator } from '@/core/util/validator';
@@ -21,19 +20,26 @@ import {
   ContactUsLoadingState,
   ContactUsSuccessState,
 } from '../cubit/contact_us/cubit/contact_us_state';
+import { LoginCubit } from '@/features/auth/presentation/cubit/login/login_cubit';
+import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { SocialMedia } from '../widgets/social_media';
 import { InfoPageScaffold } from '../widgets/static_page_frame';
+import { useColors } from '@/core/theme/use_colors';
 
 const dismiss = () => Keyboard.dismiss();
 
 export function ContactUsScreen() {
   useLanguage();
-  const nameController = useTextController();
-  const emailController = useTextController();
+  // A signed-in user's name and address are filled in; they stay editable.
+  const isUser = useBloc(AutoLoginCubit).isUser();
+  const user = useBloc(LoginCubit).user;
+  const nameController = useTextController((isUser && user?.name) || '');
+  const emailController = useTextController((isUser && user?.email) || '');
   const messageController = useTextController();
   const formKey = useFormKey();
   const cubit = useBloc(ContactUsCubit);
   const state = useBlocState(ContactUsCubit);
+  const colors = useColors();
 
   useBlocListener(ContactUsCubit, (next) => {
     if (next instanceof ContactUsErrorState) showToast(next.message);
@@ -63,7 +69,9 @@ export function ContactUsScreen() {
             <Form formKey={formKey}>
               <SocialMedia />
               <View style={{ height: 10 }} />
-              <Text style={[TextStyles.textViewBold20, styles.heading]}>{tr('send_msg')}</Text>
+              <Text style={[TextStyles.textViewBold20, { color: colors.textStrong }]}>
+                {tr('send_msg')}
+              </Text>
               <View style={{ height: 10 }} />
               <GenericTextField
                 controller={nameController}
@@ -113,6 +121,5 @@ export function ContactUsScreen() {
 
 const styles = StyleSheet.create({
   surface: { alignItems: 'stretch' },
-  heading: { color: AppColors.dark },
   send: { height: 53, justifyContent: 'center' },
 });

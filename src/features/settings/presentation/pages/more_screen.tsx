@@ -5,15 +5,17 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages, type AppImageAsset } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { currentLanguage, tr, useLanguage, type TranslationKey } from '@/core/services/language';
 import { log } from '@/core/util/log';
 import { appNavigator } from '@/core/util/sl';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
+import { LibraryMoreRows } from '@/features/library/presentation/widgets/library_more_rows';
 import { AppleStatusCubit } from '../cubit/apple_status/apple_status_cubit';
+import { AccountInfo } from '../widgets/account_info';
 import { MoreWidget } from '../widgets/more_sidget';
+import { useColors } from '@/core/theme/use_colors';
 
 const ICON_HEIGHT = 30;
 
@@ -25,10 +27,11 @@ interface Entry {
 }
 
 function Row({ entry }: { entry: Entry }) {
+  const colors = useColors();
   return (
     <MoreWidget
       icon={entry.icon}
-      textColor={entry.red ? AppColors.red : AppColors.dark}
+      textColor={entry.red ? colors.danger : colors.textStrong}
       title={tr(entry.key)}
       iconHeight={ICON_HEIGHT}
       onTap={entry.onTap}
@@ -57,6 +60,7 @@ function DeleteAccountRow() {
 }
 
 function HomeButton() {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,7 +69,7 @@ function HomeButton() {
       onPress={() => void nav().pushReplacement()}
       style={{ paddingHorizontal: w(25) }}
     >
-      <AppImage source={AppImages.home} width={25} height={25} />
+      <AppImage source={AppImages.home} width={25} height={25} tintColor={colors.textStrong} />
     </Pressable>
   );
 }
@@ -104,6 +108,7 @@ export function MoreScreen() {
       icon: AppImages.lang,
       onTap: () => void nav().push('ChangeLangScreen', { isArabic: currentLanguage() === 'ar' }),
     },
+    { key: 'appearance', icon: AppImages.theme, onTap: () => void nav().push('ThemeSheet') },
   ];
 
   return (
@@ -118,6 +123,7 @@ export function MoreScreen() {
       bodyFlex={35}
       body={
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+          <LibraryMoreRows />
           {entries.map((entry) => (
             <Row key={entry.key} entry={entry} />
           ))}
@@ -140,6 +146,7 @@ export function MoreScreen() {
               }}
             />
           )}
+          <AccountInfo />
         </ScrollView>
       }
     />

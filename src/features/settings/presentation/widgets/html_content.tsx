@@ -9,10 +9,11 @@ import React, { useMemo } from 'react';
 
 import { sp } from '@/core/constant/dimenssions/screenutil';
 import { fontFamilyFor } from '@/core/constant/font_families';
-import { AppColors } from '@/core/constant/values/colors';
 import { links } from '@/core/platform/links';
 import { lazyComponent } from '@/core/util/lazy_component';
+import { flattenDeepDom } from './flatten_deep_dom';
 import { loadHtmlRenderer } from './html_renderer_module';
+import { useColors } from '@/core/theme/use_colors';
 
 // Everything that could fetch or run anything besides a picture is left out of the page.
 const IGNORED_TAGS = [
@@ -30,9 +31,10 @@ const IGNORED_TAGS = [
   'textarea',
 ];
 
-// The page reads in the app's own type: the regular family for text, the bold file for headings.
-const regular = fontFamilyFor('changa', 400);
-const bold = fontFamilyFor('changa', 700);
+// The page reads in the app's own type: the regular file for text, the bold file for headings.
+// Amiri, since the server's texts may carry Arabic vowel marks, which only it stacks correctly.
+const regular = fontFamilyFor('amiri', 400);
+const bold = fontFamilyFor('amiri', 700);
 const heading: MixedStyleDeclaration = { fontFamily: bold, fontWeight: 'normal' };
 const tagsStyles: MixedStyleRecord = {
   h1: heading,
@@ -42,6 +44,8 @@ const tagsStyles: MixedStyleRecord = {
   b: heading,
   strong: heading,
 };
+
+const domVisitors = { onDocument: flattenDeepDom };
 
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void links().openUrl(href) },
@@ -68,14 +72,19 @@ const RenderHTML = lazyComponent<RendererProps>(() => {
 
 export function HtmlContent({ html, contentWidth }: { html: string; contentWidth: number }) {
   const source = useMemo(() => ({ html }), [html]);
+  const { textStrong, brandText } = useColors();
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
       fontFamily: regular,
-      color: AppColors.dark,
+      color: textStrong,
       fontSize: sp(15),
       lineHeight: sp(15) * 1.6,
     }),
-    [],
+    [textStrong],
+  );
+  const themedTags = useMemo<MixedStyleRecord>(
+    () => ({ ...tagsStyles, a: { color: brandText } }),
+    [brandText],
   );
   return (
     <RenderHTML
@@ -83,8 +92,9 @@ export function HtmlContent({ html, contentWidth }: { html: string; contentWidth
       contentWidth={contentWidth}
       renderersProps={renderersProps}
       baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
+      tagsStyles={themedTags}
       ignoredDomTags={IGNORED_TAGS}
+      domVisitors={domVisitors}
     />
   );
 }
