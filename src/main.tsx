@@ -11,6 +11,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { addressGate } from './app_linking';
 import { AppStack } from './app_stack';
 import { Bloc, MultiBlocProvider, useBloc, useBlocState } from './core/bloc';
 import { useScreenUtil } from './core/constant/dimenssions/screenutil';
@@ -45,6 +46,8 @@ import {
   type AutoLoginState,
 } from './features/home/presentation/cubit/auto_login/auto_login_state';
 import { homeBlocs } from './features/home/presentation/home_blocs';
+import { libraryBlocs } from './features/library/presentation/library_blocs';
+import { searchBlocs } from './features/search/search_blocs';
 import { HomeScreen } from './features/home/presentation/pages/home_screen';
 import { IntroScreen } from './features/home/presentation/pages/intro_screen';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
@@ -168,6 +171,11 @@ export function Velmora() {
     if (logLine) log(logLine);
   }, [state, logLine]);
 
+  // An address opened before the start-up decided waits for home (after the intro or login).
+  useEffect(() => {
+    if (screen === 'home') addressGate.openPending(appNavigator().navigatorKey);
+  }, [screen]);
+
   return (
     <KeyboardDismissArea>
       <FirstScreenView screen={screen} />
@@ -175,7 +183,7 @@ export function Velmora() {
   );
 }
 
-const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs];
+const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs, ...libraryBlocs, ...searchBlocs];
 
 /** The application frame: scaling, fonts, providers, reading direction and the navigator. */
 export function MyApp() {
