@@ -181,11 +181,11 @@ export function everyScreenIn(
       await byId('more-logout').click();
       await visible(page, t.logout_account_message);
       await check('logout-dialog');
-      await tap(page, t.no);
+      await tap(page, t.cancel);
       await byId('more-delete_account').click();
       await visible(page, t.delete_account_message);
       await check('delete-dialog');
-      await tap(page, t.no);
+      await tap(page, t.cancel);
 
       expect(found).toEqual([]);
     });
