@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { blocEntry, MultiBlocProvider } from '@/core/bloc';
-import { libraryTestBloc } from '@/features/library/test_support/library_test_blocs';
+import { libraryTestBlocs } from '@/features/library/test_support/library_test_blocs';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { initLanguage, setLanguage } from '@/core/services/language';
 import { setLogSink } from '@/core/util/log';
@@ -71,7 +71,7 @@ function setup() {
   const cubit = new GetArticlesCubit({} as ArticlesUsecase, () => nav.pop());
   const providers = [
     blocEntry({ type: GetArticlesCubit, create: () => cubit, lazy: true }),
-    libraryTestBloc(),
+    ...libraryTestBlocs(),
   ];
   const view = (article: Article) => (
     <MultiBlocProvider providers={providers}>
