@@ -22,8 +22,19 @@ const KEYWORD = { ar: 'نسيم', en: 'Breeze' } as const;
 const DOWNLOADED = { ar: 'تم التنزيل', en: 'Downloaded' } as const;
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
-const shoot = (page: Page, lang: Lang, name: string) =>
-  page.screenshot({ path: path.join(screenshotDir(), `${lang}-${name}.png`) });
+/** A screenshot once no toast covers the screen. */
+async function shoot(page: Page, lang: Lang, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[role="alert"]')).some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && e.checkVisibility({ opacityProperty: true });
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.screenshot({ path: path.join(screenshotDir(), `${lang}-${name}.png`) });
+}
 
 /** Types the keyword into home's search box and opens the found article. */
 async function findAndOpen(page: Page, lang: Lang, shot = false): Promise<void> {
@@ -114,11 +125,12 @@ describe('library', () => {
         .last()
         .waitFor({ timeout: 30_000 });
       await byId(page, 'article-back').click();
-
-      await context.setOffline(true);
       await openFromMore(page, 'downloads');
       await byId(page, 'downloads-total').waitFor();
       await shoot(page, lang, 'downloads');
+
+      // No connection from here on: the article and its recording come from the kept copies.
+      await context.setOffline(true);
       await byId(page, 'download-open-1').click();
       await byId(page, 'article-body').waitFor();
       await visible(page, ARTICLE[lang]);

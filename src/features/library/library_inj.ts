@@ -14,6 +14,8 @@ import { DownloadsRepositoryImpl } from './data/downloads_repository_impl';
 import { LibraryRepositoryImpl } from './data/library_repository_impl';
 import { LibrarySessionSource, StoredLibrarySession } from './data/library_session';
 import { LibrarySync } from './data/library_sync';
+import { PositionSync } from './data/position_sync';
+import { ListeningStore } from '../sound/data/listening_store';
 import { DownloadsRepository } from './domain/download_entry';
 import { LibraryRepository } from './domain/library_repository';
 import { DownloadsCubit } from './presentation/cubit/downloads_cubit';
@@ -40,8 +42,18 @@ export function initLibraryInjection(sl: ServiceLocatorRegistry): void {
         sl.get(LibraryRemoteDataSource),
         sl.get(LibrarySessionSource),
         sl.get(ArticleResolver),
+        undefined,
+        sl.isRegistered(ListeningStore) ? sl.get(PositionSync) : null,
       ),
   );
+  sl.registerLazySingleton(PositionSync, () => {
+    const repo = sl.get(LibraryRepository);
+    const resolver = sl.get(ArticleResolver);
+    return new PositionSync(sl.get(ListeningStore), repo, async (id) => {
+      const known = await repo.knownArticle(id);
+      return known ?? (await resolver.resolve([id]))[0] ?? null;
+    });
+  });
   sl.registerLazySingleton(DownloadsCubit, () => new DownloadsCubit(sl.get(DownloadsRepository)));
   sl.registerLazySingleton(
     DownloadsRepository,
