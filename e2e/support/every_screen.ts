@@ -26,9 +26,15 @@ async function enterCode(app: OpenedApp, email: string, after: number, confirm: 
 }
 
 /** Every screen in one language; with `dark`, the browser reports a dark system scheme, which the
- * app follows by default, and the screenshots are named `<lang>-dark-<screen>.png`. */
-export function everyScreenIn(lang: Lang, scheme: 'light' | 'dark' = 'light'): void {
-  describe(`every screen in ${lang}${scheme === 'dark' ? ', dark theme' : ''}`, () => {
+ * app follows by default, and the screenshots are named `<lang>-dark-<screen>.png`; with a
+ * `viewport` (a tablet or desktop window), they end in its width: `<lang>-<screen>-1440.png`. */
+export function everyScreenIn(
+  lang: Lang,
+  scheme: 'light' | 'dark' = 'light',
+  viewport?: { width: number; height: number },
+): void {
+  const size = viewport ? ` at ${viewport.width} x ${viewport.height}` : '';
+  describe(`every screen in ${lang}${scheme === 'dark' ? ', dark theme' : ''}${size}`, () => {
     let app: OpenedApp;
 
     afterEach(async () => {
@@ -39,11 +45,12 @@ export function everyScreenIn(lang: Lang, scheme: 'light' | 'dark' = 'light'): v
       const t = TEXTS[lang];
       const c = CATALOGUE[lang];
       const found: Finding[] = [];
-      app = await openApp({ lang, colorScheme: scheme });
+      app = await openApp({ lang, colorScheme: scheme, viewport });
       const { page } = app;
       const byId = (id: string) => page.getByTestId(id).last();
       const check = async (screen: string) => {
-        const name = scheme === 'dark' ? `dark-${screen}` : screen;
+        const dark = scheme === 'dark' ? `dark-${screen}` : screen;
+        const name = viewport ? `${dark}-${viewport.width}` : dark;
         found.push(...(await checkScreen(page, lang, name)));
       };
       const back = () => page.getByLabel(t.back, { exact: true }).last().click();
@@ -174,11 +181,12 @@ export function everyScreenIn(lang: Lang, scheme: 'light' | 'dark' = 'light'): v
       await byId('more-logout').click();
       await visible(page, t.logout_account_message);
       await check('logout-dialog');
-      await tap(page, t.no);
+      await byId('session-cancel').click();
+      await byId('session-cancel').waitFor({ state: 'detached' });
       await byId('more-delete_account').click();
       await visible(page, t.delete_account_message);
       await check('delete-dialog');
-      await tap(page, t.no);
+      await byId('session-cancel').click();
 
       expect(found).toEqual([]);
     });

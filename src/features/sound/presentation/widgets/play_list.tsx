@@ -5,7 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { withOpacity } from '@/core/constant/values/colors';
-import { AppTextStyles } from '@/core/constant/values/text_styles';
+import { AppTextStyles, TextStyles } from '@/core/constant/values/text_styles';
 import { tr } from '@/core/services/language';
 import { useColors } from '@/core/theme/use_colors';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
@@ -57,9 +57,10 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
               aria-current={row.current ? 'true' : undefined}
               testID={row.current ? 'playlist-row-current' : `playlist-row-${i}`}
             >
+              {/* Amiri: recording names may carry vowel marks, which Changa does not stack. */}
               <Text
                 style={[
-                  AppTextStyles.regular15,
+                  TextStyles.textViewRegular15,
                   styles.title,
                   { color: row.current ? colors.brand : colors.onBrand },
                   row.failed && styles.failed,

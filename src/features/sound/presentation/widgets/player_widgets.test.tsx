@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { fontFamilyFor } from '@/core/constant/font_families';
 import { initLanguage, setLanguage, tr } from '@/core/services/language';
 import { FakePlayer, item, settle } from '@/features/sound/testing/fake_audio';
 import { MyAudioHandler } from '@/features/sound/utils/my_audio_handler';
@@ -199,5 +200,14 @@ describe('seek bar looks', () => {
     const played = screen.getByTestId('seekbar-position').props.minimumTrackTintColor as string;
     expect(contrast(played, UNBUFFERED_TRACK)).toBeGreaterThanOrEqual(3);
     expect(contrast(played, BUFFERED_TRACK)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('PlaylistWidget type', () => {
+  it('draws recording names in Amiri, which stacks a shadda with its vowel', async () => {
+    const { page } = await pageWith(2);
+    render(<PlaylistWidget pageManager={page} />);
+    const style = StyleSheet.flatten(screen.getByText('Track 1').props.style);
+    expect(style.fontFamily).toBe(fontFamilyFor('amiri', 400));
   });
 });
