@@ -131,7 +131,7 @@ describe('listening', () => {
     },
   );
 
-  it('resumes after a reload 3 s before where it was left, and offers it on home', async () => {
+  it('resumes after a restart 3 s before where it was left, and offers it on home', async () => {
     app = await open('en');
     const { page } = app;
     await enterAsGuest(page, 'en');
@@ -145,7 +145,8 @@ describe('listening', () => {
     await sessionShows(page, 'paused');
     const left = await audioTime(page);
 
-    await page.reload();
+    // A fresh start of the app at its first address (a reload would reopen the article).
+    await page.goto(new URL('/', page.url()).href);
     await enterAsGuest(page, 'en');
     await byId(page, 'continue-listening').waitFor();
     await shot(page, 'en-continue-listening');
