@@ -104,7 +104,7 @@ export function SearchResults() {
         testID="search-empty"
         style={[TextStyles.textViewRegular16, styles.note, { color: colors.text }]}
       >
-        {tr('search_no_results')}
+        {`${tr('no_results_for')} «${keyword}»`}
       </Text>
     );
   }
