@@ -55,7 +55,7 @@ describe('audio', () => {
     await app?.close();
   });
 
-  it('reads, plays, seeks, skips, repeats and follows the media session; leaving stops it', async () => {
+  it('reads, plays, seeks, skips, repeats and follows the media session; closing stops it', async () => {
     app = await openApp({ lang: 'en', initScript: captureMediaSession });
     const { page } = app;
     await enterAsGuest(page, 'en');
@@ -122,9 +122,13 @@ describe('audio', () => {
     await byId(page, 'article-path').waitFor();
     expect((await session(page)).state).toBe('playing');
 
-    // Leaving the article ends the sound and the session.
+    // Leaving the article keeps the sound; closing the mini player ends it and the session.
     await byId(page, 'article-back').click();
+    await byId(page, 'mini-player').waitFor();
+    expect((await session(page)).state).toBe('playing');
+    await byId(page, 'mini-player-close').click();
     await sessionShows(page, 'none', null);
+    await byId(page, 'mini-player').waitFor({ state: 'detached' });
     expect(app.problems).toEqual([]);
   });
 

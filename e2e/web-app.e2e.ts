@@ -70,18 +70,27 @@ describe('web app', () => {
     await atPath(page, ARTICLES);
     await visible(page, EN.article);
 
-    // Pasted into a new tab: the start-up rules first (a visitor without an account meets the
-    // intro and the login), then the address opens, its pages found by the ids in it.
+    // Pasted into a new tab: the start-up rules first (the guest's choice is remembered, so no
+    // intro this time), then the address opens, its pages found by the ids in it.
     const tab = await context.newPage();
     await tab.goto(baseUrl() + ARTICLE);
-    await tap(tab, T.en.start);
-    await tap(tab, T.en.guest);
     await articleBody(tab);
     expect(pathOf(tab)).toBe(ARTICLE);
     await tab.getByTestId('article-back').last().click();
     await atPath(tab, ARTICLES);
     await visible(tab, EN.article);
     await tab.close();
+
+    // A first visit straight to an inner address: the intro and the login come first.
+    const fresh = await app.browser.newContext({ viewport: { width: 430, height: 932 } });
+    await fresh.addInitScript(() => window.localStorage.setItem('locale', 'en'));
+    const first = await fresh.newPage();
+    await first.goto(baseUrl() + ARTICLE);
+    await tap(first, T.en.start);
+    await tap(first, T.en.guest);
+    await articleBody(first);
+    expect(pathOf(first)).toBe(ARTICLE);
+    await fresh.close();
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
@@ -116,8 +125,6 @@ describe('web app', () => {
     const text = await page.getByTestId('article-body').last().textContent();
     await context.setOffline(true);
     await page.reload();
-    await tap(page, T.en.start);
-    await tap(page, T.en.guest);
     await articleBody(page);
     expect(await page.getByTestId('article-body').last().textContent()).toBe(text);
     await context.setOffline(false);

@@ -181,11 +181,12 @@ export function everyScreenIn(
       await byId('more-logout').click();
       await visible(page, t.logout_account_message);
       await check('logout-dialog');
-      await tap(page, t.cancel);
+      await byId('session-cancel').click();
+      await byId('session-cancel').waitFor({ state: 'detached' });
       await byId('more-delete_account').click();
       await visible(page, t.delete_account_message);
       await check('delete-dialog');
-      await tap(page, t.cancel);
+      await byId('session-cancel').click();
 
       expect(found).toEqual([]);
     });

@@ -73,6 +73,7 @@ export async function prepareAudio(
 
 function PlayerCard({ article, pageManager }: { article: Article; pageManager: PageManager }) {
   const progress = useValue(pageManager.progress);
+  const current = useValue(pageManager.currentTitle);
   const colors = useColors();
   const openPlayer = () => void appNavigator().push('AudioScreen', { article, pageManager });
   return (
@@ -90,6 +91,15 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
           {tr('therapeutic_prayer')}
         </Text>
       </Pressable>
+      {current ? (
+        <Text
+          style={[TextStyles.textViewRegular14, { color: colors.brandText }, styles.cardTitle]}
+          numberOfLines={1}
+          testID="player-card-current"
+        >
+          {current}
+        </Text>
+      ) : null}
       <SeekBar
         duration={progress.total}
         position={progress.current}
@@ -105,7 +115,7 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
 export function ArticleScreen({
   params,
 }: {
-  params: { article: Article; artwork?: string | null };
+  params: { article: Article; artwork?: string | null; resume?: string };
 }) {
   const { article } = params;
   const insets = useSafeAreaInsets();
@@ -114,7 +124,9 @@ export function ArticleScreen({
 
   useEffect(() => {
     setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
-    void prepareAudio(article, pageManager, undefined, params.artwork ?? null);
+    void prepareAudio(article, pageManager, undefined, params.artwork ?? null).then(() => {
+      if (params.resume) void pageManager.resumeRecording(params.resume);
+    });
     // Leaving the article lets what was played go on (the mini player shows it).
     return () => pageManager.stop();
     // The page is set up once for the article it was opened with.
