@@ -2,7 +2,7 @@
 // settings, and a visitor's choice to go on as a guest.
 import type { Page } from 'playwright-core';
 
-import { openApp, type OpenedApp } from './support/app';
+import { baseUrl, openApp, type OpenedApp } from './support/app';
 import { T, enterAsGuest, tap, visible } from './support/flows';
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
@@ -64,7 +64,8 @@ describe('remembered settings', () => {
     await byId(page, 'font-size-done').click();
     expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
 
-    await page.reload();
+    // A fresh start at the app's first address (a reload would reopen the article's own).
+    await page.goto(baseUrl());
     await visible(page, T.en.home);
     expect(await page.getByText(T.en.start, { exact: true }).count()).toBe(0);
     await waitForScheme(page, 'dark');

@@ -181,12 +181,11 @@ export function everyScreenIn(
       await byId('more-logout').click();
       await visible(page, t.logout_account_message);
       await check('logout-dialog');
-      await byId('session-cancel').click();
-      await byId('session-cancel').waitFor({ state: 'detached' });
+      await tap(page, t.cancel);
       await byId('more-delete_account').click();
       await visible(page, t.delete_account_message);
       await check('delete-dialog');
-      await byId('session-cancel').click();
+      await tap(page, t.cancel);
 
       expect(found).toEqual([]);
     });
