@@ -55,7 +55,7 @@ describe('audio', () => {
     await app?.close();
   });
 
-  it('reads, plays, seeks, skips, repeats and follows the media session; leaving stops it', async () => {
+  it('reads, plays, seeks, skips, repeats and follows the media session; closing stops it', async () => {
     app = await openApp({ lang: 'en', initScript: captureMediaSession });
     const { page } = app;
     await enterAsGuest(page, 'en');
@@ -64,17 +64,13 @@ describe('audio', () => {
     await tap(page, 'The Dawn Breeze');
     await byId(page, 'article-path').waitFor();
 
-    // Three sizes.
-    const base = await bodyFontSize(page);
-    for (const [choice, factor] of [
-      ['medium', 2],
-      ['big', 3],
-      ['small', 1],
-    ] as const) {
+    // Text sizes (at this window width a design point is a pixel).
+    for (const size of [14, 28, 17]) {
       await byId(page, 'font-size-button').click();
-      await byId(page, `font-size-${choice}`).click();
+      await byId(page, `font-size-${size}`).click();
+      await byId(page, 'font-size-done').click();
       await byId(page, 'font-size-dialog').waitFor({ state: 'detached' });
-      expect(await bodyFontSize(page)).toBeCloseTo(base * factor, 1);
+      expect(await bodyFontSize(page)).toBeCloseTo(size, 0);
     }
 
     // Play from the card: the position moves and the session names the recording.
@@ -126,9 +122,13 @@ describe('audio', () => {
     await byId(page, 'article-path').waitFor();
     expect((await session(page)).state).toBe('playing');
 
-    // Leaving the article ends the sound and the session.
+    // Leaving the article keeps the sound; closing the mini player ends it and the session.
     await byId(page, 'article-back').click();
+    await byId(page, 'mini-player').waitFor();
+    expect((await session(page)).state).toBe('playing');
+    await byId(page, 'mini-player-close').click();
     await sessionShows(page, 'none', null);
+    await byId(page, 'mini-player').waitFor({ state: 'detached' });
     expect(app.problems).toEqual([]);
   });
 
@@ -139,15 +139,15 @@ describe('audio', () => {
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'The Dawn Breeze');
-    const base = await bodyFontSize(page);
     await byId(page, 'font-size-button').click();
-    await byId(page, 'font-size-big').click();
+    await byId(page, 'font-size-24').click();
+    await byId(page, 'font-size-done').click();
     await byId(page, 'font-size-dialog').waitFor({ state: 'detached' });
     await byId(page, 'article-back').click();
     await page.getByTestId('article-body').waitFor({ state: 'detached' });
     await tap(page, 'A Slow Cup');
     await byId(page, 'article-body').waitFor();
-    expect(await bodyFontSize(page)).toBeCloseTo(base * 3, 1);
+    expect(await bodyFontSize(page)).toBeCloseTo(24, 0);
   });
 
   it.each([

@@ -39,10 +39,13 @@ const SERVER = {
   },
 };
 
-/** The app's literals of the code sheet, Arabic in both languages. */
-const SENT_TO = (email: string) => `تم ارسال الكود الى ${email}`;
-const REGISTERED = 'تم التسجيل بنجاح';
-const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
+/** The code sheet's sentence and the success toasts, in the language shown. */
+const SENT_TO = {
+  en: (email: string) => `We sent a code to ${email}`,
+  ar: (email: string) => `أرسلنا رمز التحقق إلى ${email}`,
+};
+const REGISTERED = { en: 'Your account is ready', ar: 'تم التسجيل بنجاح' };
+const PASSWORD_CHANGED = { en: 'Your password has been changed', ar: 'تم تغيير كلمة المرور بنجاح' };
 
 const PASSWORD = 'secret-pass1';
 noteSecret(PASSWORD);
@@ -107,7 +110,7 @@ describe('accounts', () => {
     await fill(page, 'Confirm password', PASSWORD);
     await page.getByTestId('register-button').click();
     await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
-    await visible(page, SENT_TO(email));
+    await visible(page, SENT_TO.en(email));
     const first = await latestCodeFor(email);
     expect(await countdown(page).textContent()).toBe('00:59');
 
@@ -135,7 +138,7 @@ describe('accounts', () => {
     await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
 
     await enterCode(page, 'en', second);
-    await visible(page, REGISTERED);
+    await visible(page, REGISTERED.en);
     await loginWith(page, 'en', { email, password: PASSWORD });
     await visible(page, EN.home);
     await page.reload();
@@ -153,12 +156,12 @@ describe('accounts', () => {
       await tap(page, T[lang].start);
       await loginWith(page, lang, user);
       await page.getByTestId('otp-sheet').waitFor({ state: 'visible' });
-      await visible(page, SENT_TO(user.email));
+      await visible(page, SENT_TO[lang](user.email));
       const code = await latestCodeFor(user.email, { after: before });
       await enterCode(page, lang, otherCode(code));
       await visible(page, SERVER[lang].wrongCode(4));
       await enterCode(page, lang, code);
-      await visible(page, REGISTERED);
+      await visible(page, REGISTERED[lang]);
       await visible(page, T[lang].forgot);
       // Confirmed now, the same details log in.
       await submitLogin(page, lang, user);
@@ -183,7 +186,7 @@ describe('accounts', () => {
     await fill(page, EN.password, fresh);
     await fill(page, 'Confirm password', fresh);
     await tap(page, EN.done);
-    await visible(page, PASSWORD_CHANGED);
+    await visible(page, PASSWORD_CHANGED.en);
     await tap(page, EN.start);
     await loginWith(page, 'en', user);
     await visible(page, SERVER.en.wrongCredentials);

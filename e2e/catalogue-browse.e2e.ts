@@ -46,7 +46,7 @@ const MORE_ODD = ["'", '100%_ok', '&keyword=x', '\\'];
 async function findsNothing(page: Page, lang: Lang, path: string, texts: string[]) {
   for (const text of texts) {
     await searchFor(page, path, text);
-    await visible(page, T[lang].noData);
+    await visible(page, `${T[lang].noResultsFor} «${text}»`);
   }
 }
 

@@ -22,6 +22,7 @@ const EN = {
   back: 'Back',
   about: 'About the app',
   aboutText: 'About Velmora',
+  offline: 'You are offline. Check your connection and try again.',
 };
 
 /** The server's refusal of unknown login details (server/src/http/messages.ts). */
@@ -71,8 +72,9 @@ describe('server away', () => {
 
     await page.route(API, refuse);
     await tap(page, 'Mornings');
-    // The articles level shows "no data" rather than a toast.
-    await visible(page, EN.noData);
+    // The articles level says it is offline in its body, not "no data".
+    await visible(page, EN.offline);
+    expect(await page.getByText(EN.noData, { exact: true }).count()).toBe(0);
     await settled(page);
     await page.unroute(API, refuse);
     await back(page);

@@ -1,5 +1,5 @@
 // Restarts of the app (a page reload): the stored login is used again behind the splash, and a
-// logout leaves nothing behind, not even the chosen language.
+// logout leaves nothing of the session behind but keeps the device's language.
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenedApp } from './support/app';
@@ -75,24 +75,26 @@ describe('restart', () => {
     await visible(page, T.ar.logout);
   });
 
-  it('after a logout begins at the intro, in Arabic, whatever the language before', async () => {
+  it('after a logout begins at the intro, in the language chosen before', async () => {
     const user = await registeredUser();
     app = await openApp({ lang: 'en', initScript: restartProbe });
     const { page } = app;
     await logIn(page, 'en', user);
     await page.getByTestId('home-more').last().click();
     await tap(page, T.en.logout);
-    await tap(page, T.en.yes);
-    // This run keeps its language; nothing of the session stays saved.
+    // The sheet's answer names the action ("Log out", "Delete account").
+    await page.getByTestId('session-confirm').last().click();
+    // The language is the device's setting: it stays saved; nothing of the session does.
     await visible(page, T.en.forgot);
-    expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBeNull();
+    expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBe('en');
+    expect(await page.evaluate(() => window.localStorage.getItem('login_info'))).toBeNull();
 
     const calls = loginCalls(page);
     await page.reload();
-    await visible(page, T.ar.start);
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await visible(page, T.en.start);
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
     expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
     expect(calls).toEqual([]);
-    expect(await page.getByText(T.en.start, { exact: true }).count()).toBe(0);
+    expect(await page.getByText(T.ar.start, { exact: true }).count()).toBe(0);
   });
 });

@@ -137,7 +137,8 @@ describe('More screen', () => {
     await openMore(page, 'en');
     await tap(page, T.en.logout);
     await visible(page, 'Do you want to log out of your account?');
-    await tap(page, T.en.yes);
+    // The sheet's answer names the action ("Log out", "Delete account").
+    await page.getByTestId('session-confirm').last().click();
     await page.getByPlaceholder('Password').waitFor();
   });
 
@@ -148,7 +149,7 @@ describe('More screen', () => {
     await logIn(page, 'ar', user);
     await openMore(page, 'ar');
     await tap(page, T.ar.deleteAccount);
-    await tap(page, T.ar.yes);
+    await page.getByTestId('session-confirm').last().click();
     await page.getByPlaceholder('كلمة المرور').waitFor();
     const form = new FormData();
     form.append('password', user.password);

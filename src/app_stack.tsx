@@ -7,15 +7,21 @@ import {
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { appLinking, isPageRoute } from './app_linking';
 import { appRoutes } from './app_routes';
+import { onStackChange } from './core/navigation/heading_focus';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
 import type { Palette } from './core/theme/palette';
 import { useColors } from './core/theme/use_colors';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
+import { sl } from './core/util/sl';
 import { ErrorBoundary } from './core/widgets/error_boundary';
+import { PageColumn } from './core/widgets/page_column';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
+import { MiniPlayerFrame } from './features/sound/presentation/mini_player/mini_player_frame';
+import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
 
 // Route types are checked by AppNavigator; the stack itself takes any registered name.
 const Stack = createNativeStackNavigator();
@@ -45,6 +51,7 @@ function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unk
     if (def.presentation === 'sheet' && Platform.OS === 'web')
       return <SheetFrame>{body}</SheetFrame>;
     if (def.presentation === 'dialog') return <DialogFrame>{body}</DialogFrame>;
+    if (def.presentation === 'page') return <PageColumn>{body}</PageColumn>;
     return body;
   }
   return Screen;
@@ -73,9 +80,11 @@ const screens = (Object.entries(appRoutes) as [RouteName, RouteDefinition][]).ma
 function guarded(Root: React.ComponentType): React.ComponentType {
   return function GuardedRoot() {
     return (
-      <ErrorBoundary>
-        <Root />
-      </ErrorBoundary>
+      <PageColumn>
+        <ErrorBoundary>
+          <Root />
+        </ErrorBoundary>
+      </PageColumn>
     );
   };
 }
@@ -91,14 +100,19 @@ export function AppStack({
   const rootScreen = React.useMemo(() => guarded(root), [root]);
   const colors = useColors();
   React.useEffect(() => bindSystemBack(navigator.backStack), [navigator]);
-  return (
+  const stack = (
     <NavigationContainer
       // The container ref is handed over, not read, during render.
       // eslint-disable-next-line react-hooks/refs
       ref={navigator.navigatorKey}
       direction={isRtl(language) ? 'rtl' : 'ltr'}
       theme={navigationTheme(colors)}
-      onStateChange={(state) => navigator.onStateChange(state)}
+      // Addresses are a web matter; the phone apps open no links.
+      linking={Platform.OS === 'web' ? appLinking : undefined}
+      onStateChange={(state) => {
+        navigator.onStateChange(state);
+        onStackChange(state, isPageRoute);
+      }}
       documentTitle={{ formatter: () => 'Velmora' }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
@@ -113,5 +127,17 @@ export function AppStack({
         ))}
       </Stack.Navigator>
     </NavigationContainer>
+  );
+  if (!sl.isRegistered(MyAudioHandler)) return stack;
+  return (
+    <MiniPlayerFrame
+      // The navigator is read in the frame's effects only, never during its render.
+      // eslint-disable-next-line react-hooks/refs
+      navigator={navigator}
+      handler={sl.get(MyAudioHandler)}
+      presentationOf={(name) => appRoutes[name]?.presentation}
+    >
+      {stack}
+    </MiniPlayerFrame>
   );
 }

@@ -11,6 +11,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { addressGate } from './app_linking';
 import { AppStack } from './app_stack';
 import { Bloc, MultiBlocProvider, useBloc, useBlocState } from './core/bloc';
 import { useScreenUtil } from './core/constant/dimenssions/screenutil';
@@ -170,6 +171,11 @@ export function Velmora() {
     if (logLine) log(logLine);
   }, [state, logLine]);
 
+  // An address opened before the start-up decided waits for home (after the intro or login).
+  useEffect(() => {
+    if (screen === 'home') addressGate.openPending(() => appNavigator().navigatorKey);
+  }, [screen]);
+
   return (
     <KeyboardDismissArea>
       <FirstScreenView screen={screen} />
@@ -208,17 +214,18 @@ export function MyApp() {
   if (!fontsReady) return <SplashScreen />;
 
   return (
-    <ErrorBoundary>
-      <MultiBlocProvider providers={allBlocs}>
-        <View
-          style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
-          {...dirProps(language)}
-        >
+    <MultiBlocProvider providers={allBlocs}>
+      <View
+        style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
+        {...dirProps(language)}
+      >
+        {/* Inside the provider: "Try again" must not close the shared holders. */}
+        <ErrorBoundary>
           <AppStack navigator={appNavigator()} root={Velmora} />
-          <ToastHost />
-        </View>
-      </MultiBlocProvider>
-    </ErrorBoundary>
+        </ErrorBoundary>
+        <ToastHost />
+      </View>
+    </MultiBlocProvider>
   );
 }
 

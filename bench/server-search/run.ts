@@ -32,7 +32,7 @@ const app = await buildApp(settings, {
 });
 
 let t0 = performance.now();
-const summary = loadCatalogue(app.db, generateCatalogue(), {
+const summary = await loadCatalogue(app.db, generateCatalogue(), {
   sourceDir: dir,
   mediaDir: settings.mediaDir,
 });
@@ -47,16 +47,21 @@ const address = app.server.address();
 if (!address || typeof address === 'string') throw new Error('no port');
 const api = `http://127.0.0.1:${address.port}/api/v1`;
 
-const bigSub = app.db
-  .prepare(
-    'SELECT sub_category_id AS id, COUNT(*) AS n FROM articles GROUP BY sub_category_id ORDER BY n DESC LIMIT 1',
-  )
-  .get() as { id: number; n: number };
-if (bigSub.n !== BIG_SUB_ARTICLES) throw new Error('the large sub-category is missing');
+const bigSub = await app.db.q
+  .selectFrom('articles')
+  .select((eb) => ['sub_category_id as id', eb.fn.countAll<number>().as('n')])
+  .groupBy('sub_category_id')
+  .orderBy('n', 'desc')
+  .limit(1)
+  .executeTakeFirstOrThrow();
+if (Number(bigSub.n) !== BIG_SUB_ARTICLES) throw new Error('the large sub-category is missing');
 
 async function time(url: string): Promise<{ ms: number; bytes: Buffer }> {
   const start = performance.now();
-  const res = await fetch(url, { headers: { 'Accept-Language': 'ar' } });
+  // Uncompressed, so the figures are the search's and not the compressor's (the same for both).
+  const res = await fetch(url, {
+    headers: { 'Accept-Language': 'ar', 'Accept-Encoding': 'identity' },
+  });
   const bytes = Buffer.from(await res.arrayBuffer());
   const ms = performance.now() - start;
   if (res.status !== 200) throw new Error(`${url}: ${res.status}`);
@@ -120,6 +125,7 @@ const rows: string[][] = [
   ['case', 'hits', 'reply', 'first', 'search p50', 'p99', 'floor p50', 'p99', 'p50 ratio'],
 ];
 let worst = 0;
+let worstWide = 0;
 for (const [i, c] of cases.entries()) {
   const first = await time(api + c.path);
   const key = String(i);
@@ -145,7 +151,9 @@ for (const [i, c] of cases.entries()) {
   const s = stats(search);
   const f = stats(floor);
   const ratio = s.median / f.median;
-  worst = Math.max(worst, ratio);
+  // The catalogue-wide search ranks three groups and cuts snippets: it is reported apart.
+  if (c.path.startsWith('/search')) worstWide = Math.max(worstWide, ratio);
+  else worst = Math.max(worst, ratio);
   rows.push([
     c.name,
     String(hits),
@@ -166,6 +174,7 @@ for (const r of rows)
       .join('  '),
   );
 console.log(`\nworst median ratio: ${worst.toFixed(2)}x (aim: at most 2x)`);
+console.log(`catalogue-wide search (d), worst median ratio: ${worstWide.toFixed(2)}x`);
 
 await app.close();
 fs.rmSync(dir, { recursive: true, force: true });

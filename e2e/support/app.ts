@@ -38,15 +38,36 @@ export async function openApp({
   lang = 'ar',
   initScript,
   path = '/',
+  viewport = { width: 430, height: 932 },
+  zoom = 1,
+  serviceWorkers = 'block',
+  colorScheme = 'light',
 }: {
   lang?: 'ar' | 'en';
+  /** The scheme the browser reports as the system's (prefers-color-scheme). */
+  colorScheme?: 'light' | 'dark';
   initScript?: () => void;
   path?: string;
+  /** The window's size in screen pixels. */
+  viewport?: { width: number; height: number };
+  /** Browser zoom: the page gets 1/zoom of the window's CSS pixels, drawn `zoom` times larger. */
+  zoom?: number;
+  /**
+   * Journeys that route or fail requests see them only without the service worker, which would
+   * answer them itself; the offline journey allows it.
+   */
+  serviceWorkers?: 'allow' | 'block';
 } = {}): Promise<OpenedApp> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const context = await browser.newContext({
-    viewport: { width: 430, height: 932 },
+    viewport: {
+      width: Math.round(viewport.width / zoom),
+      height: Math.round(viewport.height / zoom),
+    },
+    deviceScaleFactor: zoom,
     locale: lang === 'ar' ? 'ar' : 'en-US',
+    serviceWorkers,
+    colorScheme,
   });
   // The journey's starting language is saved once, on the tab's first page; a reload then starts
   // with whatever the app itself saved or removed since (a logout removes it).

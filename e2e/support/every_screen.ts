@@ -25,8 +25,16 @@ async function enterCode(app: OpenedApp, email: string, after: number, confirm: 
   await tap(app.page, confirm);
 }
 
-export function everyScreenIn(lang: Lang): void {
-  describe(`every screen in ${lang}`, () => {
+/** Every screen in one language; with `dark`, the browser reports a dark system scheme, which the
+ * app follows by default, and the screenshots are named `<lang>-dark-<screen>.png`; with a
+ * `viewport` (a tablet or desktop window), they end in its width: `<lang>-<screen>-1440.png`. */
+export function everyScreenIn(
+  lang: Lang,
+  scheme: 'light' | 'dark' = 'light',
+  viewport?: { width: number; height: number },
+): void {
+  const size = viewport ? ` at ${viewport.width} x ${viewport.height}` : '';
+  describe(`every screen in ${lang}${scheme === 'dark' ? ', dark theme' : ''}${size}`, () => {
     let app: OpenedApp;
 
     afterEach(async () => {
@@ -37,11 +45,13 @@ export function everyScreenIn(lang: Lang): void {
       const t = TEXTS[lang];
       const c = CATALOGUE[lang];
       const found: Finding[] = [];
-      app = await openApp({ lang });
+      app = await openApp({ lang, colorScheme: scheme, viewport });
       const { page } = app;
       const byId = (id: string) => page.getByTestId(id).last();
       const check = async (screen: string) => {
-        found.push(...(await checkScreen(page, lang, screen)));
+        const dark = scheme === 'dark' ? `dark-${screen}` : screen;
+        const name = viewport ? `${dark}-${viewport.width}` : dark;
+        found.push(...(await checkScreen(page, lang, name)));
       };
       const back = () => page.getByLabel(t.back, { exact: true }).last().click();
 
@@ -96,7 +106,7 @@ export function everyScreenIn(lang: Lang): void {
       await fill(page, t.password, newPassword);
       await fill(page, t.confirm_password, newPassword);
       // Typed passwords must be readable too.
-      found.push(...(await checkScreen(page, lang, 'new-password-filled')));
+      await check('new-password-filled');
       await byId('new-password-done').click();
       await byId('new-password-screen').waitFor({ state: 'detached' });
       await openLogin(page, lang);
@@ -120,7 +130,8 @@ export function everyScreenIn(lang: Lang): void {
       await byId('font-size-button').click();
       await byId('font-size-dialog').waitFor();
       await check('font-size');
-      await byId('font-size-small').click();
+      await byId('font-size-14').click();
+      await byId('font-size-done').click();
       await byId('font-size-dialog').waitFor({ state: 'detached' });
       await tap(page, t.therapeutic_prayer);
       await byId('audio-current-title').waitFor();
@@ -162,14 +173,20 @@ export function everyScreenIn(lang: Lang): void {
       await byId('change-language').waitFor();
       await check('language-page');
       await back();
+      await byId('more-appearance').click();
+      await byId('theme-sheet').waitFor();
+      await check('theme-sheet');
+      await byId('theme-done').click();
+      await byId('theme-sheet').waitFor({ state: 'detached' });
       await byId('more-logout').click();
       await visible(page, t.logout_account_message);
       await check('logout-dialog');
-      await tap(page, t.no);
+      await byId('session-cancel').click();
+      await byId('session-cancel').waitFor({ state: 'detached' });
       await byId('more-delete_account').click();
       await visible(page, t.delete_account_message);
       await check('delete-dialog');
-      await tap(page, t.no);
+      await byId('session-cancel').click();
 
       expect(found).toEqual([]);
     });

@@ -34,6 +34,8 @@ function raw(url: string, headers: Record<string, string> = {}, method = 'GET'):
 
 const SCRIPT = `console.log(${JSON.stringify('مرحبا '.repeat(400))});\n`;
 const HASHED = '_expo/static/js/web/index-3a26f699209f0675f18ecc5215d09a7b.js';
+const PLAIN = 'assets/late.0123456789abcdef.css';
+const STYLE = `.a { color: red; }\n`.repeat(200);
 const INDEX =
   '<!doctype html><html><head><title>Velmora</title></head><body><div id="root"></div></body></html>';
 
@@ -53,7 +55,9 @@ describe('the web app', () => {
     put('manifest.webmanifest', JSON.stringify({ name: 'Velmora', pad: ' '.repeat(600) }));
     put('favicon.ico', Buffer.alloc(100, 1));
     put('.secret', 'nope');
-    await precompress(web);
+    // index.html, the script, sw.js and the manifest; the icon is too small, the picture not text.
+    assert.equal(await precompress(web), 8);
+    put(PLAIN, STYLE); // written after the precompress step: no copies beside it
     s = await startServer({ webDir: web });
   });
   after(async () => {
@@ -99,7 +103,18 @@ describe('the web app', () => {
             ? zlib.gunzipSync(r.body)
             : r.body;
       assert.equal(body.toString(), SCRIPT, accept);
+      if (encoding) {
+        const copy = fs.readFileSync(
+          path.join(web, `${HASHED}.${encoding === 'br' ? 'br' : 'gz'}`),
+        );
+        assert.ok(r.body.equals(copy), 'the precompressed copy itself');
+      }
     }
+    // A text file without copies is compressed as it goes out.
+    const late = await raw(`${s.base}/${PLAIN}`, { 'Accept-Encoding': 'br' });
+    assert.equal(late.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(late.body).toString(), STYLE);
+    assert.equal(late.headers['cache-control'], 'public, max-age=31536000, immutable');
     const picture = await raw(
       `${s.base}/assets/assets/images/logo.2d66f831df915e1b81a555b5c121dbd7.png`,
       {

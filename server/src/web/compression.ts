@@ -13,3 +13,13 @@ export const jsonCompression: FastifyCompressOptions = {
   brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
   zlibOptions: { level: 1 },
 };
+
+/**
+ * A fallback for export files that have no precompressed copy beside them (an export that was
+ * not precompressed): text goes out compressed anyway, at the same quick settings.
+ */
+export const assetCompression: FastifyCompressOptions = {
+  ...jsonCompression,
+  customTypes:
+    /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/(svg\+xml|x-icon|vnd\.microsoft\.icon)|font\/(ttf|otf))/,
+};

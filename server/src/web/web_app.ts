@@ -2,8 +2,10 @@
 // security headers on its HTML, and index.html for the app's own addresses.
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { assetCompression } from './compression.js';
 
 export interface WebAppOptions {
   /** The folder of the web export. */
@@ -79,6 +81,8 @@ export async function webApp(app: FastifyInstance, opts: WebAppOptions): Promise
   const root = path.resolve(opts.root);
   const policy = contentSecurityPolicy(opts.publicUrl);
 
+  // Answers that already carry a Content-Encoding (the precompressed copies) are left alone.
+  await app.register(compress, assetCompression);
   await app.register(fastifyStatic, {
     root,
     serve: false,

@@ -40,6 +40,12 @@ export interface Palette {
   backdrop: string;
   error: string;
   success: string;
+  /** Beside the content column on a window wider than the column. */
+  outside: string;
+  /** The button that confirms a destructive action (white text on it). */
+  destructive: string;
+  /** The played part of the full player's seek bar: 3:1 or more against both lighter tracks. */
+  playerProgress: string;
 }
 
 export const lightPalette: Palette = {
@@ -48,7 +54,8 @@ export const lightPalette: Palette = {
   surface: AppColors.fieldFill,
   text: AppColors.text,
   textStrong: AppColors.dark,
-  textMuted: AppColors.label,
+  // The design's label grey (#959595) reaches only 2.8:1 on the surface; this one 4.97:1.
+  textMuted: '#6B6B6B',
   border: AppColors.border,
   brand: AppColors.brown,
   brandDark: AppColors.brownDark,
@@ -59,11 +66,15 @@ export const lightPalette: Palette = {
   onAccentSurface: AppColors.dark,
   ripple: AppColors.ripple,
   shimmer: AppColors.grey,
-  danger: AppColors.red,
+  // The design's red reaches 3.55:1 on white; the darker red of the error texts 4.98:1.
+  danger: AppColors.errorText,
   artOpacity: 1,
   backdrop: 'rgba(0, 0, 0, 0.4)',
   error: AppColors.errorText,
   success: AppColors.successGreen,
+  outside: AppColors.fieldFill,
+  destructive: AppColors.errorText,
+  playerProgress: '#B35900',
 };
 
 // Warm near-blacks that keep the brown's hue; every text role reaches at least 4.5:1 on both
@@ -90,4 +101,8 @@ export const darkPalette: Palette = {
   backdrop: 'rgba(0, 0, 0, 0.6)',
   error: '#FF8A80',
   success: '#81C784',
+  outside: '#0C0A09',
+  destructive: '#C62828',
+  // The full player stays brown with the same tracks.
+  playerProgress: '#B35900',
 };

@@ -2,11 +2,13 @@
 // that the root mounts once above the navigator.
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { showPlatformToast } from '../platform/toast';
 import { VELMORA_TOAST_TYPE } from '../platform/toast_impl';
 import { useColors } from '@/core/theme/use_colors';
+import { BAR_HEIGHT } from './app_top_bar';
 
 export const TOAST_BLACK = '#000000';
 // The darker shades of the design's red and green: white text on the lighter ones is hard to
@@ -41,31 +43,41 @@ interface ToastLookProps {
 
 /** The toast's look; on a dark page the black toast gets an outline so that it stands out. */
 function toastConfig(outline: string | null): ToastConfig {
+  const velmoraToast: ToastConfig[string] = ({ text1, props }) => {
+    if (!text1) return null;
+    const look = (props ?? {}) as ToastLookProps;
+    return (
+      <View
+        pointerEvents="none"
+        accessibilityRole="alert"
+        style={[
+          styles.toast,
+          { backgroundColor: look.backgroundColor ?? TOAST_BLACK },
+          outline !== null && { borderWidth: 1, borderColor: outline },
+        ]}
+      >
+        <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
+      </View>
+    );
+  };
+  // The library's own types draw a touchable card, and its hidden first toast is one of them: a
+  // tab stop nobody can see. Every type draws ours, which is no control.
   return {
-    [VELMORA_TOAST_TYPE]: ({ text1, props }) => {
-      const look = (props ?? {}) as ToastLookProps;
-      return (
-        <View
-          pointerEvents="none"
-          accessibilityRole="alert"
-          style={[
-            styles.toast,
-            { backgroundColor: look.backgroundColor ?? TOAST_BLACK },
-            outline !== null && { borderWidth: 1, borderColor: outline },
-          ]}
-        >
-          <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
-        </View>
-      );
-    },
+    [VELMORA_TOAST_TYPE]: velmoraToast,
+    success: velmoraToast,
+    error: velmoraToast,
+    info: velmoraToast,
   };
 }
+
+/** Toasts start below the top bar, so they never cover its logo or buttons. */
+export const TOAST_TOP_OFFSET = (initialWindowMetrics?.insets.top ?? 0) + BAR_HEIGHT + 8;
 
 /** Mount once, after the navigator, so toasts float above every screen. */
 export function ToastHost() {
   const colors = useColors();
   const config = useMemo(() => toastConfig(colors.dark ? colors.border : null), [colors]);
-  return <Toast config={config} topOffset={50} />;
+  return <Toast config={config} topOffset={TOAST_TOP_OFFSET} />;
 }
 
 const styles = StyleSheet.create({
@@ -75,6 +87,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
+    // Its own layer while it slides in: without one, Chromium paints the pill's square bounds
+    // darker over a sheet's dimmed backdrop.
+    backfaceVisibility: 'hidden',
   },
   text: { fontSize: 14, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 // One article: its place in the catalogue, its body at the reader's size and, when it has
 // recordings, a small player card. The page owns one playback controller from open to close.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
@@ -25,6 +25,7 @@ import type { Article } from '@/features/home/data/models/article';
 import { withOfflineCopies } from '@/features/library/data/offline_copies';
 import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
+import { ArticlePath } from '../widgets/article_path';
 import { useColors } from '@/core/theme/use_colors';
 
 /** One media item per recording, in the article's order. */
@@ -74,6 +75,7 @@ export async function prepareAudio(
 
 function PlayerCard({ article, pageManager }: { article: Article; pageManager: PageManager }) {
   const progress = useValue(pageManager.progress);
+  const current = useValue(pageManager.currentTitle);
   const colors = useColors();
   const openPlayer = () => void appNavigator().push('AudioScreen', { article, pageManager });
   return (
@@ -91,6 +93,15 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
           {tr('therapeutic_prayer')}
         </Text>
       </Pressable>
+      {current ? (
+        <Text
+          style={[TextStyles.textViewRegular14, { color: colors.brandText }, styles.cardTitle]}
+          numberOfLines={1}
+          testID="player-card-current"
+        >
+          {current}
+        </Text>
+      ) : null}
       <SeekBar
         duration={progress.total}
         position={progress.current}
@@ -106,17 +117,18 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
 export function ArticleScreen({
   params,
 }: {
-  params: { article: Article; artwork?: string | null };
+  params: { article: Article; artwork?: string | null; resume?: string };
 }) {
   const { article } = params;
   const insets = useSafeAreaInsets();
   const [pageManager] = useState(() => new PageManager());
   const colors = useColors();
-  const brown = { color: colors.brandText };
 
   useEffect(() => {
     setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
-    void prepareAudio(article, pageManager, undefined, params.artwork ?? null);
+    void prepareAudio(article, pageManager, undefined, params.artwork ?? null).then(() => {
+      if (params.resume) void pageManager.resumeRecording(params.resume);
+    });
     // Leaving the article lets what was played go on (the mini player shows it).
     return () => pageManager.stop();
     // The page is set up once for the article it was opened with.
@@ -149,29 +161,21 @@ export function ArticleScreen({
           </View>
         }
       />
-      <View style={[styles.path, { backgroundColor: colors.background }]} testID="article-path">
-        <Text style={[TextStyles.textViewRegular14, brown]}>{article.category.name}</Text>
-        <AppImage
-          source={AppImages.leftArrow}
-          width={15}
-          height={15}
-          tintColor={colors.brandText}
-          style={styles.arrow}
-        />
-        <Text style={[TextStyles.textViewRegular14, brown]}>{article.sub_category.name}</Text>
-      </View>
-      <View
-        style={[
-          styles.body,
-          { paddingBottom: 20 + insets.bottom, backgroundColor: colors.surface },
-        ]}
+      {/* The path, the text and the player card scroll as one page, the card after the text. */}
+      <ScrollView
+        style={[styles.scroll, { backgroundColor: colors.surface }]}
+        contentContainerStyle={styles.scrollContent}
+        testID="article-scroll"
       >
-        <ArticleBodyWidget content={article.content} />
-        <View style={styles.gap} />
-        {article.article_sound.length > 0 ? (
-          <PlayerCard article={article} pageManager={pageManager} />
-        ) : null}
-      </View>
+        <ArticlePath article={article} />
+        <View style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
+          <ArticleBodyWidget content={article.content} />
+          <View style={styles.gap} />
+          {article.article_sound.length > 0 ? (
+            <PlayerCard article={article} pageManager={pageManager} />
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -181,15 +185,10 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   actions: { flexDirection: 'row', alignItems: 'center' },
   home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
-  path: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 25,
-    paddingVertical: 15,
-  },
-  arrow: { marginHorizontal: 5 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   body: {
-    flex: 1,
+    flexGrow: 1,
     paddingHorizontal: 25,
     paddingTop: 20,
   },

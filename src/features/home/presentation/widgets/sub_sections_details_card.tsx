@@ -9,6 +9,7 @@ import { tr, useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import type { Article } from '@/features/home/data/models/article';
 import { FavouriteButton } from '@/features/library/presentation/widgets/favourite_button';
+import { ArticleProgressLine } from '@/features/sound/presentation/article_progress_line';
 import { arrowTurn } from './arrow_turn';
 import { useColors } from '@/core/theme/use_colors';
 
@@ -47,7 +48,7 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
         <FavouriteButton article={article} size={22} />
       </View>
       <Text
-        style={[TextStyles.textViewRegular12, dark, styles.gap]}
+        style={[TextStyles.textViewRegular14, dark, styles.gap]}
         numberOfLines={3}
         ellipsizeMode="tail"
       >
@@ -66,6 +67,7 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
           style={[{ marginStart: 5 }, arrowTurn(language)]}
         />
       </View>
+      <ArticleProgressLine article={article} />
     </Pressable>
   );
 });

@@ -13,6 +13,7 @@ import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { LibraryMoreRows } from '@/features/library/presentation/widgets/library_more_rows';
 import { AppleStatusCubit } from '../cubit/apple_status/apple_status_cubit';
+import { AccountInfo } from '../widgets/account_info';
 import { MoreWidget } from '../widgets/more_sidget';
 import { useColors } from '@/core/theme/use_colors';
 
@@ -145,6 +146,7 @@ export function MoreScreen() {
               }}
             />
           )}
+          <AccountInfo />
         </ScrollView>
       }
     />
