@@ -11,7 +11,6 @@ import { initLibraryInjection } from './features/library/library_inj';
 import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
 import { initAudioService } from './features/sound/utils/audio_service';
-import { ListeningStore } from './features/sound/data/listening_store';
 import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
 
 export { sl, dioHelper, appNavigator } from './core/util/sl';

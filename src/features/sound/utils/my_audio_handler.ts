@@ -314,7 +314,8 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   private _createAudioSource(item: MediaItem): UriAudioSource<MediaItem> {
-    const url = item.extras?.url;
+    // A downloaded recording plays from its kept copy; `url` still names it everywhere else.
+    const url = item.extras?.playUrl ?? item.extras?.url;
     if (typeof url !== 'string') throw new Error(`The recording "${item.id}" has no address`);
     return new UriAudioSource(url, item);
   }

@@ -22,6 +22,7 @@ import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import type { PlayingContext } from '@/features/sound/utils/my_audio_handler';
 import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
+import { withOfflineCopies } from '@/features/library/data/offline_copies';
 import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
 import { ArticlePath } from '../widgets/article_path';
@@ -65,7 +66,8 @@ export async function prepareAudio(
     log('Error: audio session settings:', error);
   }
   try {
-    void pageManager.init(mediaItemsOf(article, artwork), playingContextOf(article, artwork));
+    const items = await withOfflineCopies(mediaItemsOf(article, artwork));
+    void pageManager.init(items, playingContextOf(article, artwork));
   } catch (error) {
     log('Error loading audio source: ', error);
   }
