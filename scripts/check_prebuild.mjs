@@ -46,7 +46,7 @@ function prebuild(dir) {
 }
 
 /** Each check: a name and whether the generated file satisfies it. */
-function checks(manifest, plist) {
+function checks(manifest, plist, mediaService) {
   const permission = (name) => new RegExp(`<uses-permission[^>]+android:name="${name}"`);
   return [
     [
@@ -69,6 +69,16 @@ function checks(manifest, plist) {
       ) &&
         /android:name="app\.velmora\.AUDIO_NOTIFICATION_CHANNEL_NAME"\s+android:value="Audio"/.test(
           manifest,
+        ),
+    ],
+    [
+      // The media library makes the player's notification; our patch (patches/) has it take the
+      // channel named above instead of its own.
+      'Android: the player notification uses that channel',
+      /manifestValue\("app\.velmora\.AUDIO_NOTIFICATION_CHANNEL_ID"\)/.test(mediaService) &&
+        /NotificationCompat\.Builder\(this, notificationChannelId\)/.test(mediaService) &&
+        /NotificationChannel\(\s*notificationChannelId,\s*notificationChannelName,/.test(
+          mediaService,
         ),
     ],
     [
@@ -99,7 +109,15 @@ try {
   if (!appDir) throw new Error('no Info.plist under ios/');
   const plist = readFileSync(path.join(iosDir, appDir, 'Info.plist'), 'utf8');
 
-  for (const [name, ok] of checks(manifest, plist)) {
+  const mediaService = readFileSync(
+    path.join(
+      root,
+      'node_modules/expo-media-control/android/src/main/java/expo/modules/mediacontrol/MediaPlaybackService.kt',
+    ),
+    'utf8',
+  );
+
+  for (const [name, ok] of checks(manifest, plist, mediaService)) {
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
     if (!ok) failed = true;
   }
