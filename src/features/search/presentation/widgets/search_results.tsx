@@ -11,6 +11,7 @@ import { appNavigator } from '@/core/util/sl';
 import { SubCatShimmer } from '@/core/widgets/custom_shimmer';
 import { showErorrToast } from '@/core/widgets/toasts';
 import type { Category } from '@/features/home/data/models/main_categories';
+import { NoData } from '@/features/home/presentation/widgets/no_data';
 import type { SearchArticle } from '@/features/search/data/models/search_answer';
 import { SearchCubit } from '../cubit/search_cubit';
 import { SearchError, SearchLoading, SearchResults as Results } from '../cubit/search_state';
@@ -100,12 +101,9 @@ export function SearchResults() {
   const { answer, keyword } = state;
   if (answer.isEmpty) {
     return (
-      <Text
-        testID="search-empty"
-        style={[TextStyles.textViewRegular16, styles.note, { color: colors.text }]}
-      >
-        {tr('search_no_results')}
-      </Text>
+      <View testID="search-empty">
+        <NoData keyword={keyword} />
+      </View>
     );
   }
   return (
