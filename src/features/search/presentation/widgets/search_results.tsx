@@ -23,7 +23,10 @@ function Group({ title, children }: { title: string; children: React.ReactNode }
   const colors = useColors();
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={[TextStyles.textViewBold16, { color: colors.brand }]}>
+      <Text
+        accessibilityRole="header"
+        style={[TextStyles.textViewBold16, { color: colors.brandText }]}
+      >
         {title}
       </Text>
       {children}
