@@ -7,6 +7,7 @@ import {
   T,
   enterAsGuest,
   logIn,
+  openLogin,
   pageErrors,
   registeredUser,
   settled,
@@ -86,6 +87,32 @@ describe('account deletion', () => {
     await confirmSheet(page).click();
     await visible(page, EN.loggedOut);
     await page.getByPlaceholder(EN.password).waitFor();
+  });
+});
+
+describe('typing', () => {
+  let app: OpenedApp;
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('keeps the caret after an Arabic-Indic digit typed mid-text', async () => {
+    app = await openApp({ lang: 'en' });
+    const { page } = app;
+    await openLogin(page, 'en');
+    const field = page.getByTestId('login-email').last();
+    await field.fill('ab@c.co');
+    await field.focus();
+    await field.evaluate((el) => (el as HTMLInputElement).setSelectionRange(2, 2));
+    await page.keyboard.insertText('٥');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="login-email"]') as HTMLInputElement)?.value ===
+        'ab5@c.co',
+    );
+    expect(await field.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(3);
+    await page.keyboard.insertText('x');
+    expect(await field.evaluate((el) => (el as HTMLInputElement).value)).toBe('ab5x@c.co');
   });
 });
 

@@ -2,10 +2,11 @@
 // resumes after a reload, keeps its speed, answers the media session's 30-second step and stops
 // on a sleep timer. The sample recordings are seconds long, so the journeys serve a two-minute
 // recording in their place (with Range answers, as the server gives them).
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, type OpenedApp } from './support/app';
 import { enterAsGuest, tap, type Lang } from './support/flows';
+import { serveLong } from './support/long_recording';
 
 type Handlers = Record<string, ((details?: object) => void) | null>;
 interface Captured {
@@ -35,44 +36,6 @@ function capture(): void {
     w.__audio = this as HTMLAudioElement;
     return play.call(this);
   };
-}
-
-/** A quiet tone as 8 kHz 8-bit mono WAV. */
-function wav(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = rate * seconds;
-  const out = Buffer.alloc(44 + samples);
-  out.write('RIFF', 0);
-  out.writeUInt32LE(36 + samples, 4);
-  out.write('WAVEfmt ', 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate, 28);
-  out.writeUInt16LE(1, 32);
-  out.writeUInt16LE(8, 34);
-  out.write('data', 36);
-  out.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i++) out[44 + i] = 128 + Math.round(4 * Math.sin(i / 9));
-  return out;
-}
-
-const LONG = wav(120);
-
-function serveLong(route: Route): Promise<void> {
-  const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers().range ?? '');
-  const start = range ? Number(range[1]) : 0;
-  const end = range && range[2] ? Number(range[2]) : LONG.length - 1;
-  return route.fulfill({
-    status: range ? 206 : 200,
-    headers: {
-      'content-type': 'audio/wav',
-      'accept-ranges': 'bytes',
-      ...(range ? { 'content-range': `bytes ${start}-${end}/${LONG.length}` } : {}),
-    },
-    body: LONG.subarray(start, end + 1),
-  });
 }
 
 async function open(lang: Lang = 'en'): Promise<OpenedApp> {
@@ -161,6 +124,9 @@ describe('listening', () => {
       await byId(page, 'mini-player-close').click();
       await sessionShows(page, 'none');
       await byId(page, 'mini-player').waitFor({ state: 'detached' });
+      // What was listened to is offered on home.
+      await byId(page, 'continue-listening').waitFor();
+      await shot(page, `${lang}-continue-listening`);
       expect(app.problems).toEqual([]);
     },
   );

@@ -30,47 +30,55 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
   const colors = useColors();
   const dark = { color: colors.textStrong };
   return (
-    // The heart sits beside the card's button, not inside it: one control may not hold another.
-    <View
+    // The whole card opens the article for a finger; for keyboards and screen readers its title is
+    // that button, since a button may not hold the heart beside it.
+    <Pressable
+      onPress={() => onTap(article)}
+      accessible={false}
+      tabIndex={-1}
       style={[
         styles.card,
-        { borderRadius: r(10), backgroundColor: colors.background, borderColor: colors.accent },
+        {
+          borderRadius: r(10),
+          padding: w(15),
+          backgroundColor: colors.background,
+          borderColor: colors.accent,
+        },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onTap(article)}
-        style={{ padding: w(15) }}
-      >
-        <Text style={[TextStyles.textViewRegular16, dark, styles.title]}>{article.name}</Text>
-        <Text
-          style={[TextStyles.textViewRegular14, dark, styles.gap]}
-          numberOfLines={3}
-          ellipsizeMode="tail"
+      <View style={styles.head}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onTap(article)}
+          style={styles.title}
+          testID={`article-open-${article.id}`}
         >
-          {excerpt(article.content)}
+          <Text style={[TextStyles.textViewRegular16, dark]}>{article.name}</Text>
+        </Pressable>
+        <FavouriteButton article={article} size={22} />
+      </View>
+      <Text
+        style={[TextStyles.textViewRegular14, dark, styles.gap]}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+      >
+        {excerpt(article.content)}
+      </Text>
+      <View style={styles.follow}>
+        <Text style={[TextStyles.textViewRegular14, { color: colors.brandText }]}>
+          {tr('follow_to_article')}
         </Text>
-        <View style={styles.follow}>
-          <Text style={[TextStyles.textViewRegular14, { color: colors.brandText }]}>
-            {tr('follow_to_article')}
-          </Text>
-          <AppImage
-            testID="article-arrow"
-            source={AppImages.leftArrow}
-            width={w(15)}
-            height={w(15)}
-            tintColor={colors.brandText}
-            style={[{ marginStart: 5 }, arrowTurn(language)]}
-          />
-        </View>
-        <ArticleProgressLine article={article} />
-      </Pressable>
-      <FavouriteButton
-        article={article}
-        size={22}
-        style={[styles.heart, { top: w(15), end: w(15) }]}
-      />
-    </View>
+        <AppImage
+          testID="article-arrow"
+          source={AppImages.leftArrow}
+          width={w(15)}
+          height={w(15)}
+          tintColor={colors.brandText}
+          style={[{ marginStart: 5 }, arrowTurn(language)]}
+        />
+      </View>
+      <ArticleProgressLine article={article} />
+    </Pressable>
   );
 });
 
@@ -80,9 +88,8 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     alignItems: 'stretch',
   },
-  // Room for the heart at the title's end.
-  title: { marginEnd: 32 },
-  heart: { position: 'absolute' },
+  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, marginEnd: 10 },
   gap: { marginVertical: 10 },
   follow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -11,7 +11,6 @@ import { appNavigator } from '@/core/util/sl';
 import { SubCatShimmer } from '@/core/widgets/custom_shimmer';
 import { showErorrToast } from '@/core/widgets/toasts';
 import type { Category } from '@/features/home/data/models/main_categories';
-import { NoData } from '@/features/home/presentation/widgets/no_data';
 import type { SearchArticle } from '@/features/search/data/models/search_answer';
 import { SearchCubit } from '../cubit/search_cubit';
 import { SearchError, SearchLoading, SearchResults as Results } from '../cubit/search_state';
@@ -104,9 +103,12 @@ export function SearchResults() {
   const { answer, keyword } = state;
   if (answer.isEmpty) {
     return (
-      <View testID="search-empty">
-        <NoData keyword={keyword} />
-      </View>
+      <Text
+        testID="search-empty"
+        style={[TextStyles.textViewRegular16, styles.note, { color: colors.text }]}
+      >
+        {`${tr('no_results_for')} «${keyword}»`}
+      </Text>
     );
   }
   return (
