@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openApp, type OpenedApp } from './support/app';
-import { screenshotDir } from './support/axe';
+import { checkScreen, screenshotDir } from './support/axe';
 import {
   enterAsGuest,
   logIn,
@@ -63,8 +63,8 @@ const libraryWrite = (page: Page) =>
 
 describe('library', () => {
   const apps: OpenedApp[] = [];
-  const open = async (lang: Lang) => {
-    const app = await openApp({ lang });
+  const open = async (lang: Lang, colorScheme: 'light' | 'dark' = 'light') => {
+    const app = await openApp({ lang, colorScheme });
     apps.push(app);
     return app;
   };
@@ -176,6 +176,43 @@ describe('library', () => {
         undefined,
         { timeout: 20_000 },
       );
+      expect(pageErrors(problems)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['ar', 'light'],
+    ['en', 'light'],
+    ['ar', 'dark'],
+    ['en', 'dark'],
+  ] as const)(
+    'the library screens pass the accessibility checks (%s, %s)',
+    async (lang, scheme) => {
+      const { page, problems } = await open(lang, scheme);
+      const name = (screen: string) => (scheme === 'dark' ? `dark-${screen}` : `a11y-${screen}`);
+      const found: string[] = [];
+      await enterAsGuest(page, lang);
+      const answered = searchAnswer(page, '/search', KEYWORD[lang]);
+      await page.getByRole('textbox').last().fill(KEYWORD[lang]);
+      await answered;
+      await page.locator('[data-testid^="search-article-"]').last().waitFor();
+      found.push(...(await checkScreen(page, lang, name('search'))));
+      await page.locator('[data-testid^="search-article-"]').last().click();
+      await byId(page, 'favourite-1').click();
+      await byId(page, 'download-1').click();
+      await page
+        .locator(`[data-testid="download-1"][aria-label="${DOWNLOADED[lang]}"]`)
+        .last()
+        .waitFor({ timeout: 30_000 });
+      await byId(page, 'article-back').click();
+      for (const row of ['saved', 'history', 'downloads'] as const) {
+        await openFromMore(page, row);
+        await byId(page, row === 'downloads' ? 'downloads-total' : `${row}-list`).waitFor();
+        found.push(...(await checkScreen(page, lang, name(row))));
+        await byId(page, 'app-scaffold-back').click();
+        await byId(page, 'more-home').click();
+      }
+      expect(found).toEqual([]);
       expect(pageErrors(problems)).toEqual([]);
     },
   );
