@@ -1,0 +1,61 @@
+// The journeys' `test`: Playwright's, with the language and size of the project it runs in, the
+// browser that the global set-up found, and `openApp`, which opens the app in the project's
+// language and fails the journey when the browser console or the server's log shows a password,
+// a bearer token or a code that a journey used.
+import { test as base, expect } from '@playwright/test';
+
+import { openAppIn, type OpenOptions, type OpenedApp } from './app';
+import { launchOptions } from './chromium';
+import { leaksIn, masked, notedSecrets, serverLogLeaks } from './secrets';
+import type { Lang } from './texts';
+
+export type Size = 'phone' | 'tablet' | 'desktop';
+
+export const SIZES: Record<Size, { width: number; height: number }> = {
+  phone: { width: 430, height: 932 },
+  tablet: { width: 820, height: 1180 },
+  desktop: { width: 1440, height: 900 },
+};
+
+export interface ProjectOptions {
+  /** The language the app starts in (set by the project). */
+  lang: Lang;
+  /** The window size the project runs at. */
+  size: Size;
+}
+
+interface Fixtures {
+  /** Opens the app in the project's language; call it once per journey. */
+  openApp: (options?: OpenOptions) => Promise<OpenedApp>;
+}
+
+export const test = base.extend<ProjectOptions & Fixtures>({
+  lang: ['ar', { option: true }],
+  size: ['phone', { option: true }],
+  locale: async ({ lang }, provide) => {
+    await provide(lang === 'ar' ? 'ar' : 'en-US');
+  },
+  viewport: async ({ size }, provide) => {
+    await provide(SIZES[size]);
+  },
+  // eslint-disable-next-line no-empty-pattern
+  launchOptions: [async ({}, provide) => provide(launchOptions()), { scope: 'worker' }],
+  openApp: async ({ page, lang }, provide) => {
+    let opened: OpenedApp | undefined;
+    await provide(async (options) => {
+      opened = await openAppIn(page, lang, options);
+      return opened;
+    });
+    if (opened) {
+      const leaks = leaksIn(opened.consoleLines.join('\n'), notedSecrets());
+      if (leaks.length) {
+        throw new Error(`the browser console showed ${leaks.map(masked).join(', ')}`);
+      }
+    }
+    const logLeaks = serverLogLeaks(undefined, notedSecrets());
+    if (logLeaks) throw new Error(`the server's log shows ${logLeaks}`);
+  },
+});
+
+export { expect };
+export type { Lang };
