@@ -27,6 +27,9 @@ export async function tap(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).last().click();
 }
 
+/** The placeholder of a catalogue level's search box. */
+export const searchHint = (lang: Lang, key: 'search' | 'search_article') => `${t(lang, key)}..`;
+
 export const fill = (page: Page, placeholder: string, value: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).last().fill(value);
 

@@ -5,6 +5,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { secretsOfRun, serverLogLeaks } from './secrets';
 
@@ -21,7 +22,9 @@ interface Lib {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const lib = (await import('../../scripts/lib.mjs')) as unknown as Lib;
+  // The scripts' own helpers (an ES module beside the start and test scripts).
+  const libUrl = pathToFileURL(path.resolve(__dirname, '..', '..', 'scripts', 'lib.mjs'));
+  const lib = (await import(libUrl.href)) as Lib;
   const browser = await lib.findBrowser();
   if (browser.source !== 'system') console.log(`Browser: ${browser.source}`);
   const work = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));

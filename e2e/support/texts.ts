@@ -2,8 +2,8 @@
 // sees in either language.
 import type { TranslationKey } from '@/core/services/language';
 
-import ar from '../../assets/lang/ar.json';
-import en from '../../assets/lang/en.json';
+import ar from '@assets/lang/ar.json';
+import en from '@assets/lang/en.json';
 
 export type Lang = 'ar' | 'en';
 
