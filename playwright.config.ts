@@ -7,7 +7,8 @@ import type { ProjectOptions, Size } from './e2e/support/test';
 import type { Lang } from './e2e/support/texts';
 
 const LANGS: Lang[] = ['ar', 'en'];
-const SIZES: Size[] = ['phone', 'tablet', 'desktop'];
+// The larger sizes first: their journeys are few but long, and started first they end with the rest.
+const SIZES: Size[] = ['tablet', 'desktop', 'phone'];
 
 const workers = Number(process.env.E2E_WORKERS) || 4;
 

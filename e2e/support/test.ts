@@ -27,6 +27,8 @@ export interface ProjectOptions {
 interface Fixtures {
   /** Opens the app in the project's language; call it once per journey. */
   openApp: (options?: OpenOptions) => Promise<OpenedApp>;
+  /** Searches the server's log for this worker's secrets after each journey. */
+  serverLogChecked: void;
 }
 
 export const test = base.extend<ProjectOptions & Fixtures>({
@@ -52,9 +54,17 @@ export const test = base.extend<ProjectOptions & Fixtures>({
         throw new Error(`the browser console showed ${leaks.map(masked).join(', ')}`);
       }
     }
-    const logLeaks = serverLogLeaks(undefined, notedSecrets());
-    if (logLeaks) throw new Error(`the server's log shows ${logLeaks}`);
   },
+  // After every journey, whether it opened the app or only spoke to the server.
+  serverLogChecked: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      await provide();
+      const leaks = serverLogLeaks(undefined, notedSecrets());
+      if (leaks) throw new Error(`the server's log shows ${leaks}`);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
