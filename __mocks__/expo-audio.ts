@@ -28,6 +28,8 @@ export class FakeAudioPlaylist {
   duration = 0;
   playing = false;
   loop: 'none' | 'single' | 'all' = 'none';
+  playbackRate = 1;
+  volume = 1;
   destroyed = false;
   private readonly listeners = new Set<Listener>();
 
@@ -127,9 +129,9 @@ export class FakeAudioPlaylist {
       playing: this.playing,
       isBuffering: false,
       isLoaded: this.duration > 0,
-      playbackRate: 1,
+      playbackRate: this.playbackRate,
       muted: false,
-      volume: 1,
+      volume: this.volume,
       loop: this.loop,
       didJustFinish,
     };

@@ -56,7 +56,7 @@ const bodyFontSize = (page: Page) =>
   byId(page, 'article-body').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test.describe('audio', () => {
-  test('reads, plays, seeks, skips, repeats and follows the media session; leaving stops it @en', async ({
+  test('reads, plays, seeks, skips, repeats and follows the media session, which outlives the article @en', async ({
     openApp,
   }) => {
     const app = await openApp({ initScript: captureMediaSession });
@@ -67,17 +67,13 @@ test.describe('audio', () => {
     await tap(page, 'The Dawn Breeze');
     await expect(byId(page, 'article-path')).toBeVisible();
 
-    // Three sizes.
-    const base = await bodyFontSize(page);
-    for (const [choice, factor] of [
-      ['medium', 2],
-      ['big', 3],
-      ['small', 1],
-    ] as const) {
+    // Text sizes (at this window width a design point is a pixel).
+    for (const size of [14, 28, 17]) {
       await byId(page, 'font-size-button').click();
-      await byId(page, `font-size-${choice}`).click();
+      await byId(page, `font-size-${size}`).click();
+      await byId(page, 'font-size-done').click();
       await expect(byId(page, 'font-size-dialog')).toHaveCount(0);
-      expect(await bodyFontSize(page)).toBeCloseTo(base * factor, 1);
+      expect(await bodyFontSize(page)).toBeCloseTo(size, 0);
     }
 
     // Play from the card: the position moves and the session names the recording.
@@ -123,9 +119,10 @@ test.describe('audio', () => {
     await expect(byId(page, 'article-path')).toBeVisible();
     expect((await session(page)).state).toBe('playing');
 
-    // Leaving the article ends the sound and the session.
+    // Playback outlives the article: leaving it keeps the recording and the session going.
     await byId(page, 'article-back').click();
-    await sessionShows(page, 'none', null);
+    await expect(page.getByTestId('article-body')).toHaveCount(0);
+    await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
     expect(app.problems).toEqual([]);
   });
 
@@ -135,15 +132,15 @@ test.describe('audio', () => {
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'The Dawn Breeze');
-    const base = await bodyFontSize(page);
     await byId(page, 'font-size-button').click();
-    await byId(page, 'font-size-big').click();
+    await byId(page, 'font-size-24').click();
+    await byId(page, 'font-size-done').click();
     await expect(byId(page, 'font-size-dialog')).toHaveCount(0);
     await byId(page, 'article-back').click();
     await expect(page.getByTestId('article-body')).toHaveCount(0);
     await tap(page, 'A Slow Cup');
     await expect(byId(page, 'article-body')).toBeVisible();
-    expect(await bodyFontSize(page)).toBeCloseTo(base * 3, 1);
+    expect(await bodyFontSize(page)).toBeCloseTo(24, 0);
   });
 
   test('a tap on the seek bar seeks as measured from the start of the reading direction', async ({

@@ -32,10 +32,8 @@ const SERVER = {
   },
 };
 
-/** The app's literals of the code sheet, Arabic in both languages. */
-const SENT_TO = (email: string) => `تم ارسال الكود الى ${email}`;
-const REGISTERED = 'تم التسجيل بنجاح';
-const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
+/** The code sheet's first line: the table's text with the address after it. */
+const sentTo = (lang: Lang, email: string) => `${t(lang, 'code_sent_to')}${email}`;
 
 const PASSWORD = 'secret-pass1';
 noteSecret(PASSWORD);
@@ -97,7 +95,7 @@ test.describe('accounts', () => {
     await fill(page, t('en', 'confirm_password'), PASSWORD);
     await page.getByTestId('register-button').click();
     await expect(page.getByTestId('otp-sheet')).toBeVisible();
-    await visible(page, SENT_TO(email));
+    await visible(page, sentTo('en', email));
     const first = await latestCodeFor(email);
     await expect(countdown(page)).toHaveText('00:59');
 
@@ -125,7 +123,7 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('otp-sheet')).toBeVisible();
 
     await enterCode(page, 'en', second);
-    await visible(page, REGISTERED);
+    await visible(page, t('en', 'registered_success'));
     await loginWith(page, 'en', { email, password: PASSWORD });
     await visible(page, t('en', 'main_sections'));
     await page.reload();
@@ -143,12 +141,12 @@ test.describe('accounts', () => {
     await tap(page, t(lang, 'start'));
     await loginWith(page, lang, user);
     await expect(page.getByTestId('otp-sheet')).toBeVisible();
-    await visible(page, SENT_TO(user.email));
+    await visible(page, sentTo(lang, user.email));
     const code = await latestCodeFor(user.email, { after: before });
     await enterCode(page, lang, otherCode(code));
     await visible(page, SERVER[lang].wrongCode(4));
     await enterCode(page, lang, code);
-    await visible(page, REGISTERED);
+    await visible(page, t(lang, 'registered_success'));
     await visible(page, t(lang, 'forget_password'));
     // Confirmed now, the same details log in.
     await submitLogin(page, lang, user);
@@ -173,7 +171,7 @@ test.describe('accounts', () => {
     await fill(page, t('en', 'password'), fresh);
     await fill(page, t('en', 'confirm_password'), fresh);
     await tap(page, t('en', 'done'));
-    await visible(page, PASSWORD_CHANGED);
+    await visible(page, t('en', 'password_changed'));
     await tap(page, t('en', 'start'));
     await loginWith(page, 'en', user);
     await visible(page, SERVER.en.wrongCredentials);

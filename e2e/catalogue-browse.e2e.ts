@@ -44,10 +44,13 @@ async function searchFor(page: Page, path: string, text: string): Promise<void> 
 const ODD = ['zzqx', '%', '_', "%'_; --"];
 const MORE_ODD = ["'", '100%_ok', '&keyword=x', '\\'];
 
+/** What a search that found nothing shows: which keyword found nothing. */
+const noResultsFor = (lang: Lang, keyword: string) => `${t(lang, 'no_results_for')} «${keyword}»`;
+
 async function findsNothing(page: Page, lang: Lang, path: string, texts: string[]) {
   for (const text of texts) {
     await searchFor(page, path, text);
-    await visible(page, t(lang, 'no_data'));
+    await visible(page, noResultsFor(lang, text.trim()));
   }
 }
 
@@ -95,7 +98,7 @@ test.describe('catalogue', () => {
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  test('shows "no data" at every level for a search that finds nothing, odd characters included @en', async ({
+  test('says at every level that a search found nothing, odd characters included @en', async ({
     openApp,
   }) => {
     const app = await openApp();

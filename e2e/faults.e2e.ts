@@ -3,7 +3,6 @@
 import type { Page, Route } from '@playwright/test';
 
 import {
-  NO_CONNECTION,
   enterAsGuest,
   openLogin,
   pageErrors,
@@ -40,14 +39,14 @@ test.describe('server away', () => {
 
     await page.route(API, refuse);
     await tap(page, 'Reflections');
-    await visible(page, NO_CONNECTION);
+    await visible(page, t('en', 'no_connection'));
     await settled(page);
     await expect(page.getByText('Mornings', { exact: true })).toHaveCount(0);
     await back(page);
     await page.getByTestId('home-more').last().click();
     await tap(page, t('en', 'about_app'));
     // The information page says so in place of its text.
-    await visible(page, NO_CONNECTION);
+    await visible(page, t('en', 'no_connection'));
     await settled(page);
 
     await page.unroute(API, refuse);
@@ -61,8 +60,9 @@ test.describe('server away', () => {
 
     await page.route(API, refuse);
     await tap(page, 'Mornings');
-    // The articles level shows "no data" rather than a toast.
-    await visible(page, t('en', 'no_data'));
+    // The articles level says so in place of its list, with a way to try again.
+    await visible(page, t('en', 'offline_body'));
+    await visible(page, t('en', 'try_again'));
     await settled(page);
     await page.unroute(API, refuse);
     await back(page);
@@ -79,7 +79,7 @@ test.describe('server away', () => {
     await openLogin(page, 'ar');
     await page.route(API, refuse);
     await submitLogin(page, 'ar', nobody);
-    await visible(page, NO_CONNECTION);
+    await visible(page, t('ar', 'no_connection'));
     await expect(page.getByTestId('login-button').last()).toBeVisible();
     await settled(page);
     await page.unroute(API, refuse);

@@ -1,5 +1,5 @@
 // The one stack: the root view first, then every page, sheet and dialog of the features.
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -10,8 +10,11 @@ import { Platform } from 'react-native';
 import { appRoutes } from './app_routes';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
+import type { Palette } from './core/theme/palette';
+import { useColors } from './core/theme/use_colors';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
+import { ErrorBoundary } from './core/widgets/error_boundary';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
 
 // Route types are checked by AppNavigator; the stack itself takes any registered name.
@@ -33,7 +36,12 @@ function optionsFor(presentation: RoutePresentation): NativeStackNavigationOptio
 function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unknown } }> {
   const Inner = def.component as React.ComponentType<{ params: unknown }>;
   function Screen({ route }: { route: { params?: unknown } }) {
-    const body = <Inner params={route.params} />;
+    // A failing screen shows its own error view; the rest of the stack keeps working.
+    const body = (
+      <ErrorBoundary>
+        <Inner params={route.params} />
+      </ErrorBoundary>
+    );
     if (def.presentation === 'sheet' && Platform.OS === 'web')
       return <SheetFrame>{body}</SheetFrame>;
     if (def.presentation === 'dialog') return <DialogFrame>{body}</DialogFrame>;
@@ -42,9 +50,35 @@ function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unk
   return Screen;
 }
 
+/** The navigator's own colours (page backgrounds between transitions) from the app's palette. */
+function navigationTheme(colors: Palette): Theme {
+  const base = colors.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.brandText,
+      background: colors.background,
+      card: colors.background,
+      text: colors.textStrong,
+      border: colors.border,
+    },
+  };
+}
+
 const screens = (Object.entries(appRoutes) as [RouteName, RouteDefinition][]).map(
   ([name, def]) => ({ name, component: wrap(def), options: optionsFor(def.presentation) }),
 );
+
+function guarded(Root: React.ComponentType): React.ComponentType {
+  return function GuardedRoot() {
+    return (
+      <ErrorBoundary>
+        <Root />
+      </ErrorBoundary>
+    );
+  };
+}
 
 export function AppStack({
   navigator,
@@ -54,6 +88,8 @@ export function AppStack({
   root: React.ComponentType;
 }) {
   const language = useLanguage();
+  const rootScreen = React.useMemo(() => guarded(root), [root]);
+  const colors = useColors();
   React.useEffect(() => bindSystemBack(navigator.backStack), [navigator]);
   return (
     <NavigationContainer
@@ -61,11 +97,12 @@ export function AppStack({
       // eslint-disable-next-line react-hooks/refs
       ref={navigator.navigatorKey}
       direction={isRtl(language) ? 'rtl' : 'ltr'}
+      theme={navigationTheme(colors)}
       onStateChange={(state) => navigator.onStateChange(state)}
       documentTitle={{ formatter: () => 'Velmora' }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Velmora" component={root} />
+        <Stack.Screen name="Velmora" component={rootScreen} />
         {screens.map((s) => (
           <Stack.Screen
             key={s.name}

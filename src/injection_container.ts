@@ -43,7 +43,7 @@ export const ServiceLocator = {
     initHomeInjection(sl);
     await injectSharedPreferences();
     initAuthInjection(sl);
-    const handler = await initAudioService();
+    const handler = await initAudioService(sl.get(PreferencesStore));
     sl.registerSingleton(MyAudioHandler, handler);
   },
 };

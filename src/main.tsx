@@ -15,7 +15,6 @@ import { AppStack } from './app_stack';
 import { Bloc, MultiBlocProvider, useBloc, useBlocState } from './core/bloc';
 import { useScreenUtil } from './core/constant/dimenssions/screenutil';
 import { useAppFonts } from './core/constant/fonts';
-import { MaterialAppTheme } from './core/constant/styles/material_app_theme';
 import { SizeConfig } from './core/constant/values/size_config';
 import { exitApp, onBackPress } from './core/platform/back_button';
 import { BlocObserverService } from './core/services/bloc_observer_service';
@@ -27,9 +26,13 @@ import {
   tr,
   useLanguage,
 } from './core/services/language';
+import { initThemeMode } from './core/theme/theme_mode';
+import { useThemeChrome } from './core/theme/theme_chrome';
+import { useColors } from './core/theme/use_colors';
 import { log } from './core/util/log';
 import { appNavigator, dioHelper } from './core/util/sl';
 import { applyDocumentDirection, dirProps, rtlStyle } from './core/widgets/direction';
+import { ErrorBoundary } from './core/widgets/error_boundary';
 import { showToast, ToastHost } from './core/widgets/toasts';
 import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { authBlocs } from './features/auth/presentation/auth_blocs';
@@ -180,6 +183,8 @@ export function MyApp() {
   SizeConfig.init(width, height);
   const fontsReady = useAppFonts();
   const language = useLanguage();
+  const colors = useColors();
+  useThemeChrome();
 
   useEffect(() => {
     applyDocumentDirection(language);
@@ -200,17 +205,18 @@ export function MyApp() {
   // has no text and stays up meanwhile.
   if (!fontsReady) return <SplashScreen />;
 
-  const theme = MaterialAppTheme.mainThemeData();
   return (
-    <MultiBlocProvider providers={allBlocs}>
-      <View
-        style={[styles.fill, { backgroundColor: theme.pageBackground }, rtlStyle(language)]}
-        {...dirProps(language)}
-      >
-        <AppStack navigator={appNavigator()} root={Velmora} />
-        <ToastHost />
-      </View>
-    </MultiBlocProvider>
+    <ErrorBoundary>
+      <MultiBlocProvider providers={allBlocs}>
+        <View
+          style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
+          {...dirProps(language)}
+        >
+          <AppStack navigator={appNavigator()} root={Velmora} />
+          <ToastHost />
+        </View>
+      </MultiBlocProvider>
+    </ErrorBoundary>
   );
 }
 
@@ -218,7 +224,7 @@ export function MyApp() {
 export async function main(
   show: (app: React.ComponentType) => void = registerRootComponent,
 ): Promise<void> {
-  await initLanguage();
+  await Promise.all([initLanguage(), initThemeMode()]);
   await ServiceLocator.init();
   Bloc.observer = new BlocObserverService();
   show(MyApp);

@@ -98,6 +98,18 @@ const cases: Case[] = [
     name: '(c) main categories "سكينة"',
     path: `/category/main-categories?keyword=${encodeURIComponent('سكينة')}`,
   },
+  {
+    name: `(d) whole catalogue, rare word "${RARE_AR[0]}"`,
+    path: `/search?keyword=${encodeURIComponent(RARE_AR[0])}`,
+  },
+  {
+    name: '(d) whole catalogue, common word "سماء"',
+    path: `/search?keyword=${encodeURIComponent('سماء')}`,
+  },
+  {
+    name: '(d) whole catalogue, 2 letters "مس"',
+    path: `/search?keyword=${encodeURIComponent('مس')}`,
+  },
 ];
 
 console.log(
@@ -112,7 +124,11 @@ for (const [i, c] of cases.entries()) {
   const first = await time(api + c.path);
   const key = String(i);
   constants.set(key, first.bytes);
-  const hits = (JSON.parse(first.bytes.toString('utf8')) as { data: unknown[] }).data.length;
+  const data = (JSON.parse(first.bytes.toString('utf8')) as { data: unknown }).data;
+  // A list, or the catalogue-wide search's groups of lists.
+  const hits = Array.isArray(data)
+    ? data.length
+    : Object.values(data as Record<string, unknown[]>).reduce((n, g) => n + g.length, 0);
   const search: number[] = [];
   const floor: number[] = [];
   for (let r = 0; r < WARMUP + ROUNDS; r++) {

@@ -9,9 +9,6 @@ import { t, type Lang } from './texts';
 
 export type { Lang };
 
-/** The app's one no-connection text, the same in both languages (not in the string tables). */
-export const NO_CONNECTION = 'لا يوجد اتصال بالانترنت';
-
 /** Waits until the last element showing exactly `text` (or matching it) is visible. */
 export const visible = (page: Page, text: string | RegExp, timeout?: number) =>
   expect(page.getByText(text, { exact: typeof text === 'string' }).last()).toBeVisible({
@@ -28,7 +25,7 @@ export async function tap(page: Page, text: string): Promise<void> {
 }
 
 /** The placeholder of a catalogue level's search box. */
-export const searchHint = (lang: Lang, key: 'search' | 'search_article') => `${t(lang, key)}..`;
+export const searchHint = (lang: Lang, key: 'search' | 'search_article') => `${t(lang, key)}…`;
 
 export const fill = (page: Page, placeholder: string, value: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).last().fill(value);

@@ -24,9 +24,11 @@ export interface ProjectOptions {
   size: Size;
 }
 
+/** Opens the app in the project's language; call it once per journey. */
+export type OpenApp = (options?: OpenOptions) => Promise<OpenedApp>;
+
 interface Fixtures {
-  /** Opens the app in the project's language; call it once per journey. */
-  openApp: (options?: OpenOptions) => Promise<OpenedApp>;
+  openApp: OpenApp;
   /** Searches the server's log for this worker's secrets after each journey. */
   serverLogChecked: void;
 }

@@ -1,5 +1,6 @@
 // Builds the server from a settings object; tests build it against a temporary database.
 import fs from 'node:fs';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -8,15 +9,20 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './auth/account_routes.js';
 import { CatalogueStore } from './catalogue/catalogue_store.js';
 import { catalogueRoutes } from './catalogue/catalogue_routes.js';
+import { searchRoutes } from './catalogue/search_routes.js';
+import { SearchStore } from './catalogue/search_store.js';
 import { openDatabase, type Db } from './db/database.js';
 import { ApiError, langOf, sendRefusal } from './http/errors.js';
 import { MAX_BODY_BYTES } from './http/form.js';
 import { t } from './http/messages.js';
 import { MEDIA_PREFIX } from './http/public_url.js';
+import { libraryRoutes } from './library/library_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { seedIfEmpty } from './seed/seed.js';
 import type { Settings } from './settings.js';
 import { siteRoutes } from './site/site_routes.js';
+import { jsonCompression } from './web/compression.js';
+import { webApp } from './web/web_app.js';
 
 export interface AppExtras {
   /** The clock of codes and reset windows (tests move it). */
@@ -69,7 +75,11 @@ export async function buildApp(
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  await app.register(cors, { origin: settings.corsOrigins });
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    // The library is written with PUT and DELETE.
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+  });
   await app.register(multipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
   await app.register(rateLimit, {
     global: false,
@@ -115,9 +125,12 @@ export async function buildApp(
 
   await app.register(
     async (api) => {
+      await api.register(compress, jsonCompression);
       await catalogueRoutes(api, { store: new CatalogueStore(db), publicUrl: settings.publicUrl });
+      await searchRoutes(api, { store: new SearchStore(db), publicUrl: settings.publicUrl });
       await siteRoutes(api, { db, publicUrl: settings.publicUrl, now, limit });
       await accountRoutes(api, { db, mailer, appleStatus: settings.appleStatus, now, limit });
+      await api.register(libraryRoutes, { db, now });
       if (extras.extraRoutes) await extras.extraRoutes(api, db);
     },
     { prefix: API },
@@ -143,23 +156,11 @@ export async function buildApp(
   const webDir = settings.webDir && fs.existsSync(settings.webDir) ? settings.webDir : undefined;
   if (settings.webDir && !webDir)
     app.log.warn({ webDir: settings.webDir }, 'WEB_DIR does not exist');
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      wildcard: true,
-      index: 'index.html',
-    });
-  }
+  if (webDir) await app.register(webApp, { root: webDir, publicUrl: settings.publicUrl });
 
-  app.setNotFoundHandler((req, reply) => {
-    const isApi = req.url === API || req.url.startsWith(`${API}/`) || req.url.startsWith(`${API}?`);
-    if (webDir && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      // The web app routes on the client: unknown pages get its entry page.
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return reply.code(404).send({ success: false, message: t(langOf(req), 'notFound') });
-  });
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send({ success: false, message: t(langOf(req), 'notFound') }),
+  );
 
   return app;
 }

@@ -14,9 +14,9 @@ const heads: Record<Lang, Buffer> = {
   en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":[`),
 };
 
-type Query = Record<string, string | string[] | undefined>;
+export type Query = Record<string, string | string[] | undefined>;
 
-function text(query: Query, name: string): string {
+export function text(query: Query, name: string): string {
   const raw = query[name];
   const value = Array.isArray(raw) ? raw[raw.length - 1] : (raw ?? '');
   if ([...value].length > MAX_KEYWORD)
@@ -31,21 +31,22 @@ function id(query: Query, name: string): number {
   return Number(value);
 }
 
+/** A category as the app's model has it (also used by the search answer). */
+export const categoryJson = (lang: Lang, base: string) => (c: CategoryRow) => ({
+  id: c.id,
+  parent_id: c.parent_id,
+  name_ar: c.name_ar,
+  name_en: c.name_en,
+  name: pick(lang, c.name_ar, c.name_en),
+  status: c.status === 1,
+  category_image: mediaUrl(base, c.image),
+});
+
 export async function catalogueRoutes(
   app: FastifyInstance,
   deps: { store: CatalogueStore; publicUrl?: string },
 ): Promise<void> {
   const { store } = deps;
-
-  const categoryJson = (lang: Lang, base: string) => (c: CategoryRow) => ({
-    id: c.id,
-    parent_id: c.parent_id,
-    name_ar: c.name_ar,
-    name_en: c.name_en,
-    name: pick(lang, c.name_ar, c.name_en),
-    status: c.status === 1,
-    category_image: mediaUrl(base, c.image),
-  });
 
   const envelope = (lang: Lang, data: unknown[]) => ({
     success: true,

@@ -128,4 +128,54 @@ export const migrations: Migration[] = [
       INSERT INTO meta (key, value) VALUES ('catalogue_version', 0);
     `,
   },
+  {
+    version: 20,
+    name: 'library',
+    sql: `
+      -- A signed-in user's favourites, history and listening positions, merged across devices.
+      -- A removal stays as a row with deleted = 1, so an older change from another device loses.
+      -- updated_at is the device's time of the change (milliseconds).
+      CREATE TABLE library_items (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('favourite', 'history', 'position')),
+        -- the article for favourites and history, the recording for positions
+        item_id INTEGER NOT NULL,
+        article_id INTEGER NOT NULL,
+        position_ms INTEGER NOT NULL DEFAULT 0,
+        duration_ms INTEGER NOT NULL DEFAULT 0,
+        deleted INTEGER NOT NULL DEFAULT 0,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, kind, item_id)
+      );
+      CREATE INDEX library_items_recent ON library_items(user_id, kind, deleted, updated_at);
+    `,
+  },
+  {
+    version: 22,
+    name: 'article name index',
+    sql: `
+      -- Trigram index over the folded names alone (the first two lines of search_text), so a
+      -- catalogue-wide search finds every name match even when a keyword fills thousands of bodies.
+      CREATE VIRTUAL TABLE article_name_search USING fts5(names, tokenize='trigram');
+      INSERT INTO article_name_search(rowid, names) SELECT id, ${namesOf('search_text')} FROM articles;
+      CREATE TRIGGER articles_names_ai AFTER INSERT ON articles BEGIN
+        INSERT INTO article_name_search(rowid, names) VALUES (new.id, ${namesOf('new.search_text')});
+      END;
+      CREATE TRIGGER articles_names_ad AFTER DELETE ON articles BEGIN
+        DELETE FROM article_name_search WHERE rowid = old.id;
+      END;
+      CREATE TRIGGER articles_names_au AFTER UPDATE OF search_text ON articles BEGIN
+        UPDATE article_name_search SET names = ${namesOf('new.search_text')} WHERE rowid = new.id;
+      END;
+    `,
+  },
 ];
+
+/** SQL for the first two lines of an article's search text: its folded Arabic and English names. */
+function namesOf(text: string): string {
+  const nl = 'char(10)';
+  const first = `instr(${text}, ${nl})`;
+  const second = `instr(substr(${text}, ${first} + 1), ${nl})`;
+  return `CASE WHEN ${first} = 0 OR ${second} = 0 THEN ${text}
+    ELSE substr(${text}, 1, ${first} + ${second} - 1) END`;
+}

@@ -6,6 +6,14 @@ export class ServerException extends Error {
   }
 }
 
+/** The server has no such endpoint (an older server); the text is the no-connection one. */
+export class NotFoundException extends ServerException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotFoundException';
+  }
+}
+
 /** Any failure of reading or writing the session store. */
 export class CacheException extends Error {
   constructor(cause?: unknown) {

@@ -119,6 +119,10 @@ export interface AudioEnginePlayer<T> {
   seek(position: number, index?: number): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
+  /** Playback speed, 1 being normal; the pitch is kept. */
+  setSpeed(rate: number): Promise<void>;
+  /** 0 to 1. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order. */
@@ -130,6 +134,8 @@ export interface AudioEnginePlayer<T> {
   onDurationChanged(listener: (duration: number | null) => void): Unsubscribe;
   onCurrentIndexChanged(listener: (index: number | null) => void): Unsubscribe;
   onSequenceStateChanged(listener: (state: SequenceState<T>) => void): Unsubscribe;
+  /** An entry was found broken (by its index in the playlist). */
+  onEntryFailed(listener: (index: number) => void): Unsubscribe;
 }
 
 /** What each platform's implementation file exports as `createAudioPlayer`. */

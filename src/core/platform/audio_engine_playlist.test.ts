@@ -92,7 +92,7 @@ describe('PlaylistPlayer with a recording that does not load', () => {
   });
 
   it('treats a refused play of a broken entry as its failure', async () => {
-    let reject: (kind: 'unsupported' | 'not-allowed') => void = () => undefined;
+    let reject: (kind: 'unsupported' | 'not-allowed', index: number) => void = () => undefined;
     const { backend, player } = await setup(2, {
       onPlayRejected: (l) => {
         reject = l;
@@ -100,10 +100,13 @@ describe('PlaylistPlayer with a recording that does not load', () => {
       },
     });
     await player.play();
-    reject('unsupported');
+    reject('unsupported', 0);
     expect([player.currentIndex, player.playing]).toEqual([1, true]);
     backend.loaded(5);
-    reject('not-allowed');
+    // A late refusal of the entry left behind leaves the current one alone.
+    reject('not-allowed', 0);
+    expect(player.playing).toBe(true);
+    reject('not-allowed', 1);
     expect(player.playing).toBe(false);
   });
 });

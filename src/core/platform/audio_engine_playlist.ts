@@ -30,6 +30,10 @@ export interface PlaylistBackend {
   readonly currentStatus: PlaylistStatus;
   readonly currentTime: number;
   loop: 'none' | 'single' | 'all';
+  /** 1 is normal speed; both platforms keep the pitch. */
+  playbackRate: number;
+  /** 0 to 1. */
+  volume: number;
   play(): void;
   pause(): void;
   next(): void;
@@ -53,8 +57,10 @@ export interface PlaylistBackend {
 export interface PlaylistInsight {
   /** The current entry's buffered end in seconds and whether it failed to load, when known. */
   inspect?(): { buffered: number | null; failed: boolean } | null;
-  /** Hears a refused `play()` (the playlist does not handle the promise itself). */
-  onPlayRejected?(listener: (kind: 'unsupported' | 'not-allowed') => void): () => void;
+  /** Hears a refused `play()`, with the index of the entry that it was made for. */
+  onPlayRejected?(
+    listener: (kind: 'unsupported' | 'not-allowed', index: number) => void,
+  ): () => void;
 }
 
 /** An entry that gives no duration in this time is taken as broken. */
@@ -96,6 +102,7 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
   private readonly durationListeners = new Set<(d: number | null) => void>();
   private readonly indexListeners = new Set<(i: number | null) => void>();
   private readonly sequenceListeners = new Set<(s: SequenceState<T>) => void>();
+  private readonly failureListeners = new Set<(index: number) => void>();
 
   constructor(
     private readonly backend: PlaylistBackend,
@@ -105,9 +112,9 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
     const sub = backend.addListener('playlistStatusUpdate', (s) => this.onStatus(s));
     this.unsubBackend = () => sub.remove();
     this.unsubRejected =
-      insight.onPlayRejected?.((kind) => {
-        if (kind === 'unsupported') this.failCurrent();
-        else this.onRefusedToStart();
+      insight.onPlayRejected?.((kind, index) => {
+        if (kind === 'unsupported') this.failEntry(index);
+        else if (index === this.index) this.onRefusedToStart();
       }) ?? null;
   }
 
@@ -136,7 +143,7 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
     return this.index;
   }
   get speed(): number {
-    return finite(this.backend.currentStatus?.playbackRate) || 1;
+    return finite(this.backend.playbackRate) || 1;
   }
   get loopMode(): LoopMode {
     return this.loop;
@@ -166,7 +173,11 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
   }
 
   async play(): Promise<void> {
-    if (this.disposed || !this.source) return;
+    // With nothing loaded there is nothing to play: never report playing over silence.
+    if (this.disposed || !this.source || this.source.length === 0 || this.index === null) {
+      this.emitPlayback();
+      return;
+    }
     this.stopped = false;
     this.intent = true;
     this.playRequestedAt = this.now();
@@ -213,6 +224,17 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
   async seekToPrevious(): Promise<void> {
     const target = this.neighbour(-1);
     if (target !== null) await this.moveTo(target);
+  }
+
+  async setSpeed(rate: number): Promise<void> {
+    if (this.disposed || !(rate > 0)) return;
+    this.backend.playbackRate = rate;
+    this.emitPlayback();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.backend.volume = Math.min(1, Math.max(0, finite(volume)));
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -271,6 +293,7 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
     this.durationListeners.clear();
     this.indexListeners.clear();
     this.sequenceListeners.clear();
+    this.failureListeners.clear();
   }
 
   onPlaybackEvent(listener: (e: PlaybackEvent) => void): () => void {
@@ -288,6 +311,10 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
   onSequenceStateChanged(listener: (s: SequenceState<T>) => void): () => void {
     this.sequenceListeners.add(listener);
     return () => this.sequenceListeners.delete(listener);
+  }
+  onEntryFailed(listener: (index: number) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   // ---- what the engine reports
@@ -393,12 +420,19 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
   }
 
   private failCurrent(): void {
-    if (this.disposed || this.index === null) return;
-    const entry = this.source?.children[this.index];
+    if (this.index !== null) this.failEntry(this.index);
+  }
+
+  /** Marks one entry as broken; only the current one's failure moves the playing on. */
+  private failEntry(index: number): void {
+    if (this.disposed) return;
+    const entry = this.source?.children[index];
     if (!entry || this.failed.has(entry)) return;
     this.failed.add(entry);
+    log(`Error: the recording at ${index} could not be played:`, entry.uri);
+    for (const l of [...this.failureListeners]) l(index);
+    if (index !== this.index) return;
     this.clearLoadTimer();
-    log(`Error: the recording at ${this.index} could not be played:`, entry.uri);
     if (this.intent) this.moveOnFromFailed();
     this.emitPlayback();
   }

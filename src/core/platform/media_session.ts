@@ -30,6 +30,12 @@ export const MediaControls = {
   play: { action: 'play', label: 'Play', androidIcon: 'drawable/audio_service_play_arrow' },
   pause: { action: 'pause', label: 'Pause', androidIcon: 'drawable/audio_service_pause' },
   stop: { action: 'stop', label: 'Stop', androidIcon: 'drawable/audio_service_stop' },
+  rewind: { action: 'rewind', label: 'Back 10 s', androidIcon: 'drawable/audio_service_replay_10' },
+  fastForward: {
+    action: 'fastForward',
+    label: 'Forward 30 s',
+    androidIcon: 'drawable/audio_service_forward_30',
+  },
   skipToNext: {
     action: 'skipToNext',
     label: 'Next',
@@ -117,6 +123,10 @@ export interface MediaSessionCallbacks {
   skipToPrevious(): void;
   skipToNext(): void;
   seek(position: number): void;
+  /** Back by the rewind interval. */
+  rewind(): void;
+  /** Forward by the fast-forward interval. */
+  fastForward(): void;
   /** A headset or Bluetooth button. */
   click(button: 'media' | 'next' | 'previous'): void;
   /** The notification was swiped away. */

@@ -18,6 +18,8 @@ function callbacks(): MediaSessionCallbacks & { calls: string[] } {
     skipToPrevious: () => calls.push('previous'),
     skipToNext: () => calls.push('next'),
     seek: (ms) => calls.push(`seek ${ms}`),
+    rewind: () => calls.push('rewind'),
+    fastForward: () => calls.push('forward'),
     click: (b) => calls.push(`click ${b}`),
     onNotificationDeleted: () => calls.push('dismissed'),
   };
@@ -28,7 +30,7 @@ describe('the browser media session', () => {
   const positions: unknown[] = [];
   const fake = {
     playbackState: 'none',
-    metadata: null as { title: string } | null,
+    metadata: null as { title: string; album: string; artwork: { src: string }[] } | null,
     setActionHandler: (a: string, h: ((d: { seekTime?: number }) => void) | null) => {
       handlers[a] = h;
     },
@@ -46,20 +48,34 @@ describe('the browser media session', () => {
     });
     (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
       readonly title: string;
-      constructor(init: { title: string }) {
+      readonly album: string;
+      readonly artwork: { src: string }[];
+      constructor(init: { title: string; album: string; artwork: { src: string }[] }) {
         this.title = init.title;
+        this.album = init.album;
+        this.artwork = init.artwork;
       }
     };
   });
 
-  it('routes every action and offers no fast-forward or rewind', async () => {
+  it('routes every action, the two steps included', async () => {
     const cb = callbacks();
     await new WebMediaSession().start(audioServiceConfig, cb);
     for (const a of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack']) handlers[a]?.({});
     handlers.seekto?.({ seekTime: 4.5 });
     handlers.seekto?.({});
-    expect(cb.calls).toEqual(['play', 'pause', 'stop', 'previous', 'next', 'seek 4500']);
-    expect([handlers.seekforward, handlers.seekbackward]).toEqual([null, null]);
+    handlers.seekforward?.({});
+    handlers.seekbackward?.({});
+    expect(cb.calls).toEqual([
+      'play',
+      'pause',
+      'stop',
+      'previous',
+      'next',
+      'seek 4500',
+      'forward',
+      'rewind',
+    ]);
   });
 
   it.each([
@@ -80,10 +96,14 @@ describe('the browser media session', () => {
     expect(fake.playbackState).toBe('playing');
   });
 
-  it('names the recording and clears everything at the end', () => {
+  it('names the recording with its article and picture, and clears everything at the end', () => {
     const s = new WebMediaSession();
-    s.setMediaItem(new MediaItem('1', 'Morning'));
-    expect(fake.metadata?.title).toBe('Morning');
+    s.setMediaItem(new MediaItem('1', 'Morning', { album: 'Dawn', artwork: '/m/a.png' }));
+    expect(fake.metadata).toEqual({
+      title: 'Morning',
+      album: 'Dawn',
+      artwork: [{ src: '/m/a.png' }],
+    });
     s.end();
     expect([fake.playbackState, fake.metadata]).toEqual(['none', null]);
   });
@@ -100,6 +120,8 @@ describe('the phone media session', () => {
     expect(MediaControl.enableMediaControls).toHaveBeenCalledTimes(1);
     for (const command of ['play', 'pause', 'nextTrack', 'previousTrack', 'stop'])
       emit({ command });
+    emit({ command: 'skipForward' });
+    emit({ command: 'skipBackward' });
     emit({ command: 'seek', data: { position: 12.5 } });
     emit({ command: 'seek', data: {} });
     expect(cb.calls).toEqual([
@@ -108,6 +130,8 @@ describe('the phone media session', () => {
       'click next',
       'click previous',
       'dismissed',
+      'forward',
+      'rewind',
       'seek 12500',
     ]);
   });

@@ -49,9 +49,12 @@ export class NativeMediaSession implements MediaSession {
         Command.NEXT_TRACK,
         Command.PREVIOUS_TRACK,
         Command.SEEK,
+        Command.SKIP_BACKWARD,
+        Command.SKIP_FORWARD,
       ],
-      compactCapabilities: [Command.PREVIOUS_TRACK, Command.PLAY, Command.NEXT_TRACK],
+      compactCapabilities: [Command.SKIP_BACKWARD, Command.PLAY, Command.SKIP_FORWARD],
       notification: { icon: config.androidNotificationIcon, showWhenClosed: false },
+      // The module has one interval for both steps; the steps themselves are the app's own.
       android: { skipInterval: config.fastForwardInterval / 1000 },
       ios: { skipInterval: config.fastForwardInterval / 1000 },
     });
@@ -68,6 +71,10 @@ export class NativeMediaSession implements MediaSession {
         return callbacks.click('next');
       case Command.PREVIOUS_TRACK:
         return callbacks.click('previous');
+      case Command.SKIP_FORWARD:
+        return callbacks.fastForward();
+      case Command.SKIP_BACKWARD:
+        return callbacks.rewind();
       // The module has no event for a dismissed notification: its stop stands for it.
       case Command.STOP:
         return callbacks.onNotificationDeleted();
@@ -103,10 +110,18 @@ export class NativeMediaSession implements MediaSession {
   setMediaItem(item: MediaItem | null): void {
     if (!this.started || !item) return;
     const duration = item.duration !== null && item.duration > 0 ? item.duration / 1000 : undefined;
-    const key = `${item.id}|${item.title}|${duration ?? ''}`;
+    const album = typeof item.extras?.album === 'string' ? item.extras.album : undefined;
+    const art = typeof item.extras?.artwork === 'string' ? item.extras.artwork : '';
+    const key = `${item.id}|${item.title}|${duration ?? ''}|${album ?? ''}|${art}`;
     if (key === this.lastTitle) return;
     this.lastTitle = key;
-    MediaControl.updateMetadata({ title: item.title, duration }).catch(report('metadata'));
+    MediaControl.updateMetadata({
+      title: item.title,
+      album,
+      artist: 'Velmora',
+      duration,
+      artwork: art ? { uri: art } : undefined,
+    }).catch(report('metadata'));
   }
 
   end(): void {

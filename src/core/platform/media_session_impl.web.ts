@@ -40,9 +40,9 @@ export class WebMediaSession implements MediaSession {
         callbacks.seek(Math.max(0, details.seekTime * 1000));
       }
     });
-    // Fast-forward and rewind have no effect in this app: offer no buttons for them.
-    setHandler(s, 'seekforward', null);
-    setHandler(s, 'seekbackward', null);
+    // The steps are the app's own (back 10 s, forward 30 s), whatever offset the browser offers.
+    setHandler(s, 'seekforward', () => callbacks.fastForward());
+    setHandler(s, 'seekbackward', () => callbacks.rewind());
   }
 
   setPlaybackState(state: PlaybackState, current: MediaItem | null): void {
@@ -66,9 +66,19 @@ export class WebMediaSession implements MediaSession {
       s.metadata = null;
       return;
     }
-    if (s.metadata?.title === item.title) return;
+    const album = typeof item.extras?.album === 'string' ? item.extras.album : '';
+    const artwork = typeof item.extras?.artwork === 'string' ? item.extras.artwork : '';
+    const m = s.metadata;
+    if (m?.title === item.title && m.album === album && (m.artwork[0]?.src ?? '') === artwork) {
+      return;
+    }
     try {
-      s.metadata = new MediaMetadata({ title: item.title, artist: 'Velmora' });
+      s.metadata = new MediaMetadata({
+        title: item.title,
+        artist: 'Velmora',
+        album,
+        artwork: artwork ? [{ src: artwork }] : [],
+      });
     } catch (error) {
       log('Error: media session metadata:', error);
     }

@@ -14,3 +14,7 @@ export const setStatusBarColor = ((color: string, style: StatusBarContentStyle) 
   }
   setStatusBarStyle(style);
 }) satisfies StatusBarPlatform['setStatusBarColor'];
+
+// On the phone the app's views cover the whole window; nothing else needs telling.
+export const setPageScheme = ((_dark: boolean, _background: string) =>
+  undefined) satisfies StatusBarPlatform['setPageScheme'];

@@ -13,3 +13,11 @@ export const setStatusBarColor = ((color: string, _style: StatusBarContentStyle)
   }
   meta.content = color;
 }) satisfies StatusBarPlatform['setStatusBarColor'];
+
+export const setPageScheme = ((dark: boolean, background: string) => {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  root.style.colorScheme = dark ? 'dark' : 'light';
+  root.style.backgroundColor = background;
+  if (document.body) document.body.style.backgroundColor = background;
+}) satisfies StatusBarPlatform['setPageScheme'];

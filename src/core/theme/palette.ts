@@ -3,12 +3,16 @@
 import { AppColors } from '@/core/constant/values/colors';
 
 export interface Palette {
+  /** True for the dark palette (status bar icons, the browser's colour scheme). */
+  dark: boolean;
   /** Page background. */
   background: string;
   /** Cards, sheets, fields. */
   surface: string;
   /** Body text. */
   text: string;
+  /** Titles and the strongest text on the page background. */
+  textStrong: string;
   /** Hints, secondary lines. */
   textMuted: string;
   border: string;
@@ -17,22 +21,73 @@ export interface Palette {
   brandDark: string;
   /** Text and icons drawn on `brand`. */
   onBrand: string;
-  /** The brand's beige, used as an accent. */
+  /** The brand colour for text, icons and outlines drawn on the page background. */
+  brandText: string;
+  /** The brand's beige, used as an accent (outlines, highlights). */
   accent: string;
+  /** Beige surfaces (cards) and the text on them. */
+  accentSurface: string;
+  onAccentSurface: string;
+  /** The pressed-state ripple. */
+  ripple: string;
+  /** Skeleton placeholders while content loads. */
+  shimmer: string;
+  /** Destructive entries (logout, delete account). */
+  danger: string;
+  /** How strongly the light background artwork shows (it is drawn faintly on dark pages). */
+  artOpacity: number;
+  /** Dimmed background behind sheets and dialogs. */
+  backdrop: string;
   error: string;
   success: string;
 }
 
 export const lightPalette: Palette = {
+  dark: false,
   background: AppColors.white,
   surface: AppColors.fieldFill,
   text: AppColors.text,
+  textStrong: AppColors.dark,
   textMuted: AppColors.label,
   border: AppColors.border,
   brand: AppColors.brown,
   brandDark: AppColors.brownDark,
   onBrand: AppColors.white,
+  brandText: AppColors.brown,
   accent: AppColors.beige,
+  accentSurface: AppColors.beige,
+  onAccentSurface: AppColors.dark,
+  ripple: AppColors.ripple,
+  shimmer: AppColors.grey,
+  danger: AppColors.red,
+  artOpacity: 1,
+  backdrop: 'rgba(0, 0, 0, 0.4)',
   error: AppColors.errorText,
   success: AppColors.successGreen,
+};
+
+// Warm near-blacks that keep the brown's hue; every text role reaches at least 4.5:1 on both
+// `background` and `surface`.
+export const darkPalette: Palette = {
+  dark: true,
+  background: '#141110',
+  surface: '#221D19',
+  text: '#E6E0D8',
+  textStrong: '#F4EFE8',
+  textMuted: '#ABA399',
+  border: '#4A4139',
+  brand: AppColors.brown,
+  brandDark: AppColors.brownDark,
+  onBrand: AppColors.white,
+  brandText: AppColors.beige,
+  accent: AppColors.beige,
+  accentSurface: '#3A2E23',
+  onAccentSurface: '#F4EFE8',
+  ripple: '#8A8178',
+  shimmer: '#6B635B',
+  danger: '#FF7B72',
+  artOpacity: 0.07,
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  error: '#FF8A80',
+  success: '#81C784',
 };

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ServerException } from '../error/exceptions';
-import { ApiBaseHelper, NO_CONNECTION_TEXT } from './api_basehelper';
+import { ApiBaseHelper } from './api_basehelper';
 import { setLogSink } from './log';
 
 jest.mock('../services/language', () => ({
@@ -11,6 +11,8 @@ jest.mock('../services/language', () => ({
 }));
 
 const TRY_AGAIN = 'Please try again';
+// The translation mock gives every other key back as its text.
+const NO_CONNECTION_TEXT = 'no_connection';
 
 interface Seen {
   method: string;
@@ -121,10 +123,11 @@ describe('ApiBaseHelper post body', () => {
     expect(Number(headers['content-length'])).toBe(Buffer.byteLength(body));
   });
 
-  it('sends an empty form for no fields', async () => {
+  it('sends one empty filler part for no fields, never a form without parts', async () => {
     await helper().post({}, '/main/setting');
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(seen[0].body).toMatch(/^--.+--\r\n$/);
+    const names = [...seen[0].body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['_']);
   });
 });
 

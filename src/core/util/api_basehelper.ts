@@ -9,12 +9,15 @@ import {
 } from 'axios';
 
 import { appConfig } from '../config';
-import { ServerException } from '../error/exceptions';
+import { NotFoundException, ServerException } from '../error/exceptions';
 import { tr } from '../services/language';
+import { formOf } from './form_body';
 import { log, redact } from './log';
 
-/** Shown for every exchange that got no usable answer, whatever the chosen language. */
-export const NO_CONNECTION_TEXT = 'لا يوجد اتصال بالانترنت';
+/** Shown for every exchange that got no usable answer, in the chosen language. */
+export function noConnectionText(): string {
+  return tr('no_connection');
+}
 
 const TIMEOUT_MS = 30_000;
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -65,15 +68,6 @@ function logFailure(error: AxiosError): void {
   log(() => (error.response ? asText(error.response.data) : 'no response'));
 }
 
-function formOf(fields: Fields): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    form.append(name, typeof value === 'string' ? value : String(value));
-  }
-  return form;
-}
-
 export class ApiBaseHelper {
   readonly baseUrl: string;
   readonly client: AxiosInstance;
@@ -113,7 +107,7 @@ export class ApiBaseHelper {
     } catch (error) {
       if (error instanceof ServerException || !isAxiosError(error)) throw error;
       logFailure(error);
-      if (isSocketError(error) || isTimeout(error)) throw new ServerException(NO_CONNECTION_TEXT);
+      if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
       throw new ServerException(messageOf(error.response?.data) ?? tryAgainText());
     }
   }
@@ -132,22 +126,58 @@ export class ApiBaseHelper {
     log(() => `body \n${asText(fields)}`);
     log(() => `headers \n${asText(this.headers)}`);
     try {
-      const response = await this.client.post(path, formOf(fields), { headers });
+      const response = await this.client.post(
+        path,
+        formOf(fields, () => new FormData()),
+        {
+          headers,
+        },
+      );
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
       if (error instanceof ServerException || !isAxiosError(error)) throw error;
       logFailure(error);
-      if (!error.response) throw new ServerException(NO_CONNECTION_TEXT);
+      if (!error.response) throw new ServerException(noConnectionText());
       // Raises for every status but 200 and 201; those leave the call without a value.
       this.returnResponse(error.response);
       return undefined;
     }
   }
 
+  /**
+   * A JSON request (the endpoints added after the first API). A 404 raises NotFoundException, so
+   * a caller can tell a server without the endpoint from one that refused.
+   */
+  async requestJson(
+    method: 'get' | 'put' | 'delete',
+    path: string,
+    options: { token?: string; body?: unknown } = {},
+  ): Promise<unknown> {
+    const headers = { ...this.headers };
+    if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    log(`${method.toUpperCase()} ${path}`);
+    try {
+      const response = await this.client.request({
+        method,
+        url: path,
+        data: options.body,
+        headers,
+      });
+      log(() => asText(response.data));
+      return this.returnResponse(response);
+    } catch (error) {
+      if (error instanceof ServerException || !isAxiosError(error)) throw error;
+      logFailure(error);
+      if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
+      if (error.response?.status === 404) throw new NotFoundException(noConnectionText());
+      return this.returnResponse(error.response);
+    }
+  }
+
   /** Maps a completed answer (or one carried by an error) to its body or a ServerException. */
   private returnResponse(response: AxiosResponse | undefined): unknown {
-    if (!response) throw new ServerException(NO_CONNECTION_TEXT);
+    if (!response) throw new ServerException(noConnectionText());
     const body: unknown = response.data;
     switch (response.status) {
       case 200:
@@ -163,7 +193,7 @@ export class ApiBaseHelper {
         if (typeof body === 'string' && body.trim() !== '') throw new ServerException(body);
         throw new ServerException(messageOf(body) ?? tryAgainText());
       default:
-        throw new ServerException(NO_CONNECTION_TEXT);
+        throw new ServerException(noConnectionText());
     }
   }
 

@@ -1,9 +1,10 @@
 // Reads the server's answer envelope {"success", "message", "data"} for the data sources.
-import { ServerException } from '../error/exceptions';
+import { NotFoundException, ServerException } from '../error/exceptions';
 import { asJsonMap, reqString } from './json_fields';
 
 /** Re-raises a ServerException as a fresh one with the same text; anything else unchanged. */
 export function rethrowServerException(error: unknown): never {
+  if (error instanceof NotFoundException) throw new NotFoundException(error.message);
   if (error instanceof ServerException) throw new ServerException(error.message);
   throw error;
 }

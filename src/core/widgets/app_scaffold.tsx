@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { h, w } from '../constant/dimenssions/screenutil';
 import { AppImages } from '../constant/images';
 import { MaterialAppTheme } from '../constant/styles/material_app_theme';
-import { AppColors } from '../constant/values/colors';
 import { AppImage } from './app_image';
 import { AppTopBar } from './app_top_bar';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface AppScaffoldProps {
   title?: string;
@@ -34,14 +34,20 @@ export function AppScaffold({
   bodyFlex,
 }: AppScaffoldProps) {
   const bar = MaterialAppTheme.appBarTheme;
+  const colors = useColors();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <AppTopBar
         title={
           showTitle ? (
             title
           ) : (
-            <AppImage source={AppImages.logo} width={100} height={40} testID="app-scaffold-logo" />
+            <AppImage
+              source={colors.dark ? AppImages.logoDark : AppImages.logo}
+              width={100}
+              height={40}
+              testID="app-scaffold-logo"
+            />
           )
         }
         centerTitle={centerTitle}
@@ -49,12 +55,18 @@ export function AppScaffold({
         action={action}
         style={[
           styles.bar,
+          { backgroundColor: colors.background },
           { borderBottomLeftRadius: bar.bottomRadius, borderBottomRightRadius: bar.bottomRadius },
         ]}
       />
-      <View style={[styles.upper, { flex: headerFlex }]}>{header}</View>
+      <View style={{ flex: headerFlex, backgroundColor: colors.background }}>{header}</View>
       <View
-        style={[styles.lower, { flex: bodyFlex, paddingHorizontal: w(25), paddingVertical: h(10) }]}
+        style={{
+          flex: bodyFlex,
+          paddingHorizontal: w(25),
+          paddingVertical: h(10),
+          backgroundColor: colors.surface,
+        }}
       >
         {body}
       </View>
@@ -63,7 +75,7 @@ export function AppScaffold({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1 },
   bar: {
     zIndex: 1,
     elevation: 0.5,
@@ -72,6 +84,4 @@ const styles = StyleSheet.create({
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 0.5 },
   },
-  upper: { backgroundColor: AppColors.white },
-  lower: { backgroundColor: AppColors.fieldFill },
 });

@@ -13,11 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '../constant/images';
-import { AppColors } from '../constant/values/colors';
 import { TextStyles } from '../constant/values/text_styles';
 import { isRtl, tr, useLanguage } from '../services/language';
 import { appNavigator } from '../util/sl';
 import { AppImage } from './app_image';
+import { useColors } from '@/core/theme/use_colors';
 
 export const BAR_HEIGHT = 56;
 const SIDE_SLOT = 56;
@@ -37,20 +37,24 @@ export interface AppTopBarProps {
 
 export function AppTopBar({
   title,
-  titleStyle = [TextStyles.textViewRegular24, styles.darkTitle],
+  titleStyle,
   centerTitle = false,
   backTestID,
-  backTint = AppColors.dark,
+  backTint,
   action,
   style,
 }: AppTopBarProps) {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
   const language = useLanguage();
 
   const titleView =
     typeof title === 'string' ? (
       <Text
-        style={[titleStyle, centerTitle && styles.titleCentered]}
+        style={[
+          titleStyle ?? [TextStyles.textViewRegular24, { color: colors.textStrong }],
+          centerTitle && styles.titleCentered,
+        ]}
         numberOfLines={1}
         accessibilityRole="header"
       >
@@ -61,7 +65,17 @@ export function AppTopBar({
     );
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }, style]}>
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          height: BAR_HEIGHT + insets.top,
+          backgroundColor: colors.background,
+        },
+        style,
+      ]}
+    >
       <View style={styles.slot}>
         {backTestID ? (
           <Pressable
@@ -76,7 +90,7 @@ export function AppTopBar({
               source={AppImages.backArrow}
               width={24}
               height={24}
-              tintColor={backTint}
+              tintColor={backTint ?? colors.textStrong}
               // The arrow points to where the reader came from: rightwards in Arabic.
               style={isRtl(language) ? styles.mirrored : undefined}
             />
@@ -96,7 +110,7 @@ export function AppTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  bar: { flexDirection: 'row', alignItems: 'center' },
   slot: { minWidth: 16, height: BAR_HEIGHT, justifyContent: 'center' },
   back: { width: SIDE_SLOT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
@@ -110,6 +124,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  darkTitle: { color: AppColors.dark },
   titleCentered: { textAlign: 'center' },
 });

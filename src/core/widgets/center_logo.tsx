@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { h } from '../constant/dimenssions/screenutil';
 import { AppImages } from '../constant/images';
-import { AppColors } from '../constant/values/colors';
 import { AppImage } from './app_image';
+import { useColors } from '@/core/theme/use_colors';
 
 export function CenterLogo() {
+  const colors = useColors();
   return (
     <View style={styles.outer}>
-      <View style={[styles.card, { height: h(250) }]}>
+      <View style={[styles.card, { height: h(250), backgroundColor: colors.onBrand }]}>
         <AppImage source={AppImages.collectLogos} width="100%" height="100%" />
       </View>
     </View>
@@ -21,7 +22,6 @@ const styles = StyleSheet.create({
   outer: { alignItems: 'center', paddingHorizontal: 40 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: AppColors.white,
     borderRadius: 10,
     padding: 30,
   },

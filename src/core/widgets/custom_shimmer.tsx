@@ -13,10 +13,9 @@ import {
 } from 'react-native';
 
 import { h } from '../constant/dimenssions/screenutil';
-import { AppColors, withOpacity } from '../constant/values/colors';
+import { withOpacity } from '../constant/values/colors';
+import { useColors } from '@/core/theme/use_colors';
 
-const BASE = withOpacity(AppColors.grey, 0.3);
-const HIGHLIGHT = withOpacity(AppColors.grey, 0.1);
 const PERIOD_MS = 1500;
 
 const ShimmerContext = createContext<Animated.Value | null>(null);
@@ -68,6 +67,9 @@ export function ShimmerBox({
   style?: StyleProp<ViewStyle>;
 }) {
   const phase = useContext(ShimmerContext);
+  const { shimmer } = useColors();
+  const BASE = withOpacity(shimmer, 0.3);
+  const HIGHLIGHT = withOpacity(shimmer, 0.1);
   const a = Math.max(0, Math.min(0.5, lag * 0.5));
   const backgroundColor = phase
     ? phase.interpolate({

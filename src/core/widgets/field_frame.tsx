@@ -11,17 +11,28 @@ import {
 } from 'react-native';
 
 import { r } from '../constant/dimenssions/screenutil';
-import { AppColors } from '../constant/values/colors';
 import { AppTextStyles } from '../constant/values/text_styles';
 import { AppImage, type AppImageSource } from './app_image';
+import { useColors } from '@/core/theme/use_colors';
 
 export type FieldIcon = AppImageSource | React.ReactElement;
 
 export function FieldIconView({ icon, size = 20 }: { icon?: FieldIcon; size?: number }) {
+  const colors = useColors();
   if (icon === undefined) return null;
   return (
     <View style={styles.icon}>
-      {React.isValidElement(icon) ? icon : <AppImage source={icon} width={size} height={size} />}
+      {React.isValidElement(icon) ? (
+        icon
+      ) : (
+        <AppImage
+          source={icon}
+          width={size}
+          height={size}
+          // The brown line icons are too faint on a dark field.
+          tintColor={colors.dark ? colors.brandText : undefined}
+        />
+      )}
     </View>
   );
 }
@@ -44,6 +55,7 @@ export function FieldFrame({
   children: React.ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useColors();
   return (
     <View>
       <View
@@ -51,7 +63,8 @@ export function FieldFrame({
           styles.box,
           {
             borderRadius: r(10),
-            borderColor: error ? AppColors.errorText : focused ? AppColors.brown : AppColors.border,
+            backgroundColor: colors.background,
+            borderColor: error ? colors.error : focused ? colors.brandText : colors.border,
           },
           style,
         ]}
@@ -62,7 +75,7 @@ export function FieldFrame({
       </View>
       {error ? (
         <Text
-          style={[AppTextStyles.regular15, styles.error]}
+          style={[AppTextStyles.regular15, styles.error, { color: colors.error }]}
           numberOfLines={errorLines}
           accessibilityRole="alert"
         >
@@ -83,11 +96,10 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
     borderWidth: 1,
     minHeight: 52,
   },
   icon: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, paddingHorizontal: 12 },
-  error: { color: AppColors.errorText, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  error: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });

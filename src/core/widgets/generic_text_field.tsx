@@ -3,13 +3,13 @@ import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { sp } from '../constant/dimenssions/screenutil';
-import { AppColors } from '../constant/values/colors';
 import { fontFamilyFor } from '../constant/font_families';
 import { useLanguage } from '../services/language';
 import { directionOf, firstStrongDirection } from './direction';
 import { FieldFrame, noWebOutline, type FieldIcon } from './field_frame';
 import { useFormInput } from './form_input';
 import type { TextController } from './text_controller';
+import { useColors } from '@/core/theme/use_colors';
 
 // react-native-web's TextInput.State lacks currentlyFocusedInput; the page knows instead.
 function anotherFieldHasFocus(): boolean {
@@ -49,6 +49,7 @@ export function GenericTextField({
   const { text, error, focused, inputProps } = useFormInput(controller, validator, onSubmitted);
   const input = useRef<TextInput>(null);
   const language = useLanguage();
+  const colors = useColors();
   // Typed text aligns by its first letter; the hint and digits-only text follow the language.
   const direction = firstStrongDirection(text, directionOf(language));
 
@@ -67,7 +68,7 @@ export function GenericTextField({
         testID={testID}
         {...inputProps}
         placeholder={hintText}
-        placeholderTextColor={AppColors.label}
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel={label ?? hintText}
         keyboardType={keyboardType}
         autoCapitalize={isEmail ? 'none' : 'sentences'}
@@ -78,6 +79,7 @@ export function GenericTextField({
         numberOfLines={maxLines}
         style={[
           styles.text,
+          { color: colors.textStrong },
           noWebOutline,
           { fontSize: sp(14), textAlign: direction === 'rtl' ? 'right' : 'left' },
           maxLines > 1 && { minHeight: sp(14) * 1.6 * maxLines, textAlignVertical: 'top' },
@@ -89,7 +91,6 @@ export function GenericTextField({
 
 const styles = StyleSheet.create({
   text: {
-    color: AppColors.dark,
     fontFamily: fontFamilyFor('changa', 400),
     paddingVertical: 12,
   },

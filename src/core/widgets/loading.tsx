@@ -2,12 +2,13 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../constant/values/colors';
+import { useColors } from '@/core/theme/use_colors';
 
 const SIZE = 36;
 const STROKE = 4;
 
 export function Loading() {
+  const colors = useColors();
   const turn = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const spin = Animated.loop(
@@ -24,7 +25,9 @@ export function Loading() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.center} testID="loading" accessibilityRole="progressbar">
-      <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
+      <Animated.View
+        style={[styles.ring, { borderColor: colors.brandText, transform: [{ rotate }] }]}
+      />
     </View>
   );
 }
@@ -36,7 +39,6 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     borderWidth: STROKE,
-    borderColor: AppColors.brown,
     borderTopColor: 'transparent',
   },
 });

@@ -3,8 +3,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
-import { AppColors } from '../constant/values/colors';
 import { TextStyles } from '../constant/values/text_styles';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface MainButtonProps {
   text: string;
@@ -17,6 +17,7 @@ export interface MainButtonProps {
 export const MAIN_BUTTON_HEIGHT = 53;
 
 export function MainButton({ text, onPressed, width, testID }: MainButtonProps) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,11 +25,14 @@ export function MainButton({ text, onPressed, width, testID }: MainButtonProps) 
       onPress={onPressed}
       style={({ pressed }) => [
         styles.button,
-        { width: width ?? '100%' },
+        { width: width ?? '100%', backgroundColor: colors.brand },
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[TextStyles.textViewBold18, styles.label]} numberOfLines={1}>
+      <Text
+        style={[TextStyles.textViewBold18, styles.label, { color: colors.onBrand }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </Pressable>
@@ -39,7 +43,6 @@ const styles = StyleSheet.create({
   button: {
     height: MAIN_BUTTON_HEIGHT,
     borderRadius: 10,
-    backgroundColor: AppColors.brown,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
@@ -50,5 +53,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  label: { color: AppColors.white, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

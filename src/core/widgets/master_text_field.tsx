@@ -6,13 +6,13 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 import { sp } from '../constant/dimenssions/screenutil';
 import { fontFamilyFor } from '../constant/font_families';
 import { AppImages } from '../constant/images';
-import { AppColors } from '../constant/values/colors';
 import { tr } from '../services/language';
 import { AppImage } from './app_image';
 import { checkForArabicLetter } from './direction';
 import { FieldFrame, noWebOutline, type FieldIcon } from './field_frame';
 import { useFormInput } from './form_input';
 import type { TextController } from './text_controller';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface MasterTextFieldProps {
   controller: TextController;
@@ -36,6 +36,7 @@ export function MasterTextField({
 }: MasterTextFieldProps) {
   const { text, error, focused, inputProps } = useFormInput(controller, validator, onSubmitted);
   const [hidden, setHidden] = useState(true);
+  const colors = useColors();
   const direction = checkForArabicLetter(text);
 
   const eye = (
@@ -51,7 +52,7 @@ export function MasterTextField({
         source={hidden ? AppImages.eyeOff : AppImages.eye}
         width={20}
         height={20}
-        tintColor={AppColors.brown}
+        tintColor={colors.brandText}
       />
     </Pressable>
   );
@@ -69,13 +70,14 @@ export function MasterTextField({
         {...inputProps}
         secureTextEntry={hidden}
         placeholder={hintText}
-        placeholderTextColor={AppColors.label}
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel={hintText}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={purpose}
         style={[
           styles.text,
+          { color: colors.text },
           noWebOutline,
           {
             fontSize: sp(15),
@@ -91,7 +93,6 @@ export function MasterTextField({
 const styles = StyleSheet.create({
   text: {
     // The lighter grey of the design is too faint to read on the white field (2.7:1).
-    color: AppColors.text,
     fontFamily: fontFamilyFor('changa', 400),
     paddingVertical: 12,
   },

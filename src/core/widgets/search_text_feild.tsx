@@ -1,11 +1,11 @@
 // The search box of the catalogue screens: no validation, no filter, a callback per change.
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { r, sp } from '../constant/dimenssions/screenutil';
-import { AppColors } from '../constant/values/colors';
 import { AppTextStyles } from '../constant/values/text_styles';
-import { useLanguage } from '../services/language';
+import { tr, useLanguage } from '../services/language';
+import { useColors } from '../theme/use_colors';
 import { directionOf, firstStrongDirection } from './direction';
 import { FieldIconView, noWebOutline, type FieldIcon } from './field_frame';
 import { useControllerText, type TextController } from './text_controller';
@@ -28,33 +28,49 @@ export function SearchTextFeild({
   testID,
 }: SearchTextFeildProps) {
   const text = useControllerText(controller);
+  const colors = useColors();
   // The hint and an empty box follow the app's language; typed text its own first letter.
   const direction = firstStrongDirection(text, directionOf(useLanguage()));
+  const change = (next: string) => {
+    controller.setText(next);
+    onChanged(next);
+  };
   return (
-    <View style={[styles.box, { borderRadius: r(25) }]}>
+    <View style={[styles.box, { borderRadius: r(25), backgroundColor: colors.surface }]}>
       <FieldIconView icon={prefixIcon} />
       <TextInput
         testID={testID}
         value={text}
-        onChangeText={(next) => {
-          controller.setText(next);
-          onChanged(next);
-        }}
+        onChangeText={change}
         onSubmitEditing={() => onSubmitted?.(controller.text)}
         placeholder={hintText}
-        placeholderTextColor={AppColors.dark}
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel={hintText}
         returnKeyType="search"
         autoCorrect={false}
-        selectionColor={AppColors.brown}
-        cursorColor={AppColors.brown}
+        selectionColor={colors.brandText}
+        cursorColor={colors.brandText}
         style={[
-          AppTextStyles.bold18,
+          // The hint reads as a hint: regular weight. Typed text stands out in bold.
+          text === '' ? AppTextStyles.regular18 : AppTextStyles.bold18,
           styles.text,
+          { color: colors.brandText },
           noWebOutline,
           { fontSize: sp(18), textAlign: direction === 'rtl' ? 'right' : 'left' },
         ]}
       />
+      {text !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('clear_search')}
+          testID={testID ? `${testID}-clear` : 'search-clear'}
+          hitSlop={8}
+          onPress={() => change('')}
+          style={styles.clear}
+        >
+          <Text style={[styles.clearMark, { color: colors.textMuted }]}>×</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -63,9 +79,10 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.fieldFill,
     borderWidth: 0,
     minHeight: 48,
   },
-  text: { flex: 1, color: AppColors.brown, paddingVertical: 10, paddingHorizontal: 12 },
+  text: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
+  clear: { paddingHorizontal: 14, alignSelf: 'stretch', justifyContent: 'center' },
+  clearMark: { fontSize: 24, lineHeight: 28 },
 });

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr, useLanguage } from '../services/language';
 import { appNavigator } from '../util/sl';
+import { useColors } from '@/core/theme/use_colors';
 
 /** The dimmed area around a sheet or dialog: a tap on it closes them, so it is a close button. */
 function Backdrop() {
   useLanguage();
+  const colors = useColors();
   return (
     <Pressable
-      style={styles.backdrop}
+      style={[styles.backdrop, { backgroundColor: colors.backdrop }]}
       onPress={() => appNavigator().pop()}
       accessibilityRole="button"
       accessibilityLabel={tr('close')}
@@ -20,10 +22,11 @@ function Backdrop() {
 }
 
 export function SheetFrame({ children }: { children: React.ReactNode }) {
+  const colors = useColors();
   return (
     <View style={styles.fill}>
       <Backdrop />
-      <View style={styles.sheet}>{children}</View>
+      <View style={[styles.sheet, { backgroundColor: colors.background }]}>{children}</View>
     </View>
   );
 }
@@ -40,9 +43,8 @@ export function DialogFrame({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   center: { justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill },
   sheet: {
-    backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',

@@ -34,6 +34,13 @@ export class TimerCubit extends Cubit<TimerState> {
     }, PERIOD_MS);
   }
 
+  /** Stops at "00:00", so that a new code may be asked for at once. */
+  endNow(): void {
+    this.cancel();
+    this.counter = 0;
+    this.emit(new TimerEnd());
+  }
+
   /** "00:59" … "00:09" … "00:00". */
   get text(): string {
     return formatCountdown(this.counter);

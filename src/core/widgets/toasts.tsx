@@ -1,11 +1,12 @@
 // The three toasts of the app, callable from state holders and screens alike, and the host view
 // that the root mounts once above the navigator.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { showPlatformToast } from '../platform/toast';
 import { VELMORA_TOAST_TYPE } from '../platform/toast_impl';
+import { useColors } from '@/core/theme/use_colors';
 
 export const TOAST_BLACK = '#000000';
 // The darker shades of the design's red and green: white text on the lighter ones is hard to
@@ -38,23 +39,32 @@ interface ToastLookProps {
   textColor?: string;
 }
 
-const config: ToastConfig = {
-  [VELMORA_TOAST_TYPE]: ({ text1, props }) => {
-    const look = (props ?? {}) as ToastLookProps;
-    return (
-      <View
-        pointerEvents="none"
-        accessibilityRole="alert"
-        style={[styles.toast, { backgroundColor: look.backgroundColor ?? TOAST_BLACK }]}
-      >
-        <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
-      </View>
-    );
-  },
-};
+/** The toast's look; on a dark page the black toast gets an outline so that it stands out. */
+function toastConfig(outline: string | null): ToastConfig {
+  return {
+    [VELMORA_TOAST_TYPE]: ({ text1, props }) => {
+      const look = (props ?? {}) as ToastLookProps;
+      return (
+        <View
+          pointerEvents="none"
+          accessibilityRole="alert"
+          style={[
+            styles.toast,
+            { backgroundColor: look.backgroundColor ?? TOAST_BLACK },
+            outline !== null && { borderWidth: 1, borderColor: outline },
+          ]}
+        >
+          <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
+        </View>
+      );
+    },
+  };
+}
 
 /** Mount once, after the navigator, so toasts float above every screen. */
 export function ToastHost() {
+  const colors = useColors();
+  const config = useMemo(() => toastConfig(colors.dark ? colors.border : null), [colors]);
   return <Toast config={config} topOffset={50} />;
 }
 

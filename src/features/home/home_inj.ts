@@ -22,6 +22,11 @@ import { AutoLoginCubit } from './presentation/cubit/auto_login/auto_login_cubit
 import { GetArticlesCubit } from './presentation/cubit/get_articles/get_articles_cubit';
 import { GetSubCategoriesCubit } from './presentation/cubit/get_sub_categories/get_sub_categories_cubit';
 import { HomeCubit } from './presentation/cubit/home/home_cubit';
+import {
+  ReadingSettingsLocalDataSource,
+  ReadingSettingsLocalDataSourceImpl,
+} from './data/datasources/reading_settings_local_datasource';
+import { ReadingSettingsCubit } from './presentation/cubit/reading_settings/reading_settings_cubit';
 
 export function initHomeInjection(sl: ServiceLocatorRegistry): void {
   sl.registerFactory(HomeCubit, () => new HomeCubit(sl.get(HomeDataUsecase)));
@@ -31,6 +36,10 @@ export function initHomeInjection(sl: ServiceLocatorRegistry): void {
   );
   sl.registerLazySingleton(AutoLoginCubit, () => new AutoLoginCubit(sl.get(AutoLoginUsecase)));
   sl.registerFactory(GetArticlesCubit, () => new GetArticlesCubit(sl.get(ArticlesUsecase)));
+  sl.registerFactory(
+    ReadingSettingsCubit,
+    () => new ReadingSettingsCubit(sl.get(ReadingSettingsLocalDataSource)),
+  );
   sl.registerFactory(AppleStatusCubit, () => new AppleStatusCubit(sl.get(AppleStatusUseCase)));
 
   sl.registerLazySingleton(HomeDataUsecase, () => new HomeDataUsecase(sl.get(HomeRepository)));
@@ -53,6 +62,10 @@ export function initHomeInjection(sl: ServiceLocatorRegistry): void {
         sl.get(AuthRemoteDataSource),
         sl.get(AuthLocalDataSource),
       ),
+  );
+  sl.registerLazySingleton(
+    ReadingSettingsLocalDataSource,
+    () => new ReadingSettingsLocalDataSourceImpl(sl.get(PreferencesStore)),
   );
   sl.registerLazySingleton(
     HomeRemoteDataSource,

@@ -9,6 +9,7 @@ import { PrivacyScreen } from './presentation/pages/privacy_screen';
 import { TermsAndConditionsScreen } from './presentation/pages/terms_screen';
 import { DeleteAccountSheet, LogoutSheet } from './presentation/widgets/session_sheets';
 import { ShareAppSheet } from './presentation/widgets/share_app_sheet';
+import { ThemeSheet } from './presentation/widgets/theme_sheet';
 
 declare module '../../core/util/routes' {
   interface RootStackParamList {
@@ -22,6 +23,7 @@ declare module '../../core/util/routes' {
     LogoutSheet: undefined;
     DeleteAccountSheet: undefined;
     ShareAppSheet: undefined;
+    ThemeSheet: undefined;
   }
 }
 
@@ -37,4 +39,5 @@ export const settingsRoutes: RouteTable = {
   DeleteAccountSheet: { component: DeleteAccountSheet, presentation: 'sheet' },
   // A dialog route so the sheet can draw its own brown, fully rounded card at the bottom.
   ShareAppSheet: { component: ShareAppSheet, presentation: 'dialog' },
+  ThemeSheet: { component: ThemeSheet, presentation: 'sheet' },
 };

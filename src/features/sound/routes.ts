@@ -7,7 +7,7 @@ import { AudioScreen, type AudioScreenParams } from './presentation/audio_screen
 
 declare module '../../core/util/routes' {
   interface RootStackParamList {
-    ArticleScreen: { article: Article };
+    ArticleScreen: { article: Article; artwork?: string | null };
     AudioScreen: AudioScreenParams;
     FontSizeDialog: undefined;
   }

@@ -97,6 +97,9 @@ export class AppTextStyles {
   static get bold16(): TextStyle {
     return changa(16, 700);
   }
+  static get regular18(): TextStyle {
+    return changa(18, 400);
+  }
   static get semiBold18(): TextStyle {
     return changa(18, 600);
   }

@@ -6,6 +6,7 @@ import { AutoLoginCubit } from './cubit/auto_login/auto_login_cubit';
 import { GetArticlesCubit } from './cubit/get_articles/get_articles_cubit';
 import { GetSubCategoriesCubit } from './cubit/get_sub_categories/get_sub_categories_cubit';
 import { HomeCubit } from './cubit/home/home_cubit';
+import { ReadingSettingsCubit } from './cubit/reading_settings/reading_settings_cubit';
 
 export const homeBlocs: BlocProviderEntry[] = [
   blocEntry({ type: HomeCubit, create: () => sl.get(HomeCubit), lazy: true }),
@@ -23,4 +24,11 @@ export const homeBlocs: BlocProviderEntry[] = [
   }),
   blocEntry({ type: AutoLoginCubit, create: () => sl.get(AutoLoginCubit), lazy: true }),
   blocEntry({ type: GetArticlesCubit, create: () => sl.get(GetArticlesCubit), lazy: true }),
+  // Read at start, so the first article opens at the saved size.
+  blocEntry({
+    type: ReadingSettingsCubit,
+    create: () => sl.get(ReadingSettingsCubit),
+    lazy: false,
+    onCreated: (cubit) => void cubit.load(),
+  }),
 ];

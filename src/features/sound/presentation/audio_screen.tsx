@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { CenterLogo } from '@/core/widgets/center_logo';
@@ -16,6 +15,7 @@ import { ControlButtons } from './widgets/control_buttons';
 import { PlaylistWidget } from './widgets/play_list';
 import { RepeatWidget } from './widgets/repeat_widget';
 import { SeekBar } from './widgets/seekbar';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface AudioScreenParams {
   article: Article;
@@ -24,13 +24,15 @@ export interface AudioScreenParams {
 
 function NowPlaying({ article, pageManager }: AudioScreenParams) {
   const title = useValue(pageManager.currentTitle);
+  const colors = useColors();
+  const white = { color: colors.onBrand };
   return (
     <View style={styles.nowPlaying}>
       <CenterLogo />
       <View style={{ height: h(50) }} />
       <View style={styles.titleRow}>
         <Text
-          style={[TextStyles.textViewMedium22, styles.white, styles.grow]}
+          style={[TextStyles.textViewMedium22, white, styles.grow]}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID="audio-current-title"
@@ -39,8 +41,8 @@ function NowPlaying({ article, pageManager }: AudioScreenParams) {
         </Text>
         <RepeatWidget pageManager={pageManager} />
       </View>
-      <Text style={[TextStyles.textViewMedium14, styles.white]}>{article.category.name}</Text>
-      <Text style={[TextStyles.textViewMedium14, styles.white]}>{article.sub_category.name}</Text>
+      <Text style={[TextStyles.textViewMedium14, white]}>{article.category.name}</Text>
+      <Text style={[TextStyles.textViewMedium14, white]}>{article.sub_category.name}</Text>
     </View>
   );
 }
@@ -61,14 +63,16 @@ function Progress({ pageManager }: { pageManager: PageManager }) {
 export function AudioScreen({ params }: { params: AudioScreenParams }) {
   const { article, pageManager } = params;
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const white = { color: colors.onBrand };
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.page, { paddingBottom: insets.bottom, backgroundColor: colors.brand }]}>
       <AppTopBar
         title={article.name}
-        titleStyle={[TextStyles.textViewRegular20, styles.white]}
+        titleStyle={[TextStyles.textViewRegular20, white]}
         backTestID="audio-back"
-        backTint={AppColors.white}
-        style={styles.bar}
+        backTint={colors.onBrand}
+        style={{ backgroundColor: colors.brand }}
       />
       <View style={styles.content}>
         <ScrollView style={styles.grow} contentContainerStyle={styles.scroll}>
@@ -85,12 +89,10 @@ export function AudioScreen({ params }: { params: AudioScreenParams }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.brown },
-  bar: { backgroundColor: AppColors.brown },
+  page: { flex: 1 },
   content: { flex: 1, paddingHorizontal: 25 },
   scroll: { flexGrow: 1 },
   nowPlaying: { alignItems: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  white: { color: AppColors.white },
 });

@@ -15,6 +15,7 @@ import {
   type MediaSessionCallbacks,
   type PlaybackState,
 } from '@/core/platform/media_session';
+import { PreferencesStore } from '@/core/platform/preferences_store';
 
 export function item(id: number, title = `Track ${id}`, url: string | null = `/media/${id}.mp3`) {
   return new MediaItem(String(id), title, url === null ? {} : { url });
@@ -42,6 +43,7 @@ export class FakePlayer implements AudioEnginePlayer<MediaItem> {
   private readonly durations = new Set<(d: number | null) => void>();
   private readonly indices = new Set<(i: number | null) => void>();
   private readonly sequences = new Set<(s: SequenceState<MediaItem>) => void>();
+  private readonly failures = new Set<(i: number) => void>();
 
   constructor() {
     FakePlayer.created.push(this);
@@ -74,6 +76,14 @@ export class FakePlayer implements AudioEnginePlayer<MediaItem> {
   }
   async seekToPrevious() {
     this.calls.push('previous');
+  }
+  volume = 1;
+  async setSpeed(rate: number) {
+    this.calls.push(`speed ${rate}`);
+    this.speed = rate;
+  }
+  async setVolume(volume: number) {
+    this.volume = volume;
   }
   async setLoopMode(mode: LoopMode) {
     this.calls.push(`loop ${mode}`);
@@ -113,7 +123,15 @@ export class FakePlayer implements AudioEnginePlayer<MediaItem> {
     return () => this.sequences.delete(l);
   }
 
+  onEntryFailed(l: (i: number) => void) {
+    this.failures.add(l);
+    return () => this.failures.delete(l);
+  }
+
   // ---- test controls
+  failEntry(index: number) {
+    for (const l of [...this.failures]) l(index);
+  }
   emitPlayback(changes: Partial<FakePlayer> = {}) {
     Object.assign(this, changes);
     const e: PlaybackEvent = {
@@ -181,4 +199,21 @@ export function gate(): { promise: Promise<void>; open: () => void } {
 /** Lets every pending promise continuation run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** The preferences store in memory. */
+export class MemoryPrefs extends PreferencesStore {
+  readonly map = new Map<string, string>();
+  async getString(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  async remove(key: string) {
+    this.map.delete(key);
+  }
+  async clear() {
+    this.map.clear();
+  }
 }

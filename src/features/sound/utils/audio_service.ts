@@ -1,5 +1,7 @@
 // Starts the background media session around the app's one audio handler and keeps the two
 // in step: the handler's published values go to the session, the session's requests to the handler.
+import { AppState } from 'react-native';
+
 import { appConfig } from '@/core/config';
 import { createAudioPlayer } from '@/core/platform/audio_engine_impl';
 import type {
@@ -9,9 +11,13 @@ import type {
   PlaybackState,
 } from '@/core/platform/media_session';
 import { createMediaSession } from '@/core/platform/media_session_impl';
+import type { PreferencesStore } from '@/core/platform/preferences_store';
+import { tr } from '@/core/services/language';
 import { log } from '@/core/util/log';
+import { showErorrToast } from '@/core/widgets/toasts';
+import { PrefsListeningStore } from '../data/prefs_listening_store';
 import type { BaseAudioHandler } from './base_audio_handler';
-import { MyAudioHandler } from './my_audio_handler';
+import { FAST_FORWARD_MS, MyAudioHandler, REWIND_MS } from './my_audio_handler';
 import type { BehaviorValue } from './notifiers/value_notifier';
 
 export const audioServiceConfig: MediaSessionConfig = {
@@ -23,8 +29,8 @@ export const audioServiceConfig: MediaSessionConfig = {
   androidNotificationOngoing: true,
   androidStopForegroundOnPause: true,
   androidResumeOnClick: true,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
+  fastForwardInterval: FAST_FORWARD_MS,
+  rewindInterval: REWIND_MS,
   preloadArtwork: false,
 };
 
@@ -39,6 +45,8 @@ function callbacksFor(handler: BaseAudioHandler): MediaSessionCallbacks {
     skipToPrevious: () => run('previous', () => handler.skipToPrevious()),
     skipToNext: () => run('next', () => handler.skipToNext()),
     seek: (position) => run('seek', () => handler.seek(position)),
+    rewind: () => run('rewind', () => handler.rewind()),
+    fastForward: () => run('forward', () => handler.fastForward()),
     click: (button) => run('button', () => handler.click(button)),
     onNotificationDeleted: () => run('dismiss', () => handler.onNotificationDeleted()),
   };
@@ -104,10 +112,17 @@ export function positionStream(state: BehaviorValue<PlaybackState>, periodMs = 2
 }
 
 /** Starts the background media session around a new handler. */
-export async function initAudioService(): Promise<MyAudioHandler> {
-  return AudioService.init({
-    builder: () => new MyAudioHandler(() => createAudioPlayer()),
+export async function initAudioService(prefs: PreferencesStore): Promise<MyAudioHandler> {
+  const store = new PrefsListeningStore(prefs);
+  const handler = await AudioService.init({
+    builder: () => new MyAudioHandler(() => createAudioPlayer(), store),
     config: audioServiceConfig,
     session: createMediaSession(),
   });
+  handler.onItemFailed = () => showErorrToast(tr('audio_unplayable'));
+  // The system may end a backgrounded app without warning: save where the listening stands.
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active') void handler.saveProgress();
+  });
+  return handler;
 }

@@ -19,6 +19,8 @@ export abstract class BaseAudioHandler {
   abstract seek(position: number): Promise<void>;
   abstract skipToNext(): Promise<void>;
   abstract skipToPrevious(): Promise<void>;
+  abstract rewind(): Promise<void>;
+  abstract fastForward(): Promise<void>;
   abstract setRepeatMode(mode: AudioServiceRepeatMode): Promise<void>;
   abstract setShuffleMode(mode: AudioServiceShuffleMode): Promise<void>;
 

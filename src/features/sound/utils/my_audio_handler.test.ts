@@ -26,15 +26,25 @@ describe('MyAudioHandler queue', () => {
       '/media/2.mp3',
       '/media/3.mp3',
     ]);
-    expect(published).toEqual([0, 2, 2, 3]);
+    expect(published).toEqual([0, 2, 3]);
   });
 
-  it('adds nothing of a list in which one item has no "url"', async () => {
+  it('leaves out items with a missing, empty or malformed address and keeps the others', async () => {
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
     const { handler } = setup();
-    await expect(handler.addQueueItems([item(1), item(2, 'x', null)])).rejects.toThrow();
-    await expect(handler.addQueueItem(item(3, 'y', null))).rejects.toThrow();
-    expect(ids(handler)).toEqual([]);
-    expect(handler.playlist.length).toBe(0);
+    await handler.addQueueItems([
+      item(1),
+      item(2, 'x', null),
+      item(3, 'y', '  '),
+      item(4, 'z', 'http://['),
+      item(5),
+    ]);
+    await handler.addQueueItem(item(6, 'w', ''));
+    setLogSink(prev);
+    expect(ids(handler)).toEqual(['1', '5']);
+    expect(handler.playlist.length).toBe(2);
+    expect(lines.filter((l) => l.includes('left out'))).toHaveLength(4);
   });
 
   it('removes by index and by item; a bad index or unknown item changes nothing', async () => {
@@ -137,12 +147,19 @@ describe('MyAudioHandler modes and commands', () => {
       position: 1500,
     });
     const s = handler.playbackState.value;
-    expect(s.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
-    expect(s.androidCompactActionIndices).toEqual([0, 1, 3]);
-    expect(s.systemActions).toEqual(['seek']);
+    expect(s.controls.map((c) => c.label)).toEqual([
+      'Previous',
+      'Back 10 s',
+      'Pause',
+      'Forward 30 s',
+      'Next',
+      'Stop',
+    ]);
+    expect(s.androidCompactActionIndices).toEqual([1, 2, 3]);
+    expect(s.systemActions).toEqual(['seek', 'fastForward', 'rewind']);
     expect([s.queueIndex, s.updatePosition, s.playing]).toEqual([2, 1500, true]);
     player().emitPlayback({ playing: false });
-    expect(handler.playbackState.value.controls[1].label).toBe('Play');
+    expect(handler.playbackState.value.controls[2].label).toBe('Play');
   });
 
   it('logs a failed playlist load and still makes its subscriptions', async () => {
@@ -175,7 +192,7 @@ describe('MyAudioHandler modes and commands', () => {
 });
 
 describe('MyAudioHandler stop', () => {
-  it('stops, disposes, drops the player, empties the playlist and turns idle; the queue stays', async () => {
+  it('stops, disposes, drops the player, empties the playlist and the queue and turns idle', async () => {
     const { handler, player } = setup();
     await handler.init();
     await handler.addQueueItems([item(1), item(2)]);
@@ -186,7 +203,7 @@ describe('MyAudioHandler stop', () => {
     expect(handler.player).toBeNull();
     expect(handler.playlist.length).toBe(0);
     expect(handler.playbackState.value.processingState).toBe('idle');
-    expect(ids(handler)).toEqual(['1', '2']);
+    expect(ids(handler)).toEqual([]);
     await handler.play();
     expect(p.calls).not.toContain('play');
   });

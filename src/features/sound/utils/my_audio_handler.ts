@@ -15,9 +15,37 @@ import {
   type MediaItem,
 } from '@/core/platform/media_session';
 import { log } from '@/core/util/log';
+import { type ListeningMeta, type ListeningStore, resumePosition } from '../data/listening_store';
 import { BaseAudioHandler } from './base_audio_handler';
+import { BehaviorValue } from './notifiers/value_notifier';
+import { SleepTimer } from './sleep_timer';
 
 export type PlayerFactory = () => AudioEnginePlayer<MediaItem>;
+
+/** What is loaded: one article's recordings. */
+export interface PlayingContext {
+  /** The article's id as text. */
+  id: string;
+  /** The article's name. */
+  title: string;
+  /** The sub-category's name. */
+  subtitle: string;
+  /** The picture shown for it, when there is one. */
+  artwork: string | null;
+  /** The app's own object behind it (the article), to open it again. */
+  data?: unknown;
+}
+
+export interface NowPlaying {
+  context: PlayingContext;
+  /** Played at least once since it was loaded: only then does it outlive its page. */
+  started: boolean;
+}
+
+export const REWIND_MS = 10_000;
+export const FAST_FORWARD_MS = 30_000;
+/** How often the position is saved while playing. */
+export const SAVE_EVERY_MS = 5_000;
 
 const repeatFromLoop: Record<LoopMode, AudioServiceRepeatMode> = {
   off: 'none',
@@ -32,9 +60,41 @@ export class MyAudioHandler extends BaseAudioHandler {
   // init and stop run one after the other, so a quick close and reopen never lets the old
   // page's stop dispose the new page's player or empty its playlist.
   private _lifecycle: Promise<void> = Promise.resolve();
+  /** The loaded article and whether it has been played. */
+  readonly nowPlaying = new BehaviorValue<NowPlaying | null>(null);
+  /** Ids of the recordings found broken in the loaded list. */
+  readonly failedIds = new BehaviorValue<ReadonlySet<string>>(new Set());
+  /** Hears each recording found broken (for the message to the user). */
+  onItemFailed: ((item: MediaItem) => void) | null = null;
+  readonly sleepTimer: SleepTimer;
+  private _speed = 1;
+  private _resumed = new Set<string>();
+  private _last: { item: MediaItem; position: number; duration: number } | null = null;
+  private _saver: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly createPlayer: PlayerFactory) {
+  constructor(
+    private readonly createPlayer: PlayerFactory,
+    private readonly store: ListeningStore | null = null,
+  ) {
     super();
+    this.sleepTimer = new SleepTimer({
+      leftOfRecording: () => {
+        const player = this._player;
+        if (!player || player.duration === null) return null;
+        return Math.max(0, (player.duration - player.position) / (player.speed || 1));
+      },
+      setVolume: (volume) => void this._player?.setVolume(volume),
+      pause: () => void this.pause(),
+    });
+    void store?.speed().then((rate) => {
+      this._speed = rate;
+      void this._player?.setSpeed(rate);
+    });
+  }
+
+  /** The speed chosen for every recording. */
+  get speed(): number {
+    return this._speed;
   }
 
   /** The engine's player, absent before `init` and after `stop`. */
@@ -51,12 +111,93 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   private async _init(): Promise<void> {
+    if (this._player) return;
     this._player = this.createPlayer();
     await this._loadEmptyPlaylist();
     this._notifyAudioHandlerAboutPlaybackEvents();
     this._listenForDurationChanges();
     this._listenForCurrentSongIndexChanges();
     this._listenForSequenceStateChanges();
+    this._listenForFailures();
+    if (this._speed !== 1) await this._player?.setSpeed(this._speed);
+  }
+
+  /**
+   * Loads an article's recordings, unless they are the ones loaded already (then what plays goes
+   * on untouched). Another article's list is saved, stopped and replaced.
+   */
+  load(context: PlayingContext, items: readonly MediaItem[]): Promise<void> {
+    return this.serially(async () => {
+      const loaded = this.nowPlaying.value;
+      if (loaded && loaded.context.id === context.id && this._player) return;
+      if (this._player) await this._stop();
+      await this._init();
+      this.nowPlaying.add({ context, started: false });
+      await this.addQueueItems(items);
+    });
+  }
+
+  /** The loaded article's id, if any. */
+  get loadedId(): string | null {
+    return this.nowPlaying.value?.context.id ?? null;
+  }
+
+  /** Saves where the current recording stands (also called when the app goes to the background). */
+  async saveProgress(): Promise<void> {
+    const last = this._last;
+    const context = this.nowPlaying.value?.context;
+    const uri = last?.item.extras?.url;
+    if (!this.store || !last || !context || typeof uri !== 'string' || !(last.duration > 0)) return;
+    const meta: ListeningMeta = {
+      articleId: Number(context.id),
+      articleName: context.title,
+      recordingTitle: last.item.title,
+      subCategoryName: context.subtitle,
+      artwork: context.artwork,
+    };
+    await this.store.save(uri, last.position, last.duration, meta);
+  }
+
+  private _track(player: AudioEnginePlayer<MediaItem>): void {
+    const index = player.currentIndex;
+    const item = index === null ? undefined : this.queue.value[this._queuePosition(player, index)];
+    const duration = player.duration ?? item?.duration ?? 0;
+    if (!item) return;
+    const previous = this._last;
+    if (previous && !previous.item.equals(item)) {
+      // Moved on: what the last one reached is kept (near its end it counts as finished).
+      void this.saveProgress();
+      this.sleepTimer.recordingEnded();
+    }
+    // At the end of the list the position reads the end: saved as finished before the rewind.
+    const position = player.processingState === 'completed' ? duration : player.position;
+    this._last = { item, position, duration };
+  }
+
+  private _listenForFailures(): void {
+    const player = this._player;
+    if (!player) return;
+    this._keep(
+      player.onEntryFailed((index) => {
+        const item = player.sequence[index]?.tag;
+        if (!item) return;
+        this.failedIds.add(new Set([...this.failedIds.value, item.id]));
+        this.onItemFailed?.(item);
+      }),
+    );
+  }
+
+  private async _resume(player: AudioEnginePlayer<MediaItem>, duration: number): Promise<void> {
+    const index = player.currentIndex;
+    const item = index === null ? undefined : player.sequence[index]?.tag;
+    const uri = item?.extras?.url;
+    if (!this.store || !item || typeof uri !== 'string' || this._resumed.has(uri)) return;
+    this._resumed.add(uri);
+    const at = resumePosition(await this.store.position(uri));
+    // Only where nothing moved it meanwhile.
+    if (at <= 0 || at >= duration || player !== this._player) return;
+    if (player.currentIndex !== index || player.position > 1_000) return;
+    await player.seek(at);
   }
 
   private async _loadEmptyPlaylist(): Promise<void> {
@@ -85,16 +226,25 @@ export class MyAudioHandler extends BaseAudioHandler {
   private _publishPlaybackEvent(player: AudioEnginePlayer<MediaItem>, event: PlaybackEvent): void {
     if (player !== this._player) return;
     const playing = player.playing;
+    this._track(player);
+    if (event.processingState === 'completed') {
+      // The list has played to its end: back to the start of the last one, paused.
+      this.sleepTimer.recordingEnded();
+      void this.saveProgress().then(() => player.seek(0).then(() => this.pause()));
+    }
+    this._keepSaving(playing);
     this.playbackState.add(
       this.playbackState.value.copyWith({
         controls: [
           MediaControls.skipToPrevious,
+          MediaControls.rewind,
           playing ? MediaControls.pause : MediaControls.play,
-          MediaControls.stop,
+          MediaControls.fastForward,
           MediaControls.skipToNext,
+          MediaControls.stop,
         ],
-        systemActions: ['seek'],
-        androidCompactActionIndices: [0, 1, 3],
+        systemActions: ['seek', 'fastForward', 'rewind'],
+        androidCompactActionIndices: [1, 2, 3],
         processingState: event.processingState,
         repeatMode: repeatFromLoop[player.loopMode],
         shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
@@ -127,6 +277,7 @@ export class MyAudioHandler extends BaseAudioHandler {
         queue[position] = item;
         this.queue.add(queue);
         this.mediaItem.add(item);
+        void this._resume(player, duration);
       }),
     );
   }
@@ -162,18 +313,32 @@ export class MyAudioHandler extends BaseAudioHandler {
     return new UriAudioSource(url, item);
   }
 
+  /** Entries without a usable address are left out (and logged); the others still play. */
+  private _playable(mediaItems: readonly MediaItem[]): UriAudioSource<MediaItem>[] {
+    const sources: UriAudioSource<MediaItem>[] = [];
+    for (const item of mediaItems) {
+      try {
+        sources.push(this._createAudioSource(item));
+      } catch (error) {
+        log('Error: a recording left out of the playlist:', error);
+      }
+    }
+    return sources;
+  }
+
   async addQueueItems(mediaItems: readonly MediaItem[]): Promise<void> {
-    // Every entry is made first, so one bad item adds nothing of the list.
-    const sources = mediaItems.map((item) => this._createAudioSource(item));
+    const sources = this._playable(mediaItems);
+    if (sources.length === 0) return;
     const queue = this.queue.value;
-    queue.push(...mediaItems);
+    queue.push(...sources.map((s) => s.tag));
     this.queue.add(queue);
     // Started after the queue is published: the engine's sequence then replaces it whole.
     void this._playlist.addAll(sources);
   }
 
   async addQueueItem(mediaItem: MediaItem): Promise<void> {
-    const source = this._createAudioSource(mediaItem);
+    const [source] = this._playable([mediaItem]);
+    if (!source) return;
     const queue = this.queue.value;
     queue.push(mediaItem);
     this.queue.add(queue);
@@ -206,15 +371,63 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   async play(): Promise<void> {
-    void this._player?.play();
+    const player = this._player;
+    if (!player) return;
+    const now = this.nowPlaying.value;
+    if (now && !now.started && player.sequence.length > 0) {
+      this.nowPlaying.add({ ...now, started: true });
+      const data = now.context.data as { toJson?: () => unknown } | undefined;
+      if (data?.toJson) void this.store?.rememberArticle(Number(now.context.id), data.toJson());
+    }
+    void player.play();
   }
 
   async pause(): Promise<void> {
-    void this._player?.pause();
+    const player = this._player;
+    if (!player) return;
+    await player.pause();
+    this._track(player);
+    await this.saveProgress();
   }
 
   async seek(position: number): Promise<void> {
-    await this._player?.seek(position);
+    const player = this._player;
+    if (!player) return;
+    await player.seek(position);
+    this._track(player);
+    await this.saveProgress();
+  }
+
+  /** Back 10 s, not before the start. */
+  async rewind(): Promise<void> {
+    const player = this._player;
+    if (!player) return;
+    await this.seek(Math.max(0, player.position - REWIND_MS));
+  }
+
+  /** Forward 30 s, not past the end. */
+  async fastForward(): Promise<void> {
+    const player = this._player;
+    if (!player) return;
+    const target = player.position + FAST_FORWARD_MS;
+    await this.seek(player.duration === null ? target : Math.min(player.duration, target));
+  }
+
+  /** The speed for this and every later recording; kept for the next start. */
+  async setSpeed(rate: number): Promise<void> {
+    if (!(rate > 0)) return;
+    this._speed = rate;
+    await this._player?.setSpeed(rate);
+    await this.store?.setSpeed(rate);
+  }
+
+  private _keepSaving(playing: boolean): void {
+    if (playing && !this._saver) {
+      this._saver = setInterval(() => void this.saveProgress(), SAVE_EVERY_MS);
+    } else if (!playing && this._saver) {
+      clearInterval(this._saver);
+      this._saver = null;
+    }
   }
 
   async skipToNext(): Promise<void> {
@@ -250,11 +463,21 @@ export class MyAudioHandler extends BaseAudioHandler {
   private async _stop(): Promise<void> {
     // The player that this stop ends; a later init's player is never touched.
     const player = this._player;
+    if (player) this._track(player);
+    await this.saveProgress();
+    this._keepSaving(false);
+    this.sleepTimer.cancel();
+    this._last = null;
+    this._resumed = new Set();
+    this.failedIds.add(new Set());
+    if (this.nowPlaying.value !== null) this.nowPlaying.add(null);
     await player?.stop();
     this._endSubscriptions();
     await player?.dispose();
     if (this._player === player) this._player = null;
     await this._playlist.clear();
+    this.queue.add([]);
+    this.mediaItem.add(null);
     await super.stop();
   }
 

@@ -94,38 +94,36 @@ describe('PageManager values through a playback', () => {
 });
 
 describe('PageManager stop', () => {
-  it('empties the handler queue and resets every value, play button loading', async () => {
+  it('lets an unplayed list go; a played one plays on and a new page shows it live', async () => {
     const { handler, player } = setup();
+    const unplayed = await openPage(handler, 2);
+    unplayed.stop();
+    await settle();
+    expect(handler.player).toBeNull();
+    expect(handler.nowPlaying.value).toBeNull();
+
     const page = await openPage(handler, 3);
-    player().setIndex(1);
-    player().setDuration(1000);
-    page.repeat();
+    const p = player();
+    p.setIndex(1);
+    p.setDuration(60_000);
+    await page.play();
+    p.emitPlayback({ playing: true, processingState: 'ready', position: 20_000 });
     page.stop();
     await settle();
-    expect(handler.queue.value).toEqual([]);
-    expect(handler.player).toBeNull();
-    expect({
-      title: page.currentTitle.value,
-      list: page.queueTitles.value,
-      progress: page.progress.value,
-      repeat: page.repeatButton.value,
-      first: page.isFirstItem.value,
-      last: page.isLastItem.value,
-      play: page.playButton.value,
-    }).toEqual({
-      title: '',
-      list: [],
-      progress: { current: 0, buffered: 0, total: 0 },
-      repeat: RepeatState.off,
-      first: true,
-      last: true,
-      play: ButtonState.loading,
-    });
+    expect(p.disposed).toBe(false);
+    expect(handler.nowPlaying.value?.started).toBe(true);
     // Its subscriptions ended: the handler's later values no longer reach it.
-    handler.playbackState.add(
-      handler.playbackState.value.copyWith({ playing: true, processingState: 'ready' }),
-    );
-    expect(page.playButton.value).toBe(ButtonState.loading);
+    p.emitPlayback({ playing: false });
+    expect(page.playButton.value).toBe(ButtonState.playing);
+
+    const again = await openPage(handler, 3);
+    expect(FakePlayer.created).toHaveLength(2);
+    expect(p.calls.filter((c) => c === 'setAudioSource')).toHaveLength(1);
+    expect([again.currentTitle.value, again.playButton.value]).toEqual([
+      'Track 2',
+      ButtonState.paused,
+    ]);
+    expect(again.rows.value.map((r) => r.current)).toEqual([false, true, false]);
   });
 
   it('a quick close and reopen keeps the new page whole', async () => {

@@ -149,18 +149,26 @@ describe('AuthRemoteDataSourceImpl answers', () => {
     expect(answer.data.isVerified).toBe(false);
   });
 
-  it('returns resend-otp and reset-password answers whatever "success" says', async () => {
+  it('refuses resend-otp and reset-password answers whose "success" is not true', async () => {
     const { remote } = setup(
       { success: false, message: 'later' },
       { success: false, message: 'nope' },
     );
-    await expect(remote.resendCode(new ResendOtpParams('a@b.co'))).resolves.toMatchObject({
-      success: false,
-      message: 'later',
-    });
+    await expect(remote.resendCode(new ResendOtpParams('a@b.co'))).rejects.toEqual(
+      new ServerException('later'),
+    );
     await expect(
       remote.createNewPass(new CreateNewPasswordParams('a', 'a', 'a@b.co')),
-    ).resolves.toMatchObject({ success: false, message: 'nope' });
+    ).rejects.toEqual(new ServerException('nope'));
+  });
+
+  it.each([
+    ['"success" false', { success: false, message: 'Not allowed' }, 'Not allowed'],
+    ['"success" missing', { message: 'Hm' }, 'Hm'],
+    ['an error status', new ServerException('Unauthenticated.'), 'Unauthenticated.'],
+  ])('delete-account: %s is a failure with its text', async (_n, answer, message) => {
+    const { remote } = setup(answer);
+    await expect(remote.deleteAccount('tk')).rejects.toEqual(new ServerException(message));
   });
 
   it('needs both fields of a verify-otp answer', async () => {

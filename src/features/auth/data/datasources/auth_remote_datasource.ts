@@ -2,7 +2,7 @@
 import { ServerException } from '@/core/error/exceptions';
 import { tr } from '@/core/services/language';
 import type { ApiBaseHelper } from '@/core/util/api_basehelper';
-import { readEnvelope, rethrowServerException } from '@/core/util/envelope';
+import { readEnvelope } from '@/core/util/envelope';
 import { log } from '@/core/util/log';
 import type { CreateNewPasswordParams } from '@/features/auth/domain/params/create_new_password_params';
 import type { ForgetPasswordParams } from '@/features/auth/domain/params/forget_password_params';
@@ -34,19 +34,16 @@ export abstract class AuthRemoteDataSource {
   abstract appleStatus(token?: string): Promise<AppleStatusResult>;
 }
 
-/** Parses whatever the server answered, success or not. */
-async function parsed<T>(answer: Promise<unknown>, parse: (json: unknown) => T): Promise<T> {
+/**
+ * The answer's "message"; every failure becomes a ServerException with a text fit to show.
+ * With `mustSucceed`, an answer whose "success" is not true is a failure too.
+ */
+async function messageOnly(answer: Promise<unknown>, mustSucceed = false): Promise<string> {
   try {
-    return parse(await answer);
-  } catch (error) {
-    return rethrowServerException(error);
-  }
-}
-
-/** The answer's "message"; every failure becomes a ServerException with a text fit to show. */
-async function messageOnly(answer: Promise<unknown>): Promise<string> {
-  try {
-    return reqString(asJsonMap(await answer), 'message');
+    const map = asJsonMap(await answer);
+    const message = reqString(map, 'message');
+    if (mustSucceed && map.success !== true) throw new ServerException(message);
+    return message;
   } catch (error) {
     log(error);
     throw new ServerException(
@@ -77,7 +74,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   resendCode(params: ResendOtpParams): Promise<ResendOtpResponse> {
-    return parsed(
+    return readEnvelope(
       this.api.post(params.toMap(), '/auth/client/resend-otp'),
       ResendOtpResponse.fromJson,
     );
@@ -91,7 +88,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   createNewPass(params: CreateNewPasswordParams, token?: string): Promise<CreateNewPassResponse> {
-    return parsed(
+    return readEnvelope(
       this.api.post(params.toMap(), '/auth/client/reset-password', { token }),
       CreateNewPassResponse.fromJson,
     );
@@ -102,7 +99,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   deleteAccount(token?: string): Promise<string> {
-    return messageOnly(this.api.post({}, '/auth/client/delete-account', { token }));
+    // A refused deletion must not read as done: the account would stay on the server.
+    return messageOnly(this.api.post({}, '/auth/client/delete-account', { token }), true);
   }
 
   appleStatus(token?: string): Promise<AppleStatusResult> {

@@ -93,7 +93,6 @@ describe('AuthRepositoryImpl other operations', () => {
   it.each([
     ['logout', (r: AuthRepositoryImpl) => r.logout(), new ServerException('لا يوجد اتصال بالانترنت')],
     ['logout', (r: AuthRepositoryImpl) => r.logout(), 'not json'],
-    ['deleteAccount', (r: AuthRepositoryImpl) => r.deleteAccount(), new ServerException('500')],
   ])('%s clears the session and succeeds whatever the server says', async (_n, call, answer) => {
     const { repo, local } = setup(answer);
     local.token = 'tk';
@@ -102,6 +101,27 @@ describe('AuthRepositoryImpl other operations', () => {
     expect(result.isRight).toBe(true);
     expect(local.journal).toEqual(['clearData', 'clearCachedUser']);
     expect(local.token).toBeUndefined();
+  });
+
+  it.each([
+    ['an error status', new ServerException('Unauthenticated.'), 'Unauthenticated.'],
+    ['"success" false', { success: false, message: 'Not now' }, 'Not now'],
+    ['no connection', new ServerException('offline'), 'offline'],
+  ])('deleteAccount refused by %s keeps the session and fails', async (_n, answer, message) => {
+    const { repo, local } = setup(answer);
+    local.token = 'tk';
+    local.details = '{}';
+    expect(failureOf(await repo.deleteAccount())).toEqual(new ServerFailure(message));
+    expect(local.journal).toEqual([]);
+    expect(local.token).toBe('tk');
+  });
+
+  it('deleteAccount confirmed by the server clears the session', async () => {
+    const { repo, local, api } = setup({ success: true, message: 'Deleted' });
+    local.token = 'tk';
+    expect((await repo.deleteAccount()).fold(() => '', (m) => m)).toBe('Deleted');
+    expect(api.sent[0].token).toBe('tk');
+    expect(local.journal).toEqual(['clearData', 'clearCachedUser']);
   });
 
   it('logout sends the stored token', async () => {

@@ -89,8 +89,14 @@ export class AuthRepositoryImpl extends AuthRepository {
     return this.endSession((token) => this.remote.logout(token));
   }
 
+  /** Clears the session only once the server has confirmed the deletion. */
   deleteAccount(): Promise<Result<string>> {
-    return this.endSession((token) => this.remote.deleteAccount(token));
+    return guarded(async () => {
+      const message = await this.remote.deleteAccount(await this.local.getCacheUserAccessToken());
+      await this.local.clearData();
+      await this.local.clearCachedUser();
+      return message;
+    }, true);
   }
 
   async getAppleStatus(): Promise<Result<AppleStatusResult>> {
@@ -104,7 +110,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     }
   }
 
-  /** Tells the server, then clears the session whatever it answered. */
+  /** Tells the server, then clears the session whatever it answered: the user wants out. */
   private async endSession(call: (token: string) => Promise<string>): Promise<Result<string>> {
     let message = '';
     try {

@@ -2,7 +2,7 @@ import { AuthFailure, CacheFailure, ServerFailure } from '@/core/error/failures'
 import { setLogSink } from '@/core/util/log';
 import { AppNavigator } from '@/core/util/navigator';
 import { sl } from '@/core/util/sl';
-import { showSucessToast, showToast } from '@/core/widgets/toasts';
+import { showErorrToast, showSucessToast, showToast } from '@/core/widgets/toasts';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { LoginResponse } from '@/features/auth/data/models/login_response';
 import { RegisterResponse } from '@/features/auth/data/models/register_response';
@@ -23,6 +23,7 @@ import {
 } from '@/features/auth/test_support/fake_repository';
 import { CreateNewPasswordCubit } from './create_new_password/create_new_password_cubit';
 import { DeleteAccountCubit } from './delete_account/delete_account_cubit';
+import { DeleteAccountError } from './delete_account/delete_account_state';
 import { LoginCubit } from './login/login_cubit';
 import { LoginErrorState, LoginUserNotVerified } from './login/login_state';
 import { LogoutCubit } from './logout/logout_cubit';
@@ -92,7 +93,7 @@ describe('LoginCubit', () => {
     await login.fUserLogin('a@b.co', 'x');
     await flush();
     expect(resend.state.constructor.name).toBe('ResendOtpError');
-    expect(login.state).toBeInstanceOf(LoginUserNotVerified);
+    expect(login.state).toEqual(new LoginUserNotVerified('a@b.co', 'too many'));
   });
 
   it('shows each repeated wrong password as a change, ending back at initial', async () => {
@@ -197,6 +198,7 @@ describe('holders that navigate and toast themselves', () => {
       () => new LogoutCubit(new LogoutUseCase(new FakeAuthRepository().on('logout', value('')))),
       'fLogout',
       'LogoutSuccess',
+      'logout_done',
     ],
     [
       'deletion',
@@ -206,10 +208,11 @@ describe('holders that navigate and toast themselves', () => {
         ),
       'fDeleteAccount',
       'DeleteAccountSuccess',
+      'account_deleted_done',
     ],
   ] as const)(
-    '%s returns to the first screen, asks for a login and forgets the user',
-    async (_n, make, op, success) => {
+    '%s returns to the first screen, asks for a login, forgets the user and confirms it',
+    async (_n, make, op, success, done) => {
       const cubit = make();
       const states = recordStates(cubit);
       await (cubit as unknown as Record<string, () => Promise<void>>)[op]();
@@ -217,8 +220,23 @@ describe('holders that navigate and toast themselves', () => {
       expect(autoLogin.emitSeenIntro).toHaveBeenCalledTimes(1);
       expect(loginCubit.logOut).toHaveBeenCalledTimes(1);
       expect(states.at(-1)).toBe(success);
+      expect(showSucessToast).toHaveBeenCalledWith(done);
     },
   );
+
+  it('a refused deletion keeps the user signed in and confirms nothing', async () => {
+    const cubit = new DeleteAccountCubit(
+      new DeleteAccountUseCase(
+        new FakeAuthRepository().on('deleteAccount', failure(new ServerFailure('Not allowed'))),
+      ),
+    );
+    await cubit.fDeleteAccount();
+    expect(cubit.state).toEqual(new DeleteAccountError('Not allowed'));
+    expect(navigator.popToFrist).not.toHaveBeenCalled();
+    expect(loginCubit.logOut).not.toHaveBeenCalled();
+    expect(autoLogin.emitSeenIntro).not.toHaveBeenCalled();
+    expect(showSucessToast).not.toHaveBeenCalled();
+  });
 
   it.each([
     [failure(new ServerFailure('refused')), 'refused', true],
@@ -233,13 +251,13 @@ describe('holders that navigate and toast themselves', () => {
     expect(navigator.popToFrist).not.toHaveBeenCalled();
   });
 
-  it('a new password returns to the first screen with the green toast; a refusal toasts plainly', async () => {
+  it('a new password returns to the first screen with the green toast; a refusal toasts red', async () => {
     const ok = new CreateNewPasswordCubit(
       new CreateNewPasswordUseCase(new FakeAuthRepository().on('createNewPass', value({}))),
     );
     await ok.fCreateNewPassword('secret12', 'a@b.co', 'secret12');
     expect(navigator.popToFrist).toHaveBeenCalled();
-    expect(showSucessToast).toHaveBeenCalledWith('تم تغيير كلمة المرور بنجاح');
+    expect(showSucessToast).toHaveBeenCalledWith('password_changed');
     expect(ok.state.constructor.name).toBe('CreateNewPasswordSuccess');
 
     const refused = new CreateNewPasswordCubit(
@@ -247,8 +265,10 @@ describe('holders that navigate and toast themselves', () => {
         new FakeAuthRepository().on('createNewPass', failure(new ServerFailure('expired'))),
       ),
     );
+    jest.clearAllMocks();
     await refused.fCreateNewPassword('secret12', 'a@b.co', 'secret12');
-    expect(showToast).toHaveBeenCalledWith('expired');
+    expect(showErorrToast).toHaveBeenCalledWith('expired');
+    expect(navigator.popToFrist).not.toHaveBeenCalled();
     expect(refused.state).toMatchObject({ message: 'expired' });
   });
 });

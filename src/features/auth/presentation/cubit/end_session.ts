@@ -1,22 +1,26 @@
 // Logout and account deletion end the same way: back to the first screen, which then asks to log in.
 import type { RequestHandlers } from '@/core/bloc/run_request';
 import { appNavigator, sl } from '@/core/util/sl';
-import { showToast } from '@/core/widgets/toasts';
+import { tr, type TranslationKey } from '@/core/services/language';
+import { showSucessToast, showToast } from '@/core/widgets/toasts';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { LoginCubit } from './login/login_cubit';
 
 /** The literal text of a failure that the server did not word. */
 export const TRY_AGAIN_LATER = 'please try again later';
 
+/** `doneText`: the short confirmation shown once the session has ended. */
 export function endSessionHandlers(
   onSuccess: () => void,
   onFailed: (message: string) => void,
+  doneText: TranslationKey,
 ): RequestHandlers<string> {
   return {
     onValue: () => {
       appNavigator().popToFrist();
       sl.get(AutoLoginCubit).emitSeenIntro();
       sl.get(LoginCubit).logOut();
+      showSucessToast(tr(doneText));
       onSuccess();
     },
     onError: (message) => {

@@ -80,6 +80,23 @@ describe('LoginScreen', () => {
     expect(world.navigator.push).toHaveBeenCalledWith('ConfirmOtpWidget', {
       email: 'typed@b.co',
       isVerifyAccount: true,
+      codeSent: true,
+    });
+    expect(showErorrToast).not.toHaveBeenCalled();
+  });
+
+  it('says so when the code for an unverified account could not be sent', async () => {
+    const world = accountWorld();
+    world.repo.on('login', value(answer({ otp_verified: 0 })));
+    world.repo.on('resendOtp', failure(new ServerFailure('Too many codes, try later')));
+    world.render(<LoginScreen />);
+    typeLogin('typed@b.co', 'secret12');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(showErorrToast).toHaveBeenCalledWith('Too many codes, try later');
+    expect(world.navigator.push).toHaveBeenCalledWith('ConfirmOtpWidget', {
+      email: 'typed@b.co',
+      isVerifyAccount: true,
+      codeSent: false,
     });
   });
 

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { tr } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import { Form, useFormKey } from '@/core/widgets/form';
@@ -21,6 +20,7 @@ import { AuthHeading } from '../widgets/auth_heading';
 import { AuthPage } from '../widgets/auth_page';
 import { BusySlot } from '../widgets/busy_slot';
 import { NewPasswordFields } from '../widgets/new_password_fields';
+import { useColors } from '@/core/theme/use_colors';
 
 export function CreateNewPasswordScreen({ params }: { params: { email: string } }) {
   const password = useTextController();
@@ -28,6 +28,7 @@ export function CreateNewPasswordScreen({ params }: { params: { email: string } 
   const formKey = useFormKey();
   const cubit = useBloc(CreateNewPasswordCubit);
   const state = useBlocState(CreateNewPasswordCubit);
+  const colors = useColors();
 
   // Success needs nothing here: the holder has already gone back and shown its toast.
   useBlocListener(CreateNewPasswordCubit, (s) => {
@@ -44,7 +45,17 @@ export function CreateNewPasswordScreen({ params }: { params: { email: string } 
       <AuthHeading
         title={tr('reset_password')}
         picture={
-          <View style={[styles.iconBox, { width: w(60), height: w(60) }]}>
+          <View
+            style={[
+              styles.iconBox,
+              {
+                width: w(60),
+                height: w(60),
+                borderColor: colors.border,
+                backgroundColor: colors.background,
+              },
+            ]}
+          >
             <AppImage source={AppImages.passIcon} width={w(32)} height={w(32)} />
           </View>
         }
@@ -69,10 +80,8 @@ export function CreateNewPasswordScreen({ params }: { params: { email: string } 
 const styles = StyleSheet.create({
   iconBox: {
     borderWidth: 1,
-    borderColor: AppColors.border,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.white,
   },
 });

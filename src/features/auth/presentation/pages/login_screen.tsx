@@ -5,7 +5,6 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr } from '@/core/services/language';
 import { Validator } from '@/core/util/validator';
@@ -34,6 +33,7 @@ import { BusySlot } from '../widgets/busy_slot';
 import { EmailField } from '../widgets/email_field';
 import { FieldGap } from '../widgets/field_gap';
 import { TextLink } from '../widgets/text_link';
+import { useColors } from '@/core/theme/use_colors';
 
 export function LoginScreen(_props: { params?: undefined }) {
   const email = useTextController();
@@ -44,6 +44,7 @@ export function LoginScreen(_props: { params?: undefined }) {
   const autoLogin = useBloc(AutoLoginCubit);
   const loginState = useBlocState(LoginCubit);
   const guestState = useBlocState(LoginAsGuestCubit);
+  const colors = useColors();
 
   useBlocListener(LoginCubit, (state) => {
     if (state instanceof LoginErrorState) {
@@ -53,7 +54,12 @@ export function LoginScreen(_props: { params?: undefined }) {
       showSucessToast(tr('login_success'));
       appNavigator().popToFrist();
     } else if (state instanceof LoginUserNotVerified) {
-      void appNavigator().push('ConfirmOtpWidget', { email: state.email, isVerifyAccount: true });
+      if (state.codeError !== undefined) showErorrToast(state.codeError);
+      void appNavigator().push('ConfirmOtpWidget', {
+        email: state.email,
+        isVerifyAccount: true,
+        codeSent: state.codeError === undefined,
+      });
     }
   });
 
@@ -94,7 +100,9 @@ export function LoginScreen(_props: { params?: undefined }) {
             void appNavigator().push('ForgetPassWidget');
           }}
         >
-          <Text style={[TextStyles.textViewRegular14, styles.dark]}>{tr('forget_password')}</Text>
+          <Text style={[TextStyles.textViewRegular14, { color: colors.textStrong }]}>
+            {tr('forget_password')}
+          </Text>
         </Pressable>
       </View>
       <View style={{ height: 90 }} />
@@ -106,13 +114,19 @@ export function LoginScreen(_props: { params?: undefined }) {
         <Pressable
           accessibilityRole="button"
           testID="guest-button"
-          style={({ pressed }) => [styles.guest, { height: h(60) }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.guest,
+            { height: h(60), borderColor: colors.brandText },
+            pressed && styles.pressed,
+          ]}
           onPress={() => {
             Keyboard.dismiss();
             void guest.fLoginAsGuest();
           }}
         >
-          <Text style={[TextStyles.textViewBold18, styles.brown]}>{tr('loing_as_guest')}</Text>
+          <Text style={[TextStyles.textViewBold18, { color: colors.brandText }]}>
+            {tr('loing_as_guest')}
+          </Text>
         </Pressable>
       </BusySlot>
       <View style={{ height: 30 }} />
@@ -128,12 +142,9 @@ export function LoginScreen(_props: { params?: undefined }) {
 
 const styles = StyleSheet.create({
   forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  dark: { color: AppColors.dark },
-  brown: { color: AppColors.brown },
   guest: {
     width: '100%',
     borderWidth: 1,
-    borderColor: AppColors.brown,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,16 +1,16 @@
 // The head of an account page: a picture (the logo unless the page has its own) and the page's
 // title in the reader's writing direction.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import { writingDirectionStyle } from '@/core/widgets/direction';
 import { FieldGap } from './field_gap';
+import { useColors } from '@/core/theme/use_colors';
 
 const LOGO_GAP = 80;
 
@@ -24,21 +24,29 @@ export function AuthHeading({
   pictureGap?: number;
 }) {
   const language = useLanguage();
+  const colors = useColors();
   return (
     <>
       <View style={{ height: h(120) }} />
       {picture ?? (
-        <AppImage source={AppImages.logo} width={147} height={62} accessibilityLabel="Velmora" />
+        <AppImage
+          source={colors.dark ? AppImages.logoDark : AppImages.logo}
+          width={147}
+          height={62}
+          accessibilityLabel="Velmora"
+        />
       )}
       <View style={{ height: pictureGap }} />
-      <Text style={[TextStyles.textViewBold22, styles.title, writingDirectionStyle(language)]}>
+      <Text
+        style={[
+          TextStyles.textViewBold22,
+          { color: colors.textStrong },
+          writingDirectionStyle(language),
+        ]}
+      >
         {title}
       </Text>
       <FieldGap />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: AppColors.dark },
-});

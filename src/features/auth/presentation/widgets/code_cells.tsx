@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
-import { AppColors } from '@/core/constant/values/colors';
 import { tr } from '@/core/services/language';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { toAsciiDigits } from '@/core/widgets/arabic_number_formatter';
@@ -11,6 +10,7 @@ import { dirProps, rtlStyle } from '@/core/widgets/direction';
 import { useFormField } from '@/core/widgets/form';
 import { useControllerText, type TextController } from '@/core/widgets/text_controller';
 import { Validator } from '@/core/util/validator';
+import { useColors } from '@/core/theme/use_colors';
 
 export const CODE_LENGTH = 4;
 
@@ -23,6 +23,7 @@ export function CodeCells({
 }) {
   const value = useControllerText(controller);
   const { error, onUserEdit } = useFormField(controller, Validator.defaultValidator);
+  const colors = useColors();
   return (
     <View>
       <View style={rtlStyle('ltr')} {...dirProps('ltr')}>
@@ -46,16 +47,23 @@ export function CodeCells({
           renderCell={({ index, symbol, isFocused }) => (
             <View
               key={index}
-              style={[styles.cell, isFocused && styles.focused, error !== null && styles.invalid]}
+              style={[
+                styles.cell,
+                {
+                  backgroundColor: colors.background,
+                  borderColor:
+                    error !== null ? colors.error : isFocused ? colors.brandText : colors.border,
+                },
+              ]}
             >
-              <Text style={[TextStyles.textViewBold20, styles.digit]}>
+              <Text style={[TextStyles.textViewBold20, styles.digit, { color: colors.textStrong }]}>
                 {symbol || (isFocused ? <Cursor /> : null)}
               </Text>
             </View>
           )}
         />
       </View>
-      {error !== null && <Text style={styles.error}>{error}</Text>}
+      {error !== null && <Text style={[styles.error, { color: colors.error }]}>{error}</Text>}
     </View>
   );
 }
@@ -69,13 +77,9 @@ const styles = StyleSheet.create({
     height: 55,
     borderRadius: 27.5,
     borderWidth: 2,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  focused: { borderColor: AppColors.brown },
-  invalid: { borderColor: AppColors.errorRed },
-  digit: { color: AppColors.dark, textAlign: 'center' },
-  error: { color: AppColors.errorRed, marginTop: 8, textAlign: 'center', fontSize: 13 },
+  digit: { textAlign: 'center' },
+  error: { marginTop: 8, textAlign: 'center', fontSize: 13 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServerFailure } from '@/core/error/failures';
-import { tr } from '@/core/services/language';
+import { setLanguage, tr } from '@/core/services/language';
 import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
 import { prepareScreenTests } from '@/test_support/render_screen';
 import { AutoLoginSeenIntro } from '@/features/home/presentation/cubit/auto_login/auto_login_state';
@@ -64,6 +64,46 @@ describe('ConfirmOtpWidget', () => {
     expect(world.repo.calls).toEqual([['resendOtp', { email: 'a@b.co' }]]);
     expect(countdown()).toBe('00:59');
     expect(showSucessToast).toHaveBeenCalledWith(tr('code_send_success'));
+  });
+
+  it('a refused resend shows its message in red and leaves the countdown at zero', async () => {
+    const world = openSheet(true);
+    world.repo.on('resendOtp', failure(new ServerFailure('Too many codes')));
+    await act(async () => jest.advanceTimersByTime(61_000));
+    expect(countdown()).toBe('00:00');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    expect(showErorrToast).toHaveBeenCalledWith('Too many codes');
+    expect(showSucessToast).not.toHaveBeenCalled();
+    expect(countdown()).toBe('00:00');
+    expect(world.navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('opened after a code that was not sent: says so and lets the user ask again at once', async () => {
+    const world = accountWorld();
+    world.repo.on('resendOtp', value(new ResendOtpResponse(true)));
+    world.render(
+      <ConfirmOtpWidget params={{ email: 'a@b.co', isVerifyAccount: true, codeSent: false }} />,
+    );
+    expect(screen.getByText(`${tr('code_not_sent_to')}a@b.co`)).toBeTruthy();
+    expect(countdown()).toBe('00:00');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    expect(world.repo.calls).toEqual([['resendOtp', { email: 'a@b.co' }]]);
+    expect(screen.getByText(`${tr('code_sent_to')}a@b.co`)).toBeTruthy();
+    expect(countdown()).toBe('00:59');
+  });
+
+  it.each([
+    ['ar', 'أرسلنا رمز التحقق إلى a@b.co', 'من فضلك أدخل الرمز هنا', 'تم التسجيل بنجاح'],
+    ['en', 'We sent a code to a@b.co', 'Please enter the code here', 'Your account is ready'],
+  ] as const)('speaks %s: its sentences and its success toast', async (lang, sent, enter, done) => {
+    await setLanguage(lang);
+    const world = openSheet(true);
+    expect(screen.getByText(sent)).toBeTruthy();
+    expect(screen.getByText(enter)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('otp-input'), '1234');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-confirm')));
+    expect(world.repo.calls[0][0]).toBe('submitOtp');
+    expect(showSucessToast).toHaveBeenCalledWith(done);
   });
 
   it('shows the required rule for an empty code, and sends Arabic-Indic digits as ASCII', async () => {

@@ -6,9 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
-import { tr } from '@/core/services/language';
+import { tr, useLanguage } from '@/core/services/language';
 import { appNavigator } from '@/core/util/sl';
 import { AppImage } from '@/core/widgets/app_image';
 import { dirProps } from '@/core/widgets/direction';
@@ -33,23 +32,25 @@ import {
 import { AuthSheet } from './auth_sheet';
 import { BusySlot } from './busy_slot';
 import { CodeCells } from './code_cells';
-
-export const REGISTERED_TEXT = 'تم التسجيل بنجاح';
-export const CODE_SENT_TO_TEXT = 'تم ارسال الكود الى ';
-export const ENTER_CODE_TEXT = 'من فضلك ادخل الكود هنا';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface ConfirmOtpParams {
   email: string;
   /** True when the code confirms a new account; false on the way to a new password. */
   isVerifyAccount: boolean;
+  /** False when the code could not be sent on the way here: the user may ask again at once. */
+  codeSent?: boolean;
 }
 
 /** This sheet's own countdown, made and started with the sheet and closed with it. */
-function useSheetTimer(): TimerCubit {
+function useSheetTimer(running: boolean): TimerCubit {
   const [timer] = useState(() => new TimerCubit());
   useEffect(() => {
-    timer.startTimer();
+    if (running) timer.startTimer();
+    else timer.endNow();
     return () => void timer.close();
+    // Only the sheet's first state decides; later sends restart the timer themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [timer]);
   useSyncExternalStore(
     (onChange) => timer.subscribe(onChange),
@@ -75,15 +76,20 @@ function useBackToFirstScreen(): void {
 
 export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
   const { email, isVerifyAccount } = params;
+  useLanguage();
+  const [codeSent, setCodeSent] = useState(params.codeSent !== false);
   const code = useTextController();
   const formKey = useFormKey();
-  const timer = useSheetTimer();
+  const timer = useSheetTimer(codeSent);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const submit = useBloc(SubmitOtpCubit);
   const resend = useBloc(ResensdOtpCubit);
   const autoLogin = useBloc(AutoLoginCubit);
   const submitState = useBlocState(SubmitOtpCubit);
   const resendState = useBlocState(ResensdOtpCubit);
+  const colors = useColors();
+  const dark = { color: colors.textStrong };
+  const brown = { color: colors.brandText };
   useBackToFirstScreen();
 
   useBlocListener(SubmitOtpCubit, (state) => {
@@ -91,7 +97,7 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
       showErorrToast(state.message);
     } else if (state instanceof SubmitOtpSuccess) {
       if (isVerifyAccount) {
-        showSucessToast(REGISTERED_TEXT);
+        showSucessToast(tr('registered_success'));
         appNavigator().popToFrist();
         autoLogin.emitSeenIntro();
       } else {
@@ -104,6 +110,7 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
     if (state instanceof ResendOtpError) {
       showErorrToast(state.message);
     } else if (state instanceof ResendOtpSuccess) {
+      setCodeSent(true);
       timer.startTimer();
       showSucessToast(tr('code_send_success'));
     }
@@ -122,19 +129,19 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
   return (
     <AuthSheet
       testID="otp-sheet"
-      style={[styles.box, { height: h(550) }]}
+      style={{ height: h(550), backgroundColor: colors.surface }}
       contentStyle={styles.content}
     >
       <AppImage source={AppImages.otp} width={120} height={120} style={styles.picture} />
-      <Text style={[TextStyles.textViewBold18, styles.dark]}>
-        {CODE_SENT_TO_TEXT}
+      <Text style={[TextStyles.textViewBold18, dark]}>
+        {tr(codeSent ? 'code_sent_to' : 'code_not_sent_to')}
         {email}
       </Text>
       <View style={{ height: 10 }} />
       <View style={styles.promptRow}>
-        <Text style={[TextStyles.textViewRegular16, styles.dark]}>{ENTER_CODE_TEXT}</Text>
+        <Text style={[TextStyles.textViewRegular16, dark]}>{tr('enter_code_here')}</Text>
         <View {...dirProps('ltr')}>
-          <Text style={[TextStyles.textViewBold16, styles.brown]} testID="otp-countdown">
+          <Text style={[TextStyles.textViewBold16, brown]} testID="otp-countdown">
             {timer.text}
           </Text>
         </View>
@@ -158,7 +165,7 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
           style={styles.resend}
           testID="otp-resend"
         >
-          <Text style={[TextStyles.textViewMedium18, styles.brown]}>{tr('resend_code')}</Text>
+          <Text style={[TextStyles.textViewMedium18, brown]}>{tr('resend_code')}</Text>
         </Pressable>
       </BusySlot>
     </AuthSheet>
@@ -166,11 +173,8 @@ export function ConfirmOtpWidget({ params }: { params: ConfirmOtpParams }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.fieldFill },
   content: { padding: 20 },
   picture: { alignSelf: 'center', marginBottom: 16 },
-  dark: { color: AppColors.dark },
-  brown: { color: AppColors.brown },
   promptRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cells: { marginHorizontal: 30 },
   resend: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },

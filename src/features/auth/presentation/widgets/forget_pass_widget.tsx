@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h } from '@/core/constant/dimenssions/screenutil';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { appNavigator } from '@/core/util/sl';
@@ -22,6 +21,7 @@ import {
 import { AuthSheet } from './auth_sheet';
 import { BusySlot } from './busy_slot';
 import { EmailField } from './email_field';
+import { useColors } from '@/core/theme/use_colors';
 
 export function ForgetPassWidget(_props: { params?: undefined }) {
   const language = useLanguage();
@@ -29,6 +29,7 @@ export function ForgetPassWidget(_props: { params?: undefined }) {
   const formKey = useFormKey();
   const cubit = useBloc(ForgetPassCubit);
   const state = useBlocState(ForgetPassCubit);
+  const colors = useColors();
 
   useBlocListener(ForgetPassCubit, (s) => {
     if (s instanceof ForgetPasswordError) {
@@ -48,10 +49,16 @@ export function ForgetPassWidget(_props: { params?: undefined }) {
   return (
     <AuthSheet
       testID="forget-sheet"
-      style={[styles.box, { minHeight: h(250) }]}
+      style={{ minHeight: h(250), backgroundColor: colors.background }}
       contentStyle={styles.content}
     >
-      <Text style={[TextStyles.textViewBold18, styles.dark, writingDirectionStyle(language)]}>
+      <Text
+        style={[
+          TextStyles.textViewBold18,
+          { color: colors.textStrong },
+          writingDirectionStyle(language),
+        ]}
+      >
         {tr('enter_email_for_code')}
       </Text>
       <View style={{ height: 20 }} />
@@ -67,7 +74,5 @@ export function ForgetPassWidget(_props: { params?: undefined }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.white },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
-  dark: { color: AppColors.dark },
 });

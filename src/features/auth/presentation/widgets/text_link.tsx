@@ -2,8 +2,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
+import { useColors } from '@/core/theme/use_colors';
 
 export function TextLink({
   lead,
@@ -16,16 +16,15 @@ export function TextLink({
   onPress: () => void;
   testID?: string;
 }) {
+  const colors = useColors();
   return (
     <Pressable accessibilityRole="link" onPress={onPress} testID={testID} style={styles.row}>
-      <Text style={[TextStyles.textViewRegular16, styles.lead]}>{lead} </Text>
-      <Text style={[TextStyles.textViewBold16, styles.link]}>{link}</Text>
+      <Text style={[TextStyles.textViewRegular16, { color: colors.textStrong }]}>{lead} </Text>
+      <Text style={[TextStyles.textViewBold16, { color: colors.brandText }]}>{link}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  lead: { color: AppColors.dark },
-  link: { color: AppColors.brown },
 });

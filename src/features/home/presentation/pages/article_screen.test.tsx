@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { blocEntry, MultiBlocProvider } from '@/core/bloc';
-import { TextStyles } from '@/core/constant/values/text_styles';
+import { sp } from '@/core/constant/dimenssions/screenutil';
 import { initLanguage, setLanguage } from '@/core/services/language';
 import { setLogSink } from '@/core/util/log';
 import { AppNavigator } from '@/core/util/navigator';
@@ -12,9 +12,10 @@ import { sl } from '@/core/util/sl';
 import { FakePlayer, settle } from '@/features/sound/testing/fake_audio';
 import { MyAudioHandler } from '@/features/sound/utils/my_audio_handler';
 import { Article } from '@/features/home/data/models/article';
-import type { ArticlesUsecase } from '@/features/home/domain/usecases/articles_usecase';
 import { articleJson } from '@/features/home/test_support/catalogue_fixtures';
-import { GetArticlesCubit } from '../cubit/get_articles/get_articles_cubit';
+import { ReadingSettingsLocalDataSource } from '@/features/home/data/datasources/reading_settings_local_datasource';
+import { ReadingSettings } from '@/features/home/domain/entities/reading_settings';
+import { ReadingSettingsCubit } from '../cubit/reading_settings/reading_settings_cubit';
 import { FontSizeDialog } from '../widgets/choose_font_size_widget';
 import { ArticleScreen } from './article_screen';
 
@@ -67,57 +68,67 @@ function setup() {
   const handler = new MyAudioHandler(() => new FakePlayer());
   sl.registerSingleton(MyAudioHandler, handler);
   const nav = fakeNavigator();
-  const cubit = new GetArticlesCubit({} as ArticlesUsecase, () => nav.pop());
-  const providers = [blocEntry({ type: GetArticlesCubit, create: () => cubit, lazy: true })];
+  const saved: { settings: ReadingSettings | null } = { settings: null };
+  const local: ReadingSettingsLocalDataSource = {
+    load: async () => saved.settings ?? new ReadingSettings(),
+    save: async (s) => {
+      saved.settings = s;
+    },
+  };
+  const cubit = new ReadingSettingsCubit(local);
+  const providers = [blocEntry({ type: ReadingSettingsCubit, create: () => cubit, lazy: true })];
   const view = (article: Article) => (
     <MultiBlocProvider providers={providers}>
       <Stack nav={nav} article={article} />
     </MultiBlocProvider>
   );
-  return { handler, nav, cubit, view };
+  return { handler, nav, cubit, saved, view };
 }
 
 const article = (id: number, sounds?: unknown[]) =>
   Article.fromJson(articleJson(id, sounds === undefined ? {} : { article_sound: sounds }));
 
-const bodySize = () =>
-  StyleSheet.flatten(screen.getByTestId('article-body').props.style).fontSize as number;
+const typeOf = (testID: string) => {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return { size: style.fontSize as number, line: style.lineHeight as number };
+};
 
 beforeAll(() => initLanguage());
 beforeEach(() => act(() => setLanguage('en')));
 
-describe('ArticleScreen text size', () => {
-  it('makes the body three times larger and keeps that size for the next article', async () => {
-    const { nav, view } = setup();
+describe('ArticleScreen reading settings', () => {
+  it('starts at 17 with 1.8 spacing and shows each choice at once, in the preview and the body', async () => {
+    const { saved, view } = setup();
+    render(view(article(1)));
+    await act(settle);
+    expect(typeOf('article-body')).toEqual({ size: sp(17), line: sp(17) * 1.8 });
+    fireEvent.press(screen.getByTestId('font-size-button'));
+    expect(screen.getByTestId('font-size-17')).toBeChecked();
+    expect(screen.getByTestId('line-spacing-1.8')).toBeChecked();
+
+    fireEvent.press(screen.getByTestId('font-size-28'));
+    fireEvent.press(screen.getByTestId('line-spacing-2.1'));
+    await act(settle);
+    // The dialog stays open while the reader compares.
+    expect(screen.getByTestId('font-size-28')).toBeChecked();
+    expect(typeOf('reading-preview')).toEqual({ size: sp(28), line: sp(28) * 2.1 });
+    expect(typeOf('article-body')).toEqual({ size: sp(28), line: sp(28) * 2.1 });
+    expect(saved.settings).toEqual(new ReadingSettings(28, 2.1));
+
+    fireEvent.press(screen.getByTestId('font-size-done'));
+    expect(screen.queryByTestId('font-size-dialog')).toBeNull();
+  });
+
+  it('keeps the choice for the next article', async () => {
+    const { nav, cubit, view } = setup();
     const r = render(view(article(1)));
     await act(settle);
-    const base = TextStyles.textViewRegular16.fontSize as number;
-    expect(bodySize()).toBe(base);
-    fireEvent.press(screen.getByTestId('font-size-button'));
-    expect(screen.getByTestId('font-size-small')).toBeChecked();
-    fireEvent.press(screen.getByTestId('font-size-big'));
-    expect(screen.queryByTestId('font-size-dialog')).toBeNull();
-    expect(bodySize()).toBe(base * 3);
-
+    await act(() => cubit.setTextSize(14));
     act(() => nav.reopen());
     r.rerender(view(article(2)));
     await act(settle);
     expect(screen.getByText('Body of article 2')).toBeTruthy();
-    expect(bodySize()).toBe(base * 3);
-    fireEvent.press(screen.getByTestId('font-size-button'));
-    expect(screen.getByTestId('font-size-big')).toBeChecked();
-    // The size already in force still closes the dialog.
-    fireEvent.press(screen.getByTestId('font-size-big'));
-    expect(screen.queryByTestId('font-size-dialog')).toBeNull();
-  });
-
-  it('changes nothing when the dialog is closed another way', async () => {
-    const { nav, cubit, view } = setup();
-    render(view(article(1)));
-    await act(settle);
-    fireEvent.press(screen.getByTestId('font-size-button'));
-    act(() => nav.pop());
-    expect(cubit.textScaleFactor).toBe(1);
+    expect(typeOf('article-body').size).toBe(sp(14));
   });
 });
 
@@ -141,15 +152,30 @@ describe('ArticleScreen audio', () => {
     expect(screen.getByText('Sub')).toBeTruthy();
   });
 
-  it('shows no player card without recordings, and still starts the controller', async () => {
+  it('shows no player card without recordings, and leaves what plays alone', async () => {
     const { view } = setup();
     render(view(article(1, [])));
     await act(settle);
     expect(screen.queryByTestId('player-card')).toBeNull();
-    expect(FakePlayer.created).toHaveLength(1);
+    expect(FakePlayer.created).toHaveLength(0);
   });
 
-  it('stops the audio when the article closes, not when the full player opens', async () => {
+  it('keeps playing what was played after the article closes', async () => {
+    const { handler, view } = setup();
+    const r = render(view(article(1)));
+    await act(settle);
+    const player = FakePlayer.created[0];
+    fireEvent.press(screen.getByTestId('play-button-play'));
+    await act(settle);
+    r.unmount();
+    await act(settle);
+    expect(player.calls).toContain('play');
+    expect(player.calls).not.toContain('stop');
+    expect(handler.nowPlaying.value?.context.id).toBe('1');
+    expect(handler.queue.value).toHaveLength(1);
+  });
+
+  it('lets an unplayed list go when the article closes, not when the full player opens', async () => {
     const { handler, nav, view } = setup();
     const r = render(view(article(1)));
     await act(settle);

@@ -1,12 +1,11 @@
 // One article: its place in the catalogue, its body at the reader's size and, when it has
 // recordings, a small player card. The page owns one playback controller from open to close.
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import type { AudioSessionSettings } from '@/core/platform/audio_session';
 import { createAudioSession } from '@/core/platform/audio_session_impl';
@@ -20,16 +19,34 @@ import { AppTopBar, BAR_HEIGHT } from '@/core/widgets/app_top_bar';
 import { ControlButtons } from '@/features/sound/presentation/widgets/control_buttons';
 import { SeekBar } from '@/features/sound/presentation/widgets/seekbar';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
+import type { PlayingContext } from '@/features/sound/utils/my_audio_handler';
 import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
+import { useColors } from '@/core/theme/use_colors';
 
 /** One media item per recording, in the article's order. */
-export function mediaItemsOf(article: Article): MediaItem[] {
+export function mediaItemsOf(article: Article, artwork: string | null = null): MediaItem[] {
   return article.article_sound.map(
     (sound) =>
-      new MediaItem(String(sound.id ?? 0), sound.name ?? '', { url: sound.article_sound }, true),
+      new MediaItem(
+        String(sound.id ?? 0),
+        sound.name ?? '',
+        { url: sound.article_sound, album: article.name, artwork },
+        true,
+      ),
   );
+}
+
+/** What the player shows of the article around its recordings. */
+export function playingContextOf(article: Article, artwork: string | null = null): PlayingContext {
+  return {
+    id: String(article.id),
+    title: article.name,
+    subtitle: article.sub_category.name,
+    artwork,
+    data: article,
+  };
 }
 
 /** Sets up spoken audio, then hands the recordings to the controller (neither blocks the page). */
@@ -37,6 +54,7 @@ export async function prepareAudio(
   article: Article,
   pageManager: PageManager,
   audioSession: AudioSessionSettings = createAudioSession(),
+  artwork: string | null = null,
 ): Promise<void> {
   try {
     await audioSession.configureSpeech();
@@ -45,7 +63,7 @@ export async function prepareAudio(
     log('Error: audio session settings:', error);
   }
   try {
-    void pageManager.init(mediaItemsOf(article));
+    void pageManager.init(mediaItemsOf(article, artwork), playingContextOf(article, artwork));
   } catch (error) {
     log('Error loading audio source: ', error);
   }
@@ -53,19 +71,20 @@ export async function prepareAudio(
 
 function PlayerCard({ article, pageManager }: { article: Article; pageManager: PageManager }) {
   const progress = useValue(pageManager.progress);
+  const colors = useColors();
   const openPlayer = () => void appNavigator().push('AudioScreen', { article, pageManager });
   return (
     // The whole card opens the full player for a finger; for keyboards and screen readers its
     // title is that button, since a button may not hold the player's own controls.
     <Pressable
-      style={styles.card}
+      style={[styles.card, { backgroundColor: colors.background, borderColor: colors.accent }]}
       onPress={openPlayer}
       testID="player-card"
       accessible={false}
       tabIndex={-1}
     >
       <Pressable onPress={openPlayer} accessibilityRole="button" testID="player-card-open">
-        <Text style={[TextStyles.textViewBold18, styles.dark, styles.cardTitle]}>
+        <Text style={[TextStyles.textViewBold18, { color: colors.textStrong }, styles.cardTitle]}>
           {tr('therapeutic_prayer')}
         </Text>
       </Pressable>
@@ -81,26 +100,32 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
   );
 }
 
-export function ArticleScreen({ params }: { params: { article: Article } }) {
+export function ArticleScreen({
+  params,
+}: {
+  params: { article: Article; artwork?: string | null };
+}) {
   const { article } = params;
   const insets = useSafeAreaInsets();
   const [pageManager] = useState(() => new PageManager());
+  const colors = useColors();
+  const brown = { color: colors.brandText };
 
   useEffect(() => {
-    setStatusBarColor(AppColors.black, 'light');
-    void prepareAudio(article, pageManager);
-    // Leaving the article stops its audio; the player screen on top does not unmount this page.
+    setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
+    void prepareAudio(article, pageManager, undefined, params.artwork ?? null);
+    // Leaving the article lets what was played go on (the mini player shows it).
     return () => pageManager.stop();
     // The page is set up once for the article it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <AppTopBar
         title={article.name}
         backTestID="article-back"
-        style={styles.bar}
+        style={[styles.bar, { borderBottomColor: colors.border }]}
         action={
           <Pressable
             onPress={() => void appNavigator().pushReplacement()}
@@ -109,59 +134,65 @@ export function ArticleScreen({ params }: { params: { article: Article } }) {
             testID="article-home"
             style={styles.home}
           >
-            <AppImage source={AppImages.home} width={25} height={25} />
+            <AppImage
+              source={AppImages.home}
+              width={25}
+              height={25}
+              tintColor={colors.textStrong}
+            />
           </Pressable>
         }
       />
-      <View style={styles.path} testID="article-path">
-        <Text style={[TextStyles.textViewRegular14, styles.brown]}>{article.category.name}</Text>
-        <AppImage
-          source={AppImages.leftArrow}
-          width={15}
-          height={15}
-          tintColor={AppColors.brown}
-          style={styles.arrow}
-        />
-        <Text style={[TextStyles.textViewRegular14, styles.brown]}>
-          {article.sub_category.name}
-        </Text>
-      </View>
-      <View style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
-        <ArticleBodyWidget content={article.content} />
-        <View style={styles.gap} />
-        {article.article_sound.length > 0 ? (
-          <PlayerCard article={article} pageManager={pageManager} />
-        ) : null}
-      </View>
+      {/* The path, the text and the player card scroll as one page, the card after the text. */}
+      <ScrollView
+        style={[styles.scroll, { backgroundColor: colors.surface }]}
+        contentContainerStyle={styles.scrollContent}
+        testID="article-scroll"
+      >
+        <View style={[styles.path, { backgroundColor: colors.background }]} testID="article-path">
+          <Text style={[TextStyles.textViewRegular14, brown]}>{article.category.name}</Text>
+          <AppImage
+            source={AppImages.leftArrow}
+            width={15}
+            height={15}
+            tintColor={colors.brandText}
+            style={styles.arrow}
+          />
+          <Text style={[TextStyles.textViewRegular14, brown]}>{article.sub_category.name}</Text>
+        </View>
+        <View style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
+          <ArticleBodyWidget content={article.content} />
+          <View style={styles.gap} />
+          {article.article_sound.length > 0 ? (
+            <PlayerCard article={article} pageManager={pageManager} />
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  bar: { borderBottomColor: '#EEEEEE', borderBottomWidth: StyleSheet.hairlineWidth },
+  page: { flex: 1 },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
-  dark: { color: AppColors.dark },
-  brown: { color: AppColors.brown },
   path: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
     paddingHorizontal: 25,
     paddingVertical: 15,
   },
   arrow: { marginHorizontal: 5 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   body: {
-    flex: 1,
-    backgroundColor: AppColors.fieldFill,
+    flexGrow: 1,
     paddingHorizontal: 25,
     paddingTop: 20,
   },
   gap: { height: 10 },
   card: {
-    backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: AppColors.beige,
     borderRadius: 10,
     paddingBottom: h(8),
   },

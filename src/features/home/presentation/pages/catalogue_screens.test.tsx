@@ -73,14 +73,19 @@ describe('HomeScreen', () => {
     expect(screen.getByText('الأقسام الرئيسية')).toBeTruthy();
   });
 
-  it('toasts a failure once and leaves the grid empty', async () => {
+  it('toasts a failure once, shows it in the body, and "Try again" fetches again', async () => {
     const fake = fakeCatalogue();
     fake.getHomeData.mockResolvedValueOnce(Left(new ServerFailure('Server down')));
+    fake.getHomeData.mockResolvedValueOnce(Right(categories(1)));
     renderCatalogue(fake, <HomeScreen />);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Server down'));
     expect(showToast).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Server down')).toBeTruthy();
     expect(screen.queryByText('لا توجد بيانات')).toBeNull();
     expect(screen.queryByTestId('shimmer-box')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('حاول مرة أخرى')));
+    expect(await screen.findByText('Category 1')).toBeTruthy();
+    expect(fake.getHomeData).toHaveBeenCalledTimes(2);
   });
 
   it('toasts once when the home icon has stacked a second home screen', async () => {
@@ -117,7 +122,7 @@ describe('HomeScreen', () => {
       const fake = fakeCatalogue();
       renderCatalogue(fake, <HomeScreen />);
       await act(async () => {});
-      const field = screen.getByPlaceholderText('بحث..');
+      const field = screen.getByPlaceholderText('بحث…');
       fireEvent.changeText(field, ' n');
       fireEvent.changeText(field, ' no');
       fireEvent.changeText(field, ' nom ');
@@ -156,7 +161,13 @@ describe('SubSectionsScreen', () => {
       'لا توجد بيانات',
       0,
     ],
-    ['a failure toasts its message', Left(new ServerFailure('Refused')), null, 1],
+    ['a failure toasts its message and shows it', Left(new ServerFailure('Refused')), 'Refused', 1],
+    [
+      'offline, the body says so',
+      Left(new ServerFailure('لا يوجد اتصال بالإنترنت')),
+      'لا يوجد اتصال بالإنترنت. تحقّق من اتصالك ثم حاول مرة أخرى.',
+      1,
+    ],
   ])('%s', async (_label, answer, text, toasts) => {
     const fake = fakeCatalogue();
     fake.getSubCategories.mockResolvedValue(answer as never);
@@ -181,12 +192,37 @@ describe('SubSectionsDSetailsScreen', () => {
     expect(screen.getAllByText('متابعة القراءة')).toHaveLength(2);
   });
 
-  it('shows "no_data" and no toast after a failure', async () => {
+  it('shows a failure in the body, not "no_data" and no toast; "Try again" loads the list', async () => {
     const fake = fakeCatalogue();
-    fake.getArticles.mockResolvedValue(Left(new ServerFailure('Refused')));
+    fake.getArticles.mockResolvedValueOnce(Left(new ServerFailure('Refused')));
+    fake.getArticles.mockResolvedValueOnce(Right(articles(1)));
     renderCatalogue(fake, <SubSectionsDSetailsScreen params={{ subCategory: sub12 }} />);
-    expect(await screen.findByText('لا توجد بيانات')).toBeTruthy();
+    expect(await screen.findByText('Refused')).toBeTruthy();
+    expect(screen.queryByText('لا توجد بيانات')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
+    expect(await screen.findByText('Article 1')).toBeTruthy();
+    expect(fake.getArticles.mock.calls[1][0]).toEqual({ subCategoryId: 12, keyword: undefined });
+  });
+
+  it('a refused search shows the refusal; a search that finds nothing says which', async () => {
+    jest.useFakeTimers();
+    try {
+      const fake = fakeCatalogue();
+      fake.getArticles.mockResolvedValueOnce(Right(articles(1)));
+      fake.getArticles.mockResolvedValueOnce(Left(new ServerFailure('Too long')));
+      renderCatalogue(fake, <SubSectionsDSetailsScreen params={{ subCategory: sub12 }} />);
+      await act(async () => jest.advanceTimersByTime(0));
+      const field = screen.getByTestId('search-field');
+      fireEvent.changeText(field, 'x'.repeat(101));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.getByText('Too long')).toBeTruthy();
+      fireEvent.changeText(field, 'nothing');
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.getByText('لا توجد نتائج عن «nothing»')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('puts a new home screen in its place from the home icon', async () => {

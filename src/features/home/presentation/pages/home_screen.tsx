@@ -19,12 +19,15 @@ import {
   GetHomeDataSuccess,
 } from '../cubit/home/home_state';
 import { HomeGrid } from '../widgets/home_grid';
+import { LoadFailed } from '../widgets/load_failed';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { toastErrorOnce } from '../widgets/toast_once';
+import { useColors } from '@/core/theme/use_colors';
 
 export function HomeScreen(_props: { params?: undefined }) {
   useLanguage();
+  const colors = useColors();
   const cubit = useBloc(HomeCubit);
   const state = useBlocState(HomeCubit);
   const search = useTextController();
@@ -55,9 +58,12 @@ export function HomeScreen(_props: { params?: undefined }) {
   let placeholder: React.ReactElement | null = null;
   let categories: readonly MainCategories[] = [];
   if (state instanceof GetHomeDataLoadingState) placeholder = <HomeSimmer />;
-  else if (state instanceof GetHomeDataSuccess) {
+  else if (state instanceof GetHomeDataError) {
+    const retry = () => void cubit.fGetHomeFirst({ search: search.text.trim() || undefined });
+    placeholder = <LoadFailed message={state.message} onRetry={retry} />;
+  } else if (state instanceof GetHomeDataSuccess) {
     categories = state.data;
-    if (categories.length === 0) placeholder = <NoData />;
+    if (categories.length === 0) placeholder = <NoData keyword={search.text.trim()} />;
   }
 
   return (
@@ -73,7 +79,12 @@ export function HomeScreen(_props: { params?: undefined }) {
           onPress={() => void appNavigator().push('MoreScreen')}
           style={{ paddingHorizontal: w(25) }}
         >
-          <AppImage source={AppImages.more} width={h(25)} height={h(25)} />
+          <AppImage
+            source={AppImages.more}
+            width={h(25)}
+            height={h(25)}
+            tintColor={colors.textStrong}
+          />
         </Pressable>
       }
       header={

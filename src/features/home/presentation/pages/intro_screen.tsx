@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { currentLanguage, setLanguage, tr, useLanguage } from '@/core/services/language';
 import { log } from '@/core/util/log';
@@ -14,6 +13,7 @@ import { AppImage } from '@/core/widgets/app_image';
 import { writingDirectionStyle } from '@/core/widgets/direction';
 import { MainButton } from '@/core/widgets/main_button';
 import { ChangeLanguageContainer } from '../widgets/change_lang_container';
+import { useColors } from '@/core/theme/use_colors';
 
 type Listener = () => void;
 
@@ -48,6 +48,7 @@ export const introLanguageChoice = new IntroLanguageChoice();
 export function IntroScreen() {
   const language = useLanguage();
   const insets = useSafeAreaInsets();
+  const colors = useColors();
   const [rise] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -63,14 +64,18 @@ export function IntroScreen() {
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [250, 0] });
 
   return (
-    <View style={styles.page} testID="intro-screen">
-      <AppImage source={AppImages.background} contentFit="fill" style={StyleSheet.absoluteFill} />
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="intro-screen">
+      <AppImage
+        source={AppImages.background}
+        contentFit="fill"
+        style={[StyleSheet.absoluteFill, { opacity: colors.artOpacity }]}
+      />
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={{ height: h(50) }} />
         <View style={styles.topRow}>
           <Animated.View style={{ opacity: rise, transform: [{ translateY }] }}>
             <AppImage
-              source={AppImages.logo}
+              source={colors.dark ? AppImages.logoDark : AppImages.logo}
               width={147}
               height={62}
               accessibilityLabel="Velmora"
@@ -83,10 +88,22 @@ export function IntroScreen() {
             hitSlop={10}
             onPress={() => void appNavigator().push('IntroLanguageSheet')}
           >
-            <AppImage source={AppImages.lang} width={36} height={36} />
+            <AppImage
+              source={AppImages.lang}
+              width={36}
+              height={36}
+              tintColor={colors.textStrong}
+            />
           </Pressable>
         </View>
-        <Text style={[TextStyles.textViewRegular20, styles.intro, writingDirectionStyle(language)]}>
+        <Text
+          style={[
+            TextStyles.textViewRegular20,
+            styles.intro,
+            { color: colors.textStrong },
+            writingDirectionStyle(language),
+          ]}
+        >
           {tr('intro')}
         </Text>
         <View style={{ height: h(15) }} />
@@ -105,10 +122,11 @@ export function IntroLanguageSheet() {
     introLanguageChoice.subscribe,
     () => introLanguageChoice.isArabic,
   );
+  const colors = useColors();
   const tile = (selected: boolean) =>
     selected
-      ? { backgroundColor: AppColors.brown, textColor: AppColors.white }
-      : { backgroundColor: AppColors.white, textColor: AppColors.brown };
+      ? { backgroundColor: colors.brand, textColor: colors.onBrand }
+      : { backgroundColor: colors.background, textColor: colors.brandText };
 
   const done = () => {
     const code = introLanguageChoice.isArabic ? 'ar' : 'en';
@@ -118,7 +136,10 @@ export function IntroLanguageSheet() {
   };
 
   return (
-    <View style={styles.sheet} testID="intro-language-sheet">
+    <View
+      style={[styles.sheet, { backgroundColor: colors.background }]}
+      testID="intro-language-sheet"
+    >
       <View style={{ height: 60 }} />
       <View style={styles.tiles}>
         <Pressable
@@ -152,16 +173,15 @@ export function IntroLanguageSheet() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1 },
   content: { flex: 1, paddingHorizontal: 23 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  intro: { color: AppColors.dark, marginVertical: 30 },
+  intro: { marginVertical: 30 },
   picture: { flex: 1, width: '100%' },
   sheet: {
     height: 350,
     width: '100%',
     paddingHorizontal: 25,
-    backgroundColor: AppColors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },

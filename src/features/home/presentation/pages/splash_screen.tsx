@@ -4,29 +4,35 @@ import { StyleSheet, View } from 'react-native';
 
 import { h, screenWidth } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { AppImage } from '@/core/widgets/app_image';
+import { useColors } from '@/core/theme/use_colors';
 
 export function SplashScreen() {
+  const colors = useColors();
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="splash-screen">
       <View style={styles.center}>
         <AppImage source={AppImages.logoGif} width={96} height={96} />
-        <AppImage source={AppImages.logo} width={147} height={62} accessibilityLabel="Velmora" />
+        <AppImage
+          source={colors.dark ? AppImages.logoDark : AppImages.logo}
+          width={147}
+          height={62}
+          accessibilityLabel="Velmora"
+        />
       </View>
       <AppImage
         source={AppImages.smallBackground}
         width={screenWidth()}
         height={h(180)}
         contentFit="contain"
-        style={styles.bottom}
+        style={[styles.bottom, { opacity: colors.artOpacity }]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { alignSelf: 'center' },
 });

@@ -14,10 +14,15 @@ import { useTextController } from '@/core/widgets/text_controller';
 import type { Article } from '@/features/home/data/models/article';
 import type { SubCategories } from '@/features/home/data/models/sub_categories';
 import { GetArticlesCubit } from '../cubit/get_articles/get_articles_cubit';
-import { GetArticlesLoadingState } from '../cubit/get_articles/get_articles_state';
+import {
+  GetArticlesError,
+  GetArticlesLoadingState,
+} from '../cubit/get_articles/get_articles_state';
+import { LoadFailed } from '../widgets/load_failed';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
+import { useColors } from '@/core/theme/use_colors';
 
 const openArticle = (article: Article) => {
   void appNavigator().push('ArticleScreen', { article });
@@ -26,6 +31,7 @@ const openArticle = (article: Article) => {
 export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: SubCategories } }) {
   useLanguage();
   const { subCategory } = params;
+  const colors = useColors();
   const cubit = useBloc(GetArticlesCubit);
   const state = useBlocState(GetArticlesCubit);
   const search = useTextController();
@@ -44,9 +50,17 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
     [],
   );
 
+  const retry = () => {
+    const keyword = search.text.trim();
+    if (keyword) cubit.fGetArticles(subCategory.id, { search: keyword });
+    else cubit.fGetArticles(subCategory.id);
+  };
+
   let body: React.ReactElement;
   if (state instanceof GetArticlesLoadingState) body = <SubCatShimmer />;
-  else if (cubit.articles.length === 0) body = <NoData />;
+  else if (state instanceof GetArticlesError)
+    body = <LoadFailed message={state.message} onRetry={retry} />;
+  else if (cubit.articles.length === 0) body = <NoData keyword={search.text.trim()} />;
   else
     body = (
       <FlatList
@@ -75,7 +89,12 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
           onPress={() => void appNavigator().pushReplacement()}
           style={{ paddingHorizontal: w(25) }}
         >
-          <AppImage source={AppImages.home} width={h(25)} height={h(25)} />
+          <AppImage
+            source={AppImages.home}
+            width={h(25)}
+            height={h(25)}
+            tintColor={colors.textStrong}
+          />
         </Pressable>
       }
       header={

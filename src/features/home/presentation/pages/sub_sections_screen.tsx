@@ -16,6 +16,7 @@ import {
   GetSubCategoriesLoadingState,
   GetSubCategoriesSuccess,
 } from '../cubit/get_sub_categories/get_sub_categories_state';
+import { LoadFailed } from '../widgets/load_failed';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { toastErrorOnce } from '../widgets/toast_once';
@@ -45,12 +46,17 @@ export function SubSectionsScreen({ params }: { params: { id: number; name: stri
     else cubit.fGetSubCategories(id);
   };
 
+  // "Try again" repeats this screen's fetch with the search as it stands.
+  const retry = () => void cubit.fGetSubCategoriesFirst(id, search.text.trim() || undefined);
+
   let body: React.ReactElement | null = null;
   if (state instanceof GetSubCategoriesLoadingState) body = <SubCatShimmer />;
+  else if (state instanceof GetSubCategoriesError)
+    body = <LoadFailed message={state.message} onRetry={retry} />;
   else if (state instanceof GetSubCategoriesSuccess) {
     body =
       state.data.length === 0 ? (
-        <NoData />
+        <NoData keyword={search.text.trim()} />
       ) : (
         <FlatList
           testID="sub-sections-list"

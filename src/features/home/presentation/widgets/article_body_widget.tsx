@@ -1,45 +1,42 @@
-// The article's body as plain text, at the reader's chosen size.
+// The article's body as plain text, at the reader's chosen size and line spacing. It is as tall
+// as its text: the page around it scrolls.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/constant/values/colors';
+import { useBlocState } from '@/core/bloc';
+import { sp } from '@/core/constant/dimenssions/screenutil';
 import { TextStyles } from '@/core/constant/values/text_styles';
-import { GetArticlesCubit } from '../cubit/get_articles/get_articles_cubit';
+import { useColors } from '@/core/theme/use_colors';
+import { ReadingSettingsCubit } from '../cubit/reading_settings/reading_settings_cubit';
 import { ChooseFontSizeWidget } from './choose_font_size_widget';
 
 export function ArticleBodyWidget({ content }: { content: string }) {
-  const cubit = useBloc(GetArticlesCubit);
-  // Every state of the holder redraws the body with the factor of that moment.
-  useBlocState(GetArticlesCubit);
-  const base = TextStyles.textViewRegular16;
-  const fontSize = (base.fontSize ?? 16) * cubit.textScaleFactor;
+  const settings = useBlocState(ReadingSettingsCubit);
+  const colors = useColors();
+  const fontSize = sp(settings.textSize);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { backgroundColor: colors.background, borderColor: colors.accent }]}>
       <ChooseFontSizeWidget />
       <View style={styles.gap} />
-      <ScrollView style={styles.scroll}>
-        <Text
-          style={[base, styles.text, { fontSize, lineHeight: fontSize * 1.6 }]}
-          testID="article-body"
-        >
-          {content}
-        </Text>
-      </ScrollView>
+      <Text
+        style={[
+          TextStyles.textViewRegular16,
+          { color: colors.textStrong, fontSize, lineHeight: fontSize * settings.lineSpacing },
+        ]}
+        testID="article-body"
+        selectable
+      >
+        {content}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
-    backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: AppColors.beige,
     borderRadius: 10,
     padding: 15,
   },
   gap: { height: 10 },
-  scroll: { flex: 1 },
-  text: { color: AppColors.dark },
 });

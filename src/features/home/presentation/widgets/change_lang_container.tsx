@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { screenWidth } from '@/core/constant/dimenssions/screenutil';
 import type { AppImageAsset } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { AppImage } from '@/core/widgets/app_image';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface ChangeLanguageContainerProps {
   icon: AppImageAsset;
@@ -21,9 +21,12 @@ export function ChangeLanguageContainer({
   backgroundColor,
   textColor,
 }: ChangeLanguageContainerProps) {
+  const colors = useColors();
   return (
     <View style={[styles.tile, { width: screenWidth() / 2.5, backgroundColor }]}>
-      <View style={styles.iconBox}>
+      <View
+        style={[styles.iconBox, { borderColor: colors.border, backgroundColor: colors.surface }]}
+      >
         <AppImage source={icon} width={24} height={24} />
       </View>
       <View style={styles.gap} />
@@ -42,8 +45,6 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.fieldFill,
   },
   gap: { height: 15 },
 });

@@ -1,30 +1,48 @@
-// The reader's text size: a title row with the size picture, and the dialog of three circles.
-import React, { useState } from 'react';
+// The reader's text size and line spacing: a title row with the size picture, and the dialog with
+// five sizes, three spacings and a preview line that shows the choice as it is made.
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/core/bloc';
-import { r } from '@/core/constant/dimenssions/screenutil';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { sp } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
-import { tr, useLanguage } from '@/core/services/language';
+import { tr, useLanguage, type TranslationKey } from '@/core/services/language';
+import { useColors } from '@/core/theme/use_colors';
 import { appNavigator } from '@/core/util/sl';
 import { AppImage } from '@/core/widgets/app_image';
-import { GetArticlesCubit } from '../cubit/get_articles/get_articles_cubit';
+import { writingDirectionStyle } from '@/core/widgets/direction';
+import { MainButton } from '@/core/widgets/main_button';
+import {
+  LINE_SPACINGS,
+  TEXT_SIZES,
+  type LineSpacing,
+  type TextSize,
+} from '@/features/home/domain/entities/reading_settings';
+import { ReadingSettingsCubit } from '../cubit/reading_settings/reading_settings_cubit';
 
-export const FONT_SIZES = [
-  { key: 'big', factor: 3.0, radius: 60 },
-  { key: 'medium', factor: 2.0, radius: 30 },
-  { key: 'small', factor: 1.0, radius: 15 },
-] as const;
+const SIZE_NAMES: Record<TextSize, TranslationKey> = {
+  14: 'smallest',
+  17: 'small',
+  20: 'medium',
+  24: 'big',
+  28: 'largest',
+};
 
-const UNSELECTED = '#D9D9D9';
+const SPACING_NAMES: Record<LineSpacing, TranslationKey> = {
+  1.5: 'spacing_narrow',
+  1.8: 'spacing_medium',
+  2.1: 'spacing_wide',
+};
 
 export function ChooseFontSizeWidget() {
   useLanguage();
+  const colors = useColors();
   return (
     <View style={styles.row}>
-      <Text style={[TextStyles.textViewBold18, styles.dark]}>{tr('article_content')}</Text>
+      <Text style={[TextStyles.textViewBold18, { color: colors.textStrong }]}>
+        {tr('article_content')}
+      </Text>
       <Pressable
         onPress={() => void appNavigator().push('FontSizeDialog')}
         accessibilityRole="button"
@@ -32,103 +50,146 @@ export function ChooseFontSizeWidget() {
         testID="font-size-button"
         hitSlop={8}
       >
-        <AppImage source={AppImages.text} width={28} height={28} tintColor={AppColors.dark} />
+        <AppImage source={AppImages.text} width={28} height={28} tintColor={colors.textStrong} />
       </Pressable>
     </View>
   );
 }
 
-function Circle({
-  size,
+/** One choice of a row of choices: outlined, filled in the brand colour when chosen. */
+function Choice({
+  label,
   selected,
   onPress,
+  testID,
+  children,
 }: {
-  size: (typeof FONT_SIZES)[number];
+  label: string;
   selected: boolean;
   onPress: () => void;
+  testID: string;
+  children: React.ReactNode;
 }) {
-  const diameter = r(size.radius * 2);
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={tr(size.key)}
+      accessibilityLabel={label}
       aria-checked={selected}
-      testID={`font-size-${size.key}`}
-      style={styles.circlePart}
+      testID={testID}
+      style={[
+        styles.choice,
+        {
+          borderColor: selected ? colors.brand : colors.border,
+          backgroundColor: selected ? colors.brand : colors.background,
+        },
+      ]}
     >
-      <View
-        style={[
-          styles.circle,
-          { maxWidth: diameter, backgroundColor: selected ? AppColors.brown : UNSELECTED },
-        ]}
-      />
+      <Text style={{ color: selected ? colors.onBrand : colors.textStrong }}>{children}</Text>
     </Pressable>
   );
 }
 
-// Writing the shared holder's factor is its own command: it closes the dialog and redraws.
-function writeTextScaleFactor(cubit: GetArticlesCubit, value: number): void {
-  cubit.textScaleFactor = value;
+function Heading({ textKey }: { textKey: TranslationKey }) {
+  const language = useLanguage();
+  const colors = useColors();
+  return (
+    <Text
+      style={[
+        TextStyles.textViewBold18,
+        { color: colors.textStrong },
+        writingDirectionStyle(language),
+      ]}
+    >
+      {tr(textKey)}
+    </Text>
+  );
 }
 
-/** The dialog: writing the factor to the shared holder closes it and redraws the body. */
+/** The dialog: every choice applies at once, to the preview and to the article behind it. */
 export function FontSizeDialog() {
   useLanguage();
-  const cubit = useBloc(GetArticlesCubit);
-  const [factor, setFactor] = useState(() => cubit.textScaleFactor);
-  const choose = (value: number) => {
-    setFactor(value);
-    writeTextScaleFactor(cubit, value);
-  };
-  const [big, medium, small] = FONT_SIZES;
+  const cubit = useBloc(ReadingSettingsCubit);
+  const settings = useBlocState(ReadingSettingsCubit);
+  const colors = useColors();
+  const previewSize = sp(settings.textSize);
   return (
-    <View style={styles.dialog} testID="font-size-dialog">
-      <Text style={[TextStyles.textViewBold20, styles.dark]}>{tr('font_size')}</Text>
-      <View style={styles.circles}>
-        <View style={{ flex: 4 }}>
-          <Circle size={big} selected={factor === big.factor} onPress={() => choose(big.factor)} />
-        </View>
-        <View style={[styles.line, { flex: 8 }]} />
-        <View style={{ flex: 3 }}>
-          <Circle
-            size={medium}
-            selected={factor === medium.factor}
-            onPress={() => choose(medium.factor)}
-          />
-        </View>
-        <View style={[styles.line, { flex: 8 }]} />
-        <View style={{ flex: 2 }}>
-          <Circle
-            size={small}
-            selected={factor === small.factor}
-            onPress={() => choose(small.factor)}
-          />
-        </View>
+    <View style={[styles.dialog, { backgroundColor: colors.background }]} testID="font-size-dialog">
+      <Heading textKey="font_size" />
+      <View style={styles.choices} accessibilityRole="radiogroup">
+        {TEXT_SIZES.map((size, i) => (
+          <Choice
+            key={size}
+            label={tr(SIZE_NAMES[size])}
+            selected={settings.textSize === size}
+            onPress={() => void cubit.setTextSize(size)}
+            testID={`font-size-${size}`}
+          >
+            <Text style={[TextStyles.textViewBold14, { fontSize: 14 + i * 4 }]}>
+              {tr('text_size_glyph')}
+            </Text>
+          </Choice>
+        ))}
       </View>
-      <View style={styles.row}>
-        <Text style={[TextStyles.textViewBold24, styles.brown]}>{tr('big')}</Text>
-        <Text style={[TextStyles.textViewBold20, styles.brown]}>{tr('medium')}</Text>
-        <Text style={[TextStyles.textViewBold14, styles.brown]}>{tr('small')}</Text>
+      <Heading textKey="line_spacing" />
+      <View style={styles.choices} accessibilityRole="radiogroup">
+        {LINE_SPACINGS.map((spacing) => (
+          <Choice
+            key={spacing}
+            label={tr(SPACING_NAMES[spacing])}
+            selected={settings.lineSpacing === spacing}
+            onPress={() => void cubit.setLineSpacing(spacing)}
+            testID={`line-spacing-${spacing}`}
+          >
+            <Text style={TextStyles.textViewRegular14}>{tr(SPACING_NAMES[spacing])}</Text>
+          </Choice>
+        ))}
       </View>
+      <View
+        style={[styles.preview, { borderColor: colors.accent, backgroundColor: colors.surface }]}
+      >
+        <Text
+          testID="reading-preview"
+          style={[
+            TextStyles.textViewRegular16,
+            {
+              color: colors.textStrong,
+              fontSize: previewSize,
+              lineHeight: previewSize * settings.lineSpacing,
+            },
+          ]}
+        >
+          {tr('reading_preview')}
+        </Text>
+      </View>
+      <MainButton
+        text={tr('done')}
+        onPressed={() => appNavigator().pop()}
+        testID="font-size-done"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  dark: { color: AppColors.dark },
-  brown: { color: AppColors.brown },
   dialog: {
-    alignSelf: 'stretch',
-    marginHorizontal: 20,
-    backgroundColor: AppColors.white,
+    width: '90%',
+    maxWidth: 560,
     borderRadius: 15,
     padding: 20,
-    gap: 16,
+    gap: 14,
   },
-  circles: { flexDirection: 'row', alignItems: 'center' },
-  circlePart: { alignItems: 'center', justifyContent: 'center' },
-  circle: { width: '100%', aspectRatio: 1, borderRadius: 9999 },
-  line: { height: 3, backgroundColor: AppColors.brown },
+  choices: { flexDirection: 'row', gap: 8 },
+  choice: {
+    flex: 1,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  preview: { borderWidth: 1, borderRadius: 10, padding: 12 },
 });

@@ -3,10 +3,10 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { h, r } from '@/core/constant/dimenssions/screenutil';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { AppImage } from '@/core/widgets/app_image';
 import { WidgetRipple } from '@/core/widgets/widget_ripple';
+import { useColors } from '@/core/theme/use_colors';
 
 export const HomeCard = memo(function HomeCard({
   image,
@@ -20,12 +20,18 @@ export const HomeCard = memo(function HomeCard({
   size: number;
   onTap: () => void;
 }) {
+  const colors = useColors();
   return (
-    <WidgetRipple rippleColor={AppColors.ripple} onTap={onTap} accessibilityLabel={name}>
-      <View style={[styles.tile, { width: size, height: size, borderRadius: r(10) }]}>
+    <WidgetRipple rippleColor={colors.ripple} onTap={onTap} accessibilityLabel={name}>
+      <View
+        style={[
+          styles.tile,
+          { width: size, height: size, borderRadius: r(10), backgroundColor: colors.accentSurface },
+        ]}
+      >
         <AppImage source={{ uri: image }} width={h(60)} height={h(60)} />
         <Text
-          style={[TextStyles.textViewRegular15, styles.name]}
+          style={[TextStyles.textViewRegular15, styles.name, { color: colors.onAccentSurface }]}
           numberOfLines={2}
           ellipsizeMode="tail"
         >
@@ -38,10 +44,9 @@ export const HomeCard = memo(function HomeCard({
 
 const styles = StyleSheet.create({
   tile: {
-    backgroundColor: AppColors.beige,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  name: { color: AppColors.dark, textAlign: 'center', marginVertical: 2 },
+  name: { textAlign: 'center', marginVertical: 2 },
 });

@@ -3,12 +3,12 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, StyleSheet, Text } from 'react-native';
 
 import { screenWidth, w } from '@/core/constant/dimenssions/screenutil';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { writingDirectionStyle } from '@/core/widgets/direction';
 import type { MainCategories } from '@/features/home/data/models/main_categories';
 import { HomeCard } from './home_card';
+import { useColors } from '@/core/theme/use_colors';
 
 const COLUMNS = 3;
 const GAP = 7;
@@ -24,13 +24,21 @@ export function HomeGrid({
   onTap: (category: MainCategories) => void;
 }) {
   const language = useLanguage();
+  const colors = useColors();
   // Until the first layout, the body is the screen minus the scaffold's side insets.
   const [width, setWidth] = useState(() => screenWidth() - 2 * w(25));
   const cell = Math.max(0, (width - GAP * (COLUMNS - 1)) / COLUMNS);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
   const header = (
-    <Text style={[TextStyles.textViewBold20, styles.title, writingDirectionStyle(language)]}>
+    <Text
+      style={[
+        TextStyles.textViewBold20,
+        styles.title,
+        { color: colors.textStrong },
+        writingDirectionStyle(language),
+      ]}
+    >
       {tr('main_sections')}
     </Text>
   );
@@ -61,5 +69,5 @@ export function HomeGrid({
 }
 
 const styles = StyleSheet.create({
-  title: { color: AppColors.dark, marginVertical: 10 },
+  title: { marginVertical: 10 },
 });

@@ -7,6 +7,7 @@ import { AppImages } from '@/core/constant/images';
 import { AppImage } from '@/core/widgets/app_image';
 import { SearchTextFeild } from '@/core/widgets/search_text_feild';
 import type { TextController } from '@/core/widgets/text_controller';
+import { useColors } from '@/core/theme/use_colors';
 
 export function SearchHeader({
   controller,
@@ -19,6 +20,7 @@ export function SearchHeader({
   onChanged: (text: string) => void;
   onSubmitted?: (text: string) => void;
 }) {
+  const colors = useColors();
   return (
     <View
       style={{
@@ -30,13 +32,15 @@ export function SearchHeader({
     >
       <SearchTextFeild
         controller={controller}
-        hintText={`${hintText}..`}
+        hintText={`${hintText}…`}
+        testID="search-field"
         prefixIcon={
           <AppImage
             source={AppImages.search}
             width={w(22)}
             height={w(22)}
             style={{ marginHorizontal: w(15) }}
+            tintColor={colors.brandText}
           />
         }
         onChanged={onChanged}

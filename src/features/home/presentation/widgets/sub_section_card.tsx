@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { h, r, w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import { WidgetRipple } from '@/core/widgets/widget_ripple';
 import { arrowTurn } from './arrow_turn';
+import { useColors } from '@/core/theme/use_colors';
 
 export const SubSectionCard = memo(function SubSectionCard({
   name,
@@ -19,10 +19,16 @@ export const SubSectionCard = memo(function SubSectionCard({
   onTap: () => void;
 }) {
   const language = useLanguage();
+  const colors = useColors();
   return (
     <View style={styles.outer}>
-      <WidgetRipple rippleColor={AppColors.brownDark} onTap={onTap}>
-        <View style={[styles.bar, { height: h(60), borderRadius: r(10) }]}>
+      <WidgetRipple rippleColor={colors.brandDark} onTap={onTap}>
+        <View
+          style={[
+            styles.bar,
+            { height: h(60), borderRadius: r(10), backgroundColor: colors.brand },
+          ]}
+        >
           <View style={styles.start}>
             <AppImage
               source={AppImages.smallLogo}
@@ -30,7 +36,10 @@ export const SubSectionCard = memo(function SubSectionCard({
               height={w(28)}
               style={{ marginHorizontal: w(15) }}
             />
-            <Text style={[TextStyles.textViewRegular16, styles.name]} numberOfLines={1}>
+            <Text
+              style={[TextStyles.textViewRegular16, styles.name, { color: colors.onBrand }]}
+              numberOfLines={1}
+            >
               {name}
             </Text>
           </View>
@@ -39,7 +48,7 @@ export const SubSectionCard = memo(function SubSectionCard({
             source={AppImages.leftArrow}
             width={w(16)}
             height={w(16)}
-            tintColor={AppColors.white}
+            tintColor={colors.onBrand}
             style={[{ marginHorizontal: w(15) }, arrowTurn(language)]}
           />
         </View>
@@ -51,11 +60,10 @@ export const SubSectionCard = memo(function SubSectionCard({
 const styles = StyleSheet.create({
   outer: { marginVertical: 5 },
   bar: {
-    backgroundColor: AppColors.brown,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   start: { flexDirection: 'row', alignItems: 'center', flex: 1, overflow: 'hidden' },
-  name: { color: AppColors.white, flexShrink: 1 },
+  name: { flexShrink: 1 },
 });

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { r, w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import type { Article } from '@/features/home/data/models/article';
 import { arrowTurn } from './arrow_turn';
+import { useColors } from '@/core/theme/use_colors';
 
 /**
  * The card shows a three-line preview: paragraph breaks would spend those lines on blank ones, and
@@ -25,28 +25,40 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
   onTap: (article: Article) => void;
 }) {
   const language = useLanguage();
+  const colors = useColors();
+  const dark = { color: colors.textStrong };
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onTap(article)}
-      style={[styles.card, { borderRadius: r(10), padding: w(15) }]}
+      style={[
+        styles.card,
+        {
+          borderRadius: r(10),
+          padding: w(15),
+          backgroundColor: colors.background,
+          borderColor: colors.accent,
+        },
+      ]}
     >
-      <Text style={[TextStyles.textViewRegular16, styles.dark]}>{article.name}</Text>
+      <Text style={[TextStyles.textViewRegular16, dark]}>{article.name}</Text>
       <Text
-        style={[TextStyles.textViewRegular12, styles.dark, styles.gap]}
+        style={[TextStyles.textViewRegular14, dark, styles.gap]}
         numberOfLines={3}
         ellipsizeMode="tail"
       >
         {excerpt(article.content)}
       </Text>
       <View style={styles.follow}>
-        <Text style={[TextStyles.textViewRegular14, styles.brown]}>{tr('follow_to_article')}</Text>
+        <Text style={[TextStyles.textViewRegular14, { color: colors.brandText }]}>
+          {tr('follow_to_article')}
+        </Text>
         <AppImage
           testID="article-arrow"
           source={AppImages.leftArrow}
           width={w(15)}
           height={w(15)}
-          tintColor={AppColors.brown}
+          tintColor={colors.brandText}
           style={[{ marginStart: 5 }, arrowTurn(language)]}
         />
       </View>
@@ -56,14 +68,10 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: AppColors.beige,
     marginVertical: 5,
     alignItems: 'stretch',
   },
-  dark: { color: AppColors.dark },
-  brown: { color: AppColors.brown },
   gap: { marginVertical: 10 },
   follow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

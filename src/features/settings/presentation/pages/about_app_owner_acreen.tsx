@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
-import { AppColors } from '@/core/constant/values/colors';
 import { AppImage } from '@/core/widgets/app_image';
 import { SettingsFilter } from '@/features/settings/domain/entities/settings';
 import { HtmlContent } from '../widgets/html_content';
@@ -14,9 +13,11 @@ import {
   pageStyles,
   useStaticPage,
 } from '../widgets/static_page_frame';
+import { useColors } from '@/core/theme/use_colors';
 
 export function AboutAppOwnerScreen() {
   const { cubit, render } = useStaticPage(SettingsFilter.about_owner_app);
+  const colors = useColors();
   return (
     <InfoPageScaffold
       titleKey="about_owner_app"
@@ -25,7 +26,7 @@ export function AboutAppOwnerScreen() {
           {render(() => (
             <View testID="page-about_owner_app">
               <View style={{ height: h(20) }} />
-              <View style={styles.pictureBox}>
+              <View style={[styles.pictureBox, { backgroundColor: colors.background }]}>
                 {cubit.ownerImage ? (
                   <AppImage
                     source={cubit.ownerImage}
@@ -38,7 +39,7 @@ export function AboutAppOwnerScreen() {
                 ) : null}
               </View>
               <View style={{ height: h(20) }} />
-              <View style={pageStyles.whiteBox}>
+              <View style={[pageStyles.whiteBox, { backgroundColor: colors.background }]}>
                 <HtmlContent html={cubit.aboutOwnerAppText} contentWidth={htmlWidth()} />
               </View>
             </View>
@@ -55,7 +56,6 @@ const styles = StyleSheet.create({
     height: 180,
     padding: 25,
     borderRadius: 10,
-    backgroundColor: AppColors.white,
     alignSelf: 'flex-start',
   },
   picture: { borderRadius: 25, overflow: 'hidden' },

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import {
   currentLanguage,
   setLanguage,
@@ -19,6 +18,7 @@ import { MainButton } from '@/core/widgets/main_button';
 import { HomeCubit } from '@/features/home/presentation/cubit/home/home_cubit';
 import { ChangeLanguageContainer } from '@/features/home/presentation/widgets/change_lang_container';
 import { InfoPageScaffold } from '../widgets/static_page_frame';
+import { useColors } from '@/core/theme/use_colors';
 
 function LanguageTile({
   selected,
@@ -31,6 +31,7 @@ function LanguageTile({
   labelKey: TranslationKey;
   onTap: () => void;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -42,8 +43,8 @@ function LanguageTile({
       <ChangeLanguageContainer
         icon={icon}
         label={tr(labelKey)}
-        backgroundColor={selected ? AppColors.brown : AppColors.white}
-        textColor={selected ? AppColors.white : AppColors.brown}
+        backgroundColor={selected ? colors.brand : colors.background}
+        textColor={selected ? colors.onBrand : colors.brandText}
       />
     </Pressable>
   );

@@ -4,7 +4,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h } from '@/core/constant/dimenssions/screenutil';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { Validator } from '@/core/util/validator';
@@ -23,6 +22,7 @@ import {
 } from '../cubit/contact_us/cubit/contact_us_state';
 import { SocialMedia } from '../widgets/social_media';
 import { InfoPageScaffold } from '../widgets/static_page_frame';
+import { useColors } from '@/core/theme/use_colors';
 
 const dismiss = () => Keyboard.dismiss();
 
@@ -34,6 +34,7 @@ export function ContactUsScreen() {
   const formKey = useFormKey();
   const cubit = useBloc(ContactUsCubit);
   const state = useBlocState(ContactUsCubit);
+  const colors = useColors();
 
   useBlocListener(ContactUsCubit, (next) => {
     if (next instanceof ContactUsErrorState) showToast(next.message);
@@ -63,7 +64,9 @@ export function ContactUsScreen() {
             <Form formKey={formKey}>
               <SocialMedia />
               <View style={{ height: 10 }} />
-              <Text style={[TextStyles.textViewBold20, styles.heading]}>{tr('send_msg')}</Text>
+              <Text style={[TextStyles.textViewBold20, { color: colors.textStrong }]}>
+                {tr('send_msg')}
+              </Text>
               <View style={{ height: 10 }} />
               <GenericTextField
                 controller={nameController}
@@ -113,6 +116,5 @@ export function ContactUsScreen() {
 
 const styles = StyleSheet.create({
   surface: { alignItems: 'stretch' },
-  heading: { color: AppColors.dark },
   send: { height: 53, justifyContent: 'center' },
 });

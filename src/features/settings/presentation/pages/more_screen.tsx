@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages, type AppImageAsset } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { currentLanguage, tr, useLanguage, type TranslationKey } from '@/core/services/language';
 import { log } from '@/core/util/log';
 import { appNavigator } from '@/core/util/sl';
@@ -14,6 +13,7 @@ import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { AppleStatusCubit } from '../cubit/apple_status/apple_status_cubit';
 import { MoreWidget } from '../widgets/more_sidget';
+import { useColors } from '@/core/theme/use_colors';
 
 const ICON_HEIGHT = 30;
 
@@ -25,10 +25,11 @@ interface Entry {
 }
 
 function Row({ entry }: { entry: Entry }) {
+  const colors = useColors();
   return (
     <MoreWidget
       icon={entry.icon}
-      textColor={entry.red ? AppColors.red : AppColors.dark}
+      textColor={entry.red ? colors.danger : colors.textStrong}
       title={tr(entry.key)}
       iconHeight={ICON_HEIGHT}
       onTap={entry.onTap}
@@ -57,6 +58,7 @@ function DeleteAccountRow() {
 }
 
 function HomeButton() {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,7 +67,7 @@ function HomeButton() {
       onPress={() => void nav().pushReplacement()}
       style={{ paddingHorizontal: w(25) }}
     >
-      <AppImage source={AppImages.home} width={25} height={25} />
+      <AppImage source={AppImages.home} width={25} height={25} tintColor={colors.textStrong} />
     </Pressable>
   );
 }
@@ -104,6 +106,7 @@ export function MoreScreen() {
       icon: AppImages.lang,
       onTap: () => void nav().push('ChangeLangScreen', { isArabic: currentLanguage() === 'ar' }),
     },
+    { key: 'appearance', icon: AppImages.theme, onTap: () => void nav().push('ThemeSheet') },
   ];
 
   return (

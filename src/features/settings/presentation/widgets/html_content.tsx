@@ -9,10 +9,11 @@ import React, { useMemo } from 'react';
 
 import { sp } from '@/core/constant/dimenssions/screenutil';
 import { fontFamilyFor } from '@/core/constant/font_families';
-import { AppColors } from '@/core/constant/values/colors';
 import { links } from '@/core/platform/links';
 import { lazyComponent } from '@/core/util/lazy_component';
+import { flattenDeepDom } from './flatten_deep_dom';
 import { loadHtmlRenderer } from './html_renderer_module';
+import { useColors } from '@/core/theme/use_colors';
 
 // Everything that could fetch or run anything besides a picture is left out of the page.
 const IGNORED_TAGS = [
@@ -43,6 +44,8 @@ const tagsStyles: MixedStyleRecord = {
   strong: heading,
 };
 
+const domVisitors = { onDocument: flattenDeepDom };
+
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void links().openUrl(href) },
 };
@@ -68,14 +71,19 @@ const RenderHTML = lazyComponent<RendererProps>(() => {
 
 export function HtmlContent({ html, contentWidth }: { html: string; contentWidth: number }) {
   const source = useMemo(() => ({ html }), [html]);
+  const { textStrong, brandText } = useColors();
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
       fontFamily: regular,
-      color: AppColors.dark,
+      color: textStrong,
       fontSize: sp(15),
       lineHeight: sp(15) * 1.6,
     }),
-    [],
+    [textStrong],
+  );
+  const themedTags = useMemo<MixedStyleRecord>(
+    () => ({ ...tagsStyles, a: { color: brandText } }),
+    [brandText],
   );
   return (
     <RenderHTML
@@ -83,8 +91,9 @@ export function HtmlContent({ html, contentWidth }: { html: string; contentWidth
       contentWidth={contentWidth}
       renderersProps={renderersProps}
       baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
+      tagsStyles={themedTags}
       ignoredDomTags={IGNORED_TAGS}
+      domVisitors={domVisitors}
     />
   );
 }

@@ -8,6 +8,7 @@ import { tr } from '@/core/services/language';
 import { appNavigator } from '@/core/util/sl';
 import { Loading } from '@/core/widgets/loading';
 import { MainButton } from '@/core/widgets/main_button';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface LogoutAndDeleteAccountDialogProps {
   message: string;
@@ -20,10 +21,17 @@ export function LogoutAndDeleteAccountDialog({
   onConfirm,
   isLoading,
 }: LogoutAndDeleteAccountDialogProps) {
+  const colors = useColors();
   return (
     <View style={styles.column}>
       <View style={{ height: h(50) }} />
-      <Text style={[TextStyles.textViewBold20, styles.message, { marginHorizontal: w(70) }]}>
+      <Text
+        style={[
+          TextStyles.textViewBold20,
+          styles.message,
+          { marginHorizontal: w(70), color: colors.textStrong },
+        ]}
+      >
         {message}
       </Text>
       <View style={{ height: h(50) }} />
@@ -43,7 +51,7 @@ export function LogoutAndDeleteAccountDialog({
 
 const styles = StyleSheet.create({
   column: { padding: 20 },
-  message: { textAlign: 'center', color: '#1C1C1C' },
+  message: { textAlign: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { flex: 1, height: 53, justifyContent: 'center' },
 });

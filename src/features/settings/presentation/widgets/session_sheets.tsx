@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { AppColors } from '@/core/constant/values/colors';
 import { tr, useLanguage } from '@/core/services/language';
 import { showErorrToast } from '@/core/widgets/toasts';
 import { DeleteAccountCubit } from '@/features/auth/presentation/cubit/delete_account/delete_account_cubit';
@@ -14,9 +13,11 @@ import {
 import { LogoutCubit } from '@/features/auth/presentation/cubit/logout/logout_cubit';
 import { LogoutError, LogoutLoading } from '@/features/auth/presentation/cubit/logout/logout_state';
 import { LogoutAndDeleteAccountDialog } from './logout_and_delete_account_dialog';
+import { useColors } from '@/core/theme/use_colors';
 
 function SheetCard({ children }: { children: React.ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+  const colors = useColors();
+  return <View style={[styles.card, { backgroundColor: colors.background }]}>{children}</View>;
 }
 
 export function LogoutSheet() {
@@ -57,7 +58,6 @@ export function DeleteAccountSheet() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },

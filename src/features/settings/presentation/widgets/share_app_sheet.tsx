@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '@/core/config';
 import { h, w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { clipboard } from '@/core/platform/clipboard';
 import { shareSheet } from '@/core/platform/share';
@@ -14,6 +13,7 @@ import { useTextController } from '@/core/widgets/text_controller';
 import { AppImage } from '@/core/widgets/app_image';
 import { GenericTextField } from '@/core/widgets/generic_text_field';
 import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
+import { useColors } from '@/core/theme/use_colors';
 
 /** Puts the text on the clipboard and says so. */
 export async function copyToClipboard(text: string): Promise<void> {
@@ -28,14 +28,14 @@ export async function shareApp(link: string, title: string): Promise<void> {
   else if (outcome === 'failed') showErorrToast(tr('error_please_try_again'));
 }
 
-const LIGHT = AppColors.fieldFill;
-
 /** Two overlapping pages, the usual copy symbol. */
 function CopySymbol() {
+  const colors = useColors();
+  const page = [styles.copyPage, { borderColor: colors.onBrand }];
   return (
     <View style={styles.copy}>
-      <View style={[styles.copyPage, styles.copyBack]} />
-      <View style={[styles.copyPage, styles.copyFront]} />
+      <View style={[page, styles.copyBack]} />
+      <View style={[page, styles.copyFront, { backgroundColor: colors.brand }]} />
     </View>
   );
 }
@@ -51,9 +51,10 @@ function StoreLinkBlock({
 }) {
   const controller = useTextController(link);
   const label = tr(labelKey);
+  const colors = useColors();
   return (
     <View>
-      <Text style={[TextStyles.textViewSemiBold16, styles.label]}>{label}</Text>
+      <Text style={[TextStyles.textViewSemiBold16, { color: colors.onBrand }]}>{label}</Text>
       <View style={{ height: h(6) }} />
       <View style={styles.row}>
         <View style={{ width: w(6) }} />
@@ -64,7 +65,7 @@ function StoreLinkBlock({
           onPress={() => void shareApp(link, label)}
           style={styles.iconButton}
         >
-          <AppImage source={AppImages.share} width={22} height={22} tintColor={LIGHT} />
+          <AppImage source={AppImages.share} width={22} height={22} tintColor={colors.onBrand} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -91,8 +92,9 @@ function StoreLinkBlock({
 
 export function ShareAppSheet() {
   useLanguage();
+  const colors = useColors();
   return (
-    <View style={styles.sheet} testID="share-app-sheet">
+    <View style={[styles.sheet, { backgroundColor: colors.brand }]} testID="share-app-sheet">
       <View style={{ height: h(20) }} />
       <StoreLinkBlock labelKey="Android_link" link={appConfig.androidLink} id="android" />
       <View style={{ height: h(12) }} />
@@ -108,11 +110,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: AppColors.brown,
     borderRadius: 16,
     padding: 16,
   },
-  label: { color: LIGHT },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { paddingHorizontal: 5, paddingVertical: 15 },
   field: { flex: 1 },
@@ -123,8 +123,7 @@ const styles = StyleSheet.create({
     height: 17,
     borderWidth: 2,
     borderRadius: 3,
-    borderColor: LIGHT,
   },
   copyBack: { top: 0, left: 0 },
-  copyFront: { bottom: 0, right: 0, backgroundColor: AppColors.brown },
+  copyFront: { bottom: 0, right: 0 },
 });

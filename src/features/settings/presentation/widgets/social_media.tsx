@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages, type AppImageAsset } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { links } from '@/core/platform/links';
 import { AppImage } from '@/core/widgets/app_image';
 import { Loading } from '@/core/widgets/loading';
@@ -17,6 +16,7 @@ import {
   GetContactsSuccessState,
 } from '../cubit/get_contacts/cubit/get_contacts_state';
 import { socialAddress, visibleSocials, type SocialKind } from './social_links';
+import { useColors } from '@/core/theme/use_colors';
 
 const ICONS: Record<SocialKind, AppImageAsset> = {
   whatsapp: AppImages.whatsapp,
@@ -36,6 +36,7 @@ function open(kind: SocialKind, value: string): void {
 export function SocialMedia() {
   const cubit = useBloc(GetContactsCubit);
   const state = useBlocState(GetContactsCubit);
+  const colors = useColors();
   // Links that failed to load are asked for again as the page opens: the server may be back.
   useEffect(() => {
     if (cubit.state instanceof GetContactsErrorState) void cubit.fGetContacts();
@@ -65,14 +66,13 @@ export function SocialMedia() {
     );
   }
 
-  return <View style={styles.box}>{content}</View>;
+  return <View style={[styles.box, { backgroundColor: colors.background }]}>{content}</View>;
 }
 
 const styles = StyleSheet.create({
   box: {
     width: '100%',
     minHeight: 40 + 30,
-    backgroundColor: AppColors.white,
     borderRadius: 10,
     paddingHorizontal: 30,
     paddingVertical: 15,

@@ -12,6 +12,7 @@ import {
   pageStyles,
   useStaticPage,
 } from './static_page_frame';
+import { useColors } from '@/core/theme/use_colors';
 
 export function StaticInfoPage({
   titleKey,
@@ -21,12 +22,16 @@ export function StaticInfoPage({
   filter: SettingsFilter;
 }) {
   const { cubit, render } = useStaticPage(filter);
+  const colors = useColors();
   return (
     <InfoPageScaffold
       titleKey={titleKey}
       body={
         <PageScroll>
-          <View style={pageStyles.whiteBox} testID={`page-${filter}`}>
+          <View
+            style={[pageStyles.whiteBox, { backgroundColor: colors.background }]}
+            testID={`page-${filter}`}
+          >
             {render(() => (
               <HtmlContent html={cubit.textOf(filter)} contentWidth={htmlWidth()} />
             ))}

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { screenWidth, w } from '@/core/constant/dimenssions/screenutil';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage, type TranslationKey } from '@/core/services/language';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
@@ -13,6 +12,7 @@ import { showToast } from '@/core/widgets/toasts';
 import type { SettingsFilter } from '@/features/settings/domain/entities/settings';
 import { SettingsCubit } from '../cubit/static_page_cubit/cubit';
 import { SettingsStateErrorState } from '../cubit/static_page_cubit/states';
+import { useColors } from '@/core/theme/use_colors';
 
 /** The frame of the information, contact and language pages. */
 export function InfoPageScaffold({
@@ -52,6 +52,7 @@ export function useStaticPage(filter: SettingsFilter): {
 } {
   const cubit = useBloc(SettingsCubit);
   useBlocState(SettingsCubit);
+  const colors = useColors();
   useBlocListener(SettingsCubit, (state) => {
     if (state instanceof SettingsStateErrorState && (!state.filter || state.filter === filter)) {
       showToast(state.message);
@@ -69,7 +70,11 @@ export function useStaticPage(filter: SettingsFilter): {
       case 'loaded':
         return loaded();
       case 'failed':
-        return <Text style={[TextStyles.textViewRegular18, styles.error]}>{status.message}</Text>;
+        return (
+          <Text style={[TextStyles.textViewRegular18, styles.error, { color: colors.textStrong }]}>
+            {status.message}
+          </Text>
+        );
       case 'idle':
         return null;
     }
@@ -88,12 +93,11 @@ export function PageScroll({ children }: { children: React.ReactNode }) {
 export const pageStyles = StyleSheet.create({
   whiteBox: {
     width: '100%',
-    backgroundColor: AppColors.white,
     borderRadius: 10,
     padding: 15,
   },
 });
 
 const styles = StyleSheet.create({
-  error: { textAlign: 'center', color: AppColors.dark },
+  error: { textAlign: 'center' },
 });

@@ -4,12 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
-import { AppColors } from '@/core/constant/values/colors';
 import { tr, useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import { ButtonState } from '@/features/sound/utils/notifiers/play_button_notifier';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import type { PageManager } from '@/features/sound/utils/page_manager';
+import { useColors } from '@/core/theme/use_colors';
 
 const replayIcon = require('./icons/replay.svg') as number;
 
@@ -63,7 +63,8 @@ function SkipButton({
 function PlayButton({ pageManager, compact }: Props) {
   const state = useValue(pageManager.playButton);
   const size = h(compact ? 100 : 180);
-  const colour = compact ? AppColors.brown : AppColors.white;
+  const colors = useColors();
+  const colour = compact ? colors.brandText : colors.onBrand;
   if (state === ButtonState.loading) {
     return (
       <View
@@ -99,7 +100,8 @@ export function ControlButtons({ pageManager, compact }: Props) {
   const isFirst = useValue(pageManager.isFirstItem);
   const isLast = useValue(pageManager.isLastItem);
   const side = h(compact ? 50 : 70);
-  const colour = compact ? AppColors.brown : AppColors.white;
+  const colors = useColors();
+  const colour = compact ? colors.brandText : colors.onBrand;
   // The pictures point the Arabic way; any other language turns them by a half turn.
   const turned = language !== 'ar';
   return (

@@ -3,18 +3,23 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
-import { AppColors, withOpacity } from '@/core/constant/values/colors';
+import { withOpacity } from '@/core/constant/values/colors';
 import { AppTextStyles } from '@/core/constant/values/text_styles';
 import { tr } from '@/core/services/language';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import type { PageManager } from '@/features/sound/utils/page_manager';
+import { useColors } from '@/core/theme/use_colors';
 
 export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
   const titles = useValue(pageManager.queueTitles);
+  const colors = useColors();
   return (
     <View>
       <View style={styles.gap} />
-      <Text style={[AppTextStyles.bold20, styles.heading]} accessibilityRole="header">
+      <Text
+        style={[AppTextStyles.bold20, styles.heading, { color: colors.onBrand }]}
+        accessibilityRole="header"
+      >
         {tr('playlist')}
       </Text>
       <View style={{ height: h(100) }}>
@@ -23,10 +28,10 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
             <Pressable
               key={`${i}-${title}`}
               onPress={() => void pageManager.next()}
-              style={styles.row}
+              style={[styles.row, { backgroundColor: withOpacity(colors.brand, 0.8) }]}
               accessibilityRole="button"
             >
-              <Text style={[AppTextStyles.regular15, styles.title]}>{title}</Text>
+              <Text style={[AppTextStyles.regular15, { color: colors.onBrand }]}>{title}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -38,12 +43,10 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
 
 const styles = StyleSheet.create({
   gap: { height: 8 },
-  heading: { textAlign: 'center', color: AppColors.white },
+  heading: { textAlign: 'center' },
   row: {
-    backgroundColor: withOpacity(AppColors.brown, 0.8),
     paddingVertical: 6,
     paddingHorizontal: 12,
     marginBottom: 2,
   },
-  title: { color: AppColors.white },
 });

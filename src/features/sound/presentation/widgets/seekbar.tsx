@@ -4,10 +4,10 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
-import { AppColors } from '@/core/constant/values/colors';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { isRtl, tr, useLanguage } from '@/core/services/language';
 import { timeLabel } from './time_label';
+import { useColors } from '@/core/theme/use_colors';
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -63,7 +63,8 @@ export function SeekBar({
   const dragValue =
     drag && (drag.releasedAt === null || drag.releasedAt === position) ? drag.value : null;
   const language = useLanguage();
-  const colour = compact ? AppColors.brown : AppColors.white;
+  const colors = useColors();
+  const colour = compact ? colors.brandText : colors.onBrand;
   const values = seekBarValues(duration, position, bufferedPosition, dragValue);
   // The web slider reads drags left to right even on a flipped track.
   const inverted = Platform.OS === 'web' && isRtl(language);

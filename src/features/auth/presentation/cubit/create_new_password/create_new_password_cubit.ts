@@ -1,6 +1,7 @@
 import { Cubit } from '@/core/bloc';
 import { appNavigator } from '@/core/util/sl';
-import { showSucessToast, showToast } from '@/core/widgets/toasts';
+import { tr } from '@/core/services/language';
+import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
 import { CreateNewPasswordParams } from '@/features/auth/domain/params/create_new_password_params';
 import type { CreateNewPasswordUseCase } from '@/features/auth/domain/usecases/create_new_password_usecase';
 import { runRequest } from '@/core/bloc/run_request';
@@ -11,8 +12,6 @@ import {
   CreateNewPasswordSuccess,
   type CreateNewPasswordState,
 } from './create_new_password_state';
-
-export const PASSWORD_CHANGED_TEXT = 'تم تغيير كلمة المرور بنجاح';
 
 export class CreateNewPasswordCubit extends Cubit<CreateNewPasswordState> {
   constructor(private readonly createNewPasswordUseCase: CreateNewPasswordUseCase) {
@@ -29,11 +28,11 @@ export class CreateNewPasswordCubit extends Cubit<CreateNewPasswordState> {
     await runRequest(() => this.createNewPasswordUseCase.call(params), {
       onValue: () => {
         appNavigator().popToFrist();
-        showSucessToast(PASSWORD_CHANGED_TEXT);
+        showSucessToast(tr('password_changed'));
         this.emit(new CreateNewPasswordSuccess());
       },
       onError: (message) => {
-        showToast(message);
+        showErorrToast(message);
         this.emit(new CreateNewPasswordError(message));
       },
     });

@@ -23,6 +23,7 @@ export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
       endSessionHandlers(
         () => this.emit(new DeleteAccountSuccess()),
         (message) => this.emit(new DeleteAccountError(message)),
+        'account_deleted_done',
       ),
     );
   }

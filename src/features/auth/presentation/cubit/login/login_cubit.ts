@@ -6,6 +6,7 @@ import { LoginParams } from '@/features/auth/domain/params/login_params';
 import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
 import { runRequest } from '@/core/bloc/run_request';
 import { ResensdOtpCubit } from '../resend_otp/resend_otp_cubit';
+import { ResendOtpError } from '../resend_otp/resend_otp_state';
 import {
   LoginCubitInitial,
   LoginErrorState,
@@ -59,8 +60,12 @@ export class LoginCubit extends Cubit<LoginState> {
   private async onAnswer(answer: LoginResponse, email: string): Promise<void> {
     const user = answer.data;
     if (!user.isVerified) {
-      await this.resendOtp().fResensdOtp(email);
-      this.emit(new LoginUserNotVerified(email));
+      const resend = this.resendOtp();
+      await resend.fResensdOtp(email);
+      const sent = resend.state;
+      this.emit(
+        new LoginUserNotVerified(email, sent instanceof ResendOtpError ? sent.message : undefined),
+      );
       return;
     }
     this._user = user;

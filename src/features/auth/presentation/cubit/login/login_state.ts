@@ -19,7 +19,11 @@ export class LoginErrorState extends LoginState {
 }
 
 export class LoginUserNotVerified extends LoginState {
-  constructor(readonly email: string) {
+  /** `codeError`: why the new code could not be sent, when it could not. */
+  constructor(
+    readonly email: string,
+    readonly codeError?: string,
+  ) {
     super();
   }
 }

@@ -23,6 +23,7 @@ export class LogoutCubit extends Cubit<LogoutState> {
       endSessionHandlers(
         () => this.emit(new LogoutSuccess()),
         (message) => this.emit(new LogoutError(message)),
+        'logout_done',
       ),
     );
   }

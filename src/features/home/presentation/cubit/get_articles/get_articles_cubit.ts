@@ -52,7 +52,7 @@ export class GetArticlesCubit extends Cubit<GetArticlesState> {
     if (!this.latest.isCurrent(ticket)) return;
     result.fold(
       (failure) => {
-        if (failure instanceof ServerFailure) this.emit(new GetArticlesError());
+        if (failure instanceof ServerFailure) this.emit(new GetArticlesError(failure.message));
       },
       (reply) => {
         this.articles = reply.data;

@@ -7,4 +7,8 @@ export class GetArticlesLoadingState extends GetArticlesState {}
 
 export class GetArticlesSuccess extends GetArticlesState {}
 
-export class GetArticlesError extends GetArticlesState {}
+export class GetArticlesError extends GetArticlesState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

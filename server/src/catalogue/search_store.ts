@@ -1,0 +1,273 @@
+// Search across the whole catalogue: main categories, sub-categories and articles, best first.
+import type { Db } from '../db/database.js';
+import type { Lang } from '../http/language.js';
+import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
+import { pick, type CategoryRow } from './catalogue_store.js';
+import { snippetOf, type Snippet } from './search_snippet.js';
+
+/** Results per group. */
+export const GROUP_LIMIT = 20;
+/** Trigrams need three characters: shorter keywords look at category names only. */
+const TRIGRAM = 3;
+/** Name matches ranked further (by where the keyword sits in the names). */
+const NAME_CANDIDATES = 500;
+/** Body matches read when there are too many to rank (hidden ones are skipped). */
+const BODY_CANDIDATES = 1000;
+/** Up to this many body matches are ordered by the index's relevance; more keep catalogue order. */
+const RANKED_BODIES = 300;
+/** Matches whose place in the catalogue is read at a time (hidden ones are skipped). */
+const BATCH = 60;
+
+export interface PathStep {
+  id: number;
+  name: string;
+}
+
+export interface CategoryHit {
+  category: CategoryRow;
+  path: PathStep[];
+}
+
+export interface ArticleHit {
+  id: number;
+  name: string;
+  path: PathStep[];
+  snippet: Snippet;
+}
+
+export interface SearchResult {
+  mainCategories: CategoryHit[];
+  subCategories: CategoryHit[];
+  articles: ArticleHit[];
+}
+
+interface NamedRow {
+  id: number;
+  name_ar: string;
+  name_en: string;
+}
+
+interface ArticleRow extends NamedRow {
+  sub_category_id: number;
+  status: number;
+}
+
+/**
+ * How well a folded name holds the keyword: 0 the whole name, 1 its start, 2 the start of a
+ * word, 3 anywhere; undefined when it does not hold it.
+ */
+function plainFit(name: string, needle: string): number | undefined {
+  const at = name.indexOf(needle);
+  if (at < 0) return undefined;
+  if (name === needle) return 0;
+  if (at === 0) return 1;
+  if (name[at - 1] === ' ' || name.includes(` ${needle}`)) return 2;
+  return 3;
+}
+
+// The Arabic article "ال" in front of a word: "امل" fits "الأمل" as a whole word.
+const ARTICLE = /(^| )ال(?=\S)/gu;
+
+function nameFit(name: string, needle: string): number | undefined {
+  const fits = [
+    plainFit(name, needle),
+    plainFit(name.replace(ARTICLE, '$1'), needle.replace(ARTICLE, '$1')),
+  ];
+  const found = fits.filter((f): f is number => f !== undefined);
+  return found.length > 0 ? Math.min(...found) : undefined;
+}
+
+/** Rank by folded names: the name in the reader's language first, then the other one. */
+function rankOf(ar: string, en: string, lang: Lang, needle: string): number {
+  const ownFit = nameFit(lang === 'en' ? en : ar, needle);
+  if (ownFit !== undefined) return ownFit;
+  const otherFit = nameFit(lang === 'en' ? ar : en, needle);
+  if (otherFit !== undefined) return 4 + otherFit;
+  return 8;
+}
+
+/** Sorts by rank, keeping the incoming order (display order, or the index's) among equals. */
+function bestFirst<T>(rows: T[], rank: (row: T) => number): T[] {
+  return rows
+    .map((row, order) => ({ row, order, rank: rank(row) }))
+    .sort((a, b) => a.rank - b.rank || a.order - b.order)
+    .map((e) => e.row);
+}
+
+export class SearchStore {
+  private readonly stmts;
+
+  constructor(db: Db) {
+    this.stmts = {
+      categoriesMatching: db.prepare(
+        `SELECT id, parent_id, name_ar, name_en, status, image FROM categories
+         WHERE status = 1 AND instr(search_text, ?) > 0 ORDER BY parent_id <> 0, position, id`,
+      ),
+      categoriesByIds: db.prepare(
+        `SELECT id, parent_id, name_ar, name_en, status, image FROM categories
+         WHERE id IN (SELECT value FROM json_each(?))`,
+      ),
+      // The folded names are the first two lines of what the name index holds.
+      nameHits: db.prepare(
+        'SELECT rowid AS id, names FROM article_name_search WHERE article_name_search MATCH ? LIMIT ?',
+      ),
+      bodyHits: db
+        .prepare('SELECT rowid FROM article_search WHERE article_search MATCH ? LIMIT ?')
+        .pluck(),
+      rankedBodyHits: db
+        .prepare(
+          'SELECT rowid FROM article_search WHERE article_search MATCH ? ORDER BY rank LIMIT ?',
+        )
+        .pluck(),
+      articlesByIds: db.prepare(
+        `SELECT id, sub_category_id, name_ar, name_en, status FROM articles
+         WHERE id IN (SELECT value FROM json_each(?))`,
+      ),
+      articleBodies: db.prepare(
+        `SELECT id, content_ar, content_en FROM articles
+         WHERE id IN (SELECT value FROM json_each(?))`,
+      ),
+    };
+  }
+
+  search(keyword: string, lang: Lang): SearchResult {
+    const needle = normalizeForSearch(keyword);
+    if (needle === '') return { mainCategories: [], subCategories: [], articles: [] };
+
+    const matched = this.stmts.categoriesMatching.all(needle) as CategoryRow[];
+    const paths = new PathFinder(this, lang);
+    const categoryHits = (rows: CategoryRow[]) =>
+      bestFirst(rows, (c) =>
+        rankOf(normalizeForSearch(c.name_ar), normalizeForSearch(c.name_en), lang, needle),
+      )
+        .map((c) => ({ category: c, path: c.parent_id === 0 ? [] : paths.to(c.parent_id) }))
+        .filter((h): h is CategoryHit => h.path !== undefined)
+        .slice(0, GROUP_LIMIT);
+    const mainCategories = categoryHits(matched.filter((c) => c.parent_id === 0));
+    const subCategories = categoryHits(matched.filter((c) => c.parent_id !== 0));
+
+    const articles: { row: ArticleRow; path: PathStep[] }[] = [];
+    if (codePointLength(needle) >= TRIGRAM) {
+      const phrase = ftsPhrase(needle);
+      // Name matches first, best fit first; then body matches, by relevance while they are few.
+      const named = this.stmts.nameHits.all(phrase, NAME_CANDIDATES) as {
+        id: number;
+        names: string;
+      }[];
+      const byName = bestFirst(named, (n) => {
+        const [ar = '', en = ''] = n.names.split('\n');
+        return rankOf(ar, en, lang, needle);
+      }).map((n) => n.id);
+      this.collect(byName, articles, paths);
+      if (articles.length < GROUP_LIMIT) {
+        const seen = new Set(byName);
+        let bodies = this.stmts.bodyHits.all(phrase, RANKED_BODIES + 1) as number[];
+        if (bodies.length <= RANKED_BODIES) {
+          bodies = this.stmts.rankedBodyHits.all(phrase, RANKED_BODIES) as number[];
+        } else {
+          bodies = this.stmts.bodyHits.all(phrase, BODY_CANDIDATES) as number[];
+        }
+        this.collect(
+          bodies.filter((id) => !seen.has(id)),
+          articles,
+          paths,
+        );
+      }
+    }
+
+    return { mainCategories, subCategories, articles: this.withSnippets(articles, lang, needle) };
+  }
+
+  /** Adds the visible articles of `ids` (in that order) until the group is full. */
+  private collect(
+    ids: number[],
+    into: { row: ArticleRow; path: PathStep[] }[],
+    paths: PathFinder,
+  ): void {
+    for (let from = 0; from < ids.length && into.length < GROUP_LIMIT; from += BATCH) {
+      const batch = ids.slice(from, from + BATCH);
+      const rows = new Map(
+        (this.stmts.articlesByIds.all(JSON.stringify(batch)) as ArticleRow[]).map((r) => [r.id, r]),
+      );
+      paths.load([...rows.values()].map((r) => r.sub_category_id));
+      for (const id of batch) {
+        const row = rows.get(id);
+        if (!row || row.status !== 1) continue;
+        const path = paths.to(row.sub_category_id);
+        if (!path || path.length !== 2) continue;
+        into.push({ row, path });
+        if (into.length === GROUP_LIMIT) return;
+      }
+    }
+  }
+
+  /** The categories of `ids`, by id. */
+  categoriesById(ids: number[]): CategoryRow[] {
+    const wanted = [...new Set(ids.filter((id) => id > 0))];
+    if (wanted.length === 0) return [];
+    return this.stmts.categoriesByIds.all(JSON.stringify(wanted)) as CategoryRow[];
+  }
+
+  /** A snippet from the body in the reader's language, or the other one where the match is. */
+  private withSnippets(
+    hits: { row: ArticleRow; path: PathStep[] }[],
+    lang: Lang,
+    needle: string,
+  ): ArticleHit[] {
+    if (hits.length === 0) return [];
+    const bodies = new Map(
+      (
+        this.stmts.articleBodies.all(JSON.stringify(hits.map((h) => h.row.id))) as {
+          id: number;
+          content_ar: string;
+          content_en: string;
+        }[]
+      ).map((b) => [b.id, b]),
+    );
+    return hits.map(({ row, path }) => {
+      const body = bodies.get(row.id);
+      const own = body ? pick(lang, body.content_ar, body.content_en) : '';
+      const other = body ? (lang === 'en' ? body.content_ar : body.content_en) : '';
+      // Folding a whole body letter by letter is dearer than a plain check first.
+      const snippet = normalizeForSearch(own).includes(needle)
+        ? snippetOf(own, needle)
+        : normalizeForSearch(other).includes(needle)
+          ? snippetOf(other, needle)
+          : snippetOf(own, '');
+      return { id: row.id, name: pick(lang, row.name_ar, row.name_en), path, snippet };
+    });
+  }
+}
+
+/** Paths of categories, read once per search and kept for the rest of it. */
+class PathFinder {
+  private readonly known = new Map<number, CategoryRow>();
+
+  constructor(
+    private readonly store: SearchStore,
+    private readonly lang: Lang,
+  ) {}
+
+  /** Reads the categories of `ids` and their parents that are not known yet. */
+  load(ids: number[]): void {
+    let wanted = ids.filter((id) => !this.known.has(id));
+    // Two levels: sub-categories, then their main categories.
+    for (let level = 0; level < 2 && wanted.length > 0; level++) {
+      const rows = this.store.categoriesById(wanted);
+      for (const c of rows) this.known.set(c.id, c);
+      wanted = rows.map((c) => c.parent_id).filter((id) => id > 0 && !this.known.has(id));
+    }
+  }
+
+  /** The active categories from the top down to `id`, or undefined when one is hidden. */
+  to(id: number): PathStep[] | undefined {
+    this.load([id]);
+    const steps: PathStep[] = [];
+    for (let at = this.known.get(id); at; at = this.known.get(at.parent_id)) {
+      if (at.status !== 1) return undefined;
+      steps.unshift({ id: at.id, name: pick(this.lang, at.name_ar, at.name_en) });
+      if (at.parent_id === 0) return steps;
+    }
+    return undefined;
+  }
+}

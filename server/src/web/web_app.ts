@@ -1,0 +1,121 @@
+// Serves the app's web export: precompressed files, long caching of hashed names, the app's
+// security headers on its HTML, and index.html for the app's own addresses.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { assetCompression } from './compression.js';
+
+export interface WebAppOptions {
+  /** The folder of the web export. */
+  root: string;
+  /** Where media links point when that is not this server (PUBLIC_URL). */
+  publicUrl?: string;
+}
+
+const API = '/api/';
+const INDEX = 'index.html';
+/** Files the browser must check again at every start: the entry page and the service worker. */
+const ALWAYS_CHECKED = new Set([INDEX, 'sw.js']);
+// A content hash in a file name, as the export writes them: `index-3a26…7b.js`,
+// `logo.2d66…c1.svg`, `close-icon.1a2b…@2x.png`, `workbox-5f0a1b2c.js`.
+const HASHED = /[.-][0-9a-f]{8,}(?=[.@])/i;
+const COMPRESSED = /\.(br|gz)$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** The policy of the app's HTML: everything from this origin, styles inline (react-native-web). */
+export function contentSecurityPolicy(publicUrl?: string): string {
+  let media = '';
+  if (publicUrl) {
+    try {
+      media = ` ${new URL(publicUrl).origin}`;
+    } catch {
+      media = '';
+    }
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    // Imported catalogues may point pictures and recordings at other HTTPS hosts.
+    `img-src 'self' data: blob: https:${media}`,
+    `media-src 'self' blob: https:${media}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${media}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The path of a request inside the export, or undefined when it cannot be one. */
+function relativePath(url: string): string | undefined {
+  const pathname = url.split('?')[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  if (decoded.split('/').includes('..')) return undefined;
+  return path.posix.normalize(decoded).replace(/^\/+/, '');
+}
+
+async function isFile(root: string, rel: string): Promise<boolean> {
+  if (rel === '' || rel.split('/').some((part) => part.startsWith('.'))) return false;
+  const full = path.join(root, rel);
+  if (!full.startsWith(root + path.sep)) return false;
+  try {
+    return (await fs.stat(full)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export async function webApp(app: FastifyInstance, opts: WebAppOptions): Promise<void> {
+  const root = path.resolve(opts.root);
+  const policy = contentSecurityPolicy(opts.publicUrl);
+
+  // Answers that already carry a Content-Encoding (the precompressed copies) are left alone.
+  await app.register(compress, assetCompression);
+  await app.register(fastifyStatic, {
+    root,
+    serve: false,
+    preCompressed: true,
+    cacheControl: false,
+    dotfiles: 'deny',
+    index: false,
+    setHeaders: (res, file) => {
+      const name = path.basename(file).replace(COMPRESSED, '');
+      if (ALWAYS_CHECKED.has(name)) res.header('Cache-Control', 'no-cache');
+      else if (HASHED.test(name)) res.header('Cache-Control', FOREVER);
+      // Anything else may change under the same name: ask again, the ETag keeps it cheap.
+      else res.header('Cache-Control', 'no-cache');
+      res.header('X-Content-Type-Options', 'nosniff');
+      if (name.endsWith('.html')) {
+        res.header('Content-Security-Policy', policy);
+        res.header('X-Frame-Options', 'DENY');
+      }
+    },
+  });
+
+  const sendIndex = (reply: FastifyReply) => reply.sendFile(INDEX);
+
+  // The app routes on the client (`/sections/1/3/articles/17`): an address that is not a file
+  // gets the entry page. A missing file (a script of an older build) stays a 404, so the app's
+  // chunk loader sees the failure instead of HTML.
+  app.get('/*', async (req, reply) => {
+    if (req.url.startsWith(API)) return reply.callNotFound();
+    const rel = relativePath(req.url);
+    if (rel === undefined) return reply.callNotFound();
+    if (await isFile(root, rel)) return reply.sendFile(rel);
+    const last = rel.split('/').pop() ?? '';
+    if (/\.[a-z0-9]+$/i.test(last) && !last.endsWith('.html')) return reply.callNotFound();
+    return sendIndex(reply);
+  });
+}

@@ -1,0 +1,12 @@
+import type { Connectivity, ConnectivityFactory } from './connectivity';
+
+class BrowserConnectivity implements Connectivity {
+  onReconnect(listener: () => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  }
+}
+
+export const createConnectivity = ((): Connectivity =>
+  new BrowserConnectivity()) satisfies ConnectivityFactory;
