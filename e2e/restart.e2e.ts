@@ -1,5 +1,5 @@
 // Restarts of the app (a page reload): the stored login is used again behind the splash, and a
-// logout leaves nothing behind, not even the chosen language.
+// logout leaves nothing of the session behind but keeps the device's language.
 import type { Page } from '@playwright/test';
 
 import { logIn, registeredUser, tap, visible } from './support/flows';
@@ -72,7 +72,7 @@ test.describe('restart', () => {
     await visible(page, t('ar', 'logout'));
   });
 
-  test('after a logout begins at the intro, in Arabic, whatever the language before @en', async ({
+  test('after a logout begins at the intro, in the language chosen before @en', async ({
     openApp,
   }) => {
     const user = await registeredUser();
@@ -81,16 +81,17 @@ test.describe('restart', () => {
     await page.getByTestId('home-more').last().click();
     await tap(page, t('en', 'logout'));
     await tap(page, t('en', 'yes'));
-    // This run keeps its language; nothing of the session stays saved.
+    // The language is the device's setting: it stays saved; nothing of the session does.
     await visible(page, t('en', 'forget_password'));
-    expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBeNull();
+    expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBe('en');
+    expect(await page.evaluate(() => window.localStorage.getItem('login_info'))).toBeNull();
 
     const calls = loginCalls(page);
     await page.reload();
-    await visible(page, t('ar', 'start'));
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await visible(page, t('en', 'start'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
     expect(calls).toEqual([]);
-    await expect(page.getByText(t('en', 'start'), { exact: true })).toHaveCount(0);
+    await expect(page.getByText(t('ar', 'start'), { exact: true })).toHaveCount(0);
   });
 });

@@ -2,6 +2,7 @@
 import type { RouteTable } from './core/util/routes';
 import { authRoutes } from './features/auth/routes';
 import { homeRoutes } from './features/home/routes';
+import { libraryRoutes } from './features/library/routes';
 import { settingsRoutes } from './features/settings/routes';
 import { soundRoutes } from './features/sound/routes';
 
@@ -10,4 +11,5 @@ export const appRoutes: RouteTable = {
   ...homeRoutes,
   ...settingsRoutes,
   ...soundRoutes,
+  ...libraryRoutes,
 };

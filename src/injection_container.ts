@@ -7,6 +7,8 @@ import { SecureStore } from './core/platform/secure_store';
 import { createSecureStore } from './core/platform/secure_store_impl';
 import { initAuthInjection } from './features/auth/auth_injection';
 import { initHomeInjection } from './features/home/home_inj';
+import { initLibraryInjection } from './features/library/library_inj';
+import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
 import { initAudioService } from './features/sound/utils/audio_service';
 import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
@@ -43,6 +45,8 @@ export const ServiceLocator = {
     initHomeInjection(sl);
     await injectSharedPreferences();
     initAuthInjection(sl);
+    initLibraryInjection(sl);
+    initSearchInjection(sl);
     const handler = await initAudioService(sl.get(PreferencesStore));
     sl.registerSingleton(MyAudioHandler, handler);
   },

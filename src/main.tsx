@@ -45,6 +45,8 @@ import {
   type AutoLoginState,
 } from './features/home/presentation/cubit/auto_login/auto_login_state';
 import { homeBlocs } from './features/home/presentation/home_blocs';
+import { libraryBlocs } from './features/library/presentation/library_blocs';
+import { searchBlocs } from './features/search/search_blocs';
 import { HomeScreen } from './features/home/presentation/pages/home_screen';
 import { IntroScreen } from './features/home/presentation/pages/intro_screen';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
@@ -175,7 +177,7 @@ export function Velmora() {
   );
 }
 
-const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs];
+const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs, ...libraryBlocs, ...searchBlocs];
 
 /** The application frame: scaling, fonts, providers, reading direction and the navigator. */
 export function MyApp() {
@@ -206,17 +208,18 @@ export function MyApp() {
   if (!fontsReady) return <SplashScreen />;
 
   return (
-    <ErrorBoundary>
-      <MultiBlocProvider providers={allBlocs}>
-        <View
-          style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
-          {...dirProps(language)}
-        >
+    <MultiBlocProvider providers={allBlocs}>
+      <View
+        style={[styles.fill, { backgroundColor: colors.background }, rtlStyle(language)]}
+        {...dirProps(language)}
+      >
+        {/* Inside the provider: "Try again" must not close the shared holders. */}
+        <ErrorBoundary>
           <AppStack navigator={appNavigator()} root={Velmora} />
-          <ToastHost />
-        </View>
-      </MultiBlocProvider>
-    </ErrorBoundary>
+        </ErrorBoundary>
+        <ToastHost />
+      </View>
+    </MultiBlocProvider>
   );
 }
 

@@ -15,6 +15,8 @@ export interface AppConfig {
   androidLink: string;
   iosLink: string;
   notificationChannelId: string;
+  /** The app's version as the build names it (app.config.ts), for the More screen. */
+  appVersion: string;
 }
 
 /** The port of the reference server in development (see scripts/start.mjs). */
@@ -50,6 +52,7 @@ function readConfig(): AppConfig {
     androidLink: extra.androidLink ?? '',
     iosLink: extra.iosLink ?? '',
     notificationChannelId: extra.notificationChannelId ?? 'app.velmora.audio',
+    appVersion: Constants.expoConfig?.version ?? '',
   };
 }
 

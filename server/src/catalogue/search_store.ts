@@ -10,8 +10,8 @@ export const GROUP_LIMIT = 20;
 /** Trigrams need three characters: shorter keywords look at category names only. */
 const TRIGRAM = 3;
 /** Name matches ranked further (by where the keyword sits in the names). */
-const NAME_CANDIDATES = 500;
-/** Body matches read when there are too many to rank (hidden ones are skipped). */
+const NAME_CANDIDATES = 300;
+/** Body matches read when the first ones to rank were mostly hidden. */
 const BODY_CANDIDATES = 1000;
 /** Up to this many body matches are ordered by the index's relevance; more keep catalogue order. */
 const RANKED_BODIES = 300;
@@ -45,6 +45,13 @@ interface NamedRow {
   id: number;
   name_ar: string;
   name_en: string;
+}
+
+interface BodyRow {
+  id: number;
+  content_ar: string;
+  content_en: string;
+  search_text: string;
 }
 
 interface ArticleRow extends NamedRow {
@@ -124,7 +131,7 @@ export class SearchStore {
          WHERE id IN (SELECT value FROM json_each(?))`,
       ),
       articleBodies: db.prepare(
-        `SELECT id, content_ar, content_en FROM articles
+        `SELECT id, content_ar, content_en, search_text FROM articles
          WHERE id IN (SELECT value FROM json_each(?))`,
       ),
     };
@@ -161,17 +168,26 @@ export class SearchStore {
       this.collect(byName, articles, paths);
       if (articles.length < GROUP_LIMIT) {
         const seen = new Set(byName);
-        let bodies = this.stmts.bodyHits.all(phrase, RANKED_BODIES + 1) as number[];
-        if (bodies.length <= RANKED_BODIES) {
-          bodies = this.stmts.rankedBodyHits.all(phrase, RANKED_BODIES) as number[];
-        } else {
-          bodies = this.stmts.bodyHits.all(phrase, BODY_CANDIDATES) as number[];
-        }
+        const first = this.stmts.bodyHits.all(phrase, RANKED_BODIES + 1) as number[];
+        const bodies =
+          first.length <= RANKED_BODIES
+            ? (this.stmts.rankedBodyHits.all(phrase, RANKED_BODIES) as number[])
+            : first;
         this.collect(
           bodies.filter((id) => !seen.has(id)),
           articles,
           paths,
         );
+        if (articles.length < GROUP_LIMIT && bodies === first) {
+          // Most of the first matches were hidden or named: look further.
+          const more = this.stmts.bodyHits.all(phrase, BODY_CANDIDATES) as number[];
+          const taken = new Set([...seen, ...first]);
+          this.collect(
+            more.filter((id) => !taken.has(id)),
+            articles,
+            paths,
+          );
+        }
       }
     }
 
@@ -216,22 +232,30 @@ export class SearchStore {
   ): ArticleHit[] {
     if (hits.length === 0) return [];
     const bodies = new Map(
-      (
-        this.stmts.articleBodies.all(JSON.stringify(hits.map((h) => h.row.id))) as {
-          id: number;
-          content_ar: string;
-          content_en: string;
-        }[]
-      ).map((b) => [b.id, b]),
+      (this.stmts.articleBodies.all(JSON.stringify(hits.map((h) => h.row.id))) as BodyRow[]).map(
+        (b) => [b.id, b],
+      ),
     );
     return hits.map(({ row, path }) => {
-      const body = bodies.get(row.id);
-      const own = body ? pick(lang, body.content_ar, body.content_en) : '';
-      const other = body ? (lang === 'en' ? body.content_ar : body.content_en) : '';
-      // Folding a whole body letter by letter is dearer than a plain check first.
-      const snippet = normalizeForSearch(own).includes(needle)
+      const body = bodies.get(row.id) ?? {
+        id: row.id,
+        content_ar: '',
+        content_en: '',
+        search_text: '',
+      };
+      // The stored search text holds both bodies folded (lines 3 and 4): which one holds the
+      // keyword is a plain look-up, and only that one is folded again to place the highlight.
+      const folded = body.search_text.split('\n');
+      const english = lang === 'en' ? body.content_en !== '' : body.content_ar === '';
+      const [own, other] = english
+        ? [body.content_en, body.content_ar]
+        : [body.content_ar, body.content_en];
+      const [foldedOwn = '', foldedOther = ''] = english
+        ? [folded[3], folded[2]]
+        : [folded[2], folded[3]];
+      const snippet = foldedOwn.includes(needle)
         ? snippetOf(own, needle)
-        : normalizeForSearch(other).includes(needle)
+        : foldedOther.includes(needle)
           ? snippetOf(other, needle)
           : snippetOf(own, '');
       return { id: row.id, name: pick(lang, row.name_ar, row.name_en), path, snippet };

@@ -65,7 +65,40 @@ describe('MultiBlocProvider', () => {
     expect(screen.getByText('lazy 0')).toBeTruthy();
   });
 
-  it('closes the holders it created when it goes away', () => {
+  it('keeps its holders open and working when StrictMode replays its effects', async () => {
+    const { created, providers } = setup();
+    const grabbed: LazyCubit[] = [];
+    function Counter() {
+      const bloc = useBloc(LazyCubit);
+      const value = useBlocState(LazyCubit);
+      grabbed.push(bloc);
+      return (
+        <Pressable onPress={() => bloc.set(value + 1)}>
+          <Text>count {value}</Text>
+        </Pressable>
+      );
+    }
+    const view = render(
+      <React.StrictMode>
+        <MultiBlocProvider providers={providers}>
+          <Counter />
+        </MultiBlocProvider>
+      </React.StrictMode>,
+    );
+    await act(async () => {});
+    // One of each, however often React rendered and replayed.
+    expect([...created].sort()).toEqual(['eager', 'lazy']);
+    expect(new Set(grabbed).size).toBe(1);
+    expect(grabbed[0].isClosed).toBe(false);
+    fireEvent.press(screen.getByText('count 0'));
+    expect(screen.getByText('count 1')).toBeTruthy();
+
+    view.unmount();
+    await act(async () => {});
+    expect(grabbed[0].isClosed).toBe(true);
+  });
+
+  it('closes the holders it created when it goes away', async () => {
     const { providers } = setup();
     const grabbed: LazyCubit[] = [];
     function Grab() {
@@ -81,6 +114,7 @@ describe('MultiBlocProvider', () => {
       </MultiBlocProvider>,
     );
     view.unmount();
+    await act(async () => {});
     expect(grabbed[0].isClosed).toBe(true);
   });
 });

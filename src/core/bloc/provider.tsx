@@ -53,11 +53,27 @@ class BlocScope {
     return this.parent?.find(type);
   }
 
-  createEager(): void {
+  private mounted = false;
+
+  /** The provider mounted (or its effect ran again): eager holders exist, no close is pending. */
+  mount(): void {
+    this.mounted = true;
     for (const e of this.entries.values()) if (!e.lazy) this.find(e.type);
   }
 
-  closeAll(): void {
+  /**
+   * The provider's effect was cleaned up. React replays effects on a provider that stays
+   * (StrictMode, Fast Refresh): cleanup and setup follow each other at once, so the holders are
+   * closed only if no setup has come by the next microtask, which is the real unmount.
+   */
+  unmount(): void {
+    this.mounted = false;
+    queueMicrotask(() => {
+      if (!this.mounted) this.closeAll();
+    });
+  }
+
+  private closeAll(): void {
     for (const bloc of this.instances.values()) void bloc.close();
     this.instances.clear();
   }
@@ -73,12 +89,12 @@ export function MultiBlocProvider({
   children: React.ReactNode;
 }) {
   const parent = useContext(ScopeContext);
-  const [scope] = useState(() => {
-    const created = new BlocScope(providers, parent);
-    created.createEager();
-    return created;
-  });
-  useEffect(() => () => scope.closeAll(), [scope]);
+  // Nothing is created while rendering: a render that React throws away leaves no holder behind.
+  const [scope] = useState(() => new BlocScope(providers, parent));
+  useEffect(() => {
+    scope.mount();
+    return () => scope.unmount();
+  }, [scope]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

@@ -91,17 +91,37 @@ describe('AuthLocalDataSourceImpl', () => {
   });
 
   it.each(['clearData', 'clearCachedUser'] as const)(
-    '%s removes the session and every preference, the language included',
+    '%s removes the session and every other preference, and keeps the device settings',
     async (op) => {
       const { store, prefs, secure } = setup();
       prefs.values.set('locale', 'en');
+      prefs.values.set('theme_mode', 'dark');
+      prefs.values.set('reading_settings', '{"textSize":24,"lineSpacing":2.1}');
+      prefs.values.set('guest_session', '1');
+      prefs.values.set('something_else', 'x');
       await store.cacheUserAccessToken('t');
       await store.cacheUserLoginInfo(new LoginParams('a@b.co', 'password1'));
       await store[op]();
-      expect(prefs.values.size).toBe(0);
+      expect(Object.fromEntries(prefs.values)).toEqual({
+        locale: 'en',
+        theme_mode: 'dark',
+        reading_settings: '{"textSize":24,"lineSpacing":2.1}',
+      });
       expect(secure.values.size).toBe(0);
     },
   );
+
+  it('remembers a guest until a login, and tells no guest when nothing was kept', async () => {
+    const { store, prefs } = setup();
+    expect(await store.isRememberedGuest()).toBe(false);
+    await store.rememberGuest();
+    expect(await store.isRememberedGuest()).toBe(true);
+    await store.cacheUserLoginInfo(new LoginParams('a@b.co', 'password1'));
+    expect(await store.isRememberedGuest()).toBe(false);
+    prefs.values.set('guest_session', '1');
+    await store.clearData();
+    expect(await store.isRememberedGuest()).toBe(false);
+  });
 
   it('turns a failing store into CacheException and logs it without the secret', async () => {
     const { store, secure } = setup();

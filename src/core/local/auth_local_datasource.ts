@@ -1,13 +1,17 @@
 // The session kept on the device between starts: the bearer token and the login details in the
-// secure store. Values left in the preferences store by older builds are still honoured.
+// secure store, and whether the visitor chose to go on as a guest. Values left in the preferences
+// store by older builds are still honoured.
 import { LoginParams } from '@/features/auth/domain/params/login_params';
 import { CacheException } from '../error/exceptions';
 import type { PreferencesStore } from '../platform/preferences_store';
 import type { SecureStore } from '../platform/secure_store';
 import { log } from '../util/log';
+import { DEVICE_SETTING_KEYS } from './device_settings';
 
 export const CACHE_TOKEN_KEY = 'cache_token';
 export const LOGIN_INFO_KEY = 'login_info';
+/** Set while the visitor goes on as a guest; a login removes it. */
+export const GUEST_KEY = 'guest_session';
 /** What callers send when no token is stored. */
 export const NO_TOKEN = 'token';
 
@@ -16,7 +20,11 @@ export abstract class AuthLocalDataSource {
   abstract getCacheUserAccessToken(): Promise<string>;
   abstract cacheUserLoginInfo(params: LoginParams): Promise<void>;
   abstract getCacheUserLoginInfo(): Promise<LoginParams>;
+  /** Remembers that the visitor went on as a guest, so the next start does so too. */
+  abstract rememberGuest(): Promise<void>;
+  abstract isRememberedGuest(): Promise<boolean>;
   abstract clearCachedUser(): Promise<void>;
+  /** Ends the session; the device's own settings (language, theme, reading) stay. */
   abstract clearData(): Promise<void>;
 }
 
@@ -50,7 +58,11 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     const map = params.toMap();
     // Keys in this order: "password", then "email".
     const text = JSON.stringify({ password: map.password, email: map.email });
-    await this.guard('cacheUserLoginInfo', () => this.write(LOGIN_INFO_KEY, text));
+    await this.guard('cacheUserLoginInfo', async () => {
+      await this.write(LOGIN_INFO_KEY, text);
+      // A signed-in user is no longer a guest.
+      await this.prefs.remove(GUEST_KEY);
+    });
   }
 
   async getCacheUserLoginInfo(): Promise<LoginParams> {
@@ -65,6 +77,19 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     } catch (error) {
       log('getCacheUserLoginInfo', errorText(error));
       throw new CacheException(error);
+    }
+  }
+
+  rememberGuest(): Promise<void> {
+    return this.guard('rememberGuest', () => this.prefs.setString(GUEST_KEY, '1'));
+  }
+
+  async isRememberedGuest(): Promise<boolean> {
+    try {
+      return (await this.prefs.getString(GUEST_KEY)) === '1';
+    } catch (error) {
+      log('isRememberedGuest', errorText(error));
+      return false;
     }
   }
 
@@ -87,15 +112,39 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     await this.prefs.remove(key);
   }
 
-  /** Tries every step even when one fails, so no secret outlives a failed preferences clear. */
+  /**
+   * Tries every step even when one fails, so no secret outlives a failed preferences clear. The
+   * device's own settings are read first and written back after the preferences are cleared.
+   */
   private async clear(): Promise<void> {
+    const kept = await this.readDeviceSettings();
     const results = await Promise.allSettled([
       this.prefs.clear(),
       this.secure.delete(CACHE_TOKEN_KEY),
       this.secure.delete(LOGIN_INFO_KEY),
     ]);
+    await this.restore(kept);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
+  }
+
+  private async readDeviceSettings(): Promise<[string, string][]> {
+    const values = await Promise.allSettled(
+      DEVICE_SETTING_KEYS.map(async (key) => [key, await this.prefs.getString(key)] as const),
+    );
+    return values.flatMap((r) =>
+      r.status === 'fulfilled' && r.value[1] != null ? [[r.value[0], r.value[1]]] : [],
+    ) as [string, string][];
+  }
+
+  private async restore(kept: [string, string][]): Promise<void> {
+    for (const [key, value] of kept) {
+      try {
+        await this.prefs.setString(key, value);
+      } catch (error) {
+        log('a device setting could not be kept', key, errorText(error));
+      }
+    }
   }
 
   private async guard(operation: string, run: () => Promise<void>): Promise<void> {

@@ -48,7 +48,8 @@ export const lightPalette: Palette = {
   surface: AppColors.fieldFill,
   text: AppColors.text,
   textStrong: AppColors.dark,
-  textMuted: AppColors.label,
+  // The design's label grey (#959595) reaches only 2.8:1 on the surface; this one 4.97:1.
+  textMuted: '#6B6B6B',
   border: AppColors.border,
   brand: AppColors.brown,
   brandDark: AppColors.brownDark,
@@ -59,7 +60,8 @@ export const lightPalette: Palette = {
   onAccentSurface: AppColors.dark,
   ripple: AppColors.ripple,
   shimmer: AppColors.grey,
-  danger: AppColors.red,
+  // The design's red reaches 3.55:1 on white; the darker red of the error texts 4.98:1.
+  danger: AppColors.errorText,
   artOpacity: 1,
   backdrop: 'rgba(0, 0, 0, 0.4)',
   error: AppColors.errorText,

@@ -21,7 +21,9 @@ interface Seen {
   body: string;
 }
 
-type Reply = { status: number; body?: string; type?: string } | 'hang';
+/** `trickle`: the body goes out in `chunks` parts, `gapMs` apart; `stallAfter` stops after that many. */
+type Trickle = { trickle: { chunks: number; gapMs: number; stallAfter?: number } };
+type Reply = { status: number; body?: string; type?: string } | 'hang' | Trickle;
 
 let server: http.Server;
 let baseUrl: string;
@@ -35,6 +37,25 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
       if (reply === 'hang') return;
+      if ('trickle' in reply) {
+        const { chunks, gapMs, stallAfter } = reply.trickle;
+        // A JSON envelope whose "data" list arrives a piece at a time.
+        const parts = [
+          '{"success":true,"data":[',
+          ...Array.from({ length: chunks }, (_, i) => `${i},`),
+          '0]}',
+        ];
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        let sent = 0;
+        const next = () => {
+          if (stallAfter !== undefined && sent >= stallAfter) return;
+          res.write(parts[sent++]);
+          if (sent < parts.length) setTimeout(next, gapMs);
+          else res.end();
+        };
+        next();
+        return;
+      }
       res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
       res.end(reply.body ?? '');
     });
@@ -164,6 +185,21 @@ describe('ApiBaseHelper answers', () => {
   ])('get answered %s', async (_n, r, expected) => {
     reply = r;
     expect(await failure(helper().get('/x'))).toBe(expected);
+  });
+
+  it('waits for a reply that keeps streaming past the limit, and cuts one that goes quiet', async () => {
+    // Limit 600 ms; the reply takes 13 × 100 ms but never pauses that long. (The client reports
+    // progress at most three times a second, so the limit stays above 333 ms here.)
+    reply = { trickle: { chunks: 12, gapMs: 100 } };
+    const started = Date.now();
+    const answer = (await helper(600).get('/slow')) as { data: number[] };
+    expect(Date.now() - started).toBeGreaterThan(600);
+    expect(answer.data).toHaveLength(13);
+    reply = { trickle: { chunks: 12, gapMs: 100 } };
+    await expect(helper(600).post({}, '/slow')).resolves.toMatchObject({ success: true });
+
+    reply = { trickle: { chunks: 12, gapMs: 100, stallAfter: 3 } };
+    expect(await failure(helper(600).get('/stalls'))).toBe(NO_CONNECTION_TEXT);
   });
 
   it('times out with the no-connection text', async () => {

@@ -5,6 +5,7 @@ import {
   isAxiosError,
   type AxiosError,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
 
@@ -12,6 +13,7 @@ import { appConfig } from '../config';
 import { NotFoundException, ServerException } from '../error/exceptions';
 import { tr } from '../services/language';
 import { formOf } from './form_body';
+import { IdleTimeout } from './idle_timeout';
 import { log, redact } from './log';
 
 /** Shown for every exchange that got no usable answer, in the chosen language. */
@@ -83,7 +85,8 @@ export class ApiBaseHelper {
 
   dioInit(): void {
     this.client.defaults.baseURL = this.baseUrl;
-    this.client.defaults.timeout = this.timeoutMs;
+    // No total limit: each request has its own idle time-out (see `send`).
+    this.client.defaults.timeout = 0;
     this.applyHeaders();
   }
 
@@ -101,7 +104,7 @@ export class ApiBaseHelper {
     const headers = { ...this.headers };
     log(path);
     try {
-      const response = await this.client.get(path, { headers });
+      const response = await this.send((config) => this.client.get(path, { ...config, headers }));
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
@@ -126,12 +129,9 @@ export class ApiBaseHelper {
     log(() => `body \n${asText(fields)}`);
     log(() => `headers \n${asText(this.headers)}`);
     try {
-      const response = await this.client.post(
-        path,
-        formOf(fields, () => new FormData()),
-        {
-          headers,
-        },
+      const body = formOf(fields, () => new FormData());
+      const response = await this.send((config) =>
+        this.client.post(path, body, { ...config, headers }),
       );
       log(() => asText(response.data));
       return this.returnResponse(response);
@@ -158,12 +158,9 @@ export class ApiBaseHelper {
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     log(`${method.toUpperCase()} ${path}`);
     try {
-      const response = await this.client.request({
-        method,
-        url: path,
-        data: options.body,
-        headers,
-      });
+      const response = await this.send((config) =>
+        this.client.request({ ...config, method, url: path, data: options.body, headers }),
+      );
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
@@ -172,6 +169,25 @@ export class ApiBaseHelper {
       if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
       if (error.response?.status === 404) throw new NotFoundException(noConnectionText());
       return this.returnResponse(error.response);
+    }
+  }
+
+  /**
+   * Runs one request under the idle time-out: it fails when nothing arrives for `timeoutMs`,
+   * from the start (connecting, the server thinking) or between two parts of the answer.
+   */
+  private async send(
+    request: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
+  ): Promise<AxiosResponse> {
+    const idle = new IdleTimeout(this.timeoutMs);
+    try {
+      return await request({ signal: idle.signal, onDownloadProgress: idle.restart });
+    } catch (error) {
+      // Reported like the client's own time-outs.
+      if (idle.hasExpired && isAxiosError(error)) error.code = 'ETIMEDOUT';
+      throw error;
+    } finally {
+      idle.stop();
     }
   }
 

@@ -72,3 +72,17 @@ describe('AppNavigator.popToFrist', () => {
     expect(result).toBe(true);
   });
 });
+
+describe('AppNavigator.pushReplacement (the home icon)', () => {
+  it('returns to the one root screen, however many rounds were made', async () => {
+    const { navigator, push } = mount();
+    for (let round = 0; round < 3; round++) {
+      act(() => void push('PageA'));
+      act(() => void push('PageB'));
+      await act(async () => void navigator.pushReplacement());
+      expect(navigator.currentRouteName()).toBe('Velmora');
+    }
+    expect(navigator.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Velmora']);
+    expect(navigator.navigatorKey.canGoBack()).toBe(false);
+  });
+});

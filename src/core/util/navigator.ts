@@ -1,5 +1,6 @@
 // The app's one navigation service, over the navigation container's ref.
 import {
+  CommonActions,
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
@@ -36,9 +37,21 @@ export class AppNavigator {
     return this.open(StackActions.push(name, args[0] as object | undefined));
   }
 
-  /** Replaces the current route by the home screen; settles when that route closes. */
+  /**
+   * The home icon: back to the one home screen, the root view at the bottom of the stack, closing
+   * everything above it. (Replacing the current page by a new home would pile up home screens.)
+   * A stack opened without the root underneath (an address opened directly) is reset to it.
+   */
   pushReplacement(): Promise<unknown> {
-    return this.open(StackActions.replace('HomeScreen' as RouteName));
+    const nav = this.navigatorKey;
+    if (!nav.isReady()) return Promise.resolve(undefined);
+    const routes = nav.getRootState()?.routes ?? [];
+    if (routes[0]?.name !== 'Velmora') {
+      nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Velmora' }] }));
+    } else if (routes.length > 1) {
+      nav.dispatch(StackActions.popToTop());
+    }
+    return Promise.resolve(undefined);
   }
 
   /** The stack as the system back action sees it. */

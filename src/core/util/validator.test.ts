@@ -39,9 +39,12 @@ describe('Validator.password', () => {
 describe('Validator.confirmPassword', () => {
   it.each([
     ['secret12', 'secret12', null],
-    ['  secret12 ', 'secret12', null],
     ['secret12', 'secret13', 'wrong_password_confirmation'],
-    ['secret12 ', 'secret12 ', 'wrong_password_confirmation'],
+    // A password ending in a space can be confirmed; one space more or less is a different one.
+    ['secret12 ', 'secret12 ', null],
+    [' secret12', ' secret12', null],
+    ['  secret12 ', 'secret12', 'wrong_password_confirmation'],
+    ['secret12', 'secret12 ', 'wrong_password_confirmation'],
     ['  ', 'secret12', REQUIRED],
     [null, 'secret12', REQUIRED],
   ])('%j against %j gives %j', (value, password, expected) => {

@@ -32,10 +32,13 @@ export const Validator = {
     return null;
   },
 
-  /** The confirmation is trimmed; the password it is compared with is not. */
+  /**
+   * The confirmation must repeat the password exactly, spaces included: both are sent as typed
+   * and the server compares them so.
+   */
   confirmPassword(value: string | null | undefined, password: string): string | null {
     if (isBlank(value)) return tr('error_filed_required');
-    if (value!.trim() === password) return null;
+    if (value === password) return null;
     return tr('wrong_password_confirmation');
   },
 

@@ -22,6 +22,20 @@ export function toAsciiDigits(text: string): string {
   return text.replace(ARABIC_INDIC_ALL, (d) => String.fromCharCode(d.charCodeAt(0) - 0x630));
 }
 
+/**
+ * Where the caret stands after an edit that turned `before` into `after`: at the end of the
+ * changed stretch, found from the longest common start and end of the two texts.
+ */
+export function caretAfterEdit(before: string, after: string): number {
+  let start = 0;
+  const shorter = Math.min(before.length, after.length);
+  while (start < shorter && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < shorter - start && before[before.length - 1 - end] === after[after.length - 1 - end])
+    end++;
+  return after.length - end;
+}
+
 export class ArabicNumberTextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     // One code unit in, one code unit out: the cursor stays where the edit put it.

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Validator } from '../util/validator';
+import { caretAfterEdit } from './arabic_number_formatter';
 import { Form, FormKey } from './form';
 import { GenericTextField } from './generic_text_field';
 import { MasterTextField } from './master_text_field';
@@ -67,6 +68,28 @@ describe('form fields', () => {
     fireEvent.changeText(screen.getByPlaceholderText('password'), '٣٤٥٦٧٨٩٠');
     expect(email.text).toBe('a12@b.co');
     expect(password.text).toBe('34567890');
+  });
+
+  it('keeps the caret where a digit typed mid-text put it, then lets it go', () => {
+    const { email } = setup();
+    const field = () => screen.getByPlaceholderText('email');
+    fireEvent.changeText(field(), 'ab@c.co');
+    expect(field().props.selection).toBeUndefined();
+    // "٥" typed after "ab": the value is rewritten, the caret stays after the new digit.
+    fireEvent.changeText(field(), 'ab٥@c.co');
+    expect(email.text).toBe('ab5@c.co');
+    expect(field().props.selection).toEqual({ start: 3, end: 3 });
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    expect(field().props.selection).toBeUndefined();
+  });
+
+  it.each([
+    ['typed in the middle', 'abcd', 'ab١cd', 3],
+    ['typed at the end', 'ab', 'ab١', 3],
+    ['pasted over a selection', 'abXYcd', 'ab١٢cd', 4],
+    ['the same letter again', 'aa', 'a١a', 2],
+  ])('caretAfterEdit: %s', (_n, before, after, caret) => {
+    expect(caretAfterEdit(before, after)).toBe(caret);
   });
 
   it('hides the password until the eye is tapped, and writes Arabic right to left', () => {

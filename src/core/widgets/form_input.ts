@@ -2,7 +2,7 @@
 // the form's after-interaction validation, submit, and the focus flag for the frame.
 import { useState } from 'react';
 
-import { toAsciiDigits } from './arabic_number_formatter';
+import { caretAfterEdit, toAsciiDigits, type TextSelection } from './arabic_number_formatter';
 import { useFormField } from './form';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -14,14 +14,25 @@ export function useFormInput(
   const text = useControllerText(controller);
   const { error, onUserEdit } = useFormField(controller, validator);
   const [focused, setFocused] = useState(false);
+  // Replacing a typed digit rewrites the field's value, and the platform then puts the caret at
+  // the end; for that one update the caret is set back where the edit left it.
+  const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
   return {
     text,
     error,
     focused,
     inputProps: {
       value: text,
+      selection,
+      onSelectionChange: () => setSelection(undefined),
       onChangeText: (raw: string) => {
         const next = toAsciiDigits(raw);
+        if (next !== raw) {
+          const caret = caretAfterEdit(controller.text, raw);
+          setSelection({ start: caret, end: caret });
+        } else {
+          setSelection(undefined);
+        }
         controller.setText(next);
         onUserEdit(next);
       },

@@ -2,10 +2,12 @@
 // that the root mounts once above the navigator.
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { showPlatformToast } from '../platform/toast';
 import { VELMORA_TOAST_TYPE } from '../platform/toast_impl';
+import { BAR_HEIGHT } from './app_top_bar';
 import { useColors } from '@/core/theme/use_colors';
 
 export const TOAST_BLACK = '#000000';
@@ -61,11 +63,14 @@ function toastConfig(outline: string | null): ToastConfig {
   };
 }
 
+/** Toasts start below the top bar, so they never cover its logo or buttons. */
+export const TOAST_TOP_OFFSET = (initialWindowMetrics?.insets.top ?? 0) + BAR_HEIGHT + 8;
+
 /** Mount once, after the navigator, so toasts float above every screen. */
 export function ToastHost() {
   const colors = useColors();
   const config = useMemo(() => toastConfig(colors.dark ? colors.border : null), [colors]);
-  return <Toast config={config} topOffset={50} />;
+  return <Toast config={config} topOffset={TOAST_TOP_OFFSET} />;
 }
 
 const styles = StyleSheet.create({
@@ -75,6 +80,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
+    // Its own layer while it slides in: without one, Chromium paints the pill's square bounds
+    // darker over a sheet's dimmed backdrop.
+    backfaceVisibility: 'hidden',
   },
   text: { fontSize: 14, textAlign: 'center' },
 });

@@ -15,9 +15,10 @@ import {
 import { HomeRepoImpl } from './data/repositories/home_repo_impl';
 import { HomeRepository } from './domain/repositories/home_repository';
 import { ArticlesUsecase } from './domain/usecases/articles_usecase';
-import { AutoLoginUsecase } from './domain/usecases/auto_login_usecase';
+import { AutoLoginUsecase, RememberedGuestUsecase } from './domain/usecases/auto_login_usecase';
 import { HomeDataUsecase } from './domain/usecases/home_data_usecase';
 import { SubCategoriesUsecase } from './domain/usecases/sub_categories_usecase';
+import { LoginCubit } from '../auth/presentation/cubit/login/login_cubit';
 import { AutoLoginCubit } from './presentation/cubit/auto_login/auto_login_cubit';
 import { GetArticlesCubit } from './presentation/cubit/get_articles/get_articles_cubit';
 import { GetSubCategoriesCubit } from './presentation/cubit/get_sub_categories/get_sub_categories_cubit';
@@ -34,7 +35,15 @@ export function initHomeInjection(sl: ServiceLocatorRegistry): void {
     GetSubCategoriesCubit,
     () => new GetSubCategoriesCubit(sl.get(SubCategoriesUsecase)),
   );
-  sl.registerLazySingleton(AutoLoginCubit, () => new AutoLoginCubit(sl.get(AutoLoginUsecase)));
+  sl.registerLazySingleton(
+    AutoLoginCubit,
+    () =>
+      new AutoLoginCubit(
+        sl.get(AutoLoginUsecase),
+        () => sl.get(LoginCubit),
+        sl.get(RememberedGuestUsecase),
+      ),
+  );
   sl.registerFactory(GetArticlesCubit, () => new GetArticlesCubit(sl.get(ArticlesUsecase)));
   sl.registerFactory(
     ReadingSettingsCubit,
@@ -52,6 +61,10 @@ export function initHomeInjection(sl: ServiceLocatorRegistry): void {
     () => new SubCategoriesUsecase(sl.get(HomeRepository)),
   );
   sl.registerLazySingleton(AutoLoginUsecase, () => new AutoLoginUsecase(sl.get(HomeRepository)));
+  sl.registerLazySingleton(
+    RememberedGuestUsecase,
+    () => new RememberedGuestUsecase(sl.get(HomeRepository)),
+  );
   sl.registerLazySingleton(ArticlesUsecase, () => new ArticlesUsecase(sl.get(HomeRepository)));
 
   sl.registerLazySingleton(

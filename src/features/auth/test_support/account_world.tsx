@@ -36,7 +36,10 @@ export function accountWorld(repo = new FakeAuthRepository()) {
   const resend = new ResensdOtpCubit(new ResendOtpUseCase(repo));
   const login = new LoginCubit(new LoginUseCase(repo), () => resend);
   const autoLogin = new AutoLoginCubit(
-    new AutoLoginUsecase({ autoLogin: () => Promise.reject(new Error('not used')) }),
+    new AutoLoginUsecase({
+      autoLogin: () => Promise.reject(new Error('not used')),
+      isRememberedGuest: async () => false,
+    }),
     () => login,
   );
   const holders = {

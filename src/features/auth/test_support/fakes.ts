@@ -77,6 +77,18 @@ export class FakeLocal implements AuthLocalDataSource {
     return LoginParams.fromMap(JSON.parse(this.details));
   }
 
+  guest = false;
+
+  async rememberGuest(): Promise<void> {
+    this.journal.push('guest');
+    this.check();
+    this.guest = true;
+  }
+
+  async isRememberedGuest(): Promise<boolean> {
+    return this.guest;
+  }
+
   async clearCachedUser(): Promise<void> {
     this.journal.push('clearCachedUser');
     this.token = undefined;
@@ -87,6 +99,7 @@ export class FakeLocal implements AuthLocalDataSource {
     this.journal.push('clearData');
     this.token = undefined;
     this.details = undefined;
+    this.guest = false;
   }
 
   private check(): void {

@@ -6,6 +6,9 @@ import { blocEntry, MultiBlocProvider } from '@/core/bloc';
 import { Right, type Result } from '@/core/usecases/usecases';
 import { AppNavigator } from '@/core/util/navigator';
 import { sl } from '@/core/util/sl';
+import { libraryTestBloc } from '@/features/library/test_support/library_test_blocs';
+import type { SearchRepository } from '@/features/search/domain/search_repository';
+import { searchTestBloc } from '@/features/search/test_support/search_test_blocs';
 import { GetArticleResponse } from '../data/models/get_article_response';
 import { GetHomeDataResponse } from '../data/models/get_home_data_response';
 import { SubCategoriesResponse } from '../data/models/sub_categories_response';
@@ -44,7 +47,11 @@ export function fakeCatalogue(): FakeCatalogue {
   };
 }
 
-export function renderCatalogue(fake: FakeCatalogue, screen: React.ReactElement) {
+export function renderCatalogue(
+  fake: FakeCatalogue,
+  screen: React.ReactElement,
+  options: { search?: SearchRepository } = {},
+) {
   const repo = fake as unknown as HomeRepository;
   const providers = [
     blocEntry({
@@ -62,6 +69,8 @@ export function renderCatalogue(fake: FakeCatalogue, screen: React.ReactElement)
       create: () => new GetArticlesCubit(new ArticlesUsecase(repo)),
       lazy: true,
     }),
+    libraryTestBloc(),
+    searchTestBloc(options.search),
   ];
   return render(<MultiBlocProvider providers={providers}>{screen}</MultiBlocProvider>);
 }

@@ -2,6 +2,8 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
+import { libraryTestBloc } from '@/features/library/test_support/library_test_blocs';
+import { searchTestBloc } from '@/features/search/test_support/search_test_blocs';
 import { blocEntry, MultiBlocProvider } from '@/core/bloc';
 import type { Result } from '@/core/usecases/usecases';
 import { Right } from '@/core/usecases/usecases';
@@ -15,6 +17,9 @@ import { DeleteAccountUseCase } from '@/features/auth/domain/usecases/delete_acc
 import { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
 import { DeleteAccountCubit } from '@/features/auth/presentation/cubit/delete_account/delete_account_cubit';
 import { LogoutCubit } from '@/features/auth/presentation/cubit/logout/logout_cubit';
+import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
+import { LoginCubit } from '@/features/auth/presentation/cubit/login/login_cubit';
+import type { ResensdOtpCubit } from '@/features/auth/presentation/cubit/resend_otp/resend_otp_cubit';
 import { GetHomeDataResponse } from '@/features/home/data/models/get_home_data_response';
 import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
 import type { AutoLoginUsecase } from '@/features/home/domain/usecases/auto_login_usecase';
@@ -75,6 +80,11 @@ export function settingsWorld() {
     logout: new LogoutCubit(new LogoutUseCase(auth)),
     deleteAccount: new DeleteAccountCubit(new DeleteAccountUseCase(auth)),
     home: new HomeCubit(new HomeDataUsecase(homeRepo as unknown as HomeRepository)),
+    // Only its current user is read here (the More screen's account line, the contact form).
+    login: new LoginCubit(
+      null as unknown as LoginUseCase,
+      () => null as unknown as ResensdOtpCubit,
+    ),
   };
 
   const providers = [
@@ -86,6 +96,9 @@ export function settingsWorld() {
     blocEntry({ type: LogoutCubit, create: () => holders.logout, lazy: true }),
     blocEntry({ type: DeleteAccountCubit, create: () => holders.deleteAccount, lazy: true }),
     blocEntry({ type: HomeCubit, create: () => holders.home, lazy: true }),
+    blocEntry({ type: LoginCubit, create: () => holders.login, lazy: true }),
+    libraryTestBloc(),
+    searchTestBloc(),
   ];
 
   return {

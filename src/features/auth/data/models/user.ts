@@ -9,6 +9,8 @@ export class User {
     readonly activation?: boolean,
     /** 0 means the e-mail address is not yet verified; any other value (or none) means verified. */
     readonly otpVerified?: number,
+    /** The account's name, when the server sends it. */
+    readonly name?: string,
   ) {}
 
   static fromJson(json: unknown): User {
@@ -19,6 +21,7 @@ export class User {
       optString(m, 'token'),
       optBool(m, 'activation'),
       optInt(m, 'otp_verified'),
+      optString(m, 'name'),
     );
   }
 
@@ -33,6 +36,7 @@ export class User {
       token: this.token,
       activation: this.activation,
       otp_verified: this.otpVerified,
+      name: this.name,
     });
   }
 }

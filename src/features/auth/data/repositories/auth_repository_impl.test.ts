@@ -139,11 +139,15 @@ describe('AuthRepositoryImpl other operations', () => {
     expect(failureOf(await refused.repo.getAppleStatus())).toEqual(new ServerFailure('no'));
   });
 
-  it('a guest login calls nothing and stores nothing', async () => {
+  it('a guest login calls nothing and only remembers the guest choice, even when that fails', async () => {
     const { repo, api, local } = setup();
     expect((await repo.loginAsGuest()).isRight).toBe(true);
     expect(api.sent).toEqual([]);
-    expect(local.journal).toEqual([]);
+    expect(local.journal).toEqual(['guest']);
+    expect(local.guest).toBe(true);
+
+    local.failing = true;
+    expect((await repo.loginAsGuest()).isRight).toBe(true);
   });
 
   it('passes a store failure of a login up unchanged', async () => {

@@ -81,7 +81,13 @@ export class AuthRepositoryImpl extends AuthRepository {
     }, true);
   }
 
+  /** Always succeeds: a guest whose choice cannot be stored is only asked again at the next start. */
   async loginAsGuest(): Promise<Result<NoValue>> {
+    try {
+      await this.local.rememberGuest();
+    } catch (error) {
+      log('the guest choice could not be kept', error);
+    }
     return Right(NoValue.instance);
   }
 

@@ -1,8 +1,9 @@
 // The reading settings in the preferences store: a device setting, kept across restarts and logouts.
+import { READING_SETTINGS_KEY } from '@/core/local/device_settings';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { ReadingSettings } from '@/features/home/domain/entities/reading_settings';
 
-export const READING_SETTINGS_KEY = 'reading_settings';
+export { READING_SETTINGS_KEY };
 
 export abstract class ReadingSettingsLocalDataSource {
   abstract load(): Promise<ReadingSettings>;

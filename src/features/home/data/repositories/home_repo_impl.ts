@@ -41,6 +41,10 @@ export class HomeRepoImpl extends HomeRepository {
   autoLogin(): Promise<Result<User>> {
     return autoLogin(this.authRemote, this.authLocal);
   }
+
+  isRememberedGuest(): Promise<boolean> {
+    return this.authLocal.isRememberedGuest();
+  }
 }
 
 /**

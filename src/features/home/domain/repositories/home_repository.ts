@@ -13,4 +13,5 @@ export abstract class HomeRepository {
   abstract getArticles(params: GetArticlesParams): Promise<Result<GetArticleResponse>>;
   /** Logs the stored user in again at start-up. */
   abstract autoLogin(): Promise<Result<User>>;
+  abstract isRememberedGuest(): Promise<boolean>;
 }

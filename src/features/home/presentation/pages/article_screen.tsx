@@ -22,6 +22,7 @@ import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import type { PlayingContext } from '@/features/sound/utils/my_audio_handler';
 import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
+import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
 import { useColors } from '@/core/theme/use_colors';
 
@@ -127,20 +128,23 @@ export function ArticleScreen({
         backTestID="article-back"
         style={[styles.bar, { borderBottomColor: colors.border }]}
         action={
-          <Pressable
-            onPress={() => void appNavigator().pushReplacement()}
-            accessibilityRole="button"
-            accessibilityLabel={tr('go_home')}
-            testID="article-home"
-            style={styles.home}
-          >
-            <AppImage
-              source={AppImages.home}
-              width={25}
-              height={25}
-              tintColor={colors.textStrong}
-            />
-          </Pressable>
+          <View style={styles.actions}>
+            <ArticleLibraryActions article={article} />
+            <Pressable
+              onPress={() => void appNavigator().pushReplacement()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('go_home')}
+              testID="article-home"
+              style={styles.home}
+            >
+              <AppImage
+                source={AppImages.home}
+                width={25}
+                height={25}
+                tintColor={colors.textStrong}
+              />
+            </Pressable>
+          </View>
         }
       />
       {/* The path, the text and the player card scroll as one page, the card after the text. */}
@@ -175,6 +179,7 @@ export function ArticleScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
   path: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 // The first screen after login: the main categories with a search box.
 import React, { useEffect } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h, w } from '@/core/constant/dimenssions/screenutil';
@@ -12,6 +12,10 @@ import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { HomeSimmer } from '@/core/widgets/custom_shimmer';
 import { useTextController } from '@/core/widgets/text_controller';
 import type { MainCategories } from '@/features/home/data/models/main_categories';
+import { HomeLibraryActions } from '@/features/library/presentation/widgets/home_library_actions';
+import { LibrarySessionGate } from '@/features/library/presentation/widgets/library_session_gate';
+import { useCatalogueSearch } from '@/features/search/presentation/use_catalogue_search';
+import { SearchResults } from '@/features/search/presentation/widgets/search_results';
 import { HomeCubit } from '../cubit/home/home_cubit';
 import {
   GetHomeDataError,
@@ -31,6 +35,7 @@ export function HomeScreen(_props: { params?: undefined }) {
   const cubit = useBloc(HomeCubit);
   const state = useBlocState(HomeCubit);
   const search = useTextController();
+  const catalogueSearch = useCatalogueSearch();
 
   useEffect(() => {
     void cubit.fGetHomeFirst();
@@ -45,6 +50,7 @@ export function HomeScreen(_props: { params?: undefined }) {
   };
 
   const onChanged = (text: string) => {
+    catalogueSearch.typed(text);
     const trimmed = text.trim();
     if (trimmed) cubit.fGetHomeData({ search: trimmed });
     else void cubit.fGetHomeFirst();
@@ -72,20 +78,24 @@ export function HomeScreen(_props: { params?: undefined }) {
       showBack={false}
       centerTitle
       action={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('more')}
-          testID="home-more"
-          onPress={() => void appNavigator().push('MoreScreen')}
-          style={{ paddingHorizontal: w(25) }}
-        >
-          <AppImage
-            source={AppImages.more}
-            width={h(25)}
-            height={h(25)}
-            tintColor={colors.textStrong}
-          />
-        </Pressable>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <HomeLibraryActions />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('more')}
+            testID="home-more"
+            onPress={() => void appNavigator().push('MoreScreen')}
+            style={{ paddingHorizontal: w(25) }}
+          >
+            <AppImage
+              source={AppImages.more}
+              width={h(25)}
+              height={h(25)}
+              tintColor={colors.textStrong}
+            />
+          </Pressable>
+          <LibrarySessionGate />
+        </View>
       }
       header={
         <SearchHeader
@@ -98,7 +108,11 @@ export function HomeScreen(_props: { params?: undefined }) {
       headerFlex={2}
       bodyFlex={14}
       body={
-        <HomeGrid categories={categories} placeholder={placeholder} onTap={onHomeItemClicked} />
+        catalogueSearch.showsResults ? (
+          <SearchResults />
+        ) : (
+          <HomeGrid categories={categories} placeholder={placeholder} onTap={onHomeItemClicked} />
+        )
       }
     />
   );

@@ -115,7 +115,10 @@ export function FontSizeDialog() {
   const colors = useColors();
   const previewSize = sp(settings.textSize);
   return (
-    <View style={[styles.dialog, { backgroundColor: colors.background }]} testID="font-size-dialog">
+    <View
+      style={[styles.dialog, { backgroundColor: colors.background, borderColor: colors.border }]}
+      testID="font-size-dialog"
+    >
       <Heading textKey="font_size" />
       <View style={styles.choices} accessibilityRole="radiogroup">
         {TEXT_SIZES.map((size, i) => (
@@ -178,6 +181,7 @@ const styles = StyleSheet.create({
     width: '90%',
     maxWidth: 560,
     borderRadius: 15,
+    borderWidth: 1,
     padding: 20,
     gap: 14,
   },

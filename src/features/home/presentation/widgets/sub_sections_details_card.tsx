@@ -8,6 +8,7 @@ import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import type { Article } from '@/features/home/data/models/article';
+import { FavouriteButton } from '@/features/library/presentation/widgets/favourite_button';
 import { arrowTurn } from './arrow_turn';
 import { useColors } from '@/core/theme/use_colors';
 
@@ -41,7 +42,10 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
         },
       ]}
     >
-      <Text style={[TextStyles.textViewRegular16, dark]}>{article.name}</Text>
+      <View style={styles.head}>
+        <Text style={[TextStyles.textViewRegular16, dark, styles.title]}>{article.name}</Text>
+        <FavouriteButton article={article} size={22} />
+      </View>
       <Text
         style={[TextStyles.textViewRegular14, dark, styles.gap]}
         numberOfLines={3}
@@ -72,6 +76,8 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     alignItems: 'stretch',
   },
+  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, marginEnd: 10 },
   gap: { marginVertical: 10 },
   follow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

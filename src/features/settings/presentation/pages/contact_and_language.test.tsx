@@ -16,6 +16,7 @@ import {
   ContactsData,
   GetContactsResponse,
 } from '@/features/settings/domain/entities/get_contacts';
+import { User } from '@/features/auth/data/models/user';
 import { settingsWorld } from '@/features/settings/test_support/settings_world';
 import { ChangeLangScreen } from './change_lang_screen';
 import { ContactUsScreen } from './contact_us_screen';
@@ -62,6 +63,19 @@ describe('ContactUsScreen', () => {
     );
     expect(showToast).toHaveBeenCalledWith('وصلت رسالتك');
     expect(world.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a signed-in user', 'user', ['Mona Reader', 'mona@example.com']],
+    ['a guest', 'guest', ['', '']],
+  ] as const)('fills in the name and address of %s', (_n, who, [name, email]) => {
+    const world = settingsWorld();
+    world.login.updateUser(new User(7, 'mona@example.com', 't', true, 1, 'Mona Reader'));
+    if (who === 'user') world.autoLogin.emitHasUser();
+    else world.autoLogin.emitGuest();
+    world.render(<ContactUsScreen />);
+    expect(screen.getByTestId('contact-name').props.value).toBe(name);
+    expect(screen.getByTestId('contact-email').props.value).toBe(email);
   });
 
   it('keeps the page and its texts when sending fails', async () => {

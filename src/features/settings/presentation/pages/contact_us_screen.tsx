@@ -20,6 +20,8 @@ import {
   ContactUsLoadingState,
   ContactUsSuccessState,
 } from '../cubit/contact_us/cubit/contact_us_state';
+import { LoginCubit } from '@/features/auth/presentation/cubit/login/login_cubit';
+import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { SocialMedia } from '../widgets/social_media';
 import { InfoPageScaffold } from '../widgets/static_page_frame';
 import { useColors } from '@/core/theme/use_colors';
@@ -28,8 +30,11 @@ const dismiss = () => Keyboard.dismiss();
 
 export function ContactUsScreen() {
   useLanguage();
-  const nameController = useTextController();
-  const emailController = useTextController();
+  // A signed-in user's name and address are filled in; they stay editable.
+  const isUser = useBloc(AutoLoginCubit).isUser();
+  const user = useBloc(LoginCubit).user;
+  const nameController = useTextController((isUser && user?.name) || '');
+  const emailController = useTextController((isUser && user?.email) || '');
   const messageController = useTextController();
   const formKey = useFormKey();
   const cubit = useBloc(ContactUsCubit);

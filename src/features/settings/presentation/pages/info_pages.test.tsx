@@ -66,6 +66,8 @@ describe('information pages', () => {
     expect(screen.getByText('Privacy text')).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
     privacy.unmount();
+    // The provider closes what it made once the unmount has settled.
+    await act(async () => {});
 
     world.render(<AboutAppScreen />);
     await answer('about_app', Left(new ServerFailure('Server down')));

@@ -13,6 +13,7 @@ import {
   AppleStatusResult,
 } from '@/features/auth/data/models/apple_status_result';
 import { LogoutLoading, LogoutError } from '@/features/auth/presentation/cubit/logout/logout_state';
+import { User } from '@/features/auth/data/models/user';
 import { settingsWorld } from '@/features/settings/test_support/settings_world';
 import { LogoutSheet } from '../widgets/session_sheets';
 import { ShareAppSheet } from '../widgets/share_app_sheet';
@@ -25,6 +26,9 @@ jest.mock('@/core/widgets/toasts', () => ({
 }));
 
 const COMMON = [
+  'saved',
+  'history',
+  'downloads',
   'share_app',
   'contact_us',
   'about_app',
@@ -32,6 +36,7 @@ const COMMON = [
   'terms',
   'privacy',
   'language',
+  'appearance',
 ];
 
 function rows(): string[] {
@@ -68,6 +73,24 @@ describe('MoreScreen rows', () => {
     }
     world.render(<MoreScreen />);
     expect(rows()).toEqual(expected);
+  });
+
+  it.each([
+    ['a signed-in user', 'user', true],
+    ['a guest', 'guest', false],
+  ] as const)('shows the e-mail address to %s only, and the version to all', (_n, who, shown) => {
+    appConfig.appVersion = '1.2.3';
+    const world = settingsWorld();
+    world.login.updateUser(new User(7, 'mona@example.com', 't'));
+    if (who === 'user') world.autoLogin.emitHasUser();
+    else world.autoLogin.emitGuest();
+    world.render(<MoreScreen />);
+    expect(screen.queryByText('mona@example.com')).toBe(
+      shown ? screen.getByTestId('account-email') : null,
+    );
+    expect(screen.getByTestId('app-version')).toHaveTextContent(
+      `${tr('app_version')} ${appConfig.appVersion}`,
+    );
   });
 
   it('adds the deletion row when the flag arrives after the page opened', async () => {

@@ -11,7 +11,9 @@ import { appNavigator } from '@/core/util/sl';
 import { AppImage } from '@/core/widgets/app_image';
 import { AppScaffold } from '@/core/widgets/app_scaffold';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
+import { LibraryMoreRows } from '@/features/library/presentation/widgets/library_more_rows';
 import { AppleStatusCubit } from '../cubit/apple_status/apple_status_cubit';
+import { AccountInfo } from '../widgets/account_info';
 import { MoreWidget } from '../widgets/more_sidget';
 import { useColors } from '@/core/theme/use_colors';
 
@@ -121,6 +123,7 @@ export function MoreScreen() {
       bodyFlex={35}
       body={
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+          <LibraryMoreRows />
           {entries.map((entry) => (
             <Row key={entry.key} entry={entry} />
           ))}
@@ -143,6 +146,7 @@ export function MoreScreen() {
               }}
             />
           )}
+          <AccountInfo />
         </ScrollView>
       }
     />

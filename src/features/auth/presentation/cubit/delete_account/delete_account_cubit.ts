@@ -3,6 +3,8 @@ import { NoParams } from '@/core/usecases/usecases';
 import type { DeleteAccountUseCase } from '@/features/auth/domain/usecases/delete_account_usecase';
 import { endSessionHandlers } from '../end_session';
 import { runRequest } from '@/core/bloc/run_request';
+import { sl } from '@/core/util/sl';
+import { LibraryCubit } from '@/features/library/presentation/cubit/library_cubit';
 import {
   DeleteAccountError,
   DeleteAccountInitial,
@@ -21,7 +23,11 @@ export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
     await runRequest(
       () => this.deleteAccountUseCase.call(new NoParams()),
       endSessionHandlers(
-        () => this.emit(new DeleteAccountSuccess()),
+        () => {
+          // The account's library leaves this device too; the server dropped its copy.
+          if (sl.isRegistered(LibraryCubit)) void sl.get(LibraryCubit).accountDeleted();
+          this.emit(new DeleteAccountSuccess());
+        },
         (message) => this.emit(new DeleteAccountError(message)),
         'account_deleted_done',
       ),

@@ -5,7 +5,10 @@ import { LoginParams } from '@/features/auth/domain/params/login_params';
 import { LoginCubit } from '@/features/auth/presentation/cubit/login/login_cubit';
 import { FakeApi, FakeLocal, userAnswer } from '@/features/auth/test_support/fakes';
 import { autoLogin } from '@/features/home/data/repositories/auto_login_operation';
-import { AutoLoginUsecase } from '@/features/home/domain/usecases/auto_login_usecase';
+import {
+  AutoLoginUsecase,
+  RememberedGuestUsecase,
+} from '@/features/home/domain/usecases/auto_login_usecase';
 import { AutoLoginCubit } from './auto_login_cubit';
 import { AutoLoginGuest, AutoLoginHasUser, AutoLoginNoUser } from './auto_login_state';
 
@@ -16,9 +19,14 @@ function setup(...answers: unknown[]) {
   const local = new FakeLocal();
   const remote = new AuthRemoteDataSourceImpl(api);
   const loginCubit = { updateUser: jest.fn() };
+  const repo = {
+    autoLogin: () => autoLogin(remote, local),
+    isRememberedGuest: () => local.isRememberedGuest(),
+  };
   const cubit = new AutoLoginCubit(
-    new AutoLoginUsecase({ autoLogin: () => autoLogin(remote, local) }),
+    new AutoLoginUsecase(repo),
     () => loginCubit as unknown as LoginCubit,
+    new RememberedGuestUsecase(repo),
   );
   const states: string[] = [];
   cubit.subscribe((s) => states.push(s.constructor.name));
@@ -68,6 +76,22 @@ describe('AutoLoginCubit.fAutoLogin', () => {
     await runThroughPause(cubit, states);
     expect(cubit.state).toBeInstanceOf(AutoLoginNoUser);
     expect(loginCubit.updateUser).not.toHaveBeenCalled();
+  });
+
+  it('goes on as a guest when the visitor chose that last time and has no stored login', async () => {
+    const { api, local, cubit, states } = setup();
+    local.guest = true;
+    await runThroughPause(cubit, states);
+    expect(states).toEqual(['AutoLoginLoading', 'AutoLoginGuest']);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('prefers a stored login to a remembered guest choice', async () => {
+    const { local, cubit, states } = setup(userAnswer({ token: 'new' }));
+    local.guest = true;
+    local.details = JSON.stringify(new LoginParams('a@b.co', 'secret12').toMap());
+    await runThroughPause(cubit, states);
+    expect(cubit.state).toBeInstanceOf(AutoLoginHasUser);
   });
 
   it('passes through the initial state so that every switch counts, even to the same state', () => {

@@ -4,7 +4,10 @@ import { log } from '@/core/util/log';
 import { sl } from '@/core/util/sl';
 import type { User } from '@/features/auth/data/models/user';
 import { LoginCubit } from '@/features/auth/presentation/cubit/login/login_cubit';
-import type { AutoLoginUsecase } from '@/features/home/domain/usecases/auto_login_usecase';
+import type {
+  AutoLoginUsecase,
+  RememberedGuestUsecase,
+} from '@/features/home/domain/usecases/auto_login_usecase';
 import {
   AutoLoginGuest,
   AutoLoginHasUser,
@@ -24,11 +27,13 @@ export class AutoLoginCubit extends Cubit<AutoLoginState> {
   constructor(
     private readonly autoLoginUsecase: AutoLoginUsecase,
     private readonly loginCubit: () => LoginCubit = () => sl.get(LoginCubit),
+    private readonly rememberedGuest?: RememberedGuestUsecase,
   ) {
     super(new AutoLoginInitial());
   }
 
-  /** The start-up login; every failure ends in the intro. */
+  /** The start-up login; without a stored user, a remembered guest goes on as a guest, anyone
+   * else sees the intro. */
   async fAutoLogin(): Promise<void> {
     this.emit(new AutoLoginLoading());
     let user: User | undefined;
@@ -42,8 +47,24 @@ export class AutoLoginCubit extends Cubit<AutoLoginState> {
       log(error);
     }
     if (user) this.loginCubit().updateUser(user);
+    const guest = !user && (await this.isRememberedGuest());
     await pause(SPLASH_PAUSE_MS);
-    this.emit(user ? new AutoLoginHasUser() : new AutoLoginNoUser());
+    if (user) this.emit(new AutoLoginHasUser());
+    else this.emit(guest ? new AutoLoginGuest() : new AutoLoginNoUser());
+  }
+
+  private async isRememberedGuest(): Promise<boolean> {
+    if (!this.rememberedGuest) return false;
+    try {
+      const result = await this.rememberedGuest.call(new NoParams());
+      return result.fold(
+        () => false,
+        (value) => value,
+      );
+    } catch (error) {
+      log(error);
+      return false;
+    }
   }
 
   emitGuest(): void {

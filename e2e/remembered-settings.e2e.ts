@@ -1,0 +1,98 @@
+// What the app remembers on this device: the theme (chosen on More, or the system's), the reading
+// settings, and a visitor's choice to go on as a guest.
+import type { Page } from '@playwright/test';
+
+import { enterAsGuest, tap, visible } from './support/flows';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
+
+const byId = (page: Page, id: string) => page.getByTestId(id).last();
+
+/** The scheme the app told the page it draws in. */
+const pageScheme = (page: Page) => page.evaluate(() => document.documentElement.style.colorScheme);
+
+const waitForScheme = (page: Page, scheme: 'light' | 'dark') =>
+  page.waitForFunction((s) => document.documentElement.style.colorScheme === s, scheme);
+
+async function bodyType(page: Page): Promise<{ size: number; line: number }> {
+  return byId(page, 'article-body').evaluate((e) => {
+    const style = getComputedStyle(e);
+    return { size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+  });
+}
+
+async function openDawnBreeze(page: Page): Promise<void> {
+  await tap(page, 'Reflections');
+  await tap(page, 'Mornings');
+  await tap(page, 'The Dawn Breeze');
+  await expect(byId(page, 'article-body')).toBeVisible();
+}
+
+async function chooseTheme(page: Page, mode: 'system' | 'light' | 'dark'): Promise<void> {
+  await byId(page, 'more-appearance').click();
+  await expect(byId(page, 'theme-sheet')).toBeVisible();
+  await byId(page, `theme-${mode}`).click();
+  await byId(page, 'theme-done').click();
+  await expect(byId(page, 'theme-sheet')).toHaveCount(0);
+}
+
+test.describe('remembered settings', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('brings a guest back as a guest, in the theme and at the reading settings chosen before @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    const { page } = app;
+    await enterAsGuest(page, 'en');
+    expect(await pageScheme(page)).toBe('light');
+    await byId(page, 'home-more').click();
+    await chooseTheme(page, 'dark');
+    expect(await pageScheme(page)).toBe('dark');
+    await byId(page, 'more-home').click();
+
+    await openDawnBreeze(page);
+    await byId(page, 'font-size-button').click();
+    await byId(page, 'font-size-24').click();
+    await byId(page, 'line-spacing-2.1').click();
+    // At 430 px a design point is a pixel.
+    const preview = await byId(page, 'reading-preview').evaluate((e) =>
+      parseFloat(getComputedStyle(e).fontSize),
+    );
+    expect(preview).toBeCloseTo(24, 0);
+    await byId(page, 'font-size-done').click();
+    expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
+
+    await page.reload();
+    await visible(page, t('en', 'main_sections'));
+    await expect(page.getByText(t('en', 'start'), { exact: true })).toHaveCount(0);
+    await waitForScheme(page, 'dark');
+    await openDawnBreeze(page);
+    expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
+
+    // Back to the system's scheme, which is light here.
+    await byId(page, 'article-back').click();
+    await expect(page.getByTestId('article-body')).toHaveCount(0);
+    await byId(page, 'articles-home').click();
+    await byId(page, 'home-more').click();
+    await chooseTheme(page, 'system');
+    await waitForScheme(page, 'light');
+    expect(app.problems).toEqual([]);
+  });
+
+  test('follows the system scheme as it changes, unless a theme was chosen @ar', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp();
+    await enterAsGuest(page, 'ar');
+    await waitForScheme(page, 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await waitForScheme(page, 'dark');
+    await byId(page, 'home-more').click();
+    await chooseTheme(page, 'light');
+    await waitForScheme(page, 'light');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await pageScheme(page)).toBe('light');
+  });
+});

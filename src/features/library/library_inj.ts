@@ -1,0 +1,54 @@
+// Library group of the registry.
+import { AuthLocalDataSource } from '@/core/local/auth_local_datasource';
+import { libraryDb } from '@/core/platform/library_db';
+import { ApiBaseHelper } from '@/core/util/api_basehelper';
+import type { ServiceLocatorRegistry } from '@/core/util/service_locator';
+import { HomeRemoteDataSource } from '../home/data/datasources/home_remote_datasource';
+import { ArticleResolver, CatalogueArticleResolver } from './data/article_resolver';
+import {
+  LibraryRemoteDataSource,
+  LibraryRemoteDataSourceImpl,
+} from './data/library_remote_datasource';
+import { LibraryRepositoryImpl } from './data/library_repository_impl';
+import { LibrarySessionSource, StoredLibrarySession } from './data/library_session';
+import { LibrarySync } from './data/library_sync';
+import { LibraryRepository } from './domain/library_repository';
+import { LibraryCubit } from './presentation/cubit/library_cubit';
+import { askLibraryQuestion } from './presentation/widgets/library_question_sheet';
+
+export function initLibraryInjection(sl: ServiceLocatorRegistry): void {
+  sl.registerLazySingleton(
+    LibraryCubit,
+    () =>
+      new LibraryCubit(sl.get(LibraryRepository), sl.get(LibrarySync), () =>
+        askLibraryQuestion({
+          message: 'guest_library_message',
+          yes: 'add_to_account',
+          no: 'not_now',
+        }),
+      ),
+  );
+  sl.registerLazySingleton(
+    LibrarySync,
+    () =>
+      new LibrarySync(
+        sl.get(LibraryRepository),
+        sl.get(LibraryRemoteDataSource),
+        sl.get(LibrarySessionSource),
+        sl.get(ArticleResolver),
+      ),
+  );
+  sl.registerLazySingleton(LibraryRepository, () => new LibraryRepositoryImpl(libraryDb()));
+  sl.registerLazySingleton(
+    LibraryRemoteDataSource,
+    () => new LibraryRemoteDataSourceImpl(sl.get(ApiBaseHelper)),
+  );
+  sl.registerLazySingleton(
+    LibrarySessionSource,
+    () => new StoredLibrarySession(sl.get(AuthLocalDataSource)),
+  );
+  sl.registerLazySingleton(
+    ArticleResolver,
+    () => new CatalogueArticleResolver(sl.get(HomeRemoteDataSource)),
+  );
+}
