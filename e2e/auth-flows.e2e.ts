@@ -72,8 +72,10 @@ test.describe('accounts', () => {
     await visible(page, t('en', 'intro'));
     await gone(page, t('en', 'loing_as_guest'));
     await tap(page, t('en', 'start'));
+    // Waited for from before the tap: the answer can come before the next line runs.
+    const answered = page.waitForResponse((r) => r.url().includes('/auth/client/login'));
     await loginWith(page, 'en', { email: 'nobody@example.com', password: PASSWORD });
-    await page.waitForResponse((r) => r.url().includes('/auth/client/login'));
+    await answered;
     expect(languages.at(-1)).toBe('en');
     // The server's refusal, in the language the app asked in.
     await visible(page, SERVER.en.wrongCredentials);

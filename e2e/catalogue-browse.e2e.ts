@@ -47,10 +47,21 @@ const MORE_ODD = ["'", '100%_ok', '&keyword=x', '\\'];
 /** What a search that found nothing shows: which keyword found nothing. */
 const noResultsFor = (lang: Lang, keyword: string) => `${t(lang, 'no_results_for')} «${keyword}»`;
 
+/** From this many letters the home screen searches the whole catalogue (the app's own limit). */
+const CATALOGUE_SEARCH_FROM = 3;
+
 async function findsNothing(page: Page, lang: Lang, path: string, texts: string[]) {
   for (const text of texts) {
     await searchFor(page, path, text);
-    await visible(page, noResultsFor(lang, text.trim()));
+    const keyword = text.trim();
+    if (path === HOME && [...keyword].length >= CATALOGUE_SEARCH_FROM) {
+      // The catalogue-wide search answers in place of the home grid.
+      await expect(page.getByTestId('search-empty').last()).toHaveText(
+        t(lang, 'search_no_results'),
+      );
+    } else {
+      await visible(page, noResultsFor(lang, keyword));
+    }
   }
 }
 
