@@ -48,7 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'velmora',
-  userInterfaceStyle: 'light',
+  // The app follows the system's light or dark scheme unless the reader picks one (More screen).
+  userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'app.velmora', supportsTablet: true },
   // The keyboard covers the lower part of a page instead of shrinking it.

@@ -27,6 +27,9 @@ export default defineConfig<ProjectOptions>({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     actionTimeout: 20_000,
+    // Journeys that route or fail requests see them only without the service worker, which would
+    // answer them itself; a journey that needs it says test.use({ serviceWorkers: 'allow' }).
+    serviceWorkers: 'block',
   },
   projects: SIZES.flatMap((size) =>
     LANGS.map((lang) => ({

@@ -170,20 +170,20 @@ async function everyScreen(
   await byId('more-logout').click();
   await visible(page, text('logout_account_message'));
   await check('logout-dialog');
-  await tap(page, text('no'));
+  await byId('session-cancel').click();
+  await expect(byId('session-cancel')).toHaveCount(0);
   await byId('more-delete_account').click();
   await visible(page, text('delete_account_message'));
   await check('delete-dialog');
-  await tap(page, text('no'));
+  await byId('session-cancel').click();
 
   expect(found).toEqual([]);
 }
 
-// Also at the tablet size. The screens are not laid out for the desktop size yet (scaled text, cut
-// titles, scroll areas that the keyboard cannot reach): add '@desktop' once they are.
+// Also at the tablet and desktop sizes.
 test(
   'every screen is accessible, named in its language and photographed',
-  { tag: ['@tablet'] },
+  { tag: ['@tablet', '@desktop'] },
   async ({ openApp, lang, size }) => everyScreen(openApp, lang, size, 'light'),
 );
 

@@ -60,9 +60,10 @@ test.describe('server away', () => {
 
     await page.route(API, refuse);
     await tap(page, 'Mornings');
-    // The articles level says so in place of its list, with a way to try again.
+    // The articles level says it is offline in its body, not "no data", with a way to try again.
     await visible(page, t('en', 'offline_body'));
     await visible(page, t('en', 'try_again'));
+    await expect(page.getByText(t('en', 'no_data'), { exact: true })).toHaveCount(0);
     await settled(page);
     await page.unroute(API, refuse);
     await back(page);

@@ -2,7 +2,7 @@
 // settings, and a visitor's choice to go on as a guest.
 import type { Page } from '@playwright/test';
 
-import { enterAsGuest, tap, visible } from './support/flows';
+import { enterAsGuest, tap } from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
@@ -63,11 +63,11 @@ test.describe('remembered settings', () => {
     await byId(page, 'font-size-done').click();
     expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
 
+    // The reload opens the same address again, as the same guest, without the intro.
     await page.reload();
-    await visible(page, t('en', 'main_sections'));
+    await expect(byId(page, 'article-body')).toBeVisible();
     await expect(page.getByText(t('en', 'start'), { exact: true })).toHaveCount(0);
     await waitForScheme(page, 'dark');
-    await openDawnBreeze(page);
     expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
 
     // Back to the system's scheme, which is light here.

@@ -80,7 +80,8 @@ test.describe('restart', () => {
     await logIn(page, 'en', user);
     await page.getByTestId('home-more').last().click();
     await tap(page, t('en', 'logout'));
-    await tap(page, t('en', 'yes'));
+    // The sheet's answer names the action ("Log out", "Delete account").
+    await page.getByTestId('session-confirm').last().click();
     // The language is the device's setting: it stays saved; nothing of the session does.
     await visible(page, t('en', 'forget_password'));
     expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBe('en');

@@ -111,7 +111,8 @@ test.describe('More screen', () => {
     await openMore(page, 'en');
     await tap(page, t('en', 'logout'));
     await visible(page, t('en', 'logout_account_message'));
-    await tap(page, t('en', 'yes'));
+    // The sheet's answer names the action ("Log out", "Delete account").
+    await page.getByTestId('session-confirm').last().click();
     await expect(page.getByPlaceholder(t('en', 'password'))).toBeVisible();
   });
 
@@ -123,7 +124,7 @@ test.describe('More screen', () => {
     await logIn(page, 'ar', user);
     await openMore(page, 'ar');
     await tap(page, t('ar', 'delete_account'));
-    await tap(page, t('ar', 'yes'));
+    await page.getByTestId('session-confirm').last().click();
     await expect(page.getByPlaceholder(t('ar', 'password'))).toBeVisible();
     const form = new FormData();
     form.append('password', user.password);

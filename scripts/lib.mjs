@@ -19,6 +19,16 @@ export function exportWeb(outDir, env = {}) {
     process.stderr.write(r.stderr ?? '');
     throw new Error('the web export failed');
   }
+  // The manifest, the service worker and the compressed copies (a script of its own: it is async).
+  const finish = spawnSync('node', [path.join(root, 'scripts', 'web_finish.mjs'), outDir], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (finish.status !== 0) {
+    process.stdout.write(finish.stdout ?? '');
+    process.stderr.write(finish.stderr ?? '');
+    throw new Error('finishing the web export failed');
+  }
 }
 
 const SYSTEM_BROWSERS = [
@@ -101,7 +111,7 @@ export function freePort() {
  * Starts the reference server and resolves once its API answers. Its output goes to the terminal,
  * or nowhere when `quiet`, or to `logFile`.
  */
-export async function startServer(env, { quiet = false, logFile } = {}) {
+export async function startServer(env, { quiet = false, logFile, onChild } = {}) {
   const log = logFile ? openSync(logFile, 'a') : null;
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
@@ -109,6 +119,8 @@ export async function startServer(env, { quiet = false, logFile } = {}) {
     stdio: ['ignore', log ?? (quiet ? 'ignore' : 'inherit'), log ?? 'inherit'],
     detached: process.platform !== 'win32',
   });
+  // The caller can stop it even before it answers (Ctrl+C while it starts).
+  onChild?.(child);
   const base = `http://127.0.0.1:${env.PORT}`;
   const deadline = Date.now() + 90_000;
   for (;;) {

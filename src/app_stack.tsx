@@ -7,7 +7,9 @@ import {
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { appLinking, isPageRoute } from './app_linking';
 import { appRoutes } from './app_routes';
+import { onStackChange } from './core/navigation/heading_focus';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
 import type { Palette } from './core/theme/palette';
@@ -15,6 +17,7 @@ import { useColors } from './core/theme/use_colors';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
 import { ErrorBoundary } from './core/widgets/error_boundary';
+import { PageColumn } from './core/widgets/page_column';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
 
 // Route types are checked by AppNavigator; the stack itself takes any registered name.
@@ -45,6 +48,7 @@ function wrap(def: RouteDefinition): React.ComponentType<{ route: { params?: unk
     if (def.presentation === 'sheet' && Platform.OS === 'web')
       return <SheetFrame>{body}</SheetFrame>;
     if (def.presentation === 'dialog') return <DialogFrame>{body}</DialogFrame>;
+    if (def.presentation === 'page') return <PageColumn>{body}</PageColumn>;
     return body;
   }
   return Screen;
@@ -73,9 +77,11 @@ const screens = (Object.entries(appRoutes) as [RouteName, RouteDefinition][]).ma
 function guarded(Root: React.ComponentType): React.ComponentType {
   return function GuardedRoot() {
     return (
-      <ErrorBoundary>
-        <Root />
-      </ErrorBoundary>
+      <PageColumn>
+        <ErrorBoundary>
+          <Root />
+        </ErrorBoundary>
+      </PageColumn>
     );
   };
 }
@@ -98,7 +104,12 @@ export function AppStack({
       ref={navigator.navigatorKey}
       direction={isRtl(language) ? 'rtl' : 'ltr'}
       theme={navigationTheme(colors)}
-      onStateChange={(state) => navigator.onStateChange(state)}
+      // Addresses are a web matter; the phone apps open no links.
+      linking={Platform.OS === 'web' ? appLinking : undefined}
+      onStateChange={(state) => {
+        navigator.onStateChange(state);
+        onStackChange(state, isPageRoute);
+      }}
       documentTitle={{ formatter: () => 'Velmora' }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>

@@ -12,6 +12,8 @@ import type { LoginCubit } from './features/auth/presentation/cubit/login/login_
 import { AutoLoginCubit } from './features/home/presentation/cubit/auto_login/auto_login_cubit';
 import * as states from './features/home/presentation/cubit/auto_login/auto_login_state';
 import { firstScreenFor, Velmora } from './main';
+import { AppNavigator } from './core/util/navigator';
+import { sl } from './core/util/sl';
 import { Left, Right } from './core/usecases/usecases';
 import { CacheFailure } from './core/error/failures';
 
@@ -52,6 +54,9 @@ jest.mock('./features/auth/presentation/pages/login_screen', () => ({
 let lines: string[] = [];
 beforeAll(() => setLogSink((line) => lines.push(line)));
 afterAll(() => setLogSink(null));
+// Home asks the navigator to open an address that waited for the start-up (none here).
+beforeAll(() => sl.registerSingleton(AppNavigator, new AppNavigator()));
+
 beforeEach(() => {
   lines = [];
   jest.clearAllMocks();

@@ -11,6 +11,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { addressGate } from './app_linking';
 import { AppStack } from './app_stack';
 import { Bloc, MultiBlocProvider, useBloc, useBlocState } from './core/bloc';
 import { useScreenUtil } from './core/constant/dimenssions/screenutil';
@@ -169,6 +170,11 @@ export function Velmora() {
   useEffect(() => {
     if (logLine) log(logLine);
   }, [state, logLine]);
+
+  // An address opened before the start-up decided waits for home (after the intro or login).
+  useEffect(() => {
+    if (screen === 'home') addressGate.openPending(appNavigator().navigatorKey);
+  }, [screen]);
 
   return (
     <KeyboardDismissArea>

@@ -22,6 +22,10 @@ export interface ProjectOptions {
   lang: Lang;
   /** The window size the project runs at. */
   size: Size;
+  /** A window of another size than the project's, in screen pixels. */
+  windowSize: { width: number; height: number } | undefined;
+  /** Browser zoom: the page gets 1/zoom of the window's CSS pixels, drawn `zoom` times larger. */
+  zoom: number;
 }
 
 /** Opens the app in the project's language; call it once per journey. */
@@ -36,12 +40,22 @@ interface Fixtures {
 export const test = base.extend<ProjectOptions & Fixtures>({
   lang: ['ar', { option: true }],
   size: ['phone', { option: true }],
+  windowSize: [undefined, { option: true }],
+  zoom: [1, { option: true }],
   locale: async ({ lang }, provide) => {
     await provide(lang === 'ar' ? 'ar' : 'en-US');
   },
-  viewport: async ({ size }, provide) => {
-    await provide(SIZES[size]);
+  viewport: async ({ size, windowSize, zoom }, provide) => {
+    const window = windowSize ?? SIZES[size];
+    await provide({
+      width: Math.round(window.width / zoom),
+      height: Math.round(window.height / zoom),
+    });
   },
+  deviceScaleFactor: async ({ zoom }, provide) => {
+    await provide(zoom);
+  },
+
   // eslint-disable-next-line no-empty-pattern
   launchOptions: [async ({}, provide) => provide(launchOptions()), { scope: 'worker' }],
   openApp: async ({ page, lang }, provide) => {

@@ -55,7 +55,8 @@ describe('the web app', () => {
     put('manifest.webmanifest', JSON.stringify({ name: 'Velmora', pad: ' '.repeat(600) }));
     put('favicon.ico', Buffer.alloc(100, 1));
     put('.secret', 'nope');
-    await precompress(web);
+    // index.html, the script, sw.js and the manifest; the icon is too small, the picture not text.
+    assert.equal(await precompress(web), 8);
     put(PLAIN, STYLE); // written after the precompress step: no copies beside it
     s = await startServer({ webDir: web });
   });

@@ -54,7 +54,7 @@ async function compressFile(file: string): Promise<number> {
   return written;
 }
 
-/** Precompresses every text file under `dir`; answers how many copies were written. */
+/** Precompresses every text file under `dir`; answers how many copies (.br and .gz) it wrote. */
 export async function precompress(dir: string): Promise<number> {
   const files = await filesOf(dir);
   let next = 0;
@@ -62,7 +62,8 @@ export async function precompress(dir: string): Promise<number> {
   const worker = async () => {
     while (next < files.length) {
       const file = files[next++];
-      written += await compressFile(file);
+      const copies = await compressFile(file);
+      written += copies;
     }
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
@@ -77,7 +78,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   const started = Date.now();
   precompress(dir).then(
-    (n) => console.log(`precompressed: ${n} files in ${Date.now() - started} ms`),
+    (n) => console.log(`precompressed: ${n} copies (.br, .gz) in ${Date.now() - started} ms`),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

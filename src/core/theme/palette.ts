@@ -40,6 +40,10 @@ export interface Palette {
   backdrop: string;
   error: string;
   success: string;
+  /** Beside the content column on a window wider than the column. */
+  outside: string;
+  /** The button that confirms a destructive action (white text on it). */
+  destructive: string;
 }
 
 export const lightPalette: Palette = {
@@ -66,6 +70,8 @@ export const lightPalette: Palette = {
   backdrop: 'rgba(0, 0, 0, 0.4)',
   error: AppColors.errorText,
   success: AppColors.successGreen,
+  outside: AppColors.fieldFill,
+  destructive: AppColors.errorText,
 };
 
 // Warm near-blacks that keep the brown's hue; every text role reaches at least 4.5:1 on both
@@ -92,4 +98,6 @@ export const darkPalette: Palette = {
   backdrop: 'rgba(0, 0, 0, 0.6)',
   error: '#FF8A80',
   success: '#81C784',
+  outside: '#0C0A09',
+  destructive: '#C62828',
 };

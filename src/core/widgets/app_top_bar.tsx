@@ -10,10 +10,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '../constant/images';
 import { TextStyles } from '../constant/values/text_styles';
+import { registerHeading } from '../navigation/heading_focus';
 import { isRtl, tr, useLanguage } from '../services/language';
 import { appNavigator } from '../util/sl';
 import { AppImage } from './app_image';
@@ -47,6 +49,13 @@ export function AppTopBar({
   const insets = useSafeAreaInsets();
   const colors = useColors();
   const language = useLanguage();
+  const routeKey = React.useContext(NavigationRouteContext)?.key;
+  const headingRef = React.useCallback(
+    (view: Text | null) => {
+      if (routeKey) registerHeading(routeKey, view);
+    },
+    [routeKey],
+  );
 
   const titleView =
     typeof title === 'string' ? (
@@ -57,6 +66,7 @@ export function AppTopBar({
         ]}
         numberOfLines={1}
         accessibilityRole="header"
+        ref={headingRef}
       >
         {title}
       </Text>

@@ -12,12 +12,35 @@ export interface MainButtonProps {
   /** As wide as the parent allows when absent. */
   width?: DimensionValue;
   testID?: string;
+  /**
+   * "destructive": red, for the answer that deletes or signs out; "secondary": an outline, for
+   * the answer that changes nothing.
+   */
+  variant?: 'primary' | 'destructive' | 'secondary';
 }
 
 export const MAIN_BUTTON_HEIGHT = 53;
 
-export function MainButton({ text, onPressed, width, testID }: MainButtonProps) {
+export function MainButton({
+  text,
+  onPressed,
+  width,
+  testID,
+  variant = 'primary',
+}: MainButtonProps) {
   const colors = useColors();
+  const look =
+    variant === 'secondary'
+      ? {
+          box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.brandText },
+          text: colors.brandText,
+          flat: true,
+        }
+      : {
+          box: { backgroundColor: variant === 'destructive' ? colors.destructive : colors.brand },
+          text: colors.onBrand,
+          flat: false,
+        };
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,12 +48,14 @@ export function MainButton({ text, onPressed, width, testID }: MainButtonProps) 
       onPress={onPressed}
       style={({ pressed }) => [
         styles.button,
-        { width: width ?? '100%', backgroundColor: colors.brand },
+        { width: width ?? '100%' },
+        look.box,
+        look.flat && styles.flat,
         pressed && styles.pressed,
       ]}
     >
       <Text
-        style={[TextStyles.textViewBold18, styles.label, { color: colors.onBrand }]}
+        style={[TextStyles.textViewBold18, styles.label, { color: look.text }]}
         numberOfLines={1}
       >
         {text}
@@ -53,5 +78,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
+  flat: { elevation: 0, shadowOpacity: 0 },
   label: { textAlign: 'center' },
 });

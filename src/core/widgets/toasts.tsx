@@ -7,8 +7,8 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { showPlatformToast } from '../platform/toast';
 import { VELMORA_TOAST_TYPE } from '../platform/toast_impl';
-import { BAR_HEIGHT } from './app_top_bar';
 import { useColors } from '@/core/theme/use_colors';
+import { BAR_HEIGHT } from './app_top_bar';
 
 export const TOAST_BLACK = '#000000';
 // The darker shades of the design's red and green: white text on the lighter ones is hard to
@@ -43,23 +43,30 @@ interface ToastLookProps {
 
 /** The toast's look; on a dark page the black toast gets an outline so that it stands out. */
 function toastConfig(outline: string | null): ToastConfig {
+  const velmoraToast: ToastConfig[string] = ({ text1, props }) => {
+    if (!text1) return null;
+    const look = (props ?? {}) as ToastLookProps;
+    return (
+      <View
+        pointerEvents="none"
+        accessibilityRole="alert"
+        style={[
+          styles.toast,
+          { backgroundColor: look.backgroundColor ?? TOAST_BLACK },
+          outline !== null && { borderWidth: 1, borderColor: outline },
+        ]}
+      >
+        <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
+      </View>
+    );
+  };
+  // The library's own types draw a touchable card, and its hidden first toast is one of them: a
+  // tab stop nobody can see. Every type draws ours, which is no control.
   return {
-    [VELMORA_TOAST_TYPE]: ({ text1, props }) => {
-      const look = (props ?? {}) as ToastLookProps;
-      return (
-        <View
-          pointerEvents="none"
-          accessibilityRole="alert"
-          style={[
-            styles.toast,
-            { backgroundColor: look.backgroundColor ?? TOAST_BLACK },
-            outline !== null && { borderWidth: 1, borderColor: outline },
-          ]}
-        >
-          <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
-        </View>
-      );
-    },
+    [VELMORA_TOAST_TYPE]: velmoraToast,
+    success: velmoraToast,
+    error: velmoraToast,
+    info: velmoraToast,
   };
 }
 

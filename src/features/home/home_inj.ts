@@ -16,6 +16,7 @@ import { HomeRepoImpl } from './data/repositories/home_repo_impl';
 import { HomeRepository } from './domain/repositories/home_repository';
 import { ArticlesUsecase } from './domain/usecases/articles_usecase';
 import { AutoLoginUsecase, RememberedGuestUsecase } from './domain/usecases/auto_login_usecase';
+import { FindByAddressUsecase } from './domain/usecases/find_by_address_usecase';
 import { HomeDataUsecase } from './domain/usecases/home_data_usecase';
 import { SubCategoriesUsecase } from './domain/usecases/sub_categories_usecase';
 import { LoginCubit } from '../auth/presentation/cubit/login/login_cubit';
@@ -66,6 +67,10 @@ export function initHomeInjection(sl: ServiceLocatorRegistry): void {
     () => new RememberedGuestUsecase(sl.get(HomeRepository)),
   );
   sl.registerLazySingleton(ArticlesUsecase, () => new ArticlesUsecase(sl.get(HomeRepository)));
+  sl.registerLazySingleton(
+    FindByAddressUsecase,
+    () => new FindByAddressUsecase(sl.get(HomeRepository)),
+  );
 
   sl.registerLazySingleton(
     HomeRepository,

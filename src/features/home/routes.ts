@@ -4,6 +4,11 @@ import type { SubCategories } from './data/models/sub_categories';
 import { HomeScreen } from './presentation/pages/home_screen';
 import { SubSectionsDSetailsScreen } from './presentation/pages/sub_sections_details_screen';
 import { SubSectionsScreen } from './presentation/pages/sub_sections_screen';
+import {
+  subCategoryFromAddress,
+  subSectionsFromAddress,
+} from './presentation/widgets/address_loaders';
+import { addressed } from './presentation/widgets/addressed_page';
 
 declare module '../../core/util/routes' {
   interface RootStackParamList {
@@ -15,6 +20,12 @@ declare module '../../core/util/routes' {
 
 export const homeRoutes: RouteTable = {
   HomeScreen: { component: HomeScreen, presentation: 'page' },
-  SubSectionsScreen: { component: SubSectionsScreen, presentation: 'page' },
-  SubSectionsDSetailsScreen: { component: SubSectionsDSetailsScreen, presentation: 'page' },
+  SubSectionsScreen: {
+    component: addressed(SubSectionsScreen, subSectionsFromAddress),
+    presentation: 'page',
+  },
+  SubSectionsDSetailsScreen: {
+    component: addressed(SubSectionsDSetailsScreen, subCategoryFromAddress),
+    presentation: 'page',
+  },
 };

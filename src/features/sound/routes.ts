@@ -2,6 +2,8 @@
 import type { RouteTable } from '@/core/util/routes';
 import type { Article } from '../home/data/models/article';
 import { ArticleScreen } from '../home/presentation/pages/article_screen';
+import { articleFromAddress } from '../home/presentation/widgets/address_loaders';
+import { addressed } from '../home/presentation/widgets/addressed_page';
 import { FontSizeDialog } from '../home/presentation/widgets/choose_font_size_widget';
 import { AudioScreen, type AudioScreenParams } from './presentation/audio_screen';
 
@@ -14,7 +16,7 @@ declare module '../../core/util/routes' {
 }
 
 export const soundRoutes: RouteTable = {
-  ArticleScreen: { component: ArticleScreen, presentation: 'page' },
+  ArticleScreen: { component: addressed(ArticleScreen, articleFromAddress), presentation: 'page' },
   AudioScreen: { component: AudioScreen, presentation: 'page' },
   FontSizeDialog: { component: FontSizeDialog, presentation: 'dialog' },
 };

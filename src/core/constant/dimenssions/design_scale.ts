@@ -5,14 +5,27 @@ export const DESIGN_WIDTH = 430;
 export const DESIGN_HEIGHT = 971;
 /** Split-screen mode: the height never counts as less than this. */
 export const MIN_HEIGHT = 700;
+/**
+ * Past a phone-to-small-tablet width the units stop growing: a wider window gets more room (a
+ * centred column, more grid columns), not bigger type and controls.
+ */
+export const MAX_UNIT_WIDTH = 520;
+/** The widest the content column of a page gets; wider windows show it centred. */
+export const MAX_COLUMN_WIDTH = 720;
+/** The widest a sheet or dialog gets, so it keeps a phone-like shape on a large window. */
+export const MAX_SHEET_WIDTH = 480;
 
 function widthFactor(): number {
-  return Dimensions.get('window').width / DESIGN_WIDTH;
+  return Math.min(Dimensions.get('window').width, MAX_UNIT_WIDTH) / DESIGN_WIDTH;
 }
 
 function heightFactor(): number {
   return Math.max(Dimensions.get('window').height, MIN_HEIGHT) / DESIGN_HEIGHT;
 }
+
+/** The width of the content column in a window of the given width. */
+export const columnWidthFor = (windowWidth: number): number =>
+  Math.min(windowWidth, MAX_COLUMN_WIDTH);
 
 /** A design length scaled by the screen width. */
 export const w = (v: number): number => v * widthFactor();

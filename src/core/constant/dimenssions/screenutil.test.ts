@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { SizeConfig } from '../values/size_config';
 import { AppTextStyles, TextStyles } from '../values/text_styles';
-import { h, r, resetScreenUtilForTests, screenWidth, sp, w } from './screenutil';
+import { columnWidthFor, h, r, resetScreenUtilForTests, screenWidth, sp, w } from './screenutil';
 
 function windowOf(width: number, height: number) {
   jest
@@ -31,6 +31,20 @@ describe('scaled units', () => {
     expect(h(971)).toBeCloseTo(700, 5);
   });
 
+  it.each([
+    // window, unit factor, column width
+    [360, 360 / 430, 360],
+    [430, 1, 430],
+    [520, 520 / 430, 520],
+    [820, 520 / 430, 720],
+    [1440, 520 / 430, 720],
+  ])('on a %i-wide window the units scale by %f and the column is %i wide', (width, f, col) => {
+    windowOf(width, 971);
+    expect(w(100)).toBeCloseTo(100 * f, 5);
+    expect(sp(100)).toBeCloseTo(100 * f, 5);
+    expect(columnWidthFor(width)).toBe(col);
+  });
+
   it('takes AppTextStyles anew at each read and TextStyles once', () => {
     TextStyles.resetForTests();
     windowOf(430, 971);
@@ -51,5 +65,12 @@ describe('scaled units', () => {
     SizeConfig.init(844, 390);
     expect(SizeConfig.screenWidth).toBe(844);
     expect(screenWidth()).toBe(390);
+  });
+
+  it('keeps full-width elements inside the column on a wide window', () => {
+    SizeConfig.resetForTests();
+    resetScreenUtilForTests();
+    SizeConfig.init(1440, 900);
+    expect(screenWidth()).toBe(720);
   });
 });

@@ -3,7 +3,20 @@ import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { SizeConfig } from '../values/size_config';
 
-export { DESIGN_HEIGHT, DESIGN_WIDTH, MIN_HEIGHT, h, r, sp, w } from './design_scale';
+import { columnWidthFor } from './design_scale';
+
+export {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  MAX_COLUMN_WIDTH,
+  MAX_SHEET_WIDTH,
+  MIN_HEIGHT,
+  columnWidthFor,
+  h,
+  r,
+  sp,
+  w,
+} from './design_scale';
 
 let firstWidth: number | null = null;
 let firstHeight: number | null = null;
@@ -15,11 +28,14 @@ function ensureSizeConfig(): void {
   }
 }
 
-/** The screen width at first read, kept for the rest of the run (full-width elements). */
+/**
+ * The width of the content column at first read (the screen's width on a phone), kept for the rest
+ * of the run (full-width elements).
+ */
 export function screenWidth(): number {
   if (firstWidth === null) {
     ensureSizeConfig();
-    firstWidth = SizeConfig.screenWidth;
+    firstWidth = columnWidthFor(SizeConfig.screenWidth);
   }
   return firstWidth;
 }

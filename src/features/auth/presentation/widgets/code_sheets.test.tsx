@@ -161,6 +161,15 @@ describe('ConfirmOtpWidget', () => {
 });
 
 describe('ForgetPassWidget', () => {
+  it.each([
+    ['en', 'Enter your e-mail address and we will send you a code'],
+    ['ar', 'أدخل بريدك الإلكتروني وسنرسل إليك رمز التحقق'],
+  ] as const)('asks for the e-mail address, not for a code (%s)', async (lang, prompt) => {
+    await setLanguage(lang);
+    accountWorld().render(<ForgetPassWidget />);
+    expect(screen.getByText(prompt)).toBeTruthy();
+  });
+
   it('shows the e-mail rule under the field and sends nothing', async () => {
     const world = accountWorld();
     world.render(<ForgetPassWidget />);

@@ -156,6 +156,18 @@ describe('ArticleScreen audio', () => {
     expect(screen.getByText('Sub')).toBeTruthy();
   });
 
+  it.each([
+    ['en', '180deg'],
+    ['ar', '0deg'],
+  ] as const)('points the path arrow in the reading direction (%s)', async (language, rotate) => {
+    await act(() => setLanguage(language));
+    const { view } = setup();
+    render(view(article(1, [])));
+    await act(settle);
+    const arrow = screen.getByTestId('article-path-arrow');
+    expect(JSON.stringify(StyleSheet.flatten(arrow.props.style))).toContain(rotate);
+  });
+
   it('shows no player card without recordings, and leaves what plays alone', async () => {
     const { view } = setup();
     render(view(article(1, [])));

@@ -24,6 +24,7 @@ import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
 import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
+import { ArticlePath } from '../widgets/article_path';
 import { useColors } from '@/core/theme/use_colors';
 
 /** One media item per recording, in the article's order. */
@@ -110,7 +111,6 @@ export function ArticleScreen({
   const insets = useSafeAreaInsets();
   const [pageManager] = useState(() => new PageManager());
   const colors = useColors();
-  const brown = { color: colors.brandText };
 
   useEffect(() => {
     setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
@@ -153,17 +153,7 @@ export function ArticleScreen({
         contentContainerStyle={styles.scrollContent}
         testID="article-scroll"
       >
-        <View style={[styles.path, { backgroundColor: colors.background }]} testID="article-path">
-          <Text style={[TextStyles.textViewRegular14, brown]}>{article.category.name}</Text>
-          <AppImage
-            source={AppImages.leftArrow}
-            width={15}
-            height={15}
-            tintColor={colors.brandText}
-            style={styles.arrow}
-          />
-          <Text style={[TextStyles.textViewRegular14, brown]}>{article.sub_category.name}</Text>
-        </View>
+        <ArticlePath article={article} />
         <View style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
           <ArticleBodyWidget content={article.content} />
           <View style={styles.gap} />
@@ -181,13 +171,6 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   actions: { flexDirection: 'row', alignItems: 'center' },
   home: { paddingHorizontal: 25, height: BAR_HEIGHT, justifyContent: 'center' },
-  path: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 25,
-    paddingVertical: 15,
-  },
-  arrow: { marginHorizontal: 5 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   body: {

@@ -67,7 +67,7 @@ export function IntroScreen() {
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="intro-screen">
       <AppImage
         source={AppImages.background}
-        contentFit="fill"
+        contentFit="cover"
         style={[StyleSheet.absoluteFill, { opacity: colors.artOpacity }]}
       />
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

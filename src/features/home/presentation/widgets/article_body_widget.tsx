@@ -21,7 +21,14 @@ export function ArticleBodyWidget({ content }: { content: string }) {
       <Text
         style={[
           TextStyles.textViewRegular16,
-          { color: colors.textStrong, fontSize, lineHeight: fontSize * settings.lineSpacing },
+          styles.text,
+          {
+            color: colors.textStrong,
+            fontSize,
+            lineHeight: fontSize * settings.lineSpacing,
+            // About 70 characters a line at most, however wide the window.
+            maxWidth: fontSize * 35,
+          },
         ]}
         testID="article-body"
         selectable
@@ -39,4 +46,5 @@ const styles = StyleSheet.create({
     padding: 15,
   },
   gap: { height: 10 },
+  text: { width: '100%', alignSelf: 'center' },
 });

@@ -10,8 +10,14 @@ import type { MainCategories } from '@/features/home/data/models/main_categories
 import { HomeCard } from './home_card';
 import { useColors } from '@/core/theme/use_colors';
 
-const COLUMNS = 3;
+const MIN_COLUMNS = 3;
 const GAP = 7;
+/** The design width of a tile; a wider body gets more columns rather than bigger tiles. */
+const TILE = 120;
+
+export function columnsFor(width: number, tile: number): number {
+  return Math.max(MIN_COLUMNS, Math.floor((width + GAP) / (tile + GAP)));
+}
 
 export function HomeGrid({
   categories,
@@ -27,7 +33,8 @@ export function HomeGrid({
   const colors = useColors();
   // Until the first layout, the body is the screen minus the scaffold's side insets.
   const [width, setWidth] = useState(() => screenWidth() - 2 * w(25));
-  const cell = Math.max(0, (width - GAP * (COLUMNS - 1)) / COLUMNS);
+  const columns = columnsFor(width, w(TILE));
+  const cell = Math.max(0, (width - GAP * (columns - 1)) / columns);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
   const header = (
@@ -48,8 +55,8 @@ export function HomeGrid({
       testID="home-grid"
       onLayout={onLayout}
       data={placeholder ? [] : (categories as MainCategories[])}
-      key={`grid-${COLUMNS}`}
-      numColumns={COLUMNS}
+      key={`grid-${columns}`}
+      numColumns={columns}
       keyExtractor={(c) => String(c.id)}
       bounces
       ListHeaderComponent={header}

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { setClipboard } from '@/core/platform/clipboard';
 import { setShareSheet } from '@/core/platform/share';
 import { Right } from '@/core/usecases/usecases';
 import { tr } from '@/core/services/language';
+import { lightPalette } from '@/core/theme/palette';
 import { setLogSink } from '@/core/util/log';
 import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
 import { appConfig } from '@/core/config';
@@ -15,7 +17,7 @@ import {
 import { LogoutLoading, LogoutError } from '@/features/auth/presentation/cubit/logout/logout_state';
 import { User } from '@/features/auth/data/models/user';
 import { settingsWorld } from '@/features/settings/test_support/settings_world';
-import { LogoutSheet } from '../widgets/session_sheets';
+import { DeleteAccountSheet, LogoutSheet } from '../widgets/session_sheets';
 import { ShareAppSheet } from '../widgets/share_app_sheet';
 import { MoreScreen } from './more_screen';
 
@@ -167,20 +169,20 @@ describe('ShareAppSheet', () => {
 });
 
 describe('LogoutSheet', () => {
-  it('shows the busy indicator instead of "yes" while logging out; "no" still closes', () => {
+  it('shows the busy indicator instead of "Log out" while logging out; "Cancel" still closes', () => {
     const world = settingsWorld();
     world.render(<LogoutSheet />);
     expect(screen.getByText('logout_account_message')).toBeTruthy();
-    fireEvent.press(screen.getByText('yes'));
+    fireEvent.press(screen.getByText('logout'));
     expect(world.authRepo.logout).toHaveBeenCalledTimes(1);
     expect(world.logout.state).toBeInstanceOf(LogoutLoading);
-    expect(screen.queryByText('yes')).toBeNull();
+    expect(screen.queryByText('logout')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
-    fireEvent.press(screen.getByText('no'));
+    fireEvent.press(screen.getByText('cancel'));
     expect(world.navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the error toast and gives "yes" back when logout fails', () => {
+  it('shows the error toast and gives "Log out" back when logout fails', () => {
     const world = settingsWorld();
     world.render(<LogoutSheet />);
     act(() => {
@@ -188,6 +190,21 @@ describe('LogoutSheet', () => {
       world.logout.emit(new LogoutError('please try again later'));
     });
     expect(showErorrToast).toHaveBeenCalledWith('please try again later');
-    expect(screen.getByText('yes')).toBeTruthy();
+    expect(screen.getByText('logout')).toBeTruthy();
+  });
+
+  it.each([
+    ['logout', () => <LogoutSheet />, 'logout'],
+    ['deletion', () => <DeleteAccountSheet />, 'delete_account'],
+  ])('names the %s answer and draws it red, apart from a plain "Cancel"', (_n, sheet, confirm) => {
+    const world = settingsWorld();
+    world.render(sheet());
+    const background = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style) as { backgroundColor?: string };
+    expect(screen.getByText(confirm)).toBeTruthy();
+    expect(screen.getByText('cancel')).toBeTruthy();
+    expect(screen.queryByText('yes')).toBeNull();
+    expect(background('session-confirm').backgroundColor).toBe(lightPalette.destructive);
+    expect(background('session-cancel').backgroundColor).toBe('transparent');
   });
 });

@@ -31,9 +31,10 @@ const IGNORED_TAGS = [
   'textarea',
 ];
 
-// The page reads in the app's own type: the regular family for text, the bold file for headings.
-const regular = fontFamilyFor('changa', 400);
-const bold = fontFamilyFor('changa', 700);
+// The page reads in the app's own type: the regular file for text, the bold file for headings.
+// Amiri, since the server's texts may carry Arabic vowel marks, which only it stacks correctly.
+const regular = fontFamilyFor('amiri', 400);
+const bold = fontFamilyFor('amiri', 700);
 const heading: MixedStyleDeclaration = { fontFamily: bold, fontWeight: 'normal' };
 const tagsStyles: MixedStyleRecord = {
   h1: heading,

@@ -12,12 +12,15 @@ import { useColors } from '@/core/theme/use_colors';
 
 export interface LogoutAndDeleteAccountDialogProps {
   message: string;
+  /** The destructive answer names what it does ("Delete account", "Log out"). */
+  confirmText: string;
   onConfirm: () => void;
   isLoading: boolean;
 }
 
 export function LogoutAndDeleteAccountDialog({
   message,
+  confirmText,
   onConfirm,
   isLoading,
 }: LogoutAndDeleteAccountDialogProps) {
@@ -37,11 +40,25 @@ export function LogoutAndDeleteAccountDialog({
       <View style={{ height: h(50) }} />
       <View style={styles.buttons}>
         <View style={styles.button}>
-          {isLoading ? <Loading /> : <MainButton text={tr('yes')} onPressed={onConfirm} />}
+          {isLoading ? (
+            <Loading />
+          ) : (
+            <MainButton
+              text={confirmText}
+              onPressed={onConfirm}
+              variant="destructive"
+              testID="session-confirm"
+            />
+          )}
         </View>
         <View style={{ width: w(20) }} />
         <View style={styles.button}>
-          <MainButton text={tr('no')} onPressed={() => appNavigator().pop()} />
+          <MainButton
+            text={tr('cancel')}
+            onPressed={() => appNavigator().pop()}
+            variant="secondary"
+            testID="session-cancel"
+          />
         </View>
       </View>
       <View style={{ height: h(40) }} />

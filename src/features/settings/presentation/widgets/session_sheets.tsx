@@ -31,6 +31,7 @@ export function LogoutSheet() {
     <SheetCard>
       <LogoutAndDeleteAccountDialog
         message={tr('logout_account_message')}
+        confirmText={tr('logout')}
         onConfirm={() => void cubit.fLogout()}
         isLoading={state instanceof LogoutLoading}
       />
@@ -49,6 +50,7 @@ export function DeleteAccountSheet() {
     <SheetCard>
       <LogoutAndDeleteAccountDialog
         message={tr('delete_account_message')}
+        confirmText={tr('delete_account')}
         onConfirm={() => void cubit.fDeleteAccount()}
         isLoading={state instanceof DeleteAccountLoading}
       />

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { withOpacity } from '@/core/constant/values/colors';
-import { AppTextStyles } from '@/core/constant/values/text_styles';
+import { AppTextStyles, TextStyles } from '@/core/constant/values/text_styles';
 import { tr } from '@/core/services/language';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import type { PageManager } from '@/features/sound/utils/page_manager';
@@ -31,7 +31,8 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
               style={[styles.row, { backgroundColor: withOpacity(colors.brand, 0.8) }]}
               accessibilityRole="button"
             >
-              <Text style={[AppTextStyles.regular15, { color: colors.onBrand }]}>{title}</Text>
+              {/* Amiri: recording names may carry vowel marks, which Changa does not stack. */}
+              <Text style={[TextStyles.textViewRegular15, { color: colors.onBrand }]}>{title}</Text>
             </Pressable>
           ))}
         </ScrollView>

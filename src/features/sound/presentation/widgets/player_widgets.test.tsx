@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { fontFamilyFor } from '@/core/constant/font_families';
 import { initLanguage, setLanguage, tr } from '@/core/services/language';
 import { FakePlayer, item, settle } from '@/features/sound/testing/fake_audio';
 import { MyAudioHandler } from '@/features/sound/utils/my_audio_handler';
@@ -144,5 +145,14 @@ describe('PlaylistWidget', () => {
     fireEvent.press(screen.getByText('Track 3'));
     await settle();
     expect(player.calls.filter((c) => c === 'next')).toHaveLength(1);
+  });
+});
+
+describe('PlaylistWidget type', () => {
+  it('draws recording names in Amiri, which stacks a shadda with its vowel', async () => {
+    const { page } = await pageWith(2);
+    render(<PlaylistWidget pageManager={page} />);
+    const style = StyleSheet.flatten(screen.getByText('Track 1').props.style);
+    expect(style.fontFamily).toBe(fontFamilyFor('amiri', 400));
   });
 });

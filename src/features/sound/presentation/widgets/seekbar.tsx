@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { isRtl, tr, useLanguage } from '@/core/services/language';
+import { seekKeyProps } from './seek_keys';
 import { timeLabel } from './time_label';
 import { useColors } from '@/core/theme/use_colors';
 
@@ -106,6 +107,9 @@ export function SeekBar({
       <View style={styles.layer}>
         <Slider
           {...sliderTheme}
+          {...(Platform.OS === 'web'
+            ? seekKeyProps(values.position, values.max, isRtl(language), endDrag)
+            : {})}
           testID="seekbar-position"
           accessibilityLabel={tr('audio_position')}
           aria-valuemin={0}

@@ -1,0 +1,170 @@
+// Lighthouse (mobile preset: a slow 4G link and a 4x slower CPU, simulated) on the app's web
+// export and on the baseline app (bench/baseline), each served the same way by the reference
+// server (precompressed files, its cache headers), median of 3 runs each. Figures only.
+// Marks: the four category scores (0-100); LCP, the largest contentful paint of the first load;
+// TBT, the total blocking time between first contentful paint and interactive; bytes, everything
+// transferred during the load. Options: `--runs N` (default 3).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  exportWeb,
+  findChromium,
+  freePort,
+  root,
+  startServer,
+  stopServer,
+} from '../../scripts/lib.mjs';
+
+const args = process.argv.slice(2);
+const runsArg = args.indexOf('--runs');
+const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 3;
+
+function run(cmd, argv, opts = {}) {
+  const r = spawnSync(cmd, argv, { encoding: 'utf8', ...opts });
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    throw new Error(`${cmd} ${argv.join(' ')} failed`);
+  }
+  return r;
+}
+
+function exportBaseline(outDir) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: path.join(root, 'bench', 'baseline'),
+    env: { ...process.env, CI: '1' },
+  });
+  run('npx', ['tsx', path.join(root, 'server/src/web/precompress.ts'), outDir], {
+    cwd: path.join(root, 'server'),
+  });
+}
+
+async function serve(work, name, webDir) {
+  const port = await freePort();
+  const { child } = await startServer(
+    {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: path.join(work, `${name}.db`),
+      OUTBOX_DIR: path.join(work, `${name}-outbox`),
+      WEB_DIR: webDir,
+      LOG_LEVEL: 'warn',
+    },
+    { logFile: path.join(work, `${name}.log`) },
+  );
+  return { child, url: `http://127.0.0.1:${port}/` };
+}
+
+function lighthouse(url, out, chrome) {
+  run(
+    'npx',
+    [
+      'lighthouse',
+      url,
+      '--quiet',
+      '--output=json',
+      `--output-path=${out}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
+    { cwd: root, env: { ...process.env, CHROME_PATH: chrome } },
+  );
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  const score = (c) => Math.round((report.categories[c]?.score ?? 0) * 100);
+  const audit = (a) => report.audits[a]?.numericValue ?? NaN;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    'best-practices': score('best-practices'),
+    seo: score('seo'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    bytes: audit('total-byte-weight'),
+  };
+}
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+const AIMS = {
+  performance: (v) => v >= 95,
+  accessibility: (v) => v >= 100,
+  'best-practices': (v) => v >= 100,
+  seo: (v) => v >= 95,
+  lcp: (v) => v <= 2500,
+};
+const AIM_TEXT = {
+  performance: '>= 95',
+  accessibility: '100',
+  'best-practices': '100',
+  seo: '>= 95',
+  lcp: '<= 2.5 s, <= 1.2x baseline',
+  tbt: '',
+  bytes: '',
+};
+
+const work = mkdtempSync(path.join(tmpdir(), 'velmora-bench-lh-'));
+const servers = [];
+let status = 0;
+try {
+  const chrome = findChromium();
+  console.log('Exporting the app and the baseline ...');
+  exportWeb(path.join(work, 'app'));
+  exportBaseline(path.join(work, 'baseline'));
+  const app = await serve(work, 'app', path.join(work, 'app'));
+  servers.push(app.child);
+  const baseline = await serve(work, 'baseline', path.join(work, 'baseline'));
+  servers.push(baseline.child);
+
+  const results = { app: [], baseline: [] };
+  // Alternating, so that a busy moment of the machine falls on both.
+  for (let i = 0; i < runs; i++) {
+    for (const [name, target] of [
+      ['app', app],
+      ['baseline', baseline],
+    ]) {
+      const r = lighthouse(target.url, path.join(work, `${name}-${i}.json`), chrome);
+      results[name].push(r);
+      console.log(
+        `  run ${i + 1} ${name}: performance ${r.performance}, LCP ${Math.round(r.lcp)} ms`,
+      );
+    }
+  }
+  const med = (name, key) => median(results[name].map((r) => r[key]));
+  const show = (key, v) =>
+    key === 'lcp' || key === 'tbt'
+      ? `${(v / 1000).toFixed(2)} s`
+      : key === 'bytes'
+        ? `${Math.round(v / 1024)} KB`
+        : String(v);
+  console.log(`\nLighthouse ${'12.2.3'}, mobile preset, median of ${runs}:`);
+  console.log('| Mark | App | Baseline | Aim | Met |');
+  console.log('| --- | --- | --- | --- | --- |');
+  for (const key of [
+    'performance',
+    'accessibility',
+    'best-practices',
+    'seo',
+    'lcp',
+    'tbt',
+    'bytes',
+  ]) {
+    const a = med('app', key);
+    const b = med('baseline', key);
+    let met = '';
+    if (AIMS[key]) met = AIMS[key](a) ? 'yes' : 'no';
+    if (key === 'lcp') met = AIMS.lcp(a) && a <= 1.2 * b ? 'yes' : `no (${(a / b).toFixed(2)}x)`;
+    console.log(`| ${key} | ${show(key, a)} | ${show(key, b)} | ${AIM_TEXT[key]} | ${met} |`);
+  }
+} catch (error) {
+  console.error(error);
+  status = 1;
+} finally {
+  for (const child of servers) stopServer(child);
+  rmSync(work, { recursive: true, force: true });
+}
+process.exit(status);

@@ -1,0 +1,179 @@
+// Finishes a web export: the install manifest and icons, the service worker (Workbox: the app
+// shell and this build's files precached, answers and pictures cached as they are opened, our own
+// handler for recordings), and brotli and gzip copies beside every text file.
+// Run: `node scripts/web_finish.mjs DIR`.
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const BRAND = '#62442A';
+const PAGE = '#FFFFFF';
+
+export const manifest = {
+  name: 'Velmora — فيلمورا',
+  short_name: 'Velmora',
+  description: 'مقالات وتسجيلات مختارة للقراءة والاستماع · Hand-picked articles and recordings',
+  // Arabic first; the app itself switches the page's direction with its language.
+  lang: 'ar',
+  dir: 'auto',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  theme_color: BRAND,
+  background_color: PAGE,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+};
+
+const HEAD = [
+  `<meta name="description" content="${manifest.description}">`,
+  '<link rel="manifest" href="/manifest.webmanifest">',
+  `<meta name="theme-color" content="${BRAND}">`,
+  '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+  '<script src="/sw-register.js" defer></script>',
+].join('\n    ');
+
+/** Files of the export under `sub` whose names match `pattern`, as addresses. */
+function exported(dir, sub, pattern) {
+  const base = path.join(dir, sub);
+  if (!existsSync(base)) return [];
+  return readdirSync(base, { recursive: true })
+    .map(String)
+    .filter((f) => pattern.test(path.basename(f)))
+    .map((f) => `/${path.posix.join(sub, f.split(path.sep).join('/'))}`)
+    .sort();
+}
+
+/**
+ * What the first screens need, fetched while the splash shows (it needs only the entry script):
+ * the app's chunk, the fonts of the first screen with text, and the intro's pictures. Low priority,
+ * so they never hold the splash back.
+ */
+function preloads(dir) {
+  const chunk = exported(dir, '_expo/static/js/web', /^main-[0-9a-f]+\.js$/);
+  const fonts = exported(dir, 'assets/node_modules/@expo-google-fonts', /\.(ttf|woff2)$/);
+  const pictures = exported(
+    dir,
+    'assets/assets/images',
+    /^(intro|background|logo)\.[0-9a-f]+\.(png|svg)$/,
+  );
+  return [
+    ...chunk.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
+    ...fonts.map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="font" type="font/${path.extname(href).slice(1)}" crossorigin fetchpriority="low">`,
+    ),
+    ...pictures.map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="low">`),
+  ];
+}
+
+function addToHead(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  const head = [HEAD, ...preloads(dir)].join('\n    ');
+  writeFileSync(file, html.replace('</head>', `\n    ${head}\n  </head>`));
+}
+
+export async function finishWebExport(dir) {
+  mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  for (const icon of ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png'])
+    copyFileSync(path.join(root, 'assets/web', icon), path.join(dir, 'icons', icon));
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+  for (const script of ['sw-register.js', 'sw-recordings.js'])
+    copyFileSync(path.join(root, 'scripts/web', script), path.join(dir, script));
+  addToHead(dir);
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{js,html,css,woff2,ttf,png,jpg,svg,gif,ico,webmanifest}'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'sw-register.js', 'sw-recordings.js', '**/*.{br,gz}'],
+    swDest: path.join(dir, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Hashed names need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}[.@]/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//],
+    cleanupOutdatedCaches: true,
+    // A new build takes over at the next start, never under a running page; the first one takes
+    // the page that installed it at once, so what it opens is kept.
+    skipWaiting: false,
+    clientsClaim: true,
+    importScripts: ['/sw-recordings.js'],
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        // Pictures of the catalogue: cached as they are seen.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith('/api/v1/media/images/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'velmora-pictures',
+          expiration: { maxEntries: 400 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        // Catalogue and information answers: the network first, the last answer offline.
+        // Accounts and the reader's own data are never kept.
+        urlPattern: ({ url, request, sameOrigin }) =>
+          sameOrigin &&
+          request.method === 'GET' &&
+          url.pathname.startsWith('/api/v1/') &&
+          !url.pathname.startsWith('/api/v1/media/') &&
+          !url.pathname.startsWith('/api/v1/auth/') &&
+          !url.pathname.startsWith('/api/v1/me/'),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'velmora-answers',
+          networkTimeoutSeconds: 10,
+          expiration: { maxEntries: 300 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+  for (const w of warnings) console.warn(`service worker: ${w}`);
+
+  const precompress = path.join(root, 'server/src/web/precompress.ts');
+  if (existsSync(precompress)) {
+    const r = spawnSync('npx', ['tsx', precompress, dir], {
+      cwd: path.join(root, 'server'),
+      encoding: 'utf8',
+    });
+    if (r.status !== 0) throw new Error(`precompressing the export failed: ${r.stderr}`);
+  }
+  return { precached: count, precachedBytes: size };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: web_finish.mjs DIR');
+    process.exit(2);
+  }
+  const { precached, precachedBytes } = await finishWebExport(path.resolve(dir));
+  console.log(
+    `service worker: ${precached} files precached (${Math.round(precachedBytes / 1024)} KB)`,
+  );
+}

@@ -1,0 +1,85 @@
+// The address of every page of the stack. Sheets and dialogs have none: they keep the address of
+// the page below them.
+import type { AddressTable, AddressValues } from './core/navigation/address_table';
+import { currentLanguage } from './core/services/language';
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
+const num = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined;
+
+function values(pairs: Record<string, number | undefined>): AddressValues | undefined {
+  const out: AddressValues = {};
+  for (const [key, value] of Object.entries(pairs)) {
+    if (value === undefined) return undefined;
+    out[key] = value;
+  }
+  return out;
+}
+
+/** A page whose params are the address's own values (or nothing). */
+const plain = (pattern: string) => ({ pattern });
+
+export const appAddresses: AddressTable = {
+  Velmora: plain(''),
+  HomeScreen: plain(''),
+  SubSectionsScreen: {
+    pattern: 'sections/:mainId',
+    valuesOf: (p) => values({ mainId: num(rec(p).id) }),
+    paramsOf: (v) => ({ id: v.mainId }),
+  },
+  SubSectionsDSetailsScreen: {
+    pattern: 'sections/:mainId/:subId',
+    valuesOf: (p) => {
+      const params = rec(p);
+      const sub = rec(params.subCategory);
+      return sub.id !== undefined
+        ? values({ mainId: num(sub.parent_id), subId: num(sub.id) })
+        : values({ mainId: num(params.mainId), subId: num(params.subId) });
+    },
+    paramsOf: (v) => ({ mainId: v.mainId, subId: v.subId }),
+  },
+  ArticleScreen: {
+    pattern: 'sections/:mainId/:subId/articles/:articleId',
+    valuesOf: (p) => articleValues(rec(p)),
+    paramsOf: (v) => ({ mainId: v.mainId, subId: v.subId, articleId: v.articleId }),
+  },
+  // The player needs the article page's playback: from its address, the article opens.
+  AudioScreen: {
+    pattern: 'sections/:mainId/:subId/articles/:articleId/player',
+    valuesOf: (p) => articleValues(rec(p)),
+    paramsOf: () => undefined,
+  },
+  MoreScreen: plain('more'),
+  ContactUsScreen: plain('more/contact'),
+  AboutAppScreen: plain('more/about'),
+  AboutAppOwnerScreen: plain('more/owner'),
+  TermsAndConditionsScreen: plain('more/terms'),
+  PrivacyScreen: plain('more/privacy'),
+  ChangeLangScreen: {
+    pattern: 'more/language',
+    paramsOf: () => ({ isArabic: currentLanguage() === 'ar' }),
+  },
+  SavedScreen: plain('library/saved'),
+  HistoryScreen: plain('library/history'),
+  DownloadsScreen: plain('library/downloads'),
+  LoginScreen: plain('login'),
+  RegisterScreen: plain('register'),
+  // Only reachable after a confirmed reset code: its address opens the login.
+  CreateNewPasswordScreen: { pattern: 'login/new-password', paramsOf: () => undefined },
+};
+
+function articleValues(params: Rec): AddressValues | undefined {
+  const article = rec(params.article);
+  if (article.id === undefined)
+    return values({
+      mainId: num(params.mainId),
+      subId: num(params.subId),
+      articleId: num(params.articleId),
+    });
+  return values({
+    mainId: num(rec(article.category).id),
+    subId: num(rec(article.sub_category).id),
+    articleId: num(article.id),
+  });
+}

@@ -1,0 +1,32 @@
+import { onStackChange, registerHeading, resetHeadingFocusForTests } from './heading_focus';
+
+jest.mock('../platform/modal_focus', () => ({ focusHeading: jest.fn() }));
+const { focusHeading } = jest.requireMock('../platform/modal_focus') as { focusHeading: jest.Mock };
+
+const isPage = (name: string) => !name.endsWith('Sheet') && !name.endsWith('Dialog');
+const stack = (...names: string[]) => ({
+  index: names.length - 1,
+  routes: names.map((name) => ({ name, key: `${name}-key` })),
+});
+const now = (run: () => void) => run();
+
+describe('focus after a change of page', () => {
+  beforeEach(() => {
+    resetHeadingFocusForTests();
+    focusHeading.mockClear();
+    registerHeading('Velmora-key', 'root heading');
+    registerHeading('ArticleScreen-key', 'article heading');
+  });
+
+  it('goes to the new page heading, not on the first screen, not for sheets and dialogs', () => {
+    onStackChange(stack('Velmora') as never, isPage, now);
+    expect(focusHeading).not.toHaveBeenCalled();
+    onStackChange(stack('Velmora', 'ArticleScreen') as never, isPage, now);
+    expect(focusHeading).toHaveBeenLastCalledWith('article heading');
+    onStackChange(stack('Velmora', 'ArticleScreen', 'FontSizeDialog') as never, isPage, now);
+    onStackChange(stack('Velmora', 'ArticleScreen') as never, isPage, now);
+    expect(focusHeading).toHaveBeenCalledTimes(1);
+    onStackChange(stack('Velmora') as never, isPage, now);
+    expect(focusHeading).toHaveBeenLastCalledWith('root heading');
+  });
+});

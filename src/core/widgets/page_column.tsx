@@ -1,0 +1,40 @@
+// A page's content in a centred column: the whole window on a phone, at most 720 px on a larger one.
+import React from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { MAX_COLUMN_WIDTH, MAX_SHEET_WIDTH, MIN_HEIGHT } from '../constant/dimenssions/screenutil';
+import { useColors } from '../theme/use_colors';
+
+/**
+ * On the web the page is laid out at least as tall as the design's smallest height and scrolls
+ * when the window is shorter (browser zoom, a small window), so no control ends up out of reach.
+ */
+export function PageColumn({ children }: { children: React.ReactNode }) {
+  const colors = useColors();
+  const column =
+    Platform.OS === 'web' ? (
+      <ScrollView
+        style={styles.column}
+        contentContainerStyle={styles.tall}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    ) : (
+      <View style={styles.column}>{children}</View>
+    );
+  return <View style={[styles.outside, { backgroundColor: colors.outside }]}>{column}</View>;
+}
+
+/** A sheet's or dialog's card keeps a phone-like width on a large window. */
+export const sheetWidthStyle = {
+  width: '100%',
+  maxWidth: MAX_SHEET_WIDTH,
+  alignSelf: 'center',
+} as const;
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH },
+  tall: { flexGrow: 1, minHeight: MIN_HEIGHT },
+});
