@@ -56,7 +56,7 @@ const bodyFontSize = (page: Page) =>
   byId(page, 'article-body').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test.describe('audio', () => {
-  test('reads, plays, seeks, skips, repeats and follows the media session, which outlives the article @en', async ({
+  test('reads, plays, seeks, skips, repeats and follows the media session; closing stops it @en', async ({
     openApp,
   }) => {
     const app = await openApp({ initScript: captureMediaSession });
@@ -119,10 +119,13 @@ test.describe('audio', () => {
     await expect(byId(page, 'article-path')).toBeVisible();
     expect((await session(page)).state).toBe('playing');
 
-    // Playback outlives the article: leaving it keeps the recording and the session going.
+    // Leaving the article keeps the sound; closing the mini player ends it and the session.
     await byId(page, 'article-back').click();
-    await expect(page.getByTestId('article-body')).toHaveCount(0);
-    await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
+    await expect(byId(page, 'mini-player')).toBeVisible();
+    expect((await session(page)).state).toBe('playing');
+    await byId(page, 'mini-player-close').click();
+    await expect(page.getByTestId('mini-player')).toHaveCount(0);
+    await sessionShows(page, 'none', null);
     expect(app.problems).toEqual([]);
   });
 

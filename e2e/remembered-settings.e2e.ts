@@ -2,7 +2,8 @@
 // settings, and a visitor's choice to go on as a guest.
 import type { Page } from '@playwright/test';
 
-import { enterAsGuest, tap } from './support/flows';
+import { baseUrl } from './support/app';
+import { enterAsGuest, tap, visible } from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
@@ -63,11 +64,12 @@ test.describe('remembered settings', () => {
     await byId(page, 'font-size-done').click();
     expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
 
-    // The reload opens the same address again, as the same guest, without the intro.
-    await page.reload();
-    await expect(byId(page, 'article-body')).toBeVisible();
+    // A fresh start at the app's first address (a reload would reopen the article's own).
+    await page.goto(baseUrl());
+    await visible(page, t('en', 'main_sections'));
     await expect(page.getByText(t('en', 'start'), { exact: true })).toHaveCount(0);
     await waitForScheme(page, 'dark');
+    await openDawnBreeze(page);
     expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
 
     // Back to the system's scheme, which is light here.

@@ -42,6 +42,7 @@ async function walkToArticle(page: Page): Promise<void> {
 test.describe('web app', () => {
   test('gives every screen an address that Back, Forward and a new tab follow (guest) @en', async ({
     openApp,
+    browser,
   }) => {
     const app = await openApp();
     const { page, context } = app;
@@ -67,8 +68,8 @@ test.describe('web app', () => {
     await atPath(page, ARTICLES);
     await visible(page, EN.article);
 
-    // Pasted into a new tab: the start-up rules first (the guest's choice is kept on this device,
-    // so no intro or login comes up), then the address opens, its pages found by the ids in it.
+    // Pasted into a new tab: the start-up rules first (the guest's choice is remembered, so no
+    // intro this time), then the address opens, its pages found by the ids in it.
     const tab = await context.newPage();
     await tab.goto(baseUrl() + ARTICLE);
     await articleBody(tab);
@@ -78,6 +79,17 @@ test.describe('web app', () => {
     await atPath(tab, ARTICLES);
     await visible(tab, EN.article);
     await tab.close();
+
+    // A first visit straight to an inner address: the intro and the login come first.
+    const fresh = await browser.newContext({ viewport: { width: 430, height: 932 } });
+    await fresh.addInitScript(() => window.localStorage.setItem('locale', 'en'));
+    const first = await fresh.newPage();
+    await first.goto(baseUrl() + ARTICLE);
+    await tap(first, t('en', 'start'));
+    await tap(first, t('en', 'loing_as_guest'));
+    await articleBody(first);
+    expect(pathOf(first)).toBe(ARTICLE);
+    await fresh.close();
     expect(pageErrors(app.problems)).toEqual([]);
   });
 

@@ -95,7 +95,7 @@ describe('an address opened during start-up', () => {
     expect(gate.pathFor(first)).toBe('/sections/1/3');
     const dispatch = jest.fn();
     const navigation = { isReady: () => true, dispatch, addListener: jest.fn() };
-    gate.openPending(navigation as never);
+    gate.openPending(() => navigation as never);
     expect(dispatch).toHaveBeenCalledTimes(1);
     const action = dispatch.mock.calls[0][0] as { type: string; payload: { routes: unknown[] } };
     expect(action.type).toBe('RESET');
@@ -108,7 +108,7 @@ describe('an address opened during start-up', () => {
     const gate = new AddressGate();
     gate.stateFor('/');
     const dispatch = jest.fn();
-    gate.openPending({ isReady: () => true, dispatch, addListener: jest.fn() } as never);
+    gate.openPending(() => ({ isReady: () => true, dispatch, addListener: jest.fn() }) as never);
     expect(dispatch).not.toHaveBeenCalled();
   });
 });

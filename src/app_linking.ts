@@ -70,11 +70,12 @@ export class AddressGate {
   }
 
   /** The root shows home: the waiting address, if any, opens above it. */
-  openPending(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
+  openPending(navigatorOf: () => NavigationContainerRefWithCurrent<RootStackParamList>): void {
     this.decided = true;
     const pending = this.pending;
     this.pending = null;
     if (!pending) return;
+    const navigation = navigatorOf();
     const open = () =>
       navigation.dispatch(
         CommonActions.reset(pending as Parameters<typeof CommonActions.reset>[0]),

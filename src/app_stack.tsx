@@ -16,9 +16,12 @@ import type { Palette } from './core/theme/palette';
 import { useColors } from './core/theme/use_colors';
 import type { RouteDefinition, RouteName, RoutePresentation } from './core/util/routes';
 import type { AppNavigator } from './core/util/navigator';
+import { sl } from './core/util/sl';
 import { ErrorBoundary } from './core/widgets/error_boundary';
 import { PageColumn } from './core/widgets/page_column';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
+import { MiniPlayerFrame } from './features/sound/presentation/mini_player/mini_player_frame';
+import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
 
 // Route types are checked by AppNavigator; the stack itself takes any registered name.
 const Stack = createNativeStackNavigator();
@@ -97,7 +100,7 @@ export function AppStack({
   const rootScreen = React.useMemo(() => guarded(root), [root]);
   const colors = useColors();
   React.useEffect(() => bindSystemBack(navigator.backStack), [navigator]);
-  return (
+  const stack = (
     <NavigationContainer
       // The container ref is handed over, not read, during render.
       // eslint-disable-next-line react-hooks/refs
@@ -124,5 +127,17 @@ export function AppStack({
         ))}
       </Stack.Navigator>
     </NavigationContainer>
+  );
+  if (!sl.isRegistered(MyAudioHandler)) return stack;
+  return (
+    <MiniPlayerFrame
+      // The navigator is read in the frame's effects only, never during its render.
+      // eslint-disable-next-line react-hooks/refs
+      navigator={navigator}
+      handler={sl.get(MyAudioHandler)}
+      presentationOf={(name) => appRoutes[name]?.presentation}
+    >
+      {stack}
+    </MiniPlayerFrame>
   );
 }

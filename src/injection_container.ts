@@ -10,6 +10,8 @@ import { initHomeInjection } from './features/home/home_inj';
 import { initLibraryInjection } from './features/library/library_inj';
 import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
+import { ListeningStore } from './features/sound/data/listening_store';
+import { PrefsListeningStore } from './features/sound/data/prefs_listening_store';
 import { initAudioService } from './features/sound/utils/audio_service';
 import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
 
@@ -47,7 +49,11 @@ export const ServiceLocator = {
     initAuthInjection(sl);
     initLibraryInjection(sl);
     initSearchInjection(sl);
-    const handler = await initAudioService(sl.get(PreferencesStore));
+    // One listening store for the player and for the library's sync of positions.
+    const listening = new PrefsListeningStore(sl.get(PreferencesStore));
+    sl.registerSingleton(ListeningStore, listening);
+    const handler = await initAudioService(sl.get(PreferencesStore), listening);
     sl.registerSingleton(MyAudioHandler, handler);
+    if (handler.store) sl.registerSingleton(ListeningStore, handler.store);
   },
 };

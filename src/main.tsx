@@ -173,7 +173,7 @@ export function Velmora() {
 
   // An address opened before the start-up decided waits for home (after the intro or login).
   useEffect(() => {
-    if (screen === 'home') addressGate.openPending(appNavigator().navigatorKey);
+    if (screen === 'home') addressGate.openPending(() => appNavigator().navigatorKey);
   }, [screen]);
 
   return (

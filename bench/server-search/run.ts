@@ -32,7 +32,7 @@ const app = await buildApp(settings, {
 });
 
 let t0 = performance.now();
-const summary = loadCatalogue(app.db, generateCatalogue(), {
+const summary = await loadCatalogue(app.db, generateCatalogue(), {
   sourceDir: dir,
   mediaDir: settings.mediaDir,
 });
@@ -47,12 +47,14 @@ const address = app.server.address();
 if (!address || typeof address === 'string') throw new Error('no port');
 const api = `http://127.0.0.1:${address.port}/api/v1`;
 
-const bigSub = app.db
-  .prepare(
-    'SELECT sub_category_id AS id, COUNT(*) AS n FROM articles GROUP BY sub_category_id ORDER BY n DESC LIMIT 1',
-  )
-  .get() as { id: number; n: number };
-if (bigSub.n !== BIG_SUB_ARTICLES) throw new Error('the large sub-category is missing');
+const bigSub = await app.db.q
+  .selectFrom('articles')
+  .select((eb) => ['sub_category_id as id', eb.fn.countAll<number>().as('n')])
+  .groupBy('sub_category_id')
+  .orderBy('n', 'desc')
+  .limit(1)
+  .executeTakeFirstOrThrow();
+if (Number(bigSub.n) !== BIG_SUB_ARTICLES) throw new Error('the large sub-category is missing');
 
 async function time(url: string): Promise<{ ms: number; bytes: Buffer }> {
   const start = performance.now();

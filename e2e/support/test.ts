@@ -2,7 +2,7 @@
 // browser that the global set-up found, and `openApp`, which opens the app in the project's
 // language and fails the journey when the browser console or the server's log shows a password,
 // a bearer token or a code that a journey used.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
 
 import { openAppIn, type OpenOptions, type OpenedApp } from './app';
 import { launchOptions } from './chromium';
@@ -28,7 +28,7 @@ export interface ProjectOptions {
   zoom: number;
 }
 
-/** Opens the app in the project's language; call it once per journey. */
+/** Opens the app in the project's language; each further call opens it in another browser. */
 export type OpenApp = (options?: OpenOptions) => Promise<OpenedApp>;
 
 interface Fixtures {
@@ -58,17 +58,36 @@ export const test = base.extend<ProjectOptions & Fixtures>({
 
   // eslint-disable-next-line no-empty-pattern
   launchOptions: [async ({}, provide) => provide(launchOptions()), { scope: 'worker' }],
-  openApp: async ({ page, lang }, provide) => {
-    let opened: OpenedApp | undefined;
+  openApp: async (
+    { page, browser, lang, viewport, locale, colorScheme, serviceWorkers, deviceScaleFactor },
+    provide,
+  ) => {
+    const opened: OpenedApp[] = [];
+    const more: BrowserContext[] = [];
     await provide(async (options) => {
-      opened = await openAppIn(page, lang, options);
-      return opened;
-    });
-    if (opened) {
-      const leaks = leaksIn(opened.consoleLines.join('\n'), notedSecrets());
-      if (leaks.length) {
-        throw new Error(`the browser console showed ${leaks.map(masked).join(', ')}`);
+      // The first call takes the journey's own page (traced, photographed on failure); each
+      // further one a browser of its own beside it, with the same settings.
+      let target = page;
+      if (opened.length > 0) {
+        const context = await browser.newContext({
+          viewport,
+          locale,
+          colorScheme,
+          serviceWorkers,
+          deviceScaleFactor,
+        });
+        more.push(context);
+        target = await context.newPage();
       }
+      const app = await openAppIn(target, lang, options);
+      opened.push(app);
+      return app;
+    });
+    for (const context of more) await context.close();
+    const lines = opened.flatMap((app) => app.consoleLines).join('\n');
+    const leaks = leaksIn(lines, notedSecrets());
+    if (leaks.length) {
+      throw new Error(`the browser console showed ${leaks.map(masked).join(', ')}`);
     }
   },
   // After every journey, whether it opened the app or only spoke to the server.

@@ -4,20 +4,36 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { accountRoutes } from './auth/account_routes.js';
 import { CatalogueStore } from './catalogue/catalogue_store.js';
 import { catalogueRoutes } from './catalogue/catalogue_routes.js';
 import { searchRoutes } from './catalogue/search_routes.js';
 import { SearchStore } from './catalogue/search_store.js';
-import { openDatabase, type Db } from './db/database.js';
+import { openDatabase, openReplica, type Db } from './db/database.js';
+import { LimitStore } from './db/limits.js';
+import { capConnectionsPerAddress } from './http/connections.js';
 import { ApiError, langOf, sendRefusal } from './http/errors.js';
 import { MAX_BODY_BYTES } from './http/form.js';
+import { clientErrorHandler, hostGuard } from './http/guards.js';
+import { loggerOptions, OneLinePerRequest } from './http/logging.js';
 import { t } from './http/messages.js';
 import { MEDIA_PREFIX } from './http/public_url.js';
+import { databaseRateLimitStore } from './http/rate_limit_store.js';
+import { lastValueWins } from './http/query.js';
+import { validationRefusal } from './http/validation.js';
+import { sessionHooks } from './auth/session.js';
+import { TokenStore } from './auth/tokens.js';
+import { UserStore } from './auth/users.js';
+import { MailQueue } from './mail/mail_queue.js';
 import { libraryRoutes } from './library/library_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
+import { mediaRoutes } from './media/media_routes.js';
 import { seedIfEmpty } from './seed/seed.js';
 import type { Settings } from './settings.js';
 import { siteRoutes } from './site/site_routes.js';
@@ -35,30 +51,64 @@ export interface AppExtras {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    catalogue: CatalogueStore;
+    /** Code mails waiting to go out after their answer. */
+    mailQueue: MailQueue;
   }
 }
 
 const API = '/api/v1';
+
+/** A hop count trusts that many proxies nearest to the server, as proxy-addr counts them. */
+function trustProxyOption(value: Settings['trustProxy']) {
+  if (typeof value === 'number') return (_address: string, hop: number) => hop < value;
+  return value;
+}
 
 export async function buildApp(
   settings: Settings,
   extras: AppExtras = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
+    logger: loggerOptions(settings.logLevel, settings.logFormat),
+    logController: new OneLinePerRequest(),
+    routerOptions: { querystringParser: lastValueWins },
     bodyLimit: MAX_BODY_BYTES,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
+    // Slow clients must not hold connections: headers, whole request and idle time are bounded.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionTimeout: 120_000,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(
+        30_000,
+        Math.ceil(Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs) / 4),
+      ),
+    },
+    clientErrorHandler,
+    // A malformed URL and the like get the same envelope as every other refusal.
+    frameworkErrors: (_error, req, reply) => sendRefusal(reply, langOf(req), 'invalidRequest'),
   });
-  const db = openDatabase(settings.databasePath);
+  // Behind proxies every connection comes from them: the cap is theirs to apply then.
+  if (settings.trustProxy === false) {
+    capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  }
+  app.addHook('onRequest', hostGuard(settings.allowedHosts));
+  const db = await openDatabase(settings);
+  // Catalogue and search reads may go to a replica; everything that writes stays on the primary.
+  const reads = settings.databaseReadUrl
+    ? openReplica(settings.databaseReadUrl, settings.databasePoolSize)
+    : db;
   app.decorate('db', db);
-  app.addHook('onClose', async () => db.close());
-  fs.mkdirSync(settings.mediaDir, { recursive: true });
   if (settings.seedOnEmpty) {
-    const seeded = seedIfEmpty(db, settings.mediaDir);
+    const seeded = await seedIfEmpty(db, settings.mediaDir);
     if (seeded) app.log.info('empty database: loaded the sample catalogue');
   }
 
   const now = extras.now ?? Date.now;
+  const limits = new LimitStore(db, now);
   const mailer =
     extras.mailer ??
     createMailer({
@@ -67,6 +117,20 @@ export async function buildApp(
       outboxDir: settings.outboxDir,
       log: (fields, msg) => app.log.info(fields, msg),
     });
+  const mailQueue = new MailQueue(mailer, (error) =>
+    app.log.error({ err: error }, 'code mail failed'),
+  );
+  app.decorate('mailQueue', mailQueue);
+  const catalogue = new CatalogueStore(reads);
+  app.decorate('catalogue', catalogue);
+  const users = new UserStore(db);
+  const tokens = new TokenStore(db, now);
+  const session = sessionHooks(app, tokens, users);
+  app.addHook('onClose', async () => {
+    await mailQueue.idle();
+    if (reads !== db) await reads.close();
+    await db.close();
+  });
 
   // A url-encoded body is read like a form too.
   app.addContentTypeParser(
@@ -83,18 +147,23 @@ export async function buildApp(
   await app.register(multipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateLimitStore(limits),
     errorResponseBuilder: (req, context) =>
       new ApiError('tooManyRequests', { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) }),
   });
+  const scaled = (max: number) => Math.max(1, Math.round(max * settings.rateLimitScale));
   const limit = (max: number, minutes: number) => ({
-    rateLimit: {
-      max: Math.max(1, Math.round(max * settings.rateLimitScale)),
-      timeWindow: minutes * 60_000,
-    },
+    rateLimit: { max: scaled(max), timeWindow: minutes * 60_000 },
   });
+  const notFound = (req: FastifyRequest, reply: FastifyReply) =>
+    reply.code(404).send({ success: false, message: t(langOf(req), 'notFound') });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const lang = langOf(req);
+    if (error.validation) {
+      const refusal = validationRefusal(error.validation, req.query);
+      return sendRefusal(reply, lang, refusal.key, refusal.vars);
+    }
     if (error instanceof ApiError) {
       if (error.key === 'tooManyRequests') req.log.warn({ url: req.url }, 'rate limited');
       return sendRefusal(reply, lang, error.key, error.vars, error.status);
@@ -126,31 +195,33 @@ export async function buildApp(
   await app.register(
     async (api) => {
       await api.register(compress, jsonCompression);
-      await catalogueRoutes(api, { store: new CatalogueStore(db), publicUrl: settings.publicUrl });
-      await searchRoutes(api, { store: new SearchStore(db), publicUrl: settings.publicUrl });
-      await siteRoutes(api, { db, publicUrl: settings.publicUrl, now, limit });
-      await accountRoutes(api, { db, mailer, appleStatus: settings.appleStatus, now, limit });
-      await api.register(libraryRoutes, { db, now });
+      const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
+      await catalogueRoutes(api, { store: catalogue, links });
+      await searchRoutes(api, { store: new SearchStore(reads), links });
+      await siteRoutes(api, { db, links, now, limit, session });
+      await accountRoutes(api, {
+        db,
+        limits,
+        users,
+        tokens,
+        session,
+        mailer,
+        mailQueue,
+        appleStatus: settings.appleStatus,
+        now,
+        limit,
+        scaled,
+      });
+      await api.register(libraryRoutes, { db, now, session });
       if (extras.extraRoutes) await extras.extraRoutes(api, db);
     },
     { prefix: API },
   );
 
-  await app.register(fastifyStatic, {
-    root: settings.mediaDir,
-    prefix: MEDIA_PREFIX,
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    setHeaders: (res) => {
-      // Pictures may be SVG: never let one run script on this origin.
-      res.header(
-        'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; sandbox",
-      );
-      res.header('X-Content-Type-Options', 'nosniff');
-      res.header('Cache-Control', 'public, max-age=3600');
-    },
+  await app.register(mediaRoutes, {
+    prefix: MEDIA_PREFIX.replace(/\/$/, ''),
+    mediaDir: settings.mediaDir,
+    notFound,
   });
 
   const webDir = settings.webDir && fs.existsSync(settings.webDir) ? settings.webDir : undefined;
@@ -158,9 +229,7 @@ export async function buildApp(
     app.log.warn({ webDir: settings.webDir }, 'WEB_DIR does not exist');
   if (webDir) await app.register(webApp, { root: webDir, publicUrl: settings.publicUrl });
 
-  app.setNotFoundHandler((req, reply) =>
-    reply.code(404).send({ success: false, message: t(langOf(req), 'notFound') }),
-  );
+  app.setNotFoundHandler((req, reply) => notFound(req, reply));
 
   return app;
 }

@@ -18,13 +18,13 @@ const file = path.resolve(process.env.INIT_CWD ?? process.cwd(), files[0]);
 const settings = readSettings();
 try {
   const parsed = parseCatalogue(JSON.parse(fs.readFileSync(file, 'utf8')));
-  const db = openDatabase(settings.databasePath);
-  const summary = loadCatalogue(db, parsed, {
+  const db = await openDatabase(settings);
+  const summary = await loadCatalogue(db, parsed, {
     sourceDir: path.dirname(file),
     mediaDir: settings.mediaDir,
     append,
   });
-  db.close();
+  await db.close();
   console.log(
     `Imported ${summary.categories} main categories, ${summary.subCategories} sub-categories, ` +
       `${summary.articles} articles, ${summary.recordings} recordings and ${summary.files} media files ` +

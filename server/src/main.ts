@@ -3,7 +3,17 @@ import { buildApp } from './app.js';
 import { readSettings } from './settings.js';
 
 const settings = readSettings();
-const app = await buildApp(settings);
+let app;
+try {
+  app = await buildApp(settings);
+} catch (error) {
+  // Most often a database folder that cannot be written: say which, without a stack trace.
+  const reason = error instanceof Error ? error.message : String(error);
+  console.error(
+    `Velmora server could not start with the database ${settings.databasePath}: ${reason}`,
+  );
+  process.exit(1);
+}
 await app.listen({ port: settings.port, host: settings.host });
 const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
 console.log(`Velmora server: http://${shown}:${settings.port} (API at /api/v1)`);

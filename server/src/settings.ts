@@ -6,6 +6,14 @@ export interface Settings {
   port: number;
   host: string;
   databasePath: string;
+  /** postgres://…: PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
+  /** A read replica of that PostgreSQL database: catalogue and search reads go there. */
+  databaseReadUrl?: string;
+  /** Connections each instance keeps to PostgreSQL (and as many to the replica). */
+  databasePoolSize: number;
+  /** Where a CDN or object store serves the media files (links point there). */
+  mediaBaseUrl?: string;
   outboxDir: string;
   mediaDir: string;
   smtpUrl?: string;
@@ -15,11 +23,24 @@ export interface Settings {
   publicUrl?: string;
   webDir?: string;
   rateLimitScale: number;
-  /** Behind a reverse proxy: take the client address, scheme and host from X-Forwarded-*. */
-  trustProxy: boolean;
+  /**
+   * Behind reverse proxies: how many hops (or which proxy addresses) may set the client address,
+   * scheme and host through X-Forwarded-*; false trusts none.
+   */
+  trustProxy: false | number | string[];
+  /** Host names (with an optional port) the server answers to; unset: any. */
+  allowedHosts?: string[];
+  /** Time a client has to send its headers, its whole request, and to reuse an idle connection. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Open connections one address may hold (0: no cap). */
+  maxConnectionsPerAddress: number;
   /** Seed an empty database with the sample catalogue on start. */
   seedOnEmpty: boolean;
   logLevel: string;
+  /** Readable lines on a terminal, JSON lines otherwise (LOG_FORMAT overrides). */
+  logFormat: 'pretty' | 'json';
 }
 
 /** The `server/` folder, so relative paths work whatever the working directory. */
@@ -41,21 +62,79 @@ function parseNumber(name: string, value: string | undefined, fallback: number):
   return n;
 }
 
-function parsePublicUrl(value: string | undefined): string | undefined {
+function parseHttpUrl(name: string, value: string | undefined): string | undefined {
   if (!value || value.trim() === '') return undefined;
   const url = new URL(value.trim());
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error('PUBLIC_URL must be an http(s) address');
+    throw new Error(`${name} must be an http(s) address`);
   }
   return url.toString().replace(/\/+$/, '');
 }
 
+function parseDatabaseUrl(value: string | undefined): string | undefined {
+  const v = value?.trim();
+  if (!v) return undefined;
+  if (!/^postgres(ql)?:\/\//i.test(v)) {
+    throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for SQLite)');
+  }
+  return v;
+}
+
+/** `true` means the one proxy in front; a number a hop count; otherwise proxy addresses. */
+function parseTrustProxy(value: string | undefined): false | number | string[] {
+  const v = (value ?? '').trim();
+  if (v === '' || /^(0|false|no|off)$/i.test(v)) return false;
+  if (/^(true|yes|on)$/i.test(v)) return 1;
+  if (/^\d+$/.test(v)) return Number(v);
+  return v
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+}
+
+function parseHosts(
+  value: string | undefined,
+  publicUrl: string | undefined,
+): string[] | undefined {
+  const names = (value ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+  if (names.length === 0 && !publicUrl) return undefined;
+  // With PUBLIC_URL alone: its host, and the loopback names that health checks use.
+  if (names.length === 0) names.push('localhost', '127.0.0.1', '[::1]');
+  if (publicUrl) names.push(new URL(publicUrl).host.toLowerCase());
+  return [...new Set(names)];
+}
+
+function parseCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number`);
+  return n;
+}
+
+function parseLogFormat(value: string | undefined): 'pretty' | 'json' {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === 'pretty' || v === 'json') return v;
+  if (v !== '') throw new Error('LOG_FORMAT must be pretty or json');
+  return process.stdout.isTTY ? 'pretty' : 'json';
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const origins = (env.CORS_ORIGINS ?? '').trim();
+  const publicUrl = parseHttpUrl('PUBLIC_URL', env.PUBLIC_URL);
+  if (env.DATABASE_READ_URL?.trim() && !env.DATABASE_URL?.trim()) {
+    throw new Error('DATABASE_READ_URL needs DATABASE_URL (the primary it replicates)');
+  }
   return {
     port: parseNumber('PORT', env.PORT, 8080),
     host: env.HOST?.trim() || '0.0.0.0',
     databasePath: resolveFromRoot(env.DATABASE_PATH?.trim() || 'data/velmora.db'),
+    databaseUrl: parseDatabaseUrl(env.DATABASE_URL),
+    databaseReadUrl: parseDatabaseUrl(env.DATABASE_READ_URL),
+    databasePoolSize: parseNumber('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10),
+    mediaBaseUrl: parseHttpUrl('MEDIA_BASE_URL', env.MEDIA_BASE_URL),
     outboxDir: resolveFromRoot(env.OUTBOX_DIR?.trim() || 'data/outbox'),
     mediaDir: resolveFromRoot(env.MEDIA_DIR?.trim() || 'data/media'),
     smtpUrl: env.SMTP_URL?.trim() || undefined,
@@ -69,11 +148,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
             .map((o: string) => o.trim())
             .filter(Boolean),
     appleStatus: parseBool(env.APPLE_STATUS, true),
-    publicUrl: parsePublicUrl(env.PUBLIC_URL),
+    publicUrl,
+    allowedHosts: parseHosts(env.ALLOWED_HOSTS, publicUrl),
     webDir: env.WEB_DIR?.trim() ? resolveFromRoot(env.WEB_DIR.trim()) : undefined,
     rateLimitScale: parseNumber('RATE_LIMIT_SCALE', env.RATE_LIMIT_SCALE, 1),
-    trustProxy: parseBool(env.TRUST_PROXY, false),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    headersTimeoutMs: parseNumber('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: parseNumber('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 30_000),
+    // Longer than a load balancer's usual 60 s idle time, so it never reuses a closing connection.
+    keepAliveTimeoutMs: parseNumber('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, 65_000),
+    maxConnectionsPerAddress: parseCount(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      256,
+    ),
     seedOnEmpty: parseBool(env.SEED_ON_EMPTY, true),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logFormat: parseLogFormat(env.LOG_FORMAT),
   };
 }

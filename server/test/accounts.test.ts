@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, latestCode, mailCount, startServer, type TestServer } from './helpers.js';
+import { call, latestCode, mailCount, sqlRows, startServer, type TestServer } from './helpers.js';
 import { assertShape, models } from './models.js';
 
 const PASSWORD = 'quiet-river-7';
@@ -9,11 +9,20 @@ describe('accounts', () => {
   let s: TestServer;
   let n = 0;
   const freshEmail = () => `reader${++n}@example.com`;
-  const post = (
+  // Code mails go out after the answer: wait for them, as a user waits for the mail.
+  const post = async (
     path: string,
     form: Record<string, string>,
     opts: { token?: string; lang?: string } = {},
-  ) => call(`${s.api}/auth/client${path}`, { form, lang: opts.lang ?? 'en', token: opts.token });
+  ) => {
+    const answer = await call(`${s.api}/auth/client${path}`, {
+      form,
+      lang: opts.lang ?? 'en',
+      token: opts.token,
+    });
+    await s.mailsSent();
+    return answer;
+  };
   const register = (email: string, password = PASSWORD) =>
     post('/register', { name: 'Reader', password, email, password_confirmation: password });
   const verify = (email: string, code: string) =>
@@ -62,7 +71,7 @@ describe('accounts', () => {
     assert.equal(logged.json.data.otp_verified, 1);
     const token: string = logged.json.data.token;
     assert.equal(Buffer.from(token, 'base64url').length, 32);
-    const row = s.app.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    const row = await sqlRows<{ hash: string }>(s, 'SELECT hash FROM tokens');
     assert.ok(
       row.every((r) => r.hash !== token && /^[0-9a-f]{64}$/.test(r.hash)),
       'only hashes stored',

@@ -78,6 +78,45 @@ describe('seeded catalogue', () => {
     assert.equal(long.status, 400);
   });
 
+  it('words each refused query exactly, in the asked language', async () => {
+    const cases: [string, string, string][] = [
+      ['/category/sub-categories?parent_category=', 'en', 'The parent_category field is required'],
+      [
+        '/category/sub-categories?parent_category=x1',
+        'en',
+        'The parent_category field must be a number',
+      ],
+      ['/article/articles?sub_category_id=%20', 'ar', 'الحقل القسم الفرعي مطلوب'],
+      [
+        `/category/main-categories?keyword=${'ب'.repeat(101)}`,
+        'en',
+        'The keyword field is too long (at most 100 characters)',
+      ],
+      ['/main/setting', 'en', 'The type field is required'],
+      [
+        '/main/setting?type=secrets',
+        'en',
+        'Unknown page type. Use about_app, privacy_policy, about_owner_app or terms',
+      ],
+      ['/main/setting?type=', 'ar', 'الحقل نوع الصفحة مطلوب'],
+      ['/auth/client/verify-otp', 'en', 'The e-mail field is required'],
+      ['/auth/client/verify-otp?email=', 'en', 'The e-mail field is required'],
+      ['/auth/client/verify-otp?email=not-an-address', 'en', 'The e-mail address is not valid'],
+    ];
+    for (const [path, lang, message] of cases) {
+      const method = path.includes('verify-otp') ? 'POST' : 'GET';
+      const r = await call(`${s.api}${path}`, {
+        lang,
+        method,
+        form: method === 'POST' ? { code: '1' } : undefined,
+      });
+      assert.deepEqual([r.status, r.json], [400, { success: false, message }], path);
+    }
+    // A name given twice keeps its last value, as before.
+    const twice = await call(`${s.api}/category/main-categories?keyword=zzzz&keyword=`);
+    assert.equal(twice.json.data.length, 4);
+  });
+
   it('answers an unknown API path with a 404 envelope', async () => {
     const r = await call(`${s.api}/nothing/here`, { lang: 'en' });
     assert.equal(r.status, 404);

@@ -175,7 +175,7 @@ describe('search across the catalogue: ranking, limits and hostile keywords', ()
   let s: TestServer;
   before(async () => {
     s = await startServer({ seedOnEmpty: false });
-    loadCatalogue(s.app.db, parseCatalogue(fixture), {
+    await loadCatalogue(s.app.db, parseCatalogue(fixture), {
       sourceDir: s.dir,
       mediaDir: s.settings.mediaDir,
     });

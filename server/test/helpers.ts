@@ -1,8 +1,11 @@
 // Starts the server on a loopback port against a temporary database, and speaks to it like the app.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import pg from 'pg';
 import { buildApp, type AppExtras } from '../src/app.js';
 import { readSettings, type Settings } from '../src/settings.js';
 
@@ -14,7 +17,47 @@ export interface TestServer {
   settings: Settings;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
+  /** Resolves once the code mails queued so far are written. */
+  mailsSent(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Set by the test runner for its second pass: the PostgreSQL server to make databases on. */
+const postgresServer = process.env.VELMORA_TEST_POSTGRES || undefined;
+
+/** A database of its own on the test PostgreSQL server; the same name gives the same one. */
+export async function postgresDatabase(name: string): Promise<string> {
+  const admin = new pg.Client(postgresServer);
+  await admin.connect();
+  try {
+    const found = await admin.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+    if (found.rowCount === 0) await admin.query(`CREATE DATABASE "${name}"`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(postgresServer!);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function dropPostgresDatabase(name: string): Promise<void> {
+  const admin = new pg.Client(postgresServer);
+  await admin.connect();
+  try {
+    await admin.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+  } finally {
+    await admin.end();
+  }
+}
+
+/** Which database the tests run on. */
+export const testDialect = postgresServer ? 'postgres' : 'sqlite';
+
+/** The environment that points a child process (the import command) at a server's database. */
+export function databaseEnv(s: TestServer): Record<string, string> {
+  return s.settings.databaseUrl
+    ? { DATABASE_URL: s.settings.databaseUrl }
+    : { DATABASE_PATH: s.settings.databasePath };
 }
 
 export async function startServer(
@@ -24,8 +67,12 @@ export async function startServer(
   keepDir?: string,
 ): Promise<TestServer> {
   const dir = keepDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  // On PostgreSQL, the folder's name names the database, so a kept folder keeps it too.
+  const pgName = postgresServer ? `t_${path.basename(dir).replace(/[^a-z0-9]/gi, '_')}` : '';
+  const databaseUrl = postgresServer ? await postgresDatabase(pgName) : undefined;
   const settings: Settings = {
     ...readSettings({} as NodeJS.ProcessEnv),
+    databaseUrl,
     databasePath: path.join(dir, 'test.db'),
     outboxDir: path.join(dir, 'outbox'),
     mediaDir: path.join(dir, 'media'),
@@ -50,11 +97,22 @@ export async function startServer(
     advance: (ms) => {
       offset += ms;
     },
+    mailsSent: () => app.mailQueue.idle(),
     close: async () => {
       await app.close();
-      if (!keepDir) fs.rmSync(dir, { recursive: true, force: true });
+      if (keepDir) return;
+      fs.rmSync(dir, { recursive: true, force: true });
+      if (databaseUrl && !overrides.databaseUrl) await dropPostgresDatabase(pgName);
     },
   };
+}
+
+/** Rows of a plain SQL query on the server's database (either kind). */
+export async function sqlRows<T = Record<string, unknown>>(
+  s: TestServer,
+  text: string,
+): Promise<T[]> {
+  return (await sql.raw<T>(text).execute(s.app.db.q)).rows;
 }
 
 export interface Answer {
@@ -122,4 +180,57 @@ export function mailCount(outboxDir: string): number {
   return fs.existsSync(outboxDir)
     ? fs.readdirSync(outboxDir).filter((f) => f.endsWith('.eml')).length
     : 0;
+}
+
+/**
+ * A request from a chosen loopback source address (every 127.x.y.z reaches 127.0.0.1), with a
+ * url-encoded form, so one test can act as many clients.
+ */
+export function callFrom(
+  localAddress: string,
+  url: string,
+  opts: { form?: Record<string, string>; headers?: Record<string, string>; lang?: string } = {},
+): Promise<Answer> {
+  const target = new URL(url);
+  const body = opts.form ? new URLSearchParams(opts.form).toString() : undefined;
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.lang) headers['Accept-Language'] = opts.lang;
+  if (body !== undefined) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    headers['Content-Length'] = String(Buffer.byteLength(body));
+  }
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method: body !== undefined ? 'POST' : 'GET',
+        headers,
+        localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type'] ?? ''),
+            text,
+            json,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

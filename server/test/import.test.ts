@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { call, startServer, type TestServer } from './helpers.js';
+import { call, databaseEnv, startServer, type TestServer } from './helpers.js';
 import { assertShape, models } from './models.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,7 +19,7 @@ describe('catalogue import command', () => {
       encoding: 'utf8',
       env: {
         ...process.env,
-        DATABASE_PATH: s.settings.databasePath,
+        ...databaseEnv(s),
         MEDIA_DIR: s.settings.mediaDir,
       },
     });
@@ -74,6 +74,8 @@ describe('catalogue import command', () => {
     fs.writeFileSync(path.join(src, 'pics/cat.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     fs.writeFileSync(path.join(src, 'sounds/one.mp3'), Buffer.alloc(2048, 1));
     fs.writeFileSync(path.join(s.dir, 'outside.mp3'), 'secret');
+    // A link inside the folder to a file outside it (the live database, say).
+    fs.symlinkSync(path.join(s.dir, 'outside.mp3'), path.join(src, 'sounds/link.mp3'));
   });
   after(() => s.close());
 
@@ -85,6 +87,7 @@ describe('catalogue import command', () => {
 
     const [article] = await firstArticles();
     assert.equal(article.name, 'Imported one');
+    assert.ok(article.id > 36, `a new article gets a new id, not a seed article's (${article.id})`);
     const audio = await fetch(article.article_sound[0].article_sound, {
       headers: { Range: 'bytes=0-9' },
     });
@@ -113,6 +116,21 @@ describe('catalogue import command', () => {
         /inside the file's folder/,
       ],
       ['missing.json', catalogue('x', 'sounds/none.mp3'), /does not exist/],
+      ['symlink.json', catalogue('x', 'sounds/link.mp3'), /inside the file's folder/],
+      [
+        'huge.json',
+        {
+          categories: [
+            {
+              name_en: 'A',
+              sub_categories: [
+                { name_en: 'B', articles: [{ name_en: 'C', content_ar: 'ا'.repeat(200_001) }] },
+              ],
+            },
+          ],
+        },
+        /content_ar is longer than 200000 characters/,
+      ],
       [
         'types.json',
         {

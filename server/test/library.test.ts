@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, latestCode, startServer, type TestServer } from './helpers.js';
+import { call, latestCode, sqlRows, startServer, type TestServer } from './helpers.js';
 
 const PASSWORD = 'quiet-river-7';
 const T = Date.UTC(2026, 11, 1); // device times below are around this day, all in the past
@@ -285,12 +285,16 @@ describe('the library of a signed-in user', () => {
     };
     await merged(token, change);
     await merged(other.token, change);
-    const count = (sql: string) => s.app.db.prepare(sql).pluck().get() as number;
-    const before = count('SELECT count(*) FROM library_items');
+    const count = async (text: string) => Number((await sqlRows<{ n: number }>(s, text))[0].n);
+    const before = await count('SELECT count(*) AS n FROM library_items');
 
     const deleted = await form('/delete-account', {}, token);
     assert.equal(deleted.status, 200, deleted.text);
-    assert.equal(count('SELECT count(*) FROM library_items'), before - 2, 'the two rows are gone');
+    assert.equal(
+      await count('SELECT count(*) AS n FROM library_items'),
+      before - 2,
+      'the two rows are gone',
+    );
     assert.equal((await get(other.token)).json.data.favourites.length, 1, "the other user's stay");
     assert.equal((await get(token)).status, 401);
 

@@ -52,7 +52,7 @@ describe('search', () => {
   let subId: number;
   before(async () => {
     s = await startServer({ seedOnEmpty: false });
-    loadCatalogue(s.app.db, parseCatalogue(fixture), {
+    await loadCatalogue(s.app.db, parseCatalogue(fixture), {
       sourceDir: s.dir,
       mediaDir: s.settings.mediaDir,
     });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, startServer, type TestServer } from './helpers.js';
+import { call, sqlRows, startServer, type TestServer } from './helpers.js';
 import { assertShape, models } from './models.js';
 
 describe('static pages, contacts and messages', () => {
@@ -47,7 +47,7 @@ describe('static pages, contacts and messages', () => {
     const ok = await call(`${s.api}/main/send-message`, { form, lang: 'en' });
     assert.equal(ok.status, 200);
     assertShape(ok.json, models.generic);
-    const saved = s.app.db.prepare('SELECT user_name, email, message FROM contact_messages').all();
+    const saved = await sqlRows(s, 'SELECT user_name, email, message FROM contact_messages');
     assert.deepEqual(saved, [form]);
 
     const bad: Record<string, string>[] = [
@@ -62,7 +62,7 @@ describe('static pages, contacts and messages', () => {
       assert.equal(r.json.success, false);
     }
     assert.equal(
-      (s.app.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as { n: number }).n,
+      Number((await sqlRows<{ n: number }>(s, 'SELECT COUNT(*) AS n FROM contact_messages'))[0].n),
       1,
     );
   });

@@ -1,30 +1,53 @@
 // The account endpoints under /auth/client.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
-import { ApiError, langOf, sendUnauthorized } from '../http/errors.js';
-import { emailField, emailFromText, field, readForm, type Form } from '../http/form.js';
+import { ApiError, langOf } from '../http/errors.js';
+import {
+  emailField,
+  emailFromText,
+  emailSchema,
+  field,
+  readForm,
+  type Form,
+} from '../http/form.js';
 import { t } from '../http/messages.js';
 import { codeMail, type CodePurpose } from '../mail/code_mail.js';
+import type { LimitStore } from '../db/limits.js';
+import type { MailQueue } from '../mail/mail_queue.js';
 import type { Mailer } from '../mail/mailer.js';
 import { CodeStore } from './codes.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
-import { bearerToken, TokenStore } from './tokens.js';
-import { UserStore } from './users.js';
+import type { SessionHooks } from './session.js';
+import { clientBinding, type TokenStore } from './tokens.js';
+import type { UserStore } from './users.js';
 
 export interface AccountDeps {
   db: Db;
+  limits: LimitStore;
+  users: UserStore;
+  tokens: TokenStore;
+  session: SessionHooks;
   mailer: Mailer;
+  mailQueue: MailQueue;
   appleStatus: boolean;
   now: () => number;
   /** Requests per window for each limited call, already scaled. */
   limit: (max: number, minutes: number) => { rateLimit: { max: number; timeWindow: number } };
+  /** A count scaled like the per-route limits. */
+  scaled: (max: number) => number;
 }
+
+/** Code mails one client address may cause in an hour, whatever the e-mails. */
+const CODE_MAILS_PER_ADDRESS = 10;
+/** Logins a minute from all clients together: password hashing is the server's dearest work. */
+const LOGINS_PER_MINUTE = 600;
 
 const MAX_PASSWORD = 128;
 
 function newPassword(form: Form, name: string): string {
   const value = field(form, name, { max: MAX_PASSWORD, trim: false });
-  if (value.trim().length < 8) throw new ApiError('passwordTooShort');
+  // Characters, not UTF-16 units: an emoji is one character, as the user sees it.
+  if ([...value.trim()].length < 8) throw new ApiError('passwordTooShort');
   return value;
 }
 
@@ -34,16 +57,22 @@ function confirmation(form: Form, password: string): void {
 }
 
 export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
-  const users = new UserStore(deps.db);
-  const tokens = new TokenStore(deps.db);
-  const codes = new CodeStore(deps.db, deps.now);
+  const { users, tokens } = deps;
+  const codes = new CodeStore(deps.db, deps.limits, deps.now);
   // Contact messages stay with the owner, but no longer point at a deleted account.
-  const unlinkMessages = deps.db.prepare(
-    'UPDATE contact_messages SET user_id = NULL WHERE user_id = ?',
-  );
 
-  async function sendCode(req: FastifyRequest, email: string, purpose: CodePurpose): Promise<void> {
-    const code = codes.issue(email, purpose);
+  /** Issues a code; counts against the client address's code mails whether or not one is sent. */
+  async function issueCode(req: FastifyRequest, email: string, purpose: CodePurpose) {
+    const hit = await deps.limits.hit('code-mails', req.ip, 60 * 60_000);
+    if (hit.count > deps.scaled(CODE_MAILS_PER_ADDRESS)) {
+      throw new ApiError('tooManyRequests', { seconds: Math.max(1, Math.ceil(hit.ttl / 1000)) });
+    }
+    return codes.issue(email, purpose);
+  }
+
+  /** Mails a code and waits for it, so a failure reaches the user (registration). */
+  async function sendCodeNow(req: FastifyRequest, email: string, purpose: CodePurpose) {
+    const code = await issueCode(req, email, purpose);
     try {
       await deps.mailer.send(codeMail(email, code, purpose));
     } catch (error) {
@@ -52,16 +81,18 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     }
   }
 
-  /** The signed-in user of a call that needs one; answers 401 itself otherwise. */
-  function signedIn(req: FastifyRequest, reply: FastifyReply) {
-    const token = bearerToken(req);
-    const userId = token ? tokens.userOf(token) : undefined;
-    const user = userId !== undefined ? users.byId(userId) : undefined;
-    if (!token || !user) {
-      void sendUnauthorized(reply, langOf(req));
-      return undefined;
-    }
-    return { user, token };
+  /**
+   * The same work for a known and an unknown address: a code is issued either way (an unknown
+   * address's code is never mailed), and the mail goes out after the answer.
+   */
+  async function sendCodeAfter(
+    req: FastifyRequest,
+    email: string,
+    purpose: CodePurpose,
+    known: boolean,
+  ) {
+    const code = await issueCode(req, email, purpose);
+    if (known) deps.mailQueue.enqueue(codeMail(email, code, purpose));
   }
 
   app.post('/auth/client/login', { config: deps.limit(10, 1) }, async (req) => {
@@ -69,7 +100,11 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const form = await readForm(req);
     const email = emailField(form);
     const password = field(form, 'password', { max: MAX_PASSWORD, trim: false });
-    const user = users.byEmail(email);
+    const all = await deps.limits.hit('logins', '*', 60_000);
+    if (all.count > deps.scaled(LOGINS_PER_MINUTE)) {
+      throw new ApiError('tooManyLogins', { seconds: Math.max(1, Math.ceil(all.ttl / 1000)) });
+    }
+    const user = await users.byEmail(email);
     // Same work whether or not the address exists.
     const ok = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (!user || !ok) throw new ApiError('wrongCredentials');
@@ -94,7 +129,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
         id: user.id,
         name: user.name,
         email: user.email,
-        token: tokens.issue(user.id),
+        token: await tokens.issue(user.id),
         activation: true,
         otp_verified: 1,
       },
@@ -108,60 +143,66 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const email = emailField(form);
     const password = newPassword(form, 'password');
     confirmation(form, password);
-    if (users.byEmail(email)?.verified) throw new ApiError('emailTaken');
+    if ((await users.byEmail(email))?.verified) throw new ApiError('emailTaken');
     const hash = await hashPassword(password);
-    const user = users.upsertUnverified(name, email, hash);
+    const user = await users.upsertUnverified(name, email, hash);
     if (user.verified) throw new ApiError('emailTaken'); // confirmed meanwhile
-    await sendCode(req, email, 'verify');
+    await sendCodeNow(req, email, 'verify');
     return { success: true, message: t(lang, 'registerSuccess'), data: { email } };
   });
 
-  app.post('/auth/client/verify-otp', { config: deps.limit(10, 10) }, async (req) => {
-    const lang = langOf(req);
-    const query = req.query as Record<string, string | undefined>;
-    const email = emailFromText(typeof query.email === 'string' ? query.email : undefined);
-    const form = await readForm(req);
-    // Arabic-Indic and Persian digits count as the digits they are.
-    const code = field(form, 'code', { max: 10 }).replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
-      String(d.charCodeAt(0) & 0xf),
-    );
-    const result = codes.check(email, code);
-    if (!result.ok) {
-      if (result.reason === 'wrong') throw new ApiError('codeWrong', { left: result.triesLeft });
-      throw new ApiError(
-        result.reason === 'missing'
-          ? 'codeMissing'
-          : result.reason === 'expired'
-            ? 'codeExpired'
-            : 'codeExhausted',
+  const verifyQuery = {
+    type: 'object',
+    required: ['email'],
+    properties: { email: emailSchema },
+  } as const;
+
+  app.post(
+    '/auth/client/verify-otp',
+    { config: deps.limit(10, 10), schema: { querystring: verifyQuery } },
+    async (req) => {
+      const lang = langOf(req);
+      const email = emailFromText((req.query as { email: string }).email);
+      const form = await readForm(req);
+      // Arabic-Indic and Persian digits count as the digits they are.
+      const code = field(form, 'code', { max: 10 }).replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
+        String(d.charCodeAt(0) & 0xf),
       );
-    }
-    // A reset code proves the address as well as a confirmation code does.
-    users.markVerified(email);
-    return {
-      success: true,
-      message: t(lang, result.purpose === 'verify' ? 'accountVerified' : 'codeAccepted'),
-    };
-  });
+      const result = await codes.check(email, code, clientBinding(req));
+      if (!result.ok) {
+        if (result.reason === 'wrong') throw new ApiError('codeWrong', { left: result.triesLeft });
+        throw new ApiError(
+          result.reason === 'missing'
+            ? 'codeMissing'
+            : result.reason === 'expired'
+              ? 'codeExpired'
+              : 'codeExhausted',
+        );
+      }
+      // A reset code proves the address as well as a confirmation code does.
+      await users.markVerified(email);
+      return {
+        success: true,
+        message: t(lang, result.purpose === 'verify' ? 'accountVerified' : 'codeAccepted'),
+      };
+    },
+  );
 
   app.post('/auth/client/resend-otp', { config: deps.limit(5, 10) }, async (req) => {
     const lang = langOf(req);
     const email = emailField(await readForm(req));
-    const user = users.byEmail(email);
+    const user = await users.byEmail(email);
     const purpose: CodePurpose | undefined =
-      codes.pendingPurpose(email) ?? (user && !user.verified ? 'verify' : undefined);
+      (await codes.pendingPurpose(email)) ?? (user && !user.verified ? 'verify' : undefined);
     // Nothing waits to be confirmed for this address: answer the same, send nothing.
-    if (user && purpose) await sendCode(req, email, purpose);
+    if (purpose) await sendCodeAfter(req, email, purpose, user !== undefined);
     return { success: true, message: t(lang, 'codeSent'), data: { email } };
   });
 
   app.post('/auth/client/forget-password', { config: deps.limit(5, 10) }, async (req) => {
     const lang = langOf(req);
     const email = emailField(await readForm(req));
-    if (users.byEmail(email)) {
-      // Not awaited: a known address must not answer slower than an unknown one.
-      sendCode(req, email, 'reset').catch(() => undefined); // logged by sendCode
-    }
+    await sendCodeAfter(req, email, 'reset', (await users.byEmail(email)) !== undefined);
     return { success: true, message: t(lang, 'forgetSent'), data: { email } };
   });
 
@@ -172,34 +213,36 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const password = newPassword(form, 'password');
     confirmation(form, password);
     const hash = await hashPassword(password);
-    const user = users.byEmail(email);
-    const changed = deps.db.transaction(() => {
-      if (!user || !codes.consumeReset(email)) return false;
-      users.setPassword(user.id, hash);
-      tokens.revokeAll(user.id); // sessions opened with the old password end
+    const binding = clientBinding(req);
+    const changed = await deps.db.q.transaction().execute(async (tx) => {
+      const user = await users.byEmail(email, tx);
+      if (!user || !(await codes.consumeReset(email, binding, tx))) return false;
+      await users.setPassword(user.id, hash, tx);
+      await tokens.revokeAll(user.id, tx); // sessions opened with the old password end
       return true;
-    })();
+    });
     if (!changed) throw new ApiError('resetNotAllowed');
     return { success: true, message: t(lang, 'passwordChanged') };
   });
 
-  app.get('/auth/client/logout', async (req, reply) => {
-    const session = signedIn(req, reply);
-    if (!session) return reply;
-    tokens.revoke(session.token);
+  app.get('/auth/client/logout', { preHandler: deps.session.required }, async (req) => {
+    await tokens.revoke(req.session!.token);
     return { success: true, message: t(langOf(req), 'loggedOut') };
   });
 
-  app.post('/auth/client/delete-account', async (req, reply) => {
-    const session = signedIn(req, reply);
-    if (!session) return reply;
+  app.post('/auth/client/delete-account', { preHandler: deps.session.required }, async (req) => {
+    const session = req.session!;
     await readForm(req);
-    deps.db.transaction(() => {
-      unlinkMessages.run(session.user.id);
-      tokens.revokeAll(session.user.id);
-      codes.forget(session.user.email);
-      users.delete(session.user.id);
-    })();
+    await deps.db.q.transaction().execute(async (tx) => {
+      await tx
+        .updateTable('contact_messages')
+        .set({ user_id: null })
+        .where('user_id', '=', session.user.id)
+        .execute();
+      await tokens.revokeAll(session.user.id, tx);
+      await codes.forget(session.user.email, tx);
+      await users.delete(session.user.id, tx);
+    });
     return { success: true, message: t(langOf(req), 'accountDeleted') };
   });
 

@@ -1,12 +1,18 @@
-// 4-digit e-mail codes: 10 minutes, 5 wrong tries, one live code per e-mail and purpose.
+// 4-digit e-mail codes: 10 minutes, 5 wrong tries, one live code per e-mail and purpose. Per
+// e-mail, across all codes and every client: at most 5 codes an hour and 10 wrong tries a day, so
+// guessing a code from many addresses stays hopeless.
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database.js';
+import type { Db, Executor } from '../db/database.js';
+import type { LimitStore } from '../db/limits.js';
+import { ApiError } from '../http/errors.js';
 import type { CodePurpose } from '../mail/code_mail.js';
 import { sha256 } from './tokens.js';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const RESET_WINDOW_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
+export const CODES_PER_EMAIL = { max: 5, windowMs: 60 * 60 * 1000 };
+export const WRONG_TRIES_PER_EMAIL = { max: 10, windowMs: 24 * 60 * 60 * 1000 };
 
 export type CheckResult =
   | { ok: true; purpose: CodePurpose }
@@ -24,83 +30,137 @@ function hashCode(email: string, purpose: CodePurpose, code: string): string {
   return sha256(`${purpose}:${email}:${code}`);
 }
 
+const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
 export class CodeStore {
   constructor(
     private readonly db: Db,
+    private readonly limits: LimitStore,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** A new code replaces the previous one of the same purpose (its tries start again). */
-  issue(email: string, purpose: CodePurpose): string {
+  /** The newest code of an e-mail still waiting for confirmation (locked on PostgreSQL). */
+  private waiting(ex: Executor, email: string): Promise<CodeRow | undefined> {
+    let query = ex
+      .selectFrom('codes')
+      .select(['purpose', 'code_hash', 'expires_at', 'tries_left'])
+      .where('email', '=', email)
+      .where('confirmed_at', 'is', null)
+      .orderBy('created_at', 'desc')
+      .orderBy('purpose', 'desc')
+      .limit(1);
+    if (this.db.dialect === 'postgres') query = query.forUpdate();
+    return query.executeTakeFirst();
+  }
+
+  /**
+   * A new code replaces the previous one of the same purpose (its tries start again). Refused
+   * once the e-mail has had its codes for the hour.
+   */
+  async issue(email: string, purpose: CodePurpose): Promise<string> {
+    const hit = await this.limits.hit('codes-issued', email, CODES_PER_EMAIL.windowMs);
+    if (hit.count > CODES_PER_EMAIL.max) {
+      throw new ApiError('tooManyRequests', { seconds: seconds(hit.ttl) });
+    }
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     const now = this.now();
-    this.db
-      .prepare(
-        `INSERT INTO codes (email, purpose, code_hash, expires_at, tries_left, confirmed_at, created_at)
-         VALUES (?, ?, ?, ?, ?, NULL, ?)
-         ON CONFLICT (email, purpose) DO UPDATE SET code_hash = excluded.code_hash,
-           expires_at = excluded.expires_at, tries_left = excluded.tries_left,
-           confirmed_at = NULL, created_at = excluded.created_at`,
+    const q = this.db.q;
+    await q
+      .deleteFrom('codes')
+      .where('expires_at', '<=', now)
+      .where((eb) =>
+        eb.or([eb('confirmed_at', 'is', null), eb('confirmed_at', '<=', now - RESET_WINDOW_MS)]),
       )
-      .run(email, purpose, hashCode(email, purpose, code), now + CODE_TTL_MS, CODE_TRIES, now);
+      .execute();
+    const row = {
+      code_hash: hashCode(email, purpose, code),
+      expires_at: now + CODE_TTL_MS,
+      tries_left: CODE_TRIES,
+      confirmed_at: null,
+      created_at: now,
+      bound_to: null,
+    };
+    await q
+      .insertInto('codes')
+      .values({ email, purpose, ...row })
+      .onConflict((oc) => oc.columns(['email', 'purpose']).doUpdateSet(row))
+      .execute();
     return code;
   }
 
   /** The purpose of the newest code still waiting for confirmation, if any. */
-  pendingPurpose(email: string): CodePurpose | undefined {
-    const row = this.db
-      .prepare(
-        `SELECT purpose FROM codes WHERE email = ? AND confirmed_at IS NULL
-         ORDER BY created_at DESC, purpose DESC LIMIT 1`,
-      )
-      .get(email) as { purpose: CodePurpose } | undefined;
-    return row?.purpose;
+  async pendingPurpose(email: string): Promise<CodePurpose | undefined> {
+    return (await this.waiting(this.db.q, email))?.purpose;
   }
 
-  /** Checks a code against the newest waiting one; a wrong code uses up a try. */
-  check(email: string, code: string): CheckResult {
-    return this.db.transaction((): CheckResult => {
-      const row = this.db
-        .prepare(
-          `SELECT purpose, code_hash, expires_at, tries_left FROM codes
-           WHERE email = ? AND confirmed_at IS NULL ORDER BY created_at DESC, purpose DESC LIMIT 1`,
-        )
-        .get(email) as CodeRow | undefined;
+  /**
+   * Checks a code against the newest waiting one; a wrong code uses up a try of the code and one
+   * of the e-mail's daily wrong tries. A confirmed reset code opens the window for `binding` only.
+   */
+  async check(email: string, code: string, binding: string): Promise<CheckResult> {
+    const wrongSoFar = await this.limits.peek('wrong-codes', email);
+    if (wrongSoFar.count >= WRONG_TRIES_PER_EMAIL.max) {
+      throw new ApiError('codeLocked', {
+        hours: Math.max(1, Math.ceil(wrongSoFar.ttl / 3_600_000)),
+      });
+    }
+    let wrong = false;
+    const result = await this.db.q.transaction().execute(async (tx): Promise<CheckResult> => {
+      const row = await this.waiting(tx, email);
       if (!row) return { ok: false, reason: 'missing' };
       if (row.tries_left <= 0) return { ok: false, reason: 'exhausted' };
       if (row.expires_at <= this.now()) return { ok: false, reason: 'expired' };
       if (hashCode(email, row.purpose, code) !== row.code_hash) {
+        wrong = true;
         const left = row.tries_left - 1;
-        this.db
-          .prepare('UPDATE codes SET tries_left = ? WHERE email = ? AND purpose = ?')
-          .run(left, email, row.purpose);
+        await tx
+          .updateTable('codes')
+          .set({ tries_left: left })
+          .where('email', '=', email)
+          .where('purpose', '=', row.purpose)
+          .execute();
         return left > 0
           ? { ok: false, reason: 'wrong', triesLeft: left }
           : { ok: false, reason: 'exhausted' };
       }
       // Either code proves the address, so a waiting confirmation code is done with too.
-      this.db.prepare(`DELETE FROM codes WHERE email = ? AND purpose = 'verify'`).run(email);
+      await tx
+        .deleteFrom('codes')
+        .where('email', '=', email)
+        .where('purpose', '=', 'verify')
+        .execute();
       if (row.purpose === 'reset') {
-        this.db
-          .prepare(`UPDATE codes SET confirmed_at = ? WHERE email = ? AND purpose = 'reset'`)
-          .run(this.now(), email);
+        await tx
+          .updateTable('codes')
+          .set({ confirmed_at: this.now(), bound_to: binding })
+          .where('email', '=', email)
+          .where('purpose', '=', 'reset')
+          .execute();
       }
       return { ok: true, purpose: row.purpose };
-    })();
+    });
+    // Counted after the transaction: the limit's row must not wait for the code's lock.
+    if (wrong) await this.limits.hit('wrong-codes', email, WRONG_TRIES_PER_EMAIL.windowMs);
+    return result;
   }
 
-  /** True once for an e-mail that confirmed a reset code within the window; the window then closes. */
-  consumeReset(email: string): boolean {
-    const result = this.db
-      .prepare(
-        `DELETE FROM codes WHERE email = ? AND purpose = 'reset'
-         AND confirmed_at IS NOT NULL AND confirmed_at > ?`,
-      )
-      .run(email, this.now() - RESET_WINDOW_MS);
-    return result.changes === 1;
+  /**
+   * True once for an e-mail whose reset code `binding` confirmed within the window; the window
+   * then closes.
+   */
+  async consumeReset(email: string, binding: string, ex: Executor = this.db.q): Promise<boolean> {
+    const result = await ex
+      .deleteFrom('codes')
+      .where('email', '=', email)
+      .where('purpose', '=', 'reset')
+      .where('confirmed_at', 'is not', null)
+      .where('confirmed_at', '>', this.now() - RESET_WINDOW_MS)
+      .where('bound_to', '=', binding)
+      .executeTakeFirst();
+    return Number(result.numDeletedRows) === 1;
   }
 
-  forget(email: string): void {
-    this.db.prepare('DELETE FROM codes WHERE email = ?').run(email);
+  async forget(email: string, ex: Executor = this.db.q): Promise<void> {
+    await ex.deleteFrom('codes').where('email', '=', email).execute();
   }
 }

@@ -1,5 +1,5 @@
 // Account rows.
-import type { Db } from '../db/database.js';
+import type { Db, Executor } from '../db/database.js';
 
 export interface UserRow {
   id: number;
@@ -9,42 +9,50 @@ export interface UserRow {
   verified: number;
 }
 
+const COLUMNS = ['id', 'name', 'email', 'password_hash', 'verified'] as const;
+
 export class UserStore {
   constructor(private readonly db: Db) {}
 
-  byEmail(email: string): UserRow | undefined {
-    return this.db
-      .prepare('SELECT id, name, email, password_hash, verified FROM users WHERE email = ?')
-      .get(email) as UserRow | undefined;
+  byEmail(email: string, ex: Executor = this.db.q): Promise<UserRow | undefined> {
+    return ex.selectFrom('users').select(COLUMNS).where('email', '=', email).executeTakeFirst();
   }
 
-  byId(id: number): UserRow | undefined {
-    return this.db
-      .prepare('SELECT id, name, email, password_hash, verified FROM users WHERE id = ?')
-      .get(id) as UserRow | undefined;
+  byId(id: number): Promise<UserRow | undefined> {
+    return this.db.q.selectFrom('users').select(COLUMNS).where('id', '=', id).executeTakeFirst();
   }
 
   /** Creates the account, or refreshes an unconfirmed one (its owner may sign up again). */
-  upsertUnverified(name: string, email: string, passwordHash: string): UserRow {
-    this.db
-      .prepare(
-        `INSERT INTO users (name, email, password_hash, verified, created_at) VALUES (?, ?, ?, 0, ?)
-         ON CONFLICT (email) DO UPDATE SET name = excluded.name, password_hash = excluded.password_hash
-         WHERE users.verified = 0`,
+  async upsertUnverified(name: string, email: string, passwordHash: string): Promise<UserRow> {
+    await this.db.q
+      .insertInto('users')
+      .values({ name, email, password_hash: passwordHash, verified: 0, created_at: Date.now() })
+      .onConflict((oc) =>
+        oc
+          .column('email')
+          .doUpdateSet((eb) => ({
+            name: eb.ref('excluded.name'),
+            password_hash: eb.ref('excluded.password_hash'),
+          }))
+          .where('users.verified', '=', 0),
       )
-      .run(name, email, passwordHash, Date.now());
-    return this.byEmail(email)!;
+      .execute();
+    return (await this.byEmail(email))!;
   }
 
-  markVerified(email: string): void {
-    this.db.prepare('UPDATE users SET verified = 1 WHERE email = ?').run(email);
+  async markVerified(email: string): Promise<void> {
+    await this.db.q.updateTable('users').set({ verified: 1 }).where('email', '=', email).execute();
   }
 
-  setPassword(id: number, passwordHash: string): void {
-    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+  async setPassword(id: number, passwordHash: string, ex: Executor = this.db.q): Promise<void> {
+    await ex
+      .updateTable('users')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', id)
+      .execute();
   }
 
-  delete(id: number): void {
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+  async delete(id: number, ex: Executor = this.db.q): Promise<void> {
+    await ex.deleteFrom('users').where('id', '=', id).execute();
   }
 }

@@ -1,9 +1,9 @@
 // Catalogue endpoints: main categories, sub-categories, articles (each with an optional keyword).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, langOf } from '../http/errors.js';
+import { langOf } from '../http/errors.js';
 import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
-import { mediaUrl, publicBase } from '../http/public_url.js';
+import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
 import { CatalogueStore, pick, type CategoryRow } from './catalogue_store.js';
 
 const MAX_KEYWORD = 100;
@@ -14,22 +14,32 @@ const heads: Record<Lang, Buffer> = {
   en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":[`),
 };
 
-export type Query = Record<string, string | string[] | undefined>;
+export const keyword = { type: 'string', maxLength: MAX_KEYWORD } as const;
+/** Ids are digits (white space around them is allowed, as the app never sends any). */
+const id = {
+  type: 'string',
+  maxLength: MAX_KEYWORD,
+  pattern: String.raw`^\s*\d{1,15}\s*$`,
+} as const;
+const schemas = {
+  main: { querystring: { type: 'object', properties: { keyword } } },
+  sub: {
+    querystring: {
+      type: 'object',
+      required: ['parent_category'],
+      properties: { parent_category: id, keyword },
+    },
+  },
+  articles: {
+    querystring: {
+      type: 'object',
+      required: ['sub_category_id'],
+      properties: { sub_category_id: id, keyword },
+    },
+  },
+} as const;
 
-export function text(query: Query, name: string): string {
-  const raw = query[name];
-  const value = Array.isArray(raw) ? raw[raw.length - 1] : (raw ?? '');
-  if ([...value].length > MAX_KEYWORD)
-    throw new ApiError('fieldTooLong', { field: name, max: MAX_KEYWORD });
-  return value;
-}
-
-function id(query: Query, name: string): number {
-  const value = text(query, name).trim();
-  if (value === '') throw new ApiError('fieldRequired', { field: name });
-  if (!/^\d{1,15}$/.test(value)) throw new ApiError('fieldNotNumber', { field: name });
-  return Number(value);
-}
+export type Query = Record<string, string | undefined>;
 
 /** A category as the app's model has it (also used by the search answer). */
 export const categoryJson = (lang: Lang, base: string) => (c: CategoryRow) => ({
@@ -44,7 +54,7 @@ export const categoryJson = (lang: Lang, base: string) => (c: CategoryRow) => ({
 
 export async function catalogueRoutes(
   app: FastifyInstance,
-  deps: { store: CatalogueStore; publicUrl?: string },
+  deps: { store: CatalogueStore; links: LinkSettings },
 ): Promise<void> {
   const { store } = deps;
 
@@ -55,34 +65,41 @@ export async function catalogueRoutes(
   });
   const context = (req: FastifyRequest) => ({
     lang: langOf(req),
-    base: publicBase(req, deps.publicUrl),
+    base: mediaBase(req, deps.links),
   });
 
-  app.get('/category/main-categories', async (req) => {
+  app.get('/category/main-categories', { schema: schemas.main }, async (req) => {
     const { lang, base } = context(req);
-    const keyword = text(req.query as Query, 'keyword');
-    return envelope(lang, store.mainCategories(keyword).map(categoryJson(lang, base)));
+    const keyword = (req.query as Query).keyword ?? '';
+    return envelope(lang, (await store.mainCategories(keyword)).map(categoryJson(lang, base)));
   });
 
-  app.get('/category/sub-categories', async (req) => {
-    const { lang, base } = context(req);
-    const query = req.query as Query;
-    const parent = id(query, 'parent_category');
-    const keyword = text(query, 'keyword');
-    return envelope(lang, store.subCategories(parent, keyword).map(categoryJson(lang, base)));
-  });
-
-  app.get('/article/articles', async (req, reply) => {
+  app.get('/category/sub-categories', { schema: schemas.sub }, async (req) => {
     const { lang, base } = context(req);
     const query = req.query as Query;
-    const subId = id(query, 'sub_category_id');
-    const keyword = query.keyword === undefined ? undefined : text(query, 'keyword');
-    const articles = store.articleJson(store.articleIds(subId, keyword), lang, base);
+    const parent = Number(query.parent_category);
+    const keyword = query.keyword ?? '';
+    return envelope(
+      lang,
+      (await store.subCategories(parent, keyword)).map(categoryJson(lang, base)),
+    );
+  });
+
+  app.get('/article/articles', { schema: schemas.articles }, async (req, reply) => {
+    const { lang, base } = context(req);
+    const query = req.query as Query;
+    const subId = Number(query.sub_category_id);
+    const keyword = query.keyword;
+    const articles = await store.articleJson(await store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
+    const baseBytes = Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8');
     const parts: Buffer[] = [heads[lang]];
-    articles.forEach((a, i) => {
+    articles.forEach((pieces, i) => {
       if (i > 0) parts.push(COMMA);
-      parts.push(a);
+      pieces.forEach((piece, j) => {
+        if (j > 0) parts.push(baseBytes);
+        parts.push(piece);
+      });
     });
     parts.push(TAIL);
     return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));

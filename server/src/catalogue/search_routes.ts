@@ -2,19 +2,20 @@
 import type { FastifyInstance } from 'fastify';
 import { langOf } from '../http/errors.js';
 import { t } from '../http/messages.js';
-import { publicBase } from '../http/public_url.js';
-import { categoryJson, text, type Query } from './catalogue_routes.js';
+import { mediaBase, type LinkSettings } from '../http/public_url.js';
+import { categoryJson, keyword, type Query } from './catalogue_routes.js';
 import { SearchStore } from './search_store.js';
 
 export async function searchRoutes(
   app: FastifyInstance,
-  deps: { store: SearchStore; publicUrl?: string },
+  deps: { store: SearchStore; links: LinkSettings },
 ): Promise<void> {
-  app.get('/search', async (req) => {
+  const schema = { querystring: { type: 'object', properties: { keyword } } } as const;
+
+  app.get('/search', { schema }, async (req) => {
     const lang = langOf(req);
-    const base = publicBase(req, deps.publicUrl);
-    const keyword = text(req.query as Query, 'keyword');
-    const found = deps.store.search(keyword, lang);
+    const base = mediaBase(req, deps.links);
+    const found = await deps.store.search((req.query as Query).keyword ?? '', lang);
     const category = categoryJson(lang, base);
     return {
       success: true,

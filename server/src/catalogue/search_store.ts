@@ -1,5 +1,7 @@
 // Search across the whole catalogue: main categories, sub-categories and articles, best first.
+import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
+import { holds, inIds, likeContaining } from '../db/sql_parts.js';
 import type { Lang } from '../http/language.js';
 import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
 import { pick, type CategoryRow } from './catalogue_store.js';
@@ -101,48 +103,59 @@ function bestFirst<T>(rows: T[], rank: (row: T) => number): T[] {
     .map((e) => e.row);
 }
 
-export class SearchStore {
-  private readonly stmts;
+const CATEGORY_COLUMNS = ['id', 'parent_id', 'name_ar', 'name_en', 'status', 'image'] as const;
+/** PostgreSQL: the folded names, the first two lines of the search text (an indexed expression). */
+const PG_NAMES = sql`(split_part(search_text, E'\n', 1) || E'\n' || split_part(search_text, E'\n', 2))`;
 
-  constructor(db: Db) {
-    this.stmts = {
-      categoriesMatching: db.prepare(
-        `SELECT id, parent_id, name_ar, name_en, status, image FROM categories
-         WHERE status = 1 AND instr(search_text, ?) > 0 ORDER BY parent_id <> 0, position, id`,
-      ),
-      categoriesByIds: db.prepare(
-        `SELECT id, parent_id, name_ar, name_en, status, image FROM categories
-         WHERE id IN (SELECT value FROM json_each(?))`,
-      ),
-      // The folded names are the first two lines of what the name index holds.
-      nameHits: db.prepare(
-        'SELECT rowid AS id, names FROM article_name_search WHERE article_name_search MATCH ? LIMIT ?',
-      ),
-      bodyHits: db
-        .prepare('SELECT rowid FROM article_search WHERE article_search MATCH ? LIMIT ?')
-        .pluck(),
-      rankedBodyHits: db
-        .prepare(
-          'SELECT rowid FROM article_search WHERE article_search MATCH ? ORDER BY rank LIMIT ?',
-        )
-        .pluck(),
-      articlesByIds: db.prepare(
-        `SELECT id, sub_category_id, name_ar, name_en, status FROM articles
-         WHERE id IN (SELECT value FROM json_each(?))`,
-      ),
-      articleBodies: db.prepare(
-        `SELECT id, content_ar, content_en, search_text FROM articles
-         WHERE id IN (SELECT value FROM json_each(?))`,
-      ),
-    };
+export class SearchStore {
+  constructor(private readonly db: Db) {}
+
+  private get pg(): boolean {
+    return this.db.dialect === 'postgres';
   }
 
-  search(keyword: string, lang: Lang): SearchResult {
+  /** Articles whose folded names hold `needle`, with those names ("ar\nen"). */
+  private async nameHits(needle: string, limit: number): Promise<{ id: number; names: string }[]> {
+    const query = this.pg
+      ? sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names FROM articles
+          WHERE ${PG_NAMES} LIKE ${likeContaining(needle)} ESCAPE '\\' LIMIT ${limit}`
+      : sql<{ id: number; names: string }>`SELECT rowid AS id, names FROM article_name_search
+          WHERE article_name_search MATCH ${ftsPhrase(needle)} LIMIT ${limit}`;
+    return (await query.execute(this.db.q)).rows;
+  }
+
+  /** Articles whose folded text holds `needle`; `ranked`: most relevant first. */
+  private async bodyHits(needle: string, limit: number, ranked = false): Promise<number[]> {
+    const like = likeContaining(needle);
+    const query = this.pg
+      ? ranked
+        ? sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
+            ORDER BY word_similarity(${needle}, search_text) DESC, id LIMIT ${limit}`
+        : sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
+            LIMIT ${limit}`
+      : ranked
+        ? sql<{ id: number }>`SELECT rowid AS id FROM article_search
+            WHERE article_search MATCH ${ftsPhrase(needle)} ORDER BY rank LIMIT ${limit}`
+        : sql<{ id: number }>`SELECT rowid AS id FROM article_search
+            WHERE article_search MATCH ${ftsPhrase(needle)} LIMIT ${limit}`;
+    return (await query.execute(this.db.q)).rows.map((r) => r.id);
+  }
+
+  async search(keyword: string, lang: Lang): Promise<SearchResult> {
     const needle = normalizeForSearch(keyword);
     if (needle === '') return { mainCategories: [], subCategories: [], articles: [] };
 
-    const matched = this.stmts.categoriesMatching.all(needle) as CategoryRow[];
+    const matched: CategoryRow[] = await this.db.q
+      .selectFrom('categories')
+      .select(CATEGORY_COLUMNS)
+      .where('status', '=', 1)
+      .where(holds(this.db.dialect, 'search_text', needle))
+      .orderBy(sql`parent_id <> 0`)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
     const paths = new PathFinder(this, lang);
+    await paths.load(matched.map((c) => c.parent_id));
     const categoryHits = (rows: CategoryRow[]) =>
       bestFirst(rows, (c) =>
         rankOf(normalizeForSearch(c.name_ar), normalizeForSearch(c.name_en), lang, needle),
@@ -155,34 +168,28 @@ export class SearchStore {
 
     const articles: { row: ArticleRow; path: PathStep[] }[] = [];
     if (codePointLength(needle) >= TRIGRAM) {
-      const phrase = ftsPhrase(needle);
       // Name matches first, best fit first; then body matches, by relevance while they are few.
-      const named = this.stmts.nameHits.all(phrase, NAME_CANDIDATES) as {
-        id: number;
-        names: string;
-      }[];
+      const named = await this.nameHits(needle, NAME_CANDIDATES);
       const byName = bestFirst(named, (n) => {
         const [ar = '', en = ''] = n.names.split('\n');
         return rankOf(ar, en, lang, needle);
       }).map((n) => n.id);
-      this.collect(byName, articles, paths);
+      await this.collect(byName, articles, paths);
       if (articles.length < GROUP_LIMIT) {
         const seen = new Set(byName);
-        const first = this.stmts.bodyHits.all(phrase, RANKED_BODIES + 1) as number[];
+        const first = await this.bodyHits(needle, RANKED_BODIES + 1);
         const bodies =
-          first.length <= RANKED_BODIES
-            ? (this.stmts.rankedBodyHits.all(phrase, RANKED_BODIES) as number[])
-            : first;
-        this.collect(
+          first.length <= RANKED_BODIES ? await this.bodyHits(needle, RANKED_BODIES, true) : first;
+        await this.collect(
           bodies.filter((id) => !seen.has(id)),
           articles,
           paths,
         );
         if (articles.length < GROUP_LIMIT && bodies === first) {
           // Most of the first matches were hidden or named: look further.
-          const more = this.stmts.bodyHits.all(phrase, BODY_CANDIDATES) as number[];
+          const more = await this.bodyHits(needle, BODY_CANDIDATES);
           const taken = new Set([...seen, ...first]);
-          this.collect(
+          await this.collect(
             more.filter((id) => !taken.has(id)),
             articles,
             paths,
@@ -191,21 +198,28 @@ export class SearchStore {
       }
     }
 
-    return { mainCategories, subCategories, articles: this.withSnippets(articles, lang, needle) };
+    return {
+      mainCategories,
+      subCategories,
+      articles: await this.withSnippets(articles, lang, needle),
+    };
   }
 
   /** Adds the visible articles of `ids` (in that order) until the group is full. */
-  private collect(
+  private async collect(
     ids: number[],
     into: { row: ArticleRow; path: PathStep[] }[],
     paths: PathFinder,
-  ): void {
+  ): Promise<void> {
     for (let from = 0; from < ids.length && into.length < GROUP_LIMIT; from += BATCH) {
       const batch = ids.slice(from, from + BATCH);
-      const rows = new Map(
-        (this.stmts.articlesByIds.all(JSON.stringify(batch)) as ArticleRow[]).map((r) => [r.id, r]),
-      );
-      paths.load([...rows.values()].map((r) => r.sub_category_id));
+      const found: ArticleRow[] = await this.db.q
+        .selectFrom('articles')
+        .select(['id', 'sub_category_id', 'name_ar', 'name_en', 'status'])
+        .where(inIds(this.db.dialect, 'id', batch))
+        .execute();
+      const rows = new Map(found.map((r) => [r.id, r]));
+      await paths.load([...rows.values()].map((r) => r.sub_category_id));
       for (const id of batch) {
         const row = rows.get(id);
         if (!row || row.status !== 1) continue;
@@ -218,24 +232,35 @@ export class SearchStore {
   }
 
   /** The categories of `ids`, by id. */
-  categoriesById(ids: number[]): CategoryRow[] {
+  async categoriesById(ids: number[]): Promise<CategoryRow[]> {
     const wanted = [...new Set(ids.filter((id) => id > 0))];
     if (wanted.length === 0) return [];
-    return this.stmts.categoriesByIds.all(JSON.stringify(wanted)) as CategoryRow[];
+    return this.db.q
+      .selectFrom('categories')
+      .select(CATEGORY_COLUMNS)
+      .where(inIds(this.db.dialect, 'id', wanted))
+      .execute();
   }
 
   /** A snippet from the body in the reader's language, or the other one where the match is. */
-  private withSnippets(
+  private async withSnippets(
     hits: { row: ArticleRow; path: PathStep[] }[],
     lang: Lang,
     needle: string,
-  ): ArticleHit[] {
+  ): Promise<ArticleHit[]> {
     if (hits.length === 0) return [];
-    const bodies = new Map(
-      (this.stmts.articleBodies.all(JSON.stringify(hits.map((h) => h.row.id))) as BodyRow[]).map(
-        (b) => [b.id, b],
-      ),
-    );
+    const found: BodyRow[] = await this.db.q
+      .selectFrom('articles')
+      .select(['id', 'content_ar', 'content_en', 'search_text'])
+      .where(
+        inIds(
+          this.db.dialect,
+          'id',
+          hits.map((h) => h.row.id),
+        ),
+      )
+      .execute();
+    const bodies = new Map(found.map((b) => [b.id, b]));
     return hits.map(({ row, path }) => {
       const body = bodies.get(row.id) ?? {
         id: row.id,
@@ -273,19 +298,18 @@ class PathFinder {
   ) {}
 
   /** Reads the categories of `ids` and their parents that are not known yet. */
-  load(ids: number[]): void {
-    let wanted = ids.filter((id) => !this.known.has(id));
+  async load(ids: number[]): Promise<void> {
+    let wanted = ids.filter((id) => id > 0 && !this.known.has(id));
     // Two levels: sub-categories, then their main categories.
     for (let level = 0; level < 2 && wanted.length > 0; level++) {
-      const rows = this.store.categoriesById(wanted);
+      const rows = await this.store.categoriesById(wanted);
       for (const c of rows) this.known.set(c.id, c);
       wanted = rows.map((c) => c.parent_id).filter((id) => id > 0 && !this.known.has(id));
     }
   }
 
-  /** The active categories from the top down to `id`, or undefined when one is hidden. */
+  /** The active categories from the top down to `id` (loaded before), or undefined when one is hidden. */
   to(id: number): PathStep[] | undefined {
-    this.load([id]);
     const steps: PathStep[] = [];
     for (let at = this.known.get(id); at; at = this.known.get(at.parent_id)) {
       if (at.status !== 1) return undefined;

@@ -1,15 +1,105 @@
-// Numbered schema steps. Never edit a released step: add the next number instead.
+// Numbered schema steps, each written for SQLite and for PostgreSQL (the same tables, columns and
+// meaning). Never edit a released step: add the next number instead.
+/** A SQLite step that depends on what an older database holds. */
+export type SqliteStep = (exec: (sql: string) => void, hasTable: (name: string) => boolean) => void;
+
 export interface Migration {
   version: number;
   name: string;
-  sql: string;
+  sqlite: string | SqliteStep;
+  /** Empty where PostgreSQL needs nothing (its first steps already had the later form). */
+  postgres: string;
 }
+
+/** Step 6: the tables whose ids are shown, rebuilt so that a deleted row's id is never reused. */
+const REBUILT_WITH_STABLE_IDS = `
+      CREATE TABLE users_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        verified INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO users_next SELECT id, name, email, password_hash, verified, created_at FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_next RENAME TO users;
+
+      CREATE TABLE categories_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        parent_id INTEGER NOT NULL DEFAULT 0,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        image TEXT NOT NULL DEFAULT '',
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      INSERT INTO categories_next
+        SELECT id, parent_id, name_ar, name_en, status, image, position, search_text FROM categories;
+      DROP TABLE categories;
+      ALTER TABLE categories_next RENAME TO categories;
+      CREATE INDEX categories_parent ON categories(parent_id, position, id);
+
+      CREATE TABLE articles_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        sub_category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        content_ar TEXT NOT NULL,
+        content_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      INSERT INTO articles_next
+        SELECT id, sub_category_id, name_ar, name_en, content_ar, content_en, status, position,
+          search_text FROM articles;
+      DROP TABLE articles;
+      ALTER TABLE articles_next RENAME TO articles;
+      CREATE INDEX articles_sub ON articles(sub_category_id, position, id);
+      CREATE TRIGGER articles_ai AFTER INSERT ON articles BEGIN
+        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+      CREATE TRIGGER articles_ad AFTER DELETE ON articles BEGIN
+        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+      END;
+      CREATE TRIGGER articles_au AFTER UPDATE OF search_text ON articles BEGIN
+        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+
+      CREATE TABLE recordings_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL DEFAULT '',
+        name_en TEXT NOT NULL DEFAULT '',
+        file TEXT NOT NULL,
+        position INTEGER NOT NULL DEFAULT 0
+      );
+      INSERT INTO recordings_next SELECT id, article_id, name_ar, name_en, file, position FROM recordings;
+      DROP TABLE recordings;
+      ALTER TABLE recordings_next RENAME TO recordings;
+      CREATE INDEX recordings_article ON recordings(article_id, position, id);
+`;
+
+/** The triggers that keep the name index (step 22) in step with the articles. */
+const NAME_TRIGGERS = `
+      CREATE TRIGGER articles_names_ai AFTER INSERT ON articles BEGIN
+        INSERT INTO article_name_search(rowid, names) VALUES (new.id, ${namesOf('new.search_text')});
+      END;
+      CREATE TRIGGER articles_names_ad AFTER DELETE ON articles BEGIN
+        DELETE FROM article_name_search WHERE rowid = old.id;
+      END;
+      CREATE TRIGGER articles_names_au AFTER UPDATE OF search_text ON articles BEGIN
+        UPDATE article_name_search SET names = ${namesOf('new.search_text')} WHERE rowid = new.id;
+      END;`;
 
 export const migrations: Migration[] = [
   {
     version: 1,
     name: 'accounts',
-    sql: `
+    sqlite: `
       CREATE TABLE users (
         id INTEGER PRIMARY KEY,
         name TEXT NOT NULL,
@@ -37,11 +127,37 @@ export const migrations: Migration[] = [
         PRIMARY KEY (email, purpose)
       );
     `,
+    postgres: `
+      CREATE TABLE users (
+        id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        verified INTEGER NOT NULL DEFAULT 0,
+        created_at BIGINT NOT NULL
+      );
+      CREATE TABLE tokens (
+        hash TEXT PRIMARY KEY,
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at BIGINT NOT NULL
+      );
+      CREATE INDEX tokens_user ON tokens(user_id);
+      CREATE TABLE codes (
+        email TEXT NOT NULL,
+        purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
+        code_hash TEXT NOT NULL,
+        expires_at BIGINT NOT NULL,
+        tries_left INTEGER NOT NULL,
+        confirmed_at BIGINT,
+        created_at BIGINT NOT NULL,
+        PRIMARY KEY (email, purpose)
+      );
+    `,
   },
   {
     version: 2,
     name: 'catalogue',
-    sql: `
+    sqlite: `
       CREATE TABLE categories (
         id INTEGER PRIMARY KEY,
         parent_id INTEGER NOT NULL DEFAULT 0,
@@ -89,11 +205,48 @@ export const migrations: Migration[] = [
         INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
       END;
     `,
+    postgres: `
+      CREATE EXTENSION IF NOT EXISTS pg_trgm;
+      CREATE TABLE categories (
+        id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+        parent_id BIGINT NOT NULL DEFAULT 0,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        image TEXT NOT NULL DEFAULT '',
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX categories_parent ON categories(parent_id, position, id);
+      CREATE TABLE articles (
+        id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+        sub_category_id BIGINT NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        content_ar TEXT NOT NULL,
+        content_en TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1,
+        position INTEGER NOT NULL DEFAULT 0,
+        search_text TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX articles_sub ON articles(sub_category_id, position, id);
+      -- Trigram index over the normalised names and bodies (both languages), for LIKE '%…%'.
+      CREATE INDEX articles_search ON articles USING gin (search_text gin_trgm_ops);
+      CREATE TABLE recordings (
+        id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+        article_id BIGINT NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+        name_ar TEXT NOT NULL DEFAULT '',
+        name_en TEXT NOT NULL DEFAULT '',
+        file TEXT NOT NULL,
+        position INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX recordings_article ON recordings(article_id, position, id);
+    `,
   },
   {
     version: 3,
     name: 'site',
-    sql: `
+    sqlite: `
       CREATE TABLE pages (
         id INTEGER PRIMARY KEY,
         type TEXT NOT NULL UNIQUE,
@@ -118,20 +271,95 @@ export const migrations: Migration[] = [
         created_at INTEGER NOT NULL
       );
     `,
+    postgres: `
+      CREATE TABLE pages (
+        id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+        type TEXT NOT NULL UNIQUE,
+        content_ar TEXT NOT NULL,
+        content_en TEXT NOT NULL,
+        image TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE contacts (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        whatsapp TEXT NOT NULL DEFAULT '',
+        instagram TEXT NOT NULL DEFAULT '',
+        facebook TEXT NOT NULL DEFAULT '',
+        snapchat TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE contact_messages (
+        id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+        user_name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        message TEXT NOT NULL,
+        language TEXT NOT NULL,
+        user_id BIGINT,
+        created_at BIGINT NOT NULL
+      );
+    `,
   },
   {
     version: 4,
     name: 'catalogue version',
-    sql: `
+    sqlite: `
       -- Raised by every import, so a running server drops what it keeps in memory.
       CREATE TABLE meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
       INSERT INTO meta (key, value) VALUES ('catalogue_version', 0);
     `,
+    postgres: `
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value BIGINT NOT NULL);
+      INSERT INTO meta (key, value) VALUES ('catalogue_version', 0);
+    `,
+  },
+  {
+    version: 5,
+    name: 'shared limits, token lifetime, bound reset window',
+    sqlite: `
+      -- Counters of every limit (per client address, per e-mail, global), shared by all instances.
+      CREATE TABLE limits (
+        scope TEXT NOT NULL,
+        key TEXT NOT NULL,
+        count INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (scope, key)
+      );
+      CREATE INDEX limits_expiry ON limits(expires_at);
+      ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE tokens SET last_used_at = created_at;
+      CREATE INDEX tokens_last_used ON tokens(last_used_at);
+      -- Who confirmed a reset code: only that client may then set the new password.
+      ALTER TABLE codes ADD COLUMN bound_to TEXT;
+      CREATE INDEX codes_expiry ON codes(expires_at);
+    `,
+    postgres: `
+      CREATE TABLE limits (
+        scope TEXT NOT NULL,
+        key TEXT NOT NULL,
+        count INTEGER NOT NULL,
+        expires_at BIGINT NOT NULL,
+        PRIMARY KEY (scope, key)
+      );
+      CREATE INDEX limits_expiry ON limits(expires_at);
+      ALTER TABLE tokens ADD COLUMN last_used_at BIGINT NOT NULL DEFAULT 0;
+      UPDATE tokens SET last_used_at = created_at;
+      CREATE INDEX tokens_last_used ON tokens(last_used_at);
+      ALTER TABLE codes ADD COLUMN bound_to TEXT;
+      CREATE INDEX codes_expiry ON codes(expires_at);
+    `,
+  },
+  {
+    version: 6,
+    name: 'ids are never reused',
+    // A database that had step 22 first loses the name index's triggers with the old table.
+    sqlite: (exec, hasTable) => {
+      exec(REBUILT_WITH_STABLE_IDS);
+      if (hasTable('article_name_search')) exec(NAME_TRIGGERS);
+    },
+    postgres: ``,
   },
   {
     version: 20,
     name: 'library',
-    sql: `
+    sqlite: `
       -- A signed-in user's favourites, history and listening positions, merged across devices.
       -- A removal stays as a row with deleted = 1, so an older change from another device loses.
       -- updated_at is the device's time of the change (milliseconds).
@@ -149,24 +377,37 @@ export const migrations: Migration[] = [
       );
       CREATE INDEX library_items_recent ON library_items(user_id, kind, deleted, updated_at);
     `,
+    postgres: `
+      CREATE TABLE library_items (
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('favourite', 'history', 'position')),
+        item_id BIGINT NOT NULL,
+        article_id BIGINT NOT NULL,
+        position_ms BIGINT NOT NULL DEFAULT 0,
+        duration_ms BIGINT NOT NULL DEFAULT 0,
+        deleted INTEGER NOT NULL DEFAULT 0,
+        updated_at BIGINT NOT NULL,
+        PRIMARY KEY (user_id, kind, item_id)
+      );
+      CREATE INDEX library_items_recent ON library_items(user_id, kind, deleted, updated_at);
+    `,
   },
   {
     version: 22,
     name: 'article name index',
-    sql: `
+    sqlite: `
       -- Trigram index over the folded names alone (the first two lines of search_text), so a
       -- catalogue-wide search finds every name match even when a keyword fills thousands of bodies.
       CREATE VIRTUAL TABLE article_name_search USING fts5(names, tokenize='trigram');
       INSERT INTO article_name_search(rowid, names) SELECT id, ${namesOf('search_text')} FROM articles;
-      CREATE TRIGGER articles_names_ai AFTER INSERT ON articles BEGIN
-        INSERT INTO article_name_search(rowid, names) VALUES (new.id, ${namesOf('new.search_text')});
-      END;
-      CREATE TRIGGER articles_names_ad AFTER DELETE ON articles BEGIN
-        DELETE FROM article_name_search WHERE rowid = old.id;
-      END;
-      CREATE TRIGGER articles_names_au AFTER UPDATE OF search_text ON articles BEGIN
-        UPDATE article_name_search SET names = ${namesOf('new.search_text')} WHERE rowid = new.id;
-      END;
+${NAME_TRIGGERS}
+    `,
+    postgres: `
+      -- Trigram index over the folded names alone (the first two lines of search_text).
+      CREATE INDEX articles_names_search ON articles USING gin (
+        (split_part(search_text, E'\\n', 1) || E'\\n' || split_part(search_text, E'\\n', 2))
+        gin_trgm_ops
+      );
     `,
   },
 ];

@@ -65,7 +65,15 @@ export function field(form: Form, name: string, rule: FieldRule): string {
 }
 
 // Close to what mail servers accept; the app's own check only looks at the start of the text.
-const EMAIL = /^[^\s@,;<>()[\]\\"]+@[^\s@,;<>()[\]\\"]+\.[^\s@,;<>()[\]\\".]{2,}$/u;
+const EMAIL_BODY = String.raw`[^\s@,;<>()[\]\\"]+@[^\s@,;<>()[\]\\"]+\.[^\s@,;<>()[\]\\".]{2,}`;
+const EMAIL = new RegExp(`^${EMAIL_BODY}$`, 'u');
+
+/** The same rule as a query-string schema (white space around it is trimmed later). */
+export const emailSchema = {
+  type: 'string',
+  maxLength: 300,
+  pattern: `^\\s*${EMAIL_BODY}\\s*$`,
+} as const;
 
 export function emailField(form: Form, name = 'email'): string {
   const value = field(form, name, { max: 254 }).toLowerCase();

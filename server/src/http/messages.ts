@@ -61,6 +61,14 @@ const table = {
     ar: 'لا يوجد كود بانتظار التأكيد لهذا البريد، اطلب كودًا جديدًا',
     en: 'There is no code waiting for this e-mail. Please ask for a new one',
   },
+  codeLocked: {
+    ar: 'أُدخلت أكواد خاطئة كثيرة لهذا البريد، حاول مرة أخرى بعد {hours} ساعة',
+    en: 'Too many wrong codes for this e-mail. Please try again in {hours} hours',
+  },
+  tooManyLogins: {
+    ar: 'الخادم مشغول بمحاولات دخول كثيرة، حاول مرة أخرى بعد {seconds} ثانية',
+    en: 'The server is busy with many logins. Please try again in {seconds} seconds',
+  },
   codeAccepted: { ar: 'تم تأكيد الكود بنجاح', en: 'The code is confirmed' },
   accountVerified: { ar: 'تم تأكيد الحساب بنجاح', en: 'Your account is confirmed' },
   resetNotAllowed: {
@@ -86,6 +94,15 @@ const table = {
   messageSent: {
     ar: 'تم إرسال رسالتك بنجاح، شكرًا لتواصلك',
     en: 'Thank you, your message has been sent',
+  },
+  requestTimeout: {
+    ar: 'استغرق إرسال الطلب وقتًا طويلًا',
+    en: 'The request took too long to arrive',
+  },
+  headersTooLarge: { ar: 'ترويسات الطلب أكبر من المسموح', en: 'The request headers are too large' },
+  unknownHost: {
+    ar: 'هذا الخادم لا يخدم هذا العنوان',
+    en: 'This server does not answer for this host name',
   },
   notFound: { ar: 'العنوان المطلوب غير موجود', en: 'This address does not exist' },
   serverError: {

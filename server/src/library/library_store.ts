@@ -1,5 +1,7 @@
 // Each user's library rows: last writer wins per item, by the device's time of the change.
-import type { Db } from '../db/database.js';
+import { sql } from 'kysely';
+import type { Db, Executor } from '../db/database.js';
+import { skipFirst } from '../db/sql_parts.js';
 
 export type Kind = 'favourite' | 'history' | 'position';
 export const KINDS: readonly Kind[] = ['favourite', 'history', 'position'];
@@ -29,40 +31,26 @@ interface Row {
 }
 
 export class LibraryStore {
-  private readonly stmts;
+  constructor(private readonly db: Db) {}
 
-  constructor(private readonly db: Db) {
-    this.stmts = {
-      all: db.prepare(
-        `SELECT kind, item_id, article_id, position_ms, duration_ms, deleted, updated_at
-         FROM library_items WHERE user_id = ? ORDER BY kind, updated_at DESC, item_id DESC`,
-      ),
-      // Equal times keep what is stored, so every device ends on the same answer.
-      put: db.prepare(
-        `INSERT INTO library_items
-           (user_id, kind, item_id, article_id, position_ms, duration_ms, deleted, updated_at)
-         VALUES (@user, @kind, @itemId, @articleId, @positionMs, @durationMs, @deleted, @updatedAt)
-         ON CONFLICT (user_id, kind, item_id) DO UPDATE SET
-           article_id = excluded.article_id, position_ms = excluded.position_ms,
-           duration_ms = excluded.duration_ms, deleted = excluded.deleted,
-           updated_at = excluded.updated_at
-         WHERE excluded.updated_at > library_items.updated_at`,
-      ),
-      clear: db.prepare(
-        `UPDATE library_items SET deleted = 1, updated_at = ?
-         WHERE user_id = ? AND kind = ? AND deleted = 0 AND updated_at <= ?`,
-      ),
-      trim: db.prepare(
-        `DELETE FROM library_items WHERE rowid IN (
-           SELECT rowid FROM library_items WHERE user_id = ? AND kind = ? AND deleted = ?
-           ORDER BY updated_at DESC, item_id DESC LIMIT -1 OFFSET ?)`,
-      ),
-      forget: db.prepare('DELETE FROM library_items WHERE user_id = ?'),
-    };
-  }
-
-  items(userId: number): LibraryItem[] {
-    return (this.stmts.all.all(userId) as Row[]).map((r) => ({
+  async items(userId: number): Promise<LibraryItem[]> {
+    const rows: Row[] = await this.db.q
+      .selectFrom('library_items')
+      .select([
+        'kind',
+        'item_id',
+        'article_id',
+        'position_ms',
+        'duration_ms',
+        'deleted',
+        'updated_at',
+      ])
+      .where('user_id', '=', userId)
+      .orderBy('kind')
+      .orderBy('updated_at', 'desc')
+      .orderBy('item_id', 'desc')
+      .execute();
+    return rows.map((r) => ({
       kind: r.kind,
       itemId: r.item_id,
       articleId: r.article_id,
@@ -74,30 +62,69 @@ export class LibraryStore {
   }
 
   /** Applies changes in one transaction; each wins only over an older stored state. */
-  merge(userId: number, changes: LibraryItem[]): void {
-    this.db.transaction(() => {
+  async merge(userId: number, changes: LibraryItem[]): Promise<void> {
+    await this.db.q.transaction().execute(async (tx) => {
       for (const c of changes) {
-        this.stmts.put.run({ user: userId, ...c, deleted: c.deleted ? 1 : 0 });
+        // Equal times keep what is stored, so every device ends on the same answer.
+        await tx
+          .insertInto('library_items')
+          .values({
+            user_id: userId,
+            kind: c.kind,
+            item_id: c.itemId,
+            article_id: c.articleId,
+            position_ms: c.positionMs,
+            duration_ms: c.durationMs,
+            deleted: c.deleted ? 1 : 0,
+            updated_at: c.updatedAt,
+          })
+          .onConflict((oc) =>
+            oc
+              .columns(['user_id', 'kind', 'item_id'])
+              .doUpdateSet((eb) => ({
+                article_id: eb.ref('excluded.article_id'),
+                position_ms: eb.ref('excluded.position_ms'),
+                duration_ms: eb.ref('excluded.duration_ms'),
+                deleted: eb.ref('excluded.deleted'),
+                updated_at: eb.ref('excluded.updated_at'),
+              }))
+              .where('excluded.updated_at', '>', (eb) => eb.ref('library_items.updated_at')),
+          )
+          .execute();
       }
-      this.trim(userId);
-    })();
+      await this.trim(tx, userId);
+    });
   }
 
   /** Removes every item of a kind changed at or before `at` (a later change elsewhere stays). */
-  clear(userId: number, kind: Kind, at: number): void {
-    this.db.transaction(() => {
-      this.stmts.clear.run(at, userId, kind, at);
-      this.trim(userId);
-    })();
+  async clear(userId: number, kind: Kind, at: number): Promise<void> {
+    await this.db.q.transaction().execute(async (tx) => {
+      await tx
+        .updateTable('library_items')
+        .set({ deleted: 1, updated_at: at })
+        .where('user_id', '=', userId)
+        .where('kind', '=', kind)
+        .where('deleted', '=', 0)
+        .where('updated_at', '<=', at)
+        .execute();
+      await this.trim(tx, userId);
+    });
   }
 
-  forget(userId: number): void {
-    this.stmts.forget.run(userId);
+  async forget(userId: number): Promise<void> {
+    await this.db.q.deleteFrom('library_items').where('user_id', '=', userId).execute();
   }
 
-  private trim(userId: number): void {
+  /** Keeps the newest of each kind (live items and removals each), the rest go. */
+  private async trim(tx: Executor, userId: number): Promise<void> {
     for (const kind of KINDS) {
-      for (const deleted of [0, 1]) this.stmts.trim.run(userId, kind, deleted, KEEP[kind]);
+      for (const deleted of [0, 1]) {
+        await sql`DELETE FROM library_items WHERE user_id = ${userId} AND kind = ${kind}
+          AND deleted = ${deleted} AND item_id IN (
+            SELECT item_id FROM library_items WHERE user_id = ${userId} AND kind = ${kind}
+            AND deleted = ${deleted} ORDER BY updated_at DESC, item_id DESC
+            ${skipFirst(this.db.dialect, KEEP[kind])})`.execute(tx);
+      }
     }
   }
 }

@@ -21,6 +21,21 @@ function stamp(date: Date): string {
   return date.toISOString().replace(/[-:]/g, '').replace('.', '').replace('Z', '');
 }
 
+/** Half-written messages left by a crash (older than a minute, so none still being written). */
+async function removeStaleParts(dir: string): Promise<void> {
+  try {
+    const cutoff = Date.now() - 60_000;
+    for (const name of await fs.readdir(dir)) {
+      if (!name.endsWith('.part')) continue;
+      const file = path.join(dir, name);
+      const stat = await fs.stat(file).catch(() => undefined);
+      if (stat && stat.mtimeMs < cutoff) await fs.rm(file, { force: true });
+    }
+  } catch {
+    // No outbox yet: nothing to clean.
+  }
+}
+
 export function createMailer(opts: {
   smtpUrl?: string;
   from: string;
@@ -38,6 +53,7 @@ export function createMailer(opts: {
     };
   }
   const transport = nodemailer.createTransport({ streamTransport: true, buffer: true });
+  void removeStaleParts(opts.outboxDir);
   let sequence = 0;
   return {
     async send(message) {
@@ -48,8 +64,13 @@ export function createMailer(opts: {
       const name = `${stamp(new Date())}-${String(sequence).padStart(6, '0')}`;
       const file = path.join(opts.outboxDir, `${name}-${randomBytes(4).toString('hex')}.eml`);
       const tmp = `${file}.part`;
-      await fs.writeFile(tmp, info.message as Buffer);
-      await fs.rename(tmp, file); // readers never see a half-written message
+      try {
+        await fs.writeFile(tmp, info.message as Buffer);
+        await fs.rename(tmp, file); // readers never see a half-written message
+      } catch (error) {
+        await fs.rm(tmp, { force: true });
+        throw error;
+      }
       opts.log({ to: message.to, file }, 'mail written to the outbox');
     },
   };

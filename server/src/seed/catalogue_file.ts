@@ -41,6 +41,17 @@ export interface CatalogueFile {
 
 export class CatalogueFormatError extends Error {}
 
+/** Longest article body (in characters): a huge one would slow every search that scans it. */
+export const MAX_ARTICLE_TEXT = 200_000;
+
+function body(o: Record<string, unknown>, key: string, where: string): string {
+  const value = str(o, key, where, '');
+  if (value.length > MAX_ARTICLE_TEXT) {
+    throw new CatalogueFormatError(`${where}.${key} is longer than ${MAX_ARTICLE_TEXT} characters`);
+  }
+  return value;
+}
+
 type Obj = Record<string, unknown>;
 
 function obj(value: unknown, where: string): Obj {
@@ -103,8 +114,8 @@ export function parseCatalogue(input: unknown): CatalogueFile {
             const ao = obj(a, wa);
             return {
               ...names(ao, wa),
-              content_ar: str(ao, 'content_ar', wa, ''),
-              content_en: str(ao, 'content_en', wa, ''),
+              content_ar: body(ao, 'content_ar', wa),
+              content_en: body(ao, 'content_en', wa),
               status: flag(ao, 'status', wa),
               recordings: list(ao.recordings, `${wa}.recordings`, true).map((r, m) => {
                 const wr = `${wa}.recordings[${m}]`;

@@ -1,7 +1,9 @@
 // Writes a parsed catalogue into the database and copies its media files into the media folder.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/database.js';
+import { sql, type Insertable } from 'kysely';
+import type { Db, Executor } from '../db/database.js';
+import type { Schema } from '../db/schema.js';
 import { searchTextOf } from '../catalogue/catalogue_store.js';
 import { CatalogueFormatError, type CatalogueFile } from './catalogue_file.js';
 
@@ -11,9 +13,13 @@ export interface LoadOptions {
   mediaDir: string;
   /** Keep the existing catalogue and add to it (default: replace it). */
   append?: boolean;
+  /** Load nothing when the database already has a catalogue or pages (checked under a lock). */
+  onlyIfEmpty?: boolean;
 }
 
 export interface LoadSummary {
+  /** False when `onlyIfEmpty` found content already there. */
+  loaded: boolean;
   categories: number;
   subCategories: number;
   articles: number;
@@ -33,125 +39,151 @@ function mediaRef(
   if (path.posix.isAbsolute(relative) || relative.startsWith('../') || relative === '..') {
     throw new CatalogueFormatError(`${where}: "${ref}" must be a path inside the file's folder`);
   }
-  const source = path.resolve(opts.sourceDir, relative);
-  if (
-    !source.startsWith(path.resolve(opts.sourceDir) + path.sep) ||
-    !fs.statSync(source, { throwIfNoEntry: false })?.isFile()
-  ) {
-    throw new CatalogueFormatError(`${where}: the file "${ref}" does not exist`);
+  const missing = () => new CatalogueFormatError(`${where}: the file "${ref}" does not exist`);
+  let source: string;
+  try {
+    // The real path decides: a symlink inside the folder may point anywhere.
+    source = fs.realpathSync(path.resolve(opts.sourceDir, relative));
+  } catch {
+    throw missing();
   }
+  if (!source.startsWith(fs.realpathSync(opts.sourceDir) + path.sep)) {
+    throw new CatalogueFormatError(`${where}: "${ref}" must be a path inside the file's folder`);
+  }
+  if (!fs.statSync(source, { throwIfNoEntry: false })?.isFile()) throw missing();
   copies.set(relative, source);
   return relative;
 }
 
-export function loadCatalogue(db: Db, file: CatalogueFile, opts: LoadOptions): LoadSummary {
+export async function loadCatalogue(
+  db: Db,
+  file: CatalogueFile,
+  opts: LoadOptions,
+): Promise<LoadSummary> {
   const copies = new Map<string, string>();
   const summary: LoadSummary = {
+    loaded: true,
     categories: 0,
     subCategories: 0,
     articles: 0,
     recordings: 0,
     files: 0,
   };
-  const insertCategory = db.prepare(
-    `INSERT INTO categories (parent_id, name_ar, name_en, status, image, position, search_text)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertArticle = db.prepare(
-    `INSERT INTO articles (sub_category_id, name_ar, name_en, content_ar, content_en, status, position, search_text)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertRecording = db.prepare(
-    'INSERT INTO recordings (article_id, name_ar, name_en, file, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  const upsertPage = db.prepare(
-    `INSERT INTO pages (type, content_ar, content_en, image) VALUES (?, ?, ?, ?)
-     ON CONFLICT (type) DO UPDATE SET content_ar = excluded.content_ar,
-       content_en = excluded.content_en, image = excluded.image`,
-  );
-  const upsertContacts = db.prepare(
-    `INSERT INTO contacts (id, whatsapp, instagram, facebook, snapchat) VALUES (1, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET whatsapp = excluded.whatsapp, instagram = excluded.instagram,
-       facebook = excluded.facebook, snapchat = excluded.snapchat`,
-  );
+  const insertCategory = async (tx: Executor, row: Insertable<Schema['categories']>) =>
+    (await tx.insertInto('categories').values(row).returning('id').executeTakeFirstOrThrow()).id;
 
-  db.transaction(() => {
-    if (!opts.append) {
-      db.exec('DELETE FROM recordings; DELETE FROM articles; DELETE FROM categories;');
+  await db.q.transaction().execute(async (tx) => {
+    if (opts.onlyIfEmpty) {
+      // Instances starting together on a fresh database: the first loads, the others find it.
+      if (db.dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(74656202)`.execute(tx);
+      else
+        await tx
+          .updateTable('meta')
+          .set({ key: 'catalogue_version' })
+          .where('key', '=', 'catalogue_version')
+          .execute();
+      const any = async (table: 'categories' | 'pages') =>
+        (await tx.selectFrom(table).select('id').limit(1).executeTakeFirst()) !== undefined;
+      if ((await any('categories')) || (await any('pages'))) {
+        summary.loaded = false;
+        return;
+      }
     }
-    const start = (
-      db.prepare('SELECT COUNT(*) AS n FROM categories WHERE parent_id = 0').get() as { n: number }
-    ).n;
-    file.categories.forEach((c, i) => {
+    if (!opts.append) {
+      await tx.deleteFrom('recordings').execute();
+      await tx.deleteFrom('articles').execute();
+      await tx.deleteFrom('categories').execute();
+    }
+    const { n: start } = await tx
+      .selectFrom('categories')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('parent_id', '=', 0)
+      .executeTakeFirstOrThrow();
+    for (const [i, c] of file.categories.entries()) {
       const w = `categories[${i}]`;
-      const mainId = Number(
-        insertCategory.run(
-          0,
-          c.name_ar,
-          c.name_en,
-          c.status ? 1 : 0,
-          mediaRef(c.image, opts, copies, w),
-          start + i,
-          searchTextOf(c.name_ar, c.name_en),
-        ).lastInsertRowid,
-      );
-      summary.categories += 1;
-      c.sub_categories.forEach((s, j) => {
-        const ws = `${w}.sub_categories[${j}]`;
-        const subId = Number(
-          insertCategory.run(
-            mainId,
-            s.name_ar,
-            s.name_en,
-            s.status ? 1 : 0,
-            mediaRef(s.image, opts, copies, ws),
-            j,
-            searchTextOf(s.name_ar, s.name_en),
-          ).lastInsertRowid,
-        );
-        summary.subCategories += 1;
-        s.articles.forEach((a, k) => {
-          const wa = `${ws}.articles[${k}]`;
-          const articleId = Number(
-            insertArticle.run(
-              subId,
-              a.name_ar,
-              a.name_en,
-              a.content_ar,
-              a.content_en,
-              a.status ? 1 : 0,
-              k,
-              searchTextOf(a.name_ar, a.name_en, a.content_ar, a.content_en),
-            ).lastInsertRowid,
-          );
-          summary.articles += 1;
-          a.recordings.forEach((r, m) => {
-            insertRecording.run(
-              articleId,
-              r.name_ar,
-              r.name_en,
-              mediaRef(r.file, opts, copies, `${wa}.recordings[${m}]`),
-              m,
-            );
-            summary.recordings += 1;
-          });
-        });
+      const mainId = await insertCategory(tx, {
+        parent_id: 0,
+        name_ar: c.name_ar,
+        name_en: c.name_en,
+        status: c.status ? 1 : 0,
+        image: mediaRef(c.image, opts, copies, w),
+        position: Number(start) + i,
+        search_text: searchTextOf(c.name_ar, c.name_en),
       });
-    });
+      summary.categories += 1;
+      for (const [j, sub] of c.sub_categories.entries()) {
+        const ws = `${w}.sub_categories[${j}]`;
+        const subId = await insertCategory(tx, {
+          parent_id: mainId,
+          name_ar: sub.name_ar,
+          name_en: sub.name_en,
+          status: sub.status ? 1 : 0,
+          image: mediaRef(sub.image, opts, copies, ws),
+          position: j,
+          search_text: searchTextOf(sub.name_ar, sub.name_en),
+        });
+        summary.subCategories += 1;
+        for (const [k, a] of sub.articles.entries()) {
+          const wa = `${ws}.articles[${k}]`;
+          const { id: articleId } = await tx
+            .insertInto('articles')
+            .values({
+              sub_category_id: subId,
+              name_ar: a.name_ar,
+              name_en: a.name_en,
+              content_ar: a.content_ar,
+              content_en: a.content_en,
+              status: a.status ? 1 : 0,
+              position: k,
+              search_text: searchTextOf(a.name_ar, a.name_en, a.content_ar, a.content_en),
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          summary.articles += 1;
+          if (a.recordings.length > 0) {
+            await tx
+              .insertInto('recordings')
+              .values(
+                a.recordings.map((r, m) => ({
+                  article_id: articleId,
+                  name_ar: r.name_ar,
+                  name_en: r.name_en,
+                  file: mediaRef(r.file, opts, copies, `${wa}.recordings[${m}]`),
+                  position: m,
+                })),
+              )
+              .execute();
+            summary.recordings += a.recordings.length;
+          }
+        }
+      }
+    }
     for (const [type, page] of Object.entries(file.pages)) {
-      if (page)
-        upsertPage.run(
-          type,
-          page.content_ar,
-          page.content_en,
-          mediaRef(page.image, opts, copies, `pages.${type}`),
-        );
+      if (!page) continue;
+      const row = {
+        content_ar: page.content_ar,
+        content_en: page.content_en,
+        image: mediaRef(page.image, opts, copies, `pages.${type}`),
+      };
+      await tx
+        .insertInto('pages')
+        .values({ type, ...row })
+        .onConflict((oc) => oc.column('type').doUpdateSet(row))
+        .execute();
     }
     if (file.contacts) {
       const c = file.contacts;
-      upsertContacts.run(c.whatsapp, c.instagram, c.facebook, c.snapchat);
+      await tx
+        .insertInto('contacts')
+        .values({ id: 1, ...c })
+        .onConflict((oc) => oc.column('id').doUpdateSet({ ...c }))
+        .execute();
     }
-    db.prepare(`UPDATE meta SET value = value + 1 WHERE key = 'catalogue_version'`).run();
+    await tx
+      .updateTable('meta')
+      .set((eb) => ({ value: eb('value', '+', 1) }))
+      .where('key', '=', 'catalogue_version')
+      .execute();
     // Copy inside the transaction: a failed copy leaves the database as it was.
     for (const [relative, source] of copies) {
       const target = path.join(opts.mediaDir, relative);
@@ -159,6 +191,6 @@ export function loadCatalogue(db: Db, file: CatalogueFile, opts: LoadOptions): L
       fs.copyFileSync(source, target);
       summary.files += 1;
     }
-  })();
+  });
   return summary;
 }

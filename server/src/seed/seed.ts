@@ -8,13 +8,14 @@ import { loadCatalogue } from './load_catalogue.js';
 
 export const seedDir = path.join(serverRoot, 'seed');
 
-export function seedIfEmpty(db: Db, mediaDir: string): boolean {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
-  const pages = (db.prepare('SELECT COUNT(*) AS n FROM pages').get() as { n: number }).n;
-  if (n > 0 || pages > 0) return false;
+export async function seedIfEmpty(db: Db, mediaDir: string): Promise<boolean> {
+  const any = async (table: 'categories' | 'pages') =>
+    (await db.q.selectFrom(table).select('id').limit(1).executeTakeFirst()) !== undefined;
+  // The usual case needs no file read; the load checks again under a lock.
+  if ((await any('categories')) || (await any('pages'))) return false;
   const file = parseCatalogue(
     JSON.parse(fs.readFileSync(path.join(seedDir, 'catalogue.json'), 'utf8')),
   );
-  loadCatalogue(db, file, { sourceDir: seedDir, mediaDir });
-  return true;
+  return (await loadCatalogue(db, file, { sourceDir: seedDir, mediaDir, onlyIfEmpty: true }))
+    .loaded;
 }

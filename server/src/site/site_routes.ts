@@ -1,11 +1,11 @@
 // Static pages, contacts and the contact form under /main.
 import type { FastifyInstance } from 'fastify';
-import { bearerToken, TokenStore } from '../auth/tokens.js';
+import type { SessionHooks } from '../auth/session.js';
 import type { Db } from '../db/database.js';
 import { ApiError, langOf } from '../http/errors.js';
 import { emailField, field, readForm } from '../http/form.js';
 import { t } from '../http/messages.js';
-import { mediaUrl, publicBase } from '../http/public_url.js';
+import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
 import { pick } from '../catalogue/catalogue_store.js';
 
 export const PAGE_TYPES = ['about_app', 'privacy_policy', 'about_owner_app', 'terms'] as const;
@@ -30,38 +30,34 @@ export async function siteRoutes(
   app: FastifyInstance,
   deps: {
     db: Db;
-    publicUrl?: string;
+    links: LinkSettings;
     now: () => number;
     limit: (max: number, minutes: number) => object;
+    session: SessionHooks;
   },
 ): Promise<void> {
   const { db } = deps;
-  const tokens = new TokenStore(db);
-  const page = db.prepare(
-    'SELECT id, type, content_ar, content_en, image FROM pages WHERE type = ?',
-  );
-  const contacts = db.prepare(
-    'SELECT id, whatsapp, instagram, facebook, snapchat FROM contacts WHERE id = 1',
-  );
-  const saveMessage = db.prepare(
-    `INSERT INTO contact_messages (user_name, email, message, language, user_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+  const settingQuery = {
+    type: 'object',
+    required: ['type'],
+    properties: { type: { type: 'string', enum: PAGE_TYPES } },
+  } as const;
 
-  app.get('/main/setting', async (req) => {
+  app.get('/main/setting', { schema: { querystring: settingQuery } }, async (req) => {
     const lang = langOf(req);
-    const type = (req.query as Record<string, unknown>).type;
-    if (typeof type !== 'string' || type.trim() === '')
-      throw new ApiError('fieldRequired', { field: 'type' });
-    if (!(PAGE_TYPES as readonly string[]).includes(type)) throw new ApiError('pageTypeInvalid');
-    const row = page.get(type) as PageRow | undefined;
+    const { type } = req.query as { type: string };
+    const row: PageRow | undefined = await db.q
+      .selectFrom('pages')
+      .select(['id', 'type', 'content_ar', 'content_en', 'image'])
+      .where('type', '=', type)
+      .executeTakeFirst();
     if (!row) throw new ApiError('pageNotFound');
     return {
       success: true,
       message: t(lang, 'ok'),
       data: {
         id: row.id,
-        image: mediaUrl(publicBase(req, deps.publicUrl), row.image),
+        image: mediaUrl(mediaBase(req, deps.links), row.image),
         content: pick(lang, row.content_ar, row.content_en),
         type: row.type,
       },
@@ -69,7 +65,12 @@ export async function siteRoutes(
   });
 
   app.get('/main/contact', async (req) => {
-    const row = (contacts.get() as ContactRow | undefined) ?? {
+    const found: ContactRow | undefined = await db.q
+      .selectFrom('contacts')
+      .select(['id', 'whatsapp', 'instagram', 'facebook', 'snapchat'])
+      .where('id', '=', 1)
+      .executeTakeFirst();
+    const row = found ?? {
       id: 1,
       whatsapp: '',
       instagram: '',
@@ -79,15 +80,27 @@ export async function siteRoutes(
     return { success: true, message: t(langOf(req), 'ok'), data: row };
   });
 
-  app.post('/main/send-message', { config: deps.limit(5, 10) }, async (req) => {
-    const lang = langOf(req);
-    const form = await readForm(req);
-    const userName = field(form, 'user_name', { max: 100 });
-    const email = emailField(form);
-    const message = field(form, 'message', { max: 5000 });
-    const token = bearerToken(req);
-    const userId = token ? (tokens.userOf(token) ?? null) : null;
-    saveMessage.run(userName, email, message, lang, userId, deps.now());
-    return { success: true, message: t(lang, 'messageSent') };
-  });
+  app.post(
+    '/main/send-message',
+    { config: deps.limit(5, 10), preHandler: deps.session.optional },
+    async (req) => {
+      const lang = langOf(req);
+      const form = await readForm(req);
+      const userName = field(form, 'user_name', { max: 100 });
+      const email = emailField(form);
+      const message = field(form, 'message', { max: 5000 });
+      await db.q
+        .insertInto('contact_messages')
+        .values({
+          user_name: userName,
+          email,
+          message,
+          language: lang,
+          user_id: req.session?.user.id ?? null,
+          created_at: deps.now(),
+        })
+        .execute();
+      return { success: true, message: t(lang, 'messageSent') };
+    },
+  );
 }

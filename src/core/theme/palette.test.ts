@@ -27,6 +27,7 @@ const PAIRS: [Role, Role][] = [
   ['brandText', 'background'],
   ['brandText', 'surface'],
   ['onBrand', 'brand'],
+  ['onBrand', 'destructive'],
   ['onAccentSurface', 'accentSurface'],
   ['danger', 'background'],
   ['error', 'background'],

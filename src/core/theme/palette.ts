@@ -44,6 +44,8 @@ export interface Palette {
   outside: string;
   /** The button that confirms a destructive action (white text on it). */
   destructive: string;
+  /** The played part of the full player's seek bar: 3:1 or more against both lighter tracks. */
+  playerProgress: string;
 }
 
 export const lightPalette: Palette = {
@@ -72,6 +74,7 @@ export const lightPalette: Palette = {
   success: AppColors.successGreen,
   outside: AppColors.fieldFill,
   destructive: AppColors.errorText,
+  playerProgress: '#B35900',
 };
 
 // Warm near-blacks that keep the brown's hue; every text role reaches at least 4.5:1 on both
@@ -100,4 +103,6 @@ export const darkPalette: Palette = {
   success: '#81C784',
   outside: '#0C0A09',
   destructive: '#C62828',
+  // The full player stays brown with the same tracks.
+  playerProgress: '#B35900',
 };

@@ -1,6 +1,7 @@
 // Library group of the registry.
 import { AuthLocalDataSource } from '@/core/local/auth_local_datasource';
 import { libraryDb } from '@/core/platform/library_db';
+import { offlineFiles } from '@/core/platform/offline_files';
 import { ApiBaseHelper } from '@/core/util/api_basehelper';
 import type { ServiceLocatorRegistry } from '@/core/util/service_locator';
 import { HomeRemoteDataSource } from '../home/data/datasources/home_remote_datasource';
@@ -9,10 +10,15 @@ import {
   LibraryRemoteDataSource,
   LibraryRemoteDataSourceImpl,
 } from './data/library_remote_datasource';
+import { DownloadsRepositoryImpl } from './data/downloads_repository_impl';
 import { LibraryRepositoryImpl } from './data/library_repository_impl';
 import { LibrarySessionSource, StoredLibrarySession } from './data/library_session';
 import { LibrarySync } from './data/library_sync';
+import { PositionSync } from './data/position_sync';
+import { ListeningStore } from '../sound/data/listening_store';
+import { DownloadsRepository } from './domain/download_entry';
 import { LibraryRepository } from './domain/library_repository';
+import { DownloadsCubit } from './presentation/cubit/downloads_cubit';
 import { LibraryCubit } from './presentation/cubit/library_cubit';
 import { askLibraryQuestion } from './presentation/widgets/library_question_sheet';
 
@@ -36,7 +42,22 @@ export function initLibraryInjection(sl: ServiceLocatorRegistry): void {
         sl.get(LibraryRemoteDataSource),
         sl.get(LibrarySessionSource),
         sl.get(ArticleResolver),
+        undefined,
+        sl.isRegistered(ListeningStore) ? sl.get(PositionSync) : null,
       ),
+  );
+  sl.registerLazySingleton(PositionSync, () => {
+    const repo = sl.get(LibraryRepository);
+    const resolver = sl.get(ArticleResolver);
+    return new PositionSync(sl.get(ListeningStore), repo, async (id) => {
+      const known = await repo.knownArticle(id);
+      return known ?? (await resolver.resolve([id]))[0] ?? null;
+    });
+  });
+  sl.registerLazySingleton(DownloadsCubit, () => new DownloadsCubit(sl.get(DownloadsRepository)));
+  sl.registerLazySingleton(
+    DownloadsRepository,
+    () => new DownloadsRepositoryImpl(libraryDb(), offlineFiles()),
   );
   sl.registerLazySingleton(LibraryRepository, () => new LibraryRepositoryImpl(libraryDb()));
   sl.registerLazySingleton(

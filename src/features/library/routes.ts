@@ -1,5 +1,6 @@
 // Screens of this feature in the app's one stack.
 import type { RouteTable } from '@/core/util/routes';
+import { DownloadsScreen } from './presentation/pages/downloads_screen';
 import { HistoryScreen } from './presentation/pages/history_screen';
 import { SavedScreen } from './presentation/pages/saved_screen';
 import {
@@ -19,5 +20,6 @@ declare module '../../core/util/routes' {
 export const libraryRoutes: RouteTable = {
   SavedScreen: { component: SavedScreen, presentation: 'page' },
   HistoryScreen: { component: HistoryScreen, presentation: 'page' },
+  DownloadsScreen: { component: DownloadsScreen, presentation: 'page' },
   LibraryQuestionSheet: { component: LibraryQuestionSheet, presentation: 'sheet' },
 };

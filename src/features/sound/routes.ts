@@ -9,7 +9,8 @@ import { AudioScreen, type AudioScreenParams } from './presentation/audio_screen
 
 declare module '../../core/util/routes' {
   interface RootStackParamList {
-    ArticleScreen: { article: Article; artwork?: string | null };
+    /** `resume`: the address of a recording to play from where it was left. */
+    ArticleScreen: { article: Article; artwork?: string | null; resume?: string };
     AudioScreen: AudioScreenParams;
     FontSizeDialog: undefined;
   }

@@ -6,7 +6,7 @@ import { blocEntry, MultiBlocProvider } from '@/core/bloc';
 import { Right, type Result } from '@/core/usecases/usecases';
 import { AppNavigator } from '@/core/util/navigator';
 import { sl } from '@/core/util/sl';
-import { libraryTestBloc } from '@/features/library/test_support/library_test_blocs';
+import { libraryTestBlocs } from '@/features/library/test_support/library_test_blocs';
 import type { SearchRepository } from '@/features/search/domain/search_repository';
 import { searchTestBloc } from '@/features/search/test_support/search_test_blocs';
 import { GetArticleResponse } from '../data/models/get_article_response';
@@ -69,7 +69,7 @@ export function renderCatalogue(
       create: () => new GetArticlesCubit(new ArticlesUsecase(repo)),
       lazy: true,
     }),
-    libraryTestBloc(),
+    ...libraryTestBlocs(),
     searchTestBloc(options.search),
   ];
   return render(<MultiBlocProvider providers={providers}>{screen}</MultiBlocProvider>);

@@ -1,8 +1,22 @@
 // The signed-in reader's library on the server: GET and PUT /me/library with the bearer token.
 import type { ApiBaseHelper } from '@/core/util/api_basehelper';
 import { readEnvelope } from '@/core/util/envelope';
-import { asJsonMap, optList, reqBool, reqInt, type JsonMap } from '@/core/util/json_fields';
+import {
+  asJsonMap,
+  optInt,
+  optList,
+  reqBool,
+  reqInt,
+  type JsonMap,
+} from '@/core/util/json_fields';
 import type { LibraryChange, LibraryList } from '@/features/library/domain/library_entry';
+import type { RemotePosition } from './position_sync';
+
+/** The server's merged state. */
+export interface RemoteLibrary {
+  changes: LibraryChange[];
+  positions: RemotePosition[];
+}
 
 const PATH = '/me/library';
 /** The server's name of each list in the JSON. */
@@ -10,12 +24,16 @@ const FIELD: Record<LibraryList, string> = { favourite: 'favourites', history: '
 
 export abstract class LibraryRemoteDataSource {
   /** The merged state on the server. */
-  abstract fetch(token: string): Promise<LibraryChange[]>;
+  abstract fetch(token: string): Promise<RemoteLibrary>;
   /** Sends the changes and answers the merged state. */
-  abstract send(token: string, changes: readonly LibraryChange[]): Promise<LibraryChange[]>;
+  abstract send(
+    token: string,
+    changes: readonly LibraryChange[],
+    positions: readonly RemotePosition[],
+  ): Promise<RemoteLibrary>;
 }
 
-function readChanges(answer: unknown): LibraryChange[] {
+function readLibrary(answer: unknown): RemoteLibrary {
   const data = asJsonMap(asJsonMap(answer).data, 'library');
   const out: LibraryChange[] = [];
   for (const [list, field] of Object.entries(FIELD) as [LibraryList, string][]) {
@@ -28,11 +46,34 @@ function readChanges(answer: unknown): LibraryChange[] {
       });
     }
   }
-  return out;
+  const positions = (optList(data, 'positions', (v) => asJsonMap(v, 'positions')) ?? []).map(
+    (item): RemotePosition => ({
+      recordingId: reqInt(item, 'recording_id'),
+      articleId: reqInt(item, 'article_id'),
+      positionMs: reqInt(item, 'position_ms'),
+      durationMs: optInt(item, 'duration_ms') ?? 0,
+      deleted: reqBool(item, 'deleted'),
+      updatedAt: reqInt(item, 'updated_at'),
+    }),
+  );
+  return { changes: out, positions };
 }
 
-export function changesBody(changes: readonly LibraryChange[]): JsonMap {
+export function changesBody(
+  changes: readonly LibraryChange[],
+  positions: readonly RemotePosition[] = [],
+): JsonMap {
   const body: Record<string, JsonMap[]> = {};
+  if (positions.length > 0) {
+    body.positions = positions.map((p) => ({
+      recording_id: p.recordingId,
+      article_id: p.articleId,
+      position_ms: p.positionMs,
+      duration_ms: p.durationMs,
+      deleted: p.deleted,
+      updated_at: p.updatedAt,
+    }));
+  }
   for (const c of changes) {
     (body[FIELD[c.list]] ??= []).push({
       article_id: c.articleId,
@@ -48,14 +89,18 @@ export class LibraryRemoteDataSourceImpl extends LibraryRemoteDataSource {
     super();
   }
 
-  fetch(token: string): Promise<LibraryChange[]> {
-    return readEnvelope(this.api.requestJson('get', PATH, { token }), readChanges);
+  fetch(token: string): Promise<RemoteLibrary> {
+    return readEnvelope(this.api.requestJson('get', PATH, { token }), readLibrary);
   }
 
-  send(token: string, changes: readonly LibraryChange[]): Promise<LibraryChange[]> {
+  send(
+    token: string,
+    changes: readonly LibraryChange[],
+    positions: readonly RemotePosition[],
+  ): Promise<RemoteLibrary> {
     return readEnvelope(
-      this.api.requestJson('put', PATH, { token, body: changesBody(changes) }),
-      readChanges,
+      this.api.requestJson('put', PATH, { token, body: changesBody(changes, positions) }),
+      readLibrary,
     );
   }
 }

@@ -138,6 +138,15 @@ export class LibraryRepositoryImpl extends LibraryRepository {
     });
   }
 
+  async knownArticle(articleId: number): Promise<Article | null> {
+    for (const list of SYNCED_LISTS) {
+      const row = await this.db.get(this.current, list, articleId);
+      const article = row ? articleOf(row.data) : null;
+      if (article) return article;
+    }
+    return null;
+  }
+
   async unknownArticles(): Promise<number[]> {
     const ids = new Set<number>();
     for (const list of SYNCED_LISTS) {

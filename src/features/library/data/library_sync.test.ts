@@ -5,7 +5,10 @@ import { articleJson } from '@/features/home/test_support/catalogue_fixtures';
 import { GUEST, type LibraryChange } from '@/features/library/domain/library_entry';
 import { MemoryLibraryDb } from '../test_support/memory_library_db';
 import type { ArticleResolver } from './article_resolver';
-import { LibraryRemoteDataSource } from './library_remote_datasource';
+import { LibraryRemoteDataSource, type RemoteLibrary } from './library_remote_datasource';
+import { PositionSync, type RemotePosition } from './position_sync';
+import { PrefsListeningStore } from '@/features/sound/data/prefs_listening_store';
+import { MemoryPrefs } from '@/features/sound/testing/fake_audio';
 import { LibraryRepositoryImpl } from './library_repository_impl';
 import type { LibrarySession, LibrarySessionSource } from './library_session';
 import { LibrarySync, RETRY_MIN_MS } from './library_sync';
@@ -19,6 +22,7 @@ class FakeServer extends LibraryRemoteDataSource {
   offline = false;
   missing = false;
   readonly stored = new Map<string, LibraryChange>();
+  readonly positions = new Map<number, RemotePosition>();
   readonly puts: LibraryChange[][] = [];
   gets = 0;
 
@@ -26,37 +30,61 @@ class FakeServer extends LibraryRemoteDataSource {
     if (this.missing) throw new NotFoundException('x');
     if (this.offline) throw new ServerException('لا يوجد اتصال بالانترنت');
   }
-  async fetch(): Promise<LibraryChange[]> {
+  private state(): RemoteLibrary {
+    return { changes: [...this.stored.values()], positions: [...this.positions.values()] };
+  }
+  async fetch(): Promise<RemoteLibrary> {
     this.check();
     this.gets++;
-    return [...this.stored.values()];
+    return this.state();
   }
-  async send(_t: string, changes: readonly LibraryChange[]): Promise<LibraryChange[]> {
+  async send(
+    _t: string,
+    changes: readonly LibraryChange[],
+    positions: readonly RemotePosition[],
+  ): Promise<RemoteLibrary> {
     this.check();
-    this.puts.push([...changes]);
+    if (changes.length) this.puts.push([...changes]);
     for (const c of changes) {
       const key = `${c.list}:${c.articleId}`;
       const old = this.stored.get(key);
       if (!old || c.updatedAt > old.updatedAt) this.stored.set(key, c);
     }
-    return [...this.stored.values()];
+    for (const p of positions) {
+      const old = this.positions.get(p.recordingId);
+      if (!old || p.updatedAt > old.updatedAt) this.positions.set(p.recordingId, p);
+    }
+    return this.state();
   }
 }
 
-async function setup(session: LibrarySession = { owner: 'user:a@b.co', token: 'tk' }) {
+async function setup(
+  session: LibrarySession = { owner: 'user:a@b.co', token: 'tk' },
+  server = new FakeServer(),
+  listening: PrefsListeningStore | null = null,
+) {
   jest.useFakeTimers();
   let clock = 1000;
   const repo = new LibraryRepositoryImpl(new MemoryLibraryDb(), () => clock++);
-  const server = new FakeServer();
   const sessions: LibrarySessionSource = { current: async () => session };
   const resolver: ArticleResolver = { resolve: async (ids) => ids.map(article) };
   let reconnect = () => {};
-  const sync = new LibrarySync(repo, server, sessions, resolver, {
-    onReconnect: (fn) => {
-      reconnect = fn;
-      return () => {};
+  const positions = listening
+    ? new PositionSync(listening, repo, async (id) => article(id), () => clock)
+    : null;
+  const sync = new LibrarySync(
+    repo,
+    server,
+    sessions,
+    resolver,
+    {
+      onReconnect: (fn) => {
+        reconnect = fn;
+        return () => {};
+      },
     },
-  });
+    positions,
+  );
   const changes = jest.fn();
   sync.onChange(changes);
   await sync.refreshSession();
@@ -127,5 +155,24 @@ describe('LibrarySync', () => {
     await old.sync.requestSync();
     await jest.advanceTimersByTimeAsync(RETRY_MIN_MS * 4);
     expect(old.server.gets).toBe(0);
+  });
+
+  it("a position saved on one device becomes the other device's resume point", async () => {
+    const server = new FakeServer();
+    const storeA = new PrefsListeningStore(new MemoryPrefs(), () => 5000);
+    const a = await setup(undefined, server, storeA);
+    const url = articleJson(3).article_sound[0].article_sound;
+    const meta = { articleId: 3, articleName: 'A', recordingTitle: 'T', subCategoryName: 'S', artwork: null };
+    await storeA.save(url, 42_000, 90_000, meta);
+    await a.sync.requestSync();
+    expect([...server.positions.values()]).toEqual([
+      expect.objectContaining({ recordingId: 1, articleId: 3, positionMs: 42_000, updatedAt: 5000 }),
+    ]);
+
+    const storeB = new PrefsListeningStore(new MemoryPrefs(), () => 9000);
+    const b = await setup(undefined, server, storeB);
+    await b.sync.requestSync();
+    expect(await storeB.position(url)).toMatchObject({ positionMs: 42_000, durationMs: 90_000 });
+    expect((await storeB.recent(5)).map((e) => e.meta.articleId)).toEqual([3]);
   });
 });

@@ -8,9 +8,12 @@ import type { LibraryRepository } from '@/features/library/domain/library_reposi
 import type { ArticleResolver } from './article_resolver';
 import type { LibraryRemoteDataSource } from './library_remote_datasource';
 import type { LibrarySession, LibrarySessionSource } from './library_session';
+import type { PositionSync } from './position_sync';
 
 export const RETRY_MIN_MS = 15_000;
 export const RETRY_MAX_MS = 5 * 60_000;
+/** Positions are saved every few seconds while playing: they go out at most this often. */
+export const POSITIONS_EVERY_MS = 10_000;
 
 export class LibrarySync {
   private running: Promise<void> | null = null;
@@ -21,6 +24,8 @@ export class LibrarySync {
   private unavailable = false;
   private readonly listeners = new Set<() => void>();
   private stopListening: (() => void) | null = null;
+  private stopPositions: (() => void) | null = null;
+  private positionsTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly repo: LibraryRepository,
@@ -28,12 +33,20 @@ export class LibrarySync {
     private readonly session: LibrarySessionSource,
     private readonly resolver: ArticleResolver,
     private readonly network: Connectivity = connectivity(),
+    private readonly positions: PositionSync | null = null,
   ) {}
 
   /** Calls `listener` whenever the lists changed from outside (the server, a new owner). */
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     this.stopListening ??= this.network.onReconnect(() => void this.requestSync());
+    this.stopPositions ??=
+      this.positions?.onSaved(() => {
+        this.positionsTimer ??= setTimeout(() => {
+          this.positionsTimer = null;
+          void this.requestSync();
+        }, POSITIONS_EVERY_MS);
+      }) ?? null;
     return () => this.listeners.delete(listener);
   }
 
@@ -64,6 +77,10 @@ export class LibrarySync {
     this.clearRetry();
     this.stopListening?.();
     this.stopListening = null;
+    this.stopPositions?.();
+    this.stopPositions = null;
+    if (this.positionsTimer !== null) clearTimeout(this.positionsTimer);
+    this.positionsTimer = null;
     this.listeners.clear();
   }
 
@@ -78,14 +95,18 @@ export class LibrarySync {
     const session = await this.refreshSession();
     if (!session.token || this.unavailable) return;
     const pending = await this.repo.pendingChanges();
+    const roundStart = this.positions?.roundStart() ?? 0;
     try {
-      const state = pending.length
-        ? await this.remote.send(session.token, pending)
-        : await this.remote.fetch(session.token);
+      const positions = (await this.positions?.outgoing(session.owner)) ?? [];
+      const state =
+        pending.length || positions.length
+          ? await this.remote.send(session.token, pending, positions)
+          : await this.remote.fetch(session.token);
       // A logout or another login while the request was out: its answer is someone else's.
       if (this.repo.owner !== session.owner) return;
       await this.repo.markSent(pending);
-      await this.repo.mergeRemote(state);
+      await this.repo.mergeRemote(state.changes);
+      await this.positions?.incoming(session.owner, state.positions, roundStart);
       this.clearRetry();
       this.retryDelay = RETRY_MIN_MS;
       this.notify();

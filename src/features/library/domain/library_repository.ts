@@ -19,6 +19,8 @@ export abstract class LibraryRepository {
   abstract markSent(changes: readonly LibraryChange[]): Promise<void>;
   /** The server's state, merged in: the later change of each item wins. */
   abstract mergeRemote(changes: readonly LibraryChange[]): Promise<void>;
+  /** The article's record as kept with a saved or opened item, if any. */
+  abstract knownArticle(articleId: number): Promise<Article | null>;
   /** Ids of live items whose article is not known on this device. */
   abstract unknownArticles(): Promise<number[]>;
   /** Keeps the articles' current records with every item that refers to them. */

@@ -1,6 +1,7 @@
 // State holders of this feature that the root places above every screen.
 import { blocEntry, type BlocProviderEntry } from '@/core/bloc';
 import { sl } from '@/core/util/sl';
+import { DownloadsCubit } from './cubit/downloads_cubit';
 import { LibraryCubit } from './cubit/library_cubit';
 
 export const libraryBlocs: BlocProviderEntry[] = [
@@ -11,4 +12,5 @@ export const libraryBlocs: BlocProviderEntry[] = [
     lazy: false,
     onCreated: (cubit) => void cubit.start(),
   }),
+  blocEntry({ type: DownloadsCubit, create: () => sl.get(DownloadsCubit), lazy: true }),
 ];

@@ -1,11 +1,14 @@
 // A working library for screen tests: a guest's lists in memory, a server that is never there.
 import { blocEntry } from '@/core/bloc';
+import type { OfflineFiles } from '@/core/platform/offline_files';
 import type { ArticleResolver } from '../data/article_resolver';
+import { DownloadsRepositoryImpl } from '../data/downloads_repository_impl';
 import { LibraryRemoteDataSource } from '../data/library_remote_datasource';
 import { LibraryRepositoryImpl } from '../data/library_repository_impl';
 import type { LibrarySessionSource } from '../data/library_session';
 import { LibrarySync } from '../data/library_sync';
 import { GUEST } from '../domain/library_entry';
+import { DownloadsCubit } from '../presentation/cubit/downloads_cubit';
 import { LibraryCubit } from '../presentation/cubit/library_cubit';
 import { MemoryLibraryDb } from './memory_library_db';
 
@@ -28,5 +31,28 @@ export function testLibraryCubit(db = new MemoryLibraryDb()): LibraryCubit {
   return new LibraryCubit(repo, sync);
 }
 
-export const libraryTestBloc = (cubit: LibraryCubit = testLibraryCubit()) =>
-  blocEntry({ type: LibraryCubit, create: () => cubit, lazy: true });
+export class MemoryOfflineFiles implements OfflineFiles {
+  readonly kept = new Map<string, number>();
+  async save(url: string, onProgress: (b: number, t: number) => void, signal: AbortSignal) {
+    if (signal.aborted) throw new Error('aborted');
+    onProgress(100, 100);
+    this.kept.set(url, 100);
+    return { bytes: 100 };
+  }
+  async localAddress(url: string) {
+    return this.kept.has(url) ? `blob:kept/${url}` : null;
+  }
+  async remove(urls: readonly string[]) {
+    for (const url of urls) this.kept.delete(url);
+  }
+}
+
+/** The library's two holders, over one in-memory table. */
+export const libraryTestBlocs = (db = new MemoryLibraryDb(), cubit = testLibraryCubit(db)) => [
+  blocEntry({ type: LibraryCubit, create: () => cubit, lazy: true }),
+  blocEntry({
+    type: DownloadsCubit,
+    create: () => new DownloadsCubit(new DownloadsRepositoryImpl(db, new MemoryOfflineFiles())),
+    lazy: true,
+  }),
+];

@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { libraryTestBloc } from '@/features/library/test_support/library_test_blocs';
+import { libraryTestBlocs } from '@/features/library/test_support/library_test_blocs';
 import { searchTestBloc } from '@/features/search/test_support/search_test_blocs';
 import { blocEntry, MultiBlocProvider } from '@/core/bloc';
 import type { Result } from '@/core/usecases/usecases';
@@ -97,7 +97,7 @@ export function settingsWorld() {
     blocEntry({ type: DeleteAccountCubit, create: () => holders.deleteAccount, lazy: true }),
     blocEntry({ type: HomeCubit, create: () => holders.home, lazy: true }),
     blocEntry({ type: LoginCubit, create: () => holders.login, lazy: true }),
-    libraryTestBloc(),
+    ...libraryTestBlocs(),
     searchTestBloc(),
   ];
 

@@ -1,6 +1,7 @@
-// The full player of one article's recordings. It borrows the article page's controller and
-// neither starts nor stops playback.
-import React from 'react';
+// The full player of one article's recordings. It borrows the article page's controller, or,
+// opened from the mini player, follows what is playing with a controller of its own; it neither
+// starts nor stops playback.
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +11,9 @@ import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { CenterLogo } from '@/core/widgets/center_logo';
 import type { Article } from '@/features/home/data/models/article';
 import { useValue } from '../utils/notifiers/use_value';
-import type { PageManager } from '../utils/page_manager';
+import { PageManager } from '../utils/page_manager';
 import { ControlButtons } from './widgets/control_buttons';
+import { ListeningControls } from './widgets/listening_controls';
 import { PlaylistWidget } from './widgets/play_list';
 import { RepeatWidget } from './widgets/repeat_widget';
 import { SeekBar } from './widgets/seekbar';
@@ -19,10 +21,23 @@ import { useColors } from '@/core/theme/use_colors';
 
 export interface AudioScreenParams {
   article: Article;
-  pageManager: PageManager;
+  /** The article page's controller; without one the screen follows what is loaded. */
+  pageManager?: PageManager;
 }
 
-function NowPlaying({ article, pageManager }: AudioScreenParams) {
+/** A controller for what the handler has loaded, for as long as the screen is open. */
+function useOwnController(given: PageManager | undefined): PageManager {
+  const [own] = useState(() => (given ? null : new PageManager()));
+  useEffect(() => {
+    if (!own) return undefined;
+    const loaded = own.audioHandler.nowPlaying.value;
+    if (loaded) void own.init(own.audioHandler.queue.value, loaded.context);
+    return () => own.stop();
+  }, [own]);
+  return given ?? (own as PageManager);
+}
+
+function NowPlaying({ article, pageManager }: { article: Article; pageManager: PageManager }) {
   const title = useValue(pageManager.currentTitle);
   const colors = useColors();
   const white = { color: colors.onBrand };
@@ -61,7 +76,8 @@ function Progress({ pageManager }: { pageManager: PageManager }) {
 }
 
 export function AudioScreen({ params }: { params: AudioScreenParams }) {
-  const { article, pageManager } = params;
+  const { article } = params;
+  const pageManager = useOwnController(params.pageManager);
   const insets = useSafeAreaInsets();
   const colors = useColors();
   const white = { color: colors.onBrand };
@@ -80,6 +96,7 @@ export function AudioScreen({ params }: { params: AudioScreenParams }) {
           <NowPlaying article={article} pageManager={pageManager} />
           <Progress pageManager={pageManager} />
           <ControlButtons pageManager={pageManager} compact={false} />
+          <ListeningControls pageManager={pageManager} />
         </ScrollView>
         <PlaylistWidget pageManager={pageManager} />
         <View style={{ height: 10 }} />

@@ -57,6 +57,25 @@ describe('resume', () => {
     expect(fresh.calls).toContain('seek 47000');
   });
 
+  it('keeps the saved position when a list is only looked at, so it never creeps back', async () => {
+    const { handler, player, store } = setup();
+    await store.save('/media/1.mp3', 50_000, 120_000, {
+      articleId: 1,
+      articleName: 'A',
+      recordingTitle: 'Track 1',
+      subCategoryName: 'Mornings',
+      artwork: null,
+    });
+    await handler.load(context('A'), [item(1)]);
+    const p = player();
+    p.setIndex(0);
+    p.setDuration(120_000);
+    await settle();
+    p.emitPlayback({ position: 47_000 });
+    await handler.stop();
+    expect((await store.position('/media/1.mp3'))?.positionMs).toBe(50_000);
+  });
+
   it('saves every few seconds while playing', async () => {
     const { handler, player, store } = setup();
     const p = await playing(handler, player);

@@ -74,7 +74,7 @@ export class MyAudioHandler extends BaseAudioHandler {
 
   constructor(
     private readonly createPlayer: PlayerFactory,
-    private readonly store: ListeningStore | null = null,
+    readonly store: ListeningStore | null = null,
   ) {
     super();
     this.sleepTimer = new SleepTimer({
@@ -142,12 +142,18 @@ export class MyAudioHandler extends BaseAudioHandler {
     return this.nowPlaying.value?.context.id ?? null;
   }
 
-  /** Saves where the current recording stands (also called when the app goes to the background). */
-  async saveProgress(): Promise<void> {
+  /**
+   * Saves where the current recording stands (also called when the app goes to the background).
+   * A list only looked at is not saved unless the listener moved it: the resumed position would
+   * otherwise step back 3 s at every visit.
+   */
+  async saveProgress(moved = false): Promise<void> {
     const last = this._last;
-    const context = this.nowPlaying.value?.context;
+    const now = this.nowPlaying.value;
+    if (!now || (!now.started && !moved)) return;
+    const context = now.context;
     const uri = last?.item.extras?.url;
-    if (!this.store || !last || !context || typeof uri !== 'string' || !(last.duration > 0)) return;
+    if (!this.store || !last || typeof uri !== 'string' || !(last.duration > 0)) return;
     const meta: ListeningMeta = {
       articleId: Number(context.id),
       articleName: context.title,
@@ -308,7 +314,8 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   private _createAudioSource(item: MediaItem): UriAudioSource<MediaItem> {
-    const url = item.extras?.url;
+    // A downloaded recording plays from its kept copy; `url` still names it everywhere else.
+    const url = item.extras?.playUrl ?? item.extras?.url;
     if (typeof url !== 'string') throw new Error(`The recording "${item.id}" has no address`);
     return new UriAudioSource(url, item);
   }
@@ -395,7 +402,7 @@ export class MyAudioHandler extends BaseAudioHandler {
     if (!player) return;
     await player.seek(position);
     this._track(player);
-    await this.saveProgress();
+    await this.saveProgress(true);
   }
 
   /** Back 10 s, not before the start. */

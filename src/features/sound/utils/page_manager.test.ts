@@ -13,7 +13,12 @@ function setup() {
 
 const opened: PageManager[] = [];
 // A page left playing keeps its position timer running.
-afterEach(() => opened.splice(0).forEach((page) => page.stop()));
+afterEach(() =>
+  opened.splice(0).forEach((page) => {
+    page.stop();
+    void page.audioHandler.stop();
+  }),
+);
 
 async function openPage(handler: MyAudioHandler, count: number) {
   const page = new PageManager(handler);

@@ -189,6 +189,18 @@ export class PageManager {
     await this.audioHandler.play();
   }
 
+  /** Plays one recording of this page's list from where it was left. */
+  async resumeRecording(uri: string): Promise<void> {
+    await this.take();
+    const queue = this.audioHandler.queue.value;
+    const index = queue.findIndex((q) => q.extras?.url === uri);
+    const current = this.audioHandler.mediaItem.value;
+    if (index > 0 && !queue[index].equals(current)) {
+      await this.audioHandler.skipToQueueItem(index);
+    }
+    await this.audioHandler.play();
+  }
+
   async rewind(): Promise<void> {
     if (this.isCurrent) await this.audioHandler.rewind();
   }

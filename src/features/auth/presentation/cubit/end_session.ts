@@ -4,6 +4,7 @@ import { appNavigator, sl } from '@/core/util/sl';
 import { tr, type TranslationKey } from '@/core/services/language';
 import { showSucessToast, showToast } from '@/core/widgets/toasts';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
+import { MyAudioHandler } from '@/features/sound/utils/my_audio_handler';
 import { LoginCubit } from './login/login_cubit';
 
 /** The literal text of a failure that the server did not word. */
@@ -17,6 +18,8 @@ export function endSessionHandlers(
 ): RequestHandlers<string> {
   return {
     onValue: () => {
+      // The listening ends with the session: sound, notification and mini player.
+      if (sl.isRegistered(MyAudioHandler)) void sl.get(MyAudioHandler).stop();
       appNavigator().popToFrist();
       sl.get(AutoLoginCubit).emitSeenIntro();
       sl.get(LoginCubit).logOut();

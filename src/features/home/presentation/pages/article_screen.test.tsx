@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { blocEntry, MultiBlocProvider } from '@/core/bloc';
 import { sp } from '@/core/constant/dimenssions/screenutil';
-import { libraryTestBloc } from '@/features/library/test_support/library_test_blocs';
+import { libraryTestBlocs } from '@/features/library/test_support/library_test_blocs';
 import { initLanguage, setLanguage } from '@/core/services/language';
 import { setLogSink } from '@/core/util/log';
 import { AppNavigator } from '@/core/util/navigator';
@@ -79,7 +79,7 @@ function setup() {
   const cubit = new ReadingSettingsCubit(local);
   const providers = [
     blocEntry({ type: ReadingSettingsCubit, create: () => cubit, lazy: true }),
-    libraryTestBloc(),
+    ...libraryTestBlocs(),
   ];
   const view = (article: Article) => (
     <MultiBlocProvider providers={providers}>

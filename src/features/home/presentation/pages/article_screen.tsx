@@ -22,6 +22,7 @@ import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import type { PlayingContext } from '@/features/sound/utils/my_audio_handler';
 import { PageManager } from '@/features/sound/utils/page_manager';
 import type { Article } from '@/features/home/data/models/article';
+import { withOfflineCopies } from '@/features/library/data/offline_copies';
 import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
 import { ArticlePath } from '../widgets/article_path';
@@ -65,7 +66,8 @@ export async function prepareAudio(
     log('Error: audio session settings:', error);
   }
   try {
-    void pageManager.init(mediaItemsOf(article, artwork), playingContextOf(article, artwork));
+    const items = await withOfflineCopies(mediaItemsOf(article, artwork));
+    void pageManager.init(items, playingContextOf(article, artwork));
   } catch (error) {
     log('Error loading audio source: ', error);
   }
@@ -73,6 +75,7 @@ export async function prepareAudio(
 
 function PlayerCard({ article, pageManager }: { article: Article; pageManager: PageManager }) {
   const progress = useValue(pageManager.progress);
+  const current = useValue(pageManager.currentTitle);
   const colors = useColors();
   const openPlayer = () => void appNavigator().push('AudioScreen', { article, pageManager });
   return (
@@ -90,6 +93,15 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
           {tr('therapeutic_prayer')}
         </Text>
       </Pressable>
+      {current ? (
+        <Text
+          style={[TextStyles.textViewRegular14, { color: colors.brandText }, styles.cardTitle]}
+          numberOfLines={1}
+          testID="player-card-current"
+        >
+          {current}
+        </Text>
+      ) : null}
       <SeekBar
         duration={progress.total}
         position={progress.current}
@@ -105,7 +117,7 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
 export function ArticleScreen({
   params,
 }: {
-  params: { article: Article; artwork?: string | null };
+  params: { article: Article; artwork?: string | null; resume?: string };
 }) {
   const { article } = params;
   const insets = useSafeAreaInsets();
@@ -114,7 +126,9 @@ export function ArticleScreen({
 
   useEffect(() => {
     setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
-    void prepareAudio(article, pageManager, undefined, params.artwork ?? null);
+    void prepareAudio(article, pageManager, undefined, params.artwork ?? null).then(() => {
+      if (params.resume) void pageManager.resumeRecording(params.resume);
+    });
     // Leaving the article lets what was played go on (the mini player shows it).
     return () => pageManager.stop();
     // The page is set up once for the article it was opened with.

@@ -16,6 +16,7 @@ import { HomeLibraryActions } from '@/features/library/presentation/widgets/home
 import { LibrarySessionGate } from '@/features/library/presentation/widgets/library_session_gate';
 import { useCatalogueSearch } from '@/features/search/presentation/use_catalogue_search';
 import { SearchResults } from '@/features/search/presentation/widgets/search_results';
+import { ContinueListening } from '@/features/sound/presentation/continue_listening/continue_listening';
 import { HomeCubit } from '../cubit/home/home_cubit';
 import {
   GetHomeDataError,
@@ -111,7 +112,10 @@ export function HomeScreen(_props: { params?: undefined }) {
         catalogueSearch.showsResults ? (
           <SearchResults />
         ) : (
-          <HomeGrid categories={categories} placeholder={placeholder} onTap={onHomeItemClicked} />
+          <View style={{ flex: 1 }}>
+            <ContinueListening />
+            <HomeGrid categories={categories} placeholder={placeholder} onTap={onHomeItemClicked} />
+          </View>
         )
       }
     />

@@ -24,8 +24,9 @@ import { SearchHeader } from '../widgets/search_header';
 import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
 import { useColors } from '@/core/theme/use_colors';
 
-const openArticle = (article: Article) => {
-  void appNavigator().push('ArticleScreen', { article });
+/** The sub-category's picture stands for its articles on the lock screen. */
+const openArticle = (article: Article, artwork: string) => {
+  void appNavigator().push('ArticleScreen', { article, artwork: artwork || null });
 };
 
 export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: SubCategories } }) {
@@ -45,9 +46,11 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
     else cubit.fGetArticles(subCategory.id);
   };
 
+  const artwork = subCategory.category_image;
+  const onTap = useCallback((article: Article) => openArticle(article, artwork), [artwork]);
   const renderItem = useCallback(
-    ({ item }: { item: Article }) => <SubSectionsDSetailsCard article={item} onTap={openArticle} />,
-    [],
+    ({ item }: { item: Article }) => <SubSectionsDSetailsCard article={item} onTap={onTap} />,
+    [onTap],
   );
 
   const retry = () => {

@@ -9,6 +9,7 @@ import { tr, useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import type { Article } from '@/features/home/data/models/article';
 import { FavouriteButton } from '@/features/library/presentation/widgets/favourite_button';
+import { ArticleProgressLine } from '@/features/sound/presentation/article_progress_line';
 import { arrowTurn } from './arrow_turn';
 import { useColors } from '@/core/theme/use_colors';
 
@@ -66,6 +67,7 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
           style={[{ marginStart: 5 }, arrowTurn(language)]}
         />
       </View>
+      <ArticleProgressLine article={article} />
     </Pressable>
   );
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc } from '@/core/bloc';
 import type { Article } from '@/features/home/data/models/article';
 import { LibraryCubit } from '../cubit/library_cubit';
+import { DownloadButton } from './download_button';
 import { FavouriteButton } from './favourite_button';
 
 export function ArticleLibraryActions({ article }: { article: Article }) {
@@ -16,6 +17,7 @@ export function ArticleLibraryActions({ article }: { article: Article }) {
   return (
     <View style={styles.row}>
       <FavouriteButton article={article} style={styles.button} />
+      <DownloadButton article={article} style={styles.button} />
     </View>
   );
 }

@@ -1,17 +1,27 @@
-// The titles of the queue; a tap on any row moves on to the next recording.
+// The recordings of the list: a tap plays the row tapped; the current row and a broken one are
+// marked, and each row shows its length once known.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { withOpacity } from '@/core/constant/values/colors';
 import { AppTextStyles, TextStyles } from '@/core/constant/values/text_styles';
 import { tr } from '@/core/services/language';
-import { useValue } from '@/features/sound/utils/notifiers/use_value';
-import type { PageManager } from '@/features/sound/utils/page_manager';
 import { useColors } from '@/core/theme/use_colors';
+import { useValue } from '@/features/sound/utils/notifiers/use_value';
+import type { PageManager, PlaylistRow } from '@/features/sound/utils/page_manager';
+import { timeLabel } from './time_label';
+
+function rowLabel(row: PlaylistRow): string {
+  const parts = [row.title];
+  if (row.duration) parts.push(timeLabel(row.duration));
+  if (row.current) parts.push(tr('audio_now_playing'));
+  if (row.failed) parts.push(tr('audio_row_failed'));
+  return parts.join(', ');
+}
 
 export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
-  const titles = useValue(pageManager.queueTitles);
+  const rows = useValue(pageManager.rows);
   const colors = useColors();
   return (
     <View>
@@ -23,16 +33,59 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
         {tr('playlist')}
       </Text>
       <View style={{ height: h(100) }}>
-        <ScrollView persistentScrollbar indicatorStyle="white" testID="playlist">
-          {titles.map((title, i) => (
+        <ScrollView
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          indicatorStyle="white"
+          testID="playlist"
+          style={styles.scroll}
+        >
+          {rows.map((row, i) => (
             <Pressable
-              key={`${i}-${title}`}
-              onPress={() => void pageManager.next()}
-              style={[styles.row, { backgroundColor: withOpacity(colors.brand, 0.8) }]}
+              key={`${i}-${row.title}`}
+              onPress={() => void pageManager.skipTo(i)}
+              style={[
+                styles.row,
+                {
+                  backgroundColor: row.current ? colors.onBrand : withOpacity(colors.brand, 0.8),
+                },
+              ]}
               accessibilityRole="button"
+              accessibilityLabel={rowLabel(row)}
+              accessibilityState={{ selected: row.current }}
+              testID={row.current ? 'playlist-row-current' : `playlist-row-${i}`}
             >
               {/* Amiri: recording names may carry vowel marks, which Changa does not stack. */}
-              <Text style={[TextStyles.textViewRegular15, { color: colors.onBrand }]}>{title}</Text>
+              <Text
+                style={[
+                  TextStyles.textViewRegular15,
+                  styles.title,
+                  { color: row.current ? colors.brand : colors.onBrand },
+                  row.failed && styles.failed,
+                ]}
+                numberOfLines={1}
+              >
+                {row.title}
+              </Text>
+              {row.failed ? (
+                <Text
+                  style={[
+                    AppTextStyles.regular15,
+                    { color: row.current ? colors.error : colors.onBrand },
+                  ]}
+                >
+                  {tr('audio_row_failed')}
+                </Text>
+              ) : row.duration ? (
+                <Text
+                  style={[
+                    AppTextStyles.regular15,
+                    { color: row.current ? colors.brand : colors.onBrand },
+                  ]}
+                >
+                  {timeLabel(row.duration)}
+                </Text>
+              ) : null}
             </Pressable>
           ))}
         </ScrollView>
@@ -45,9 +98,16 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
 const styles = StyleSheet.create({
   gap: { height: 8 },
   heading: { textAlign: 'center' },
+  // The web draws the scrollbar only for a scrolling box that asks for it.
+  scroll: Platform.select({ web: { overflowY: 'scroll' } as object, default: {} }),
   row: {
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingVertical: 6,
     paddingHorizontal: 12,
     marginBottom: 2,
+    gap: 8,
   },
+  title: { flex: 1 },
+  failed: { textDecorationLine: 'line-through', opacity: 0.7 },
 });

@@ -11,13 +11,18 @@ import { RepeatState } from '@/features/sound/utils/notifiers/repeat_button_noti
 import { PageManager } from '@/features/sound/utils/page_manager';
 import { ControlButtons } from './control_buttons';
 import { PlaylistWidget } from './play_list';
-import { SeekBar, seekBarValues } from './seekbar';
+import { BUFFERED_TRACK, SeekBar, seekBarValues, UNBUFFERED_TRACK } from './seekbar';
 import { timeLabel } from './time_label';
 
 beforeAll(() => initLanguage());
 
 const pages: PageManager[] = [];
-afterEach(() => pages.splice(0).forEach((p) => p.stop()));
+afterEach(() =>
+  pages.splice(0).forEach((p) => {
+    p.stop();
+    void p.audioHandler.stop();
+  }),
+);
 
 async function pageWith(count: number, current: number | null = 0) {
   FakePlayer.created = [];
@@ -139,12 +144,61 @@ describe('ControlButtons', () => {
 });
 
 describe('PlaylistWidget', () => {
-  it('lists the titles and moves to the next recording from any row', async () => {
+  it('plays the row tapped, also the first from the last, and marks the current and a broken row', async () => {
     const { page, player } = await pageWith(3);
     render(<PlaylistWidget pageManager={page} />);
     fireEvent.press(screen.getByText('Track 3'));
-    await settle();
-    expect(player.calls.filter((c) => c === 'next')).toHaveLength(1);
+    await act(settle);
+    expect(player.calls).toContain('seek 0 @2');
+    expect(player.calls).not.toContain('next');
+    act(() => player.setIndex(2));
+    act(() => player.setDuration(75_000));
+    fireEvent.press(screen.getByText('Track 1'));
+    await act(settle);
+    expect(player.calls).toContain('seek 0 @0');
+    const current = screen.getByTestId('playlist-row-current');
+    expect(current).toBeSelected();
+    expect(current.props.accessibilityLabel).toBe(`Track 3, 01:15, ${tr('audio_now_playing')}`);
+    expect(screen.getByText('01:15')).toBeTruthy();
+    act(() => player.failEntry(1));
+    expect(screen.getByTestId('playlist-row-1').props.accessibilityLabel).toContain(
+      tr('audio_row_failed'),
+    );
+  });
+});
+
+/** WCAG contrast of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+describe('seek bar looks', () => {
+  it.each([
+    ['ar', 'right'],
+    ['en', 'left'],
+  ] as const)('in %s the elapsed time is under the start of the bar (%s)', async (lang, _side) => {
+    await act(() => setLanguage(lang));
+    render(<SeekBar duration={60_000} position={5_000} bufferedPosition={0} compact />);
+    const elapsed = StyleSheet.flatten(screen.getByTestId('seekbar-position-label').props.style);
+    const total = StyleSheet.flatten(screen.getByTestId('seekbar-duration').props.style);
+    expect(screen.getByTestId('seekbar-position-label')).toHaveTextContent('00:05');
+    expect(elapsed).toMatchObject({ start: 16 });
+    expect(total).toMatchObject({ end: 16 });
+  });
+
+  it("gives the full player's played part 3:1 against both lighter tracks", () => {
+    render(<SeekBar duration={60_000} position={5_000} bufferedPosition={9_000} compact={false} />);
+    const played = screen.getByTestId('seekbar-position').props.minimumTrackTintColor as string;
+    expect(contrast(played, UNBUFFERED_TRACK)).toBeGreaterThanOrEqual(3);
+    expect(contrast(played, BUFFERED_TRACK)).toBeGreaterThanOrEqual(3);
   });
 });
 

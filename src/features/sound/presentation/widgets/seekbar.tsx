@@ -7,8 +7,8 @@ import { h } from '@/core/constant/dimenssions/screenutil';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { isRtl, tr, useLanguage } from '@/core/services/language';
 import { seekKeyProps } from './seek_keys';
-import { timeLabel } from './time_label';
 import { useColors } from '@/core/theme/use_colors';
+import { timeLabel } from './time_label';
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -20,8 +20,8 @@ export interface SeekBarProps {
 }
 
 const TRACK_HEIGHT = 2.0;
-const BUFFERED_TRACK = '#BBDEFB';
-const UNBUFFERED_TRACK = '#F5F5F5';
+export const BUFFERED_TRACK = '#BBDEFB';
+export const UNBUFFERED_TRACK = '#F5F5F5';
 
 /**
  * The buffered layer's thumb: takes no room and draws nothing. The web slider lays its thumb out
@@ -66,6 +66,8 @@ export function SeekBar({
   const language = useLanguage();
   const colors = useColors();
   const colour = compact ? colors.brandText : colors.onBrand;
+  // On the brown page white would vanish against the near-white tracks.
+  const played = compact ? colors.brandText : colors.playerProgress;
   const values = seekBarValues(duration, position, bufferedPosition, dragValue);
   // The web slider reads drags left to right even on a flipped track.
   const inverted = Platform.OS === 'web' && isRtl(language);
@@ -122,18 +124,19 @@ export function SeekBar({
           value={values.position}
           step={0}
           inverted={inverted}
-          minimumTrackTintColor={colour}
+          minimumTrackTintColor={played}
           maximumTrackTintColor="transparent"
           thumbTintColor={colour}
           onValueChange={onDrag}
           onSlidingComplete={endDrag}
         />
       </View>
-      <Text style={[labelStyle, styles.start]} testID="seekbar-duration">
-        {timeLabel(duration)}
-      </Text>
-      <Text style={[labelStyle, styles.end]} testID="seekbar-position-label">
+      {/* Elapsed under the bar's start (right in Arabic), the total under its end. */}
+      <Text style={[labelStyle, styles.start]} testID="seekbar-position-label">
         {timeLabel(position)}
+      </Text>
+      <Text style={[labelStyle, styles.end]} testID="seekbar-duration">
+        {timeLabel(duration)}
       </Text>
     </View>
   );

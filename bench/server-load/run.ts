@@ -1,0 +1,225 @@
+// Load benchmark: requests per second and latency of the server for four answers at 1, 16, 64
+// and 256 connections, on SQLite and PostgreSQL, with 1 and 4 instances, beside a plain node:http
+// server answering the very same bytes in the same run.
+import { fork, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from '../../server/src/app.js';
+import { readSettings, type Settings } from '../../server/src/settings.js';
+import { createDatabase, startPostgres } from '../../server/test/support/postgres.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverDir = path.resolve(here, '../../server');
+const require = createRequire(path.join(serverDir, 'package.json'));
+
+interface Result {
+  requests: { average: number };
+  latency: { p50: number; p99: number };
+  non2xx: number;
+  errors: number;
+}
+type Autocannon = (opts: Record<string, unknown>) => Promise<Result>;
+const autocannon = require('autocannon') as Autocannon;
+const tsxLoader = require.resolve('tsx');
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+const CONNECTIONS = [1, 16, 64, 256];
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-load-'));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = net.createServer().listen(0, '127.0.0.1', () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts a benchmark process and waits until it listens. */
+async function start(file: string, env: Record<string, string>, args: string[] = []) {
+  const port = await freePort();
+  const child: ChildProcess = fork(path.join(here, file), args, {
+    execArgv: ['--import', tsxLoader],
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.once('message', () => resolve());
+    child.once('exit', (code) => reject(new Error(`${file} exited with ${code}`)));
+  });
+  return {
+    base: `http://127.0.0.1:${port}`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+const settingsFor = (databaseUrl?: string): Settings => ({
+  ...readSettings({} as NodeJS.ProcessEnv),
+  databasePath: path.join(work, 'load.db'),
+  databaseUrl,
+  mediaDir: path.join(work, 'media'),
+  outboxDir: path.join(work, 'outbox'),
+  logLevel: 'silent',
+});
+
+const envFor = (databaseUrl?: string): Record<string, string> => ({
+  DATABASE_PATH: path.join(work, 'load.db'),
+  ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+  MEDIA_DIR: path.join(work, 'media'),
+  OUTBOX_DIR: path.join(work, 'outbox'),
+  // The default: request logs at info, as JSON lines (to nowhere here).
+  LOG_LEVEL: 'info',
+  LOG_FORMAT: 'json',
+  MAX_CONNECTIONS_PER_ADDRESS: '0',
+});
+
+const HEADERS = { 'accept-language': 'ar' };
+
+/** Seeds the database and reads the four answers the cases ask for. */
+async function prepare(databaseUrl?: string) {
+  const app = await buildApp(settingsFor(databaseUrl));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(app.server.address() as net.AddressInfo).port}`;
+  const get = async (url: string, headers: Record<string, string> = {}) => {
+    const res = await fetch(base + url, { headers: { ...HEADERS, ...headers } });
+    return { res, body: Buffer.from(await res.arrayBuffer()) };
+  };
+  const articles = await get('/api/v1/article/articles?sub_category_id=2');
+  const list = JSON.parse(articles.body.toString('utf8')).data;
+  const word = String(list[0].name).split(' ')[0];
+  const media = new URL(list[0].article_sound[0].article_sound).pathname;
+  await app.close();
+  return {
+    'main categories': { url: '/api/v1/category/main-categories?keyword=' },
+    'Arabic search': {
+      url: `/api/v1/article/articles?sub_category_id=2&keyword=${encodeURIComponent(word)}`,
+    },
+    'article list': { url: '/api/v1/article/articles?sub_category_id=2' },
+    '16 KB media range': { url: media, headers: { range: 'bytes=0-16383' } },
+  } as Record<string, { url: string; headers?: Record<string, string> }>;
+}
+
+/** The answers of a running server, for the plain one to repeat. */
+async function capture(base: string, cases: Awaited<ReturnType<typeof prepare>>) {
+  const out: Record<string, unknown> = {};
+  for (const c of Object.values(cases)) {
+    const res = await fetch(base + c.url, { headers: { ...HEADERS, ...c.headers } });
+    const body = Buffer.from(await res.arrayBuffer());
+    const headers: Record<string, string> = {};
+    for (const name of [
+      'content-type',
+      'content-range',
+      'accept-ranges',
+      'etag',
+      'cache-control',
+    ]) {
+      const v = res.headers.get(name);
+      if (v) headers[name] = v;
+    }
+    headers['content-length'] = String(body.length);
+    out[c.url] = { status: res.status, headers, body: body.toString('base64') };
+  }
+  const file = path.join(work, 'answers.json');
+  fs.writeFileSync(file, JSON.stringify(out));
+  return file;
+}
+
+type Row = { rps: number; p50: number; p99: number; bad: number };
+const results = new Map<string, Row>(); // target | case | connections
+
+/** Each figure of `target` right after the plain server's for the same case, so drift in the
+ * machine's load touches both alike. */
+async function load(
+  target: string,
+  base: string,
+  plainBase: string,
+  cases: Awaited<ReturnType<typeof prepare>>,
+) {
+  for (const [name, c] of Object.entries(cases)) {
+    const run = (url: string, connections: number, duration: number) =>
+      autocannon({
+        url: url + c.url,
+        connections,
+        duration,
+        headers: { ...HEADERS, ...c.headers },
+        workers: connections >= 64 ? 4 : undefined,
+      });
+    await run(base, 16, 0.5); // warm-up
+    for (const connections of CONNECTIONS) {
+      for (const [who, url] of [
+        [`plain for ${target}`, plainBase],
+        [target, base],
+      ] as const) {
+        const r = await run(url, connections, SECONDS);
+        results.set(`${who}|${name}|${connections}`, {
+          rps: r.requests.average,
+          p50: r.latency.p50,
+          p99: r.latency.p99,
+          bad: r.non2xx + r.errors,
+        });
+      }
+    }
+  }
+}
+
+const postgres = await startPostgres();
+try {
+  const pgUrl = postgres.url.replace(/\/postgres$/, '/velmora_load');
+  await createDatabase(postgres.url, 'velmora_load');
+  const cases = await prepare();
+  await prepare(pgUrl);
+  const targets: [string, Record<string, string>][] = [
+    ['SQLite, 1 instance', { ...envFor(), INSTANCES: '1' }],
+    ['SQLite, 4 instances', { ...envFor(), INSTANCES: '4' }],
+    ['PostgreSQL, 1 instance', { ...envFor(pgUrl), INSTANCES: '1' }],
+    ['PostgreSQL, 4 instances', { ...envFor(pgUrl), INSTANCES: '4' }],
+  ];
+  let plain: Awaited<ReturnType<typeof start>> | undefined;
+  for (const [name, env] of targets) {
+    const server = await start('instance.ts', env);
+    plain ??= await start('plain.ts', {}, [await capture(server.base, cases)]);
+    await load(name, server.base, plain.base, cases);
+    await server.stop();
+  }
+  await plain?.stop();
+
+  console.log(
+    `\n${SECONDS} s per figure. Requests per second of the server / of the plain server run just ` +
+      'before it = ratio; p99 latency of the server in ms',
+  );
+  for (const name of Object.keys(cases)) {
+    console.log(`\n${name} (${cases[name].url.slice(0, 60)})`);
+    console.log(['connections', ...targets.map(([t]) => t)].map((h) => h.padEnd(34)).join(''));
+    for (const connections of CONNECTIONS) {
+      const cells = targets.map(([t]) => {
+        const floor = results.get(`plain for ${t}|${name}|${connections}`)!;
+        const r = results.get(`${t}|${name}|${connections}`)!;
+        const bad = r.bad > 0 ? ` !${r.bad}` : '';
+        return `${Math.round(r.rps)}/${Math.round(floor.rps)} = ${(r.rps / floor.rps).toFixed(2)}, p99 ${r.p99}${bad}`;
+      });
+      console.log([String(connections), ...cells].map((c) => c.padEnd(34)).join(''));
+    }
+  }
+  console.log('\n4 instances against 1 (requests per second):');
+  for (const db of ['SQLite', 'PostgreSQL']) {
+    const ratios = Object.keys(cases).flatMap((name) =>
+      [16, 64].map((c) => {
+        const one = results.get(`${db}, 1 instance|${name}|${c}`)!.rps;
+        const four = results.get(`${db}, 4 instances|${name}|${c}`)!.rps;
+        return `${name} @${c}: ${(four / one).toFixed(2)}x`;
+      }),
+    );
+    console.log(`  ${db}: ${ratios.join(', ')}`);
+  }
+} finally {
+  await postgres.stop();
+  fs.rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,141 @@
+// The reader's library in the browser: search across the catalogue, Saved and History that follow
+// an account to a second browser, and a download read and played with no connection.
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { screenshotDir } from './support/axe';
+import {
+  enterAsGuest,
+  logIn,
+  pageErrors,
+  registeredUser,
+  searchAnswer,
+  visible,
+  type Lang,
+} from './support/flows';
+import { expect, test, type Size } from './support/test';
+import { t } from './support/texts';
+
+/** The seeded article that carries "نسيم" (and "Breeze"), and what each language types. */
+const ARTICLE = { ar: 'نَسِيمُ الفَجْرِ', en: 'The Dawn Breeze' } as const;
+const KEYWORD = { ar: 'نسيم', en: 'Breeze' } as const;
+
+const byId = (page: Page, id: string) => page.getByTestId(id).last();
+/** A screenshot once no toast covers the screen. */
+async function shoot(page: Page, lang: Lang, size: Size, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[role="alert"]')).some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && e.checkVisibility({ opacityProperty: true });
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.screenshot({ path: path.join(screenshotDir(size), `${lang}-${name}.png`) });
+}
+
+/** Types the keyword into home's search box and opens the found article. */
+async function findAndOpen(page: Page, lang: Lang, shotAt?: Size): Promise<void> {
+  const answered = searchAnswer(page, '/search', KEYWORD[lang]);
+  await page.getByRole('textbox').last().fill(KEYWORD[lang]);
+  await answered;
+  const result = page.locator('[data-testid^="search-article-"]').last();
+  await expect(result).toBeVisible();
+  // The found letters are marked, diacritics and all.
+  expect(await page.getByTestId('search-mark').count()).toBeGreaterThan(0);
+  if (shotAt) await shoot(page, lang, shotAt, 'search');
+  await result.click();
+  await expect(byId(page, 'article-path')).toBeVisible();
+  await visible(page, ARTICLE[lang]);
+}
+
+async function openFromMore(page: Page, row: 'saved' | 'history' | 'downloads') {
+  await byId(page, 'home-more').click();
+  await byId(page, `more-${row}`).click();
+}
+
+const libraryWrite = (page: Page) =>
+  page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/me/library') && r.request().method() === 'PUT' && r.ok(),
+  );
+
+test.describe('library', () => {
+  test('search finds the article across the catalogue and opens it; it is then in History', async ({
+    openApp,
+    lang,
+    size,
+  }) => {
+    const { page, problems } = await openApp();
+    await enterAsGuest(page, lang);
+    await findAndOpen(page, lang, size);
+    await byId(page, 'article-back').click();
+    await openFromMore(page, 'history');
+    await expect(byId(page, 'history-list').getByText(ARTICLE[lang])).toBeVisible();
+    await shoot(page, lang, size, 'history');
+    expect(pageErrors(problems)).toEqual([]);
+  });
+
+  test('an article saved in one browser is in Saved in another after logging in', async ({
+    openApp,
+    lang,
+    size,
+  }) => {
+    const user = await registeredUser();
+    const first = await openApp();
+    await logIn(first.page, lang, user);
+    await findAndOpen(first.page, lang);
+    const sent = libraryWrite(first.page);
+    await byId(first.page, 'favourite-1').click();
+    await sent;
+
+    const second = await openApp();
+    await logIn(second.page, lang, user);
+    await openFromMore(second.page, 'saved');
+    await expect(byId(second.page, 'saved-list').getByText(ARTICLE[lang])).toBeVisible();
+    await shoot(second.page, lang, size, 'saved');
+
+    // Taken out on the second browser, it leaves the first one's list at its next merge.
+    const removed = libraryWrite(second.page);
+    await byId(second.page, 'favourite-1').click();
+    await removed;
+    await expect(byId(second.page, 'saved-list-empty')).toBeVisible();
+    expect(pageErrors([...first.problems, ...second.problems])).toEqual([]);
+  });
+
+  test('a downloaded article is read and played with no connection', async ({
+    openApp,
+    lang,
+    size,
+  }) => {
+    const { page, context, problems } = await openApp();
+    await enterAsGuest(page, lang);
+    await findAndOpen(page, lang);
+    await byId(page, 'download-1').click();
+    await expect(
+      page.locator(`[data-testid="download-1"][aria-label="${t(lang, 'downloaded')}"]`).last(),
+    ).toBeVisible({ timeout: 30_000 });
+    await byId(page, 'article-back').click();
+    await openFromMore(page, 'downloads');
+    await expect(byId(page, 'downloads-total')).toBeVisible();
+    await shoot(page, lang, size, 'downloads');
+
+    // No connection from here on: the article and its recording come from the kept copies.
+    await context.setOffline(true);
+    await byId(page, 'download-open-1').click();
+    await expect(byId(page, 'article-body')).toBeVisible();
+    await visible(page, ARTICLE[lang]);
+
+    await byId(page, 'play-button-play').click();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="seekbar-position-label"]')).some(
+          (e) => e.textContent !== '00:00',
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(pageErrors(problems)).toEqual([]);
+  });
+});

@@ -1,0 +1,245 @@
+// Listening as a podcast app does: the sound goes on while the reader browses (mini player),
+// resumes after a reload, keeps its speed, answers the media session's 30-second step and stops
+// on a sleep timer. The sample recordings are seconds long, so the journeys serve a two-minute
+// recording in their place (with Range answers, as the server gives them).
+import path from 'node:path';
+
+import type { Page, Route } from '@playwright/test';
+
+import type { OpenedApp } from './support/app';
+import { screenshotDir } from './support/axe';
+import { enterAsGuest, tap, type Lang } from './support/flows';
+import { expect, test, type OpenApp, type Size } from './support/test';
+import { t } from './support/texts';
+
+type Handlers = Record<string, ((details?: object) => void) | null>;
+interface Captured {
+  __mediaHandlers: Handlers;
+  __positionState: MediaPositionState | null;
+  __audio: HTMLAudioElement | null;
+}
+
+/** Captures the media session's handlers and position state, and the element that plays. */
+function capture(): void {
+  const w = window as unknown as Captured;
+  w.__mediaHandlers = {};
+  w.__positionState = null;
+  w.__audio = null;
+  const setHandler = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (action, handler) {
+    w.__mediaHandlers[action] = handler as Handlers[string];
+    return setHandler.call(this, action, handler);
+  };
+  const setPosition = MediaSession.prototype.setPositionState;
+  MediaSession.prototype.setPositionState = function (state) {
+    w.__positionState = state ?? null;
+    return setPosition.call(this, state);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    w.__audio = this as HTMLAudioElement;
+    return play.call(this);
+  };
+}
+
+/** A quiet tone as 8 kHz 8-bit mono WAV. */
+function wav(seconds: number): Buffer {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const out = Buffer.alloc(44 + samples);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + samples, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate, 28);
+  out.writeUInt16LE(1, 32);
+  out.writeUInt16LE(8, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) out[44 + i] = 128 + Math.round(4 * Math.sin(i / 9));
+  return out;
+}
+
+const LONG = wav(120);
+
+function serveLong(route: Route): Promise<void> {
+  const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers().range ?? '');
+  const start = range ? Number(range[1]) : 0;
+  const end = range && range[2] ? Number(range[2]) : LONG.length - 1;
+  return route.fulfill({
+    status: range ? 206 : 200,
+    headers: {
+      'content-type': 'audio/wav',
+      'accept-ranges': 'bytes',
+      ...(range ? { 'content-range': `bytes ${start}-${end}/${LONG.length}` } : {}),
+    },
+    body: LONG.subarray(start, end + 1),
+  });
+}
+
+async function open(openApp: OpenApp): Promise<OpenedApp> {
+  const app = await openApp({ initScript: capture });
+  await app.page.route('**/media/audio/**', serveLong);
+  return app;
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id).last();
+
+const sessionShows = (page: Page, state: string, title?: string) =>
+  page.waitForFunction(
+    (want) =>
+      navigator.mediaSession.playbackState === want.state &&
+      (want.title === undefined || navigator.mediaSession.metadata?.title === want.title),
+    { state, title },
+  );
+
+const fire = (page: Page, action: string, details?: object) =>
+  page.evaluate(
+    (call) => (window as unknown as Captured).__mediaHandlers[call.action]?.(call.details),
+    { action, details },
+  );
+
+const audioTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as Captured).__audio?.currentTime ?? -1);
+
+async function openDawnBreeze(page: Page, lang: Lang = 'en'): Promise<void> {
+  const path =
+    lang === 'en'
+      ? ['Reflections', 'Mornings', 'The Dawn Breeze']
+      : ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ'];
+  for (const step of path) await tap(page, step);
+  await expect(byId(page, 'article-path')).toBeVisible();
+}
+
+/** Waits until the recording has a length and plays it from the article's card. */
+async function playFromCard(page: Page): Promise<void> {
+  await expect(byId(page, 'seekbar-duration')).toHaveText('02:00', { timeout: 15_000 });
+  await byId(page, 'play-button-play').click();
+  await sessionShows(page, 'playing');
+}
+
+const shot = (page: Page, size: Size, name: string) =>
+  page.screenshot({ path: path.join(screenshotDir(size), `${name}.png`) });
+
+test.describe('listening', () => {
+  test('the sound plays on across screens, driven from the mini player', async ({
+    openApp,
+    lang,
+    size,
+  }) => {
+    const app = await open(openApp);
+    const { page } = app;
+    await enterAsGuest(page, lang);
+    await openDawnBreeze(page, lang);
+    await playFromCard(page);
+    await byId(page, 'article-home').click();
+    await expect(byId(page, 'mini-player')).toBeVisible();
+    const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
+    await expect(byId(page, 'mini-player-title')).toHaveText(title ?? '');
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await shot(page, size, `${lang}-mini-player`);
+
+    // Another screen and back: the mini player is still there and its buttons work.
+    await tap(page, lang === 'en' ? 'Reflections' : 'تأملات');
+    await expect(byId(page, 'mini-player')).toBeVisible();
+    await page.goBack();
+    await byId(page, 'mini-player-pause').click();
+    await sessionShows(page, 'paused');
+    await byId(page, 'mini-player-play').click();
+    await sessionShows(page, 'playing');
+
+    // A tap opens the full player of what plays; closing the mini player ends it all.
+    await byId(page, 'mini-player-open').click();
+    await expect(byId(page, 'audio-current-title')).toHaveText(title ?? '');
+    await byId(page, 'audio-back').click();
+    await byId(page, 'mini-player-close').click();
+    await sessionShows(page, 'none');
+    await expect(page.getByTestId('mini-player')).toHaveCount(0);
+    expect(app.problems).toEqual([]);
+  });
+
+  test('resumes after a reload 3 s before where it was left, and offers it on home @en', async ({
+    openApp,
+    size,
+  }) => {
+    const { page } = await open(openApp);
+    await enterAsGuest(page, 'en');
+    await openDawnBreeze(page);
+    await playFromCard(page);
+    await fire(page, 'seekto', { seekTime: 50 });
+    await page.waitForFunction(
+      () => ((window as unknown as Captured).__audio?.currentTime ?? 0) >= 50,
+    );
+    await byId(page, 'play-button-pause').click();
+    await sessionShows(page, 'paused');
+    const left = await audioTime(page);
+
+    await page.reload();
+    await enterAsGuest(page, 'en');
+    await expect(byId(page, 'continue-listening')).toBeVisible();
+    await shot(page, size, 'en-continue-listening');
+    await openDawnBreeze(page);
+    await expect(byId(page, 'seekbar-duration')).toHaveText('02:00', { timeout: 15_000 });
+    // The card shows where the recording stands before it is played again.
+    const label = byId(page, 'seekbar-position-label');
+    await expect(label).not.toHaveText('00:00');
+    const [m, sec] = ((await label.textContent()) ?? '').split(':').map(Number);
+    expect(Math.abs(m * 60 + sec - (left - 3))).toBeLessThan(1);
+
+    // From "Continue listening" the article opens and plays on.
+    await byId(page, 'article-home').click();
+    await expect(byId(page, 'continue-listening')).toBeVisible();
+    await page.getByRole('button', { name: /^The Dawn Breeze, Mornings/ }).click();
+    await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
+    expect(await audioTime(page)).toBeGreaterThan(left - 5);
+  });
+
+  test('keeps 1.5× for the session and the element, and steps 30 s from the media session @en', async ({
+    openApp,
+    size,
+  }) => {
+    const { page } = await open(openApp);
+    await enterAsGuest(page, 'en');
+    await openDawnBreeze(page);
+    await playFromCard(page);
+    await tap(page, t('en', 'therapeutic_prayer'));
+    await byId(page, 'speed-button').click();
+    await byId(page, 'speed-1.5').click();
+    await page.waitForFunction(() => {
+      const w = window as unknown as Captured;
+      return w.__positionState?.playbackRate === 1.5 && w.__audio?.playbackRate === 1.5;
+    });
+    const before = await audioTime(page);
+    await fire(page, 'seekforward');
+    await page.waitForFunction(
+      (from) => ((window as unknown as Captured).__audio?.currentTime ?? 0) >= from + 29,
+      before,
+    );
+    expect((await audioTime(page)) - before).toBeLessThan(32);
+    await byId(page, 'sleep-button').click();
+    await byId(page, 'sleep-15').click();
+    await byId(page, 'speed-button').click();
+    await shot(page, size, 'en-full-player');
+  });
+
+  test('pauses the sound when the sleep timer runs out @ar', async ({ openApp, size }) => {
+    const { page } = await open(openApp);
+    await page.clock.install();
+    await page.reload();
+    await enterAsGuest(page, 'ar');
+    await openDawnBreeze(page, 'ar');
+    await playFromCard(page);
+    await tap(page, t('ar', 'therapeutic_prayer'));
+    await byId(page, 'sleep-button').click();
+    await byId(page, 'sleep-5').click();
+    await expect(byId(page, 'sleep-label')).toContainText('04:5');
+    await byId(page, 'speed-button').click();
+    await shot(page, size, 'ar-full-player');
+    await page.clock.fastForward('05:01');
+    await sessionShows(page, 'paused');
+    expect(await page.evaluate(() => (window as unknown as Captured).__audio?.paused)).toBe(true);
+  });
+});

@@ -1,0 +1,112 @@
+// Pictures and recordings from the media folder, with byte ranges for the player. A file is found
+// by its path alone (no folder is listed), and nothing outside the folder is served: no `..`, no
+// hidden names, no symlinks.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { langOf } from '../http/errors.js';
+import { t } from '../http/messages.js';
+import { parseRange } from './ranges.js';
+
+const TYPES: Record<string, string> = {
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.ogg': 'audio/ogg',
+  '.oga': 'audio/ogg',
+  '.opus': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.flac': 'audio/flac',
+  '.webm': 'audio/webm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+};
+
+/** Segments of a request path, or undefined when one could climb out or names a hidden file. */
+function safeSegments(raw: string): string[] | undefined {
+  let decoded: string[];
+  try {
+    decoded = raw.split('/').map((s) => decodeURIComponent(s));
+  } catch {
+    return undefined;
+  }
+  const ok = decoded.every(
+    (s) => s !== '' && !s.startsWith('.') && !/[\\/\0]/.test(s) && s.length <= 255,
+  );
+  return ok && decoded.length <= 16 ? decoded : undefined;
+}
+
+export async function mediaRoutes(
+  app: FastifyInstance,
+  deps: { mediaDir: string; notFound: (req: FastifyRequest, reply: FastifyReply) => unknown },
+): Promise<void> {
+  fs.mkdirSync(deps.mediaDir, { recursive: true });
+  const root = fs.realpathSync(deps.mediaDir);
+
+  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
+    const raw = (req.params as { '*': string })['*'] ?? '';
+    const segments = safeSegments(raw.split('?')[0]);
+    if (!segments) return deps.notFound(req, reply);
+    const file = path.join(root, ...segments);
+    let handle: fs.promises.FileHandle | undefined;
+    try {
+      // The real path must be the path itself: a symlink anywhere below the folder is refused.
+      if ((await fs.promises.realpath(file)) !== file) return deps.notFound(req, reply);
+      handle = await fs.promises.open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
+      const stat = await handle.stat();
+      if (!stat.isFile()) {
+        await handle.close();
+        return deps.notFound(req, reply);
+      }
+      const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+      reply
+        .header('Accept-Ranges', 'bytes')
+        .header('ETag', etag)
+        .header('Last-Modified', stat.mtime.toUTCString())
+        .header('Cache-Control', 'public, max-age=3600')
+        // Pictures may be SVG: never let one run script on this origin.
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+        .header('X-Content-Type-Options', 'nosniff')
+        .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+      if (req.headers['if-none-match'] === etag) {
+        await handle.close();
+        return reply.code(304).send();
+      }
+      const range = parseRange(req.headers.range, stat.size);
+      if (range.kind === 'unsatisfiable') {
+        await handle.close();
+        return reply
+          .code(416)
+          .header('Content-Range', `bytes */${stat.size}`)
+          .type('application/json; charset=utf-8')
+          .send({ success: false, message: t(langOf(req), 'invalidRequest') });
+      }
+      const [start, end] = range.kind === 'part' ? [range.start, range.end] : [0, stat.size - 1];
+      if (range.kind === 'part') {
+        reply.code(206).header('Content-Range', `bytes ${start}-${end}/${stat.size}`);
+      }
+      reply.header('Content-Length', String(end - start + 1));
+      if (req.method === 'HEAD' || stat.size === 0) {
+        await handle.close();
+        return reply.send();
+      }
+      const stream = handle.createReadStream({ start, end, autoClose: true });
+      handle = undefined; // the stream closes it
+      return reply.send(stream);
+    } catch (error) {
+      await handle?.close();
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'ELOOP' || code === 'EISDIR') {
+        return deps.notFound(req, reply);
+      }
+      throw error;
+    }
+  };
+
+  app.get('/*', handler); // Fastify answers HEAD from the GET route
+}

@@ -1,0 +1,79 @@
+// Downloads for the screens: start with progress, cancel, delete, and the list with sizes.
+import { Cubit } from '@/core/bloc';
+import { log } from '@/core/util/log';
+import type { Article } from '@/features/home/data/models/article';
+import type { DownloadsRepository } from '@/features/library/domain/download_entry';
+import { DownloadsState } from './downloads_state';
+
+export type DownloadOutcome = 'done' | 'cancelled' | 'failed';
+
+export class DownloadsCubit extends Cubit<DownloadsState> {
+  private readonly running = new Map<number, AbortController>();
+  private loaded: Promise<void> | null = null;
+
+  constructor(private readonly repo: DownloadsRepository) {
+    super(new DownloadsState([], {}));
+  }
+
+  load(): Promise<void> {
+    this.loaded ??= this.reload();
+    return this.loaded;
+  }
+
+  async download(article: Article): Promise<DownloadOutcome> {
+    if (this.running.has(article.id)) return 'cancelled';
+    const controller = new AbortController();
+    this.running.set(article.id, controller);
+    this.setProgress(article.id, 0);
+    try {
+      await this.repo.download(
+        article,
+        (fraction) => this.setProgress(article.id, fraction),
+        controller.signal,
+      );
+      return 'done';
+    } catch (error) {
+      if (controller.signal.aborted) return 'cancelled';
+      log('download failed:', String(error));
+      return 'failed';
+    } finally {
+      this.running.delete(article.id);
+      this.setProgress(article.id, null);
+      await this.reload();
+    }
+  }
+
+  cancel(articleId: number): void {
+    this.running.get(articleId)?.abort();
+  }
+
+  async remove(articleId: number): Promise<void> {
+    try {
+      await this.repo.remove(articleId);
+    } catch (error) {
+      log('removing a download failed:', String(error));
+    }
+    await this.reload();
+  }
+
+  protected override onClose(): void {
+    for (const controller of this.running.values()) controller.abort();
+  }
+
+  private setProgress(articleId: number, fraction: number | null): void {
+    if (this.isClosed) return;
+    const active = { ...this.state.active };
+    if (fraction === null) delete active[articleId];
+    else active[articleId] = Math.round(fraction * 100) / 100;
+    this.emit(new DownloadsState(this.state.entries, active));
+  }
+
+  private async reload(): Promise<void> {
+    try {
+      const entries = await this.repo.list();
+      if (!this.isClosed) this.emit(new DownloadsState(entries, this.state.active));
+    } catch (error) {
+      log('downloads could not be read:', String(error));
+    }
+  }
+}
