@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import type { OpenedApp } from './support/app';
+import { baseUrl, type OpenedApp } from './support/app';
 import { screenshotDir } from './support/axe';
 import { enterAsGuest, tap, type Lang } from './support/flows';
 import { expect, test, type OpenApp, type Size } from './support/test';
@@ -177,7 +177,8 @@ test.describe('listening', () => {
     await sessionShows(page, 'paused');
     const left = await audioTime(page);
 
-    await page.reload();
+    // A fresh start at the app's first address (a reload would reopen the article's own).
+    await page.goto(baseUrl());
     await enterAsGuest(page, 'en');
     await expect(byId(page, 'continue-listening')).toBeVisible();
     await shot(page, size, 'en-continue-listening');
