@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test';
 import {
   enterAsGuest,
   logIn,
+  openLogin,
   pageErrors,
   registeredUser,
   settled,
@@ -84,6 +85,22 @@ test.describe('account deletion', () => {
     await confirmSheet(page).click();
     await visible(page, EN.loggedOut);
     await expect(page.getByPlaceholder(EN.password)).toBeVisible();
+  });
+});
+
+test.describe('typing', () => {
+  test('keeps the caret after an Arabic-Indic digit typed mid-text @en', async ({ openApp }) => {
+    const { page } = await openApp();
+    await openLogin(page, 'en');
+    const field = page.getByTestId('login-email').last();
+    await field.fill('ab@c.co');
+    await field.focus();
+    await field.evaluate((el) => (el as HTMLInputElement).setSelectionRange(2, 2));
+    await page.keyboard.insertText('٥');
+    await expect(field).toHaveValue('ab5@c.co');
+    expect(await field.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(3);
+    await page.keyboard.insertText('x');
+    expect(await field.evaluate((el) => (el as HTMLInputElement).value)).toBe('ab5x@c.co');
   });
 });
 

@@ -77,7 +77,7 @@ test.describe('library', () => {
     expect(pageErrors(problems)).toEqual([]);
   });
 
-  test('an article saved in one browser is in Saved in another after logging in', async ({
+  test('an article saved in one browser is in Saved in another after logging in, with its resume point', async ({
     openApp,
     lang,
     size,
@@ -90,11 +90,44 @@ test.describe('library', () => {
     await byId(first.page, 'favourite-1').click();
     await sent;
 
+    // A few seconds of the recording, paused: the position goes to the server too.
+    const positionSent = first.page.waitForRequest(
+      (r) =>
+        r.url().endsWith('/api/v1/me/library') &&
+        r.method() === 'PUT' &&
+        (r.postData() ?? '').includes('"positions"'),
+      { timeout: 40_000 },
+    );
+    await byId(first.page, 'play-button-play').click();
+    await first.page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="seekbar-position-label"]')).some(
+          (e) => (e.textContent ?? '') >= '00:02',
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    await byId(first.page, 'play-button-pause').click();
+    await positionSent;
+
     const second = await openApp();
     await logIn(second.page, lang, user);
     await openFromMore(second.page, 'saved');
     await expect(byId(second.page, 'saved-list').getByText(ARTICLE[lang])).toBeVisible();
     await shoot(second.page, lang, size, 'saved');
+
+    // The resume point arrived with the lists: the listening store holds the position.
+    const resumeAt = await second.page.evaluate(() => {
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        if (key.startsWith('listening.pos.')) {
+          return (JSON.parse(localStorage.getItem(key) ?? '{}') as { positionMs?: number })
+            .positionMs;
+        }
+      }
+      return null;
+    });
+    expect(resumeAt).toBeGreaterThanOrEqual(1500);
 
     // Taken out on the second browser, it leaves the first one's list at its next merge.
     const removed = libraryWrite(second.page);

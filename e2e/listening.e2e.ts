@@ -4,10 +4,11 @@
 // recording in their place (with Range answers, as the server gives them).
 import path from 'node:path';
 
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { baseUrl, type OpenedApp } from './support/app';
 import { screenshotDir } from './support/axe';
+import { serveLong } from './support/long_recording';
 import { enterAsGuest, tap, type Lang } from './support/flows';
 import { expect, test, type OpenApp, type Size } from './support/test';
 import { t } from './support/texts';
@@ -40,44 +41,6 @@ function capture(): void {
     w.__audio = this as HTMLAudioElement;
     return play.call(this);
   };
-}
-
-/** A quiet tone as 8 kHz 8-bit mono WAV. */
-function wav(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = rate * seconds;
-  const out = Buffer.alloc(44 + samples);
-  out.write('RIFF', 0);
-  out.writeUInt32LE(36 + samples, 4);
-  out.write('WAVEfmt ', 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate, 28);
-  out.writeUInt16LE(1, 32);
-  out.writeUInt16LE(8, 34);
-  out.write('data', 36);
-  out.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i++) out[44 + i] = 128 + Math.round(4 * Math.sin(i / 9));
-  return out;
-}
-
-const LONG = wav(120);
-
-function serveLong(route: Route): Promise<void> {
-  const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers().range ?? '');
-  const start = range ? Number(range[1]) : 0;
-  const end = range && range[2] ? Number(range[2]) : LONG.length - 1;
-  return route.fulfill({
-    status: range ? 206 : 200,
-    headers: {
-      'content-type': 'audio/wav',
-      'accept-ranges': 'bytes',
-      ...(range ? { 'content-range': `bytes ${start}-${end}/${LONG.length}` } : {}),
-    },
-    body: LONG.subarray(start, end + 1),
-  });
 }
 
 async function open(openApp: OpenApp): Promise<OpenedApp> {
@@ -158,6 +121,9 @@ test.describe('listening', () => {
     await byId(page, 'mini-player-close').click();
     await sessionShows(page, 'none');
     await expect(page.getByTestId('mini-player')).toHaveCount(0);
+    // What was listened to is offered on home.
+    await expect(byId(page, 'continue-listening')).toBeVisible();
+    await shot(page, size, `${lang}-continue-listening`);
     expect(app.problems).toEqual([]);
   });
 

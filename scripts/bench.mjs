@@ -15,11 +15,16 @@ for (const name of readdirSync(benchDir).sort()) {
   const dir = path.join(benchDir, name);
   const entry = ['run.mjs', 'run.ts'].map((f) => path.join(dir, f)).find(existsSync);
   if (!entry) continue;
-  console.log(`\n=== bench/${name}`);
   const cmd = entry.endsWith('.ts')
     ? ['npx', ['--prefix', path.join(root, 'server'), 'tsx', entry]]
     : ['node', [entry]];
-  const r = spawnSync(cmd[0], cmd[1], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) failed = true;
+  // The server's search benchmark runs on each database the server speaks.
+  const databases = name === 'server-search' ? ['sqlite', 'postgres'] : [undefined];
+  for (const database of databases) {
+    console.log(`\n=== bench/${name}${database ? ` (${database})` : ''}`);
+    const env = database ? { ...process.env, BENCH_DATABASE: database } : process.env;
+    const r = spawnSync(cmd[0], cmd[1], { cwd: root, stdio: 'inherit', env });
+    if (r.status !== 0) failed = true;
+  }
 }
 process.exit(failed ? 1 : 0);

@@ -70,7 +70,10 @@ function exported(dir, sub, pattern) {
  */
 function preloads(dir) {
   const chunk = exported(dir, '_expo/static/js/web', /^main-[0-9a-f]+\.js$/);
-  const fonts = exported(dir, 'assets/node_modules/@expo-google-fonts', /\.(ttf|woff2)$/);
+  const fonts = [
+    ...exported(dir, 'assets/assets/fonts', /\.woff2$/),
+    ...exported(dir, 'assets/node_modules/@expo-google-fonts', /\.(ttf|woff2)$/),
+  ];
   const pictures = exported(
     dir,
     'assets/assets/images',

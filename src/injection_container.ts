@@ -10,8 +10,6 @@ import { initHomeInjection } from './features/home/home_inj';
 import { initLibraryInjection } from './features/library/library_inj';
 import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
-import { ListeningStore } from './features/sound/data/listening_store';
-import { PrefsListeningStore } from './features/sound/data/prefs_listening_store';
 import { initAudioService } from './features/sound/utils/audio_service';
 import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
 
@@ -49,10 +47,7 @@ export const ServiceLocator = {
     initAuthInjection(sl);
     initLibraryInjection(sl);
     initSearchInjection(sl);
-    // One listening store for the player and for the library's sync of positions.
-    const listening = new PrefsListeningStore(sl.get(PreferencesStore));
-    sl.registerSingleton(ListeningStore, listening);
-    const handler = await initAudioService(sl.get(PreferencesStore), listening);
+    const handler = await initAudioService(sl.get(PreferencesStore));
     sl.registerSingleton(MyAudioHandler, handler);
     if (handler.store) sl.registerSingleton(ListeningStore, handler.store);
   },

@@ -5,14 +5,20 @@ import path from 'node:path';
 import { buildApp } from '../../server/src/app.js';
 import { loadCatalogue } from '../../server/src/seed/load_catalogue.js';
 import { readSettings } from '../../server/src/settings.js';
+import { createDatabase, startPostgres } from '../../server/test/support/postgres.js';
 import { BIG_SUB_ARTICLES, generateCatalogue, RARE_AR, TOTAL_ARTICLES } from './generate.js';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 300);
 const WARMUP = 30;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+// BENCH_DATABASE=postgres: the same cases on a PostgreSQL 18 started for the run.
+const postgres = process.env.BENCH_DATABASE === 'postgres' ? await startPostgres() : undefined;
+if (postgres) await createDatabase(postgres.url, 'velmora_search');
+console.log(`database: ${postgres ? 'PostgreSQL' : 'SQLite'}`);
 const settings = {
   ...readSettings({} as NodeJS.ProcessEnv),
+  databaseUrl: postgres?.url.replace(/\/postgres$/, '/velmora_search'),
   databasePath: path.join(dir, 'bench.db'),
   outboxDir: path.join(dir, 'outbox'),
   mediaDir: path.join(dir, 'media'),
@@ -177,4 +183,5 @@ console.log(`\nworst median ratio: ${worst.toFixed(2)}x (aim: at most 2x)`);
 console.log(`catalogue-wide search (d), worst median ratio: ${worstWide.toFixed(2)}x`);
 
 await app.close();
+await postgres?.stop();
 fs.rmSync(dir, { recursive: true, force: true });

@@ -118,6 +118,11 @@ describe('the phone media session', () => {
     await session.start(audioServiceConfig, cb);
     await session.start(audioServiceConfig, cb);
     expect(MediaControl.enableMediaControls).toHaveBeenCalledTimes(1);
+    // The notification and the lock screen offer the two steps.
+    expect(jest.mocked(MediaControl.enableMediaControls).mock.calls[0][0]).toMatchObject({
+      capabilities: expect.arrayContaining(['skipForward', 'skipBackward']),
+      android: { skipInterval: 30 },
+    });
     for (const command of ['play', 'pause', 'nextTrack', 'previousTrack', 'stop'])
       emit({ command });
     emit({ command: 'skipForward' });

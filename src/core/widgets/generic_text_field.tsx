@@ -7,6 +7,7 @@ import { fontFamilyFor } from '../constant/font_families';
 import { useLanguage } from '../services/language';
 import { directionOf, firstStrongDirection } from './direction';
 import { FieldFrame, noWebOutline, type FieldIcon } from './field_frame';
+import { emailKeyboardType } from '../platform/email_keyboard';
 import { useFormInput } from './form_input';
 import type { TextController } from './text_controller';
 import { useColors } from '@/core/theme/use_colors';
@@ -70,7 +71,7 @@ export function GenericTextField({
         placeholder={hintText}
         placeholderTextColor={colors.textMuted}
         accessibilityLabel={label ?? hintText}
-        keyboardType={keyboardType}
+        keyboardType={isEmail ? emailKeyboardType : keyboardType}
         autoCapitalize={isEmail ? 'none' : 'sentences'}
         autoComplete={isEmail ? 'email' : undefined}
         autoCorrect={!isEmail}

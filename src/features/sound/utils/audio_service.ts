@@ -15,7 +15,6 @@ import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { tr } from '@/core/services/language';
 import { log } from '@/core/util/log';
 import { showErorrToast } from '@/core/widgets/toasts';
-import type { ListeningStore } from '../data/listening_store';
 import { PrefsListeningStore } from '../data/prefs_listening_store';
 import type { BaseAudioHandler } from './base_audio_handler';
 import { FAST_FORWARD_MS, MyAudioHandler, REWIND_MS } from './my_audio_handler';
@@ -113,10 +112,8 @@ export function positionStream(state: BehaviorValue<PlaybackState>, periodMs = 2
 }
 
 /** Starts the background media session around a new handler. */
-export async function initAudioService(
-  prefs: PreferencesStore,
-  store: ListeningStore = new PrefsListeningStore(prefs),
-): Promise<MyAudioHandler> {
+export async function initAudioService(prefs: PreferencesStore): Promise<MyAudioHandler> {
+  const store = new PrefsListeningStore(prefs);
   const handler = await AudioService.init({
     builder: () => new MyAudioHandler(() => createAudioPlayer(), store),
     config: audioServiceConfig,

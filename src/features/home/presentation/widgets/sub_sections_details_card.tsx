@@ -30,9 +30,12 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
   const colors = useColors();
   const dark = { color: colors.textStrong };
   return (
+    // The whole card opens the article for a finger; for keyboards and screen readers its title is
+    // that button, since a button may not hold the heart beside it.
     <Pressable
-      accessibilityRole="button"
       onPress={() => onTap(article)}
+      accessible={false}
+      tabIndex={-1}
       style={[
         styles.card,
         {
@@ -44,7 +47,14 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
       ]}
     >
       <View style={styles.head}>
-        <Text style={[TextStyles.textViewRegular16, dark, styles.title]}>{article.name}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onTap(article)}
+          style={styles.title}
+          testID={`article-open-${article.id}`}
+        >
+          <Text style={[TextStyles.textViewRegular16, dark]}>{article.name}</Text>
+        </Pressable>
         <FavouriteButton article={article} size={22} />
       </View>
       <Text

@@ -99,7 +99,8 @@ export function ContinueListening() {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 20, paddingTop: 12, gap: 6 },
+  // The home body already insets its content.
+  section: { paddingTop: 12, gap: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

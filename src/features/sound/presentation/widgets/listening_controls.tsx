@@ -81,9 +81,11 @@ function Chip({
   selected,
   onPress,
   testID,
+  ltr = false,
 }: {
   label: string;
   selected: boolean;
+  ltr?: boolean;
   onPress: () => void;
   testID: string;
 }) {
@@ -101,7 +103,11 @@ function Chip({
       ]}
     >
       <Text
-        style={[TextStyles.textViewRegular14, { color: selected ? colors.brand : colors.onBrand }]}
+        style={[
+          TextStyles.textViewRegular14,
+          ltr && styles.ltr,
+          { color: selected ? colors.brand : colors.onBrand },
+        ]}
       >
         {label}
       </Text>
@@ -136,7 +142,7 @@ export function ListeningControls({ pageManager }: { pageManager: PageManager })
           testID="speed-button"
           style={pill}
         >
-          <Text style={pillText}>{speedLabel(speed)}</Text>
+          <Text style={[pillText, styles.ltr]}>{speedLabel(speed)}</Text>
         </Pressable>
         <Pressable
           onPress={() => toggle('sleep')}
@@ -169,6 +175,7 @@ export function ListeningControls({ pageManager }: { pageManager: PageManager })
                 setPanel(null);
               }}
               testID={`speed-${rate}`}
+              ltr
             />
           ))}
         </View>
@@ -214,5 +221,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 12,
   },
+  // "1.5×" reads the same in both languages.
+  ltr: { writingDirection: 'ltr' },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
 });

@@ -53,6 +53,8 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
               accessibilityRole="button"
               accessibilityLabel={rowLabel(row)}
               accessibilityState={{ selected: row.current }}
+              // The web's own "current item" state (selected belongs to lists of options).
+              aria-current={row.current ? 'true' : undefined}
               testID={row.current ? 'playlist-row-current' : `playlist-row-${i}`}
             >
               {/* Amiri: recording names may carry vowel marks, which Changa does not stack. */}

@@ -158,6 +158,7 @@ describe('PlaylistWidget', () => {
     expect(player.calls).toContain('seek 0 @0');
     const current = screen.getByTestId('playlist-row-current');
     expect(current).toBeSelected();
+    expect(current.props['aria-current']).toBe('true');
     expect(current.props.accessibilityLabel).toBe(`Track 3, 01:15, ${tr('audio_now_playing')}`);
     expect(screen.getByText('01:15')).toBeTruthy();
     act(() => player.failEntry(1));

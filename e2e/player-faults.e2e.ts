@@ -1,0 +1,106 @@
+// The player with a broken recording between good ones, and its playlist rows, in the browser:
+// the article's list is answered with four recordings of which the second is missing.
+import type { Page, Route } from '@playwright/test';
+
+import type { OpenedApp } from './support/app';
+import { enterAsGuest, tap, visible } from './support/flows';
+import { serveLong } from './support/long_recording';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
+
+type Handlers = Record<string, ((details?: object) => void) | null>;
+
+function captureMediaSession(): void {
+  const w = window as unknown as { __mediaHandlers: Handlers };
+  w.__mediaHandlers = {};
+  const original = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (action, handler) {
+    w.__mediaHandlers[action] = handler as Handlers[string];
+    return original.call(this, action, handler);
+  };
+}
+
+const TITLES = ['First', 'Broken', 'Third', 'Fourth'];
+
+/** Gives "The Dawn Breeze" four recordings; the second one answers 404. */
+async function fourRecordings(page: Page): Promise<void> {
+  await page.route('**/api/v1/article/articles*', async (route: Route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { name: string; article_sound: unknown[] }[] };
+    const origin = new URL(route.request().url()).origin;
+    for (const article of json.data) {
+      if (article.name !== 'The Dawn Breeze') continue;
+      article.article_sound = TITLES.map((name, i) => ({
+        id: 900 + i,
+        name,
+        article_sound: `${origin}/media/test/${i === 1 ? 'missing' : `ok${i}`}.mp3`,
+      }));
+    }
+    await route.fulfill({ response, json });
+  });
+  await page.route('**/media/test/missing.mp3', (route) =>
+    route.fulfill({ status: 404, body: 'missing' }),
+  );
+  await page.route('**/media/test/ok*.mp3', serveLong);
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id).last();
+
+const playingTitle = (page: Page, title: string) =>
+  page.waitForFunction(
+    (want) =>
+      navigator.mediaSession.playbackState === 'playing' &&
+      navigator.mediaSession.metadata?.title === want,
+    title,
+  );
+
+const fire = (page: Page, action: string) =>
+  page.evaluate(
+    (a) => (window as unknown as { __mediaHandlers: Handlers }).__mediaHandlers[a]?.(),
+    action,
+  );
+
+async function openArticle(app: OpenedApp): Promise<Page> {
+  const { page } = app;
+  await fourRecordings(page);
+  await enterAsGuest(page, 'en');
+  await tap(page, 'Reflections');
+  await tap(page, 'Mornings');
+  await tap(page, 'The Dawn Breeze');
+  await expect(byId(page, 'play-button-play')).toBeVisible({ timeout: 30_000 });
+  return page;
+}
+
+test.describe('player faults', () => {
+  test('skips a broken recording, says so, and keeps the good ones around it reachable @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ initScript: captureMediaSession });
+    const page = await openArticle(app);
+    await byId(page, 'play-button-play').click();
+    await playingTitle(page, 'First');
+    await fire(page, 'nexttrack');
+    await playingTitle(page, 'Third');
+    await visible(page, t('en', 'audio_unplayable'));
+    // A late refusal of the broken one must not move the player on from the third.
+    await page.waitForTimeout(1_500);
+    await playingTitle(page, 'Third');
+    await fire(page, 'nexttrack');
+    await playingTitle(page, 'Fourth');
+    await fire(page, 'previoustrack');
+    await playingTitle(page, 'Third');
+  });
+
+  test('plays the playlist row tapped and marks it as playing @en', async ({ openApp }) => {
+    const app = await openApp({ initScript: captureMediaSession });
+    const page = await openArticle(app);
+    await tap(page, t('en', 'therapeutic_prayer'));
+    await page.getByText('Fourth', { exact: true }).last().click();
+    await playingTitle(page, 'Fourth');
+    await expect(byId(page, 'playlist-row-current')).toHaveAttribute('aria-current', 'true');
+    await expect(byId(page, 'playlist-row-current')).toContainText('Fourth');
+    // From the last recording a tap on the first row plays the first.
+    await page.getByText('First', { exact: true }).last().click();
+    await playingTitle(page, 'First');
+  });
+});
