@@ -10,6 +10,7 @@ import { initHomeInjection } from './features/home/home_inj';
 import { initLibraryInjection } from './features/library/library_inj';
 import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
+import { ListeningStore } from './features/sound/data/listening_store';
 import { initAudioService } from './features/sound/utils/audio_service';
 import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
 

@@ -7,16 +7,22 @@ let app;
 try {
   app = await buildApp(settings);
 } catch (error) {
-  // Most often a database folder that cannot be written: say which, without a stack trace.
+  // Most often a database that cannot be opened: say which (never its password), without a
+  // stack trace.
   const reason = error instanceof Error ? error.message : String(error);
-  console.error(
-    `Velmora server could not start with the database ${settings.databasePath}: ${reason}`,
-  );
+  console.error(`Velmora server could not start with the database ${databaseName()}: ${reason}`);
   process.exit(1);
 }
 await app.listen({ port: settings.port, host: settings.host });
 const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
 console.log(`Velmora server: http://${shown}:${settings.port} (API at /api/v1)`);
+
+function databaseName(): string {
+  if (!settings.databaseUrl) return settings.databasePath;
+  const url = new URL(settings.databaseUrl);
+  url.password = '';
+  return url.toString();
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -49,7 +49,9 @@ export function ArticleProgressLine({ article }: { article: Article }) {
       aria-valuenow={Math.round(share * 100)}
       testID="article-progress"
     >
-      <View style={[styles.played, { width: `${share * 100}%`, backgroundColor: colors.brand }]} />
+      <View
+        style={[styles.played, { width: `${share * 100}%`, backgroundColor: colors.brandText }]}
+      />
     </View>
   );
 }

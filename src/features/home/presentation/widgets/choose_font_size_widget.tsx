@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
+import { MAX_SHEET_WIDTH } from '@/core/constant/dimenssions/design_scale';
 import { sp } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
 import { TextStyles } from '@/core/constant/values/text_styles';
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   dialog: {
     width: '90%',
-    maxWidth: 560,
+    maxWidth: MAX_SHEET_WIDTH,
     borderRadius: 15,
     borderWidth: 1,
     padding: 20,

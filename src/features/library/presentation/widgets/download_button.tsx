@@ -44,10 +44,10 @@ export function DownloadButton({
         onPress={() => cubit.cancel(article.id)}
         style={[style, styles.progress]}
       >
-        <Text style={[TextStyles.textViewBold14, { color: colors.brand }]}>
+        <Text style={[TextStyles.textViewBold14, { color: colors.brandText }]}>
           {`${Math.round(progress * 100)}%`}
         </Text>
-        <AppImage source={AppImages.close} width={16} height={16} tintColor={colors.brand} />
+        <AppImage source={AppImages.close} width={16} height={16} tintColor={colors.brandText} />
       </Pressable>
     );
   }
@@ -65,7 +65,7 @@ export function DownloadButton({
         source={downloaded ? AppImages.downloaded : AppImages.download}
         width={24}
         height={24}
-        tintColor={colors.brand}
+        tintColor={colors.brandText}
       />
     </Pressable>
   );

@@ -37,7 +37,7 @@ export function FavouriteButton({
         source={saved ? AppImages.heartFilled : AppImages.heart}
         width={size}
         height={size}
-        tintColor={colors.brand}
+        tintColor={colors.brandText}
       />
     </Pressable>
   );

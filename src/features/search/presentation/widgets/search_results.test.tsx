@@ -90,7 +90,8 @@ describe('home search across the catalogue', () => {
     await typeInto('البحر');
     await typeInto('نسيم');
     await act(async () => releaseOld(Right(answer)));
-    expect(screen.getByTestId('search-empty')).toBeTruthy();
+    // A search that finds nothing says which.
+    expect(screen.getByTestId('search-empty').props.children).toBe('لا توجد نتائج عن «نسيم»');
     expect(screen.queryByTestId('search-article-19')).toBeNull();
   });
 

@@ -22,7 +22,10 @@ function Group({ title, children }: { title: string; children: React.ReactNode }
   const colors = useColors();
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={[TextStyles.textViewBold16, { color: colors.brand }]}>
+      <Text
+        accessibilityRole="header"
+        style={[TextStyles.textViewBold16, { color: colors.brandText }]}
+      >
         {title}
       </Text>
       {children}
@@ -104,7 +107,7 @@ export function SearchResults() {
         testID="search-empty"
         style={[TextStyles.textViewRegular16, styles.note, { color: colors.text }]}
       >
-        {tr('search_no_results')}
+        {`${tr('no_results_for')} «${keyword}»`}
       </Text>
     );
   }

@@ -62,7 +62,7 @@ function Row({ entry, store }: { entry: ListeningEntry; store: ListeningStore })
         </Text>
         <View style={[styles.track, { backgroundColor: colors.accent }]}>
           <View
-            style={[styles.played, { width: `${share * 100}%`, backgroundColor: colors.brand }]}
+            style={[styles.played, { width: `${share * 100}%`, backgroundColor: colors.brandText }]}
           />
         </View>
       </Pressable>
@@ -88,7 +88,10 @@ export function ContinueListening() {
   if (!store || entries.length === 0) return null;
   return (
     <View style={styles.section} testID="continue-listening">
-      <Text style={[TextStyles.textViewBold16, { color: colors.brand }]} accessibilityRole="header">
+      <Text
+        style={[TextStyles.textViewBold16, { color: colors.brandText }]}
+        accessibilityRole="header"
+      >
         {tr('continue_listening')}
       </Text>
       {entries.map((entry) => (
