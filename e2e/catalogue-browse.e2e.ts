@@ -55,10 +55,8 @@ async function findsNothing(page: Page, lang: Lang, path: string, texts: string[
     await searchFor(page, path, text);
     const keyword = text.trim();
     if (path === HOME && [...keyword].length >= CATALOGUE_SEARCH_FROM) {
-      // The catalogue-wide search answers in place of the home grid.
-      await expect(page.getByTestId('search-empty').last()).toHaveText(
-        t(lang, 'search_no_results'),
-      );
+      // The catalogue-wide search answers in place of the home grid, in the same words.
+      await expect(page.getByTestId('search-empty').last()).toHaveText(noResultsFor(lang, keyword));
     } else {
       await visible(page, noResultsFor(lang, keyword));
     }
