@@ -127,7 +127,7 @@ test.describe('listening', () => {
     expect(app.problems).toEqual([]);
   });
 
-  test('resumes after a reload 3 s before where it was left, and offers it on home @en', async ({
+  test('resumes after a restart 3 s before where it was left, and offers it on home @en', async ({
     openApp,
     size,
   }) => {

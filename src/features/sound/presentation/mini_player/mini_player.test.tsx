@@ -54,8 +54,10 @@ describe('MiniPlayer', () => {
     await act(() => handler.play());
     act(() => player.emitPlayback({ playing: true, processingState: 'ready' }));
     act(() => handler.sleepTimer.choose({ kind: 'minutes', minutes: 15 }));
+    // 15:00 at once; 14:59 once the timer has ticked on a busy machine.
+    const left = tr('audio_sleep_left').replace('%s', '(15:00|14:59)');
     expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent(
-      `The Dawn Breeze · ${tr('audio_sleep_left').replace('%s', '15:00')}`,
+      new RegExp(`^The Dawn Breeze · ${left}$`),
     );
     act(() => handler.sleepTimer.cancel());
     await act(() => handler.stop());

@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MAX_COLUMN_WIDTH } from '@/core/constant/dimenssions/screenutil';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr } from '@/core/services/language';
 import { useColors } from '@/core/theme/use_colors';
@@ -49,60 +50,62 @@ export function MiniPlayer({ handler }: { handler: MyAudioHandler }) {
       ]}
       testID="mini-player"
     >
-      <View style={[styles.track, { backgroundColor: colors.brandDark }]}>
-        <View
-          style={[styles.played, { backgroundColor: colors.accent, width: `${share * 100}%` }]}
-          testID="mini-player-progress"
-        />
-      </View>
-      <View style={styles.row}>
-        <Pressable
-          style={styles.texts}
-          onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={`${tr('mini_player_open')}: ${item?.title ?? ''}, ${context.title}`}
-          testID="mini-player-open"
-        >
-          <Text
-            style={[TextStyles.textViewBold14, { color: colors.onBrand }]}
-            numberOfLines={1}
-            testID="mini-player-title"
-          >
-            {item?.title ?? ''}
-          </Text>
-          <Text
-            style={[TextStyles.textViewRegular12, { color: colors.onBrand }]}
-            numberOfLines={1}
-            testID="mini-player-subtitle"
-          >
-            {subtitle}
-          </Text>
-        </Pressable>
-        <Pressable
-          onPress={() => void (playing ? handler.pause() : handler.play())}
-          accessibilityRole="button"
-          accessibilityLabel={playing ? tr('audio_pause') : tr('audio_play')}
-          testID={playing ? 'mini-player-pause' : 'mini-player-play'}
-          style={styles.button}
-          hitSlop={4}
-        >
-          <AppImage
-            source={playing ? pauseIcon : playIcon}
-            width={28}
-            height={28}
-            tintColor={colors.onBrand}
+      <View style={styles.column}>
+        <View style={[styles.track, { backgroundColor: colors.brandDark }]}>
+          <View
+            style={[styles.played, { backgroundColor: colors.accent, width: `${share * 100}%` }]}
+            testID="mini-player-progress"
           />
-        </Pressable>
-        <Pressable
-          onPress={() => void handler.stop()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('mini_player_close')}
-          testID="mini-player-close"
-          style={styles.button}
-          hitSlop={4}
-        >
-          <AppImage source={closeIcon} width={22} height={22} tintColor={colors.onBrand} />
-        </Pressable>
+        </View>
+        <View style={styles.row}>
+          <Pressable
+            style={styles.texts}
+            onPress={open}
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('mini_player_open')}: ${item?.title ?? ''}, ${context.title}`}
+            testID="mini-player-open"
+          >
+            <Text
+              style={[TextStyles.textViewBold14, { color: colors.onBrand }]}
+              numberOfLines={1}
+              testID="mini-player-title"
+            >
+              {item?.title ?? ''}
+            </Text>
+            <Text
+              style={[TextStyles.textViewRegular12, { color: colors.onBrand }]}
+              numberOfLines={1}
+              testID="mini-player-subtitle"
+            >
+              {subtitle}
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void (playing ? handler.pause() : handler.play())}
+            accessibilityRole="button"
+            accessibilityLabel={playing ? tr('audio_pause') : tr('audio_play')}
+            testID={playing ? 'mini-player-pause' : 'mini-player-play'}
+            style={styles.button}
+            hitSlop={4}
+          >
+            <AppImage
+              source={playing ? pauseIcon : playIcon}
+              width={28}
+              height={28}
+              tintColor={colors.onBrand}
+            />
+          </Pressable>
+          <Pressable
+            onPress={() => void handler.stop()}
+            accessibilityRole="button"
+            accessibilityLabel={tr('mini_player_close')}
+            testID="mini-player-close"
+            style={styles.button}
+            hitSlop={4}
+          >
+            <AppImage source={closeIcon} width={22} height={22} tintColor={colors.onBrand} />
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -110,6 +113,8 @@ export function MiniPlayer({ handler }: { handler: MyAudioHandler }) {
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  // In line with the pages' centred column on a large window.
+  column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
   track: { height: 2, alignSelf: 'stretch' },
   played: { height: 2 },
   row: {

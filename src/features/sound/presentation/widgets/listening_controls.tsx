@@ -23,7 +23,8 @@ const skipForward = require('./icons/skip_forward.svg') as number;
 
 const SKIP_SIZE = 44;
 
-export const speedLabel = (rate: number) => `${rate}×`;
+/** A left-to-right mark first, so "1.5×" reads the same in an Arabic line. */
+export const speedLabel = (rate: number) => `\u200E${rate}×`;
 
 /** What the timer's button says: its name, or the time left. */
 export function sleepLabel(state: SleepTimerState): string {
