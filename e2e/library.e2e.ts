@@ -1,10 +1,9 @@
 // The reader's library in the browser: search across the catalogue, Saved and History that follow
 // an account to a second browser, and a download read and played with no connection.
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { checkScreen, screenshotDir } from './support/axe';
+import { checkScreen, photograph } from './support/axe';
 import {
   enterAsGuest,
   logIn,
@@ -22,19 +21,7 @@ const ARTICLE = { ar: 'نَسِيمُ الفَجْرِ', en: 'The Dawn Breeze' }
 const KEYWORD = { ar: 'نسيم', en: 'Breeze' } as const;
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
-/** A screenshot once no toast covers the screen. */
-async function shoot(page: Page, lang: Lang, size: Size, name: string): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !Array.from(document.querySelectorAll('[role="alert"]')).some((e) => {
-        const r = e.getBoundingClientRect();
-        return r.height > 0 && r.bottom > 0 && e.checkVisibility({ opacityProperty: true });
-      }),
-    undefined,
-    { timeout: 10_000 },
-  );
-  await page.screenshot({ path: path.join(screenshotDir(size), `${lang}-${name}.png`) });
-}
+const shoot = photograph;
 
 /** Types the keyword into home's search box and opens the found article. */
 async function findAndOpen(page: Page, lang: Lang, shotAt?: Size): Promise<void> {

@@ -235,6 +235,20 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /** Runs every check on the screen shown, saves its screenshot, and returns what it found. */
+/** A screenshot into the size's folder once no toast covers the screen. */
+export async function photograph(page: Page, lang: Lang, size: Size, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[role="alert"]')).some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && e.checkVisibility({ opacityProperty: true });
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.screenshot({ path: path.join(screenshotDir(size), `${lang}-${name}.png`) });
+}
+
 export async function checkScreen(
   page: Page,
   lang: Lang,
@@ -251,15 +265,6 @@ export async function checkScreen(
     ...(await documentFindings(page, lang)),
   ];
   // A toast is checked with the screen under it, but kept out of the picture.
-  await page.waitForFunction(
-    () =>
-      !Array.from(document.querySelectorAll('[role="alert"]')).some((e) => {
-        const r = e.getBoundingClientRect();
-        return r.height > 0 && r.bottom > 0 && e.checkVisibility({ opacityProperty: true });
-      }),
-    undefined,
-    { timeout: 10_000 },
-  );
-  await page.screenshot({ path: path.join(screenshotDir(size), `${lang}-${screen}.png`) });
+  await photograph(page, lang, size, screen);
   return found.map((f) => `[${lang}-${size}-${screen}] ${f}`);
 }
