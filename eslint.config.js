@@ -17,6 +17,7 @@ module.exports = defineConfig([
       '.jest-cache/*',
       'data/*',
       'server/data/*',
+      'e2e-output/*',
       // Matched by the config's `*.web.*` pattern, but JSON.
       'tsconfig.web.json',
     ],

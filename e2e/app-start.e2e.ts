@@ -1,21 +1,10 @@
-import { openApp, type OpenedApp } from './support/app';
+// The first start: the document takes the language's direction, with no page error.
+import { pageErrors } from './support/flows';
+import { expect, test } from './support/test';
 
-describe('first start', () => {
-  let app: OpenedApp;
-
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('opens right to left in Arabic without page errors', async () => {
-    app = await openApp({ lang: 'ar' });
-    await app.page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    expect(await app.page.title()).toBe('Velmora');
-    expect(app.problems.filter((p) => p.startsWith('page error'))).toEqual([]);
-  });
-
-  it('opens left to right in English', async () => {
-    app = await openApp({ lang: 'en' });
-    await app.page.waitForFunction(() => document.documentElement.dir === 'ltr');
-  });
+test('opens in the direction of its language without page errors', async ({ openApp, lang }) => {
+  const { page, problems } = await openApp();
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  await expect(page).toHaveTitle('Velmora');
+  expect(pageErrors(problems)).toEqual([]);
 });

@@ -1,10 +1,11 @@
 // A reader opens an article of the reference server, reads it at three sizes, listens to its
 // recordings from the card and the full player, and drives them through the browser's media
 // session (its handlers are captured by an init script: Chromium cannot fire them itself).
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp, type OpenedApp } from './support/app';
-import { enterAsGuest, tap, type Lang } from './support/flows';
+import { enterAsGuest, tap } from './support/flows';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
 
 type Handlers = Record<string, ((details?: object) => void) | null>;
 
@@ -45,31 +46,33 @@ const fire = (page: Page, action: string, details?: object) =>
     { action, details },
   );
 
+/** The way to the first article of the seeded catalogue, in each language. */
+const ARTICLE_PATH = {
+  ar: ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ'],
+  en: ['Reflections', 'Mornings', 'The Dawn Breeze'],
+};
+
 const bodyFontSize = (page: Page) =>
   byId(page, 'article-body').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
-describe('audio', () => {
-  let app: OpenedApp;
-
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('reads, plays, seeks, skips, repeats and follows the media session; closing stops it', async () => {
-    app = await openApp({ lang: 'en', initScript: captureMediaSession });
+test.describe('audio', () => {
+  test('reads, plays, seeks, skips, repeats and follows the media session; closing stops it @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ initScript: captureMediaSession });
     const { page } = app;
     await enterAsGuest(page, 'en');
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'The Dawn Breeze');
-    await byId(page, 'article-path').waitFor();
+    await expect(byId(page, 'article-path')).toBeVisible();
 
     // Text sizes (at this window width a design point is a pixel).
     for (const size of [14, 28, 17]) {
       await byId(page, 'font-size-button').click();
       await byId(page, `font-size-${size}`).click();
       await byId(page, 'font-size-done').click();
-      await byId(page, 'font-size-dialog').waitFor({ state: 'detached' });
+      await expect(byId(page, 'font-size-dialog')).toHaveCount(0);
       expect(await bodyFontSize(page)).toBeCloseTo(size, 0);
     }
 
@@ -88,53 +91,46 @@ describe('audio', () => {
     // The system's next and pause.
     await fire(page, 'nexttrack');
     await sessionShows(page, 'playing', 'The Dawn Breeze (English reading)');
-    await expect(byId(page, 'next-button').getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect(byId(page, 'next-button')).toHaveAttribute('aria-disabled', 'true');
     await fire(page, 'pause');
     await sessionShows(page, 'paused');
-    await byId(page, 'play-button-play').waitFor();
+    await expect(byId(page, 'play-button-play')).toBeVisible();
 
     // A seek from the system lands in the app's position label.
     await fire(page, 'seekto', { action: 'seekto', seekTime: 5 });
-    await page.getByText('00:05', { exact: true }).last().waitFor();
+    await expect(page.getByText('00:05', { exact: true }).last()).toBeVisible();
 
     // The full player: same recording, repeat cycles, previous, back to the article.
-    await tap(page, 'Prayers and recordings');
-    await expect(byId(page, 'audio-current-title').textContent()).resolves.toBe(
-      'The Dawn Breeze (English reading)',
-    );
+    await tap(page, t('en', 'therapeutic_prayer'));
+    await expect(byId(page, 'audio-current-title')).toHaveText('The Dawn Breeze (English reading)');
     for (const [from, to] of [
       ['off', 'repeatSong'],
       ['repeatSong', 'repeatPlaylist'],
       ['repeatPlaylist', 'off'],
     ]) {
       await byId(page, `repeat-${from}`).click();
-      await byId(page, `repeat-${to}`).waitFor();
+      await expect(byId(page, `repeat-${to}`)).toBeVisible();
     }
     await byId(page, 'previous-button').click();
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[data-testid="audio-current-title"]')).pop()
-          ?.textContent === 'The Dawn Breeze (Arabic reading)',
-    );
+    await expect(byId(page, 'audio-current-title')).toHaveText('The Dawn Breeze (Arabic reading)');
     await byId(page, 'play-button-play').click();
     await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
     await byId(page, 'audio-back').click();
-    await byId(page, 'article-path').waitFor();
+    await expect(byId(page, 'article-path')).toBeVisible();
     expect((await session(page)).state).toBe('playing');
 
     // Leaving the article keeps the sound; closing the mini player ends it and the session.
     await byId(page, 'article-back').click();
-    await byId(page, 'mini-player').waitFor();
+    await expect(byId(page, 'mini-player')).toBeVisible();
     expect((await session(page)).state).toBe('playing');
     await byId(page, 'mini-player-close').click();
+    await expect(page.getByTestId('mini-player')).toHaveCount(0);
     await sessionShows(page, 'none', null);
-    await byId(page, 'mini-player').waitFor({ state: 'detached' });
     expect(app.problems).toEqual([]);
   });
 
-  it('keeps the chosen text size for the next article', async () => {
-    app = await openApp({ lang: 'en' });
-    const { page } = app;
+  test('keeps the chosen text size for the next article @en', async ({ openApp }) => {
+    const { page } = await openApp();
     await enterAsGuest(page, 'en');
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
@@ -142,50 +138,41 @@ describe('audio', () => {
     await byId(page, 'font-size-button').click();
     await byId(page, 'font-size-24').click();
     await byId(page, 'font-size-done').click();
-    await byId(page, 'font-size-dialog').waitFor({ state: 'detached' });
+    await expect(byId(page, 'font-size-dialog')).toHaveCount(0);
     await byId(page, 'article-back').click();
-    await page.getByTestId('article-body').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('article-body')).toHaveCount(0);
     await tap(page, 'A Slow Cup');
-    await byId(page, 'article-body').waitFor();
+    await expect(byId(page, 'article-body')).toBeVisible();
     expect(await bodyFontSize(page)).toBeCloseTo(24, 0);
   });
 
-  it.each([
-    ['ar', 'from the right', ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ']],
-    ['en', 'from the left', ['Reflections', 'Mornings', 'The Dawn Breeze']],
-  ] as const)(
-    'in %s, a tap on the seek bar seeks as measured %s',
-    async (lang: Lang, _side, path) => {
-      app = await openApp({ lang });
-      const { page } = app;
-      await enterAsGuest(page, lang);
-      for (const step of path) await tap(page, step);
-      const seconds = (label: string | null) => {
-        const [m, s] = (label ?? '00:00').split(':').map(Number);
-        return m * 60 + s;
-      };
-      await page
-        .getByTestId('seekbar-duration')
-        .last()
-        .filter({ hasNotText: '00:00' })
-        .waitFor({ timeout: 15_000 });
-      const total = seconds(await byId(page, 'seekbar-duration').textContent());
-      const bar = (await page.getByRole('slider').last().boundingBox())!;
-      // A quarter of the way from the left: near the end in Arabic, near the start in English.
-      await page.mouse.click(bar.x + bar.width / 4, bar.y + bar.height / 2);
-      await page
-        .getByTestId('seekbar-position-label')
-        .last()
-        .filter({ hasNotText: '00:00' })
-        .waitFor();
-      const at = seconds(await byId(page, 'seekbar-position-label').textContent());
-      if (lang === 'ar') expect(at).toBeGreaterThan(total / 2);
-      else expect(at).toBeLessThan(total / 2);
-    },
-  );
+  test('a tap on the seek bar seeks as measured from the start of the reading direction', async ({
+    openApp,
+    lang,
+  }) => {
+    const path = ARTICLE_PATH[lang];
+    const { page } = await openApp();
+    await enterAsGuest(page, lang);
+    for (const step of path) await tap(page, step);
+    const seconds = (label: string | null) => {
+      const [m, s] = (label ?? '00:00').split(':').map(Number);
+      return m * 60 + s;
+    };
+    await expect(byId(page, 'seekbar-duration')).not.toHaveText('00:00', { timeout: 15_000 });
+    const total = seconds(await byId(page, 'seekbar-duration').textContent());
+    const bar = (await page.getByRole('slider').last().boundingBox())!;
+    // A quarter of the way from the left: near the end in Arabic, near the start in English.
+    await page.mouse.click(bar.x + bar.width / 4, bar.y + bar.height / 2);
+    await expect(byId(page, 'seekbar-position-label')).not.toHaveText('00:00');
+    const at = seconds(await byId(page, 'seekbar-position-label').textContent());
+    if (lang === 'ar') expect(at).toBeGreaterThan(total / 2);
+    else expect(at).toBeLessThan(total / 2);
+  });
 
-  it('ends the loading of a recording that cannot be loaded and plays the next one', async () => {
-    app = await openApp({ lang: 'en', initScript: captureMediaSession });
+  test('ends the loading of a recording that cannot be loaded and plays the next one @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ initScript: captureMediaSession });
     const { page } = app;
     await page.route('**/media/audio/mornings_1_ar.mp3', (route) =>
       route.fulfill({ status: 404, body: 'missing' }),
@@ -194,15 +181,14 @@ describe('audio', () => {
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'The Dawn Breeze');
-    await byId(page, 'play-button-play').waitFor({ timeout: 30_000 });
+    await expect(byId(page, 'play-button-play')).toBeVisible({ timeout: 30_000 });
     await byId(page, 'play-button-play').click();
     await sessionShows(page, 'playing', 'The Dawn Breeze (English reading)');
     expect(app.problems.filter((p) => !p.includes('404'))).toEqual([]);
   });
 
-  it('rewinds and pauses the last recording when it ends', async () => {
-    app = await openApp({ lang: 'en', initScript: captureMediaSession });
-    const { page } = app;
+  test('rewinds and pauses the last recording when it ends @en', async ({ openApp }) => {
+    const { page } = await openApp({ initScript: captureMediaSession });
     await enterAsGuest(page, 'en');
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
@@ -216,11 +202,7 @@ describe('audio', () => {
     });
     await fire(page, 'seekto', { action: 'seekto', seekTime: Math.max(0, total - 1) });
     await sessionShows(page, 'paused');
-    await byId(page, 'play-button-play').waitFor();
-    await page
-      .getByTestId('seekbar-position-label')
-      .last()
-      .filter({ hasText: '00:00' })
-      .waitFor({ timeout: 10_000 });
+    await expect(byId(page, 'play-button-play')).toBeVisible();
+    await expect(byId(page, 'seekbar-position-label')).toHaveText('00:00', { timeout: 10_000 });
   });
 });

@@ -1,31 +1,19 @@
 // What a reader sees when the server answers slowly (placeholders, then the content) or answers
 // with something that is not the JSON the app expects (the try-again text in the reader's language,
 // nothing stuck on a placeholder).
-import type { Route } from 'playwright-core';
+import type { Route } from '@playwright/test';
 
-import { openApp, type OpenedApp } from './support/app';
-import {
-  T,
-  enterAsGuest,
-  pageErrors,
-  settled,
-  submitLogin,
-  tap,
-  visible,
-  type Lang,
-} from './support/flows';
+import { enterAsGuest, pageErrors, settled, submitLogin, tap, visible } from './support/flows';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
 
 const nobody = { email: 'nobody@example.com', password: 'not-a-password-1' };
 
-describe('slow and broken answers', () => {
-  let app: OpenedApp;
-
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('shows placeholders while a slow server answers, then the content, for lists and pages', async () => {
-    app = await openApp({ lang: 'ar' });
+test.describe('slow and broken answers', () => {
+  test('shows placeholders while a slow server answers, then the content, for lists and pages @ar', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     const slow = async (route: Route) => {
       await new Promise((r) => setTimeout(r, 3_000));
@@ -34,45 +22,53 @@ describe('slow and broken answers', () => {
     await page.route('**/api/v1/category/**', slow);
     await page.route('**/api/v1/main/setting**', slow);
     await enterAsGuest(page, 'ar');
-    await page.getByTestId('shimmer').last().waitFor({ state: 'visible' });
+    await expect(page.getByTestId('shimmer').last()).toBeVisible();
     await visible(page, 'تأملات');
     await settled(page);
     await tap(page, 'تأملات');
-    await page.getByTestId('shimmer').last().waitFor({ state: 'visible' });
+    await expect(page.getByTestId('shimmer').last()).toBeVisible();
     await visible(page, 'الصباح');
     await settled(page);
-    await page.getByLabel('رجوع', { exact: true }).last().click();
+    await page.getByLabel(t('ar', 'back'), { exact: true }).last().click();
     await page.getByTestId('home-more').last().click();
-    await tap(page, 'عن التطبيق');
-    await page.getByTestId('shimmer').last().waitFor({ state: 'visible' });
+    await tap(page, t('ar', 'about_app'));
+    await expect(page.getByTestId('shimmer').last()).toBeVisible();
     await visible(page, 'عن فيلمورا');
     await settled(page);
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  it.each([
-    ['ar', 'an HTML page', { contentType: 'text/html', body: '<html>oops' }],
-    ['en', 'an HTML page', { contentType: 'text/html', body: '<html>oops' }],
-    ['en', 'JSON of another shape', { contentType: 'application/json', body: '{"success":true}' }],
-  ] as const)(
-    'in %s, turns an answer that is %s into the try-again text, for a list and for a login',
-    async (lang: Lang, _what, answer) => {
-      app = await openApp({ lang });
-      const { page } = app;
-      const broken = (route: Route) => route.fulfill({ status: 200, ...answer });
-      await page.route('**/api/v1/category/main-categories**', broken);
-      await page.route('**/api/v1/auth/client/login', broken);
-      await enterAsGuest(page, lang);
-      await visible(page, T[lang].tryAgain);
-      await settled(page);
-
-      await page.getByTestId('home-more').last().click();
-      await tap(page, T[lang].login);
-      await submitLogin(page, lang, nobody);
-      await visible(page, T[lang].tryAgain);
-      await page.getByTestId('login-button').last().waitFor();
-      await settled(page);
-      expect(pageErrors(app.problems)).toEqual([]);
+  const answers = [
+    { what: 'an HTML page', tag: [], contentType: 'text/html', body: '<html>oops' },
+    {
+      what: 'JSON of another shape',
+      tag: ['@en'],
+      contentType: 'application/json',
+      body: '{"success":true}',
     },
-  );
+  ];
+  for (const { what, tag, ...answer } of answers) {
+    test(
+      `turns an answer that is ${what} into the try-again text, for a list and for a login`,
+      { tag },
+      async ({ openApp, lang }) => {
+        const app = await openApp();
+        const { page } = app;
+        const broken = (route: Route) => route.fulfill({ status: 200, ...answer });
+        await page.route('**/api/v1/category/main-categories**', broken);
+        await page.route('**/api/v1/auth/client/login', broken);
+        await enterAsGuest(page, lang);
+        await visible(page, t(lang, 'error_please_try_again'));
+        await settled(page);
+
+        await page.getByTestId('home-more').last().click();
+        await tap(page, t(lang, 'login'));
+        await submitLogin(page, lang, nobody);
+        await visible(page, t(lang, 'error_please_try_again'));
+        await expect(page.getByTestId('login-button').last()).toBeVisible();
+        await settled(page);
+        expect(pageErrors(app.problems)).toEqual([]);
+      },
+    );
+  }
 });

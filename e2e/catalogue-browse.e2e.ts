@@ -1,17 +1,18 @@
 // A reader browses and searches the catalogue in both languages and opens an article.
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
-import { openApp, type OpenedApp } from './support/app';
 import {
-  T,
   enterAsGuest,
   gone,
   pageErrors,
   searchAnswer,
+  searchHint,
   settled,
   visible,
   type Lang,
 } from './support/flows';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
 
 const HOME = '/category/main-categories';
 const SUBS = '/category/sub-categories';
@@ -43,22 +44,30 @@ async function searchFor(page: Page, path: string, text: string): Promise<void> 
 const ODD = ['zzqx', '%', '_', "%'_; --"];
 const MORE_ODD = ["'", '100%_ok', '&keyword=x', '\\'];
 
+/** What a search that found nothing shows: which keyword found nothing. */
+const noResultsFor = (lang: Lang, keyword: string) => `${t(lang, 'no_results_for')} «${keyword}»`;
+
+/** From this many letters the home screen searches the whole catalogue (the app's own limit). */
+const CATALOGUE_SEARCH_FROM = 3;
+
 async function findsNothing(page: Page, lang: Lang, path: string, texts: string[]) {
   for (const text of texts) {
     await searchFor(page, path, text);
-    await visible(page, `${T[lang].noResultsFor} «${text}»`);
+    const keyword = text.trim();
+    if (path === HOME && [...keyword].length >= CATALOGUE_SEARCH_FROM) {
+      // The catalogue-wide search answers in place of the home grid, in the same words.
+      await expect(page.getByTestId('search-empty').last()).toHaveText(noResultsFor(lang, keyword));
+    } else {
+      await visible(page, noResultsFor(lang, keyword));
+    }
   }
 }
 
-describe('catalogue', () => {
-  let app: OpenedApp;
-
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('browses and searches every level in English, one request per pause', async () => {
-    app = await openApp({ lang: 'en' });
+test.describe('catalogue', () => {
+  test('browses and searches every level in English, one request per pause @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     const homeSearches = searchesOf(page, HOME);
     const subSearches = searchesOf(page, SUBS);
@@ -66,7 +75,7 @@ describe('catalogue', () => {
     await enterAsGuest(page, 'en');
     await visible(page, 'Reflections');
 
-    const homeField = page.getByPlaceholder('Search…').last();
+    const homeField = page.getByPlaceholder(searchHint('en', 'search')).last();
     await homeField.pressSequentially('well', { delay: 60 });
     await visible(page, 'Wellbeing');
     await gone(page, 'Reflections');
@@ -76,27 +85,32 @@ describe('catalogue', () => {
 
     await page.getByText('Wellbeing', { exact: true }).last().click();
     await visible(page, 'Breathing');
-    await page.getByPlaceholder('Search…').last().pressSequentially('sleep', { delay: 60 });
+    await page
+      .getByPlaceholder(searchHint('en', 'search'))
+      .last()
+      .pressSequentially('sleep', { delay: 60 });
     await gone(page, 'Breathing');
     expect(subSearches).toEqual(['sleep']);
 
     await page.getByText('Sleep', { exact: true }).last().click();
     await visible(page, 'The Hour Before Sleep');
-    await visible(page, 'Read more');
+    await visible(page, t('en', 'follow_to_article'));
     await page
-      .getByPlaceholder('Search articles…')
+      .getByPlaceholder(searchHint('en', 'search_article'))
       .last()
       .pressSequentially('gentle', { delay: 60 });
     await gone(page, 'Emptying the Mind');
     expect(articleSearches).toEqual(['gentle']);
     await page.getByText('A Gentle Waking', { exact: true }).last().click();
-    await visible(page, 'Article');
+    await visible(page, t('en', 'article_content'));
 
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  it('shows "no data" at every level for a search that finds nothing, odd characters included', async () => {
-    app = await openApp({ lang: 'en' });
+  test('says at every level that a search found nothing, odd characters included @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'en');
     await visible(page, 'Reflections');
@@ -112,8 +126,10 @@ describe('catalogue', () => {
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  it('browses in Arabic, finds with or without diacritics, and goes back home from the articles', async () => {
-    app = await openApp({ lang: 'ar' });
+  test('browses in Arabic, finds with or without diacritics, and goes back home from the articles @ar', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'ar');
     await findsNothing(page, 'ar', HOME, ['زززز']);
@@ -121,7 +137,7 @@ describe('catalogue', () => {
     await page.getByText('تأملات', { exact: true }).last().click();
     await page.getByText('الصباح', { exact: true }).last().click();
     await visible(page, 'نَسِيمُ الفَجْرِ');
-    await visible(page, 'متابعة القراءة');
+    await visible(page, t('ar', 'follow_to_article'));
     // The server matches letters whatever their marks; marks or tatweel alone find everything.
     for (const text of ['الفَجْرِ', 'الفجر', 'نَسِيم']) {
       await searchFor(page, ARTICLES, text);
@@ -134,7 +150,7 @@ describe('catalogue', () => {
     }
     await findsNothing(page, 'ar', ARTICLES, ['زززز']);
     await page.getByTestId('articles-home').last().click();
-    await visible(page, 'الأقسام الرئيسية');
+    await visible(page, t('ar', 'main_sections'));
     await visible(page, 'العافية');
     expect(pageErrors(app.problems)).toEqual([]);
   });

@@ -1,10 +1,8 @@
 // Faults that only a browser shows: a refused account deletion, a page nested thousands of levels
 // deep, catalogue lists that fail and come back, and where toasts sit.
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
-import { openApp, type OpenedApp } from './support/app';
 import {
-  T,
   enterAsGuest,
   logIn,
   openLogin,
@@ -14,19 +12,23 @@ import {
   tap,
   visible,
 } from './support/flows';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
 
 const API = '**/api/v1/**';
 const refuse = (route: Route) => route.abort('connectionrefused');
 
 const EN = {
-  ...T.en,
-  back: 'Back',
-  deleteAccount: 'Delete account',
-  deleted: 'Your account has been deleted',
-  loggedOut: 'You have logged out',
-  about: 'About the app',
-  tryAgain: 'Try again',
-  offline: 'You are offline. Check your connection and try again.',
+  back: t('en', 'back'),
+  logout: t('en', 'logout'),
+  password: t('en', 'password'),
+  noData: t('en', 'no_data'),
+  deleteAccount: t('en', 'delete_account'),
+  deleted: t('en', 'account_deleted_done'),
+  loggedOut: t('en', 'logout_done'),
+  about: t('en', 'about_app'),
+  tryAgain: t('en', 'try_again'),
+  offline: t('en', 'offline_body'),
 };
 
 /** Console errors that only say a request failed, which these journeys cause on purpose. */
@@ -40,15 +42,12 @@ const openMore = async (page: Page) => {
 
 const confirmSheet = (page: Page) => page.getByTestId('session-confirm').last();
 
-describe('account deletion', () => {
-  let app: OpenedApp;
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('shows a refusal as an error and keeps the user in, then deletes and says so', async () => {
+test.describe('account deletion', () => {
+  test('shows a refusal as an error and keeps the user in, then deletes and says so @en', async ({
+    openApp,
+  }) => {
     const user = await registeredUser();
-    app = await openApp({ lang: 'en' });
+    const app = await openApp();
     const { page } = app;
     await logIn(page, 'en', user);
     await openMore(page);
@@ -64,8 +63,8 @@ describe('account deletion', () => {
     await confirmSheet(page).click();
     await visible(page, 'Deletion is paused for now');
     // The sheet stays with its answer back, and the user is still signed in.
-    await confirmSheet(page).waitFor();
-    expect(await page.getByText(EN.deleted, { exact: true }).count()).toBe(0);
+    await expect(confirmSheet(page)).toBeVisible();
+    await expect(page.getByText(EN.deleted, { exact: true })).toHaveCount(0);
     await page.getByTestId('session-cancel').last().click();
     await visible(page, EN.logout);
 
@@ -73,57 +72,41 @@ describe('account deletion', () => {
     await tap(page, EN.deleteAccount);
     await confirmSheet(page).click();
     await visible(page, EN.deleted);
-    await page.getByPlaceholder(EN.password).waitFor();
+    await expect(page.getByPlaceholder(EN.password)).toBeVisible();
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  it('confirms a logout with a short toast', async () => {
+  test('confirms a logout with a short toast @en', async ({ openApp }) => {
     const user = await registeredUser();
-    app = await openApp({ lang: 'en' });
-    const { page } = app;
+    const { page } = await openApp();
     await logIn(page, 'en', user);
     await openMore(page);
     await tap(page, EN.logout);
     await confirmSheet(page).click();
     await visible(page, EN.loggedOut);
-    await page.getByPlaceholder(EN.password).waitFor();
+    await expect(page.getByPlaceholder(EN.password)).toBeVisible();
   });
 });
 
-describe('typing', () => {
-  let app: OpenedApp;
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('keeps the caret after an Arabic-Indic digit typed mid-text', async () => {
-    app = await openApp({ lang: 'en' });
-    const { page } = app;
+test.describe('typing', () => {
+  test('keeps the caret after an Arabic-Indic digit typed mid-text @en', async ({ openApp }) => {
+    const { page } = await openApp();
     await openLogin(page, 'en');
     const field = page.getByTestId('login-email').last();
     await field.fill('ab@c.co');
     await field.focus();
     await field.evaluate((el) => (el as HTMLInputElement).setSelectionRange(2, 2));
     await page.keyboard.insertText('٥');
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="login-email"]') as HTMLInputElement)?.value ===
-        'ab5@c.co',
-    );
+    await expect(field).toHaveValue('ab5@c.co');
     expect(await field.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(3);
     await page.keyboard.insertText('x');
     expect(await field.evaluate((el) => (el as HTMLInputElement).value)).toBe('ab5x@c.co');
   });
 });
 
-describe('hostile and failing content', () => {
-  let app: OpenedApp;
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('shows a page nested 2,000 levels deep instead of a white page', async () => {
-    app = await openApp({ lang: 'en' });
+test.describe('hostile and failing content', () => {
+  test('shows a page nested 2,000 levels deep instead of a white page @en', async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     const deep = '<div>'.repeat(2000) + '<p>Deep but readable</p>' + '</div>'.repeat(2000);
     await page.route('**/main/setting?type=about_app*', (route) =>
@@ -145,8 +128,10 @@ describe('hostile and failing content', () => {
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  it('shows a failed list with Try again, which loads it once the server is back', async () => {
-    app = await openApp({ lang: 'en' });
+  test('shows a failed list with Try again, which loads it once the server is back @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'en');
     await tap(page, 'Reflections');
@@ -155,13 +140,13 @@ describe('hostile and failing content', () => {
 
     // A keyword the server refuses (over 100 letters): its message, not "Nothing here yet".
     await page.getByTestId('search-field').last().fill('x'.repeat(101));
-    await page.getByTestId('load-failed').last().waitFor();
+    await expect(page.getByTestId('load-failed').last()).toBeVisible();
     await visible(page, EN.tryAgain);
-    expect(await page.getByText(EN.noData, { exact: true }).count()).toBe(0);
+    await expect(page.getByText(EN.noData, { exact: true })).toHaveCount(0);
 
     // A search that finds nothing says which.
     await page.getByTestId('search-field').last().fill('qqqzzz');
-    await visible(page, 'No results for «qqqzzz»');
+    await visible(page, `${t('en', 'no_results_for')} «qqqzzz»`);
     await page.getByTestId('search-field-clear').last().click();
     await visible(page, 'The Dawn Breeze');
 
@@ -178,14 +163,13 @@ describe('hostile and failing content', () => {
     expect(unexpected(app.problems)).toEqual([]);
   });
 
-  it('puts a toast below the top bar', async () => {
-    app = await openApp({ lang: 'ar' });
-    const { page } = app;
+  test('puts a toast below the top bar @ar', async ({ openApp }) => {
+    const { page } = await openApp();
     await enterAsGuest(page, 'ar');
     await page.route(API, refuse);
     await tap(page, 'تأملات');
     const toast = page.getByRole('alert').last();
-    await toast.waitFor();
+    await expect(toast).toBeVisible();
     // Once it has slid in.
     await page.waitForTimeout(800);
     const bar = await page.getByTestId('app-scaffold-back').last().boundingBox();

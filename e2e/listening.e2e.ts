@@ -2,11 +2,16 @@
 // resumes after a reload, keeps its speed, answers the media session's 30-second step and stops
 // on a sleep timer. The sample recordings are seconds long, so the journeys serve a two-minute
 // recording in their place (with Range answers, as the server gives them).
-import type { Page } from 'playwright-core';
+import path from 'node:path';
 
-import { openApp, type OpenedApp } from './support/app';
-import { enterAsGuest, tap, type Lang } from './support/flows';
+import type { Page } from '@playwright/test';
+
+import { baseUrl, type OpenedApp } from './support/app';
+import { screenshotDir } from './support/axe';
 import { serveLong } from './support/long_recording';
+import { enterAsGuest, tap, type Lang } from './support/flows';
+import { expect, test, type OpenApp, type Size } from './support/test';
+import { t } from './support/texts';
 
 type Handlers = Record<string, ((details?: object) => void) | null>;
 interface Captured {
@@ -38,8 +43,8 @@ function capture(): void {
   };
 }
 
-async function open(lang: Lang = 'en'): Promise<OpenedApp> {
-  const app = await openApp({ lang, initScript: capture });
+async function open(openApp: OpenApp): Promise<OpenedApp> {
+  const app = await openApp({ initScript: capture });
   await app.page.route('**/media/audio/**', serveLong);
   return app;
 }
@@ -69,71 +74,64 @@ async function openDawnBreeze(page: Page, lang: Lang = 'en'): Promise<void> {
       ? ['Reflections', 'Mornings', 'The Dawn Breeze']
       : ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ'];
   for (const step of path) await tap(page, step);
-  await byId(page, 'article-path').waitFor();
+  await expect(byId(page, 'article-path')).toBeVisible();
 }
 
 /** Waits until the recording has a length and plays it from the article's card. */
 async function playFromCard(page: Page): Promise<void> {
-  await page
-    .getByTestId('seekbar-duration')
-    .last()
-    .filter({ hasText: '02:00' })
-    .waitFor({ timeout: 15_000 });
+  await expect(byId(page, 'seekbar-duration')).toHaveText('02:00', { timeout: 15_000 });
   await byId(page, 'play-button-play').click();
   await sessionShows(page, 'playing');
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `${process.env.E2E_SCREENSHOT_DIR}/${name}.png` });
+const shot = (page: Page, size: Size, name: string) =>
+  page.screenshot({ path: path.join(screenshotDir(size), `${name}.png`) });
 
-describe('listening', () => {
-  let app: OpenedApp;
+test.describe('listening', () => {
+  test('the sound plays on across screens, driven from the mini player', async ({
+    openApp,
+    lang,
+    size,
+  }) => {
+    const app = await open(openApp);
+    const { page } = app;
+    await enterAsGuest(page, lang);
+    await openDawnBreeze(page, lang);
+    await playFromCard(page);
+    await byId(page, 'article-home').click();
+    await expect(byId(page, 'mini-player')).toBeVisible();
+    const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
+    await expect(byId(page, 'mini-player-title')).toHaveText(title ?? '');
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await shot(page, size, `${lang}-mini-player`);
 
-  afterEach(async () => {
-    await app?.close();
+    // Another screen and back: the mini player is still there and its buttons work.
+    await tap(page, lang === 'en' ? 'Reflections' : 'تأملات');
+    await expect(byId(page, 'mini-player')).toBeVisible();
+    await page.goBack();
+    await byId(page, 'mini-player-pause').click();
+    await sessionShows(page, 'paused');
+    await byId(page, 'mini-player-play').click();
+    await sessionShows(page, 'playing');
+
+    // A tap opens the full player of what plays; closing the mini player ends it all.
+    await byId(page, 'mini-player-open').click();
+    await expect(byId(page, 'audio-current-title')).toHaveText(title ?? '');
+    await byId(page, 'audio-back').click();
+    await byId(page, 'mini-player-close').click();
+    await sessionShows(page, 'none');
+    await expect(page.getByTestId('mini-player')).toHaveCount(0);
+    // What was listened to is offered on home.
+    await expect(byId(page, 'continue-listening')).toBeVisible();
+    await shot(page, size, `${lang}-continue-listening`);
+    expect(app.problems).toEqual([]);
   });
 
-  it.each(['en', 'ar'] as const)(
-    'in %s the sound plays on across screens, driven from the mini player',
-    async (lang) => {
-      app = await open(lang);
-      const { page } = app;
-      await enterAsGuest(page, lang);
-      await openDawnBreeze(page, lang);
-      await playFromCard(page);
-      await byId(page, 'article-home').click();
-      await byId(page, 'mini-player').waitFor();
-      const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
-      await expect(byId(page, 'mini-player-title').textContent()).resolves.toBe(title);
-      expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-      await shot(page, `${lang}-mini-player`);
-
-      // Another screen and back: the mini player is still there and its buttons work.
-      await tap(page, lang === 'en' ? 'Reflections' : 'تأملات');
-      await byId(page, 'mini-player').waitFor();
-      await page.goBack();
-      await byId(page, 'mini-player-pause').click();
-      await sessionShows(page, 'paused');
-      await byId(page, 'mini-player-play').click();
-      await sessionShows(page, 'playing');
-
-      // A tap opens the full player of what plays; closing the mini player ends it all.
-      await byId(page, 'mini-player-open').click();
-      await expect(byId(page, 'audio-current-title').textContent()).resolves.toBe(title);
-      await byId(page, 'audio-back').click();
-      await byId(page, 'mini-player-close').click();
-      await sessionShows(page, 'none');
-      await byId(page, 'mini-player').waitFor({ state: 'detached' });
-      // What was listened to is offered on home.
-      await byId(page, 'continue-listening').waitFor();
-      await shot(page, `${lang}-continue-listening`);
-      expect(app.problems).toEqual([]);
-    },
-  );
-
-  it('resumes after a restart 3 s before where it was left, and offers it on home', async () => {
-    app = await open('en');
-    const { page } = app;
+  test('resumes after a restart 3 s before where it was left, and offers it on home @en', async ({
+    openApp,
+    size,
+  }) => {
+    const { page } = await open(openApp);
     await enterAsGuest(page, 'en');
     await openDawnBreeze(page);
     await playFromCard(page);
@@ -145,38 +143,36 @@ describe('listening', () => {
     await sessionShows(page, 'paused');
     const left = await audioTime(page);
 
-    // A fresh start of the app at its first address (a reload would reopen the article).
-    await page.goto(new URL('/', page.url()).href);
+    // A fresh start at the app's first address (a reload would reopen the article's own).
+    await page.goto(baseUrl());
     await enterAsGuest(page, 'en');
-    await byId(page, 'continue-listening').waitFor();
-    await shot(page, 'en-continue-listening');
+    await expect(byId(page, 'continue-listening')).toBeVisible();
+    await shot(page, size, 'en-continue-listening');
     await openDawnBreeze(page);
-    await page
-      .getByTestId('seekbar-duration')
-      .last()
-      .filter({ hasText: '02:00' })
-      .waitFor({ timeout: 15_000 });
+    await expect(byId(page, 'seekbar-duration')).toHaveText('02:00', { timeout: 15_000 });
     // The card shows where the recording stands before it is played again.
     const label = byId(page, 'seekbar-position-label');
-    await label.filter({ hasNotText: '00:00' }).waitFor();
+    await expect(label).not.toHaveText('00:00');
     const [m, sec] = ((await label.textContent()) ?? '').split(':').map(Number);
     expect(Math.abs(m * 60 + sec - (left - 3))).toBeLessThan(1);
 
     // From "Continue listening" the article opens and plays on.
     await byId(page, 'article-home').click();
-    await byId(page, 'continue-listening').waitFor();
+    await expect(byId(page, 'continue-listening')).toBeVisible();
     await page.getByRole('button', { name: /^The Dawn Breeze, Mornings/ }).click();
     await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
     expect(await audioTime(page)).toBeGreaterThan(left - 5);
   });
 
-  it('keeps 1.5× for the session and the element, and steps 30 s from the media session', async () => {
-    app = await open('en');
-    const { page } = app;
+  test('keeps 1.5× for the session and the element, and steps 30 s from the media session @en', async ({
+    openApp,
+    size,
+  }) => {
+    const { page } = await open(openApp);
     await enterAsGuest(page, 'en');
     await openDawnBreeze(page);
     await playFromCard(page);
-    await tap(page, 'Prayers and recordings');
+    await tap(page, t('en', 'therapeutic_prayer'));
     await byId(page, 'speed-button').click();
     await byId(page, 'speed-1.5').click();
     await page.waitForFunction(() => {
@@ -193,23 +189,22 @@ describe('listening', () => {
     await byId(page, 'sleep-button').click();
     await byId(page, 'sleep-15').click();
     await byId(page, 'speed-button').click();
-    await shot(page, 'en-full-player');
+    await shot(page, size, 'en-full-player');
   });
 
-  it('pauses the sound when the sleep timer runs out', async () => {
-    app = await open('ar');
-    const { page } = app;
+  test('pauses the sound when the sleep timer runs out @ar', async ({ openApp, size }) => {
+    const { page } = await open(openApp);
     await page.clock.install();
     await page.reload();
     await enterAsGuest(page, 'ar');
     await openDawnBreeze(page, 'ar');
     await playFromCard(page);
-    await tap(page, 'الأدعية والتسجيلات');
+    await tap(page, t('ar', 'therapeutic_prayer'));
     await byId(page, 'sleep-button').click();
     await byId(page, 'sleep-5').click();
-    await byId(page, 'sleep-label').filter({ hasText: '04:5' }).waitFor();
+    await expect(byId(page, 'sleep-label')).toContainText('04:5');
     await byId(page, 'speed-button').click();
-    await shot(page, 'ar-full-player');
+    await shot(page, size, 'ar-full-player');
     await page.clock.fastForward('05:01');
     await sessionShows(page, 'paused');
     expect(await page.evaluate(() => (window as unknown as Captured).__audio?.paused)).toBe(true);

@@ -1,10 +1,12 @@
 // The player with a broken recording between good ones, and its playlist rows, in the browser:
 // the article's list is answered with four recordings of which the second is missing.
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
-import { openApp, type OpenedApp } from './support/app';
+import type { OpenedApp } from './support/app';
 import { enterAsGuest, tap, visible } from './support/flows';
 import { serveLong } from './support/long_recording';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
 
 type Handlers = Record<string, ((details?: object) => void) | null>;
 
@@ -65,25 +67,21 @@ async function openArticle(app: OpenedApp): Promise<Page> {
   await tap(page, 'Reflections');
   await tap(page, 'Mornings');
   await tap(page, 'The Dawn Breeze');
-  await byId(page, 'play-button-play').waitFor({ timeout: 30_000 });
+  await expect(byId(page, 'play-button-play')).toBeVisible({ timeout: 30_000 });
   return page;
 }
 
-describe('player faults', () => {
-  let app: OpenedApp;
-
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('skips a broken recording, says so, and keeps the good ones around it reachable', async () => {
-    app = await openApp({ lang: 'en', initScript: captureMediaSession });
+test.describe('player faults', () => {
+  test('skips a broken recording, says so, and keeps the good ones around it reachable @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp({ initScript: captureMediaSession });
     const page = await openArticle(app);
     await byId(page, 'play-button-play').click();
     await playingTitle(page, 'First');
     await fire(page, 'nexttrack');
     await playingTitle(page, 'Third');
-    await visible(page, 'This recording could not be played');
+    await visible(page, t('en', 'audio_unplayable'));
     // A late refusal of the broken one must not move the player on from the third.
     await page.waitForTimeout(1_500);
     await playingTitle(page, 'Third');
@@ -93,16 +91,14 @@ describe('player faults', () => {
     await playingTitle(page, 'Third');
   });
 
-  it('plays the playlist row tapped and marks it as playing', async () => {
-    app = await openApp({ lang: 'en', initScript: captureMediaSession });
+  test('plays the playlist row tapped and marks it as playing @en', async ({ openApp }) => {
+    const app = await openApp({ initScript: captureMediaSession });
     const page = await openArticle(app);
-    await tap(page, 'Prayers and recordings');
+    await tap(page, t('en', 'therapeutic_prayer'));
     await page.getByText('Fourth', { exact: true }).last().click();
     await playingTitle(page, 'Fourth');
-    await expect(byId(page, 'playlist-row-current').getAttribute('aria-current')).resolves.toBe(
-      'true',
-    );
-    await expect(byId(page, 'playlist-row-current').textContent()).resolves.toContain('Fourth');
+    await expect(byId(page, 'playlist-row-current')).toHaveAttribute('aria-current', 'true');
+    await expect(byId(page, 'playlist-row-current')).toContainText('Fourth');
     // From the last recording a tap on the first row plays the first.
     await page.getByText('First', { exact: true }).last().click();
     await playingTitle(page, 'First');

@@ -1,9 +1,11 @@
 // What the app remembers on this device: the theme (chosen on More, or the system's), the reading
 // settings, and a visitor's choice to go on as a guest.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { baseUrl, openApp, type OpenedApp } from './support/app';
-import { T, enterAsGuest, tap, visible } from './support/flows';
+import { baseUrl } from './support/app';
+import { enterAsGuest, tap, visible } from './support/flows';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 
@@ -24,26 +26,24 @@ async function openDawnBreeze(page: Page): Promise<void> {
   await tap(page, 'Reflections');
   await tap(page, 'Mornings');
   await tap(page, 'The Dawn Breeze');
-  await byId(page, 'article-body').waitFor();
+  await expect(byId(page, 'article-body')).toBeVisible();
 }
 
 async function chooseTheme(page: Page, mode: 'system' | 'light' | 'dark'): Promise<void> {
   await byId(page, 'more-appearance').click();
-  await byId(page, 'theme-sheet').waitFor();
+  await expect(byId(page, 'theme-sheet')).toBeVisible();
   await byId(page, `theme-${mode}`).click();
   await byId(page, 'theme-done').click();
-  await byId(page, 'theme-sheet').waitFor({ state: 'detached' });
+  await expect(byId(page, 'theme-sheet')).toHaveCount(0);
 }
 
-describe('remembered settings', () => {
-  let app: OpenedApp;
+test.describe('remembered settings', () => {
+  test.use({ colorScheme: 'light' });
 
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('brings a guest back as a guest, in the theme and at the reading settings chosen before', async () => {
-    app = await openApp({ lang: 'en', colorScheme: 'light' });
+  test('brings a guest back as a guest, in the theme and at the reading settings chosen before @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'en');
     expect(await pageScheme(page)).toBe('light');
@@ -66,15 +66,15 @@ describe('remembered settings', () => {
 
     // A fresh start at the app's first address (a reload would reopen the article's own).
     await page.goto(baseUrl());
-    await visible(page, T.en.home);
-    expect(await page.getByText(T.en.start, { exact: true }).count()).toBe(0);
+    await visible(page, t('en', 'main_sections'));
+    await expect(page.getByText(t('en', 'start'), { exact: true })).toHaveCount(0);
     await waitForScheme(page, 'dark');
     await openDawnBreeze(page);
     expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
 
     // Back to the system's scheme, which is light here.
     await byId(page, 'article-back').click();
-    await page.getByTestId('article-body').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('article-body')).toHaveCount(0);
     await byId(page, 'articles-home').click();
     await byId(page, 'home-more').click();
     await chooseTheme(page, 'system');
@@ -82,9 +82,10 @@ describe('remembered settings', () => {
     expect(app.problems).toEqual([]);
   });
 
-  it('follows the system scheme as it changes, unless a theme was chosen', async () => {
-    app = await openApp({ lang: 'ar', colorScheme: 'light' });
-    const { page } = app;
+  test('follows the system scheme as it changes, unless a theme was chosen @ar', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp();
     await enterAsGuest(page, 'ar');
     await waitForScheme(page, 'light');
     await page.emulateMedia({ colorScheme: 'dark' });

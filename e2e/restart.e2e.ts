@@ -1,9 +1,10 @@
 // Restarts of the app (a page reload): the stored login is used again behind the splash, and a
 // logout leaves nothing of the session behind but keeps the device's language.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp, type OpenedApp } from './support/app';
-import { T, logIn, registeredUser, tap, visible } from './support/flows';
+import { logIn, registeredUser, tap, visible } from './support/flows';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
 
 /** When the splash came and went, in the page's own clock (ms since the document started). */
 interface SplashTimes {
@@ -43,58 +44,55 @@ function loginCalls(page: Page): string[] {
 // The app waits 2 s after the start-up login; a little slack for the observer's own timing.
 const SPLASH_MIN_MS = 1_950;
 
-describe('restart', () => {
-  let app: OpenedApp;
-
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('without a stored login shows the splash for 2 s, then the intro, and calls no login', async () => {
-    app = await openApp({ lang: 'en', initScript: restartProbe });
-    const { page } = app;
+test.describe('restart', () => {
+  test('without a stored login shows the splash for 2 s, then the intro, and calls no login @en', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp({ initScript: restartProbe });
     const calls = loginCalls(page);
-    await visible(page, T.en.start);
+    await visible(page, t('en', 'start'));
     expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
     expect(calls).toEqual([]);
   });
 
-  it('after a login logs the user in again behind the splash, then shows home (Arabic)', async () => {
+  test('after a login logs the user in again behind the splash, then shows home (Arabic) @ar', async ({
+    openApp,
+  }) => {
     const user = await registeredUser();
-    app = await openApp({ lang: 'ar', initScript: restartProbe });
-    const { page } = app;
+    const { page } = await openApp({ initScript: restartProbe });
     await logIn(page, 'ar', user);
     const calls = loginCalls(page);
     await page.reload();
-    await visible(page, T.ar.home);
+    await visible(page, t('ar', 'main_sections'));
     expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
     expect(calls).toEqual(['POST']);
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     // A user, not a guest: More offers the logout.
     await page.getByTestId('home-more').last().click();
-    await visible(page, T.ar.logout);
+    await visible(page, t('ar', 'logout'));
   });
 
-  it('after a logout begins at the intro, in the language chosen before', async () => {
+  test('after a logout begins at the intro, in the language chosen before @en', async ({
+    openApp,
+  }) => {
     const user = await registeredUser();
-    app = await openApp({ lang: 'en', initScript: restartProbe });
-    const { page } = app;
+    const { page } = await openApp({ initScript: restartProbe });
     await logIn(page, 'en', user);
     await page.getByTestId('home-more').last().click();
-    await tap(page, T.en.logout);
+    await tap(page, t('en', 'logout'));
     // The sheet's answer names the action ("Log out", "Delete account").
     await page.getByTestId('session-confirm').last().click();
     // The language is the device's setting: it stays saved; nothing of the session does.
-    await visible(page, T.en.forgot);
+    await visible(page, t('en', 'forget_password'));
     expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBe('en');
     expect(await page.evaluate(() => window.localStorage.getItem('login_info'))).toBeNull();
 
     const calls = loginCalls(page);
     await page.reload();
-    await visible(page, T.en.start);
-    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    await visible(page, t('en', 'start'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
     expect(calls).toEqual([]);
-    expect(await page.getByText(T.ar.start, { exact: true }).count()).toBe(0);
+    await expect(page.getByText(t('ar', 'start'), { exact: true })).toHaveCount(0);
   });
 });

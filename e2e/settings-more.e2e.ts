@@ -3,11 +3,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { apiUrl, openApp, type OpenedApp } from './support/app';
+import { apiUrl } from './support/app';
 import {
-  T as SHARED,
   enterAsGuest,
   logIn,
   pageErrors,
@@ -16,33 +15,12 @@ import {
   visible,
   type Lang,
 } from './support/flows';
-
-const T = {
-  en: {
-    ...SHARED.en,
-    deleteAccount: 'Delete account',
-    about: 'About the app',
-    owner: 'About the owner',
-    contact: 'Contact us',
-    share: 'Share the app',
-    language: 'Language',
-    copied: 'Copied to the clipboard',
-  },
-  ar: {
-    ...SHARED.ar,
-    deleteAccount: 'حذف الحساب',
-    about: 'عن التطبيق',
-    owner: 'عن صاحب التطبيق',
-    contact: 'تواصل معنا',
-    share: 'مشاركة التطبيق',
-    language: 'اللغة',
-    copied: 'تم النسخ إلى الحافظة',
-  },
-} as const;
+import { expect, test } from './support/test';
+import { t } from './support/texts';
 
 async function openMore(page: Page, lang: Lang): Promise<void> {
   await page.getByTestId('home-more').last().click();
-  await visible(page, T[lang].about);
+  await visible(page, t(lang, 'about_app'));
 }
 
 /** The server's database file beside its outbox, as the journey runner lays them out. */
@@ -61,96 +39,93 @@ function contactMessages(): { email: string; message: string }[] | null {
   }
 }
 
-describe('More screen', () => {
-  let app: OpenedApp;
-
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('gives a guest the pages, the contact form, the store links and the way to log in', async () => {
-    app = await openApp({ lang: 'en' });
+test.describe('More screen', () => {
+  test('gives a guest the pages, the contact form, the store links and the way to log in @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await enterAsGuest(page, 'en');
     await openMore(page, 'en');
-    await visible(page, T.en.login);
-    expect(await page.getByText(T.en.logout, { exact: true }).count()).toBe(0);
+    await visible(page, t('en', 'login'));
+    await expect(page.getByText(t('en', 'logout'), { exact: true })).toHaveCount(0);
 
-    await tap(page, T.en.about);
+    await tap(page, t('en', 'about_app'));
     await visible(page, 'About Velmora');
-    await page.getByLabel('Back').last().click();
+    await page.getByLabel(t('en', 'back')).last().click();
 
-    await tap(page, T.en.owner);
+    await tap(page, t('en', 'about_owner_app'));
     await visible(page, /small project|team/i);
-    await page.getByLabel('Back').last().click();
+    await page.getByLabel(t('en', 'back')).last().click();
 
-    await tap(page, T.en.share);
+    await tap(page, t('en', 'share_app'));
     await page.getByTestId('copy-android').click();
-    await visible(page, T.en.copied, 5_000);
+    await visible(page, t('en', 'copied_to_clipboard'), 5_000);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^https:\/\//);
     await page.mouse.click(215, 100);
 
-    await tap(page, T.en.contact);
+    await tap(page, t('en', 'contact_us'));
     await page.getByTestId('social-facebook').waitFor();
     const text = `Hello from the journey ${Date.now()}`;
     // Typed as a reader types: a tap into the field, then keys.
-    await page.getByPlaceholder('Full name').click();
+    await page.getByPlaceholder(t('en', 'full_name')).click();
     await page.keyboard.type('Journey Reader');
-    await page.getByPlaceholder('E-mail').fill('journey@example.com');
-    await page.getByPlaceholder('Message....').fill(text);
-    await tap(page, T.en.send);
-    await visible(page, T.en.about);
+    await page.getByPlaceholder(t('en', 'email')).fill('journey@example.com');
+    await page.getByPlaceholder(`${t('en', 'message')}....`).fill(text);
+    await tap(page, t('en', 'send'));
+    await visible(page, t('en', 'about_app'));
     const stored = contactMessages();
     if (stored) expect(stored).toContainEqual({ email: 'journey@example.com', message: text });
 
-    await tap(page, T.en.login);
-    await page.getByPlaceholder('Password').waitFor();
+    await tap(page, t('en', 'login'));
+    await expect(page.getByPlaceholder(t('en', 'password'))).toBeVisible();
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  it('switches the app to English from the language page and reloads the categories', async () => {
-    app = await openApp({ lang: 'ar' });
-    const { page } = app;
+  test('switches the app to English from the language page and reloads the categories @ar', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp();
     await enterAsGuest(page, 'ar');
     await openMore(page, 'ar');
-    await tap(page, T.ar.language);
+    await tap(page, t('ar', 'language'));
     await page.getByTestId('lang-english').click();
     const reload = page.waitForRequest(
       (r) =>
         r.url().includes('/category/main-categories') && r.headers()['accept-language'] === 'en',
     );
-    await tap(page, 'تغيير اللغة');
+    await tap(page, t('ar', 'change_language'));
     await reload;
-    await visible(page, T.en.about);
-    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
-    await tap(page, T.en.about);
+    await visible(page, t('en', 'about_app'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await tap(page, t('en', 'about_app'));
     await visible(page, 'About Velmora');
   });
 
-  it('logs a user out back to the login screen', async () => {
+  test('logs a user out back to the login screen @en', async ({ openApp }) => {
     const user = await registeredUser();
-    app = await openApp({ lang: 'en' });
-    const { page } = app;
+    const { page } = await openApp();
     await logIn(page, 'en', user);
     await openMore(page, 'en');
-    await tap(page, T.en.logout);
-    await visible(page, 'Do you want to log out of your account?');
+    await tap(page, t('en', 'logout'));
+    await visible(page, t('en', 'logout_account_message'));
     // The sheet's answer names the action ("Log out", "Delete account").
     await page.getByTestId('session-confirm').last().click();
-    await page.getByPlaceholder('Password').waitFor();
+    await expect(page.getByPlaceholder(t('en', 'password'))).toBeVisible();
   });
 
-  it('deletes a user account when the server allows it, and the account is gone', async () => {
+  test('deletes a user account when the server allows it, and the account is gone @ar', async ({
+    openApp,
+  }) => {
     const user = await registeredUser();
-    app = await openApp({ lang: 'ar' });
-    const { page } = app;
+    const { page } = await openApp();
     await logIn(page, 'ar', user);
     await openMore(page, 'ar');
-    await tap(page, T.ar.deleteAccount);
+    await tap(page, t('ar', 'delete_account'));
     await page.getByTestId('session-confirm').last().click();
-    await page.getByPlaceholder('كلمة المرور').waitFor();
+    await expect(page.getByPlaceholder(t('ar', 'password'))).toBeVisible();
     const form = new FormData();
     form.append('password', user.password);
     form.append('email', user.email);

@@ -1,11 +1,10 @@
 // The web app at every window size: addresses (pasted, reloaded, Back and Forward), offline after a
 // first visit, controls inside the window at desktop size and 200 % zoom, the keyboard on sheets
 // and dialogs, and how the server delivers the export.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { baseUrl, openApp, type OpenedApp } from './support/app';
+import { baseUrl } from './support/app';
 import {
-  T,
   enterAsGuest,
   logIn,
   pageErrors,
@@ -14,6 +13,8 @@ import {
   tap,
   visible,
 } from './support/flows';
+import { expect, test } from './support/test';
+import { t } from './support/texts';
 
 /** Seeded entries: Reflections (1) / Mornings (2) / The Dawn Breeze (1). */
 const EN = { category: 'Reflections', sub: 'Mornings', article: 'The Dawn Breeze' };
@@ -38,15 +39,12 @@ async function walkToArticle(page: Page): Promise<void> {
   await articleBody(page);
 }
 
-describe('web app', () => {
-  let app: OpenedApp;
-
-  afterEach(async () => {
-    await app?.close();
-  });
-
-  it('gives every screen an address that Back, Forward and a new tab follow (guest)', async () => {
-    app = await openApp({ lang: 'en' });
+test.describe('web app', () => {
+  test('gives every screen an address that Back, Forward and a new tab follow (guest) @en', async ({
+    openApp,
+    browser,
+  }) => {
+    const app = await openApp();
     const { page, context } = app;
     await enterAsGuest(page, 'en');
     expect(pathOf(page)).toBe('/');
@@ -75,6 +73,7 @@ describe('web app', () => {
     const tab = await context.newPage();
     await tab.goto(baseUrl() + ARTICLE);
     await articleBody(tab);
+    await expect(tab.getByText(t('en', 'start'), { exact: true })).toHaveCount(0);
     expect(pathOf(tab)).toBe(ARTICLE);
     await tab.getByTestId('article-back').last().click();
     await atPath(tab, ARTICLES);
@@ -82,22 +81,23 @@ describe('web app', () => {
     await tab.close();
 
     // A first visit straight to an inner address: the intro and the login come first.
-    const fresh = await app.browser.newContext({ viewport: { width: 430, height: 932 } });
+    const fresh = await browser.newContext({ viewport: { width: 430, height: 932 } });
     await fresh.addInitScript(() => window.localStorage.setItem('locale', 'en'));
     const first = await fresh.newPage();
     await first.goto(baseUrl() + ARTICLE);
-    await tap(first, T.en.start);
-    await tap(first, T.en.guest);
+    await tap(first, t('en', 'start'));
+    await tap(first, t('en', 'loing_as_guest'));
     await articleBody(first);
     expect(pathOf(first)).toBe(ARTICLE);
     await fresh.close();
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
-  it('opens a pasted or reloaded address at once for a logged-in reader', async () => {
+  test('opens a pasted or reloaded address at once for a logged-in reader @en', async ({
+    openApp,
+  }) => {
     const user = await registeredUser();
-    app = await openApp({ lang: 'en' });
-    const { page } = app;
+    const { page } = await openApp();
     await logIn(page, 'en', user);
     await page.goto(baseUrl() + ARTICLE);
     await articleBody(page);
@@ -106,28 +106,34 @@ describe('web app', () => {
     await articleBody(page);
     expect(pathOf(page)).toBe(ARTICLE);
     await page.goto(baseUrl() + '/more/terms');
-    await page.getByLabel('Back', { exact: true }).last().waitFor();
+    await expect(page.getByLabel(t('en', 'back'), { exact: true }).last()).toBeVisible();
     expect(pathOf(page)).toBe('/more/terms');
     // An address whose entry does not exist says so.
     await page.goto(baseUrl() + '/sections/1/2/articles/987654');
-    await visible(page, 'This page could not be found');
+    await visible(page, t('en', 'address_not_found'));
     await page.getByTestId('addressed-home').last().click();
-    await visible(page, T.en.home);
+    await visible(page, t('en', 'main_sections'));
     expect(pathOf(page)).toBe('/');
   });
 
-  it('starts offline after a first visit and shows the article opened then', async () => {
-    app = await openApp({ lang: 'en', serviceWorkers: 'allow' });
-    const { page, context } = app;
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await enterAsGuest(page, 'en');
-    await walkToArticle(page);
-    const text = await page.getByTestId('article-body').last().textContent();
-    await context.setOffline(true);
-    await page.reload();
-    await articleBody(page);
-    expect(await page.getByTestId('article-body').last().textContent()).toBe(text);
-    await context.setOffline(false);
+  test.describe('with the service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('starts offline after a first visit and shows the article opened then @en', async ({
+      openApp,
+    }) => {
+      const { page, context } = await openApp();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await enterAsGuest(page, 'en');
+      await walkToArticle(page);
+      const text = await page.getByTestId('article-body').last().textContent();
+      await context.setOffline(true);
+      // The guest's choice is kept, so the reload goes straight back to the article's address.
+      await page.reload();
+      await articleBody(page);
+      await expect(page.getByTestId('article-body').last()).toHaveText(text ?? '');
+      await context.setOffline(false);
+    });
   });
 
   // Every visible control of the top screen lies inside the window (scrolled to, if need be) and
@@ -171,41 +177,50 @@ describe('web app', () => {
     });
   }
 
-  it.each([
+  const windows = [
     ['1440 × 900', { width: 1440, height: 900 }, 1],
     ['1440 × 900 at 200 %', { width: 1440, height: 900 }, 2],
     ['820 × 1180', { width: 820, height: 1180 }, 1],
     ['360 × 640', { width: 360, height: 640 }, 1],
-  ])('keeps every control inside the window at %s', async (_label, viewport, zoom) => {
-    app = await openApp({ lang: 'en', viewport, zoom });
-    const { page } = app;
-    const found: string[] = [];
-    const check = async (screen: string) => {
-      await settled(page);
-      await page.waitForTimeout(400);
-      found.push(...(await controlsOutside(page)).map((f) => `${screen}: ${f}`));
-    };
-    await page.getByTestId('intro-screen').last().waitFor();
-    await check('intro');
-    await tap(page, T.en.start);
-    await visible(page, T.en.guest);
-    await check('login');
-    await tap(page, T.en.guest);
-    await visible(page, T.en.home);
-    await check('home');
-    await walkToArticle(page);
-    await check('article');
-    await page.getByTestId('font-size-button').last().click();
-    await page.getByTestId('font-size-dialog').last().waitFor();
-    await check('text size dialog');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('article-home').last().click();
-    await visible(page, T.en.home);
-    await page.getByRole('button', { name: 'More', exact: true }).last().click();
-    await page.getByTestId('more-share_app').last().waitFor();
-    await check('more');
-    expect(found).toEqual([]);
-  });
+  ] as const;
+  for (const [label, windowSize, zoom] of windows) {
+    test.describe(`at ${label}`, () => {
+      test.use({ windowSize, zoom });
+
+      test(`keeps every control inside the window at ${label} @en`, async ({ openApp }) => {
+        const { page } = await openApp();
+        const found: string[] = [];
+        const check = async (screen: string) => {
+          await settled(page);
+          await page.waitForTimeout(400);
+          found.push(...(await controlsOutside(page)).map((f) => `${screen}: ${f}`));
+        };
+        await page.getByTestId('intro-screen').last().waitFor();
+        await check('intro');
+        await tap(page, t('en', 'start'));
+        await visible(page, t('en', 'loing_as_guest'));
+        await check('login');
+        await tap(page, t('en', 'loing_as_guest'));
+        await visible(page, t('en', 'main_sections'));
+        await check('home');
+        await walkToArticle(page);
+        await check('article');
+        await page.getByTestId('font-size-button').last().click();
+        await page.getByTestId('font-size-dialog').last().waitFor();
+        await check('text size dialog');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('article-home').last().click();
+        await visible(page, t('en', 'main_sections'));
+        await page
+          .getByRole('button', { name: t('en', 'more'), exact: true })
+          .last()
+          .click();
+        await expect(page.getByTestId('more-share_app').last()).toBeVisible();
+        await check('more');
+        expect(found).toEqual([]);
+      });
+    });
+  }
 
   /** The sheet or dialog on top: focus is inside it, and stays there through Tab and Shift+Tab. */
   async function focusStaysIn(page: Page): Promise<void> {
@@ -237,9 +252,10 @@ describe('web app', () => {
     );
   }
 
-  it('closes sheets and dialogs with Escape, holds focus in them and gives it back', async () => {
-    app = await openApp({ lang: 'en' });
-    const { page } = app;
+  test('closes sheets and dialogs with Escape, holds focus in them and gives it back @en', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp();
     await page.getByTestId('intro-screen').last().waitFor();
     await escapeCloses(page, 'intro-language-button', 'intro-language-sheet');
     await enterAsGuest(page, 'en');
@@ -272,8 +288,11 @@ describe('web app', () => {
     expect(await label.textContent()).toBe('00:05');
 
     await page.getByTestId('article-home').last().click();
-    await visible(page, T.en.home);
-    await page.getByRole('button', { name: 'More', exact: true }).last().click();
+    await visible(page, t('en', 'main_sections'));
+    await page
+      .getByRole('button', { name: t('en', 'more'), exact: true })
+      .last()
+      .click();
     await escapeCloses(page, 'more-share_app', 'share-app-sheet');
 
     // Nothing hidden is a tab stop.
@@ -293,7 +312,7 @@ describe('web app', () => {
     expect(hiddenStops).toEqual([]);
   });
 
-  it('sends hashed files compressed and kept for a year, and the entry page checked each time', async () => {
+  test('sends hashed files compressed and kept for a year, and the entry page checked each time @en', async () => {
     const index = await fetch(baseUrl() + '/', { headers: { 'Accept-Encoding': 'br, gzip' } });
     expect(index.headers.get('cache-control')).toBe('no-cache');
     const html = await index.text();

@@ -31,25 +31,68 @@ export function exportWeb(outDir, env = {}) {
   }
 }
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH; says how to get one. */
-export function findChromium() {
+const SYSTEM_BROWSERS = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'chrome',
+];
+
+/** CHROMIUM_PATH, else the first Chromium or Chrome on PATH, else null. */
+export function systemChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (existsSync(fromEnv)) return fromEnv;
     throw new Error(`CHROMIUM_PATH is ${fromEnv}, which does not exist`);
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of SYSTEM_BROWSERS) {
     try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: 'pipe' }).trim();
       if (found) return found;
     } catch {
       // not on PATH
     }
   }
-  throw new Error(
-    'No Chromium found. Install it (Debian: `sudo apt-get install chromium`) ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
-  );
+  return null;
+}
+
+const NO_BROWSER =
+  'No Chromium found. Set CHROMIUM_PATH to a Chromium or Chrome executable, or put one on PATH ' +
+  '(Debian: `sudo apt-get install chromium`; macOS: install Google Chrome and set ' +
+  'CHROMIUM_PATH="/Applications/Google Chrome.app/Contents/MacOS/Google Chrome"). On Linux x64 ' +
+  'and arm64 the browser of the @sparticuz/chromium dev dependency is used when there is none.';
+
+/** The Chromium on this machine (see systemChromium); says how to get one when there is none. */
+export function findChromium() {
+  const found = systemChromium();
+  if (!found) throw new Error(NO_BROWSER);
+  return found;
+}
+
+// Of the npm browser's recommended flags, only those it needs to start outside its usual cloud
+// sandbox; the ones that switch off the web's security model would make the tests lie.
+const NPM_BROWSER_FLAGS = ['--no-sandbox', '--no-zygote', '--disable-setuid-sandbox'];
+
+/**
+ * The browser to drive: the system's Chromium (see systemChromium), else the one inside the
+ * @sparticuz/chromium package (Linux x64 and arm64), unpacked on first use. Resolves with its
+ * path, the extra flags it needs and where it came from.
+ */
+export async function findBrowser() {
+  const system = systemChromium();
+  if (system) return { executablePath: system, args: [], source: 'system' };
+  if (process.platform === 'linux' && ['x64', 'arm64'].includes(process.arch)) {
+    let npmBrowser;
+    try {
+      npmBrowser = (await import('@sparticuz/chromium')).default;
+    } catch {
+      throw new Error(`${NO_BROWSER} It is not installed here: run \`npm install\`.`);
+    }
+    const executablePath = await npmBrowser.executablePath();
+    return { executablePath, args: NPM_BROWSER_FLAGS, source: '@sparticuz/chromium' };
+  }
+  throw new Error(NO_BROWSER);
 }
 
 export function freePort() {
@@ -97,11 +140,21 @@ export async function startServer(env, { quiet = false, logFile, onChild } = {})
   return { child, base };
 }
 
+/** Stops the server and resolves once it has gone (or after 5 s). */
 export function stopServer(child) {
-  if (child.exitCode !== null) return;
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const gone = new Promise((resolve) => {
+    const timer = setTimeout(resolve, 5_000);
+    timer.unref();
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
   try {
     process.kill(-child.pid, 'SIGTERM');
   } catch {
     child.kill('SIGTERM');
   }
+  return gone;
 }

@@ -4,17 +4,22 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { Lang } from './flows';
+import type { Size } from './test';
+import type { Lang } from './texts';
 
 const axeSource = readFileSync(
   path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'),
   'utf8',
 );
 
-export function screenshotDir(): string {
-  return process.env.E2E_SCREENSHOT_DIR ?? path.join(__dirname, '../../e2e-output/screenshots');
+/** Where the screenshots of one window size go. */
+export function screenshotDir(size: Size): string {
+  const root = process.env.E2E_SCREENSHOT_DIR;
+  if (!root)
+    throw new Error('E2E_SCREENSHOT_DIR is not set: run journeys with `npx playwright test`');
+  return path.join(root, size);
 }
 
 /** One fault found on one screen, printed as it will be reported. */
@@ -230,7 +235,12 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /** Runs every check on the screen shown, saves its screenshot, and returns what it found. */
-export async function checkScreen(page: Page, lang: Lang, screen: string): Promise<Finding[]> {
+export async function checkScreen(
+  page: Page,
+  lang: Lang,
+  size: Size,
+  screen: string,
+): Promise<Finding[]> {
   await settled(page);
   const names = (await visibleControls(page))
     .map((c) => nameFault(c, lang))
@@ -250,6 +260,6 @@ export async function checkScreen(page: Page, lang: Lang, screen: string): Promi
     undefined,
     { timeout: 10_000 },
   );
-  await page.screenshot({ path: path.join(screenshotDir(), `${lang}-${screen}.png`) });
-  return found.map((f) => `[${lang}-${screen}] ${f}`);
+  await page.screenshot({ path: path.join(screenshotDir(size), `${lang}-${screen}.png`) });
+  return found.map((f) => `[${lang}-${size}-${screen}] ${f}`);
 }

@@ -1,11 +1,8 @@
-// The Chromium that the journey runner found (scripts/lib.mjs), and the flags it runs with.
-export function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH;
-  if (!path) throw new Error('CHROMIUM_PATH is not set: run journeys with `node scripts/e2e.mjs`');
-  return path;
-}
+// How the journeys' Chromium is launched: the browser that the global set-up found (a system one or
+// the npm package's), with the flags every journey runs with.
+import type { LaunchOptions } from '@playwright/test';
 
-export const chromiumArgs = [
+const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -14,3 +11,12 @@ export const chromiumArgs = [
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
 ];
+
+export function launchOptions(): LaunchOptions {
+  const executablePath = process.env.E2E_CHROMIUM_PATH;
+  if (!executablePath) {
+    throw new Error('E2E_CHROMIUM_PATH is not set: run journeys with `npx playwright test`');
+  }
+  const extra = JSON.parse(process.env.E2E_CHROMIUM_ARGS ?? '[]') as string[];
+  return { executablePath, args: [...chromiumArgs, ...extra] };
+}

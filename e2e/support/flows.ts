@@ -1,76 +1,51 @@
 // Steps every journey takes: finding and tapping texts, entering as a guest, making and logging in
 // a confirmed account through the server's own endpoints.
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
 import { apiUrl, uniqueEmail } from './app';
 import { latestCodeFor } from './mail';
 import { noteSecret } from './secrets';
+import { t, type Lang } from './texts';
 
-export type Lang = 'ar' | 'en';
+export type { Lang };
 
-/** The app's own texts that the journeys look for, in both languages. */
-export const T = {
-  en: {
-    home: 'Main sections',
-    guest: 'Continue as guest',
-    start: 'Get started',
-    done: 'Done',
-    login: 'Log in',
-    logout: 'Log out',
-    email: 'E-mail',
-    password: 'Password',
-    forgot: 'Forgot your password?',
-    confirm: 'Confirm',
-    send: 'Send',
-    yes: 'Yes',
-    noData: 'Nothing here yet',
-    noResultsFor: 'No results for',
-    tryAgain: 'Something went wrong, please try again',
-    noConnection: 'No internet connection',
-  },
-  ar: {
-    home: 'الأقسام الرئيسية',
-    guest: 'الدخول كزائر',
-    start: 'ابدأ',
-    done: 'تم',
-    login: 'تسجيل الدخول',
-    logout: 'تسجيل الخروج',
-    email: 'البريد الإلكتروني',
-    password: 'كلمة المرور',
-    forgot: 'نسيت كلمة المرور؟',
-    confirm: 'تأكيد',
-    send: 'إرسال',
-    yes: 'نعم',
-    noData: 'لا توجد بيانات',
-    noResultsFor: 'لا توجد نتائج عن',
-    tryAgain: 'حدث خطأ، يرجى المحاولة مرة أخرى',
-    noConnection: 'لا يوجد اتصال بالإنترنت',
-  },
-} as const;
+/** Waits until the last element showing exactly `text` (or matching it) is visible. */
+export const visible = (page: Page, text: string | RegExp, timeout?: number) =>
+  expect(page.getByText(text, { exact: typeof text === 'string' }).last()).toBeVisible({
+    timeout,
+  });
 
-export const visible = (page: Page, text: string | RegExp, timeout = 20_000) =>
-  page
-    .getByText(text, { exact: typeof text === 'string' })
-    .last()
-    .waitFor({ state: 'visible', timeout });
-
-export const gone = (page: Page, text: string, timeout = 20_000) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden', timeout });
+/** Waits until no element shows exactly `text`. */
+export const gone = (page: Page, text: string, timeout?: number) =>
+  expect(page.getByText(text, { exact: true }).first()).toBeHidden({ timeout });
 
 export async function tap(page: Page, text: string): Promise<void> {
   await visible(page, text);
   await page.getByText(text, { exact: true }).last().click();
 }
 
+/** The placeholder of a catalogue level's search box. */
+export const searchHint = (lang: Lang, key: 'search' | 'search_article') => `${t(lang, key)}…`;
+
 export const fill = (page: Page, placeholder: string, value: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).last().fill(value);
 
 /** Taps through whatever first screens show (intro, language sheet) until `goal` is visible. */
 async function walkTo(page: Page, lang: Lang, goal: string): Promise<void> {
-  const t = T[lang];
-  const steps = [goal, t.guest, t.start, t.done].filter((s, i, all) => all.indexOf(s) === i);
+  const steps = [goal, t(lang, 'loing_as_guest'), t(lang, 'start'), t(lang, 'done')].filter(
+    (s, i, all) => all.indexOf(s) === i,
+  );
   for (let step = 0; step < 6; step++) {
-    const seen = await Promise.race(steps.map((text) => visible(page, text).then(() => text)));
+    // Plain waits, not assertions: the steps that lose the race are no failure.
+    const seen = await Promise.race(
+      steps.map((text) =>
+        page
+          .getByText(text, { exact: true })
+          .last()
+          .waitFor({ state: 'visible', timeout: 20_000 })
+          .then(() => text),
+      ),
+    );
     if (seen === goal) return;
     await page.getByText(seen, { exact: true }).last().click();
     await page.waitForTimeout(300);
@@ -80,12 +55,12 @@ async function walkTo(page: Page, lang: Lang, goal: string): Promise<void> {
 
 /** From the first screen to the home screen as a guest. */
 export async function enterAsGuest(page: Page, lang: Lang): Promise<void> {
-  await walkTo(page, lang, T[lang].home);
+  await walkTo(page, lang, t(lang, 'main_sections'));
 }
 
 /** From the first screen to the login form. */
 export async function openLogin(page: Page, lang: Lang): Promise<void> {
-  await walkTo(page, lang, T[lang].guest);
+  await walkTo(page, lang, t(lang, 'loing_as_guest'));
 }
 
 export interface User {
@@ -125,8 +100,8 @@ export async function registeredUser({ verified = true } = {}): Promise<User> {
 
 /** Fills and sends the login form (already open). */
 export async function submitLogin(page: Page, lang: Lang, user: User): Promise<void> {
-  await fill(page, T[lang].email, user.email);
-  await fill(page, T[lang].password, user.password);
+  await fill(page, t(lang, 'email'), user.email);
+  await fill(page, t(lang, 'password'), user.password);
   await page.getByTestId('login-button').last().click();
 }
 
@@ -151,7 +126,7 @@ export const searchAnswer = (page: Page, path: string, keyword: string) =>
 /** Types a code into the code sheet's cells and confirms it. */
 export async function enterCode(page: Page, lang: Lang, code: string): Promise<void> {
   await page.getByTestId('otp-input').last().fill(code);
-  await tap(page, T[lang].confirm);
+  await tap(page, t(lang, 'confirm'));
 }
 
 /** Page errors seen so far (console errors of failed requests are expected in some journeys). */
@@ -162,5 +137,5 @@ export const pageErrors = (problems: string[]) =>
 export async function logIn(page: Page, lang: Lang, user: User): Promise<void> {
   await openLogin(page, lang);
   await submitLogin(page, lang, user);
-  await visible(page, T[lang].home);
+  await visible(page, t(lang, 'main_sections'));
 }

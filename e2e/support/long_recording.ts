@@ -1,6 +1,6 @@
 // A recording long enough for the listening journeys (the sample ones last seconds), served
 // with Range answers as the server serves its own.
-import type { Route } from 'playwright-core';
+import type { Route } from '@playwright/test';
 
 /** A quiet tone as 8 kHz 8-bit mono WAV. */
 function wav(seconds: number): Buffer {

@@ -1,6 +1,6 @@
 // Passwords, bearer tokens and codes that a journey used, so that the browser console and the
 // server's log can be searched for them. They go to a file the journey runner reads at the end.
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 
 const noted = new Set<string>();
 
@@ -63,4 +63,23 @@ function noteJson(value: unknown): void {
     if (typeof v === 'string' && SECRET_FIELDS.has(k)) noteSecret(v);
     else noteJson(v);
   }
+}
+
+/** Every secret that the journeys of this run have noted so far, in all workers. */
+export function secretsOfRun(file = process.env.E2E_SECRETS_FILE ?? ''): string[] {
+  if (!file || !existsSync(file)) return [];
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as string);
+}
+
+/** The secrets found in the server's log, as a printable list, or null when it shows none. */
+export function serverLogLeaks(
+  logFile = process.env.E2E_SERVER_LOG ?? '',
+  secrets: Iterable<string> = secretsOfRun(),
+): string | null {
+  if (!logFile || !existsSync(logFile)) return null;
+  const leaks = leaksIn(readFileSync(logFile, 'utf8'), secrets);
+  return leaks.length ? leaks.map(masked).join(', ') : null;
 }
