@@ -3,6 +3,7 @@
 // from the search being typed until the list has been read and drawn, and the time from the
 // reply's arrival (the request's readyState 4, before the app decodes it) to the frame after the
 // first card reached the page. Figures only; nothing here passes or fails on time.
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
