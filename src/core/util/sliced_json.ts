@@ -15,6 +15,13 @@ export interface SlicedParseOptions {
    * every member before the list was read (so a caller can check them first).
    */
   onFirstPage?: (items: readonly unknown[], head: Readonly<Record<string, unknown>>) => void;
+  /**
+   * Asked once the list starts, with the members read before it: a function returned here turns
+   * each raw list item into what the list holds (within the slices); its errors pass up as they are.
+   */
+  itemMapper?: (
+    head: Readonly<Record<string, unknown>>,
+  ) => ((item: unknown) => unknown) | undefined;
   /** Lets tests and other hosts choose how the event loop gets its turn. */
   yieldNow?: () => Promise<void>;
   sliceMs?: number;
@@ -152,9 +159,10 @@ async function parseSliced(text: string, options: SlicedParseOptions): Promise<u
     const items: unknown[] = [];
     let announced = options.onFirstPage === undefined;
     const head = { ...result };
+    const mapItem = options.itemMapper?.(head);
     while (cur.skipSpace() !== 0x5d) {
       if (items.length > 0) cur.expect(0x2c);
-      items.push(cur.value());
+      items.push(mapItem ? mapItem(cur.value()) : cur.value());
       if (!announced && items.length >= firstPageSize) {
         announced = true;
         options.onFirstPage?.(items.slice(), head);

@@ -86,6 +86,14 @@ describe('HomeRemoteDataSourceImpl', () => {
     expect(onFirstPage).not.toHaveBeenCalled();
   });
 
+  it('rejects a long list with one bad article as a malformed reply', async () => {
+    const data = Array.from({ length: 400 }, (_, i) => (i === 300 ? { id: 'x' } : articleJson(i)));
+    const { source } = sourceAnswering(async () => ok(data));
+    await expect(source.getArticles(new GetArticlesParams(12), () => undefined)).rejects.toBeInstanceOf(
+      MalformedAnswerError,
+    );
+  });
+
   it('rejects an articles answer that is no JSON', async () => {
     const api = { getText: async () => '{"success":true,"data":[{"id":1' } as unknown as ApiBaseHelper;
     const source = new HomeRemoteDataSourceImpl(api);

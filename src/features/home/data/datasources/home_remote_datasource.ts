@@ -53,15 +53,35 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     return this.fetch(subCategoriesPath(params), SubCategoriesResponse.fromJson);
   }
 
-  /** A sub-category may hold thousands of articles: its reply is parsed in slices. */
-  getArticles(params: GetArticlesParams, onFirstPage?: FirstPageListener): Promise<GetArticleResponse> {
+  /**
+   * A sub-category may hold thousands of articles: its reply is parsed, and its articles built,
+   * in slices; the first page goes to `onFirstPage` as soon as it is built.
+   */
+  getArticles(
+    params: GetArticlesParams,
+    onFirstPage?: FirstPageListener,
+  ): Promise<GetArticleResponse> {
+    let built = false;
     const answer = this.api.getText(articlesPath(params)).then((text) =>
       parseJsonInSlices(text, {
         firstPageSize: FIRST_PAGE_SIZE,
-        onFirstPage: onFirstPage && ((items, head) => announce(items, head, onFirstPage)),
+        // Only a reply that has said it succeeded is read as articles here; any other is left
+        // to the envelope's rules below.
+        itemMapper: (head) => {
+          if (head.success !== true) return undefined;
+          built = true;
+          return Article.fromJson;
+        },
+        onFirstPage: (items) => {
+          if (built) onFirstPage?.(items as Article[]);
+        },
       }),
     );
-    return readEnvelope(answer, GetArticleResponse.fromJson);
+    return readEnvelope(answer, (json) =>
+      built
+        ? new GetArticleResponse(true, (json as { data: Article[] }).data)
+        : GetArticleResponse.fromJson(json),
+    );
   }
 
   private fetch<T>(path: string, parse: (json: unknown) => T): Promise<T> {
@@ -69,21 +89,3 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
   }
 }
 
-/**
- * Hands on the first page only from a reply that has said it succeeded; a first page that does
- * not read as articles is left to the whole reply's checking.
- */
-function announce(
-  items: readonly unknown[],
-  head: Readonly<Record<string, unknown>>,
-  onFirstPage: FirstPageListener,
-): void {
-  if (head.success !== true) return;
-  let articles: Article[];
-  try {
-    articles = items.map(Article.fromJson);
-  } catch {
-    return;
-  }
-  onFirstPage(articles);
-}
