@@ -14,7 +14,7 @@ const { chromium } = require('playwright-core');
 const SIZES = [100, 1_000, 10_000];
 const RUNS = 5;
 
-function replyBody(n, tag) {
+export function replyBody(n, tag) {
   const data = Array.from({ length: n }, (_, i) => ({
     id: i + 1,
     name: `Article ${tag}-${i}`,
@@ -28,7 +28,7 @@ function replyBody(n, tag) {
 }
 
 /** Notes when an articles reply has fully arrived, before any of the app's code sees it. */
-function hookRequests() {
+export function hookRequests() {
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...args) {
     const url = String(args[1]);
@@ -42,7 +42,7 @@ function hookRequests() {
 }
 
 /** Resolves once `target` is on the page, with the time of the next frame. */
-function waitForCard(target) {
+export function waitForCard(target) {
   return new Promise((resolve) => {
     const present = () =>
       document.evaluate(`//*[text()="${target}"]`, document, null, 9, null).singleNodeValue;
@@ -56,7 +56,7 @@ function waitForCard(target) {
   });
 }
 
-async function enterAsGuest(page) {
+export async function enterAsGuest(page) {
   for (let step = 0; step < 6; step++) {
     const texts = ['Main sections', 'Continue as guest', 'Get started', 'Done'];
     const seen = await Promise.race(

@@ -182,9 +182,16 @@ describe('ApiBaseHelper answers', () => {
     ['401 text', text(401, 'Unauthenticated.'), TRY_AGAIN],
     ['204 no content', { status: 204 }, NO_CONNECTION_TEXT],
     ['400 with message', json(400, { message: 'Bad' }), 'Bad'],
-  ])('get answered %s', async (_n, r, expected) => {
+  ])('get answered %s, read as JSON or as text', async (_n, r, expected) => {
     reply = r;
     expect(await failure(helper().get('/x'))).toBe(expected);
+    expect(await failure(helper().getText('/x'))).toBe(expected);
+  });
+
+  it('gives a successful answer to getText as its exact text', async () => {
+    const body = ' {"success":true,"data":["نص \\"مقتبس\\"", 1.50]} ';
+    reply = { status: 200, body };
+    await expect(helper().getText('/x')).resolves.toBe(body);
   });
 
   it('waits for a reply that keeps streaming past the limit, and cuts one that goes quiet', async () => {

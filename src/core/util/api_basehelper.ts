@@ -43,6 +43,18 @@ function messageOf(body: unknown): string | null {
   return null;
 }
 
+/** A short answer read as text (a refusal, a 201) is read as JSON where it is JSON. */
+function parsedOrText(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}
+
+const isOk = (status: number) => status === 200 || status === 201;
+
 function isJsonValue(body: unknown): boolean {
   return body !== null && typeof body === 'object';
 }
@@ -96,19 +108,42 @@ export class ApiBaseHelper {
   }
 
   async get(path: string, options: { token?: string } = {}): Promise<unknown> {
+    return this.getAs(path, options, false);
+  }
+
+  /**
+   * Like `get`, but a successful answer comes back as its undecoded JSON text, for a caller that
+   * parses a large reply in slices. Failures are read and reported exactly as by `get`.
+   */
+  async getText(path: string, options: { token?: string } = {}): Promise<string> {
+    return (await this.getAs(path, options, true)) as string;
+  }
+
+  private async getAs(path: string, options: { token?: string }, raw: boolean): Promise<unknown> {
     if (options.token !== undefined) {
       this.headers.Authorization = `Bearer ${options.token}`;
       this.applyHeaders();
     }
     // The request carries the header set as it stands now, even if a later call changes it.
     const headers = { ...this.headers };
+    const rawConfig: AxiosRequestConfig = raw
+      ? { responseType: 'text', transformResponse: (data: unknown) => data }
+      : {};
     log(path);
     try {
-      const response = await this.send((config) => this.client.get(path, { ...config, headers }));
+      const response = await this.send((config) =>
+        this.client.get(path, { ...config, ...rawConfig, headers }),
+      );
+      if (raw && isOk(response.status) && typeof response.data === 'string') {
+        log(() => `${response.data.length} characters`);
+        return response.data;
+      }
+      if (raw) response.data = parsedOrText(response.data);
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
       if (error instanceof ServerException || !isAxiosError(error)) throw error;
+      if (raw && error.response) error.response.data = parsedOrText(error.response.data);
       logFailure(error);
       if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
       throw new ServerException(messageOf(error.response?.data) ?? tryAgainText());

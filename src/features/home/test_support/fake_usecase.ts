@@ -4,10 +4,13 @@ import { Left, Right, type Result } from '@/core/usecases/usecases';
 
 export class ControlledUsecase<P, R> {
   readonly calls: P[] = [];
+  /** What each call got after its params (a listener for early results, say). */
+  readonly extras: unknown[][] = [];
   private readonly pending: ((r: Result<R>) => void)[] = [];
 
-  call = (params: P): Promise<Result<R>> => {
+  call = (params: P, ...extra: unknown[]): Promise<Result<R>> => {
     this.calls.push(params);
+    this.extras.push(extra);
     return new Promise((resolve) => this.pending.push(resolve));
   };
 

@@ -5,11 +5,14 @@ import { GetHomeDataParams } from '@/features/home/domain/params/get_home_data_p
 import { GetSubCategoriesParams } from '@/features/home/domain/params/get_sub_categories_params';
 import { articleJson, categoryJson, ok } from '@/features/home/test_support/catalogue_fixtures';
 import { MalformedAnswerError } from '@/core/util/json_fields';
-import { HomeRemoteDataSourceImpl } from './home_remote_datasource';
+import { FIRST_PAGE_SIZE, HomeRemoteDataSourceImpl } from './home_remote_datasource';
 
+/** `get` records the calls of both reads; `getText` answers the same body as JSON text. */
 function sourceAnswering(answer: () => Promise<unknown>) {
   const get = jest.fn((_path: string, _options?: { token?: string }) => answer());
-  const api = { get } as unknown as ApiBaseHelper;
+  const getText = (path: string, options?: { token?: string }) =>
+    get(path, options).then((body) => JSON.stringify(body));
+  const api = { get, getText } as unknown as ApiBaseHelper;
   return { source: new HomeRemoteDataSourceImpl(api), get };
 }
 
@@ -60,5 +63,40 @@ describe('HomeRemoteDataSourceImpl', () => {
     await expect(source.getSubCategory(new GetSubCategoriesParams(1, ''))).rejects.toBeInstanceOf(
       MalformedAnswerError,
     );
+  });
+
+  it('hands on the first page of a long list before the whole reply is read', async () => {
+    const data = Array.from({ length: 500 }, (_, i) => articleJson(i + 1));
+    const { source } = sourceAnswering(async () => ok(data));
+    const pages: number[][] = [];
+    const reply = await source.getArticles(new GetArticlesParams(12), (page) =>
+      pages.push(page.map((a) => a.id)),
+    );
+    expect(pages).toEqual([Array.from({ length: FIRST_PAGE_SIZE }, (_, i) => i + 1)]);
+    expect(reply.data).toHaveLength(500);
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'No', data: [articleJson(1)] }],
+    ['a first page that is no articles', { success: true, data: [{ id: 'x' }] }],
+  ])('hands on no first page from %s', async (_label, body) => {
+    const { source } = sourceAnswering(async () => body);
+    const onFirstPage = jest.fn();
+    await source.getArticles(new GetArticlesParams(12), onFirstPage).catch(() => undefined);
+    expect(onFirstPage).not.toHaveBeenCalled();
+  });
+
+  it('rejects a long list with one bad article as a malformed reply', async () => {
+    const data = Array.from({ length: 400 }, (_, i) => (i === 300 ? { id: 'x' } : articleJson(i)));
+    const { source } = sourceAnswering(async () => ok(data));
+    await expect(source.getArticles(new GetArticlesParams(12), () => undefined)).rejects.toBeInstanceOf(
+      MalformedAnswerError,
+    );
+  });
+
+  it('rejects an articles answer that is no JSON', async () => {
+    const api = { getText: async () => '{"success":true,"data":[{"id":1' } as unknown as ApiBaseHelper;
+    const source = new HomeRemoteDataSourceImpl(api);
+    await expect(source.getArticles(new GetArticlesParams(12))).rejects.toBeInstanceOf(SyntaxError);
   });
 });

@@ -10,7 +10,10 @@ import type { User } from '@/features/auth/data/models/user';
 import type { GetArticlesParams } from '@/features/home/domain/params/get_articles_params';
 import type { GetHomeDataParams } from '@/features/home/domain/params/get_home_data_params';
 import type { GetSubCategoriesParams } from '@/features/home/domain/params/get_sub_categories_params';
-import { HomeRepository } from '@/features/home/domain/repositories/home_repository';
+import {
+  type FirstPageListener,
+  HomeRepository,
+} from '@/features/home/domain/repositories/home_repository';
 import type { HomeRemoteDataSource } from '../datasources/home_remote_datasource';
 import type { GetArticleResponse } from '../models/get_article_response';
 import type { GetHomeDataResponse } from '../models/get_home_data_response';
@@ -34,8 +37,11 @@ export class HomeRepoImpl extends HomeRepository {
     return guard(() => this.remote.getSubCategory(params));
   }
 
-  getArticles(params: GetArticlesParams): Promise<Result<GetArticleResponse>> {
-    return guard(() => this.remote.getArticles(params));
+  getArticles(
+    params: GetArticlesParams,
+    onFirstPage?: FirstPageListener,
+  ): Promise<Result<GetArticleResponse>> {
+    return guard(() => this.remote.getArticles(params, onFirstPage));
   }
 
   autoLogin(): Promise<Result<User>> {

@@ -15,6 +15,7 @@ import { ControlledUsecase, flush } from '@/features/home/test_support/fake_usec
 import { GetArticlesCubit } from './get_articles/get_articles_cubit';
 import {
   GetArticlesError,
+  GetArticlesFirstPage,
   GetArticlesInitial,
   GetArticlesSuccess,
 } from './get_articles/get_articles_state';
@@ -156,6 +157,52 @@ describe('fetch results', () => {
     usecase.fail(1, new ServerFailure('down'));
     await flush();
     expect(cubit.state).toBeInstanceOf(GetArticlesError);
+    expect(cubit.articles).toEqual([]);
+  });
+});
+
+describe('first page of a long list', () => {
+  const firstPageOf = (
+    usecase: ControlledUsecase<GetArticlesParams, GetArticleResponse>,
+    i: number,
+  ) => usecase.extras[i][0] as (page: readonly Article[]) => void;
+
+  it('shows the first articles at once, then the whole list', async () => {
+    const { usecase, cubit, states } = articlesCubit();
+    cubit.fGetArticles(12);
+    jest.advanceTimersByTime(0);
+    firstPageOf(usecase, 0)(articlesReply(1, 2).data);
+    expect(cubit.state).toBeInstanceOf(GetArticlesFirstPage);
+    expect(cubit.articles.map((a) => a.id)).toEqual([1, 2]);
+    usecase.succeed(0, articlesReply(1, 2, 3, 4));
+    await flush();
+    expect(states).toEqual([
+      'GetArticlesLoadingState',
+      'GetArticlesFirstPage',
+      'GetArticlesSuccess',
+    ]);
+    expect(cubit.articles.map((a) => a.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('drops the first page when the rest of the reply fails', async () => {
+    const { usecase, cubit } = articlesCubit();
+    cubit.fGetArticles(12);
+    jest.advanceTimersByTime(0);
+    firstPageOf(usecase, 0)(articlesReply(1).data);
+    usecase.fail(0, new ServerFailure('broken'));
+    await flush();
+    expect(cubit.state).toEqual(new GetArticlesError('broken'));
+    expect(cubit.articles).toEqual([]);
+  });
+
+  it('ignores the first page of an older fetch', () => {
+    const { usecase, cubit } = articlesCubit();
+    cubit.fGetArticles(12, { search: 'a' });
+    jest.advanceTimersByTime(500);
+    cubit.fGetArticles(12);
+    jest.advanceTimersByTime(0);
+    firstPageOf(usecase, 0)(articlesReply(9).data);
+    expect(cubit.state).not.toBeInstanceOf(GetArticlesFirstPage);
     expect(cubit.articles).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import type { ArticlesUsecase } from '@/features/home/domain/usecases/articles_u
 import { LatestFetch, SearchDebounce } from '../search_debounce';
 import {
   GetArticlesError,
+  GetArticlesFirstPage,
   GetArticlesInitial,
   GetArticlesLoadingState,
   type GetArticlesState,
@@ -48,11 +49,18 @@ export class GetArticlesCubit extends Cubit<GetArticlesState> {
     const ticket = this.latest.begin();
     this.articles = [];
     this.emit(new GetArticlesLoadingState());
-    const result = await this.articlesUsecase.call(new GetArticlesParams(id, search));
+    const result = await this.articlesUsecase.call(new GetArticlesParams(id, search), (page) => {
+      if (!this.latest.isCurrent(ticket)) return;
+      this.articles = page;
+      this.emit(new GetArticlesFirstPage());
+    });
     if (!this.latest.isCurrent(ticket)) return;
     result.fold(
       (failure) => {
-        if (failure instanceof ServerFailure) this.emit(new GetArticlesError(failure.message));
+        if (!(failure instanceof ServerFailure)) return;
+        // The first page of a reply that then failed is not the list.
+        this.articles = [];
+        this.emit(new GetArticlesError(failure.message));
       },
       (reply) => {
         this.articles = reply.data;

@@ -7,6 +7,9 @@ export class GetArticlesLoadingState extends GetArticlesState {}
 
 export class GetArticlesSuccess extends GetArticlesState {}
 
+/** The first cards of a long list are shown; the rest of the list is still being read. */
+export class GetArticlesFirstPage extends GetArticlesState {}
+
 export class GetArticlesError extends GetArticlesState {
   constructor(readonly message: string) {
     super();
