@@ -1,12 +1,19 @@
 // The same measure in the real web build: Chromium at phone size, the reference server, and the
 // articles reply replaced by one of N articles. Time from the reply's arrival (the request's
 // readyState 4, before the client decodes it) to the frame after the first card reached the page.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { exportWeb, freePort, root, startServer, stopServer } from '../../scripts/lib.mjs';
+import {
+  exportWeb,
+  findBrowser,
+  freePort,
+  root,
+  startServer,
+  stopServer,
+} from '../../scripts/lib.mjs';
 
 const require = createRequire(path.join(root, 'package.json'));
 const { chromium } = require('playwright-core');
@@ -77,8 +84,14 @@ export async function enterAsGuest(page) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function runBrowserBench() {
-  const work = mkdtempSync(path.join(tmpdir(), 'velmora-bench-render-'));
+/**
+ * Exports the web build, serves it with the reference server on a free port and opens Chromium
+ * (the journeys' browser: the system's, else the npm one) at phone size in English, with the
+ * request hook and without the service worker (it would answer the articles request itself, out
+ * of a route's reach). Calls `run` and cleans everything up after it.
+ */
+export async function withServedApp(tag, run, initScripts = []) {
+  const work = mkdtempSync(path.join(tmpdir(), `velmora-bench-${tag}-`));
   let server;
   let browser;
   try {
@@ -95,13 +108,28 @@ export async function runBrowserBench() {
       },
       { quiet: true },
     );
-    const exe =
-      process.env.CHROMIUM_PATH ??
-      ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-    browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
-    const context = await browser.newContext({ viewport: { width: 430, height: 932 } });
+    const found = await findBrowser();
+    browser = await chromium.launch({
+      executablePath: found.executablePath,
+      args: ['--disable-gpu', ...found.args],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 430, height: 932 },
+      serviceWorkers: 'block',
+    });
     await context.addInitScript(() => localStorage.setItem('locale', 'en'));
     await context.addInitScript(hookRequests);
+    for (const script of initScripts) await context.addInitScript(script);
+    return await run({ server, context });
+  } finally {
+    await browser?.close();
+    if (server) stopServer(server.child);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export async function runBrowserBench() {
+  await withServedApp('render', async ({ server, context }) => {
     const page = await context.newPage();
 
     let body = replyBody(1, 'warm');
@@ -113,7 +141,7 @@ export async function runBrowserBench() {
     await page.getByText('Wellbeing', { exact: true }).last().click();
     await page.getByText('Sleep', { exact: true }).last().click();
     await page.getByText('Article warm-0', { exact: true }).waitFor();
-    const field = page.getByPlaceholder('Search articles..').last();
+    const field = page.getByPlaceholder(/^Search articles/).last();
 
     let run = 0;
     /** One search answered with N articles: reply arrival → first card's frame, in ms. */
@@ -163,9 +191,5 @@ export async function runBrowserBench() {
     process.stdout.write(
       `\ncatalogue-render in Chromium (median of ${RUNS}; client decoding included)\n${rows.join('\n')}\n`,
     );
-  } finally {
-    await browser?.close();
-    if (server) stopServer(server.child);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { blocEntry, MultiBlocProvider } from '../../src/core/bloc';
+import { libraryTestBlocs } from '../../src/features/library/test_support/library_test_blocs';
 import type { ApiBaseHelper } from '../../src/core/util/api_basehelper';
 import { AppNavigator } from '../../src/core/util/navigator';
 import { sl } from '../../src/core/util/sl';
@@ -50,9 +51,9 @@ const sub = SubCategories.fromJson({
 const now = (): number => Number(process.hrtime.bigint()) / 1e6;
 
 interface Run {
-  /** The client's JSON decoding of the reply body. */
+  /** A plain JSON.parse of the reply body, for reference. */
   decode: number;
-  /** Decoded reply → first cards committed (parse, holder, screen). */
+  /** Reply text → first cards committed (the app's sliced decoding, holder, screen). */
   draw: number;
 }
 
@@ -60,14 +61,16 @@ async function once(text: string): Promise<Run> {
   let release!: () => void;
   let t0 = 0;
   let t1 = 0;
+  // The articles are read as text and decoded by the app in slices; a plain JSON.parse of the
+  // same text is timed beside it for reference.
   const api = {
-    get: () =>
+    getText: () =>
       new Promise((resolve) => {
         release = () => {
           t0 = now();
-          const body: unknown = JSON.parse(text);
+          JSON.parse(text);
           t1 = now();
-          resolve(body);
+          resolve(text);
         };
       }),
   } as unknown as ApiBaseHelper;
@@ -82,6 +85,7 @@ async function once(text: string): Promise<Run> {
       create: () => new GetArticlesCubit(new ArticlesUsecase(repo)),
       lazy: true,
     }),
+    ...libraryTestBlocs(),
   ];
   const view = render(
     <MultiBlocProvider providers={providers}>
@@ -122,8 +126,8 @@ it('reply to first cards', async () => {
       baseTotal = draw + decode;
     }
     rows.push(
-      `N=${String(n).padStart(6)}  decoded reply → first cards ${ms(draw)} (×${(draw / base).toFixed(2)})` +
-        `   + JSON decode ${ms(decode)} = ${ms(draw + decode)} (×${((draw + decode) / baseTotal).toFixed(2)})` +
+      `N=${String(n).padStart(6)}  reply text → first cards ${ms(draw)} (×${(draw / base).toFixed(2)})` +
+        `   (a plain JSON.parse of it: ${ms(decode)}; sum ${ms(draw + decode)}, ×${((draw + decode) / baseTotal).toFixed(2)})` +
         `   reply ${(texts.get(n)!.length / 1024).toFixed(0)} KiB`,
     );
   }

@@ -4,21 +4,14 @@
 // reply's arrival (the request's readyState 4, before the app decodes it) to the frame after the
 // first card reached the page. Figures only; nothing here passes or fails on time.
 import { Buffer } from 'node:buffer';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { exportWeb, freePort, root, startServer, stopServer } from '../../scripts/lib.mjs';
 import {
   enterAsGuest,
-  hookRequests,
   replyBody,
   waitForCard,
+  withServedApp,
 } from '../catalogue-render/browser.mjs';
-
-const require = createRequire(path.join(root, 'package.json'));
-const { chromium } = require('playwright-core');
 
 const SIZES = [100, 10_000];
 const RUNS = 5;
@@ -36,112 +29,84 @@ function watchLongTasks() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(0).padStart(5)} ms`;
 
-const work = mkdtempSync(path.join(tmpdir(), 'velmora-bench-large-list-'));
-let server;
-let browser;
-try {
-  process.stdout.write('exporting the web build ...\n');
-  exportWeb(path.join(work, 'web'));
-  const port = await freePort();
-  server = await startServer(
-    {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: path.join(work, 'bench.db'),
-      OUTBOX_DIR: path.join(work, 'outbox'),
-      WEB_DIR: path.join(work, 'web'),
-    },
-    { quiet: true },
-  );
-  const exe =
-    process.env.CHROMIUM_PATH ??
-    ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-  browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
-  // The service worker would answer the articles request itself, out of the route's reach.
-  const context = await browser.newContext({
-    viewport: { width: 430, height: 932 },
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => localStorage.setItem('locale', 'en'));
-  await context.addInitScript(hookRequests);
-  await context.addInitScript(watchLongTasks);
-  const page = await context.newPage();
-  page.on('crash', () => process.stdout.write('the page crashed\n'));
-  if (process.env.BENCH_DEBUG)
-    page.on('console', (m) => process.stdout.write(`console: ${m.text()}\n`));
-
-  // The sub-category's articles come from this body, in the server's own answer shape.
-  let body = replyBody(1, 'warm');
-  await page.route('**/api/v1/article/articles**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-  await page.goto(server.base);
-  await enterAsGuest(page);
-  await page.getByText('Wellbeing', { exact: true }).last().click();
-  await page.getByText('Sleep', { exact: true }).last().click();
-  await page
-    .getByText('Article warm-0', { exact: true })
-    .waitFor()
-    .catch(async (e) => {
-      await page.screenshot({ path: path.join(tmpdir(), 'large-list-failed.png') });
-      throw e;
-    });
-  const field = page.getByPlaceholder(/^Search articles/).last();
-
-  let run = 0;
-  /** One search answered with N articles. */
-  const measure = async (n) => {
-    const tag = `r${++run}`;
-    body = replyBody(n, tag);
-    await page.evaluate(() => {
-      window.__replyAt = null;
-      window.__longTasks = [];
-    });
-    const card = page.evaluate(waitForCard, `Article ${tag}-0`);
-    card.catch(() => undefined); // a failed fill below is the error to report
-    await field.fill(`q${tag}`);
-    const { drawn, reply } = await card;
-    if (!reply || !reply.url.includes(`keyword=q${tag}`)) throw new Error('reply not seen');
-    await page.waitForTimeout(SETTLE_MS);
-    const tasks = await page.evaluate(() => window.__longTasks);
+await withServedApp(
+  'large-list',
+  async ({ server, context }) => {
+    const page = await context.newPage();
+    page.on('crash', () => process.stdout.write('the page crashed\n'));
     if (process.env.BENCH_DEBUG)
-      process.stdout.write(`N=${n}: ${drawn - reply.at} ms, tasks ${tasks}\n`);
-    return {
-      firstCard: drawn - reply.at,
-      longest: Math.max(0, ...tasks),
-      bytes: Buffer.byteLength(body),
-    };
-  };
-  for (let i = 0; i < 2; i++) await measure(SIZES[0]); // warm-up
+      page.on('console', (m) => process.stdout.write(`console: ${m.text()}\n`));
 
-  const results = [];
-  for (const n of SIZES) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(n));
-    results.push({
-      n,
-      bytes: runs[0].bytes,
-      firstCard: median(runs.map((r) => r.firstCard)),
-      longest: median(runs.map((r) => r.longest)),
-      worst: Math.max(...runs.map((r) => r.longest)),
-    });
-  }
-  const base = results[0].firstCard;
-  const lines = results.map(
-    (r) =>
-      `N=${String(r.n).padStart(6)}  ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB` +
-      `  reply arrived → first card drawn ${ms(r.firstCard)} (×${(r.firstCard / base).toFixed(2)} of N=100)` +
-      `  longest task ${ms(r.longest)} (worst run ${ms(r.worst)})`,
-  );
-  const big = results[results.length - 1];
-  process.stdout.write(
-    `\nlarge-list in Chromium, 430 × 932 (median of ${RUNS}; long tasks are those of 50 ms and more, 0 = none)\n` +
-      `${lines.join('\n')}\n` +
-      `aim: no task over 100 ms: ${big.worst <= 100 ? 'met' : 'not met'}; ` +
-      `first card ≤ 2× the 100-article list's: ${big.firstCard <= 2 * base ? 'met' : 'not met'}\n`,
-  );
-} finally {
-  await browser?.close();
-  if (server) stopServer(server.child);
-  rmSync(work, { recursive: true, force: true });
-}
+    // The sub-category's articles come from this body, in the server's own answer shape.
+    let body = replyBody(1, 'warm');
+    await page.route('**/api/v1/article/articles**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await page.goto(server.base);
+    await enterAsGuest(page);
+    await page.getByText('Wellbeing', { exact: true }).last().click();
+    await page.getByText('Sleep', { exact: true }).last().click();
+    await page
+      .getByText('Article warm-0', { exact: true })
+      .waitFor()
+      .catch(async (e) => {
+        await page.screenshot({ path: path.join(tmpdir(), 'large-list-failed.png') });
+        throw e;
+      });
+    const field = page.getByPlaceholder(/^Search articles/).last();
+
+    let run = 0;
+    /** One search answered with N articles. */
+    const measure = async (n) => {
+      const tag = `r${++run}`;
+      body = replyBody(n, tag);
+      await page.evaluate(() => {
+        window.__replyAt = null;
+        window.__longTasks = [];
+      });
+      const card = page.evaluate(waitForCard, `Article ${tag}-0`);
+      card.catch(() => undefined); // a failed fill below is the error to report
+      await field.fill(`q${tag}`);
+      const { drawn, reply } = await card;
+      if (!reply || !reply.url.includes(`keyword=q${tag}`)) throw new Error('reply not seen');
+      await page.waitForTimeout(SETTLE_MS);
+      const tasks = await page.evaluate(() => window.__longTasks);
+      if (process.env.BENCH_DEBUG)
+        process.stdout.write(`N=${n}: ${drawn - reply.at} ms, tasks ${tasks}\n`);
+      return {
+        firstCard: drawn - reply.at,
+        longest: Math.max(0, ...tasks),
+        bytes: Buffer.byteLength(body),
+      };
+    };
+    for (let i = 0; i < 2; i++) await measure(SIZES[0]); // warm-up
+
+    const results = [];
+    for (const n of SIZES) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(n));
+      results.push({
+        n,
+        bytes: runs[0].bytes,
+        firstCard: median(runs.map((r) => r.firstCard)),
+        longest: median(runs.map((r) => r.longest)),
+        worst: Math.max(...runs.map((r) => r.longest)),
+      });
+    }
+    const base = results[0].firstCard;
+    const lines = results.map(
+      (r) =>
+        `N=${String(r.n).padStart(6)}  ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB` +
+        `  reply arrived → first card drawn ${ms(r.firstCard)} (×${(r.firstCard / base).toFixed(2)} of N=100)` +
+        `  longest task ${ms(r.longest)} (worst run ${ms(r.worst)})`,
+    );
+    const big = results[results.length - 1];
+    process.stdout.write(
+      `\nlarge-list in Chromium, 430 × 932 (median of ${RUNS}; long tasks are those of 50 ms and more, 0 = none)\n` +
+        `${lines.join('\n')}\n` +
+        `aim: no task over 100 ms: ${big.worst <= 100 ? 'met' : 'not met'}; ` +
+        `first card ≤ 2× the 100-article list's: ${big.firstCard <= 2 * base ? 'met' : 'not met'}\n`,
+    );
+  },
+  [watchLongTasks],
+);
