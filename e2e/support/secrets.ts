@@ -80,6 +80,22 @@ export function serverLogLeaks(
   secrets: Iterable<string> = secretsOfRun(),
 ): string | null {
   if (!logFile || !existsSync(logFile)) return null;
-  const leaks = leaksIn(readFileSync(logFile, 'utf8'), secrets);
+  const text = readFileSync(logFile, 'utf8').split('\n').map(withoutCounters).join('\n');
+  const leaks = leaksIn(text, secrets);
   return leaks.length ? leaks.map(masked).join(', ') : null;
+}
+
+// A log line's own counters (its time, the request's number, its duration) are numbers that a
+// 4-digit code may equal by chance ("req-4821"); what the line says about the request stays.
+const COUNTERS = ['level', 'time', 'reqId', 'ms'];
+
+function withoutCounters(line: string): string {
+  try {
+    const entry = JSON.parse(line) as Record<string, unknown>;
+    if (!entry || typeof entry !== 'object') return line;
+    for (const key of COUNTERS) delete entry[key];
+    return JSON.stringify(entry);
+  } catch {
+    return line;
+  }
 }
