@@ -63,20 +63,21 @@ export function waitForCard(target) {
   });
 }
 
+/**
+ * Steps through the start-up screens as a guest. One wait covers every screen it may meet, and
+ * it ends with the step: waits left polling the page (a race's losers) would scan the whole page
+ * for their texts for up to 30 s, in the very main thread the benchmarks measure.
+ */
 export async function enterAsGuest(page) {
+  const texts = ['Main sections', 'Continue as guest', 'Get started', 'Done'];
+  const exact = (t) => page.getByText(t, { exact: true });
+  const any = texts.slice(1).reduce((loc, t) => loc.or(exact(t)), exact(texts[0]));
   for (let step = 0; step < 6; step++) {
-    const texts = ['Main sections', 'Continue as guest', 'Get started', 'Done'];
-    const seen = await Promise.race(
-      texts.map((t) =>
-        page
-          .getByText(t, { exact: true })
-          .last()
-          .waitFor({ timeout: 30_000 })
-          .then(() => t),
-      ),
-    );
+    await any.last().waitFor({ timeout: 30_000 });
+    let seen;
+    for (const t of texts) if (!seen && (await exact(t).last().isVisible())) seen = t;
     if (seen === 'Main sections') return;
-    await page.getByText(seen, { exact: true }).last().click();
+    if (seen) await exact(seen).last().click();
     await page.waitForTimeout(400);
   }
   throw new Error('the home screen did not come up');

@@ -12,6 +12,7 @@ import {
   waitForCard,
   withServedApp,
 } from '../catalogue-render/browser.mjs';
+import { summariseTrace } from './trace_summary.mjs';
 
 const SIZES = [100, 10_000];
 const RUNS = 5;
@@ -80,6 +81,25 @@ await withServedApp(
       };
     };
     for (let i = 0; i < 2; i++) await measure(SIZES[0]); // warm-up
+    if (process.env.BENCH_TRACE) {
+      // One 10,000-article run under Chromium's tracing, its long tasks taken apart.
+      const file = path.join(tmpdir(), 'large-list-trace.json');
+      const categories = [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'v8.execute',
+        'disabled-by-default-v8.gc',
+        'blink',
+        'loading',
+        'disabled-by-default-v8.cpu_profiler',
+      ];
+      await context.browser().startTracing(page, { path: file, categories });
+      await measure(SIZES[1]);
+      await context.browser().stopTracing();
+      summariseTrace(file);
+      process.stdout.write(`trace: ${file}\n`);
+    }
 
     const results = [];
     for (const n of SIZES) {
