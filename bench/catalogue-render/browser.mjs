@@ -1,6 +1,6 @@
 // The same measure in the real web build: Chromium at phone size, the reference server, and the
-// articles reply replaced by one of N articles. Time from the reply's arrival (the request's
-// readyState 4, before the client decodes it) to the frame after the first card reached the page.
+// articles reply replaced by one of N articles. Time from the reply's first byte (the response
+// head, before the client reads the body) to the frame after the first card reached the page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -34,17 +34,37 @@ export function replyBody(n, tag) {
   return JSON.stringify({ success: true, message: '', data });
 }
 
-/** Notes when an articles reply has fully arrived, before any of the app's code sees it. */
+/**
+ * Notes, for the latest articles request, when it was sent (`sentAt`) and when its answer began
+ * to arrive (`at`: the fetch's response, or the XMLHttpRequest's HEADERS_RECEIVED), before any of
+ * the app's code sees it. The app reads a large answer while it arrives, so the first byte, not
+ * the last, is where its own work can begin.
+ */
 export function hookRequests() {
+  const isArticles = (url) => url.includes('/article/articles');
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...args) {
     const url = String(args[1]);
-    if (url.includes('/article/articles')) {
+    if (isArticles(url)) {
+      const record = { url, sentAt: performance.now(), at: null };
       this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) window.__replyAt = { url, at: performance.now() };
+        if (this.readyState >= 2 && record.at === null) {
+          record.at = performance.now();
+          window.__replyAt = record;
+        }
       });
     }
     return open.apply(this, args);
+  };
+  const fetchNow = window.fetch;
+  window.fetch = async function (input, init) {
+    const url = typeof input === 'string' ? input : String(input?.url ?? input);
+    if (!isArticles(url)) return fetchNow.call(this, input, init);
+    const record = { url, sentAt: performance.now(), at: null };
+    const response = await fetchNow.call(this, input, init);
+    record.at = performance.now();
+    window.__replyAt = record;
+    return response;
   };
 }
 

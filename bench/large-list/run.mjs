@@ -1,8 +1,9 @@
 // A sub-category of 10,000 articles beside one of 100, in the real web build in Chromium at phone
 // size: the longest main-thread task (PerformanceObserver 'longtask', tasks of 50 ms and more)
 // from the search being typed until the list has been read and drawn, and the time from the
-// reply's arrival (the request's readyState 4, before the app decodes it) to the frame after the
-// first card reached the page. Figures only; nothing here passes or fails on time.
+// reply's first byte (its response head, before the app reads any of the body; the app reads the
+// body while it arrives) to the frame after the first card reached the page, with the time from
+// the request being sent beside it. Figures only; nothing here passes or fails on time.
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -73,9 +74,12 @@ await withServedApp(
       await page.waitForTimeout(SETTLE_MS);
       const tasks = await page.evaluate(() => window.__longTasks);
       if (process.env.BENCH_DEBUG)
-        process.stdout.write(`N=${n}: ${drawn - reply.at} ms, tasks ${tasks}\n`);
+        process.stdout.write(
+          `N=${n}: ${(drawn - reply.at).toFixed(1)} ms (sent → card ${(drawn - reply.sentAt).toFixed(1)} ms), tasks ${tasks.map((t) => t.toFixed(0))}\n`,
+        );
       return {
         firstCard: drawn - reply.at,
+        fromSent: drawn - reply.sentAt,
         longest: Math.max(0, ...tasks),
         bytes: Buffer.byteLength(body),
       };
@@ -109,6 +113,7 @@ await withServedApp(
         n,
         bytes: runs[0].bytes,
         firstCard: median(runs.map((r) => r.firstCard)),
+        fromSent: median(runs.map((r) => r.fromSent)),
         longest: median(runs.map((r) => r.longest)),
         worst: Math.max(...runs.map((r) => r.longest)),
       });
@@ -117,7 +122,8 @@ await withServedApp(
     const lines = results.map(
       (r) =>
         `N=${String(r.n).padStart(6)}  ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB` +
-        `  reply arrived → first card drawn ${ms(r.firstCard)} (×${(r.firstCard / base).toFixed(2)} of N=100)` +
+        `  first byte → first card drawn ${ms(r.firstCard)} (×${(r.firstCard / base).toFixed(2)} of N=100;` +
+        ` from the request sent ${ms(r.fromSent)})` +
         `  longest task ${ms(r.longest)} (worst run ${ms(r.worst)})`,
     );
     const big = results[results.length - 1];

@@ -7,12 +7,17 @@ import { articleJson, categoryJson, ok } from '@/features/home/test_support/cata
 import { MalformedAnswerError } from '@/core/util/json_fields';
 import { FIRST_PAGE_SIZE, HomeRemoteDataSourceImpl } from './home_remote_datasource';
 
-/** `get` records the calls of both reads; `getText` answers the same body as JSON text. */
+/** The text in pieces of `size` characters, as a body arriving bit by bit. */
+async function* piecesOf(text: string, size = 97): AsyncGenerator<string> {
+  for (let i = 0; i < text.length; i += size) yield text.slice(i, i + size);
+}
+
+/** `get` records the calls of both reads; `getTextPieces` answers the same body as JSON text. */
 function sourceAnswering(answer: () => Promise<unknown>) {
   const get = jest.fn((_path: string, _options?: { token?: string }) => answer());
-  const getText = (path: string, options?: { token?: string }) =>
-    get(path, options).then((body) => JSON.stringify(body));
-  const api = { get, getText } as unknown as ApiBaseHelper;
+  const getTextPieces = (path: string, options?: { token?: string }) =>
+    get(path, options).then((body) => piecesOf(JSON.stringify(body)));
+  const api = { get, getTextPieces } as unknown as ApiBaseHelper;
   return { source: new HomeRemoteDataSourceImpl(api), get };
 }
 
@@ -95,7 +100,9 @@ describe('HomeRemoteDataSourceImpl', () => {
   });
 
   it('rejects an articles answer that is no JSON', async () => {
-    const api = { getText: async () => '{"success":true,"data":[{"id":1' } as unknown as ApiBaseHelper;
+    const api = {
+      getTextPieces: async () => piecesOf('{"success":true,"data":[{"id":1', 5),
+    } as unknown as ApiBaseHelper;
     const source = new HomeRemoteDataSourceImpl(api);
     await expect(source.getArticles(new GetArticlesParams(12))).rejects.toBeInstanceOf(SyntaxError);
   });
