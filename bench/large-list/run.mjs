@@ -28,6 +28,18 @@ function watchLongTasks() {
   }).observe({ type: 'longtask' });
 }
 
+/** Notes when the app's reads of a body resolve (for BENCH_DEBUG). */
+function watchReads() {
+  window.__reads = [];
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function (...args) {
+    return read.apply(this, args).then((r) => {
+      window.__reads.push([performance.now(), r.value?.byteLength ?? -1]);
+      return r;
+    });
+  };
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(0).padStart(5)} ms`;
 
@@ -73,6 +85,29 @@ await withServedApp(
       if (!reply || !reply.url.includes(`keyword=q${tag}`)) throw new Error('reply not seen');
       await page.waitForTimeout(SETTLE_MS);
       const tasks = await page.evaluate(() => window.__longTasks);
+      if (process.env.BENCH_DEBUG) {
+        const reads = await page.evaluate(() => window.__reads.splice(0));
+        const first = reads.find(([at]) => at >= reply.at);
+        const cells = await page.evaluate(() => {
+          const lists = [...document.querySelectorAll('[data-testid="articles-list"]')];
+          const sizes = lists.map((l) => `${l.clientHeight}/${l.scrollHeight}`).join(' ');
+          const chain = [];
+          for (let e = lists[0]; e; e = e.parentElement) {
+            const cs = getComputedStyle(e);
+            chain.push(
+              `${e.tagName}.${e.clientHeight}.${cs.overflowY}.${cs.flex}.${cs.minHeight}.${cs.height}`,
+            );
+          }
+          window.__chain = chain.join(' < ');
+          return `${document.querySelectorAll('[data-testid^="article-open-"]').length} (${sizes})`;
+        });
+        process.stdout.write(
+          `  ${cells} cards in the page\n  ${await page.evaluate(() => window.__chain)}\n`,
+        );
+        process.stdout.write(
+          `  head ${reply.at.toFixed(0)}, first read +${first ? (first[0] - reply.at).toFixed(1) : '-'} (${first?.[1]} B), ${reads.length} reads, last +${reads.length ? (reads[reads.length - 1][0] - reply.at).toFixed(0) : '-'}, card +${(drawn - reply.at).toFixed(1)}\n`,
+        );
+      }
       if (process.env.BENCH_DEBUG)
         process.stdout.write(
           `N=${n}: ${(drawn - reply.at).toFixed(1)} ms (sent → card ${(drawn - reply.sentAt).toFixed(1)} ms), tasks ${tasks.map((t) => t.toFixed(0))}\n`,
@@ -134,5 +169,5 @@ await withServedApp(
         `first card ≤ 2× the 100-article list's: ${big.firstCard <= 2 * base ? 'met' : 'not met'}\n`,
     );
   },
-  [watchLongTasks],
+  [watchLongTasks, ...(process.env.BENCH_DEBUG ? [watchReads] : [])],
 );

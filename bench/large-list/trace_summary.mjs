@@ -11,16 +11,16 @@ export function summariseTrace(file, out = process.stdout) {
   const names = new Map();
   for (const e of events)
     if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
-  const mains = new Set(
-    [...names].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k),
-  );
+  const mains = new Set([...names].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k));
   const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
   const tasks = onMain.filter(
     (e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur >= LONG_US,
   );
   for (const task of tasks) {
     const end = task.ts + task.dur;
-    const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
+    const inside = onMain.filter(
+      (e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end,
+    );
     const byName = new Map();
     for (const e of inside) byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0));
     const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14);

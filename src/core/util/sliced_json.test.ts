@@ -46,9 +46,9 @@ describe('parseJsonInSlices', () => {
     await expect(parseJsonInSlices(text, { yieldNow: noWait })).resolves.toEqual(expected);
     // Every way of cutting the text into pieces of one size, down to one character each.
     for (const size of [1, 2, 3, 7, 64]) {
-      await expect(
-        parseJsonInSlices(inPieces(text, size), { yieldNow: noWait }),
-      ).resolves.toEqual(expected);
+      await expect(parseJsonInSlices(inPieces(text, size), { yieldNow: noWait })).resolves.toEqual(
+        expected,
+      );
     }
   });
 
@@ -115,9 +115,9 @@ describe('parseJsonInSlices', () => {
   ])("raises JSON.parse's SyntaxError: %s", async (_label, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     await expect(parseJsonInSlices(text, { yieldNow: noWait })).rejects.toBeInstanceOf(SyntaxError);
-    await expect(
-      parseJsonInSlices(inPieces(text, 3), { yieldNow: noWait }),
-    ).rejects.toBeInstanceOf(SyntaxError);
+    await expect(parseJsonInSlices(inPieces(text, 3), { yieldNow: noWait })).rejects.toBeInstanceOf(
+      SyntaxError,
+    );
   });
 
   it('hands on the first page from the first pieces, before the rest has arrived', async () => {
