@@ -13,7 +13,8 @@ export const textPieces = async function* (body: unknown): AsyncGenerator<string
     yield body;
     return;
   }
-  if (!(body instanceof ReadableStream)) return;
+  // Checked by shape: a stream made in another realm (a test's, a polyfill's) is no instance.
+  if (typeof (body as { getReader?: unknown } | null)?.getReader !== 'function') return;
   const reader = (body as ReadableStream<Uint8Array>).getReader();
   // Like the browser's own text decoding: a bad byte becomes U+FFFD, a BOM is dropped.
   const decoder = new TextDecoder('utf-8');

@@ -99,6 +99,24 @@ describe('HomeRemoteDataSourceImpl', () => {
     );
   });
 
+  it('passes on a connection lost while the list arrives, after its first page', async () => {
+    const text = JSON.stringify(ok(Array.from({ length: 60 }, (_, i) => articleJson(i + 1))));
+    const api = {
+      getTextPieces: async () =>
+        (async function* () {
+          yield text.slice(0, text.length / 2);
+          throw new ServerException('لا يوجد اتصال بالانترنت');
+        })(),
+    } as unknown as ApiBaseHelper;
+    const onFirstPage = jest.fn();
+    const error = await new HomeRemoteDataSourceImpl(api)
+      .getArticles(new GetArticlesParams(12), onFirstPage)
+      .catch((e: unknown) => e);
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).message).toBe('لا يوجد اتصال بالانترنت');
+  });
+
   it('rejects an articles answer that is no JSON', async () => {
     const api = {
       getTextPieces: async () => piecesOf('{"success":true,"data":[{"id":1', 5),
