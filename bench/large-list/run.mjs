@@ -40,6 +40,23 @@ function watchReads() {
   };
 }
 
+/** For BENCH_DEBUG: one run's marks, when the app's first read of the body resolved, the cards. */
+async function debugLine(page, n, { drawn, reply, tasks }) {
+  const { reads, cards } = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="articles-list"]');
+    const count = document.querySelectorAll('[data-testid^="article-open-"]').length;
+    const size = list ? `${list.clientHeight} px high, ${list.scrollHeight} px of content` : '';
+    return { reads: window.__reads.splice(0), cards: `${count} cards drawn (list ${size})` };
+  });
+  const after = (t) => `+${(t - reply.at).toFixed(1)} ms`;
+  const first = reads.find(([at]) => at >= reply.at);
+  process.stdout.write(
+    `N=${n}: first byte → card ${after(drawn)}, sent → card ${(drawn - reply.sentAt).toFixed(1)} ms; ` +
+      `first body read ${first ? after(first[0]) : '-'}, ${reads.length} reads; ${cards}; ` +
+      `long tasks ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}\n`,
+  );
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(0).padStart(5)} ms`;
 
@@ -85,33 +102,7 @@ await withServedApp(
       if (!reply || !reply.url.includes(`keyword=q${tag}`)) throw new Error('reply not seen');
       await page.waitForTimeout(SETTLE_MS);
       const tasks = await page.evaluate(() => window.__longTasks);
-      if (process.env.BENCH_DEBUG) {
-        const reads = await page.evaluate(() => window.__reads.splice(0));
-        const first = reads.find(([at]) => at >= reply.at);
-        const cells = await page.evaluate(() => {
-          const lists = [...document.querySelectorAll('[data-testid="articles-list"]')];
-          const sizes = lists.map((l) => `${l.clientHeight}/${l.scrollHeight}`).join(' ');
-          const chain = [];
-          for (let e = lists[0]; e; e = e.parentElement) {
-            const cs = getComputedStyle(e);
-            chain.push(
-              `${e.tagName}.${e.clientHeight}.${cs.overflowY}.${cs.flex}.${cs.minHeight}.${cs.height}`,
-            );
-          }
-          window.__chain = chain.join(' < ');
-          return `${document.querySelectorAll('[data-testid^="article-open-"]').length} (${sizes})`;
-        });
-        process.stdout.write(
-          `  ${cells} cards in the page\n  ${await page.evaluate(() => window.__chain)}\n`,
-        );
-        process.stdout.write(
-          `  head ${reply.at.toFixed(0)}, first read +${first ? (first[0] - reply.at).toFixed(1) : '-'} (${first?.[1]} B), ${reads.length} reads, last +${reads.length ? (reads[reads.length - 1][0] - reply.at).toFixed(0) : '-'}, card +${(drawn - reply.at).toFixed(1)}\n`,
-        );
-      }
-      if (process.env.BENCH_DEBUG)
-        process.stdout.write(
-          `N=${n}: ${(drawn - reply.at).toFixed(1)} ms (sent → card ${(drawn - reply.sentAt).toFixed(1)} ms), tasks ${tasks.map((t) => t.toFixed(0))}\n`,
-        );
+      if (process.env.BENCH_DEBUG) await debugLine(page, n, { drawn, reply, tasks });
       return {
         firstCard: drawn - reply.at,
         fromSent: drawn - reply.sentAt,
