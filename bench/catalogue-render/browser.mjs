@@ -165,7 +165,7 @@ export async function runBrowserBench() {
     const field = page.getByPlaceholder(/^Search articles/).last();
 
     let run = 0;
-    /** One search answered with N articles: reply arrival → first card's frame, in ms. */
+    /** One search answered with N articles: the reply's first byte → first card's frame, in ms. */
     const measure = async (n) => {
       const tag = `r${++run}`;
       body = replyBody(n, tag);
@@ -205,7 +205,7 @@ export async function runBrowserBench() {
       const m = median(times);
       if (n === SIZES[0]) base = m;
       rows.push(
-        `N=${String(n).padStart(6)}  reply arrived → first cards drawn ${m.toFixed(1).padStart(7)} ms` +
+        `N=${String(n).padStart(6)}  first byte → first cards drawn ${m.toFixed(1).padStart(7)} ms` +
           `  (min ${Math.min(...times).toFixed(1)} ms)  ×${(m / base).toFixed(2)} of N=100`,
       );
     }
