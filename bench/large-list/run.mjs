@@ -3,7 +3,8 @@
 // from the search being typed until the list has been read and drawn, and the time from the
 // reply's first byte (its response head, before the app reads any of the body; the app reads the
 // body while it arrives) to the frame after the first card reached the page, with the time from
-// the request being sent beside it. Figures only; nothing here passes or fails on time.
+// the request being sent beside it; then what the browser driver itself costs such a page
+// (driver_cost.mjs). Figures only; nothing here passes or fails on time.
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +14,7 @@ import {
   waitForCard,
   withServedApp,
 } from '../catalogue-render/browser.mjs';
+import { runDriverCost } from './driver_cost.mjs';
 import { summariseTrace } from './trace_summary.mjs';
 
 const SIZES = [100, 10_000];
@@ -162,3 +164,6 @@ await withServedApp(
   },
   [watchLongTasks, ...(process.env.BENCH_DEBUG ? [watchReads] : [])],
 );
+
+// The part of the long tasks above that the driver itself adds (see driver_cost.mjs).
+await runDriverCost();
