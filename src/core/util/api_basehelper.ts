@@ -163,13 +163,17 @@ export class ApiBaseHelper {
     const rawConfig: AxiosRequestConfig = raw
       ? { responseType: 'text', transformResponse: (data: unknown) => data }
       : {};
-    if (readAs === 'pieces') Object.assign(rawConfig, streamedBody);
+    if (readAs === 'pieces') {
+      // No content type, as the XHR adapter sends a request without a body; the fetch adapter
+      // would send the shared one (null takes it out).
+      Object.assign(rawConfig, streamedBody, { headers: { ...headers, 'Content-Type': null } });
+    }
     // A streamed body is read after the answer's head: its idle time-out runs until the end.
     const idle = readAs === 'pieces' ? new IdleTimeout(this.timeoutMs) : undefined;
     log(path);
     try {
       const response = await this.send(
-        (config) => this.client.get(path, { ...config, ...rawConfig, headers }),
+        (config) => this.client.get(path, { ...config, headers, ...rawConfig }),
         idle,
       );
       if (idle && isOk(response.status)) return this.piecesOf(response.data, idle);
@@ -182,12 +186,13 @@ export class ApiBaseHelper {
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
-      idle?.stop();
-      if (error instanceof ServerException || !isAxiosError(error)) throw error;
-      if (raw && error.response) {
+      if (!(error instanceof ServerException) && isAxiosError(error) && raw && error.response) {
+        // A refusal's body is read under the same idle time-out.
         const body = idle ? await wholeText(error.response.data) : error.response.data;
         error.response.data = parsedOrText(body);
       }
+      idle?.stop();
+      if (error instanceof ServerException || !isAxiosError(error)) throw error;
       logFailure(error);
       if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
       throw new ServerException(messageOf(error.response?.data) ?? tryAgainText());

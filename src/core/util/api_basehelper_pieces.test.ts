@@ -112,6 +112,8 @@ describe('ApiBaseHelper.getTextPieces in the browser', () => {
     expect(pieces.length).toBeGreaterThan(1);
     expect(headersSeen['accept-language']).toBe('ar');
     expect(headersSeen.authorization).toBe('Bearer t0k');
+    // A GET without a body, as the other calls send it.
+    expect(headersSeen['content-type']).toBeUndefined();
   });
 
   const json = (status: number, body: unknown): Reply => ({
