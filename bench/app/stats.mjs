@@ -12,9 +12,9 @@ const mb = (b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
 
 /** The figures of one run, how each prints, and the aim on its ratio where the issue sets one. */
 export const figures = [
-  { key: 'jsRaw', label: 'JS before first screen (raw)', unit: kb },
-  { key: 'jsGzip', label: 'JS before first screen (gzip)', unit: kb, aim: 1.6 },
-  { key: 'jsRequests', label: 'JS files before first screen', unit: (n) => String(n) },
+  { key: 'jsRaw', label: 'JS run for the first screen (raw)', unit: kb },
+  { key: 'jsGzip', label: 'JS run for the first screen (gzip)', unit: kb, aim: 1.6 },
+  { key: 'jsRequests', label: 'JS files run for the first screen', unit: (n) => String(n) },
   { key: 'fcp', label: 'First contentful paint', unit: ms, aim: 1.3 },
   { key: 'firstScreen', label: 'First screen visible (splash)', unit: ms },
   { key: 'heap', label: 'JS heap after load (after GC)', unit: mb, aim: 1.5 },
