@@ -146,7 +146,7 @@ export async function finishWebExport(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{js,html,css,woff2,ttf,png,jpg,svg,gif,ico,webmanifest}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'sw-register.js', 'sw-recordings.js', '**/*.{br,gz}'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'sw-recordings.js', '**/*.{br,gz}'],
     swDest: path.join(dir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Hashed names need no revision of their own.
