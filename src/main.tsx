@@ -1,7 +1,7 @@
 // Entry point: start-up in order, then the application frame and its root view.
 import { useIsFocused } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React, { useDeferredValue, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   AppState,
   Keyboard,
@@ -181,13 +181,9 @@ export function Velmora() {
     if (screen === 'home') addressGate.openPending(() => appNavigator().navigatorKey);
   }, [screen]);
 
-  // The next screen is drawn in the background (in slices), the current one staying up meanwhile,
-  // so the switch from the splash is no long task of its own.
-  const shownScreen = useDeferredValue(screen);
-
   return (
     <KeyboardDismissArea>
-      <FirstScreenView screen={shownScreen} />
+      <FirstScreenView screen={screen} />
     </KeyboardDismissArea>
   );
 }

@@ -1,6 +1,6 @@
 // What the page shows from its first script on: the splash, until the rest of the app (a chunk of
 // its own in the web build, fetched behind the splash) has started and hands over its frame.
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 
 import { useScreenUtil } from './core/constant/dimenssions/screenutil';
 import { SizeConfig } from './core/constant/values/size_config';
@@ -15,19 +15,15 @@ export function showApp(App: React.ComponentType): void {
   for (const listener of listeners) listener();
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const currentApp = () => app;
+
 export function StartShell() {
   const { width, height } = useScreenUtil();
   SizeConfig.init(width, height);
-  const [shown, setShown] = useState<React.ReactElement | null>(app);
-  useEffect(() => {
-    // The frame's first render is the largest of the start: as a transition React draws it in
-    // slices between which the page stays responsive, with the splash up until it is done.
-    const listener = () => startTransition(() => setShown(app));
-    listeners.add(listener);
-    listener();
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
-  return shown ?? <SplashScreen />;
+  return useSyncExternalStore(subscribe, currentApp, currentApp) ?? <SplashScreen />;
 }
