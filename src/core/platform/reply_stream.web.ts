@@ -30,7 +30,7 @@ export const textPieces = async function* (body: unknown): AsyncGenerator<string
     const tail = decoder.decode();
     if (tail !== '') yield tail;
   } finally {
-    // A reader that stops early (a broken answer, a newer search) stops the download too.
+    // A reader that stops early (a broken answer) stops the download too.
     if (!finished) await reader.cancel().catch(() => undefined);
     reader.releaseLock();
   }
