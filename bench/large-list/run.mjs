@@ -8,6 +8,7 @@
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { measurePlain } from './plain.mjs';
 import {
   enterAsGuest,
   replyBody,
@@ -56,6 +57,25 @@ async function debugLine(page, n, { drawn, reply, tasks }) {
     `N=${n}: first byte → card ${after(drawn)}, sent → card ${(drawn - reply.sentAt).toFixed(1)} ms; ` +
       `first body read ${first ? after(first[0]) : '-'}, ${reads.length} reads; ${cards}; ` +
       `long tasks ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}\n`,
+  );
+}
+
+/** Prints one set of results beside the aims. */
+function report(how, results) {
+  const base = results[0].firstCard;
+  const lines = results.map(
+    (r) =>
+      `N=${String(r.n).padStart(6)}  ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB` +
+      `  first byte → first card drawn ${ms(r.firstCard)} (×${(r.firstCard / base).toFixed(2)} of N=100;` +
+      ` from the request sent ${ms(r.fromSent)})` +
+      `  longest task ${ms(r.longest)} (worst run ${ms(r.worst)})`,
+  );
+  const big = results[results.length - 1];
+  process.stdout.write(
+    `\nlarge-list ${how}, 430 × 932 (median of ${RUNS}; long tasks are those of 50 ms and more, 0 = none)\n` +
+      `${lines.join('\n')}\n` +
+      `aim: no task over 100 ms: ${big.worst <= 100 ? 'met' : 'not met'}; ` +
+      `first card ≤ 2× the 100-article list's: ${big.firstCard <= 2 * base ? 'met' : 'not met'}\n`,
   );
 }
 
@@ -146,20 +166,11 @@ await withServedApp(
         worst: Math.max(...runs.map((r) => r.longest)),
       });
     }
-    const base = results[0].firstCard;
-    const lines = results.map(
-      (r) =>
-        `N=${String(r.n).padStart(6)}  ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB` +
-        `  first byte → first card drawn ${ms(r.firstCard)} (×${(r.firstCard / base).toFixed(2)} of N=100;` +
-        ` from the request sent ${ms(r.fromSent)})` +
-        `  longest task ${ms(r.longest)} (worst run ${ms(r.worst)})`,
-    );
-    const big = results[results.length - 1];
-    process.stdout.write(
-      `\nlarge-list in Chromium, 430 × 932 (median of ${RUNS}; long tasks are those of 50 ms and more, 0 = none)\n` +
-        `${lines.join('\n')}\n` +
-        `aim: no task over 100 ms: ${big.worst <= 100 ? 'met' : 'not met'}; ` +
-        `first card ≤ 2× the 100-article list's: ${big.firstCard <= 2 * base ? 'met' : 'not met'}\n`,
+    report('under the browser driver (Playwright)', results);
+    // The same without the driver's network agent (see plain.mjs).
+    report(
+      'in Chromium with no driver attached',
+      await measurePlain(server.base, SIZES, RUNS, SETTLE_MS),
     );
   },
   [watchLongTasks, ...(process.env.BENCH_DEBUG ? [watchReads] : [])],
