@@ -99,7 +99,7 @@ export async function buildApp(
   const db = await openDatabase(settings);
   // Catalogue and search reads may go to a replica; everything that writes stays on the primary.
   const reads = settings.databaseReadUrl
-    ? openReplica(settings.databaseReadUrl, settings.databasePoolSize)
+    ? openReplica(settings.databaseReadUrl, settings.databasePoolSize, db)
     : db;
   app.decorate('db', db);
   if (settings.seedOnEmpty) {

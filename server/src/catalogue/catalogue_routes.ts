@@ -1,14 +1,16 @@
 // Catalogue endpoints: main categories, sub-categories, articles (each with an optional keyword).
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../http/errors.js';
 import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
+import { BASE_MARK, baseBytes, pushJoined, splitAtBase, type BaseSplit } from './base_split.js';
 import { CatalogueStore, pick, type CategoryRow } from './catalogue_store.js';
 
 const MAX_KEYWORD = 100;
 const COMMA = Buffer.from(',');
 const TAIL = Buffer.from(']}');
+const JSON_TYPE = 'application/json; charset=utf-8';
 const heads: Record<Lang, Buffer> = {
   ar: Buffer.from(`{"success":true,"message":${JSON.stringify(t('ar', 'ok'))},"data":[`),
   en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":[`),
@@ -68,22 +70,39 @@ export async function catalogueRoutes(
     base: mediaBase(req, deps.links),
   });
 
-  app.get('/category/main-categories', { schema: schemas.main }, async (req) => {
+  // Whole lists (no keyword) are kept as bytes until the catalogue changes; there are as many
+  // as categories with children, in two languages.
+  const lists = new Map<string, BaseSplit>();
+  let listsVersion = -1;
+  const categories = async (req: FastifyRequest, reply: FastifyReply, parent: number) => {
     const { lang, base } = context(req);
     const keyword = (req.query as Query).keyword ?? '';
-    return envelope(lang, (await store.mainCategories(keyword)).map(categoryJson(lang, base)));
-  });
+    const { version, rows } = await store.categoriesAt(parent, keyword);
+    if (keyword !== '' || rows.length === 0) {
+      return envelope(lang, rows.map(categoryJson(lang, base)));
+    }
+    if (version !== listsVersion) {
+      lists.clear();
+      listsVersion = version;
+    }
+    const key = `${lang}:${parent}`;
+    let split = lists.get(key);
+    if (!split) {
+      split = splitAtBase(envelope(lang, rows.map(categoryJson(lang, BASE_MARK))));
+      lists.set(key, split);
+    }
+    const parts: Buffer[] = [];
+    pushJoined(parts, split, baseBytes(base));
+    return reply.type(JSON_TYPE).send(Buffer.concat(parts));
+  };
 
-  app.get('/category/sub-categories', { schema: schemas.sub }, async (req) => {
-    const { lang, base } = context(req);
-    const query = req.query as Query;
-    const parent = Number(query.parent_category);
-    const keyword = query.keyword ?? '';
-    return envelope(
-      lang,
-      (await store.subCategories(parent, keyword)).map(categoryJson(lang, base)),
-    );
-  });
+  app.get('/category/main-categories', { schema: schemas.main }, (req, reply) =>
+    categories(req, reply, 0),
+  );
+
+  app.get('/category/sub-categories', { schema: schemas.sub }, (req, reply) =>
+    categories(req, reply, Number((req.query as Query).parent_category)),
+  );
 
   app.get('/article/articles', { schema: schemas.articles }, async (req, reply) => {
     const { lang, base } = context(req);
@@ -92,16 +111,13 @@ export async function catalogueRoutes(
     const keyword = query.keyword;
     const articles = await store.articleJson(await store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
-    const baseBytes = Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8');
+    const baseJson = baseBytes(base);
     const parts: Buffer[] = [heads[lang]];
-    articles.forEach((pieces, i) => {
+    articles.forEach((split, i) => {
       if (i > 0) parts.push(COMMA);
-      pieces.forEach((piece, j) => {
-        if (j > 0) parts.push(baseBytes);
-        parts.push(piece);
-      });
+      pushJoined(parts, split, baseJson);
     });
     parts.push(TAIL);
-    return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
+    return reply.type(JSON_TYPE).send(Buffer.concat(parts));
   });
 }
