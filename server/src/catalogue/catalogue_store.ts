@@ -1,7 +1,7 @@
 // Catalogue reads and search, with the in-memory parts that keep large sub-categories fast.
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
-import { holds, inIds, likeContaining } from '../db/sql_parts.js';
+import { inIds, likeContaining } from '../db/sql_parts.js';
 import type { Lang } from '../http/language.js';
 import { mediaUrl } from '../http/public_url.js';
 import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
