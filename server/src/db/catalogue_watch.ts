@@ -1,6 +1,7 @@
 // Tells an instance, without a round trip to the database, whether the catalogue may have changed
 // since it last looked: on SQLite through the file's data version (it moves when another
-// connection commits), on PostgreSQL through a LISTEN connection that hears each import's NOTIFY.
+// connection commits; read at most every 100 ms), on PostgreSQL through a LISTEN connection that
+// hears each import's NOTIFY. This process's own imports count at once.
 // Whatever is unsure (no listener yet, a lost connection) counts as "may have changed".
 import type Database from 'better-sqlite3';
 import pg from 'pg';
@@ -17,13 +18,28 @@ export interface CatalogueWatch {
   close(): Promise<void>;
 }
 
-/** SQLite: `PRAGMA data_version` is read from the shared WAL index, no file read. */
+/**
+ * How stale another process's commit may be on SQLite: its data version is read at most this
+ * often (each read costs three system calls, as much as answering a small request).
+ */
+export const SQLITE_CHECK_MS = 100;
+
+/** SQLite: `PRAGMA data_version` moves whenever another connection has committed. */
 export function sqliteWatch(raw: Database.Database): CatalogueWatch {
   const dataVersion = raw.prepare('PRAGMA data_version').pluck();
   let local = 0;
+  let seen = 0;
+  let readAt = -Infinity;
   return {
-    // Both parts are small integers: the sum of a scaled one is unique for each pair.
-    mark: () => local * 2 ** 32 + Number(dataVersion.get()),
+    mark: () => {
+      const now = performance.now();
+      if (now - readAt >= SQLITE_CHECK_MS) {
+        readAt = now;
+        seen = Number(dataVersion.get());
+      }
+      // Both parts are small integers: the sum of a scaled one is unique for each pair.
+      return local * 2 ** 32 + seen;
+    },
     announced: () => 0,
     changed: () => {
       local += 1;
