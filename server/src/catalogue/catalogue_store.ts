@@ -111,19 +111,28 @@ export class CatalogueStore {
     return this.cachedArticlesCount;
   }
 
-  /** Ids of the articles whose folded text holds `needle` (3+ characters), at most `limit`. */
+  /** SQLite: ids of the articles whose folded text holds `needle` (3+ characters), at most `limit`. */
   private indexHits(needle: string, limit: number): Promise<number[]> {
-    if (this.db.dialect === 'postgres') {
-      // The trigram index answers LIKE '%…%' on the folded text.
-      return sql<{ id: number }>`SELECT id FROM articles
-        WHERE search_text LIKE ${likeContaining(needle)} ESCAPE '\\' LIMIT ${limit}`
-        .execute(this.db.q)
-        .then((r) => r.rows.map((row) => row.id));
-    }
     return sql<{ id: number }>`SELECT rowid AS id FROM article_search
       WHERE article_search MATCH ${ftsPhrase(needle)} LIMIT ${limit}`
       .execute(this.db.q)
       .then((r) => r.rows.map((row) => row.id));
+  }
+
+  /**
+   * PostgreSQL, in one round trip: the catalogue-wide trigram hits (up to the cap) narrowed to a
+   * sub-category's active articles in display order; undefined when the keyword is too common.
+   */
+  private async rareHitsIn(subCategoryId: number, needle: string): Promise<number[] | undefined> {
+    const { rows } = await sql<{ n: number; ids: (number | string)[] }>`
+      WITH hits AS (SELECT id FROM articles
+        WHERE search_text LIKE ${likeContaining(needle)} ESCAPE '\\' LIMIT ${INDEX_HIT_CAP + 1})
+      SELECT (SELECT count(*) FROM hits) AS n,
+        COALESCE((SELECT array_agg(a.id ORDER BY a.position, a.id) FROM articles a
+          WHERE a.id IN (SELECT id FROM hits) AND a.sub_category_id = ${subCategoryId}
+            AND a.status = 1), '{}') AS ids`.execute(this.db.q);
+    const [row] = rows;
+    return row.n > INDEX_HIT_CAP ? undefined : row.ids.map(Number);
   }
 
   /**
@@ -206,13 +215,18 @@ export class CatalogueStore {
       return this.listed(subCategoryId, async () => (await active().execute()).map((r) => r.id));
     if (codePointLength(needle) >= TRIGRAM && !this.subIndexes.has(subCategoryId)) {
       // A rare keyword: the catalogue-wide trigram index finds it without loading anything.
-      const hits = await this.indexHits(needle, INDEX_HIT_CAP + 1);
-      if (hits.length === 0) return [];
-      if (hits.length <= INDEX_HIT_CAP) {
-        const rows = await active()
-          .where(inIds(this.db.dialect, 'id', hits))
-          .execute();
-        return rows.map((r) => r.id);
+      if (this.db.dialect === 'postgres') {
+        const found = await this.rareHitsIn(subCategoryId, needle);
+        if (found) return found;
+      } else {
+        const hits = await this.indexHits(needle, INDEX_HIT_CAP + 1);
+        if (hits.length === 0) return [];
+        if (hits.length <= INDEX_HIT_CAP) {
+          const rows = await active()
+            .where(inIds(this.db.dialect, 'id', hits))
+            .execute();
+          return rows.map((r) => r.id);
+        }
       }
     }
     return (await this.subIndex(subCategoryId)).search(needle);
