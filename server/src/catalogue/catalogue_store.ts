@@ -43,6 +43,8 @@ const INDEX_HIT_CAP = 300;
 const MAX_INDEXED_ARTICLES = 15_000;
 const MAX_CACHED_ARTICLES = 50_000;
 const MAX_LISTED_IDS = 200_000;
+/** Sub-categories up to this many active articles are searched in memory. */
+const SMALL_SUB_CATEGORY = 500;
 /** An article's UTF-8 JSON, cut where the media base address goes. */
 export type ArticleFragment = BaseSplit;
 
@@ -211,9 +213,16 @@ export class CatalogueStore {
         .where('status', '=', 1)
         .orderBy('position')
         .orderBy('id');
-    if (needle === '')
-      return this.listed(subCategoryId, async () => (await active().execute()).map((r) => r.id));
-    if (codePointLength(needle) >= TRIGRAM && !this.subIndexes.has(subCategoryId)) {
+    const whole = () =>
+      this.listed(subCategoryId, async () => (await active().execute()).map((r) => r.id));
+    if (needle === '') return whole();
+    if (
+      codePointLength(needle) >= TRIGRAM &&
+      !this.subIndexes.has(subCategoryId) &&
+      // A small sub-category is cheaper to search in memory (once its index is built) than the
+      // trigram index is to ask on every request.
+      (await whole()).length > SMALL_SUB_CATEGORY
+    ) {
       // A rare keyword: the catalogue-wide trigram index finds it without loading anything.
       if (this.db.dialect === 'postgres') {
         const found = await this.rareHitsIn(subCategoryId, needle);
