@@ -194,6 +194,11 @@ export async function buildApp(
 
   await app.register(
     async (api) => {
+      // Answers are compressed on the way out; GET requests carry no body to decompress.
+      api.addHook('onRoute', (route) => {
+        const methods = [route.method].flat();
+        if (methods.every((m) => m === 'GET' || m === 'HEAD')) route.decompress ??= false;
+      });
       await api.register(compress, jsonCompression);
       const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
       await catalogueRoutes(api, { store: catalogue, links });
