@@ -4,7 +4,8 @@ import { langOf } from '../http/errors.js';
 import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
-import { BASE_MARK, baseBytes, pushJoined, splitAtBase, type BaseSplit } from './base_split.js';
+import { AnswerCache } from './answer_cache.js';
+import { baseBytes, pushJoined } from './base_split.js';
 import { CatalogueStore, pick, type CategoryRow } from './catalogue_store.js';
 
 const MAX_KEYWORD = 100;
@@ -70,10 +71,8 @@ export async function catalogueRoutes(
     base: mediaBase(req, deps.links),
   });
 
-  // Whole lists (no keyword) are kept as bytes until the catalogue changes; there are as many
-  // as categories with children, in two languages.
-  const lists = new Map<string, BaseSplit>();
-  let listsVersion = -1;
+  // Whole lists (no keyword) are kept as bytes until the catalogue changes.
+  const answers = new AnswerCache();
   const categories = async (req: FastifyRequest, reply: FastifyReply, parent: number) => {
     const { lang, base } = context(req);
     const keyword = (req.query as Query).keyword ?? '';
@@ -81,19 +80,13 @@ export async function catalogueRoutes(
     if (keyword !== '' || rows.length === 0) {
       return envelope(lang, rows.map(categoryJson(lang, base)));
     }
-    if (version !== listsVersion) {
-      lists.clear();
-      listsVersion = version;
+    const key = `c${parent}|${lang}|${base}`;
+    let answer = answers.get(version, key);
+    if (!answer) {
+      answer = Buffer.from(JSON.stringify(envelope(lang, rows.map(categoryJson(lang, base)))));
+      answers.set(version, key, answer);
     }
-    const key = `${lang}:${parent}`;
-    let split = lists.get(key);
-    if (!split) {
-      split = splitAtBase(envelope(lang, rows.map(categoryJson(lang, BASE_MARK))));
-      lists.set(key, split);
-    }
-    const parts: Buffer[] = [];
-    pushJoined(parts, split, baseBytes(base));
-    return reply.type(JSON_TYPE).send(Buffer.concat(parts));
+    return reply.type(JSON_TYPE).send(answer);
   };
 
   app.get('/category/main-categories', { schema: schemas.main }, (req, reply) =>
@@ -108,7 +101,11 @@ export async function catalogueRoutes(
     const { lang, base } = context(req);
     const query = req.query as Query;
     const subId = Number(query.sub_category_id);
-    const keyword = query.keyword;
+    const keyword = query.keyword ?? '';
+    const version = await store.currentVersion();
+    const key = `a${subId}|${lang}|${base}`;
+    const kept = keyword === '' ? answers.get(version, key) : undefined;
+    if (kept) return reply.type(JSON_TYPE).send(kept);
     const articles = await store.articleJson(await store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
     const baseJson = baseBytes(base);
@@ -118,6 +115,9 @@ export async function catalogueRoutes(
       pushJoined(parts, split, baseJson);
     });
     parts.push(TAIL);
-    return reply.type(JSON_TYPE).send(Buffer.concat(parts));
+    const answer = Buffer.concat(parts);
+    // Kept only when the catalogue did not change while it was read.
+    if (keyword === '' && store.heldVersion === version) answers.set(version, key, answer);
+    return reply.type(JSON_TYPE).send(answer);
   });
 }

@@ -184,6 +184,17 @@ export class CatalogueStore {
     this.checkedAt = performance.now();
   }
 
+  /** The catalogue version the memory holds now (it keys what callers derive from it). */
+  get heldVersion(): number {
+    return this.version;
+  }
+
+  /** The current catalogue version, once memory holds it. */
+  async currentVersion(): Promise<number> {
+    await this.fresh();
+    return this.version;
+  }
+
   /**
    * The active children of a category in display order, from memory, with the catalogue version
    * they belong to (it keys what callers keep derived from them).
@@ -193,7 +204,7 @@ export class CatalogueStore {
     keyword: string,
   ): Promise<{ version: number; rows: CategoryRow[] }> {
     await this.fresh();
-    const needle = normalizeForSearch(keyword);
+    const needle = keyword === '' ? '' : normalizeForSearch(keyword);
     const children = this.children.get(parentId) ?? [];
     return {
       version: this.version,
