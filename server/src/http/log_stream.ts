@@ -1,29 +1,35 @@
-// Log lines to standard output, one write for all the lines of a turn of the event loop: under
-// load each write call costs as much as answering a request, so one per line would halve the
-// throughput, while a quiet server still writes each line at once.
+// Log lines to standard output in batches, a few milliseconds apart at most: under load each write
+// call costs about as much as answering a small request, so one per line would halve the
+// throughput, while a quiet server still writes each line within milliseconds.
 import pino from 'pino';
 
 export interface LineSink {
   write(line: string): void;
 }
 
+/** Lines wait at most this long, or until this many bytes wait. */
+const FLUSH_MS = 5;
+const FLUSH_BYTES = 64 * 1024;
+
 export function batchedLines(sink: LineSink): LineSink & { flush(): void } {
   let lines: string[] = [];
-  let scheduled = false;
+  let bytes = 0;
+  let timer: NodeJS.Timeout | undefined;
   const flush = () => {
-    scheduled = false;
+    clearTimeout(timer);
+    timer = undefined;
     if (lines.length === 0) return;
     const text = lines.join('');
     lines = [];
+    bytes = 0;
     sink.write(text);
   };
   return {
     write(line) {
       lines.push(line);
-      if (!scheduled) {
-        scheduled = true;
-        setImmediate(flush);
-      }
+      bytes += line.length;
+      if (bytes >= FLUSH_BYTES) flush();
+      else timer ??= setTimeout(flush, FLUSH_MS);
     },
     flush,
   };
