@@ -4,47 +4,11 @@
 import type { Page } from '@playwright/test';
 
 import { enterAsGuest, tap } from './support/flows';
+import { CAPTURE_MEDIA_SESSION, fire, session, sessionShows } from './support/media_session';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
-type Handlers = Record<string, ((details?: object) => void) | null>;
-
-function captureMediaSession(): void {
-  const w = window as unknown as { __mediaHandlers: Handlers };
-  w.__mediaHandlers = {};
-  const original = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    w.__mediaHandlers[action] = handler as Handlers[string];
-    return original.call(this, action, handler);
-  };
-}
-
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
-
-const session = (page: Page) =>
-  page.evaluate(() => ({
-    state: navigator.mediaSession.playbackState,
-    title: navigator.mediaSession.metadata?.title ?? null,
-  }));
-
-async function sessionShows(page: Page, state: string, title?: string | null): Promise<void> {
-  // Functions run in the page are transpiled too: no destructuring or spreads in them.
-  await page.waitForFunction(
-    (want) =>
-      navigator.mediaSession.playbackState === want.state &&
-      (want.title === undefined || (navigator.mediaSession.metadata?.title ?? null) === want.title),
-    { state, title },
-  );
-}
-
-const fire = (page: Page, action: string, details?: object) =>
-  page.evaluate(
-    (call) =>
-      (window as unknown as { __mediaHandlers: Handlers }).__mediaHandlers[call.action]?.(
-        call.details,
-      ),
-    { action, details },
-  );
 
 /** The way to the first article of the seeded catalogue, in each language. */
 const ARTICLE_PATH = {
@@ -59,7 +23,7 @@ test.describe('audio', () => {
   test('reads, plays, seeks, skips, repeats and follows the media session; closing stops it @en', async ({
     openApp,
   }) => {
-    const app = await openApp({ initScript: captureMediaSession });
+    const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     const { page } = app;
     await enterAsGuest(page, 'en');
     await tap(page, 'Reflections');
@@ -172,7 +136,7 @@ test.describe('audio', () => {
   test('ends the loading of a recording that cannot be loaded and plays the next one @en', async ({
     openApp,
   }) => {
-    const app = await openApp({ initScript: captureMediaSession });
+    const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     const { page } = app;
     await page.route('**/media/audio/mornings_1_ar.mp3', (route) =>
       route.fulfill({ status: 404, body: 'missing' }),
@@ -188,7 +152,7 @@ test.describe('audio', () => {
   });
 
   test('rewinds and pauses the last recording when it ends @en', async ({ openApp }) => {
-    const { page } = await openApp({ initScript: captureMediaSession });
+    const { page } = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     await enterAsGuest(page, 'en');
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');

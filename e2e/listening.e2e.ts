@@ -10,63 +10,23 @@ import { baseUrl, type OpenedApp } from './support/app';
 import { screenshotDir } from './support/axe';
 import { serveLong } from './support/long_recording';
 import { enterAsGuest, tap, type Lang } from './support/flows';
+import {
+  audioTime,
+  CAPTURE_MEDIA_SESSION,
+  fire,
+  sessionShows,
+  type Captured,
+} from './support/media_session';
 import { expect, test, type OpenApp, type Size } from './support/test';
 import { t } from './support/texts';
 
-type Handlers = Record<string, ((details?: object) => void) | null>;
-interface Captured {
-  __mediaHandlers: Handlers;
-  __positionState: MediaPositionState | null;
-  __audio: HTMLAudioElement | null;
-}
-
-/** Captures the media session's handlers and position state, and the element that plays. */
-function capture(): void {
-  const w = window as unknown as Captured;
-  w.__mediaHandlers = {};
-  w.__positionState = null;
-  w.__audio = null;
-  const setHandler = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    w.__mediaHandlers[action] = handler as Handlers[string];
-    return setHandler.call(this, action, handler);
-  };
-  const setPosition = MediaSession.prototype.setPositionState;
-  MediaSession.prototype.setPositionState = function (state) {
-    w.__positionState = state ?? null;
-    return setPosition.call(this, state);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    w.__audio = this as HTMLAudioElement;
-    return play.call(this);
-  };
-}
-
 async function open(openApp: OpenApp): Promise<OpenedApp> {
-  const app = await openApp({ initScript: capture });
+  const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
   await app.page.route('**/media/audio/**', serveLong);
   return app;
 }
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
-
-const sessionShows = (page: Page, state: string, title?: string) =>
-  page.waitForFunction(
-    (want) =>
-      navigator.mediaSession.playbackState === want.state &&
-      (want.title === undefined || navigator.mediaSession.metadata?.title === want.title),
-    { state, title },
-  );
-
-const fire = (page: Page, action: string, details?: object) =>
-  page.evaluate(
-    (call) => (window as unknown as Captured).__mediaHandlers[call.action]?.(call.details),
-    { action, details },
-  );
-
-const audioTime = (page: Page) =>
-  page.evaluate(() => (window as unknown as Captured).__audio?.currentTime ?? -1);
 
 async function openDawnBreeze(page: Page, lang: Lang = 'en'): Promise<void> {
   const path =

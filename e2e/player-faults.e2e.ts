@@ -5,20 +5,9 @@ import type { Page, Route } from '@playwright/test';
 import type { OpenedApp } from './support/app';
 import { enterAsGuest, tap, visible } from './support/flows';
 import { serveLong } from './support/long_recording';
+import { CAPTURE_MEDIA_SESSION, fire, sessionShows } from './support/media_session';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
-
-type Handlers = Record<string, ((details?: object) => void) | null>;
-
-function captureMediaSession(): void {
-  const w = window as unknown as { __mediaHandlers: Handlers };
-  w.__mediaHandlers = {};
-  const original = MediaSession.prototype.setActionHandler;
-  MediaSession.prototype.setActionHandler = function (action, handler) {
-    w.__mediaHandlers[action] = handler as Handlers[string];
-    return original.call(this, action, handler);
-  };
-}
 
 const TITLES = ['First', 'Broken', 'Third', 'Fourth'];
 
@@ -46,19 +35,7 @@ async function fourRecordings(page: Page): Promise<void> {
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 
-const playingTitle = (page: Page, title: string) =>
-  page.waitForFunction(
-    (want) =>
-      navigator.mediaSession.playbackState === 'playing' &&
-      navigator.mediaSession.metadata?.title === want,
-    title,
-  );
-
-const fire = (page: Page, action: string) =>
-  page.evaluate(
-    (a) => (window as unknown as { __mediaHandlers: Handlers }).__mediaHandlers[a]?.(),
-    action,
-  );
+const playingTitle = (page: Page, title: string) => sessionShows(page, 'playing', title);
 
 async function openArticle(app: OpenedApp): Promise<Page> {
   const { page } = app;
@@ -75,7 +52,7 @@ test.describe('player faults', () => {
   test('skips a broken recording, says so, and keeps the good ones around it reachable @en', async ({
     openApp,
   }) => {
-    const app = await openApp({ initScript: captureMediaSession });
+    const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     const page = await openArticle(app);
     await byId(page, 'play-button-play').click();
     await playingTitle(page, 'First');
@@ -92,7 +69,7 @@ test.describe('player faults', () => {
   });
 
   test('plays the playlist row tapped and marks it as playing @en', async ({ openApp }) => {
-    const app = await openApp({ initScript: captureMediaSession });
+    const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     const page = await openArticle(app);
     await tap(page, t('en', 'therapeutic_prayer'));
     await page.getByText('Fourth', { exact: true }).last().click();

@@ -34,7 +34,7 @@ export interface OpenedApp {
 
 export interface OpenOptions {
   /** Runs at the start of every document, before the app's own scripts. */
-  initScript?: () => void;
+  initScript?: string | (() => void);
   /** Where to open the app (default its start). */
   path?: string;
 }

@@ -19,11 +19,14 @@ export function notedSecrets(): string[] {
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The secrets that `text` contains; a code counts only where it is not part of a longer number. */
+/**
+ * The secrets that `text` contains. A code counts only where it stands alone: not inside a longer
+ * number, a word or a file's content hash ("entry-4f1234ab.js").
+ */
 export function leaksIn(text: string, secrets: Iterable<string>): string[] {
   const found: string[] = [];
   for (const s of secrets) {
-    const pattern = /^\d+$/.test(s) ? new RegExp(`(?<![\\d.])${s}(?![\\d.])`) : escape(s);
+    const pattern = /^\d+$/.test(s) ? new RegExp(`(?<![\\w.-])${s}(?![\\w.-])`) : escape(s);
     if (new RegExp(pattern).test(text)) found.push(s);
   }
   return found;

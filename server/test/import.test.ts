@@ -151,4 +151,43 @@ describe('catalogue import command', () => {
     assert.equal(main.json.data.length, 2);
     assert.ok(!fs.existsSync(path.join(s.settings.mediaDir, 'outside.mp3')));
   });
+
+  it('keeps what it imports searchable, in the sub-category and across the catalogue', async () => {
+    // Run after a replace, an append and refused imports: each leaves the indexes whole.
+    const found = async (keyword: string) => {
+      const all = await call(`${s.api}/search?keyword=${encodeURIComponent(keyword)}`);
+      return all.json.data.articles.map((a: { name: string }) => a.name);
+    };
+    assert.deepEqual(await found('Imported one'), ['Imported one']);
+    assert.deepEqual(await found('Imported two'), ['Imported two']);
+    // Added row by row after a refused import: the index's triggers are back in place.
+    const r = runImport(writeCatalogue('c.json', catalogue('Imported three')), '--append');
+    assert.equal(r.status, 0, r.stderr);
+    assert.deepEqual(await found('Imported three'), ['Imported three']);
+    const [article] = await firstArticles();
+    const inSub = await call(
+      `${s.api}/article/articles?sub_category_id=${article.sub_category.id}&keyword=imported`,
+    );
+    assert.deepEqual(
+      inSub.json.data.map((a: { name: string }) => a.name),
+      ['Imported one'],
+    );
+  });
+
+  it('imports an article with more recordings than one statement carries', async () => {
+    const file = catalogue('Many voices');
+    const recordings = Array.from({ length: 1_001 }, (_, i) => ({
+      name_en: `Voice ${i}`,
+      file: `https://media.example/voice-${i}.mp3`,
+    }));
+    file.categories[0].sub_categories[0].articles[0].recordings = recordings;
+    const r = runImport(writeCatalogue('many.json', file));
+    assert.equal(r.status, 0, r.stderr);
+    const [article] = await firstArticles();
+    assert.equal(article.article_sound.length, 1_001);
+    assert.equal(
+      article.article_sound[1_000].article_sound,
+      'https://media.example/voice-1000.mp3',
+    );
+  });
 });

@@ -413,7 +413,7 @@ ${NAME_TRIGGERS}
 ];
 
 /** SQL for the first two lines of an article's search text: its folded Arabic and English names. */
-function namesOf(text: string): string {
+export function namesOf(text: string): string {
   const nl = 'char(10)';
   const first = `instr(${text}, ${nl})`;
   const second = `instr(substr(${text}, ${first} + 1), ${nl})`;

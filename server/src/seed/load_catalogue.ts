@@ -7,6 +7,7 @@ import type { Schema } from '../db/schema.js';
 import { searchTextOf } from '../catalogue/catalogue_store.js';
 import { CATALOGUE_CHANNEL } from '../db/catalogue_watch.js';
 import { CatalogueFormatError, type CatalogueFile } from './catalogue_file.js';
+import { withSearchIndexDeferred } from './deferred_search_index.js';
 
 export interface LoadOptions {
   /** Folder that relative media paths of the file are read from. */
@@ -56,6 +57,13 @@ function mediaRef(
   return relative;
 }
 
+/**
+ * Articles written per statement: fewer round trips through the query builder, and well under
+ * SQLite's limit of bound values (8 an article, 5 a recording).
+ */
+const ARTICLE_BATCH = 100;
+const RECORDING_BATCH = 1000;
+
 export async function loadCatalogue(
   db: Db,
   file: CatalogueFile,
@@ -90,75 +98,85 @@ export async function loadCatalogue(
         return;
       }
     }
-    if (!opts.append) {
-      await tx.deleteFrom('recordings').execute();
-      await tx.deleteFrom('articles').execute();
-      await tx.deleteFrom('categories').execute();
-    }
-    const { n: start } = await tx
-      .selectFrom('categories')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('parent_id', '=', 0)
-      .executeTakeFirstOrThrow();
-    for (const [i, c] of file.categories.entries()) {
-      const w = `categories[${i}]`;
-      const mainId = await insertCategory(tx, {
-        parent_id: 0,
-        name_ar: c.name_ar,
-        name_en: c.name_en,
-        status: c.status ? 1 : 0,
-        image: mediaRef(c.image, opts, copies, w),
-        position: Number(start) + i,
-        search_text: searchTextOf(c.name_ar, c.name_en),
-      });
-      summary.categories += 1;
-      for (const [j, sub] of c.sub_categories.entries()) {
-        const ws = `${w}.sub_categories[${j}]`;
-        const subId = await insertCategory(tx, {
-          parent_id: mainId,
-          name_ar: sub.name_ar,
-          name_en: sub.name_en,
-          status: sub.status ? 1 : 0,
-          image: mediaRef(sub.image, opts, copies, ws),
-          position: j,
-          search_text: searchTextOf(sub.name_ar, sub.name_en),
+    const writeCategories = async () => {
+      if (!opts.append) {
+        await tx.deleteFrom('recordings').execute();
+        await tx.deleteFrom('articles').execute();
+        await tx.deleteFrom('categories').execute();
+      }
+      const { n: start } = await tx
+        .selectFrom('categories')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('parent_id', '=', 0)
+        .executeTakeFirstOrThrow();
+      for (const [i, c] of file.categories.entries()) {
+        const w = `categories[${i}]`;
+        const mainId = await insertCategory(tx, {
+          parent_id: 0,
+          name_ar: c.name_ar,
+          name_en: c.name_en,
+          status: c.status ? 1 : 0,
+          image: mediaRef(c.image, opts, copies, w),
+          position: Number(start) + i,
+          search_text: searchTextOf(c.name_ar, c.name_en),
         });
-        summary.subCategories += 1;
-        for (const [k, a] of sub.articles.entries()) {
-          const wa = `${ws}.articles[${k}]`;
-          const { id: articleId } = await tx
-            .insertInto('articles')
-            .values({
-              sub_category_id: subId,
-              name_ar: a.name_ar,
-              name_en: a.name_en,
-              content_ar: a.content_ar,
-              content_en: a.content_en,
-              status: a.status ? 1 : 0,
-              position: k,
-              search_text: searchTextOf(a.name_ar, a.name_en, a.content_ar, a.content_en),
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          summary.articles += 1;
-          if (a.recordings.length > 0) {
-            await tx
-              .insertInto('recordings')
+        summary.categories += 1;
+        for (const [j, sub] of c.sub_categories.entries()) {
+          const ws = `${w}.sub_categories[${j}]`;
+          const subId = await insertCategory(tx, {
+            parent_id: mainId,
+            name_ar: sub.name_ar,
+            name_en: sub.name_en,
+            status: sub.status ? 1 : 0,
+            image: mediaRef(sub.image, opts, copies, ws),
+            position: j,
+            search_text: searchTextOf(sub.name_ar, sub.name_en),
+          });
+          summary.subCategories += 1;
+          for (let k = 0; k < sub.articles.length; k += ARTICLE_BATCH) {
+            const batch = sub.articles.slice(k, k + ARTICLE_BATCH);
+            const rows = await tx
+              .insertInto('articles')
               .values(
-                a.recordings.map((r, m) => ({
-                  article_id: articleId,
-                  name_ar: r.name_ar,
-                  name_en: r.name_en,
-                  file: mediaRef(r.file, opts, copies, `${wa}.recordings[${m}]`),
-                  position: m,
+                batch.map((a, i) => ({
+                  sub_category_id: subId,
+                  name_ar: a.name_ar,
+                  name_en: a.name_en,
+                  content_ar: a.content_ar,
+                  content_en: a.content_en,
+                  status: a.status ? 1 : 0,
+                  position: k + i,
+                  search_text: searchTextOf(a.name_ar, a.name_en, a.content_ar, a.content_en),
                 })),
               )
+              .returning(['id', 'position'])
               .execute();
-            summary.recordings += a.recordings.length;
+            // The sub-category is new, so its positions name its articles.
+            const idAt = new Map(rows.map((r) => [r.position, r.id]));
+            const recordings = batch.flatMap((a, i) =>
+              a.recordings.map((r, m) => ({
+                article_id: idAt.get(k + i) as number,
+                name_ar: r.name_ar,
+                name_en: r.name_en,
+                file: mediaRef(r.file, opts, copies, `${ws}.articles[${k + i}].recordings[${m}]`),
+                position: m,
+              })),
+            );
+            for (let r = 0; r < recordings.length; r += RECORDING_BATCH) {
+              await tx
+                .insertInto('recordings')
+                .values(recordings.slice(r, r + RECORDING_BATCH))
+                .execute();
+            }
+            summary.articles += batch.length;
+            summary.recordings += recordings.length;
           }
         }
       }
-    }
+    };
+    // Appending adds a few rows to a large index: row by row is cheaper there.
+    if (opts.append) await writeCategories();
+    else await withSearchIndexDeferred(db, tx, writeCategories);
     for (const [type, page] of Object.entries(file.pages)) {
       if (!page) continue;
       const row = {

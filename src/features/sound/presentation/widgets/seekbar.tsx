@@ -20,6 +20,7 @@ export interface SeekBarProps {
 }
 
 const TRACK_HEIGHT = 2.0;
+const LABEL_INSET = 16;
 export const BUFFERED_TRACK = '#BBDEFB';
 export const UNBUFFERED_TRACK = '#F5F5F5';
 
@@ -144,8 +145,9 @@ export function SeekBar({
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch', justifyContent: 'center' },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  // The track keeps the labels' inset from the card's edges, on both sides.
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: LABEL_INSET },
   slider: { width: '100%', height: 40 },
-  start: { position: 'absolute', bottom: 0, start: 16 },
-  end: { position: 'absolute', bottom: 0, end: 16 },
+  start: { position: 'absolute', bottom: 0, start: LABEL_INSET },
+  end: { position: 'absolute', bottom: 0, end: LABEL_INSET },
 });
