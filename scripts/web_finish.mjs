@@ -3,6 +3,7 @@
 // handler for recordings), and brotli and gzip copies beside every text file.
 // Run: `node scripts/web_finish.mjs DIR`.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
@@ -64,16 +65,49 @@ function exported(dir, sub, pattern) {
 }
 
 /**
+ * The web build's faces (WOFF2 subsets made by make_web_fonts.mjs), one registered family name per
+ * weight, as the styles name them. `first`: used by the intro and the login, so preloaded.
+ */
+export const WEB_FONTS = [
+  { family: 'amiri', file: 'Amiri_400Regular.woff2', first: true },
+  { family: 'amiri_bold', file: 'Amiri_700Bold.woff2', first: true },
+  { family: 'Changa', file: 'Changa_400Regular.woff2', first: true },
+  { family: 'Changa_Medium', file: 'Changa_500Medium.woff2', first: false },
+  { family: 'Changa_SemiBold', file: 'Changa_600SemiBold.woff2', first: false },
+  { family: 'Changa_Bold', file: 'Changa_700Bold.woff2', first: false },
+];
+
+/**
+ * Copies the faces into the export under content-hashed names (cached for good) and returns the
+ * page's style sheet for them. The faces are declared by the page itself, not by a script, so text
+ * is drawn at once in a fallback face and takes its own face when it arrives (`swap`).
+ */
+function copyFonts(dir) {
+  mkdirSync(path.join(dir, 'fonts'), { recursive: true });
+  return WEB_FONTS.map((font) => {
+    const body = readFileSync(path.join(root, 'assets/fonts/web', font.file));
+    const hash = createHash('sha256').update(body).digest('hex').slice(0, 16);
+    const href = `/fonts/${font.file.replace(/\.woff2$/, `.${hash}.woff2`)}`;
+    writeFileSync(path.join(dir, href), body);
+    return { ...font, href };
+  });
+}
+
+function fontFaces(fonts) {
+  const rules = fonts.map(
+    (f) =>
+      `@font-face{font-family:'${f.family}';src:url(${f.href}) format('woff2');font-display:swap}`,
+  );
+  return `<style id="app-fonts">${rules.join('')}</style>`;
+}
+
+/**
  * What the first screens need, fetched while the splash shows (it needs only the entry script):
- * the app's chunk, the fonts of the first screen with text, and the intro's pictures. Low priority,
+ * the app's chunk, the faces of the intro and the login, and the intro's pictures. Low priority,
  * so they never hold the splash back.
  */
-function preloads(dir) {
+function preloads(dir, fonts) {
   const chunk = exported(dir, '_expo/static/js/web', /^main-[0-9a-f]+\.js$/);
-  const fonts = [
-    ...exported(dir, 'assets/assets/fonts', /\.woff2$/),
-    ...exported(dir, 'assets/node_modules/@expo-google-fonts', /\.(ttf|woff2)$/),
-  ];
   const pictures = exported(
     dir,
     'assets/assets/images',
@@ -81,10 +115,12 @@ function preloads(dir) {
   );
   return [
     ...chunk.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
-    ...fonts.map(
-      (href) =>
-        `<link rel="preload" href="${href}" as="font" type="font/${path.extname(href).slice(1)}" crossorigin fetchpriority="low">`,
-    ),
+    ...fonts
+      .filter((f) => f.first)
+      .map(
+        (f) =>
+          `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin fetchpriority="low">`,
+      ),
     ...pictures.map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="low">`),
   ];
 }
@@ -93,7 +129,8 @@ function addToHead(dir) {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
-  const head = [HEAD, ...preloads(dir)].join('\n    ');
+  const fonts = copyFonts(dir);
+  const head = [HEAD, fontFaces(fonts), ...preloads(dir, fonts)].join('\n    ');
   writeFileSync(file, html.replace('</head>', `\n    ${head}\n  </head>`));
 }
 
@@ -109,7 +146,7 @@ export async function finishWebExport(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{js,html,css,woff2,ttf,png,jpg,svg,gif,ico,webmanifest}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'sw-register.js', 'sw-recordings.js', '**/*.{br,gz}'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'sw-recordings.js', '**/*.{br,gz}'],
     swDest: path.join(dir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Hashed names need no revision of their own.

@@ -18,6 +18,7 @@ import { useScreenUtil } from './core/constant/dimenssions/screenutil';
 import { useAppFonts } from './core/constant/fonts';
 import { SizeConfig } from './core/constant/values/size_config';
 import { exitApp, onBackPress } from './core/platform/back_button';
+import { markStarted } from './core/platform/first_paint';
 import { BlocObserverService } from './core/services/bloc_observer_service';
 import {
   currentLanguage,
@@ -170,6 +171,10 @@ export function Velmora() {
   useEffect(() => {
     if (logLine) log(logLine);
   }, [state, logLine]);
+
+  useEffect(() => {
+    if (screen !== 'splash') markStarted();
+  }, [screen]);
 
   // An address opened before the start-up decided waits for home (after the intro or login).
   useEffect(() => {

@@ -19,7 +19,11 @@ import {
 import { leakCheck } from './leaks.mjs';
 import { printTable } from './stats.mjs';
 import { measureStart } from './startup.mjs';
+import { measureSecondVisit, measureUsable } from './usable.mjs';
 import { serveStatic } from './static_server.mjs';
+
+// The splash's pause that the product asks for (AutoLoginCubit's SPLASH_PAUSE_MS).
+const SPLASH_PAUSE_MS = 2000;
 
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
@@ -86,18 +90,33 @@ try {
     await measureStart(browser, baseline);
     const appRuns = [];
     const baseRuns = [];
+    // Each run: one cold start for the first-screen figures, one with the HTTP cache off for the
+    // usable screen; the app's figure less the splash's required 2-second pause beside it.
+    const one = async (target, pause) => {
+      const start = await measureStart(browser, target);
+      const usable = await measureUsable(browser, target);
+      return { ...start, ...usable, usableNoPause: usable.usable - pause };
+    };
     for (let i = 0; i < runs; i++) {
       // Alternating the order keeps a slow moment of the machine from hitting one side only.
       if (i % 2) {
-        baseRuns.push(await measureStart(browser, baseline));
-        appRuns.push(await measureStart(browser, app));
+        baseRuns.push(await one(baseline, 0));
+        appRuns.push(await one(app, SPLASH_PAUSE_MS));
       } else {
-        appRuns.push(await measureStart(browser, app));
-        baseRuns.push(await measureStart(browser, baseline));
+        appRuns.push(await one(app, SPLASH_PAUSE_MS));
+        baseRuns.push(await one(baseline, 0));
       }
     }
     console.log(`\nStart-up, median of ${runs} cold starts each (430 x 932, localhost only):\n`);
     const verdicts = printTable(appRuns, baseRuns);
+    const second = await measureSecondVisit(browser, app);
+    const secondBytes = second.network.reduce((n, r) => n + r.bytes, 0);
+    console.log(
+      `\nSecond visit of the app (service worker ${second.controlled ? 'in control' : 'NOT in control'}): ` +
+        `${second.network.length} requests to the network, ${(secondBytes / 1024).toFixed(1)} KB`,
+    );
+    for (const r of second.network)
+      console.log(`  ${new URL(r.url).pathname}${new URL(r.url).search}  ${r.bytes} B`);
     const missed = verdicts.filter((v) => !v.met);
     console.log(
       missed.length

@@ -1,6 +1,6 @@
-// One cold start of a web build in a fresh browser context: which JavaScript arrived before the
-// first screen was visible, first contentful paint, when the first screen was visible, and the JS
-// heap once start-up has settled.
+// One cold start of a web build in a fresh browser context: the JavaScript the page had run (had
+// arrived and been asked to run) when the first screen was visible, first contentful paint, when
+// the first screen was visible, and the JS heap once start-up has settled.
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
@@ -25,6 +25,9 @@ function markFirstScreen(selector) {
     observer.disconnect();
     requestAnimationFrame(() => {
       w.__firstScreenAt = performance.now();
+      // The scripts the page had been asked to run by then; a preloaded chunk that has arrived
+      // but is not run yet is not one of them.
+      w.__firstScreenScripts = [...document.scripts].map((s) => s.src).filter(Boolean);
     });
   };
   const observer = new MutationObserver(check);
@@ -40,12 +43,13 @@ async function sizesOf(url) {
   return bodies.get(url);
 }
 
-async function jsUpTo(scripts, time) {
+async function jsUpTo(scripts, time, only) {
   let raw = 0;
   let gzip = 0;
   let count = 0;
   for (const s of scripts) {
     if (s.end > time) continue;
+    if (only && !only.includes(s.url)) continue;
     const size = await sizesOf(s.url);
     raw += size.raw;
     gzip += size.gzip;
@@ -78,13 +82,14 @@ export async function measureStart(browser, { url, firstScreen, settled }) {
     await page.waitForLoadState('networkidle');
     const t = await page.evaluate(() => ({
       firstScreen: window.__firstScreenAt,
+      firstScreenScripts: window.__firstScreenScripts,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       scripts: performance
         .getEntriesByType('resource')
         .filter((e) => /\.js(\?|$)/.test(new URL(e.name).pathname + new URL(e.name).search))
         .map((e) => ({ url: e.name, end: e.responseEnd })),
     }));
-    const before = await jsUpTo(t.scripts, t.firstScreen);
+    const before = await jsUpTo(t.scripts, t.firstScreen, t.firstScreenScripts);
     const all = await jsUpTo(t.scripts, Infinity);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');

@@ -12,13 +12,23 @@ const mb = (b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
 
 /** The figures of one run, how each prints, and the aim on its ratio where the issue sets one. */
 export const figures = [
-  { key: 'jsRaw', label: 'JS before first screen (raw)', unit: kb },
-  { key: 'jsGzip', label: 'JS before first screen (gzip)', unit: kb, aim: 1.6 },
-  { key: 'jsRequests', label: 'JS files before first screen', unit: (n) => String(n) },
+  { key: 'jsRaw', label: 'JS run for the first screen (raw)', unit: kb },
+  { key: 'jsGzip', label: 'JS run for the first screen (gzip)', unit: kb, aim: 1.6 },
+  { key: 'jsRequests', label: 'JS files run for the first screen', unit: (n) => String(n) },
   { key: 'fcp', label: 'First contentful paint', unit: ms, aim: 1.3 },
   { key: 'firstScreen', label: 'First screen visible (splash)', unit: ms },
   { key: 'heap', label: 'JS heap after load (after GC)', unit: mb, aim: 1.5 },
   { key: 'jsGzipAll', label: 'JS loaded in all after start-up (gzip)', unit: kb },
+  { key: 'usable', label: 'First usable screen (app: intro)', unit: ms },
+  { key: 'usableNoPause', label: 'First usable screen, less the 2 s pause', unit: ms, aim: 1.5 },
+  {
+    key: 'usableBytes',
+    label: 'Transferred until usable',
+    unit: kb,
+    limit: 700 * 1024,
+    limitText: '700 KB',
+  },
+  { key: 'settledBytes', label: 'Transferred until the network is quiet', unit: kb },
 ];
 
 export function printTable(appRuns, baseRuns) {
@@ -28,8 +38,13 @@ export function printTable(appRuns, baseRuns) {
     const a = median(appRuns.map((r) => r[f.key]));
     const b = median(baseRuns.map((r) => r[f.key]));
     const ratio = a / b;
-    const aim = f.aim ? `<= ${f.aim} ${ratio <= f.aim ? 'met' : 'NOT met'}` : '';
+    let aim = f.aim ? `<= ${f.aim} ${ratio <= f.aim ? 'met' : 'NOT met'}` : '';
     if (f.aim) verdicts.push({ label: f.label, ratio, aim: f.aim, met: ratio <= f.aim });
+    // An aim on the app's own figure rather than on the ratio.
+    if (f.limit) {
+      aim = `app <= ${f.limitText} ${a <= f.limit ? 'met' : 'NOT met'}`;
+      verdicts.push({ label: f.label, ratio: a / 1024, aim: f.limitText, met: a <= f.limit });
+    }
     rows.push([f.label, f.unit(a), f.unit(b), ratio.toFixed(2), aim]);
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));

@@ -1,6 +1,6 @@
 // The same measure in the real web build: Chromium at phone size, the reference server, and the
-// articles reply replaced by one of N articles. Time from the reply's arrival (the request's
-// readyState 4, before the client decodes it) to the frame after the first card reached the page.
+// articles reply replaced by one of N articles. Time from the reply's first byte (the response
+// head, before the client reads the body) to the frame after the first card reached the page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -34,17 +34,37 @@ export function replyBody(n, tag) {
   return JSON.stringify({ success: true, message: '', data });
 }
 
-/** Notes when an articles reply has fully arrived, before any of the app's code sees it. */
+/**
+ * Notes, for the latest articles request, when it was sent (`sentAt`) and when its answer began
+ * to arrive (`at`: the fetch's response, or the XMLHttpRequest's HEADERS_RECEIVED), before any of
+ * the app's code sees it. The app reads a large answer while it arrives, so the first byte, not
+ * the last, is where its own work can begin.
+ */
 export function hookRequests() {
+  const isArticles = (url) => url.includes('/article/articles');
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...args) {
     const url = String(args[1]);
-    if (url.includes('/article/articles')) {
+    if (isArticles(url)) {
+      const record = { url, sentAt: performance.now(), at: null };
       this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) window.__replyAt = { url, at: performance.now() };
+        if (this.readyState >= 2 && record.at === null) {
+          record.at = performance.now();
+          window.__replyAt = record;
+        }
       });
     }
     return open.apply(this, args);
+  };
+  const fetchNow = window.fetch;
+  window.fetch = async function (input, init) {
+    const url = typeof input === 'string' ? input : String(input?.url ?? input);
+    if (!isArticles(url)) return fetchNow.call(this, input, init);
+    const record = { url, sentAt: performance.now(), at: null };
+    const response = await fetchNow.call(this, input, init);
+    record.at = performance.now();
+    window.__replyAt = record;
+    return response;
   };
 }
 
@@ -63,20 +83,21 @@ export function waitForCard(target) {
   });
 }
 
+/**
+ * Steps through the start-up screens as a guest. One wait covers every screen it may meet, and
+ * it ends with the step: waits left polling the page (a race's losers) would scan the whole page
+ * for their texts for up to 30 s, in the very main thread the benchmarks measure.
+ */
 export async function enterAsGuest(page) {
+  const texts = ['Main sections', 'Continue as guest', 'Get started', 'Done'];
+  const exact = (t) => page.getByText(t, { exact: true });
+  const any = texts.slice(1).reduce((loc, t) => loc.or(exact(t)), exact(texts[0]));
   for (let step = 0; step < 6; step++) {
-    const texts = ['Main sections', 'Continue as guest', 'Get started', 'Done'];
-    const seen = await Promise.race(
-      texts.map((t) =>
-        page
-          .getByText(t, { exact: true })
-          .last()
-          .waitFor({ timeout: 30_000 })
-          .then(() => t),
-      ),
-    );
+    await any.last().waitFor({ timeout: 30_000 });
+    let seen;
+    for (const t of texts) if (!seen && (await exact(t).last().isVisible())) seen = t;
     if (seen === 'Main sections') return;
-    await page.getByText(seen, { exact: true }).last().click();
+    if (seen) await exact(seen).last().click();
     await page.waitForTimeout(400);
   }
   throw new Error('the home screen did not come up');
@@ -144,7 +165,7 @@ export async function runBrowserBench() {
     const field = page.getByPlaceholder(/^Search articles/).last();
 
     let run = 0;
-    /** One search answered with N articles: reply arrival → first card's frame, in ms. */
+    /** One search answered with N articles: the reply's first byte → first card's frame, in ms. */
     const measure = async (n) => {
       const tag = `r${++run}`;
       body = replyBody(n, tag);
@@ -184,7 +205,7 @@ export async function runBrowserBench() {
       const m = median(times);
       if (n === SIZES[0]) base = m;
       rows.push(
-        `N=${String(n).padStart(6)}  reply arrived → first cards drawn ${m.toFixed(1).padStart(7)} ms` +
+        `N=${String(n).padStart(6)}  first byte → first cards drawn ${m.toFixed(1).padStart(7)} ms` +
           `  (min ${Math.min(...times).toFixed(1)} ms)  ×${(m / base).toFixed(2)} of N=100`,
       );
     }

@@ -61,16 +61,20 @@ async function once(text: string): Promise<Run> {
   let release!: () => void;
   let t0 = 0;
   let t1 = 0;
-  // The articles are read as text and decoded by the app in slices; a plain JSON.parse of the
-  // same text is timed beside it for reference.
+  // The articles are read as text (here one piece, as on the phone) and decoded by the app in
+  // slices; a plain JSON.parse of the same text is timed beside it for reference.
   const api = {
-    getText: () =>
+    getTextPieces: () =>
       new Promise((resolve) => {
         release = () => {
           t0 = now();
           JSON.parse(text);
           t1 = now();
-          resolve(text);
+          resolve(
+            (async function* () {
+              yield text;
+            })(),
+          );
         };
       }),
   } as unknown as ApiBaseHelper;

@@ -1,8 +1,10 @@
 // A sub-category of 10,000 articles beside one of 100, in the real web build in Chromium at phone
 // size: the longest main-thread task (PerformanceObserver 'longtask', tasks of 50 ms and more)
 // from the search being typed until the list has been read and drawn, and the time from the
-// reply's arrival (the request's readyState 4, before the app decodes it) to the frame after the
-// first card reached the page. Figures only; nothing here passes or fails on time.
+// reply's first byte (its response head, before the app reads any of the body; the app reads the
+// body while it arrives) to the frame after the first card reached the page, with the time from
+// the request being sent beside it; then what the browser driver itself costs such a page
+// (driver_cost.mjs). Figures only; nothing here passes or fails on time.
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +14,8 @@ import {
   waitForCard,
   withServedApp,
 } from '../catalogue-render/browser.mjs';
+import { runDriverCost } from './driver_cost.mjs';
+import { summariseTrace } from './trace_summary.mjs';
 
 const SIZES = [100, 10_000];
 const RUNS = 5;
@@ -24,6 +28,35 @@ function watchLongTasks() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
+}
+
+/** Notes when the app's reads of a body resolve (for BENCH_DEBUG). */
+function watchReads() {
+  window.__reads = [];
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function (...args) {
+    return read.apply(this, args).then((r) => {
+      window.__reads.push([performance.now(), r.value?.byteLength ?? -1]);
+      return r;
+    });
+  };
+}
+
+/** For BENCH_DEBUG: one run's marks, when the app's first read of the body resolved, the cards. */
+async function debugLine(page, n, { drawn, reply, tasks }) {
+  const { reads, cards } = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="articles-list"]');
+    const count = document.querySelectorAll('[data-testid^="article-open-"]').length;
+    const size = list ? `${list.clientHeight} px high, ${list.scrollHeight} px of content` : '';
+    return { reads: window.__reads.splice(0), cards: `${count} cards drawn (list ${size})` };
+  });
+  const after = (t) => `+${(t - reply.at).toFixed(1)} ms`;
+  const first = reads.find(([at]) => at >= reply.at);
+  process.stdout.write(
+    `N=${n}: first byte → card ${after(drawn)}, sent → card ${(drawn - reply.sentAt).toFixed(1)} ms; ` +
+      `first body read ${first ? after(first[0]) : '-'}, ${reads.length} reads; ${cards}; ` +
+      `long tasks ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}\n`,
+  );
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -71,15 +104,34 @@ await withServedApp(
       if (!reply || !reply.url.includes(`keyword=q${tag}`)) throw new Error('reply not seen');
       await page.waitForTimeout(SETTLE_MS);
       const tasks = await page.evaluate(() => window.__longTasks);
-      if (process.env.BENCH_DEBUG)
-        process.stdout.write(`N=${n}: ${drawn - reply.at} ms, tasks ${tasks}\n`);
+      if (process.env.BENCH_DEBUG) await debugLine(page, n, { drawn, reply, tasks });
       return {
         firstCard: drawn - reply.at,
+        fromSent: drawn - reply.sentAt,
         longest: Math.max(0, ...tasks),
         bytes: Buffer.byteLength(body),
       };
     };
     for (let i = 0; i < 2; i++) await measure(SIZES[0]); // warm-up
+    if (process.env.BENCH_TRACE) {
+      // One 10,000-article run under Chromium's tracing, its long tasks taken apart.
+      const file = path.join(tmpdir(), 'large-list-trace.json');
+      const categories = [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'v8.execute',
+        'disabled-by-default-v8.gc',
+        'blink',
+        'loading',
+        'disabled-by-default-v8.cpu_profiler',
+      ];
+      await context.browser().startTracing(page, { path: file, categories });
+      await measure(SIZES[1]);
+      await context.browser().stopTracing();
+      summariseTrace(file);
+      process.stdout.write(`trace: ${file}\n`);
+    }
 
     const results = [];
     for (const n of SIZES) {
@@ -89,6 +141,7 @@ await withServedApp(
         n,
         bytes: runs[0].bytes,
         firstCard: median(runs.map((r) => r.firstCard)),
+        fromSent: median(runs.map((r) => r.fromSent)),
         longest: median(runs.map((r) => r.longest)),
         worst: Math.max(...runs.map((r) => r.longest)),
       });
@@ -97,7 +150,8 @@ await withServedApp(
     const lines = results.map(
       (r) =>
         `N=${String(r.n).padStart(6)}  ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB` +
-        `  reply arrived → first card drawn ${ms(r.firstCard)} (×${(r.firstCard / base).toFixed(2)} of N=100)` +
+        `  first byte → first card drawn ${ms(r.firstCard)} (×${(r.firstCard / base).toFixed(2)} of N=100;` +
+        ` from the request sent ${ms(r.fromSent)})` +
         `  longest task ${ms(r.longest)} (worst run ${ms(r.worst)})`,
     );
     const big = results[results.length - 1];
@@ -108,5 +162,8 @@ await withServedApp(
         `first card ≤ 2× the 100-article list's: ${big.firstCard <= 2 * base ? 'met' : 'not met'}\n`,
     );
   },
-  [watchLongTasks],
+  [watchLongTasks, ...(process.env.BENCH_DEBUG ? [watchReads] : [])],
 );
+
+// The part of the long tasks above that the driver itself adds (see driver_cost.mjs).
+await runDriverCost();

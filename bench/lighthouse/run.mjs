@@ -3,11 +3,13 @@
 // server (precompressed files, its cache headers), median of 3 runs each. Figures only.
 // Marks: the four category scores (0-100); LCP, the largest contentful paint of the first load;
 // TBT, the total blocking time between first contentful paint and interactive; bytes, everything
-// transferred during the load. Options: `--runs N` (default 3).
+// transferred during the load; and the LCP element as the page itself reports it (unthrottled).
+// Options: `--runs N` (default 3).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { chromium } from 'playwright-core';
 
 import {
   exportWeb,
@@ -72,6 +74,12 @@ function lighthouse(url, out, chrome) {
     { cwd: root, env: { ...process.env, CHROME_PATH: chrome } },
   );
   const report = JSON.parse(readFileSync(out, 'utf8'));
+  // Which element the LCP was; Lighthouse 12.2's trace reader fails on newer Chromiums here.
+  const element = report.audits['largest-contentful-paint-element'];
+  const node = element?.details?.items?.[0]?.items?.[0]?.node;
+  const lcpElement = node
+    ? `${node.nodeLabel ?? ''} (${node.snippet ?? ''})`.slice(0, 160)
+    : 'not reported (Lighthouse could not read it from the trace)';
   const score = (c) => Math.round((report.categories[c]?.score ?? 0) * 100);
   const audit = (a) => report.audits[a]?.numericValue ?? NaN;
   return {
@@ -82,7 +90,38 @@ function lighthouse(url, out, chrome) {
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
     bytes: audit('total-byte-weight'),
+    lcpElement,
   };
+}
+
+/**
+ * The page's own view of its LCP: the last `largest-contentful-paint` entry of an unthrottled
+ * load at Lighthouse's phone size, 4 s after the start (after the app's splash pause).
+ */
+async function lcpInPage(url, chrome) {
+  const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+    await page.addInitScript(() => {
+      window.__lcp = null;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          const el = e.element;
+          const what = el?.tagName === 'IMG' ? (el.currentSrc || el.src).replace(/.*\//, '') : '';
+          window.__lcp = {
+            at: Math.round(e.startTime),
+            size: e.size,
+            element: `${el?.tagName ?? '?'} ${what || (el?.textContent ?? '').slice(0, 40)}`,
+          };
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(url);
+    await page.waitForTimeout(4000);
+    return await page.evaluate(() => window.__lcp);
+  } finally {
+    await browser.close();
+  }
 }
 
 const median = (values) => {
@@ -130,9 +169,19 @@ try {
       const r = lighthouse(target.url, path.join(work, `${name}-${i}.json`), chrome);
       results[name].push(r);
       console.log(
-        `  run ${i + 1} ${name}: performance ${r.performance}, LCP ${Math.round(r.lcp)} ms`,
+        `  run ${i + 1} ${name}: performance ${r.performance}, LCP ${Math.round(r.lcp)} ms; ` +
+          `LCP element ${r.lcpElement}`,
       );
     }
+  }
+  for (const [name, target] of [
+    ['app', app],
+    ['baseline', baseline],
+  ]) {
+    const seen = await lcpInPage(target.url, chrome);
+    console.log(
+      `  ${name}: LCP element in the page: ${seen ? `${seen.element}, ${seen.size} px² at ${seen.at} ms unthrottled` : 'none'}`,
+    );
   }
   const med = (name, key) => median(results[name].map((r) => r[key]));
   const show = (key, v) =>

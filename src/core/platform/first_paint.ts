@@ -3,3 +3,5 @@ import type { FirstPaintPlatform } from './first_paint.types';
 
 export const afterFirstPaint = ((_capMs?: number) =>
   Promise.resolve()) satisfies FirstPaintPlatform['afterFirstPaint'];
+
+export const markStarted = (() => undefined) satisfies FirstPaintPlatform['markStarted'];

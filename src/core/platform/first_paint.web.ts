@@ -28,3 +28,15 @@ export const afterFirstPaint = ((capMs = FIRST_PAINT_CAP_MS): Promise<void> =>
       done();
     }
   })) satisfies FirstPaintPlatform['afterFirstPaint'];
+
+/** The event that sw-register.js waits for before the service worker fetches the whole build. */
+export const STARTED_EVENT = 'velmora:started';
+
+let started = false;
+
+/** Once per page: the first screen after the splash is drawn; background downloads may begin. */
+export const markStarted = ((): void => {
+  if (started || typeof window === 'undefined') return;
+  started = true;
+  window.dispatchEvent(new Event(STARTED_EVENT));
+}) satisfies FirstPaintPlatform['markStarted'];

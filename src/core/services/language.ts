@@ -20,7 +20,9 @@ const START_LANGUAGE: LanguageCode = 'ar';
 // The default instance, used through a typed alias.
 const i18next: i18n = i18nextDefault;
 
-let device = 'ar';
+// Read on first use: asking the platform for its locales costs start-up time that only the
+// developer log's "deviceLocale" line needs.
+let device: string | undefined;
 
 function isSupported(code: string | null | undefined): code is LanguageCode {
   return code === 'ar' || code === 'en';
@@ -30,7 +32,6 @@ function isSupported(code: string | null | undefined): code is LanguageCode {
 export async function initLanguage(): Promise<void> {
   const prefs = await openPreferencesStore();
   const saved = await prefs.getString(LOCALE_KEY);
-  device = getLocales()[0]?.languageCode ?? 'ar';
   await i18next.init({
     resources: { ar: { translation: ar }, en: { translation: en } },
     lng: isSupported(saved) ? saved : START_LANGUAGE,
@@ -63,6 +64,7 @@ export function currentLanguage(): LanguageCode {
 }
 
 export function deviceLanguage(): string {
+  device ??= getLocales()[0]?.languageCode ?? 'ar';
   return device;
 }
 

@@ -186,12 +186,16 @@ describe('ApiBaseHelper answers', () => {
     reply = r;
     expect(await failure(helper().get('/x'))).toBe(expected);
     expect(await failure(helper().getText('/x'))).toBe(expected);
+    expect(await failure(helper().getTextPieces('/x'))).toBe(expected);
   });
 
-  it('gives a successful answer to getText as its exact text', async () => {
+  it('gives a successful answer to getText as its exact text, and on the phone as one piece', async () => {
     const body = ' {"success":true,"data":["نص \\"مقتبس\\"", 1.50]} ';
     reply = { status: 200, body };
     await expect(helper().getText('/x')).resolves.toBe(body);
+    const pieces: string[] = [];
+    for await (const piece of await helper().getTextPieces('/x')) pieces.push(piece);
+    expect(pieces).toEqual([body]);
   });
 
   it('waits for a reply that keeps streaming past the limit, and cuts one that goes quiet', async () => {

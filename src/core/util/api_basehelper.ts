@@ -9,6 +9,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
+import { streamedBody, textPieces } from '@/core/platform/reply_stream';
 import { appConfig } from '../config';
 import { NotFoundException, ServerException } from '../error/exceptions';
 import { tr } from '../services/language';
@@ -25,6 +26,9 @@ const TIMEOUT_MS = 30_000;
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 type Fields = Record<string, unknown>;
+
+/** How a successful GET answer is handed back. */
+type ReadAs = 'json' | 'text' | 'pieces';
 
 export interface ApiBaseHelperOptions {
   baseUrl?: string;
@@ -68,6 +72,21 @@ function asText(body: unknown): string {
   }
 }
 
+async function* onePiece(text: string): AsyncGenerator<string> {
+  yield text;
+}
+
+/** A streamed body read to its end (a refusal's text); what cannot be read counts as none. */
+async function wholeText(body: unknown): Promise<string> {
+  let text = '';
+  try {
+    for await (const piece of textPieces(body)) text += piece;
+  } catch {
+    return '';
+  }
+  return text;
+}
+
 function isTimeout(error: AxiosError): boolean {
   return TIMEOUT_CODES.has(error.code ?? '');
 }
@@ -108,7 +127,7 @@ export class ApiBaseHelper {
   }
 
   async get(path: string, options: { token?: string } = {}): Promise<unknown> {
-    return this.getAs(path, options, false);
+    return this.getAs(path, options, 'json');
   }
 
   /**
@@ -116,24 +135,49 @@ export class ApiBaseHelper {
    * parses a large reply in slices. Failures are read and reported exactly as by `get`.
    */
   async getText(path: string, options: { token?: string } = {}): Promise<string> {
-    return (await this.getAs(path, options, true)) as string;
+    return (await this.getAs(path, options, 'text')) as string;
   }
 
-  private async getAs(path: string, options: { token?: string }, raw: boolean): Promise<unknown> {
+  /**
+   * Like `getText`, but where the platform can (the web) the text comes in pieces as it arrives,
+   * so a caller may use the first part of a large answer before the rest is in; elsewhere it is
+   * one piece. Failures before the body are reported exactly as by `get`; a connection that is
+   * lost or goes quiet while the pieces arrive raises the no-connection text from the iteration.
+   */
+  async getTextPieces(
+    path: string,
+    options: { token?: string } = {},
+  ): Promise<AsyncIterable<string>> {
+    if (streamedBody === null) return onePiece(await this.getText(path, options));
+    return (await this.getAs(path, options, 'pieces')) as AsyncIterable<string>;
+  }
+
+  private async getAs(path: string, options: { token?: string }, readAs: ReadAs): Promise<unknown> {
     if (options.token !== undefined) {
       this.headers.Authorization = `Bearer ${options.token}`;
       this.applyHeaders();
     }
     // The request carries the header set as it stands now, even if a later call changes it.
     const headers = { ...this.headers };
+    const raw = readAs !== 'json';
     const rawConfig: AxiosRequestConfig = raw
       ? { responseType: 'text', transformResponse: (data: unknown) => data }
       : {};
+    if (readAs === 'pieces') {
+      // No content type, as the XHR adapter sends a request without a body; the fetch adapter
+      // would send the shared one (null takes it out).
+      Object.assign(rawConfig, streamedBody, { headers: { ...headers, 'Content-Type': null } });
+    }
+    // A streamed body is read after the answer's head: its idle time-out runs until the end.
+    const idle = readAs === 'pieces' ? new IdleTimeout(this.timeoutMs) : undefined;
     log(path);
     try {
-      const response = await this.send((config) =>
-        this.client.get(path, { ...config, ...rawConfig, headers }),
+      const response = await this.send(
+        (config) => this.client.get(path, { ...config, headers, ...rawConfig }),
+        idle,
       );
+      if (idle && isOk(response.status)) return this.piecesOf(response.data, idle);
+      if (idle) response.data = await wholeText(response.data);
       if (raw && isOk(response.status) && typeof response.data === 'string') {
         log(() => `${response.data.length} characters`);
         return response.data;
@@ -142,11 +186,34 @@ export class ApiBaseHelper {
       log(() => asText(response.data));
       return this.returnResponse(response);
     } catch (error) {
+      if (!(error instanceof ServerException) && isAxiosError(error) && raw && error.response) {
+        // A refusal's body is read under the same idle time-out.
+        const body = idle ? await wholeText(error.response.data) : error.response.data;
+        error.response.data = parsedOrText(body);
+      }
+      idle?.stop();
       if (error instanceof ServerException || !isAxiosError(error)) throw error;
-      if (raw && error.response) error.response.data = parsedOrText(error.response.data);
       logFailure(error);
       if (isSocketError(error) || isTimeout(error)) throw new ServerException(noConnectionText());
       throw new ServerException(messageOf(error.response?.data) ?? tryAgainText());
+    }
+  }
+
+  /** The pieces of a streamed body, under its idle time-out; a failure is no connection. */
+  private async *piecesOf(body: unknown, idle: IdleTimeout): AsyncGenerator<string> {
+    let length = 0;
+    try {
+      for await (const piece of textPieces(body)) {
+        idle.restart();
+        length += piece.length;
+        yield piece;
+      }
+      log(() => `${length} characters`);
+    } catch (error) {
+      log(`body: ${idle.hasExpired ? 'timed out' : String(error)}`);
+      throw new ServerException(noConnectionText());
+    } finally {
+      idle.stop();
     }
   }
 
@@ -213,8 +280,10 @@ export class ApiBaseHelper {
    */
   private async send(
     request: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
+    /** Given when the caller reads the body on after the answer's head (and stops it). */
+    keptIdle?: IdleTimeout,
   ): Promise<AxiosResponse> {
-    const idle = new IdleTimeout(this.timeoutMs);
+    const idle = keptIdle ?? new IdleTimeout(this.timeoutMs);
     try {
       return await request({ signal: idle.signal, onDownloadProgress: idle.restart });
     } catch (error) {
@@ -222,7 +291,7 @@ export class ApiBaseHelper {
       if (idle.hasExpired && isAxiosError(error)) error.code = 'ETIMEDOUT';
       throw error;
     } finally {
-      idle.stop();
+      if (!keptIdle) idle.stop();
     }
   }
 

@@ -2,6 +2,14 @@ import { parseJsonInSlices } from './sliced_json';
 
 const noWait = () => Promise.resolve();
 
+/** The text cut into pieces of `size` characters (a body arriving), with empty ones between. */
+async function* inPieces(text: string, size: number): AsyncGenerator<string> {
+  for (let i = 0; i < text.length; i += size) {
+    yield text.slice(i, i + size);
+    yield '';
+  }
+}
+
 const article = (id: number) => ({
   id,
   name: `مقالة "${id}" \\ \u00e9`,
@@ -34,7 +42,27 @@ describe('parseJsonInSlices', () => {
     ['a number', ' 42 '],
     ['an empty object', '{}'],
   ])('gives what JSON.parse gives: %s', async (_label, text) => {
-    await expect(parseJsonInSlices(text, { yieldNow: noWait })).resolves.toEqual(JSON.parse(text));
+    const expected: unknown = JSON.parse(text);
+    await expect(parseJsonInSlices(text, { yieldNow: noWait })).resolves.toEqual(expected);
+    // Every way of cutting the text into pieces of one size, down to one character each.
+    for (const size of [1, 2, 3, 7, 64]) {
+      await expect(parseJsonInSlices(inPieces(text, size), { yieldNow: noWait })).resolves.toEqual(
+        expected,
+      );
+    }
+  });
+
+  it('joins pieces cut inside escapes, between backslashes and inside a surrogate pair', async () => {
+    const text = JSON.stringify({ data: ['a\\"b', '\u0041\n', '😀 نص', 12.5e-3, true], k: '\\' });
+    for (let cut = 1; cut < text.length; cut++) {
+      const pieces = (async function* () {
+        yield text.slice(0, cut);
+        yield text.slice(cut);
+      })();
+      await expect(parseJsonInSlices(pieces, { yieldNow: noWait })).resolves.toEqual(
+        JSON.parse(text),
+      );
+    }
   });
 
   it('parses a long list in many slices and hands on the first page once, early', async () => {
@@ -63,7 +91,8 @@ describe('parseJsonInSlices', () => {
     });
     expect(value).toEqual(JSON.parse(text));
     expect(onFirstPage).toHaveBeenCalledTimes(1);
-    expect(events).toEqual(['page of 5 after 0 turns']);
+    // Handed on in a task of its own, before the rest of the list is read.
+    expect(events).toEqual(['page of 5 after 1 turns']);
     expect(turns).toBeGreaterThan(100);
   });
 
@@ -86,5 +115,50 @@ describe('parseJsonInSlices', () => {
   ])("raises JSON.parse's SyntaxError: %s", async (_label, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     await expect(parseJsonInSlices(text, { yieldNow: noWait })).rejects.toBeInstanceOf(SyntaxError);
+    await expect(parseJsonInSlices(inPieces(text, 3), { yieldNow: noWait })).rejects.toBeInstanceOf(
+      SyntaxError,
+    );
+  });
+
+  it('hands on the first page from the first pieces, before the rest has arrived', async () => {
+    const text = JSON.stringify({ success: true, data: Array.from({ length: 200 }, (_, i) => i) });
+    let arrived = 0;
+    const pieces = (async function* () {
+      for (let i = 0; i < text.length; i += 10) {
+        arrived = i + 10;
+        yield text.slice(i, i + 10);
+      }
+    })();
+    let arrivedAtFirstPage = 0;
+    await parseJsonInSlices(pieces, {
+      firstPageSize: 5,
+      yieldNow: noWait,
+      onFirstPage: () => (arrivedAtFirstPage = arrived),
+    });
+    expect(arrivedAtFirstPage).toBeLessThanOrEqual(50);
+  });
+
+  it('stops reading a source once the answer turns out broken, and passes its errors on', async () => {
+    let closed = false;
+    const broken = (async function* () {
+      try {
+        yield '{"data":[1,';
+        yield 'x,';
+        yield '2]}';
+      } finally {
+        closed = true;
+      }
+    })();
+    await expect(parseJsonInSlices(broken, { yieldNow: noWait })).rejects.toBeInstanceOf(
+      SyntaxError,
+    );
+    expect(closed).toBe(true);
+
+    const lost = new Error('connection lost');
+    const failing = (async function* () {
+      yield '{"data":[1,';
+      throw lost;
+    })();
+    await expect(parseJsonInSlices(failing, { yieldNow: noWait })).rejects.toBe(lost);
   });
 });

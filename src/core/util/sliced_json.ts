@@ -1,6 +1,8 @@
 // Parses a large JSON list reply ({"...": ..., "data": [ ... ]}) in slices, handing the event loop
 // back between them, so a reply of thousands of items never holds the screen for one long task.
-// The result equals JSON.parse's; a malformed text raises JSON.parse's own SyntaxError.
+// The text may come whole or as the pieces of a body still arriving: the items are parsed as soon
+// as their text is in, so the first page can be shown before the whole reply has been received.
+// The result equals JSON.parse's; a malformed or cut text raises a SyntaxError.
 
 /** Time spent parsing before the event loop gets a turn. */
 const SLICE_MS = 8;
@@ -12,7 +14,8 @@ export interface SlicedParseOptions {
   firstPageSize?: number;
   /**
    * Called once with the first page of raw list items, as soon as they are parsed, and only when
-   * every member before the list was read (so a caller can check them first).
+   * every member before the list was read (so a caller can check them first). It runs in a task of
+   * its own, so whatever it draws does not add to a parsing slice.
    */
   onFirstPage?: (items: readonly unknown[], head: Readonly<Record<string, unknown>>) => void;
   /**
@@ -27,9 +30,21 @@ export interface SlicedParseOptions {
   sliceMs?: number;
 }
 
+/** The whole text, or its pieces in order (a body being received). */
+export type JsonSource = string | AsyncIterable<string>;
+
 class Malformed extends Error {}
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+const QUOTE = 0x22;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+/** `peek` past the last piece. */
+const END = -1;
 
 /** Hands the event loop a turn without the 4 ms clamp of nested timers where it can. */
 export function yieldToEventLoop(): Promise<void> {
@@ -44,145 +59,232 @@ export function yieldToEventLoop(): Promise<void> {
   });
 }
 
-/** The index after the JSON value that starts at `start` (its checking is left to JSON.parse). */
-function skipValue(text: string, start: number): number {
-  const first = text.charCodeAt(start);
-  if (first === 0x22) return skipString(text, start);
-  let i = start;
-  if (first !== 0x7b && first !== 0x5b) {
-    // A number, true, false or null: up to the next separator.
+/**
+ * Where the scan of one value stands, so that a value cut by the end of a piece is scanned on
+ * from there once the next piece is in, never again from its start.
+ */
+interface ValueScan {
+  /** Index of the next character to look at. */
+  at: number;
+  depth: number;
+  inString: boolean;
+  /** The value is a number, true, false or null. */
+  bare: boolean;
+}
+
+/**
+ * Scans on to the end of the value whose scan is `scan` (its checking is left to JSON.parse).
+ * Returns the index after the value, or -1 when the text ends first.
+ */
+function scanValue(text: string, scan: ValueScan): number {
+  let i = scan.at;
+  if (scan.bare) {
+    // Up to the next separator.
     for (; i < text.length; i++) {
       const c = text.charCodeAt(i);
-      if (c === 0x2c || c === 0x7d || c === 0x5d || isSpace(c)) break;
+      if (c === COMMA || c === CLOSE_OBJECT || c === CLOSE_LIST || isSpace(c)) return i;
     }
-    return i;
+    scan.at = i;
+    return -1;
   }
-  let depth = 0;
-  while (i < text.length) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      i = skipString(text, i);
+  for (;;) {
+    if (scan.inString) {
+      const quote = text.indexOf('"', i);
+      if (quote < 0) {
+        scan.at = text.length;
+        return -1;
+      }
+      // The backslashes before it are all in the text: a value's text is kept from its start.
+      let slashes = 0;
+      for (let k = quote - 1; text.charCodeAt(k) === 0x5c; k--) slashes++;
+      i = quote + 1;
+      if (slashes % 2 === 0) {
+        scan.inString = false;
+        if (scan.depth === 0) return i;
+      }
       continue;
     }
-    if (c === 0x7b || c === 0x5b) depth++;
-    else if (c === 0x7d || c === 0x5d) {
-      depth--;
-      if (depth === 0) return i + 1;
+    if (i >= text.length) {
+      scan.at = i;
+      return -1;
     }
-    i++;
-  }
-  throw new Malformed();
-}
-
-/** The index after the string whose opening quote is at `start`. */
-function skipString(text: string, start: number): number {
-  let i = start + 1;
-  for (;;) {
-    const quote = text.indexOf('"', i);
-    if (quote < 0) throw new Malformed();
-    let slashes = 0;
-    for (let k = quote - 1; text.charCodeAt(k) === 0x5c; k--) slashes++;
-    if (slashes % 2 === 0) return quote + 1;
-    i = quote + 1;
+    const c = text.charCodeAt(i++);
+    if (c === QUOTE) scan.inString = true;
+    else if (c === OPEN_OBJECT || c === OPEN_LIST) scan.depth++;
+    else if (c === CLOSE_OBJECT || c === CLOSE_LIST) {
+      scan.depth--;
+      if (scan.depth <= 0) return i;
+    }
   }
 }
 
-class Cursor {
-  constructor(
-    readonly text: string,
-    public at = 0,
-  ) {}
+/** The text read so far, from the first character not yet used, with the next pieces on demand. */
+class Reader {
+  text = '';
+  at = 0;
+  private ended = false;
+  private readonly pieces: AsyncIterator<string> | undefined;
 
-  skipSpace(): number {
-    while (isSpace(this.text.charCodeAt(this.at))) this.at++;
-    return this.text.charCodeAt(this.at);
+  constructor(source: JsonSource) {
+    if (typeof source === 'string') {
+      this.text = source;
+      this.ended = true;
+    } else {
+      this.pieces = source[Symbol.asyncIterator]();
+    }
   }
 
-  expect(code: number): void {
-    if (this.skipSpace() !== code) throw new Malformed();
+  /**
+   * Appends the next piece, dropping what was used before `keepFrom`; the scan positions given
+   * move with the text. False once there is no more.
+   */
+  async more(keepFrom: number, scan?: ValueScan): Promise<boolean> {
+    for (;;) {
+      if (this.ended || !this.pieces) return false;
+      const next = await this.pieces.next();
+      if (next.done) {
+        this.ended = true;
+        return false;
+      }
+      if (next.value === '') continue;
+      this.text = this.text.slice(keepFrom) + next.value;
+      this.at -= keepFrom;
+      if (scan) scan.at -= keepFrom;
+      return true;
+    }
+  }
+
+  /** The next character that is no white space, without using it; END past the text. */
+  async peek(): Promise<number> {
+    for (;;) {
+      while (this.at < this.text.length && isSpace(this.text.charCodeAt(this.at))) this.at++;
+      if (this.at < this.text.length) return this.text.charCodeAt(this.at);
+      if (!(await this.more(this.at))) return END;
+    }
+  }
+
+  async expect(code: number): Promise<void> {
+    if ((await this.peek()) !== code) throw new Malformed();
     this.at++;
   }
 
   /** Parses the next value with JSON.parse (which does all checking inside it). */
-  value(): unknown {
-    this.skipSpace();
-    const end = skipValue(this.text, this.at);
+  async value(): Promise<unknown> {
+    const first = await this.peek();
+    if (first === END) throw new Malformed();
+    const scan: ValueScan = {
+      at: this.at + (first === QUOTE ? 1 : 0),
+      depth: 0,
+      inString: first === QUOTE,
+      bare: first !== QUOTE && first !== OPEN_OBJECT && first !== OPEN_LIST,
+    };
+    let end = scanValue(this.text, scan);
+    while (end < 0) {
+      if (!(await this.more(this.at, scan))) {
+        // A bare value may end with the text; anything else was cut off.
+        if (!scan.bare) throw new Malformed();
+        end = this.text.length;
+        break;
+      }
+      end = scanValue(this.text, scan);
+    }
     const value: unknown = JSON.parse(this.text.slice(this.at, end));
     this.at = end;
     return value;
   }
-}
 
-export async function parseJsonInSlices(
-  text: string,
-  options: SlicedParseOptions = {},
-): Promise<unknown> {
-  try {
-    return await parseSliced(text, options);
-  } catch (error) {
-    if (!(error instanceof Malformed) && !(error instanceof SyntaxError)) throw error;
-    // JSON.parse gives the exact error for the text (and the value, should the scan have erred).
-    return JSON.parse(text) as unknown;
+  /** Lets go of a source that was not read to its end (which stops a download). */
+  async close(): Promise<void> {
+    if (this.ended) return;
+    this.ended = true;
+    // The error that stopped the reading is the one to report.
+    await this.pieces?.return?.().catch(() => undefined);
+  }
+
+  /** Everything from here to the end of the last piece. */
+  async rest(): Promise<string> {
+    while (await this.more(this.at));
+    return this.text.slice(this.at);
   }
 }
 
-async function parseSliced(text: string, options: SlicedParseOptions): Promise<unknown> {
+export async function parseJsonInSlices(
+  source: JsonSource,
+  options: SlicedParseOptions = {},
+): Promise<unknown> {
+  const reader = new Reader(source);
+  try {
+    return await parseSliced(reader, options);
+  } catch (error) {
+    if (!(error instanceof Malformed) && !(error instanceof SyntaxError)) throw error;
+    // A whole text: JSON.parse gives the exact error (and the value, should the scan have erred).
+    if (typeof source === 'string') return JSON.parse(source) as unknown;
+    if (error instanceof SyntaxError) throw error;
+    throw new SyntaxError('Malformed or incomplete JSON');
+  } finally {
+    await reader.close();
+  }
+}
+
+/** JSON.parse keeps the last of repeated keys, "__proto__" included; so does this. */
+function setMember(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+async function parseSliced(reader: Reader, options: SlicedParseOptions): Promise<unknown> {
   const listKey = options.listKey ?? 'data';
   const firstPageSize = options.firstPageSize ?? 20;
   const yieldNow = options.yieldNow ?? yieldToEventLoop;
   const sliceMs = options.sliceMs ?? SLICE_MS;
-  const cur = new Cursor(text);
   // Anything but an object is small or wrong: JSON.parse decides.
-  if (cur.skipSpace() !== 0x7b) return JSON.parse(text) as unknown;
-  cur.at++;
+  if ((await reader.peek()) !== OPEN_OBJECT) return JSON.parse(await reader.rest()) as unknown;
+  reader.at++;
   const result: Record<string, unknown> = {};
   let sliceStart = Date.now();
   let first = true;
-  while (cur.skipSpace() !== 0x7d) {
-    if (!first) cur.expect(0x2c);
+  while ((await reader.peek()) !== CLOSE_OBJECT) {
+    if (!first) await reader.expect(COMMA);
     first = false;
-    cur.skipSpace();
-    const key = cur.value();
-    if (typeof key !== 'string') throw new Malformed();
-    cur.expect(0x3a);
-    if (key !== listKey || cur.skipSpace() !== 0x5b) {
-      // JSON.parse keeps the last of repeated keys; so does this.
-      Object.defineProperty(result, key, {
-        value: cur.value(),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+    if ((await reader.peek()) !== QUOTE) throw new Malformed();
+    const key = (await reader.value()) as string;
+    await reader.expect(COLON);
+    if (key !== listKey || (await reader.peek()) !== OPEN_LIST) {
+      setMember(result, key, await reader.value());
       continue;
     }
-    cur.at++;
+    reader.at++;
     const items: unknown[] = [];
     let announced = options.onFirstPage === undefined;
     const head = { ...result };
     const mapItem = options.itemMapper?.(head);
-    while (cur.skipSpace() !== 0x5d) {
-      if (items.length > 0) cur.expect(0x2c);
-      items.push(mapItem ? mapItem(cur.value()) : cur.value());
-      if (!announced && items.length >= firstPageSize) {
-        announced = true;
-        options.onFirstPage?.(items.slice(), head);
-      }
+    const announce = async () => {
+      announced = true;
+      const page = items.slice();
+      await yieldNow();
+      options.onFirstPage?.(page, head);
+      await yieldNow();
+      sliceStart = Date.now();
+    };
+    while ((await reader.peek()) !== CLOSE_LIST) {
+      if (items.length > 0) await reader.expect(COMMA);
+      const raw = await reader.value();
+      items.push(mapItem ? mapItem(raw) : raw);
+      if (!announced && items.length >= firstPageSize) await announce();
       if ((items.length & 15) === 0 && Date.now() - sliceStart >= sliceMs) {
         await yieldNow();
         sliceStart = Date.now();
       }
     }
-    cur.at++;
-    if (!announced) options.onFirstPage?.(items.slice(), head);
-    Object.defineProperty(result, key, {
-      value: items,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    reader.at++;
+    if (!announced) await announce();
+    setMember(result, key, items);
   }
-  cur.at++;
-  cur.skipSpace();
-  if (cur.at < text.length) throw new Malformed();
+  reader.at++;
+  if ((await reader.peek()) !== END) throw new Malformed();
   return result;
 }

@@ -8,6 +8,9 @@ import { useColors } from '../theme/use_colors';
 /**
  * On the web the page is laid out at least as tall as the design's smallest height and scrolls
  * when the window is shorter (browser zoom, a small window), so no control ends up out of reach.
+ * It is never taller than the window or, in a short window, that height: a list inside keeps a
+ * bounded height, so it scrolls itself and draws only the cards near its view (unbounded, it
+ * would draw every card it holds).
  */
 export function PageColumn({ children }: { children: React.ReactNode }) {
   const colors = useColors();
@@ -36,5 +39,5 @@ export const sheetWidthStyle = {
 const styles = StyleSheet.create({
   outside: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH },
-  tall: { flexGrow: 1, minHeight: MIN_HEIGHT },
+  tall: { flexGrow: 1, height: '100%', minHeight: MIN_HEIGHT },
 });

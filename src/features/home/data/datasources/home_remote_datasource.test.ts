@@ -7,12 +7,17 @@ import { articleJson, categoryJson, ok } from '@/features/home/test_support/cata
 import { MalformedAnswerError } from '@/core/util/json_fields';
 import { FIRST_PAGE_SIZE, HomeRemoteDataSourceImpl } from './home_remote_datasource';
 
-/** `get` records the calls of both reads; `getText` answers the same body as JSON text. */
+/** The text in pieces of `size` characters, as a body arriving bit by bit. */
+async function* piecesOf(text: string, size = 97): AsyncGenerator<string> {
+  for (let i = 0; i < text.length; i += size) yield text.slice(i, i + size);
+}
+
+/** `get` records the calls of both reads; `getTextPieces` answers the same body as JSON text. */
 function sourceAnswering(answer: () => Promise<unknown>) {
   const get = jest.fn((_path: string, _options?: { token?: string }) => answer());
-  const getText = (path: string, options?: { token?: string }) =>
-    get(path, options).then((body) => JSON.stringify(body));
-  const api = { get, getText } as unknown as ApiBaseHelper;
+  const getTextPieces = (path: string, options?: { token?: string }) =>
+    get(path, options).then((body) => piecesOf(JSON.stringify(body)));
+  const api = { get, getTextPieces } as unknown as ApiBaseHelper;
   return { source: new HomeRemoteDataSourceImpl(api), get };
 }
 
@@ -94,8 +99,28 @@ describe('HomeRemoteDataSourceImpl', () => {
     );
   });
 
+  it('passes on a connection lost while the list arrives, after its first page', async () => {
+    const text = JSON.stringify(ok(Array.from({ length: 60 }, (_, i) => articleJson(i + 1))));
+    const api = {
+      getTextPieces: async () =>
+        (async function* () {
+          yield text.slice(0, text.length / 2);
+          throw new ServerException('لا يوجد اتصال بالانترنت');
+        })(),
+    } as unknown as ApiBaseHelper;
+    const onFirstPage = jest.fn();
+    const error = await new HomeRemoteDataSourceImpl(api)
+      .getArticles(new GetArticlesParams(12), onFirstPage)
+      .catch((e: unknown) => e);
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).message).toBe('لا يوجد اتصال بالانترنت');
+  });
+
   it('rejects an articles answer that is no JSON', async () => {
-    const api = { getText: async () => '{"success":true,"data":[{"id":1' } as unknown as ApiBaseHelper;
+    const api = {
+      getTextPieces: async () => piecesOf('{"success":true,"data":[{"id":1', 5),
+    } as unknown as ApiBaseHelper;
     const source = new HomeRemoteDataSourceImpl(api);
     await expect(source.getArticles(new GetArticlesParams(12))).rejects.toBeInstanceOf(SyntaxError);
   });

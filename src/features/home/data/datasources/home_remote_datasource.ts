@@ -55,15 +55,15 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
 
   /**
    * A sub-category may hold thousands of articles: its reply is parsed, and its articles built,
-   * in slices; the first page goes to `onFirstPage` as soon as it is built.
+   * in slices while it arrives; the first page goes to `onFirstPage` as soon as it is built.
    */
   getArticles(
     params: GetArticlesParams,
     onFirstPage?: FirstPageListener,
   ): Promise<GetArticleResponse> {
     let built = false;
-    const answer = this.api.getText(articlesPath(params)).then((text) =>
-      parseJsonInSlices(text, {
+    const answer = this.api.getTextPieces(articlesPath(params)).then((pieces) =>
+      parseJsonInSlices(pieces, {
         firstPageSize: FIRST_PAGE_SIZE,
         // Only a reply that has said it succeeded is read as articles here; any other is left
         // to the envelope's rules below.

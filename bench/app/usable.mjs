@@ -1,0 +1,118 @@
+// Time and bytes to the first usable screen of a cold start, and what a second visit fetches.
+// "Usable": the settled screen is in the page, every picture in it has decoded, every font face
+// the page asked for has loaded, and nothing has been added to, removed from or re-pointed in the
+// page (elements, text, picture sources) for 500 ms; the mark is the last such change. Style-only
+// changes (the intro logo's rise) do not count. The HTTP cache is off for the cold start.
+import { restrictToLocalhost, viewport } from './startup.mjs';
+
+const QUIET_MS = 500;
+
+// Runs in the page before its own scripts: the time of the last change that shows.
+function watchChanges() {
+  const w = window;
+  w.__lastChange = 0;
+  const note = () => {
+    w.__lastChange = performance.now();
+  };
+  new MutationObserver(note).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['src', 'srcset'],
+  });
+  // A picture that finishes decoding changes what shows, too.
+  document.addEventListener('load', note, true);
+}
+
+function readyInPage(selector) {
+  const screen = document.querySelector(selector);
+  if (!screen) return false;
+  const pictures = [...document.querySelectorAll('img')];
+  if (pictures.some((img) => !img.complete || img.naturalWidth === 0)) return false;
+  if (document.fonts.status !== 'loaded') return false;
+  return [...document.fonts].every((f) => f.status !== 'loading');
+}
+
+/**
+ * One cold start: `usable` (ms from navigation), `usableBytes` (what the page transferred until
+ * then) and `settledBytes` (until the network went quiet).
+ */
+export async function measureUsable(browser, { url, settled }) {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  try {
+    await restrictToLocalhost(context);
+    await context.addInitScript(watchChanges);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url);
+    await page.waitForFunction(readyInPage, settled, { timeout: 60_000 });
+    for (;;) {
+      const quietFor = await page.evaluate(() => performance.now() - window.__lastChange);
+      if (quietFor >= QUIET_MS && (await page.evaluate(readyInPage, settled))) break;
+      await page.waitForTimeout(50);
+    }
+    const usable = await page.evaluate(() => window.__lastChange);
+    await page.waitForLoadState('networkidle');
+    // The page's own requests by the time they ended (resource timing: same origin, so sizes are
+    // given); the service worker's downloads are not the page's and are not counted.
+    return page.evaluate((usable) => {
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ];
+      const sum = (list) => list.reduce((n, e) => n + e.transferSize, 0);
+      return {
+        usable,
+        usableBytes: sum(entries.filter((e) => e.responseEnd <= usable)),
+        settledBytes: sum(entries),
+      };
+    }, usable);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit until the service worker controls the page, then a second start in the same
+ * browser profile: which requests of that second start went to the network (not answered by the
+ * service worker or the memory cache), and their bytes.
+ */
+export async function measureSecondVisit(browser, { url, settled }) {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  try {
+    await restrictToLocalhost(context);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector(settled, { timeout: 60_000 });
+    const controlled = await page
+      .waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 })
+      .then(() => true)
+      .catch(() => false);
+    await page.waitForLoadState('networkidle');
+    await page.close();
+
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Network.enable');
+    const seen = new Map();
+    cdp.on('Network.responseReceived', (e) =>
+      seen.set(e.requestId, { url: e.response.url, fromWorker: e.response.fromServiceWorker }),
+    );
+    const network = [];
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = seen.get(e.requestId);
+      if (r && !r.fromWorker && e.encodedDataLength > 0)
+        network.push({ ...r, bytes: e.encodedDataLength });
+    });
+    await again.goto(url);
+    await again.waitForSelector(settled, { timeout: 60_000 });
+    await again.waitForLoadState('networkidle');
+    // The worker's own update check (sw.js) is the worker's request, not the page's.
+    return { controlled, network };
+  } finally {
+    await context.close();
+  }
+}

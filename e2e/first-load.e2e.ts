@@ -1,0 +1,54 @@
+// The web app's first load: text is drawn while its font faces are still on their way, and the
+// service worker's first install (which fetches the whole build) waits until the splash is gone.
+import { baseUrl } from './support/app';
+import { visible } from './support/flows';
+import { t } from './support/texts';
+import { expect, test } from './support/test';
+
+test('draws the intro text before its font faces arrive, then takes them', async ({
+  page,
+  lang,
+}) => {
+  // Every face is held back until the intro's text is on the screen.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held: string[] = [];
+  await page.route('**/fonts/*.woff2', async (route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+  // Held faces also hold the page's load event, so the journey goes on once the page is there.
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await visible(page, t(lang, 'start'));
+  const intro = page.getByText(t(lang, 'intro'), { exact: true }).last();
+  await expect(intro).toBeVisible();
+  const box = await intro.boundingBox();
+  expect(box?.height ?? 0).toBeGreaterThan(10);
+  // The faces of the first screens were asked for (preloaded) and are still held.
+  expect(held.length).toBeGreaterThanOrEqual(3);
+  expect(await page.evaluate(() => document.fonts.check('20px amiri'))).toBe(false);
+
+  release();
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('20px amiri')), { timeout: 10_000 })
+    .toBe(true);
+  await expect(intro).toBeVisible();
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('installs the service worker only after the splash', async ({ page, openApp, lang }) => {
+    await openApp();
+    await expect(page.getByTestId('splash-screen').last()).toBeVisible();
+    expect(
+      await page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration())),
+    ).toBe(false);
+    await visible(page, t(lang, 'start'));
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  });
+});
