@@ -1,7 +1,8 @@
 // Load benchmark: requests per second and latency of the server for four answers at 1, 16, 64
 // and 256 connections, on SQLite and PostgreSQL, with 1 and 4 instances, beside a plain node:http
-// server answering the very same bytes in the same run.
-import { fork, type ChildProcess } from 'node:child_process';
+// server answering the very same bytes in the same run. The load comes from a process of its own;
+// with enough cores the servers, PostgreSQL and the load each get cores of their own.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
@@ -11,19 +12,12 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from '../../server/src/app.js';
 import { readSettings, type Settings } from '../../server/src/settings.js';
 import { createDatabase, startPostgres } from '../../server/test/support/postgres.js';
+import type { LoadFigures, LoadRun } from './client.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(here, '../../server');
 const require = createRequire(path.join(serverDir, 'package.json'));
 
-interface Result {
-  requests: { average: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-}
-type Autocannon = (opts: Record<string, unknown>) => Promise<Result>;
-const autocannon = require('autocannon') as Autocannon;
 const tsxLoader = require.resolve('tsx');
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
@@ -39,19 +33,60 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts a benchmark process and waits until it listens. */
-async function start(file: string, env: Record<string, string>, args: string[] = []) {
+/** The cores this process may use (Linux), in order. */
+function allowedCpus(): number[] {
+  try {
+    const status = fs.readFileSync('/proc/self/status', 'utf8');
+    const list = /^Cpus_allowed_list:\s*(.+)$/m.exec(status)?.[1] ?? '';
+    return list.split(',').flatMap((part) => {
+      const [a, b = a] = part.split('-').map(Number);
+      return Array.from({ length: b - a + 1 }, (_, i) => a + i);
+    });
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * With 7 cores or more (and taskset): 4 for the servers (the plain one, 1 instance or 4 alike),
+ * 1 for PostgreSQL, the rest for the load. Otherwise everything shares every core.
+ */
+function cpuPlan() {
+  const cpus = allowedCpus();
+  const taskset = spawnSync('taskset', ['-V']).status === 0;
+  if (!taskset || cpus.length < 7) return undefined;
+  return {
+    servers: cpus.slice(0, 4).join(','),
+    database: String(cpus[4]),
+    load: cpus.slice(5).join(','),
+    loadCores: cpus.length - 5,
+  };
+}
+const plan = cpuPlan();
+
+/** Starts a benchmark process (on `cpus` when given) and waits for its first message. */
+async function start(
+  file: string,
+  env: Record<string, string>,
+  args: string[] = [],
+  cpus?: string,
+) {
   const port = await freePort();
-  const child: ChildProcess = fork(path.join(here, file), args, {
-    execArgv: ['--import', tsxLoader],
-    env: { ...process.env, ...env, PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
+  const command = [process.execPath, '--import', tsxLoader, path.join(here, file), ...args];
+  const child: ChildProcess = spawn(
+    cpus ? 'taskset' : command[0],
+    cpus ? ['-c', cpus, ...command] : command.slice(1),
+    {
+      env: { ...process.env, ...env, PORT: String(port) },
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     child.once('message', () => resolve());
     child.once('exit', (code) => reject(new Error(`${file} exited with ${code}`)));
   });
   return {
+    child,
     base: `http://127.0.0.1:${port}`,
     stop: () =>
       new Promise<void>((resolve) => {
@@ -59,6 +94,16 @@ async function start(file: string, env: Record<string, string>, args: string[] =
         child.kill('SIGTERM');
       }),
   };
+}
+
+/** PostgreSQL's server process and the ones it has forked, moved onto its own core. */
+function pinPostgres(dataDir: string) {
+  if (!plan) return;
+  const postmaster = fs.readFileSync(path.join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0];
+  const children = spawnSync('pgrep', ['-P', postmaster], { encoding: 'utf8' }).stdout ?? '';
+  for (const pid of [postmaster, ...children.split('\n').filter(Boolean)]) {
+    spawnSync('taskset', ['-a', '-cp', plan.database, pid]);
+  }
 }
 
 const settingsFor = (databaseUrl?: string): Settings => ({
@@ -132,12 +177,27 @@ async function capture(base: string, cases: Awaited<ReturnType<typeof prepare>>)
   return file;
 }
 
-type Row = { rps: number; p50: number; p99: number; bad: number };
-const results = new Map<string, Row>(); // target | case | connections
+const results = new Map<string, LoadFigures>(); // target | case | connections
+
+/** One autocannon run in the load process. */
+type Load = (run: LoadRun) => Promise<LoadFigures>;
+
+async function startLoad(): Promise<{ load: Load; stop: () => Promise<void> }> {
+  const client = await start('client.ts', {}, [], plan?.load);
+  const load: Load = (run) =>
+    new Promise((resolve, reject) => {
+      client.child.once('message', (m: LoadFigures | { error: string }) =>
+        'error' in m ? reject(new Error(m.error)) : resolve(m),
+      );
+      client.child.send(run);
+    });
+  return { load, stop: client.stop };
+}
 
 /** Each figure of `target` right after the plain server's for the same case, so drift in the
  * machine's load touches both alike. */
-async function load(
+async function measure(
+  load: Load,
   target: string,
   base: string,
   plainBase: string,
@@ -145,35 +205,34 @@ async function load(
 ) {
   for (const [name, c] of Object.entries(cases)) {
     const run = (url: string, connections: number, duration: number) =>
-      autocannon({
+      load({
         url: url + c.url,
         connections,
         duration,
         headers: { ...HEADERS, ...c.headers },
-        workers: connections >= 64 ? 4 : undefined,
+        // One client thread per load core once there are connections to share.
+        workers: connections >= 16 ? (plan?.loadCores ?? 2) : undefined,
       });
-    await run(base, 16, 0.5); // warm-up
+    // Warm-up of both (the JIT compiles the hot paths).
+    await run(base, 16, 1);
+    await run(plainBase, 16, 1);
     for (const connections of CONNECTIONS) {
       for (const [who, url] of [
         [`plain for ${target}`, plainBase],
         [target, base],
       ] as const) {
-        const r = await run(url, connections, SECONDS);
-        results.set(`${who}|${name}|${connections}`, {
-          rps: r.requests.average,
-          p50: r.latency.p50,
-          p99: r.latency.p99,
-          bad: r.non2xx + r.errors,
-        });
+        results.set(`${who}|${name}|${connections}`, await run(url, connections, SECONDS));
       }
     }
   }
 }
 
 const postgres = await startPostgres();
+const loader = await startLoad();
 try {
   const pgUrl = postgres.url.replace(/\/postgres$/, '/velmora_load');
   await createDatabase(postgres.url, 'velmora_load');
+  pinPostgres(postgres.dataDir);
   const cases = await prepare();
   await prepare(pgUrl);
   const targets: [string, Record<string, string>][] = [
@@ -182,11 +241,16 @@ try {
     ['PostgreSQL, 1 instance', { ...envFor(pgUrl), INSTANCES: '1' }],
     ['PostgreSQL, 4 instances', { ...envFor(pgUrl), INSTANCES: '4' }],
   ];
+  console.log(
+    plan
+      ? `cores: servers ${plan.servers}, PostgreSQL ${plan.database}, load ${plan.load}`
+      : 'cores: all shared (fewer than 7, or no taskset)',
+  );
   let plain: Awaited<ReturnType<typeof start>> | undefined;
   for (const [name, env] of targets) {
-    const server = await start('instance.ts', env);
-    plain ??= await start('plain.ts', {}, [await capture(server.base, cases)]);
-    await load(name, server.base, plain.base, cases);
+    const server = await start('instance.ts', env, [], plan?.servers);
+    plain ??= await start('plain.ts', {}, [await capture(server.base, cases)], plan?.servers);
+    await measure(loader.load, name, server.base, plain.base, cases);
     await server.stop();
   }
   await plain?.stop();
@@ -220,6 +284,7 @@ try {
     console.log(`  ${db}: ${ratios.join(', ')}`);
   }
 } finally {
+  await loader.stop();
   await postgres.stop();
   fs.rmSync(work, { recursive: true, force: true });
 }

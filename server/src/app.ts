@@ -99,7 +99,7 @@ export async function buildApp(
   const db = await openDatabase(settings);
   // Catalogue and search reads may go to a replica; everything that writes stays on the primary.
   const reads = settings.databaseReadUrl
-    ? openReplica(settings.databaseReadUrl, settings.databasePoolSize)
+    ? openReplica(settings.databaseReadUrl, settings.databasePoolSize, db)
     : db;
   app.decorate('db', db);
   if (settings.seedOnEmpty) {
@@ -194,6 +194,11 @@ export async function buildApp(
 
   await app.register(
     async (api) => {
+      // Answers are compressed on the way out; GET requests carry no body to decompress.
+      api.addHook('onRoute', (route) => {
+        const methods = [route.method].flat();
+        if (methods.every((m) => m === 'GET' || m === 'HEAD')) route.decompress ??= false;
+      });
       await api.register(compress, jsonCompression);
       const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
       await catalogueRoutes(api, { store: catalogue, links });

@@ -231,4 +231,26 @@ describe('media files', () => {
       assert.doesNotMatch(text, /SQLite/, p);
     }
   });
+
+  it('notices a file held in memory being replaced, removed or turned into a symlink', async () => {
+    const media = path.join(s.settings.mediaDir, 'held');
+    fs.mkdirSync(media, { recursive: true });
+    const at = (name: string) => `${s.api}/media/held/${name}`;
+    for (const name of ['a.mp3', 'b.mp3', 'c.mp3']) fs.writeFileSync(path.join(media, name), 'old');
+    for (const name of ['a.mp3', 'b.mp3', 'c.mp3'])
+      assert.equal(await (await fetch(at(name))).text(), 'old');
+    fs.writeFileSync(path.join(media, 'a.mp3'), 'new and longer');
+    fs.rmSync(path.join(media, 'b.mp3'));
+    fs.rmSync(path.join(media, 'c.mp3'));
+    fs.symlinkSync(s.settings.databasePath, path.join(media, 'c.mp3'));
+    // Held for a second at most.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const a = await fetch(at('a.mp3'), { headers: { Range: 'bytes=4-' } });
+    assert.equal(a.status, 206);
+    assert.equal(await a.text(), 'and longer');
+    assert.equal((await fetch(at('b.mp3'))).status, 404);
+    const c = await fetch(at('c.mp3'));
+    assert.equal(c.status, 404);
+    assert.doesNotMatch(await c.text(), /SQLite/);
+  });
 });

@@ -5,6 +5,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseCatalogue } from '../src/seed/catalogue_file.js';
+import { loadCatalogue } from '../src/seed/load_catalogue.js';
 import {
   call,
   latestCode,
@@ -63,13 +65,27 @@ describe(`two instances on one ${testDialect} database`, () => {
     assert.match(limited.json.message, /try again in \d+ seconds/);
   });
 
-  it('see an import made through either', async () => {
-    const first = await call(`${a.api}/article/articles?sub_category_id=2`);
-    const onB = await call(`${b.api}/article/articles?sub_category_id=2`);
-    assert.deepEqual(
-      first.json.data.map((x: { id: number }) => x.id),
-      onB.json.data.map((x: { id: number }) => x.id),
+  it('see an import made through either, the other within moments', async () => {
+    const names = async (s: TestServer) =>
+      (await call(`${s.api}/category/main-categories?keyword=`)).json.data.map(
+        (c: { name_en: string }) => c.name_en,
+      );
+    // Both serve (and keep) the seed first.
+    assert.deepEqual(await names(a), await names(b));
+    assert.notDeepEqual(await names(b), ['Imported']);
+    await loadCatalogue(
+      a.app.db,
+      parseCatalogue({ categories: [{ name_en: 'Imported', sub_categories: [] }] }),
+      { sourceDir: a.dir, mediaDir: a.settings.mediaDir },
     );
+    assert.deepEqual(await names(a), ['Imported'], 'at once where it was made');
+    // The other hears of it from the database (a notice, or the data version it reads every
+    // 100 ms), not after its own time-out of seconds.
+    const start = Date.now();
+    while (Date.now() - start < 1000 && (await names(b))[0] !== 'Imported') {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.deepEqual(await names(b), ['Imported'], `after ${Date.now() - start} ms`);
   });
 });
 

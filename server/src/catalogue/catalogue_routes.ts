@@ -1,14 +1,17 @@
 // Catalogue endpoints: main categories, sub-categories, articles (each with an optional keyword).
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../http/errors.js';
 import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
+import { AnswerCache } from './answer_cache.js';
+import { baseBytes, pushJoined } from './base_split.js';
 import { CatalogueStore, pick, type CategoryRow } from './catalogue_store.js';
 
 const MAX_KEYWORD = 100;
 const COMMA = Buffer.from(',');
 const TAIL = Buffer.from(']}');
+const JSON_TYPE = 'application/json; charset=utf-8';
 const heads: Record<Lang, Buffer> = {
   ar: Buffer.from(`{"success":true,"message":${JSON.stringify(t('ar', 'ok'))},"data":[`),
   en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":[`),
@@ -68,40 +71,53 @@ export async function catalogueRoutes(
     base: mediaBase(req, deps.links),
   });
 
-  app.get('/category/main-categories', { schema: schemas.main }, async (req) => {
+  // Whole lists (no keyword) are kept as bytes until the catalogue changes.
+  const answers = new AnswerCache();
+  const categories = async (req: FastifyRequest, reply: FastifyReply, parent: number) => {
     const { lang, base } = context(req);
     const keyword = (req.query as Query).keyword ?? '';
-    return envelope(lang, (await store.mainCategories(keyword)).map(categoryJson(lang, base)));
-  });
+    const { version, rows } = await store.categoriesAt(parent, keyword);
+    if (keyword !== '' || rows.length === 0) {
+      return envelope(lang, rows.map(categoryJson(lang, base)));
+    }
+    const key = `c${parent}|${lang}|${base}`;
+    let answer = answers.get(version, key);
+    if (!answer) {
+      answer = Buffer.from(JSON.stringify(envelope(lang, rows.map(categoryJson(lang, base)))));
+      answers.set(version, key, answer);
+    }
+    return reply.type(JSON_TYPE).send(answer);
+  };
 
-  app.get('/category/sub-categories', { schema: schemas.sub }, async (req) => {
-    const { lang, base } = context(req);
-    const query = req.query as Query;
-    const parent = Number(query.parent_category);
-    const keyword = query.keyword ?? '';
-    return envelope(
-      lang,
-      (await store.subCategories(parent, keyword)).map(categoryJson(lang, base)),
-    );
-  });
+  app.get('/category/main-categories', { schema: schemas.main }, (req, reply) =>
+    categories(req, reply, 0),
+  );
+
+  app.get('/category/sub-categories', { schema: schemas.sub }, (req, reply) =>
+    categories(req, reply, Number((req.query as Query).parent_category)),
+  );
 
   app.get('/article/articles', { schema: schemas.articles }, async (req, reply) => {
     const { lang, base } = context(req);
     const query = req.query as Query;
     const subId = Number(query.sub_category_id);
-    const keyword = query.keyword;
+    const keyword = query.keyword ?? '';
+    const version = await store.currentVersion();
+    const key = `a${subId}|${lang}|${base}`;
+    const kept = keyword === '' ? answers.get(version, key) : undefined;
+    if (kept) return reply.type(JSON_TYPE).send(kept);
     const articles = await store.articleJson(await store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
-    const baseBytes = Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8');
+    const baseJson = baseBytes(base);
     const parts: Buffer[] = [heads[lang]];
-    articles.forEach((pieces, i) => {
+    articles.forEach((split, i) => {
       if (i > 0) parts.push(COMMA);
-      pieces.forEach((piece, j) => {
-        if (j > 0) parts.push(baseBytes);
-        parts.push(piece);
-      });
+      pushJoined(parts, split, baseJson);
     });
     parts.push(TAIL);
-    return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
+    const answer = Buffer.concat(parts);
+    // Kept only when the catalogue did not change while it was read.
+    if (keyword === '' && store.heldVersion === version) answers.set(version, key, answer);
+    return reply.type(JSON_TYPE).send(answer);
   });
 }

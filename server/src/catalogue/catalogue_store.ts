@@ -1,11 +1,11 @@
 // Catalogue reads and search, with the in-memory parts that keep large sub-categories fast.
-import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
-import { holds, inIds, likeContaining } from '../db/sql_parts.js';
+import { inIds, likeContaining } from '../db/sql_parts.js';
 import type { Lang } from '../http/language.js';
 import { mediaUrl } from '../http/public_url.js';
 import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
+import { BASE_MARK, splitAtBase, type BaseSplit } from './base_split.js';
 import { SubCategoryIndex } from './sub_index.js';
 
 export interface CategoryRow {
@@ -42,12 +42,11 @@ const INDEX_HIT_CAP = 300;
 /** Memory bounds: articles held by sub-category indexes, and serialised articles kept. */
 const MAX_INDEXED_ARTICLES = 15_000;
 const MAX_CACHED_ARTICLES = 50_000;
-/** Stands for the media base address in kept articles; random, so no text can hold it. */
-const BASE_MARK = `\u0000${randomBytes(8).toString('hex')}\u0000`;
-const BASE_MARK_JSON = JSON.stringify(BASE_MARK).slice(1, -1);
-
+const MAX_LISTED_IDS = 200_000;
+/** Sub-categories up to this many active articles are searched in memory. */
+const SMALL_SUB_CATEGORY = 500;
 /** An article's UTF-8 JSON, cut where the media base address goes. */
-export type ArticleFragment = Buffer[];
+export type ArticleFragment = BaseSplit;
 
 export function pick(lang: Lang, ar: string, en: string): string {
   if (lang === 'en') return en || ar;
@@ -59,11 +58,45 @@ export function searchTextOf(...parts: string[]): string {
   return parts.map(normalizeForSearch).join('\n');
 }
 
-const CATEGORY_COLUMNS = ['id', 'parent_id', 'name_ar', 'name_en', 'status', 'image'] as const;
+const CATEGORY_COLUMNS = [
+  'id',
+  'parent_id',
+  'name_ar',
+  'name_en',
+  'status',
+  'image',
+  'position',
+  'search_text',
+] as const;
+type StoredCategory = CategoryRow & { position: number; search_text: string };
+
+/** Active categories by parent, each list in display order. */
+function childrenOf(all: StoredCategory[]): Map<number, StoredCategory[]> {
+  const byParent = new Map<number, StoredCategory[]>();
+  for (const c of all) {
+    if (c.status !== 1) continue;
+    const list = byParent.get(c.parent_id);
+    if (list) list.push(c);
+    else byParent.set(c.parent_id, [c]);
+  }
+  for (const list of byParent.values()) list.sort((a, b) => a.position - b.position || a.id - b.id);
+  return byParent;
+}
+
+/** How long the catalogue version is trusted at most without asking the database. */
+const VERSION_MAX_AGE_MS = 5000;
 
 export class CatalogueStore {
   private version = -1;
-  private categories = new Map<number, CategoryRow>();
+  /** The watch's mark when the version was last read, and when that was. */
+  private seenMark = -Infinity;
+  private checkedAt = 0;
+  private refreshing: { from: number; done: Promise<void> } | undefined;
+  private categories = new Map<number, StoredCategory>();
+  private children = new Map<number, StoredCategory[]>();
+  /** Each sub-category's active article ids in display order, while few enough are held. */
+  private readonly activeIds = new Map<number, number[]>();
+  private activeIdsCount = 0;
   private readonly subIndexes = new Map<number, SubCategoryIndex>();
   private indexedArticles = 0;
   /**
@@ -80,56 +113,103 @@ export class CatalogueStore {
     return this.cachedArticlesCount;
   }
 
-  /** Ids of the articles whose folded text holds `needle` (3+ characters), at most `limit`. */
+  /** SQLite: ids of the articles whose folded text holds `needle` (3+ characters), at most `limit`. */
   private indexHits(needle: string, limit: number): Promise<number[]> {
-    if (this.db.dialect === 'postgres') {
-      // The trigram index answers LIKE '%…%' on the folded text.
-      return sql<{ id: number }>`SELECT id FROM articles
-        WHERE search_text LIKE ${likeContaining(needle)} ESCAPE '\\' LIMIT ${limit}`
-        .execute(this.db.q)
-        .then((r) => r.rows.map((row) => row.id));
-    }
     return sql<{ id: number }>`SELECT rowid AS id FROM article_search
       WHERE article_search MATCH ${ftsPhrase(needle)} LIMIT ${limit}`
       .execute(this.db.q)
       .then((r) => r.rows.map((row) => row.id));
   }
 
-  /** Drops what memory holds once an import has changed the catalogue. */
+  /**
+   * PostgreSQL, in one round trip: the catalogue-wide trigram hits (up to the cap) narrowed to a
+   * sub-category's active articles in display order; undefined when the keyword is too common.
+   */
+  private async rareHitsIn(subCategoryId: number, needle: string): Promise<number[] | undefined> {
+    const { rows } = await sql<{ n: number; ids: (number | string)[] }>`
+      WITH hits AS (SELECT id FROM articles
+        WHERE search_text LIKE ${likeContaining(needle)} ESCAPE '\\' LIMIT ${INDEX_HIT_CAP + 1})
+      SELECT (SELECT count(*) FROM hits) AS n,
+        COALESCE((SELECT array_agg(a.id ORDER BY a.position, a.id) FROM articles a
+          WHERE a.id IN (SELECT id FROM hits) AND a.sub_category_id = ${subCategoryId}
+            AND a.status = 1), '{}') AS ids`.execute(this.db.q);
+    const [row] = rows;
+    return row.n > INDEX_HIT_CAP ? undefined : row.ids.map(Number);
+  }
+
+  /**
+   * Drops what memory holds once an import has changed the catalogue. The stored version is read
+   * only when the watch says it may have moved (or a replica has yet to catch up with it), and
+   * at least every few seconds in case a notice was missed; requests that arrive meanwhile share
+   * that one read.
+   */
   private async fresh(): Promise<void> {
+    const mark = this.db.watch.mark();
+    const behind =
+      this.version < this.db.watch.announced() ||
+      performance.now() - this.checkedAt > VERSION_MAX_AGE_MS;
+    if (mark <= this.seenMark && !behind) return;
+    if (!this.refreshing || this.refreshing.from < mark) {
+      const done = this.refresh(mark).finally(() => {
+        if (this.refreshing?.done === done) this.refreshing = undefined;
+      });
+      this.refreshing = { from: mark, done };
+    }
+    await this.refreshing.done;
+  }
+
+  private async refresh(from: number): Promise<void> {
     const row = await this.db.q
       .selectFrom('meta')
       .select('value')
       .where('key', '=', 'catalogue_version')
       .executeTakeFirst();
     const version = row?.value ?? 0;
-    if (version === this.version) return;
-    const all = await this.db.q.selectFrom('categories').select(CATEGORY_COLUMNS).execute();
-    this.version = version;
-    this.categories = new Map(all.map((c) => [c.id, c]));
-    this.subIndexes.clear();
-    this.indexedArticles = 0;
-    this.fragments.clear();
-    this.cachedArticlesCount = 0;
+    // A read that began later has answered already.
+    if (from < this.seenMark) return;
+    if (version !== this.version) {
+      const all = await this.db.q.selectFrom('categories').select(CATEGORY_COLUMNS).execute();
+      if (from < this.seenMark) return;
+      this.version = version;
+      this.categories = new Map(all.map((c) => [c.id, c]));
+      this.children = childrenOf(all);
+      this.subIndexes.clear();
+      this.indexedArticles = 0;
+      this.fragments.clear();
+      this.cachedArticlesCount = 0;
+      this.activeIds.clear();
+      this.activeIdsCount = 0;
+    }
+    this.seenMark = from;
+    this.checkedAt = performance.now();
   }
 
-  mainCategories(keyword: string): Promise<CategoryRow[]> {
-    return this.categoriesOf(0, keyword);
+  /** The catalogue version the memory holds now (it keys what callers derive from it). */
+  get heldVersion(): number {
+    return this.version;
   }
 
-  subCategories(parentId: number, keyword: string): Promise<CategoryRow[]> {
-    return this.categoriesOf(parentId, keyword);
+  /** The current catalogue version, once memory holds it. */
+  async currentVersion(): Promise<number> {
+    await this.fresh();
+    return this.version;
   }
 
-  private categoriesOf(parentId: number, keyword: string): Promise<CategoryRow[]> {
-    const needle = normalizeForSearch(keyword);
-    let query = this.db.q
-      .selectFrom('categories')
-      .select(CATEGORY_COLUMNS)
-      .where('parent_id', '=', parentId)
-      .where('status', '=', 1);
-    if (needle !== '') query = query.where(holds(this.db.dialect, 'search_text', needle));
-    return query.orderBy('position').orderBy('id').execute();
+  /**
+   * The active children of a category in display order, from memory, with the catalogue version
+   * they belong to (it keys what callers keep derived from them).
+   */
+  async categoriesAt(
+    parentId: number,
+    keyword: string,
+  ): Promise<{ version: number; rows: CategoryRow[] }> {
+    await this.fresh();
+    const needle = keyword === '' ? '' : normalizeForSearch(keyword);
+    const children = this.children.get(parentId) ?? [];
+    return {
+      version: this.version,
+      rows: needle === '' ? children : children.filter((c) => c.search_text.includes(needle)),
+    };
   }
 
   /** Ids of a sub-category's active articles in display order, narrowed by a keyword. */
@@ -144,19 +224,50 @@ export class CatalogueStore {
         .where('status', '=', 1)
         .orderBy('position')
         .orderBy('id');
-    if (needle === '') return (await active().execute()).map((r) => r.id);
-    if (codePointLength(needle) >= TRIGRAM && !this.subIndexes.has(subCategoryId)) {
+    const whole = () =>
+      this.listed(subCategoryId, async () => (await active().execute()).map((r) => r.id));
+    if (needle === '') return whole();
+    if (
+      codePointLength(needle) >= TRIGRAM &&
+      !this.subIndexes.has(subCategoryId) &&
+      // A small sub-category is cheaper to search in memory (once its index is built) than the
+      // trigram index is to ask on every request.
+      (await whole()).length > SMALL_SUB_CATEGORY
+    ) {
       // A rare keyword: the catalogue-wide trigram index finds it without loading anything.
-      const hits = await this.indexHits(needle, INDEX_HIT_CAP + 1);
-      if (hits.length === 0) return [];
-      if (hits.length <= INDEX_HIT_CAP) {
-        const rows = await active()
-          .where(inIds(this.db.dialect, 'id', hits))
-          .execute();
-        return rows.map((r) => r.id);
+      if (this.db.dialect === 'postgres') {
+        const found = await this.rareHitsIn(subCategoryId, needle);
+        if (found) return found;
+      } else {
+        const hits = await this.indexHits(needle, INDEX_HIT_CAP + 1);
+        if (hits.length === 0) return [];
+        if (hits.length <= INDEX_HIT_CAP) {
+          const rows = await active()
+            .where(inIds(this.db.dialect, 'id', hits))
+            .execute();
+          return rows.map((r) => r.id);
+        }
       }
     }
     return (await this.subIndex(subCategoryId)).search(needle);
+  }
+
+  /** A sub-category's whole list, kept until the catalogue changes (or too many are kept). */
+  private async listed(subCategoryId: number, read: () => Promise<number[]>): Promise<number[]> {
+    const held = this.activeIds.get(subCategoryId);
+    if (held) return held;
+    const version = this.version;
+    const ids = await read();
+    if (version !== this.version) return ids;
+    if (this.activeIdsCount + ids.length > MAX_LISTED_IDS) {
+      this.activeIds.clear();
+      this.activeIdsCount = 0;
+    }
+    if (!this.activeIds.has(subCategoryId)) {
+      this.activeIds.set(subCategoryId, ids);
+      this.activeIdsCount += ids.length;
+    }
+    return ids;
   }
 
   private async subIndex(subCategoryId: number): Promise<SubCategoryIndex> {
@@ -232,15 +343,12 @@ export class CatalogueStore {
         else recordings.set(r.article_id, [r]);
       }
       for (const a of articles) {
-        const json = JSON.stringify(
+        const split = splitAtBase(
           this.articleObject(a, recordings.get(a.id) ?? [], lang, BASE_MARK),
         );
         // Another request may have filled it meanwhile.
         if (!cache.has(a.id)) this.cachedArticlesCount += 1;
-        cache.set(
-          a.id,
-          json.split(BASE_MARK_JSON).map((piece) => Buffer.from(piece, 'utf8')),
-        );
+        cache.set(a.id, split);
       }
     }
     return ids.map((id) => cache.get(id)).filter((j): j is ArticleFragment => j !== undefined);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { postgresWatch, sqliteWatch, type CatalogueWatch } from './catalogue_watch.js';
 import { migrations } from './migrations.js';
 import type { Schema } from './schema.js';
 
@@ -13,6 +14,8 @@ export type Dialect = 'sqlite' | 'postgres';
 export interface Db {
   readonly dialect: Dialect;
   readonly q: Kysely<Schema>;
+  /** Whether the catalogue may have changed, known without asking the database. */
+  readonly watch: CatalogueWatch;
   close(): Promise<void>;
 }
 
@@ -50,7 +53,7 @@ function openSqlite(file: string): Db {
   const q = new Kysely<Schema>({
     dialect: new SqliteDialect({ database: withStatementCache(raw) }),
   });
-  return { dialect: 'sqlite', q, close: () => q.destroy() };
+  return { dialect: 'sqlite', q, watch: sqliteWatch(raw), close: () => q.destroy() };
 }
 
 /** Most queries' texts repeat with new parameters only: compile each text once. */
@@ -115,11 +118,14 @@ function migrateSqlite(db: Database.Database): void {
   }
 }
 
-/** A read-only replica of the PostgreSQL database (its schema comes from the primary). */
-export function openReplica(url: string, poolSize: number): Db {
+/**
+ * A read-only replica of the PostgreSQL database (its schema comes from the primary). A replica
+ * cannot LISTEN: it shares the primary's watch, and may lag behind what that announces.
+ */
+export function openReplica(url: string, poolSize: number, primary: Db): Db {
   const pool = postgresPool(url, poolSize);
   const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-  return { dialect: 'postgres', q, close: () => q.destroy() };
+  return { dialect: 'postgres', q, watch: primary.watch, close: () => q.destroy() };
 }
 
 function postgresPool(url: string, poolSize: number): pg.Pool {
@@ -165,5 +171,14 @@ async function openPostgres(url: string, poolSize: number): Promise<Db> {
     throw error;
   }
   const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-  return { dialect: 'postgres', q, close: () => q.destroy() };
+  const watch = postgresWatch(url);
+  return {
+    dialect: 'postgres',
+    q,
+    watch,
+    close: async () => {
+      await watch.close();
+      await q.destroy();
+    },
+  };
 }

@@ -26,18 +26,22 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
 
 export function hostGuard(allowed: string[] | undefined) {
   const names = allowed ? new Set(allowed.map((h) => h.toLowerCase())) : undefined;
-  return async (req: FastifyRequest, reply: FastifyReply) => {
+  // A callback hook: it runs on every request, and answering early needs no promise.
+  return (req: FastifyRequest, reply: FastifyReply, done: () => void) => {
     let hosts = 0;
     for (let i = 0; i < req.raw.rawHeaders.length; i += 2) {
-      if (req.raw.rawHeaders[i].toLowerCase() === 'host') hosts += 1;
+      if (req.raw.rawHeaders[i].length === 4 && req.raw.rawHeaders[i].toLowerCase() === 'host') {
+        hosts += 1;
+      }
     }
-    if (hosts > 1) return sendRefusal(reply, langOf(req), 'invalidRequest');
+    if (hosts > 1) return void sendRefusal(reply, langOf(req), 'invalidRequest');
     if (names) {
       const host = (req.headers.host ?? '').toLowerCase();
       const bare = host.replace(/:\d+$/, '');
       if (!names.has(host) && !names.has(bare)) {
-        return sendRefusal(reply, langOf(req), 'unknownHost', {}, 421);
+        return void sendRefusal(reply, langOf(req), 'unknownHost', {}, 421);
       }
     }
+    done();
   };
 }

@@ -1,8 +1,22 @@
 // The reply language, from "Accept-Language" (Arabic unless English is preferred).
 export type Lang = 'ar' | 'en';
 
+/** The few headers a server meets again and again, already read. */
+const known = new Map<string, Lang>();
+const KNOWN_MAX = 64;
+const KNOWN_LENGTH = 100;
+
 export function pickLanguage(header: string | string[] | undefined): Lang {
   const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let lang = known.get(value);
+  if (lang === undefined) {
+    lang = rankLanguage(value);
+    if (known.size < KNOWN_MAX && value.length <= KNOWN_LENGTH) known.set(value, lang);
+  }
+  return lang;
+}
+
+function rankLanguage(value: string): Lang {
   const ranked = value
     .split(',')
     .map((part, index) => {

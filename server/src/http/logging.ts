@@ -1,6 +1,7 @@
 // The server's log: one short line per request (method, path, status, time), readable lines on a
-// terminal and JSON lines otherwise. Fastify's own two lines per request, with the request and
-// answer serialised, cost a third of the throughput; this one line costs little.
+// terminal and JSON lines otherwise (written in batches). Fastify's own two lines per request,
+// with the request and answer serialised, cost a third of the throughput; this one line costs
+// little.
 import {
   LogController,
   type FastifyReply,
@@ -8,6 +9,7 @@ import {
   type FastifyServerOptions,
 } from 'fastify';
 import pretty from 'pino-pretty';
+import { batchedStdout } from './log_stream.js';
 
 export type LogFormat = 'pretty' | 'json';
 
@@ -18,7 +20,7 @@ export function loggerOptions(level: string, format: LogFormat): FastifyServerOp
     // The host name and process id say nothing on one machine; instances set their own name.
     base: undefined,
   };
-  if (format === 'json') return base;
+  if (format === 'json') return { ...base, stream: batchedStdout() };
   return {
     ...base,
     stream: pretty({

@@ -1,12 +1,13 @@
 // Pictures and recordings from the media folder, with byte ranges for the player. A file is found
 // by its path alone (no folder is listed), and nothing outside the folder is served: no `..`, no
-// hidden names, no symlinks.
+// hidden names, no symlinks. Small files are answered from memory for a second after a read.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../http/errors.js';
 import { t } from '../http/messages.js';
 import { parseRange } from './ranges.js';
+import { SMALL_FILE_BYTES, SmallFiles } from './small_files.js';
 
 const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
@@ -48,20 +49,33 @@ export async function mediaRoutes(
   fs.mkdirSync(deps.mediaDir, { recursive: true });
   const root = fs.realpathSync(deps.mediaDir);
 
+  const small = new SmallFiles();
+
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
     const raw = (req.params as { '*': string })['*'] ?? '';
     const segments = safeSegments(raw.split('?')[0]);
     if (!segments) return deps.notFound(req, reply);
     const file = path.join(root, ...segments);
+    let held = small.get(file);
     let handle: fs.promises.FileHandle | undefined;
     try {
-      // The real path must be the path itself: a symlink anywhere below the folder is refused.
-      if ((await fs.promises.realpath(file)) !== file) return deps.notFound(req, reply);
-      handle = await fs.promises.open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
-      const stat = await handle.stat();
-      if (!stat.isFile()) {
-        await handle.close();
-        return deps.notFound(req, reply);
+      let stat: { size: number; mtime: Date; mtimeMs: number } | undefined = held;
+      if (!stat) {
+        // The real path must be the path itself: a symlink anywhere below the folder is refused.
+        if ((await fs.promises.realpath(file)) !== file) return deps.notFound(req, reply);
+        handle = await fs.promises.open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
+        const found = await handle.stat();
+        if (!found.isFile()) {
+          await handle.close();
+          return deps.notFound(req, reply);
+        }
+        stat = found;
+        if (found.size <= SMALL_FILE_BYTES) {
+          held = await small.read(file, handle, found);
+          stat = held;
+          await handle.close();
+          handle = undefined;
+        }
       }
       const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
       reply
@@ -74,12 +88,12 @@ export async function mediaRoutes(
         .header('X-Content-Type-Options', 'nosniff')
         .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
       if (req.headers['if-none-match'] === etag) {
-        await handle.close();
+        await handle?.close();
         return reply.code(304).send();
       }
       const range = parseRange(req.headers.range, stat.size);
       if (range.kind === 'unsatisfiable') {
-        await handle.close();
+        await handle?.close();
         return reply
           .code(416)
           .header('Content-Range', `bytes */${stat.size}`)
@@ -92,10 +106,11 @@ export async function mediaRoutes(
       }
       reply.header('Content-Length', String(end - start + 1));
       if (req.method === 'HEAD' || stat.size === 0) {
-        await handle.close();
+        await handle?.close();
         return reply.send();
       }
-      const stream = handle.createReadStream({ start, end, autoClose: true });
+      if (held) return reply.send(held.body.subarray(start, end + 1));
+      const stream = handle!.createReadStream({ start, end, autoClose: true });
       handle = undefined; // the stream closes it
       return reply.send(stream);
     } catch (error) {

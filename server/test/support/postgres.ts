@@ -34,6 +34,8 @@ function freePort(): Promise<number> {
 export interface TestPostgres {
   /** The server's address with the `postgres` database; tests make their own databases on it. */
   url: string;
+  /** Its data folder (postmaster.pid there names its process). */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -56,6 +58,7 @@ export async function startPostgres(): Promise<TestPostgres> {
   await pg.start();
   return {
     url: `postgres://postgres:${password}@127.0.0.1:${port}/postgres`,
+    dataDir: path.join(parent, 'data'),
     stop: async () => {
       await pg.stop();
       fs.rmSync(parent, { recursive: true, force: true });

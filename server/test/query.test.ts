@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { lastValueWins } from '../src/http/query.js';
+
+describe('query strings', () => {
+  it('read like URLSearchParams, the last of a repeated name winning', () => {
+    const queries = [
+      '',
+      'keyword=',
+      'sub_category_id=2&keyword=',
+      'a=1&a=2',
+      'flag',
+      '&&a=&b=x=y',
+      '=x',
+      'a==b&c',
+      'keyword=%D9%86%D9%8E+%D8%B3&keyword=x',
+      'bad=%ZZ&mixed=a+b%20c',
+      '__proto__=1&constructor=2',
+    ];
+    for (const query of queries) {
+      const expected = Object.fromEntries(new URLSearchParams(query));
+      assert.deepEqual({ ...lastValueWins(query) }, expected, query);
+    }
+  });
+});
