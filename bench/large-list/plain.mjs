@@ -16,12 +16,12 @@ import path from 'node:path';
 
 import { findBrowser, root } from '../../scripts/lib.mjs';
 import { hookRequests, replyBody, waitForCard } from '../catalogue-render/browser.mjs';
+import { measureSizes } from './marks.mjs';
 
 const require = createRequire(path.join(root, 'package.json'));
 const WebSocket = require('ws');
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** A DevTools connection: `send` resolves with a command's result. */
 async function connect(url) {
@@ -244,20 +244,7 @@ export async function measurePlain(base, sizes, runs, settleMs) {
       };
     };
     for (let i = 0; i < 2; i++) await measure(sizes[0]); // warm-up
-    const results = [];
-    for (const n of sizes) {
-      const all = [];
-      for (let i = 0; i < runs; i++) all.push(await measure(n));
-      results.push({
-        n,
-        bytes: all[0].bytes,
-        firstCard: median(all.map((r) => r.firstCard)),
-        fromSent: median(all.map((r) => r.fromSent)),
-        longest: median(all.map((r) => r.longest)),
-        worst: Math.max(...all.map((r) => r.longest)),
-      });
-    }
-    return results;
+    return await measureSizes(sizes, runs, measure);
   } finally {
     cdp?.close();
     if (chromium && chromium.child.exitCode === null) {

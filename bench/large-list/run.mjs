@@ -8,7 +8,6 @@
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { measurePlain } from './plain.mjs';
 import {
   enterAsGuest,
   replyBody,
@@ -16,6 +15,8 @@ import {
   withServedApp,
 } from '../catalogue-render/browser.mjs';
 import { runDriverCost } from './driver_cost.mjs';
+import { measureSizes, report } from './marks.mjs';
+import { measurePlain } from './plain.mjs';
 import { summariseTrace } from './trace_summary.mjs';
 
 const SIZES = [100, 10_000];
@@ -59,28 +60,6 @@ async function debugLine(page, n, { drawn, reply, tasks }) {
       `long tasks ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}\n`,
   );
 }
-
-/** Prints one set of results beside the aims. */
-function report(how, results) {
-  const base = results[0].firstCard;
-  const lines = results.map(
-    (r) =>
-      `N=${String(r.n).padStart(6)}  ${(r.bytes / 1e6).toFixed(2).padStart(6)} MB` +
-      `  first byte → first card drawn ${ms(r.firstCard)} (×${(r.firstCard / base).toFixed(2)} of N=100;` +
-      ` from the request sent ${ms(r.fromSent)})` +
-      `  longest task ${ms(r.longest)} (worst run ${ms(r.worst)})`,
-  );
-  const big = results[results.length - 1];
-  process.stdout.write(
-    `\nlarge-list ${how}, 430 × 932 (median of ${RUNS}; long tasks are those of 50 ms and more, 0 = none)\n` +
-      `${lines.join('\n')}\n` +
-      `aim: no task over 100 ms: ${big.worst <= 100 ? 'met' : 'not met'}; ` +
-      `first card ≤ 2× the 100-article list's: ${big.firstCard <= 2 * base ? 'met' : 'not met'}\n`,
-  );
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x) => `${x.toFixed(0).padStart(5)} ms`;
 
 await withServedApp(
   'large-list',
@@ -153,23 +132,12 @@ await withServedApp(
       process.stdout.write(`trace: ${file}\n`);
     }
 
-    const results = [];
-    for (const n of SIZES) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(n));
-      results.push({
-        n,
-        bytes: runs[0].bytes,
-        firstCard: median(runs.map((r) => r.firstCard)),
-        fromSent: median(runs.map((r) => r.fromSent)),
-        longest: median(runs.map((r) => r.longest)),
-        worst: Math.max(...runs.map((r) => r.longest)),
-      });
-    }
-    report('under the browser driver (Playwright)', results);
+    const results = await measureSizes(SIZES, RUNS, measure);
+    report('under the browser driver (Playwright)', RUNS, results);
     // The same without the driver's network agent (see plain.mjs).
     report(
       'in Chromium with no driver attached',
+      RUNS,
       await measurePlain(server.base, SIZES, RUNS, SETTLE_MS),
     );
   },
