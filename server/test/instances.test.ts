@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,13 +9,13 @@ import {
   call,
   latestCode,
   postgresDatabase,
+  runInChild,
   startServer,
   testDialect,
   type TestServer,
 } from './helpers.js';
 
 const PASSWORD = 'quiet-river-7';
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 describe(`two instances on one ${testDialect} database`, () => {
   let a: TestServer;
@@ -90,28 +88,14 @@ describe(`two instances on one ${testDialect} database`, () => {
 });
 
 /** Builds the server in a process of its own (as an instance starts), then stops it. */
-function startAndStop(
-  env: Record<string, string>,
-): Promise<{ code: number | null; stderr: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '-e',
-        `Promise.all([import('./src/app.ts'), import('./src/settings.ts')]).then(async ([a, s]) => {
-          const app = await a.buildApp({ ...s.readSettings(), logLevel: 'silent' });
-          await app.close();
-        })`,
-      ],
-      { cwd: serverDir, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] },
-    );
-    let stderr = '';
-    child.stderr.on('data', (c) => (stderr += c));
-    child.on('exit', (code) => resolve({ code, stderr }));
-  });
-}
+const startAndStop = (env: Record<string, string>) =>
+  runInChild(
+    `Promise.all([import('./src/app.ts'), import('./src/settings.ts')]).then(async ([a, s]) => {
+      const app = await a.buildApp({ ...s.readSettings(), logLevel: 'silent' });
+      await app.close();
+    })`,
+    env,
+  );
 
 describe('instances starting together on a fresh database', () => {
   it('load the sample catalogue once', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,33 +7,20 @@ import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type DatabaseTarget } from '../src/db/database.js';
 import { migrations } from '../src/db/migrations.js';
-import { postgresDatabase, startServer, testDialect } from './helpers.js';
+import { postgresDatabase, runInChild, startServer, testDialect } from './helpers.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-startup-'));
 after(() => fs.rmSync(work, { recursive: true, force: true }));
 
 /** Opens (and so migrates) a database in a process of its own; resolves with its exit code. */
-function openInChild(target: DatabaseTarget): Promise<{ code: number | null; stderr: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '-e',
-        `import('./src/db/database.ts').then(async (m) => {
-          const db = await m.openDatabase(${JSON.stringify(target)});
-          await db.close();
-        })`,
-      ],
-      { cwd: serverDir, stdio: ['ignore', 'ignore', 'pipe'] },
-    );
-    let stderr = '';
-    child.stderr.on('data', (c) => (stderr += c));
-    child.on('exit', (code) => resolve({ code, stderr }));
-  });
-}
+const openInChild = (target: DatabaseTarget) =>
+  runInChild(
+    `import('./src/db/database.ts').then(async (m) => {
+      const db = await m.openDatabase(${JSON.stringify(target)});
+      await db.close();
+    })`,
+  );
 
 describe('starting up', () => {
   it('lets processes that start together on a fresh database all come up', async () => {
