@@ -44,6 +44,13 @@ async function playFromCard(page: Page): Promise<void> {
   await sessionShows(page, 'playing');
 }
 
+/** As a guest, opens "The Dawn Breeze" and plays its recording from the card. */
+async function startPlaying(page: Page, lang: Lang = 'en'): Promise<void> {
+  await enterAsGuest(page, lang);
+  await openDawnBreeze(page, lang);
+  await playFromCard(page);
+}
+
 const shot = (page: Page, size: Size, name: string) =>
   page.screenshot({ path: path.join(screenshotDir(size), `${name}.png`) });
 
@@ -55,9 +62,7 @@ test.describe('listening', () => {
   }) => {
     const app = await open(openApp);
     const { page } = app;
-    await enterAsGuest(page, lang);
-    await openDawnBreeze(page, lang);
-    await playFromCard(page);
+    await startPlaying(page, lang);
     await byId(page, 'article-home').click();
     await expect(byId(page, 'mini-player')).toBeVisible();
     const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
@@ -92,9 +97,7 @@ test.describe('listening', () => {
     size,
   }) => {
     const { page } = await open(openApp);
-    await enterAsGuest(page, 'en');
-    await openDawnBreeze(page);
-    await playFromCard(page);
+    await startPlaying(page);
     await fire(page, 'seekto', { seekTime: 50 });
     await page.waitForFunction(
       () => ((window as unknown as Captured).__audio?.currentTime ?? 0) >= 50,
@@ -129,9 +132,7 @@ test.describe('listening', () => {
     size,
   }) => {
     const { page } = await open(openApp);
-    await enterAsGuest(page, 'en');
-    await openDawnBreeze(page);
-    await playFromCard(page);
+    await startPlaying(page);
     await tap(page, t('en', 'therapeutic_prayer'));
     await byId(page, 'speed-button').click();
     await byId(page, 'speed-1.5').click();
@@ -156,9 +157,7 @@ test.describe('listening', () => {
     const { page } = await open(openApp);
     await page.clock.install();
     await page.reload();
-    await enterAsGuest(page, 'ar');
-    await openDawnBreeze(page, 'ar');
-    await playFromCard(page);
+    await startPlaying(page, 'ar');
     await tap(page, t('ar', 'therapeutic_prayer'));
     await byId(page, 'sleep-button').click();
     await byId(page, 'sleep-5').click();

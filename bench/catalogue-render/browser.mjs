@@ -103,6 +103,28 @@ export async function enterAsGuest(page) {
   throw new Error('the home screen did not come up');
 }
 
+/**
+ * Opens the "Sleep" sub-category as a guest, its articles answered from now on by `body()` (in
+ * the server's own answer shape); resolves with the list's search field.
+ */
+export async function openArticles(page, base, body, tag) {
+  await page.route('**/api/v1/article/articles**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: body() }),
+  );
+  await page.goto(base);
+  await enterAsGuest(page);
+  await page.getByText('Wellbeing', { exact: true }).last().click();
+  await page.getByText('Sleep', { exact: true }).last().click();
+  await page
+    .getByText('Article warm-0', { exact: true })
+    .waitFor()
+    .catch(async (e) => {
+      await page.screenshot({ path: path.join(tmpdir(), `${tag}-failed.png`) });
+      throw e;
+    });
+  return page.getByPlaceholder(/^Search articles/).last();
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
@@ -154,15 +176,7 @@ export async function runBrowserBench() {
     const page = await context.newPage();
 
     let body = replyBody(1, 'warm');
-    await page.route('**/api/v1/article/articles**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-    await page.goto(server.base);
-    await enterAsGuest(page);
-    await page.getByText('Wellbeing', { exact: true }).last().click();
-    await page.getByText('Sleep', { exact: true }).last().click();
-    await page.getByText('Article warm-0', { exact: true }).waitFor();
-    const field = page.getByPlaceholder(/^Search articles/).last();
+    const field = await openArticles(page, server.base, () => body, 'render');
 
     let run = 0;
     /** One search answered with N articles: the reply's first byte → first card's frame, in ms. */

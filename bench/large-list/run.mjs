@@ -9,7 +9,7 @@ import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
-  enterAsGuest,
+  openArticles,
   replyBody,
   waitForCard,
   withServedApp,
@@ -69,23 +69,8 @@ await withServedApp(
     if (process.env.BENCH_DEBUG)
       page.on('console', (m) => process.stdout.write(`console: ${m.text()}\n`));
 
-    // The sub-category's articles come from this body, in the server's own answer shape.
     let body = replyBody(1, 'warm');
-    await page.route('**/api/v1/article/articles**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
-    await page.goto(server.base);
-    await enterAsGuest(page);
-    await page.getByText('Wellbeing', { exact: true }).last().click();
-    await page.getByText('Sleep', { exact: true }).last().click();
-    await page
-      .getByText('Article warm-0', { exact: true })
-      .waitFor()
-      .catch(async (e) => {
-        await page.screenshot({ path: path.join(tmpdir(), 'large-list-failed.png') });
-        throw e;
-      });
-    const field = page.getByPlaceholder(/^Search articles/).last();
+    const field = await openArticles(page, server.base, () => body, 'large-list');
 
     let run = 0;
     /** One search answered with N articles. */
