@@ -1,0 +1,28 @@
+// A screen whose code comes with the group of screens it belongs to (a chunk of its own in the web
+// build), so that start-up fetches and runs only what the splash, the intro and the login need.
+import React from 'react';
+
+import { lazyComponent } from '@/core/util/lazy_component';
+import { ScreenPlaceholder } from './screen_placeholder';
+
+const isPromise = <T,>(value: T | Promise<T>): value is Promise<T> =>
+  typeof (value as { then?: unknown }).then === 'function';
+
+/**
+ * The screen `name` of the group that `load` brings (at once on the phones and in tests, fetched
+ * on the web). Meanwhile the page shows a placeholder; a fetch given up raises an error that the
+ * screen's error boundary shows with a retry.
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => M | Promise<M>, name: K): M[K] {
+  const pick = (group: M) => group[name] as React.ComponentType<object>;
+  const Screen = lazyComponent<object>(
+    () => {
+      const group = load();
+      return isPromise(group) ? group.then(pick) : pick(group);
+    },
+    () => <ScreenPlaceholder />,
+    { throwOnFailure: true },
+  );
+  // The group's member and this stand-in take the same props.
+  return Screen as M[K];
+}
