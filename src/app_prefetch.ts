@@ -20,17 +20,26 @@ const groups: (() => unknown)[] = [
 
 type IdleScheduler = (run: () => void) => void;
 
+const browser = globalThis as {
+  requestIdleCallback?: (cb: () => void, o?: object) => number;
+  requestAnimationFrame?: (cb: () => void) => number;
+};
+
 const whenIdle: IdleScheduler = (run) => {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 3000 });
+  if (browser.requestIdleCallback) browser.requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 50);
+};
+
+/** After the frame being drawn now has been painted, then at idle. */
+const afterPaintWhenIdle: IdleScheduler = (run) => {
+  if (!browser.requestAnimationFrame) return whenIdle(run);
+  browser.requestAnimationFrame(() => browser.requestAnimationFrame?.(() => whenIdle(run)));
 };
 
 let started = false;
 
 /** Once per page; a group that fails now is fetched again when its screen opens. */
-export function prefetchScreens(schedule: IdleScheduler = whenIdle): void {
+export function prefetchScreens(schedule: IdleScheduler = afterPaintWhenIdle): void {
   // The phones have every screen in their one bundle.
   if (started || Platform.OS !== 'web') return;
   started = true;
