@@ -1,21 +1,21 @@
 // The code of the screens after the first one, fetched while the visitor looks at that first
-// screen: one group per idle moment, so none of it competes with the first screen's drawing.
+// screen: one group per idle moment after it has painted, so none of it competes with its drawing.
 import { Platform } from 'react-native';
 
 import { log } from './core/util/log';
-import { loadAuthScreens } from './features/auth/load_auth_screens';
-import { loadHomeScreens } from './features/home/load_home_screens';
-import { loadLibraryScreens } from './features/library/load_library_screens';
-import { loadSettingsScreens } from './features/settings/load_settings_screens';
-import { loadSoundScreens } from './features/sound/load_sound_screens';
+import { prefetchAuthScreens } from './features/auth/load_auth_screens';
+import { prefetchHomeScreens } from './features/home/load_home_screens';
+import { prefetchLibraryScreens } from './features/library/load_library_screens';
+import { prefetchSettingsScreens } from './features/settings/load_settings_screens';
+import { prefetchSoundScreens } from './features/sound/load_sound_screens';
 
 /** In the order a new visitor is likely to need them: home, then the article and the player. */
-const groups: (() => unknown)[] = [
-  loadHomeScreens,
-  loadSoundScreens,
-  loadAuthScreens,
-  loadSettingsScreens,
-  loadLibraryScreens,
+const groups: (() => void)[] = [
+  prefetchHomeScreens,
+  prefetchSoundScreens,
+  prefetchAuthScreens,
+  prefetchSettingsScreens,
+  prefetchLibraryScreens,
 ];
 
 type IdleScheduler = (run: () => void) => void;
@@ -38,19 +38,22 @@ const afterPaintWhenIdle: IdleScheduler = (run) => {
 
 let started = false;
 
-/** Once per page; a group that fails now is fetched again when its screen opens. */
+/** Once per page. Each group is only fetched and defined here, run when its screen first opens;
+ * a group that fails now is fetched again then. */
 export function prefetchScreens(schedule: IdleScheduler = afterPaintWhenIdle): void {
   // The phones have every screen in their one bundle.
   if (started || Platform.OS !== 'web') return;
   started = true;
   const next = (index: number) => {
-    const load = groups[index];
-    if (!load) return;
+    const prefetch = groups[index];
+    if (!prefetch) return;
     schedule(() => {
-      Promise.resolve()
-        .then(load)
-        .catch((error: unknown) => log('prefetching a part of the app failed', error))
-        .finally(() => next(index + 1));
+      try {
+        prefetch();
+      } catch (error) {
+        log('prefetching a part of the app failed', error);
+      }
+      next(index + 1);
     });
   };
   next(0);

@@ -9,6 +9,19 @@ import { retry } from './retry';
 
 type Loaded<P> = React.ComponentType<P>;
 
+/** A loader of the member `name` of what `load` brings, at once or later, as `load` does. */
+export function memberOf<M, K extends keyof M>(
+  load: () => M | Promise<M>,
+  name: K,
+): () => M[K] | Promise<M[K]> {
+  return () => {
+    const group = load();
+    return typeof (group as { then?: unknown }).then === 'function'
+      ? (group as Promise<M>).then((g) => g[name])
+      : (group as M)[name];
+  };
+}
+
 /** Raised while drawing a lazy component whose code could not be fetched (see `throwOnFailure`). */
 export class PartUnavailableError extends Error {
   constructor() {

@@ -2,11 +2,8 @@
 // build), so that start-up fetches and runs only what the splash, the intro and the login need.
 import React from 'react';
 
-import { lazyComponent } from '@/core/util/lazy_component';
+import { lazyComponent, memberOf } from '@/core/util/lazy_component';
 import { ScreenPlaceholder } from './screen_placeholder';
-
-const isPromise = <T,>(value: T | Promise<T>): value is Promise<T> =>
-  typeof (value as { then?: unknown }).then === 'function';
 
 /**
  * The screen `name` of the group that `load` brings (at once on the phones and in tests, fetched
@@ -14,12 +11,8 @@ const isPromise = <T,>(value: T | Promise<T>): value is Promise<T> =>
  * screen's error boundary shows with a retry.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => M | Promise<M>, name: K): M[K] {
-  const pick = (group: M) => group[name] as React.ComponentType<object>;
   const Screen = lazyComponent<object>(
-    () => {
-      const group = load();
-      return isPromise(group) ? group.then(pick) : pick(group);
-    },
+    memberOf(load, name) as () => React.ComponentType<object>,
     () => <ScreenPlaceholder />,
     { throwOnFailure: true },
   );

@@ -2,3 +2,5 @@
 import * as screens from './auth_screens';
 
 export const loadAuthScreens = () => screens;
+
+export const prefetchAuthScreens = (): void => undefined;

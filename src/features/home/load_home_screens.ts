@@ -2,3 +2,5 @@
 import * as screens from './home_screens';
 
 export const loadHomeScreens = () => screens;
+
+export const prefetchHomeScreens = (): void => undefined;

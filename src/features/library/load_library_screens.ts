@@ -2,3 +2,5 @@
 import * as screens from './library_screens';
 
 export const loadLibraryScreens = () => screens;
+
+export const prefetchLibraryScreens = (): void => undefined;

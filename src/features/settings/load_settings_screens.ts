@@ -2,3 +2,5 @@
 import * as screens from './settings_screens';
 
 export const loadSettingsScreens = () => screens;
+
+export const prefetchSettingsScreens = (): void => undefined;

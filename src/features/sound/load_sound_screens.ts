@@ -2,3 +2,5 @@
 import * as screens from './sound_screens';
 
 export const loadSoundScreens = () => screens;
+
+export const prefetchSoundScreens = (): void => undefined;
