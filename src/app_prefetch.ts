@@ -1,7 +1,7 @@
 // The code of the screens after the first one, fetched while the visitor looks at that first
 // screen: one group per idle moment after it has painted, so none of it competes with its drawing.
-import { Platform } from 'react-native';
-
+// Where a service worker precaches the build once start-up is over, it does this instead.
+import { laterPartsFetchedAfterStart } from './core/platform/first_paint';
 import { log } from './core/util/log';
 import { prefetchAuthScreens } from './features/auth/load_auth_screens';
 import { prefetchHomeScreens } from './features/home/load_home_screens';
@@ -41,8 +41,9 @@ let started = false;
 /** Once per page. Each group is only fetched and defined here, run when its screen first opens;
  * a group that fails now is fetched again then. */
 export function prefetchScreens(schedule: IdleScheduler = afterPaintWhenIdle): void {
-  // The phones have every screen in their one bundle.
-  if (started || Platform.OS !== 'web') return;
+  // Nothing to do where start-up's background download brings them anyway (a second download
+  // would only cost bytes and memory) or where they are in the one bundle.
+  if (started || laterPartsFetchedAfterStart()) return;
   started = true;
   const next = (index: number) => {
     const prefetch = groups[index];
