@@ -64,11 +64,16 @@ function withAppFonts(
 }
 
 // The renderer and its parsers are most of the app's code by size and only these pages use them:
-// on the web they come in their own chunk, with nothing of the app's in it.
-const RenderHTML = lazyComponent<RendererProps>(() => {
-  const lib = loadHtmlRenderer();
-  return lib instanceof Promise ? lib.then(withAppFonts) : withAppFonts(lib);
-});
+// on the web they come in their own chunk, with nothing of the app's in it. A chunk that cannot
+// be fetched is said by the page's error boundary, with a retry.
+const RenderHTML = lazyComponent<RendererProps>(
+  () => {
+    const lib = loadHtmlRenderer();
+    return lib instanceof Promise ? lib.then(withAppFonts) : withAppFonts(lib);
+  },
+  undefined,
+  { throwOnFailure: true },
+);
 
 export function HtmlContent({ html, contentWidth }: { html: string; contentWidth: number }) {
   const source = useMemo(() => ({ html }), [html]);
