@@ -72,6 +72,12 @@ describe('firstScreenFor', () => {
     ['AutoLoginSeenIntro', new states.AutoLoginSeenIntro(), 'login', 'AutoLoginNoUser======'],
     ['AutoLoginInitial', new states.AutoLoginInitial(), 'splash', 'Splash====='],
     ['AutoLoginLoading', new states.AutoLoginLoading(), 'splash', 'Splash====='],
+    [
+      'AutoLoginDecided',
+      new states.AutoLoginDecided(new states.AutoLoginNoUser()),
+      'splash',
+      'Splash=====',
+    ],
   ])('%s shows %s', (_name, state, screenName, logLine) => {
     expect(firstScreenFor(state)).toEqual({ screen: screenName, logLine });
   });

@@ -1,7 +1,7 @@
 // Entry point: start-up in order, then the application frame and its root view.
 import { useIsFocused } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useRef } from 'react';
+import React, { Activity, useEffect, useRef } from 'react';
 import {
   AppState,
   Keyboard,
@@ -32,7 +32,7 @@ import { initThemeMode } from './core/theme/theme_mode';
 import { useThemeChrome } from './core/theme/theme_chrome';
 import { useColors } from './core/theme/use_colors';
 import { log } from './core/util/log';
-import { appNavigator, dioHelper } from './core/util/sl';
+import { appNavigator, dioHelper, sl } from './core/util/sl';
 import { applyDocumentDirection, dirProps, rtlStyle } from './core/widgets/direction';
 import { ErrorBoundary } from './core/widgets/error_boundary';
 import { lazyScreen } from './core/widgets/lazy_screen';
@@ -41,6 +41,7 @@ import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { authBlocs } from './features/auth/presentation/auth_blocs';
 import { AutoLoginCubit } from './features/home/presentation/cubit/auto_login/auto_login_cubit';
 import {
+  AutoLoginDecided,
   AutoLoginGuest,
   AutoLoginHasUser,
   AutoLoginNoUser,
@@ -133,6 +134,9 @@ function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
   );
 }
 
+// On the web the screen after the splash is prepared behind it; the phones draw it when it shows.
+const PREPARE_BEHIND_SPLASH = Platform.OS === 'web';
+
 // Home is the first screen only for a returning visitor; the start-up needs its code no earlier.
 const HomeScreen = lazyScreen(loadHomeScreens, 'HomeScreen');
 
@@ -155,7 +159,6 @@ export function Velmora() {
   SizeConfig.init(width, height);
   const autoLogin = useBloc(AutoLoginCubit);
   const state = useBlocState(AutoLoginCubit);
-  const started = useRef(false);
   useBackPressGuard();
 
   useEffect(() => {
@@ -165,17 +168,17 @@ export function Velmora() {
     return () => subscription.remove();
   }, []);
 
+  // Start-up has usually begun it already; the root asks again for a frame started on its own.
   useEffect(() => {
-    if (started.current) return undefined;
-    started.current = true;
-    const task = setTimeout(() => void autoLogin.fAutoLogin(), 0);
+    const task = setTimeout(() => void autoLogin.start(), 0);
     return () => clearTimeout(task);
   }, [autoLogin]);
 
   const { screen, logLine } = firstScreenFor(state);
+  const decided = state instanceof AutoLoginDecided;
   useEffect(() => {
-    if (logLine) log(logLine);
-  }, [state, logLine]);
+    if (logLine && !decided) log(logLine);
+  }, [state, logLine, decided]);
 
   useEffect(() => {
     if (screen === 'splash') return;
@@ -189,9 +192,17 @@ export function Velmora() {
     if (screen === 'home') addressGate.openPending(() => appNavigator().navigatorKey);
   }, [screen]);
 
+  // During the splash's pause the next screen is drawn hidden behind it (out of the layout, of
+  // the focus order and of what assistive technology reads, its effects not yet run), so that
+  // leaving the splash only reveals it.
+  const next = screen === 'splash' && decided && PREPARE_BEHIND_SPLASH ? state.next : null;
+  const prepared = next ? firstScreenFor(next).screen : screen;
   return (
     <KeyboardDismissArea>
-      <FirstScreenView screen={screen} />
+      {screen === 'splash' ? <SplashScreen /> : null}
+      <Activity mode={screen === 'splash' ? 'hidden' : 'visible'}>
+        {prepared === 'splash' ? null : <FirstScreenView screen={prepared} />}
+      </Activity>
     </KeyboardDismissArea>
   );
 }
@@ -249,6 +260,11 @@ export async function main(
   await Promise.all([initLanguage(), initThemeMode()]);
   await ServiceLocator.init();
   Bloc.observer = new BlocObserverService();
+  // The start-up login needs only the registry. With nothing stored it ends within a few
+  // microtasks, so it is let run before the application frame's long first render; a call to
+  // the server runs while that frame is drawn.
+  void sl.get(AutoLoginCubit).start();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   show(MyApp);
 }
 

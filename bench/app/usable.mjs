@@ -46,8 +46,9 @@ function watchChanges() {
 }
 
 function readyInPage(selector) {
+  // Shown, not only in the document: a screen prepared hidden behind another is not usable yet.
   const screen = document.querySelector(selector);
-  if (!screen) return false;
+  if (!screen?.checkVisibility()) return false;
   const pictures = [...document.querySelectorAll('img')];
   if (pictures.some((img) => !img.complete || img.naturalWidth === 0)) return false;
   if (document.fonts.status !== 'loaded') return false;

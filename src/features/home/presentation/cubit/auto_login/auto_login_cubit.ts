@@ -9,6 +9,7 @@ import type {
   RememberedGuestUsecase,
 } from '@/features/home/domain/usecases/auto_login_usecase';
 import {
+  AutoLoginDecided,
   AutoLoginGuest,
   AutoLoginHasUser,
   AutoLoginInitial,
@@ -24,12 +25,20 @@ export const SPLASH_PAUSE_MS = 2000;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class AutoLoginCubit extends Cubit<AutoLoginState> {
+  private running: Promise<void> | null = null;
+
   constructor(
     private readonly autoLoginUsecase: AutoLoginUsecase,
     private readonly loginCubit: () => LoginCubit = () => sl.get(LoginCubit),
     private readonly rememberedGuest?: RememberedGuestUsecase,
   ) {
     super(new AutoLoginInitial());
+  }
+
+  /** The start-up login, once however often it is asked for (start-up and the root view). */
+  start(): Promise<void> {
+    this.running ??= this.fAutoLogin();
+    return this.running;
   }
 
   /** The start-up login; without a stored user, a remembered guest goes on as a guest, anyone
@@ -48,9 +57,15 @@ export class AutoLoginCubit extends Cubit<AutoLoginState> {
     }
     if (user) this.loginCubit().updateUser(user);
     const guest = !user && (await this.isRememberedGuest());
+    const next = user
+      ? new AutoLoginHasUser()
+      : guest
+        ? new AutoLoginGuest()
+        : new AutoLoginNoUser();
+    // The screen that follows may be prepared behind the splash meanwhile.
+    this.emit(new AutoLoginDecided(next));
     await pause(SPLASH_PAUSE_MS);
-    if (user) this.emit(new AutoLoginHasUser());
-    else this.emit(guest ? new AutoLoginGuest() : new AutoLoginNoUser());
+    this.emit(next);
   }
 
   private async isRememberedGuest(): Promise<boolean> {
