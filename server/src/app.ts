@@ -144,7 +144,6 @@ export async function buildApp(
     // The library is written with PUT and DELETE.
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
   });
-  await app.register(multipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
   await app.register(rateLimit, {
     global: false,
     store: databaseRateLimitStore(limits),
@@ -203,22 +202,27 @@ export async function buildApp(
       const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
       await catalogueRoutes(api, { store: catalogue, links });
       await searchRoutes(api, { store: new SearchStore(reads), links });
-      await siteRoutes(api, { db, links, now, limit, session });
-      await accountRoutes(api, {
-        db,
-        limits,
-        users,
-        tokens,
-        session,
-        mailer,
-        mailQueue,
-        appleStatus: settings.appleStatus,
-        now,
-        limit,
-        scaled,
-      });
-      await api.register(libraryRoutes, { db, now, session });
       if (extras.extraRoutes) await extras.extraRoutes(api, db);
+      // Multipart bodies only where forms are read: the plugin's hooks (two promises and a
+      // listener per request) stay off the public reads and the media.
+      await api.register(async (forms) => {
+        await forms.register(multipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
+        await siteRoutes(forms, { db, links, now, limit, session });
+        await accountRoutes(forms, {
+          db,
+          limits,
+          users,
+          tokens,
+          session,
+          mailer,
+          mailQueue,
+          appleStatus: settings.appleStatus,
+          now,
+          limit,
+          scaled,
+        });
+        await forms.register(libraryRoutes, { db, now, session });
+      });
     },
     { prefix: API },
   );

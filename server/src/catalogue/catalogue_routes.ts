@@ -73,20 +73,36 @@ export async function catalogueRoutes(
 
   // Whole lists (no keyword) are kept as bytes until the catalogue changes.
   const answers = new AnswerCache();
-  const categories = async (req: FastifyRequest, reply: FastifyReply, parent: number) => {
+  /**
+   * A kept whole list sent at once (no promise on the way) while the catalogue is known to be
+   * current; false when the request has to take the awaited way.
+   */
+  const sentKept = (reply: FastifyReply, keyword: string, key: string): boolean => {
+    if (keyword !== '') return false;
+    const version = store.currentVersionNow();
+    const kept = version === undefined ? undefined : answers.get(version, key);
+    if (!kept) return false;
+    reply.type(JSON_TYPE).send(kept);
+    return true;
+  };
+
+  const categories = (req: FastifyRequest, reply: FastifyReply, parent: number) => {
     const { lang, base } = context(req);
     const keyword = (req.query as Query).keyword ?? '';
-    const { version, rows } = await store.categoriesAt(parent, keyword);
-    if (keyword !== '' || rows.length === 0) {
-      return envelope(lang, rows.map(categoryJson(lang, base)));
-    }
     const key = `c${parent}|${lang}|${base}`;
-    let answer = answers.get(version, key);
-    if (!answer) {
-      answer = Buffer.from(JSON.stringify(envelope(lang, rows.map(categoryJson(lang, base)))));
-      answers.set(version, key, answer);
-    }
-    return reply.type(JSON_TYPE).send(answer);
+    if (sentKept(reply, keyword, key)) return undefined;
+    return (async () => {
+      const { version, rows } = await store.categoriesAt(parent, keyword);
+      if (keyword !== '' || rows.length === 0) {
+        return envelope(lang, rows.map(categoryJson(lang, base)));
+      }
+      let answer = answers.get(version, key);
+      if (!answer) {
+        answer = Buffer.from(JSON.stringify(envelope(lang, rows.map(categoryJson(lang, base)))));
+        answers.set(version, key, answer);
+      }
+      return reply.type(JSON_TYPE).send(answer);
+    })();
   };
 
   app.get('/category/main-categories', { schema: schemas.main }, (req, reply) =>
@@ -97,13 +113,27 @@ export async function catalogueRoutes(
     categories(req, reply, Number((req.query as Query).parent_category)),
   );
 
-  app.get('/article/articles', { schema: schemas.articles }, async (req, reply) => {
+  app.get('/article/articles', { schema: schemas.articles }, (req, reply) => {
     const { lang, base } = context(req);
     const query = req.query as Query;
     const subId = Number(query.sub_category_id);
     const keyword = query.keyword ?? '';
-    const version = await store.currentVersion();
     const key = `a${subId}|${lang}|${base}`;
+    if (sentKept(reply, keyword, key)) return undefined;
+    return articleList(reply, { lang, base, subId, keyword, key });
+  });
+
+  const articleList = async (
+    reply: FastifyReply,
+    {
+      lang,
+      base,
+      subId,
+      keyword,
+      key,
+    }: { lang: Lang; base: string; subId: number; keyword: string; key: string },
+  ) => {
+    const version = await store.currentVersion();
     const kept = keyword === '' ? answers.get(version, key) : undefined;
     if (kept) return reply.type(JSON_TYPE).send(kept);
     const articles = await store.articleJson(await store.articleIds(subId, keyword), lang);
@@ -119,5 +149,5 @@ export async function catalogueRoutes(
     // Kept only when the catalogue did not change while it was read.
     if (keyword === '' && store.heldVersion === version) answers.set(version, key, answer);
     return reply.type(JSON_TYPE).send(answer);
-  });
+  };
 }

@@ -145,10 +145,7 @@ export class CatalogueStore {
    */
   private async fresh(): Promise<void> {
     const mark = this.db.watch.mark();
-    const behind =
-      this.version < this.db.watch.announced() ||
-      performance.now() - this.checkedAt > VERSION_MAX_AGE_MS;
-    if (mark <= this.seenMark && !behind) return;
+    if (this.current(mark)) return;
     if (!this.refreshing || this.refreshing.from < mark) {
       const done = this.refresh(mark).finally(() => {
         if (this.refreshing?.done === done) this.refreshing = undefined;
@@ -156,6 +153,23 @@ export class CatalogueStore {
       this.refreshing = { from: mark, done };
     }
     await this.refreshing.done;
+  }
+
+  /** Memory holds the catalogue as of `mark`, and neither a notice nor its age says otherwise. */
+  private current(mark: number): boolean {
+    return (
+      mark <= this.seenMark &&
+      this.version >= this.db.watch.announced() &&
+      performance.now() - this.checkedAt <= VERSION_MAX_AGE_MS
+    );
+  }
+
+  /**
+   * The version memory holds when it is known to be current, without waiting: callers answer
+   * what they keep for it at once, and go the awaited way otherwise.
+   */
+  currentVersionNow(): number | undefined {
+    return this.current(this.db.watch.mark()) ? this.version : undefined;
   }
 
   private async refresh(from: number): Promise<void> {
