@@ -4,6 +4,7 @@
 // with enough cores the servers, PostgreSQL and the load each get cores of their own.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
@@ -22,6 +23,11 @@ const tsxLoader = require.resolve('tsx');
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const CONNECTIONS = [1, 16, 64, 256];
+/** BENCH_TARGETS=SQLite (or "PostgreSQL, 1", comma-separated) measures only those targets. */
+const ONLY = (process.env.BENCH_TARGETS ?? '')
+  .split(',')
+  .map((t) => t.trim())
+  .filter(Boolean);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-load-'));
 
 function freePort(): Promise<number> {
@@ -152,25 +158,43 @@ async function prepare(databaseUrl?: string) {
   } as Record<string, { url: string; headers?: Record<string, string> }>;
 }
 
-/** The answers of a running server, for the plain one to repeat. */
+/** Headers Node's http server writes itself (the plain one writes its own). */
+const OWN_HEADERS = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
+
+/** One request as the load sends it (no Accept-Encoding, unlike fetch): status, headers, body. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers, agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+/**
+ * The answers of a running server, for the plain one to repeat: the very status, headers and
+ * body it sent for the request the load makes.
+ */
 async function capture(base: string, cases: Awaited<ReturnType<typeof prepare>>) {
   const out: Record<string, unknown> = {};
   for (const c of Object.values(cases)) {
-    const res = await fetch(base + c.url, { headers: { ...HEADERS, ...c.headers } });
-    const body = Buffer.from(await res.arrayBuffer());
+    const res = await rawGet(base + c.url, { ...HEADERS, ...c.headers });
     const headers: Record<string, string> = {};
-    for (const name of [
-      'content-type',
-      'content-range',
-      'accept-ranges',
-      'etag',
-      'cache-control',
-    ]) {
-      const v = res.headers.get(name);
-      if (v) headers[name] = v;
+    for (const [name, value] of Object.entries(res.headers)) {
+      if (!OWN_HEADERS.has(name) && value !== undefined) headers[name] = String(value);
     }
-    headers['content-length'] = String(body.length);
-    out[c.url] = { status: res.status, headers, body: body.toString('base64') };
+    out[c.url] = { status: res.status, headers, body: res.body.toString('base64') };
   }
   const file = path.join(work, 'answers.json');
   fs.writeFileSync(file, JSON.stringify(out));
@@ -235,12 +259,14 @@ try {
   pinPostgres(postgres.dataDir);
   const cases = await prepare();
   await prepare(pgUrl);
-  const targets: [string, Record<string, string>][] = [
-    ['SQLite, 1 instance', { ...envFor(), INSTANCES: '1' }],
-    ['SQLite, 4 instances', { ...envFor(), INSTANCES: '4' }],
-    ['PostgreSQL, 1 instance', { ...envFor(pgUrl), INSTANCES: '1' }],
-    ['PostgreSQL, 4 instances', { ...envFor(pgUrl), INSTANCES: '4' }],
-  ];
+  const targets = (
+    [
+      ['SQLite, 1 instance', { ...envFor(), INSTANCES: '1' }],
+      ['SQLite, 4 instances', { ...envFor(), INSTANCES: '4' }],
+      ['PostgreSQL, 1 instance', { ...envFor(pgUrl), INSTANCES: '1' }],
+      ['PostgreSQL, 4 instances', { ...envFor(pgUrl), INSTANCES: '4' }],
+    ] as [string, Record<string, string>][]
+  ).filter(([t]) => ONLY.length === 0 || ONLY.some((o) => t.includes(o)));
   console.log(
     plan
       ? `cores: servers ${plan.servers}, PostgreSQL ${plan.database}, load ${plan.load}`
@@ -276,12 +302,12 @@ try {
   for (const db of ['SQLite', 'PostgreSQL']) {
     const ratios = Object.keys(cases).flatMap((name) =>
       [16, 64].map((c) => {
-        const one = results.get(`${db}, 1 instance|${name}|${c}`)!.rps;
-        const four = results.get(`${db}, 4 instances|${name}|${c}`)!.rps;
-        return `${name} @${c}: ${(four / one).toFixed(2)}x`;
+        const one = results.get(`${db}, 1 instance|${name}|${c}`)?.rps;
+        const four = results.get(`${db}, 4 instances|${name}|${c}`)?.rps;
+        return one && four ? `${name} @${c}: ${(four / one).toFixed(2)}x` : '';
       }),
     );
-    console.log(`  ${db}: ${ratios.join(', ')}`);
+    if (ratios.every(Boolean)) console.log(`  ${db}: ${ratios.join(', ')}`);
   }
 } finally {
   await loader.stop();

@@ -6,7 +6,7 @@ import { t } from '../http/messages.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
 import { AnswerCache } from './answer_cache.js';
 import { baseBytes, pushJoined } from './base_split.js';
-import { CatalogueStore, pick, type CategoryRow } from './catalogue_store.js';
+import { CatalogueStore, pick, type ArticleFragment, type CategoryRow } from './catalogue_store.js';
 
 const MAX_KEYWORD = 100;
 const COMMA = Buffer.from(',');
@@ -71,6 +71,18 @@ export async function catalogueRoutes(
     base: mediaBase(req, deps.links),
   });
 
+  // The media base in JSON, for the few addresses a server is reached by.
+  const baseJsons = new Map<string, Buffer>();
+  const baseBytesOf = (base: string): Buffer => {
+    let bytes = baseJsons.get(base);
+    if (!bytes) {
+      bytes = baseBytes(base);
+      if (baseJsons.size >= 64) baseJsons.clear();
+      baseJsons.set(base, bytes);
+    }
+    return bytes;
+  };
+
   // Whole lists (no keyword) are kept as bytes until the catalogue changes.
   const answers = new AnswerCache();
   /**
@@ -120,8 +132,25 @@ export async function catalogueRoutes(
     const keyword = query.keyword ?? '';
     const key = `a${subId}|${lang}|${base}`;
     if (sentKept(reply, keyword, key)) return undefined;
+    // A search that memory can answer (the sub-category's index and its articles held) is sent
+    // at once as well.
+    const ids = keyword === '' ? undefined : store.articleIdsNow(subId, keyword);
+    const found = ids && store.articleJsonNow(ids, lang);
+    if (found) return void reply.type(JSON_TYPE).send(joined(lang, base, found));
     return articleList(reply, { lang, base, subId, keyword, key });
   });
+
+  /** The answer of a list, joined from the articles' bytes around the media base address. */
+  const joined = (lang: Lang, base: string, articles: ArticleFragment[]): Buffer => {
+    const baseJson = baseBytesOf(base);
+    const parts: Buffer[] = [heads[lang]];
+    articles.forEach((split, i) => {
+      if (i > 0) parts.push(COMMA);
+      pushJoined(parts, split, baseJson);
+    });
+    parts.push(TAIL);
+    return Buffer.concat(parts);
+  };
 
   const articleList = async (
     reply: FastifyReply,
@@ -138,14 +167,7 @@ export async function catalogueRoutes(
     if (kept) return reply.type(JSON_TYPE).send(kept);
     const articles = await store.articleJson(await store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
-    const baseJson = baseBytes(base);
-    const parts: Buffer[] = [heads[lang]];
-    articles.forEach((split, i) => {
-      if (i > 0) parts.push(COMMA);
-      pushJoined(parts, split, baseJson);
-    });
-    parts.push(TAIL);
-    const answer = Buffer.concat(parts);
+    const answer = joined(lang, base, articles);
     // Kept only when the catalogue did not change while it was read.
     if (keyword === '' && store.heldVersion === version) answers.set(version, key, answer);
     return reply.type(JSON_TYPE).send(answer);
