@@ -198,9 +198,14 @@ export async function buildApp(
         const methods = [route.method].flat();
         if (methods.every((m) => m === 'GET' || m === 'HEAD')) route.decompress ??= false;
       });
-      await api.register(compress, jsonCompression);
       const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
-      await catalogueRoutes(api, { store: catalogue, links });
+      // The catalogue's answers are bytes of a known size: they ask for compression themselves
+      // when it pays, so the small ones skip the plugin's hook.
+      await api.register(async (lists) => {
+        await lists.register(compress, { ...jsonCompression, global: false });
+        await catalogueRoutes(lists, { store: catalogue, links });
+      });
+      await api.register(compress, jsonCompression);
       await searchRoutes(api, { store: new SearchStore(reads), links });
       if (extras.extraRoutes) await extras.extraRoutes(api, db);
       // Multipart bodies only where forms are read: the plugin's hooks (two promises and a

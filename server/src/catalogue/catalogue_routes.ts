@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../http/errors.js';
 import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
+import { jsonCompression } from '../web/compression.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
 import { AnswerCache } from './answer_cache.js';
 import { baseBytes, pushJoined } from './base_split.js';
@@ -12,6 +13,7 @@ const MAX_KEYWORD = 100;
 const COMMA = Buffer.from(',');
 const TAIL = Buffer.from(']}');
 const JSON_TYPE = 'application/json; charset=utf-8';
+const COMPRESS_FROM = jsonCompression.threshold ?? 1024;
 const heads: Record<Lang, Buffer> = {
   ar: Buffer.from(`{"success":true,"message":${JSON.stringify(t('ar', 'ok'))},"data":[`),
   en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":[`),
@@ -43,6 +45,14 @@ const schemas = {
 } as const;
 
 export type Query = Record<string, string | undefined>;
+
+const jsonBytes = (value: unknown) => Buffer.from(JSON.stringify(value));
+
+/** A JSON answer, compressed when the client takes it and it is large enough to gain. */
+function sendJson(reply: FastifyReply, answer: Buffer) {
+  reply.type(JSON_TYPE);
+  return answer.length < COMPRESS_FROM ? reply.send(answer) : reply.compress(answer);
+}
 
 /** A category as the app's model has it (also used by the search answer). */
 export const categoryJson = (lang: Lang, base: string) => (c: CategoryRow) => ({
@@ -94,7 +104,7 @@ export async function catalogueRoutes(
     const version = store.currentVersionNow();
     const kept = version === undefined ? undefined : answers.get(version, key);
     if (!kept) return false;
-    reply.type(JSON_TYPE).send(kept);
+    sendJson(reply, kept);
     return true;
   };
 
@@ -106,14 +116,14 @@ export async function catalogueRoutes(
     return (async () => {
       const { version, rows } = await store.categoriesAt(parent, keyword);
       if (keyword !== '' || rows.length === 0) {
-        return envelope(lang, rows.map(categoryJson(lang, base)));
+        return sendJson(reply, jsonBytes(envelope(lang, rows.map(categoryJson(lang, base)))));
       }
       let answer = answers.get(version, key);
       if (!answer) {
-        answer = Buffer.from(JSON.stringify(envelope(lang, rows.map(categoryJson(lang, base)))));
+        answer = jsonBytes(envelope(lang, rows.map(categoryJson(lang, base))));
         answers.set(version, key, answer);
       }
-      return reply.type(JSON_TYPE).send(answer);
+      return sendJson(reply, answer);
     })();
   };
 
@@ -136,7 +146,7 @@ export async function catalogueRoutes(
     // at once as well.
     const ids = keyword === '' ? undefined : store.articleIdsNow(subId, keyword);
     const found = ids && store.articleJsonNow(ids, lang);
-    if (found) return void reply.type(JSON_TYPE).send(joined(lang, base, found));
+    if (found) return void sendJson(reply, joined(lang, base, found));
     return articleList(reply, { lang, base, subId, keyword, key });
   });
 
@@ -164,12 +174,12 @@ export async function catalogueRoutes(
   ) => {
     const version = await store.currentVersion();
     const kept = keyword === '' ? answers.get(version, key) : undefined;
-    if (kept) return reply.type(JSON_TYPE).send(kept);
+    if (kept) return sendJson(reply, kept);
     const articles = await store.articleJson(await store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
     const answer = joined(lang, base, articles);
     // Kept only when the catalogue did not change while it was read.
     if (keyword === '' && store.heldVersion === version) answers.set(version, key, answer);
-    return reply.type(JSON_TYPE).send(answer);
+    return sendJson(reply, answer);
   };
 }
