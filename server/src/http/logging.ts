@@ -37,6 +37,11 @@ export function loggerOptions(level: string, format: LogFormat): FastifyServerOp
 }
 
 const INFO = 30;
+/** What JSON has to escape in a string (request lines hold no lone surrogates: Node reads them as latin1). */
+const ESCAPED = /["\\\u0000-\u001f\u007f-\uffff]/;
+
+/** A string as JSON; the usual request path and id need only their quotes. */
+const jsonString = (value: string) => (ESCAPED.test(value) ? JSON.stringify(value) : `"${value}"`);
 const stream = pino.symbols.streamSym;
 
 /**
@@ -59,8 +64,8 @@ export class OneLinePerRequest extends LogController {
     if (log.levelVal > INFO) return;
     const out = (log as unknown as Record<symbol, LineSink>)[stream];
     out.write(
-      `{"level":${INFO},"time":${Date.now()},"reqId":${JSON.stringify(req.id)},` +
-        `"method":${JSON.stringify(req.method)},"url":${JSON.stringify(req.url)},` +
+      `{"level":${INFO},"time":${Date.now()},"reqId":${jsonString(req.id)},` +
+        `"method":${jsonString(req.method)},"url":${jsonString(req.url)},` +
         `"status":${reply.statusCode},"ms":${ms},"msg":"request"}\n`,
     );
   }

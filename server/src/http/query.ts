@@ -1,7 +1,7 @@
 // Query strings: a name given twice keeps its last value, so every field is one text. Read as
 // URLSearchParams reads them; the common plain forms without building one per request.
 export function lastValueWins(query: string): Record<string, string> {
-  const out: Record<string, string> = Object.create(null) as Record<string, string>;
+  const out = new Fields();
   const length = query.length;
   let start = 0;
   while (start <= length) {
@@ -20,6 +20,16 @@ export function lastValueWins(query: string): Record<string, string> {
   }
   return out;
 }
+
+/**
+ * The parsed fields: no prototype to inherit names from, yet an ordinary (fast) object, which
+ * `Object.create(null)` is not.
+ */
+const Fields = function (this: Record<string, string>) {} as unknown as new () => Record<
+  string,
+  string
+>;
+Fields.prototype = Object.create(null) as object;
 
 /** A name or value with `+` as a space and %-escapes of UTF-8; undefined when not that simple. */
 function decoded(part: string): string | undefined {
@@ -41,7 +51,7 @@ function decoded(part: string): string | undefined {
 }
 
 function standard(query: string): Record<string, string> {
-  const out: Record<string, string> = Object.create(null) as Record<string, string>;
+  const out = new Fields();
   for (const [name, value] of new URLSearchParams(query)) out[name] = value;
   return out;
 }
