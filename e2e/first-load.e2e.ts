@@ -28,13 +28,17 @@ test('draws the intro text before its font faces arrive, then takes them', async
   await expect(intro).toBeVisible();
   const box = await intro.boundingBox();
   expect(box?.height ?? 0).toBeGreaterThan(10);
-  // The faces of the first screens were asked for (preloaded) and are still held.
-  expect(held.length).toBeGreaterThanOrEqual(3);
+  // The faces of the first screens were asked for (preloaded) and are still held: only their
+  // Latin and Arabic slices, not the slice of other languages' letters and presentation forms.
+  expect(held.length).toBeGreaterThanOrEqual(6);
+  expect(held.filter((f) => f.includes('.arabic-ext.'))).toEqual([]);
   expect(await page.evaluate(() => document.fonts.check('20px amiri'))).toBe(false);
 
   release();
   await expect
-    .poll(() => page.evaluate(() => document.fonts.check('20px amiri')), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => document.fonts.check('20px amiri', 'نسيم الفجر 12')), {
+      timeout: 10_000,
+    })
     .toBe(true);
   await expect(intro).toBeVisible();
 });

@@ -14,6 +14,7 @@ const INPUTS = [
   'src',
   'assets',
   'scripts/web_finish.mjs',
+  'scripts/web_font_slices.mjs',
   'scripts/web',
   'server/src/web/precompress.ts',
 ];

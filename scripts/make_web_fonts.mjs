@@ -1,49 +1,36 @@
-// Makes the web build's fonts: each weight the styles use, as WOFF2, kept to the characters the
-// app shows (Arabic with its presentation forms, Latin, digits both Western and Arabic-Indic,
-// punctuation). The phones keep the full TTF files. Run after changing a font: the results are
-// committed under assets/fonts/web/.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Makes the web build's fonts: each weight the styles use, as WOFF2 slices by character range
+// (see web_font_slices.mjs). The phones keep the full TTF files. Run after changing a font or the
+// slices: the results are committed under assets/fonts/web/.
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
+import { SLICES, sliceFile, sliceText } from './web_font_slices.mjs';
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(path.join(root, 'package.json'));
+const out = path.join(root, 'assets/fonts/web');
 
-const RANGES = [
-  [0x0020, 0x007e], // Basic Latin
-  [0x00a0, 0x00ff], // Latin-1 punctuation and letters
-  [0x0152, 0x0153],
-  [0x2010, 0x2027], // dashes, quotes, ellipsis
-  [0x2030, 0x203a],
-  [0x20ac, 0x20ac],
-  [0x2212, 0x2212],
-  [0x0600, 0x06ff], // Arabic, Arabic-Indic digits, marks
-  [0x0750, 0x077f], // Arabic Supplement
-  [0xfb50, 0xfdff], // Arabic Presentation Forms-A
-  [0xfe70, 0xfeff], // Arabic Presentation Forms-B
-  [0x200c, 0x200f], // joiners and direction marks
-];
-const text = RANGES.flatMap(([a, b]) =>
-  Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
-).join('');
-
-const FONTS = {
-  'Amiri_400Regular.woff2': '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf',
-  'Amiri_700Bold.woff2': '@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf',
-  'Changa_400Regular.woff2': '@expo-google-fonts/changa/400Regular/Changa_400Regular.ttf',
-  'Changa_500Medium.woff2': '@expo-google-fonts/changa/500Medium/Changa_500Medium.ttf',
-  'Changa_600SemiBold.woff2': '@expo-google-fonts/changa/600SemiBold/Changa_600SemiBold.ttf',
-  'Changa_700Bold.woff2': '@expo-google-fonts/changa/700Bold/Changa_700Bold.ttf',
+export const FACES = {
+  Amiri_400Regular: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf',
+  Amiri_700Bold: '@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf',
+  Changa_400Regular: '@expo-google-fonts/changa/400Regular/Changa_400Regular.ttf',
+  Changa_500Medium: '@expo-google-fonts/changa/500Medium/Changa_500Medium.ttf',
+  Changa_600SemiBold: '@expo-google-fonts/changa/600SemiBold/Changa_600SemiBold.ttf',
+  Changa_700Bold: '@expo-google-fonts/changa/700Bold/Changa_700Bold.ttf',
 };
 
-for (const [out, source] of Object.entries(FONTS)) {
+for (const f of readdirSync(out)) if (f.endsWith('.woff2')) rmSync(path.join(out, f));
+for (const [face, source] of Object.entries(FACES)) {
   const ttf = readFileSync(require.resolve(source));
-  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-  writeFileSync(path.join(root, 'assets/fonts/web', out), woff2);
-  console.log(
-    `${out}: ${Math.round(ttf.length / 1024)} KB TTF -> ${Math.round(woff2.length / 1024)} KB`,
-  );
+  const sizes = [];
+  for (const slice of Object.keys(SLICES)) {
+    const woff2 = await subsetFont(ttf, sliceText(slice), { targetFormat: 'woff2' });
+    writeFileSync(path.join(out, sliceFile(face, slice)), woff2);
+    sizes.push(`${slice} ${Math.round(woff2.length / 1024)} KB`);
+  }
+  console.log(`${face}: ${Math.round(ttf.length / 1024)} KB TTF -> ${sizes.join(', ')}`);
 }

@@ -17,6 +17,8 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { FIRST_SCREEN_SLICES, SLICES, sliceFile, unicodeRange } from './web_font_slices.mjs';
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const BRAND = '#62442A';
 const PAGE = '#FFFFFF';
@@ -65,38 +67,42 @@ function exported(dir, sub, pattern) {
 }
 
 /**
- * The web build's faces (WOFF2 subsets made by make_web_fonts.mjs), one registered family name per
+ * The web build's faces (WOFF2 slices made by make_web_fonts.mjs), one registered family name per
  * weight, as the styles name them. `first`: used by the intro and the login, so preloaded.
  */
 export const WEB_FONTS = [
-  { family: 'amiri', file: 'Amiri_400Regular.woff2', first: true },
-  { family: 'amiri_bold', file: 'Amiri_700Bold.woff2', first: true },
-  { family: 'Changa', file: 'Changa_400Regular.woff2', first: true },
-  { family: 'Changa_Medium', file: 'Changa_500Medium.woff2', first: false },
-  { family: 'Changa_SemiBold', file: 'Changa_600SemiBold.woff2', first: false },
-  { family: 'Changa_Bold', file: 'Changa_700Bold.woff2', first: false },
+  { family: 'amiri', face: 'Amiri_400Regular', first: true },
+  { family: 'amiri_bold', face: 'Amiri_700Bold', first: true },
+  { family: 'Changa', face: 'Changa_400Regular', first: true },
+  { family: 'Changa_Medium', face: 'Changa_500Medium', first: false },
+  { family: 'Changa_SemiBold', face: 'Changa_600SemiBold', first: false },
+  { family: 'Changa_Bold', face: 'Changa_700Bold', first: false },
 ];
 
 /**
- * Copies the faces into the export under content-hashed names (cached for good) and returns the
- * page's style sheet for them. The faces are declared by the page itself, not by a script, so text
- * is drawn at once in a fallback face and takes its own face when it arrives (`swap`).
+ * Copies every slice of the faces into the export under content-hashed names (cached for good)
+ * and returns them. The faces are declared by the page itself, not by a script, so text is drawn
+ * at once in a fallback face and takes its own face when it arrives (`swap`).
  */
 function copyFonts(dir) {
   mkdirSync(path.join(dir, 'fonts'), { recursive: true });
-  return WEB_FONTS.map((font) => {
-    const body = readFileSync(path.join(root, 'assets/fonts/web', font.file));
-    const hash = createHash('sha256').update(body).digest('hex').slice(0, 16);
-    const href = `/fonts/${font.file.replace(/\.woff2$/, `.${hash}.woff2`)}`;
-    writeFileSync(path.join(dir, href), body);
-    return { ...font, href };
-  });
+  return WEB_FONTS.flatMap((font) =>
+    Object.keys(SLICES).map((slice) => {
+      const file = sliceFile(font.face, slice);
+      const body = readFileSync(path.join(root, 'assets/fonts/web', file));
+      const hash = createHash('sha256').update(body).digest('hex').slice(0, 16);
+      const href = `/fonts/${file.replace(/\.woff2$/, `.${hash}.woff2`)}`;
+      writeFileSync(path.join(dir, href), body);
+      return { ...font, slice, href };
+    }),
+  );
 }
 
 function fontFaces(fonts) {
   const rules = fonts.map(
     (f) =>
-      `@font-face{font-family:'${f.family}';src:url(${f.href}) format('woff2');font-display:swap}`,
+      `@font-face{font-family:'${f.family}';src:url(${f.href}) format('woff2');` +
+      `unicode-range:${unicodeRange(f.slice)};font-display:swap}`,
   );
   return `<style id="app-fonts">${rules.join('')}</style>`;
 }
@@ -116,7 +122,7 @@ function preloads(dir, fonts) {
   return [
     ...chunk.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
     ...fonts
-      .filter((f) => f.first)
+      .filter((f) => f.first && FIRST_SCREEN_SLICES.includes(f.slice))
       .map(
         (f) =>
           `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin fetchpriority="low">`,

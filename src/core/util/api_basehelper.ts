@@ -30,6 +30,9 @@ type Fields = Record<string, unknown>;
 /** How a successful GET answer is handed back. */
 type ReadAs = 'json' | 'text' | 'pieces';
 
+/** `signal`: aborting it stops the request and the reading of its body (no longer wanted). */
+export type ReadOptions = { token?: string; signal?: AbortSignal };
+
 export interface ApiBaseHelperOptions {
   baseUrl?: string;
   timeoutMs?: number;
@@ -134,7 +137,7 @@ export class ApiBaseHelper {
    * Like `get`, but a successful answer comes back as its undecoded JSON text, for a caller that
    * parses a large reply in slices. Failures are read and reported exactly as by `get`.
    */
-  async getText(path: string, options: { token?: string } = {}): Promise<string> {
+  async getText(path: string, options: ReadOptions = {}): Promise<string> {
     return (await this.getAs(path, options, 'text')) as string;
   }
 
@@ -144,15 +147,12 @@ export class ApiBaseHelper {
    * one piece. Failures before the body are reported exactly as by `get`; a connection that is
    * lost or goes quiet while the pieces arrive raises the no-connection text from the iteration.
    */
-  async getTextPieces(
-    path: string,
-    options: { token?: string } = {},
-  ): Promise<AsyncIterable<string>> {
+  async getTextPieces(path: string, options: ReadOptions = {}): Promise<AsyncIterable<string>> {
     if (streamedBody === null) return onePiece(await this.getText(path, options));
     return (await this.getAs(path, options, 'pieces')) as AsyncIterable<string>;
   }
 
-  private async getAs(path: string, options: { token?: string }, readAs: ReadAs): Promise<unknown> {
+  private async getAs(path: string, options: ReadOptions, readAs: ReadAs): Promise<unknown> {
     if (options.token !== undefined) {
       this.headers.Authorization = `Bearer ${options.token}`;
       this.applyHeaders();
@@ -169,12 +169,13 @@ export class ApiBaseHelper {
       Object.assign(rawConfig, streamedBody, { headers: { ...headers, 'Content-Type': null } });
     }
     // A streamed body is read after the answer's head: its idle time-out runs until the end.
-    const idle = readAs === 'pieces' ? new IdleTimeout(this.timeoutMs) : undefined;
+    const idle = readAs === 'pieces' ? new IdleTimeout(this.timeoutMs, options.signal) : undefined;
     log(path);
     try {
       const response = await this.send(
         (config) => this.client.get(path, { ...config, headers, ...rawConfig }),
-        idle,
+        idle ?? new IdleTimeout(this.timeoutMs, options.signal),
+        idle !== undefined,
       );
       if (idle && isOk(response.status)) return this.piecesOf(response.data, idle);
       if (idle) response.data = await wholeText(response.data);
@@ -280,10 +281,11 @@ export class ApiBaseHelper {
    */
   private async send(
     request: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
-    /** Given when the caller reads the body on after the answer's head (and stops it). */
-    keptIdle?: IdleTimeout,
+    givenIdle?: IdleTimeout,
+    /** True when the caller reads the body on after the answer's head (and stops the time-out). */
+    keptIdle = false,
   ): Promise<AxiosResponse> {
-    const idle = keptIdle ?? new IdleTimeout(this.timeoutMs);
+    const idle = givenIdle ?? new IdleTimeout(this.timeoutMs);
     try {
       return await request({ signal: idle.signal, onDownloadProgress: idle.restart });
     } catch (error) {

@@ -141,6 +141,25 @@ describe('ApiBaseHelper.getTextPieces in the browser', () => {
     expect(await failure(collect(pieces))).toBe(NO_CONNECTION_TEXT);
   });
 
+  it('stops the download when its signal is aborted, before or during the body', async () => {
+    reply = { status: 200, parts: [Buffer.from('{"success":true,"data":[1,')], stall: true };
+    const closed = new Promise<void>((resolve) =>
+      server.once('request', (_req, res: http.ServerResponse) => res.on('close', resolve)),
+    );
+    const wanted = new AbortController();
+    const pieces = await helper().getTextPieces('/x', { signal: wanted.signal });
+    const reading = failure(collect(pieces));
+    wanted.abort();
+    await closed; // the connection is dropped, not left open until the answer ends
+    expect(await reading).toBe(NO_CONNECTION_TEXT);
+
+    const gone = new AbortController();
+    gone.abort();
+    await expect(helper().getTextPieces('/x', { signal: gone.signal })).rejects.toBeInstanceOf(
+      ServerException,
+    );
+  });
+
   it('reports a dead server as no connection', async () => {
     const dead = new ApiBaseHelper({ baseUrl: 'http://127.0.0.1:9/api/v1' });
     dead.dioInit();

@@ -6,11 +6,23 @@ export class IdleTimeout {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private expired = false;
 
-  constructor(private readonly ms: number) {
+  /** `cancel`: the caller's own signal, which stops the request as well (no longer wanted). */
+  constructor(
+    private readonly ms: number,
+    cancel?: AbortSignal,
+  ) {
     this.restart();
+    if (!cancel) return;
+    if (cancel.aborted) this.cancelled();
+    else cancel.addEventListener('abort', this.cancelled, { once: true });
   }
 
-  /** Hand this to the request; it aborts once `ms` pass without progress. */
+  private readonly cancelled = (): void => {
+    this.stop();
+    this.controller.abort();
+  };
+
+  /** Hand this to the request; it aborts once `ms` pass without progress, or when cancelled. */
   get signal(): AbortSignal {
     return this.controller.signal;
   }

@@ -14,10 +14,14 @@ import { SubCategoriesResponse } from '../models/sub_categories_response';
 export abstract class HomeRemoteDataSource {
   abstract getHomeData(params: GetHomeDataParams): Promise<GetHomeDataResponse>;
   abstract getSubCategory(params: GetSubCategoriesParams): Promise<SubCategoriesResponse>;
-  /** `onFirstPage` gets the first articles while the rest of a long list is still being read. */
+  /**
+   * `onFirstPage` gets the first articles while the rest of a long list is still being read;
+   * aborting `signal` stops the download (the list is no longer wanted).
+   */
   abstract getArticles(
     params: GetArticlesParams,
     onFirstPage?: FirstPageListener,
+    signal?: AbortSignal,
   ): Promise<GetArticleResponse>;
 }
 
@@ -60,9 +64,10 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
   getArticles(
     params: GetArticlesParams,
     onFirstPage?: FirstPageListener,
+    signal?: AbortSignal,
   ): Promise<GetArticleResponse> {
     let built = false;
-    const answer = this.api.getTextPieces(articlesPath(params)).then((pieces) =>
+    const answer = this.api.getTextPieces(articlesPath(params), { signal }).then((pieces) =>
       parseJsonInSlices(pieces, {
         firstPageSize: FIRST_PAGE_SIZE,
         // Only a reply that has said it succeeded is read as articles here; any other is left

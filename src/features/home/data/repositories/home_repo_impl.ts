@@ -40,8 +40,9 @@ export class HomeRepoImpl extends HomeRepository {
   getArticles(
     params: GetArticlesParams,
     onFirstPage?: FirstPageListener,
+    signal?: AbortSignal,
   ): Promise<Result<GetArticleResponse>> {
-    return guard(() => this.remote.getArticles(params, onFirstPage));
+    return guard(() => this.remote.getArticles(params, onFirstPage, signal));
   }
 
   autoLogin(): Promise<Result<User>> {

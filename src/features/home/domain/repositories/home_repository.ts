@@ -15,9 +15,11 @@ export abstract class HomeRepository {
   abstract getHomeData(params: GetHomeDataParams): Promise<Result<GetHomeDataResponse>>;
   abstract getSubCategories(params: GetSubCategoriesParams): Promise<Result<SubCategoriesResponse>>;
   /** `onFirstPage` may be called with the first articles before the whole list is read. */
+  /** Aborting `signal` stops the download of a list no longer wanted. */
   abstract getArticles(
     params: GetArticlesParams,
     onFirstPage?: FirstPageListener,
+    signal?: AbortSignal,
   ): Promise<Result<GetArticleResponse>>;
   /** Logs the stored user in again at start-up. */
   abstract autoLogin(): Promise<Result<User>>;

@@ -11,7 +11,8 @@ export class ArticlesUsecase extends UseCase<GetArticleResponse, GetArticlesPara
   call(
     params: GetArticlesParams,
     onFirstPage?: FirstPageListener,
+    signal?: AbortSignal,
   ): Promise<Result<GetArticleResponse>> {
-    return this.repository.getArticles(params, onFirstPage);
+    return this.repository.getArticles(params, onFirstPage, signal);
   }
 }

@@ -233,6 +233,20 @@ describe('stale replies', () => {
     expect(cubit.state).toBeInstanceOf(GetArticlesSuccess);
     expect(cubit.articles.map((a) => a.id)).toEqual([1, 2]);
   });
+
+  it('stops downloading an article list once a newer search or closing supersedes it', async () => {
+    const { usecase, cubit } = articlesCubit();
+    const signalOf = (i: number) => usecase.extras[i][1] as AbortSignal;
+    cubit.fGetArticles(12, { search: 'a' });
+    jest.advanceTimersByTime(500);
+    expect(signalOf(0).aborted).toBe(false);
+    cubit.fGetArticles(12, { search: 'ab' });
+    jest.advanceTimersByTime(500);
+    expect(signalOf(0).aborted).toBe(true);
+    expect(signalOf(1).aborted).toBe(false);
+    await cubit.close();
+    expect(signalOf(1).aborted).toBe(true);
+  });
 });
 
 describe('textScaleFactor', () => {

@@ -23,18 +23,33 @@ export class SearchDebounce {
 }
 
 /**
- * Requests are never cancelled, so replies may arrive out of order. Each fetch takes a ticket;
- * only the holder of the newest ticket may change the state, so a slow search reply cannot
- * overwrite the list fetched after it.
+ * Replies may arrive out of order. Each fetch takes a ticket; only the holder of the newest
+ * ticket may change the state, so a slow search reply cannot overwrite the list fetched after it.
+ * A fetch that can be stopped also takes `signal`, aborted when a newer fetch begins or on
+ * `cancel`, so a superseded reply stops downloading.
  */
 export class LatestFetch {
   private newest = 0;
+  private controller: AbortController | null = null;
 
   begin(): number {
+    this.controller?.abort();
+    this.controller = null;
     return ++this.newest;
+  }
+
+  /** The current fetch's signal (one per ticket). */
+  get signal(): AbortSignal {
+    this.controller ??= new AbortController();
+    return this.controller.signal;
   }
 
   isCurrent(ticket: number): boolean {
     return ticket === this.newest;
+  }
+
+  /** Stops the current fetch; its reply, if any, is no longer current. */
+  cancel(): void {
+    this.begin();
   }
 }

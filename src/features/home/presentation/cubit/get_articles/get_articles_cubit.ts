@@ -49,11 +49,15 @@ export class GetArticlesCubit extends Cubit<GetArticlesState> {
     const ticket = this.latest.begin();
     this.articles = [];
     this.emit(new GetArticlesLoadingState());
-    const result = await this.articlesUsecase.call(new GetArticlesParams(id, search), (page) => {
-      if (!this.latest.isCurrent(ticket)) return;
-      this.articles = page;
-      this.emit(new GetArticlesFirstPage());
-    });
+    const result = await this.articlesUsecase.call(
+      new GetArticlesParams(id, search),
+      (page) => {
+        if (!this.latest.isCurrent(ticket)) return;
+        this.articles = page;
+        this.emit(new GetArticlesFirstPage());
+      },
+      this.latest.signal,
+    );
     if (!this.latest.isCurrent(ticket)) return;
     result.fold(
       (failure) => {
@@ -74,5 +78,6 @@ export class GetArticlesCubit extends Cubit<GetArticlesState> {
 
   protected override onClose(): void {
     this.debounce.cancel();
+    this.latest.cancel();
   }
 }
