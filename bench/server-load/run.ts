@@ -23,9 +23,9 @@ const tsxLoader = require.resolve('tsx');
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const CONNECTIONS = [1, 16, 64, 256];
-/** BENCH_TARGETS=SQLite (or "PostgreSQL, 1", comma-separated) measures only those targets. */
+/** BENCH_TARGETS="SQLite" (or "SQLite, 1 instance;PostgreSQL, 1 instance") measures only those. */
 const ONLY = (process.env.BENCH_TARGETS ?? '')
-  .split(',')
+  .split(';')
   .map((t) => t.trim())
   .filter(Boolean);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-load-'));
