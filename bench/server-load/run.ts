@@ -93,6 +93,7 @@ async function start(
   });
   return {
     child,
+    pid: child.pid ?? 0,
     base: `http://127.0.0.1:${port}`,
     stop: () =>
       new Promise<void>((resolve) => {
@@ -220,11 +221,31 @@ async function startLoad(): Promise<{ load: Load; stop: () => Promise<void> }> {
 
 /** Each figure of `target` right after the plain server's for the same case, so drift in the
  * machine's load touches both alike. */
+/** CPU time (user and system, ms) of a process and of the processes it started (cluster). */
+function cpuMs(pid: number): number {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const own = ((Number(fields[11]) + Number(fields[12])) * 1000) / TICKS;
+    const children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8');
+    return children
+      .split(' ')
+      .filter(Boolean)
+      .reduce((sum, child) => sum + cpuMs(Number(child)), own);
+  } catch {
+    return NaN;
+  }
+}
+const TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+
+/** CPU µs per answer of the server processes, per target|case|connections. */
+const cpuPerAnswer = new Map<string, number>();
+
 async function measure(
   load: Load,
   target: string,
-  base: string,
-  plainBase: string,
+  server: { base: string; pid: number },
+  plain: { base: string; pid: number },
   cases: Awaited<ReturnType<typeof prepare>>,
 ) {
   for (const [name, c] of Object.entries(cases)) {
@@ -238,14 +259,18 @@ async function measure(
         workers: connections >= 16 ? (plan?.loadCores ?? 2) : undefined,
       });
     // Warm-up of both (the JIT compiles the hot paths).
-    await run(base, 16, 1);
-    await run(plainBase, 16, 1);
+    await run(server.base, 16, 1);
+    await run(plain.base, 16, 1);
     for (const connections of CONNECTIONS) {
-      for (const [who, url] of [
-        [`plain for ${target}`, plainBase],
-        [target, base],
+      for (const [who, { base, pid }] of [
+        [`plain for ${target}`, plain],
+        [target, server],
       ] as const) {
-        results.set(`${who}|${name}|${connections}`, await run(url, connections, SECONDS));
+        const before = cpuMs(pid);
+        const figures = await run(base, connections, SECONDS);
+        const key = `${who}|${name}|${connections}`;
+        results.set(key, figures);
+        cpuPerAnswer.set(key, ((cpuMs(pid) - before) * 1000) / figures.total);
       }
     }
   }
@@ -276,7 +301,7 @@ try {
   for (const [name, env] of targets) {
     const server = await start('instance.ts', env, [], plan?.servers);
     plain ??= await start('plain.ts', {}, [await capture(server.base, cases)], plan?.servers);
-    await measure(loader.load, name, server.base, plain.base, cases);
+    await measure(loader.load, name, server, plain, cases);
     await server.stop();
   }
   await plain?.stop();
@@ -298,6 +323,18 @@ try {
       console.log([String(connections), ...cells].map((c) => c.padEnd(34)).join(''));
     }
   }
+  console.log(
+    "\nCPU time per answer at 64 connections, µs (the server's processes / the plain server's)",
+  );
+  console.log(['case', ...targets.map(([t]) => t)].map((h) => h.padEnd(34)).join(''));
+  for (const name of Object.keys(cases)) {
+    const cells = targets.map(([t]) => {
+      const ours = cpuPerAnswer.get(`${t}|${name}|64`) ?? NaN;
+      const floor = cpuPerAnswer.get(`plain for ${t}|${name}|64`) ?? NaN;
+      return `${ours.toFixed(0)} / ${floor.toFixed(0)}`;
+    });
+    console.log([name, ...cells].map((c) => c.padEnd(34)).join(''));
+  }
   console.log('\n4 instances against 1 (requests per second):');
   for (const db of ['SQLite', 'PostgreSQL']) {
     const ratios = Object.keys(cases).flatMap((name) =>
@@ -305,6 +342,19 @@ try {
         const one = results.get(`${db}, 1 instance|${name}|${c}`)?.rps;
         const four = results.get(`${db}, 4 instances|${name}|${c}`)?.rps;
         return one && four ? `${name} @${c}: ${(four / one).toFixed(2)}x` : '';
+      }),
+    );
+    if (ratios.every(Boolean)) console.log(`  ${db}: ${ratios.join(', ')}`);
+  }
+  // What the load cannot show once it is the limit: one instance uses a core at most, four use
+  // four, so four answer 4 × (CPU per answer of one) / (CPU per answer of four) times as many.
+  console.log('\n4 instances against 1 by CPU time per answer (4 × one / four):');
+  for (const db of ['SQLite', 'PostgreSQL']) {
+    const ratios = Object.keys(cases).flatMap((name) =>
+      [16, 64].map((c) => {
+        const one = cpuPerAnswer.get(`${db}, 1 instance|${name}|${c}`);
+        const four = cpuPerAnswer.get(`${db}, 4 instances|${name}|${c}`);
+        return one && four ? `${name} @${c}: ${((4 * one) / four).toFixed(2)}x` : '';
       }),
     );
     if (ratios.every(Boolean)) console.log(`  ${db}: ${ratios.join(', ')}`);
