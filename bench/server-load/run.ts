@@ -207,7 +207,7 @@ const results = new Map<string, LoadFigures>(); // target | case | connections
 /** One autocannon run in the load process. */
 type Load = (run: LoadRun) => Promise<LoadFigures>;
 
-async function startLoad(): Promise<{ load: Load; stop: () => Promise<void> }> {
+async function startLoad(): Promise<{ load: Load; pid: number; stop: () => Promise<void> }> {
   const client = await start('client.ts', {}, [], plan?.load);
   const load: Load = (run) =>
     new Promise((resolve, reject) => {
@@ -216,7 +216,7 @@ async function startLoad(): Promise<{ load: Load; stop: () => Promise<void> }> {
       );
       client.child.send(run);
     });
-  return { load, stop: client.stop };
+  return { load, pid: client.pid, stop: client.stop };
 }
 
 /** Each figure of `target` right after the plain server's for the same case, so drift in the
@@ -240,9 +240,11 @@ const TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).std
 
 /** CPU µs per answer of the server processes, per target|case|connections. */
 const cpuPerAnswer = new Map<string, number>();
+/** Cores the load process kept busy (CPU time over wall time), per target|case|connections. */
+const loadBusy = new Map<string, number>();
 
 async function measure(
-  load: Load,
+  { load, pid: loadPid }: { load: Load; pid: number },
   target: string,
   server: { base: string; pid: number },
   plain: { base: string; pid: number },
@@ -267,10 +269,13 @@ async function measure(
         [target, server],
       ] as const) {
         const before = cpuMs(pid);
+        const loadBefore = cpuMs(loadPid);
+        const started = performance.now();
         const figures = await run(base, connections, SECONDS);
         const key = `${who}|${name}|${connections}`;
         results.set(key, figures);
         cpuPerAnswer.set(key, ((cpuMs(pid) - before) * 1000) / figures.total);
+        loadBusy.set(key, (cpuMs(loadPid) - loadBefore) / (performance.now() - started));
       }
     }
   }
@@ -301,7 +306,7 @@ try {
   for (const [name, env] of targets) {
     const server = await start('instance.ts', env, [], plan?.servers);
     plain ??= await start('plain.ts', {}, [await capture(server.base, cases)], plan?.servers);
-    await measure(loader.load, name, server, plain, cases);
+    await measure(loader, name, server, plain, cases);
     await server.stop();
   }
   await plain?.stop();
@@ -333,6 +338,17 @@ try {
       const floor = cpuPerAnswer.get(`plain for ${t}|${name}|64`) ?? NaN;
       return `${ours.toFixed(0)} / ${floor.toFixed(0)}`;
     });
+    console.log([name, ...cells].map((c) => c.padEnd(34)).join(''));
+  }
+  console.log(
+    `\nCores the load kept busy at 64 connections, of ${plan?.loadCores ?? 'all'} (the plain server's run / the server's)`,
+  );
+  console.log(['case', ...targets.map(([t]) => t)].map((h) => h.padEnd(34)).join(''));
+  for (const name of Object.keys(cases)) {
+    const cells = targets.map(
+      ([t]) =>
+        `${(loadBusy.get(`plain for ${t}|${name}|64`) ?? NaN).toFixed(2)} / ${(loadBusy.get(`${t}|${name}|64`) ?? NaN).toFixed(2)}`,
+    );
     console.log([name, ...cells].map((c) => c.padEnd(34)).join(''));
   }
   console.log('\n4 instances against 1 (requests per second):');
