@@ -55,17 +55,20 @@ function allowedCpus(): number[] {
 
 /**
  * With 7 cores or more (and taskset): 4 for the servers (the plain one, 1 instance or 4 alike),
- * 1 for PostgreSQL, the rest for the load. Otherwise everything shares every core.
+ * 1 for PostgreSQL, the rest for the load. A run of SQLite targets only lends PostgreSQL's core
+ * to the load as well. Otherwise everything shares every core.
  */
 function cpuPlan() {
   const cpus = allowedCpus();
   const taskset = spawnSync('taskset', ['-V']).status === 0;
   if (!taskset || cpus.length < 7) return undefined;
+  const sqliteOnly = ONLY.length > 0 && ONLY.every((t) => t.startsWith('SQLite'));
+  const load = cpus.slice(sqliteOnly ? 4 : 5);
   return {
     servers: cpus.slice(0, 4).join(','),
     database: String(cpus[4]),
-    load: cpus.slice(5).join(','),
-    loadCores: cpus.length - 5,
+    load: load.join(','),
+    loadCores: load.length,
   };
 }
 const plan = cpuPlan();
