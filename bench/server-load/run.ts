@@ -365,19 +365,6 @@ try {
     );
     if (ratios.every(Boolean)) console.log(`  ${db}: ${ratios.join(', ')}`);
   }
-  // What the load cannot show once it is the limit: one instance uses a core at most, four use
-  // four, so four answer 4 × (CPU per answer of one) / (CPU per answer of four) times as many.
-  console.log('\n4 instances against 1 by CPU time per answer (4 × one / four):');
-  for (const db of ['SQLite', 'PostgreSQL']) {
-    const ratios = Object.keys(cases).flatMap((name) =>
-      [16, 64].map((c) => {
-        const one = cpuPerAnswer.get(`${db}, 1 instance|${name}|${c}`);
-        const four = cpuPerAnswer.get(`${db}, 4 instances|${name}|${c}`);
-        return one && four ? `${name} @${c}: ${((4 * one) / four).toFixed(2)}x` : '';
-      }),
-    );
-    if (ratios.every(Boolean)) console.log(`  ${db}: ${ratios.join(', ')}`);
-  }
 } finally {
   await loader.stop();
   await postgres.stop();
