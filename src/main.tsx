@@ -35,6 +35,7 @@ import { log } from './core/util/log';
 import { appNavigator, dioHelper } from './core/util/sl';
 import { applyDocumentDirection, dirProps, rtlStyle } from './core/widgets/direction';
 import { ErrorBoundary } from './core/widgets/error_boundary';
+import { lazyScreen } from './core/widgets/lazy_screen';
 import { showToast, ToastHost } from './core/widgets/toasts';
 import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { authBlocs } from './features/auth/presentation/auth_blocs';
@@ -49,11 +50,12 @@ import {
 import { homeBlocs } from './features/home/presentation/home_blocs';
 import { libraryBlocs } from './features/library/presentation/library_blocs';
 import { searchBlocs } from './features/search/search_blocs';
-import { HomeScreen } from './features/home/presentation/pages/home_screen';
+import { loadHomeScreens } from './features/home/load_home_screens';
 import { IntroScreen } from './features/home/presentation/pages/intro_screen';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
 import { settingsBlocs } from './features/settings/presentation/settings_blocs';
 import { ServiceLocator } from './injection_container';
+import { prefetchScreens } from './app_prefetch';
 
 export type FirstScreen = 'home' | 'intro' | 'login' | 'splash';
 
@@ -131,6 +133,9 @@ function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
   );
 }
 
+// Home is the first screen only for a returning visitor; the start-up needs its code no earlier.
+const HomeScreen = lazyScreen(loadHomeScreens, 'HomeScreen');
+
 function FirstScreenView({ screen }: { screen: FirstScreen }) {
   switch (screen) {
     case 'home':
@@ -173,7 +178,10 @@ export function Velmora() {
   }, [state, logLine]);
 
   useEffect(() => {
-    if (screen !== 'splash') markStarted();
+    if (screen === 'splash') return;
+    markStarted();
+    // The other screens' code, once the first screen after the splash is drawn.
+    prefetchScreens();
   }, [screen]);
 
   // An address opened before the start-up decided waits for home (after the intro or login).

@@ -2,7 +2,8 @@
 // "Usable": the settled screen is in the page, every picture in it has decoded, every font face
 // the page asked for has loaded, and nothing has been added to, removed from or re-pointed in the
 // page (elements, text, picture sources) for 500 ms; the mark is the last such change. Style-only
-// changes (the intro logo's rise) do not count. The HTTP cache is off for the cold start.
+// changes (the intro logo's rise) and the script elements that load later chunks into the head do
+// not count. The HTTP cache is off for the cold start.
 import { restrictToLocalhost, viewport } from './startup.mjs';
 
 const QUIET_MS = 500;
@@ -14,7 +15,20 @@ function watchChanges() {
   const note = () => {
     w.__lastChange = performance.now();
   };
-  new MutationObserver(note).observe(document, {
+  // A script or link element that a chunk loader adds to the head (and removes once loaded) shows
+  // nothing, nor does its load.
+  const unseen = (node) =>
+    (node.nodeName === 'SCRIPT' || node.nodeName === 'LINK') &&
+    (node.parentNode === document.head || !node.parentNode);
+  new MutationObserver((records) => {
+    const shown = records.some(
+      (r) =>
+        r.type !== 'childList' ||
+        r.target !== document.head ||
+        ![...r.addedNodes, ...r.removedNodes].every(unseen),
+    );
+    if (shown) note();
+  }).observe(document, {
     childList: true,
     subtree: true,
     characterData: true,
@@ -22,7 +36,13 @@ function watchChanges() {
     attributeFilter: ['src', 'srcset'],
   });
   // A picture that finishes decoding changes what shows, too.
-  document.addEventListener('load', note, true);
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (!unseen(event.target)) note();
+    },
+    true,
+  );
 }
 
 function readyInPage(selector) {

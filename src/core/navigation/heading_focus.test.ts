@@ -29,4 +29,25 @@ describe('focus after a change of page', () => {
     onStackChange(stack('Velmora') as never, isPage, now);
     expect(focusHeading).toHaveBeenLastCalledWith('root heading');
   });
+
+  it('goes to a heading drawn after the change, once its page code has arrived', () => {
+    jest.useFakeTimers();
+    try {
+      onStackChange(stack('Velmora') as never, isPage, now);
+      onStackChange(stack('Velmora', 'HomeScreen') as never, isPage, now);
+      expect(focusHeading).not.toHaveBeenCalled();
+      registerHeading('HomeScreen-key', 'home heading');
+      jest.runOnlyPendingTimers();
+      expect(focusHeading).toHaveBeenLastCalledWith('home heading');
+
+      // A page left before its heading was drawn takes no focus later.
+      onStackChange(stack('Velmora', 'HomeScreen', 'MoreScreen') as never, isPage, now);
+      onStackChange(stack('Velmora', 'HomeScreen') as never, isPage, now);
+      registerHeading('MoreScreen-key', 'more heading');
+      jest.runOnlyPendingTimers();
+      expect(focusHeading).not.toHaveBeenCalledWith('more heading');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -9,11 +9,20 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 const headings = new Map<string, unknown>();
 let lastTopPage: string | undefined;
+/** The new top page whose heading was not drawn yet when focus was to move (its code was still
+ * on the way): focus goes there as soon as the heading registers. */
+let waitingFor: string | undefined;
 
 /** A page's heading view, by the key of its route; `null` forgets it. */
 export function registerHeading(routeKey: string, view: unknown): void {
-  if (view === null) headings.delete(routeKey);
-  else headings.set(routeKey, view);
+  if (view === null) {
+    headings.delete(routeKey);
+    return;
+  }
+  headings.set(routeKey, view);
+  if (routeKey !== waitingFor) return;
+  waitingFor = undefined;
+  setTimeout(() => focusHeading(view), 0);
 }
 
 /** The key of the top route that is a page. */
@@ -36,12 +45,20 @@ export function onStackChange(
   const top = topPageKey(state, isPage);
   const changed = lastTopPage !== undefined && top !== lastTopPage;
   lastTopPage = top;
-  if (!changed || top === undefined) return;
-  later(() => focusHeading(headings.get(top)));
+  if (!changed) return;
+  waitingFor = undefined;
+  if (top === undefined) return;
+  later(() => {
+    if (lastTopPage !== top) return;
+    const view = headings.get(top);
+    if (view === undefined) waitingFor = top;
+    else focusHeading(view);
+  });
 }
 
 /** Forgets the recorded page (tests only). */
 export function resetHeadingFocusForTests(): void {
   headings.clear();
   lastTopPage = undefined;
+  waitingFor = undefined;
 }

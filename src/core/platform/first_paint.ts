@@ -5,3 +5,6 @@ export const afterFirstPaint = ((_capMs?: number) =>
   Promise.resolve()) satisfies FirstPaintPlatform['afterFirstPaint'];
 
 export const markStarted = (() => undefined) satisfies FirstPaintPlatform['markStarted'];
+
+export const laterPartsFetchedAfterStart = (() =>
+  true) satisfies FirstPaintPlatform['laterPartsFetchedAfterStart'];

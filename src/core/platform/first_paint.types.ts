@@ -4,4 +4,7 @@ export interface FirstPaintPlatform {
   afterFirstPaint(capMs?: number): Promise<void>;
   /** Tells the page that start-up is over (the first screen after the splash is drawn). */
   markStarted(): void;
+  /** Whether what `markStarted` lets begin brings every part of the app for later screens (the
+   * web's service worker precaches the whole build; the phones have it all in their bundle). */
+  laterPartsFetchedAfterStart(): boolean;
 }

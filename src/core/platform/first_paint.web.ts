@@ -40,3 +40,9 @@ export const markStarted = ((): void => {
   started = true;
   window.dispatchEvent(new Event(STARTED_EVENT));
 }) satisfies FirstPaintPlatform['markStarted'];
+
+/** The service worker's first install precaches every chunk of the build (sw-register.js starts
+ * it on `markStarted`); a browser without one fetches the later chunks itself. */
+export const laterPartsFetchedAfterStart = ((): boolean =>
+  typeof navigator !== 'undefined' &&
+  'serviceWorker' in navigator) satisfies FirstPaintPlatform['laterPartsFetchedAfterStart'];

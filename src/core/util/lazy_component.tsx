@@ -9,13 +9,37 @@ import { retry } from './retry';
 
 type Loaded<P> = React.ComponentType<P>;
 
+/** A loader of the member `name` of what `load` brings, at once or later, as `load` does. */
+export function memberOf<M, K extends keyof M>(
+  load: () => M | Promise<M>,
+  name: K,
+): () => M[K] | Promise<M[K]> {
+  return () => {
+    const group = load();
+    return typeof (group as { then?: unknown }).then === 'function'
+      ? (group as Promise<M>).then((g) => g[name])
+      : (group as M)[name];
+  };
+}
+
+/** Raised while drawing a lazy component whose code could not be fetched (see `throwOnFailure`). */
+export class PartUnavailableError extends Error {
+  constructor() {
+    super('a part of the app could not be loaded');
+    this.name = 'PartUnavailableError';
+  }
+}
+
 /**
  * A component loaded by `load`. Until its code is there, `fallback` is drawn in its place; a failed
- * fetch is tried again before it is given up, and a later mount tries once more.
+ * fetch is tried again before it is given up, and a later mount tries once more. With
+ * `throwOnFailure`, a fetch given up raises `PartUnavailableError` while drawing, so the nearest
+ * error boundary can offer a retry (which mounts it anew) instead of leaving the fallback up.
  */
 export function lazyComponent<P extends object>(
   load: () => Loaded<P> | Promise<Loaded<P>>,
   fallback: () => React.ReactElement | null = () => null,
+  { throwOnFailure = false }: { throwOnFailure?: boolean } = {},
 ): React.ComponentType<P> {
   let loaded: Loaded<P> | undefined;
   let loading: Promise<Loaded<P> | undefined> | undefined;
@@ -58,17 +82,22 @@ export function lazyComponent<P extends object>(
 
   function Lazy(props: P) {
     const [Component, setComponent] = useState<Loaded<P> | undefined>(now);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Component) return undefined;
       let alive = true;
       void fetchOnce().then((c) => {
-        if (alive && c) setComponent(() => c);
+        if (!alive) return;
+        if (c) setComponent(() => c);
+        else setFailed(true);
       });
       return () => {
         alive = false;
       };
     }, [Component]);
-    return Component ? <Component {...props} /> : fallback();
+    if (Component) return <Component {...props} />;
+    if (failed && throwOnFailure) throw new PartUnavailableError();
+    return fallback();
   }
   return Lazy;
 }

@@ -6,10 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../constant/values/text_styles';
 import { tr, useLanguage } from '../services/language';
 import { useColors } from '../theme/use_colors';
+import { PartUnavailableError } from '../util/lazy_component';
 import { log } from '../util/log';
 import { MainButton } from './main_button';
 
-function FailedView({ onRetry }: { onRetry: () => void }) {
+function FailedView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   useLanguage();
   const colors = useColors();
   return (
@@ -19,7 +20,7 @@ function FailedView({ onRetry }: { onRetry: () => void }) {
       testID="error-boundary"
     >
       <Text style={[TextStyles.textViewBold18, styles.text, { color: colors.textStrong }]}>
-        {tr('something_went_wrong')}
+        {tr(error instanceof PartUnavailableError ? 'part_unavailable' : 'something_went_wrong')}
       </Text>
       <View style={styles.button}>
         <MainButton text={tr('try_again')} onPressed={onRetry} testID="error-boundary-retry" />
@@ -48,7 +49,8 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
   private readonly retry = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
 
   override render(): React.ReactNode {
-    if (this.state.error !== null) return <FailedView onRetry={this.retry} />;
+    if (this.state.error !== null)
+      return <FailedView error={this.state.error} onRetry={this.retry} />;
     return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
   }
 }

@@ -1,14 +1,8 @@
 // Screens of this feature in the app's one stack.
 import type { RouteTable } from '@/core/util/routes';
+import { lazyScreen } from '@/core/widgets/lazy_screen';
 import type { SubCategories } from './data/models/sub_categories';
-import { HomeScreen } from './presentation/pages/home_screen';
-import { SubSectionsDSetailsScreen } from './presentation/pages/sub_sections_details_screen';
-import { SubSectionsScreen } from './presentation/pages/sub_sections_screen';
-import {
-  subCategoryFromAddress,
-  subSectionsFromAddress,
-} from './presentation/widgets/address_loaders';
-import { addressed } from './presentation/widgets/addressed_page';
+import { loadHomeScreens } from './load_home_screens';
 
 declare module '../../core/util/routes' {
   interface RootStackParamList {
@@ -19,13 +13,13 @@ declare module '../../core/util/routes' {
 }
 
 export const homeRoutes: RouteTable = {
-  HomeScreen: { component: HomeScreen, presentation: 'page' },
+  HomeScreen: { component: lazyScreen(loadHomeScreens, 'HomeScreen'), presentation: 'page' },
   SubSectionsScreen: {
-    component: addressed(SubSectionsScreen, subSectionsFromAddress),
+    component: lazyScreen(loadHomeScreens, 'SubSectionsPage'),
     presentation: 'page',
   },
   SubSectionsDSetailsScreen: {
-    component: addressed(SubSectionsDSetailsScreen, subCategoryFromAddress),
+    component: lazyScreen(loadHomeScreens, 'SubSectionsDetailsPage'),
     presentation: 'page',
   },
 };

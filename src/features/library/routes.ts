@@ -1,12 +1,8 @@
 // Screens of this feature in the app's one stack.
 import type { RouteTable } from '@/core/util/routes';
-import { DownloadsScreen } from './presentation/pages/downloads_screen';
-import { HistoryScreen } from './presentation/pages/history_screen';
-import { SavedScreen } from './presentation/pages/saved_screen';
-import {
-  LibraryQuestionSheet,
-  type LibraryQuestionParams,
-} from './presentation/widgets/library_question_sheet';
+import { lazyScreen } from '@/core/widgets/lazy_screen';
+import { loadLibraryScreens } from './load_library_screens';
+import type { LibraryQuestionParams } from './presentation/widgets/library_question_sheet';
 
 declare module '../../core/util/routes' {
   interface RootStackParamList {
@@ -18,8 +14,17 @@ declare module '../../core/util/routes' {
 }
 
 export const libraryRoutes: RouteTable = {
-  SavedScreen: { component: SavedScreen, presentation: 'page' },
-  HistoryScreen: { component: HistoryScreen, presentation: 'page' },
-  DownloadsScreen: { component: DownloadsScreen, presentation: 'page' },
-  LibraryQuestionSheet: { component: LibraryQuestionSheet, presentation: 'sheet' },
+  SavedScreen: { component: lazyScreen(loadLibraryScreens, 'SavedScreen'), presentation: 'page' },
+  HistoryScreen: {
+    component: lazyScreen(loadLibraryScreens, 'HistoryScreen'),
+    presentation: 'page',
+  },
+  DownloadsScreen: {
+    component: lazyScreen(loadLibraryScreens, 'DownloadsScreen'),
+    presentation: 'page',
+  },
+  LibraryQuestionSheet: {
+    component: lazyScreen(loadLibraryScreens, 'LibraryQuestionSheet'),
+    presentation: 'sheet',
+  },
 };

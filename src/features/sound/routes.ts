@@ -1,11 +1,9 @@
 // Screens of this feature in the app's one stack.
 import type { RouteTable } from '@/core/util/routes';
+import { lazyScreen } from '@/core/widgets/lazy_screen';
 import type { Article } from '../home/data/models/article';
-import { ArticleScreen } from '../home/presentation/pages/article_screen';
-import { articleFromAddress } from '../home/presentation/widgets/address_loaders';
-import { addressed } from '../home/presentation/widgets/addressed_page';
-import { FontSizeDialog } from '../home/presentation/widgets/choose_font_size_widget';
-import { AudioScreen, type AudioScreenParams } from './presentation/audio_screen';
+import { loadSoundScreens } from './load_sound_screens';
+import type { AudioScreenParams } from './presentation/audio_screen';
 
 declare module '../../core/util/routes' {
   interface RootStackParamList {
@@ -17,7 +15,10 @@ declare module '../../core/util/routes' {
 }
 
 export const soundRoutes: RouteTable = {
-  ArticleScreen: { component: addressed(ArticleScreen, articleFromAddress), presentation: 'page' },
-  AudioScreen: { component: AudioScreen, presentation: 'page' },
-  FontSizeDialog: { component: FontSizeDialog, presentation: 'dialog' },
+  ArticleScreen: { component: lazyScreen(loadSoundScreens, 'ArticlePage'), presentation: 'page' },
+  AudioScreen: { component: lazyScreen(loadSoundScreens, 'AudioScreen'), presentation: 'page' },
+  FontSizeDialog: {
+    component: lazyScreen(loadSoundScreens, 'FontSizeDialog'),
+    presentation: 'dialog',
+  },
 };

@@ -8,11 +8,16 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { lazyComponent, memberOf } from '@/core/util/lazy_component';
 import type { AppNavigator } from '@/core/util/navigator';
 import type { RouteName, RoutePresentation } from '@/core/util/routes';
+import { loadSoundScreens } from '@/features/sound/load_sound_screens';
 import type { MyAudioHandler } from '@/features/sound/utils/my_audio_handler';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
-import { MiniPlayer } from './mini_player';
+
+// Shown only once something plays, which starts on a screen of the same group: its code is there
+// by then, and the start-up does not carry it.
+const MiniPlayer = lazyComponent(memberOf(loadSoundScreens, 'MiniPlayer'));
 
 /** The route on top, kept current. */
 function useTopRoute(navigator: AppNavigator): RouteName | undefined {

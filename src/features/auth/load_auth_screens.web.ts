@@ -1,0 +1,7 @@
+// On the web this feature's screens are a chunk of their own, fetched when one first shows, or
+// ahead of that (fetched only, not run) once the first screen after the splash is drawn.
+declare function __prefetchImport(path: string): void;
+
+export const loadAuthScreens = () => import('./auth_screens');
+
+export const prefetchAuthScreens = (): void => __prefetchImport('./auth_screens');
