@@ -24,7 +24,7 @@ const tsxLoader = require.resolve('tsx');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const CONNECTIONS = [1, 16, 64, 256];
 /** BENCH_TARGETS="SQLite" (or "SQLite, 1 instance;PostgreSQL, 1 instance") measures only those. */
-const ONLY = (process.env.BENCH_TARGETS ?? '')
+const ONLY: string[] = String(process.env.BENCH_TARGETS ?? '')
   .split(';')
   .map((t) => t.trim())
   .filter(Boolean);
