@@ -18,13 +18,15 @@ export interface LoadRun {
 
 export interface LoadFigures {
   rps: number;
+  /** Answers in the whole run. */
+  total: number;
   p50: number;
   p99: number;
   bad: number;
 }
 
 interface Result {
-  requests: { average: number };
+  requests: { average: number; total: number };
   latency: { p50: number; p99: number };
   non2xx: number;
   errors: number;
@@ -36,6 +38,7 @@ process.on('message', (run: LoadRun) => {
     (r) =>
       process.send?.({
         rps: r.requests.average,
+        total: r.requests.total,
         p50: r.latency.p50,
         p99: r.latency.p99,
         bad: r.non2xx + r.errors,

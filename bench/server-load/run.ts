@@ -4,6 +4,7 @@
 // with enough cores the servers, PostgreSQL and the load each get cores of their own.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
@@ -22,6 +23,11 @@ const tsxLoader = require.resolve('tsx');
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const CONNECTIONS = [1, 16, 64, 256];
+/** BENCH_TARGETS="SQLite" (or "SQLite, 1 instance;PostgreSQL, 1 instance") measures only those. */
+const ONLY: string[] = String(process.env.BENCH_TARGETS ?? '')
+  .split(';')
+  .map((t) => t.trim())
+  .filter(Boolean);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-load-'));
 
 function freePort(): Promise<number> {
@@ -49,17 +55,20 @@ function allowedCpus(): number[] {
 
 /**
  * With 7 cores or more (and taskset): 4 for the servers (the plain one, 1 instance or 4 alike),
- * 1 for PostgreSQL, the rest for the load. Otherwise everything shares every core.
+ * 1 for PostgreSQL, the rest for the load. A run of SQLite targets only lends PostgreSQL's core
+ * to the load as well. Otherwise everything shares every core.
  */
 function cpuPlan() {
   const cpus = allowedCpus();
   const taskset = spawnSync('taskset', ['-V']).status === 0;
   if (!taskset || cpus.length < 7) return undefined;
+  const sqliteOnly = ONLY.length > 0 && ONLY.every((t) => t.startsWith('SQLite'));
+  const load = cpus.slice(sqliteOnly ? 4 : 5);
   return {
     servers: cpus.slice(0, 4).join(','),
     database: String(cpus[4]),
-    load: cpus.slice(5).join(','),
-    loadCores: cpus.length - 5,
+    load: load.join(','),
+    loadCores: load.length,
   };
 }
 const plan = cpuPlan();
@@ -87,6 +96,7 @@ async function start(
   });
   return {
     child,
+    pid: child.pid ?? 0,
     base: `http://127.0.0.1:${port}`,
     stop: () =>
       new Promise<void>((resolve) => {
@@ -152,25 +162,43 @@ async function prepare(databaseUrl?: string) {
   } as Record<string, { url: string; headers?: Record<string, string> }>;
 }
 
-/** The answers of a running server, for the plain one to repeat. */
+/** Headers Node's http server writes itself (the plain one writes its own). */
+const OWN_HEADERS = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
+
+/** One request as the load sends it (no Accept-Encoding, unlike fetch): status, headers, body. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers, agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+/**
+ * The answers of a running server, for the plain one to repeat: the very status, headers and
+ * body it sent for the request the load makes.
+ */
 async function capture(base: string, cases: Awaited<ReturnType<typeof prepare>>) {
   const out: Record<string, unknown> = {};
   for (const c of Object.values(cases)) {
-    const res = await fetch(base + c.url, { headers: { ...HEADERS, ...c.headers } });
-    const body = Buffer.from(await res.arrayBuffer());
+    const res = await rawGet(base + c.url, { ...HEADERS, ...c.headers });
     const headers: Record<string, string> = {};
-    for (const name of [
-      'content-type',
-      'content-range',
-      'accept-ranges',
-      'etag',
-      'cache-control',
-    ]) {
-      const v = res.headers.get(name);
-      if (v) headers[name] = v;
+    for (const [name, value] of Object.entries(res.headers)) {
+      if (!OWN_HEADERS.has(name) && value !== undefined) headers[name] = String(value);
     }
-    headers['content-length'] = String(body.length);
-    out[c.url] = { status: res.status, headers, body: body.toString('base64') };
+    out[c.url] = { status: res.status, headers, body: res.body.toString('base64') };
   }
   const file = path.join(work, 'answers.json');
   fs.writeFileSync(file, JSON.stringify(out));
@@ -182,7 +210,7 @@ const results = new Map<string, LoadFigures>(); // target | case | connections
 /** One autocannon run in the load process. */
 type Load = (run: LoadRun) => Promise<LoadFigures>;
 
-async function startLoad(): Promise<{ load: Load; stop: () => Promise<void> }> {
+async function startLoad(): Promise<{ load: Load; pid: number; stop: () => Promise<void> }> {
   const client = await start('client.ts', {}, [], plan?.load);
   const load: Load = (run) =>
     new Promise((resolve, reject) => {
@@ -191,16 +219,38 @@ async function startLoad(): Promise<{ load: Load; stop: () => Promise<void> }> {
       );
       client.child.send(run);
     });
-  return { load, stop: client.stop };
+  return { load, pid: client.pid, stop: client.stop };
 }
 
 /** Each figure of `target` right after the plain server's for the same case, so drift in the
  * machine's load touches both alike. */
+/** CPU time (user and system, ms) of a process and of the processes it started (cluster). */
+function cpuMs(pid: number): number {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const own = ((Number(fields[11]) + Number(fields[12])) * 1000) / TICKS;
+    const children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8');
+    return children
+      .split(' ')
+      .filter(Boolean)
+      .reduce((sum, child) => sum + cpuMs(Number(child)), own);
+  } catch {
+    return NaN;
+  }
+}
+const TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+
+/** CPU µs per answer of the server processes, per target|case|connections. */
+const cpuPerAnswer = new Map<string, number>();
+/** Cores the load process kept busy (CPU time over wall time), per target|case|connections. */
+const loadBusy = new Map<string, number>();
+
 async function measure(
-  load: Load,
+  { load, pid: loadPid }: { load: Load; pid: number },
   target: string,
-  base: string,
-  plainBase: string,
+  server: { base: string; pid: number },
+  plain: { base: string; pid: number },
   cases: Awaited<ReturnType<typeof prepare>>,
 ) {
   for (const [name, c] of Object.entries(cases)) {
@@ -214,14 +264,21 @@ async function measure(
         workers: connections >= 16 ? (plan?.loadCores ?? 2) : undefined,
       });
     // Warm-up of both (the JIT compiles the hot paths).
-    await run(base, 16, 1);
-    await run(plainBase, 16, 1);
+    await run(server.base, 16, 1);
+    await run(plain.base, 16, 1);
     for (const connections of CONNECTIONS) {
-      for (const [who, url] of [
-        [`plain for ${target}`, plainBase],
-        [target, base],
+      for (const [who, { base, pid }] of [
+        [`plain for ${target}`, plain],
+        [target, server],
       ] as const) {
-        results.set(`${who}|${name}|${connections}`, await run(url, connections, SECONDS));
+        const before = cpuMs(pid);
+        const loadBefore = cpuMs(loadPid);
+        const started = performance.now();
+        const figures = await run(base, connections, SECONDS);
+        const key = `${who}|${name}|${connections}`;
+        results.set(key, figures);
+        cpuPerAnswer.set(key, ((cpuMs(pid) - before) * 1000) / figures.total);
+        loadBusy.set(key, (cpuMs(loadPid) - loadBefore) / (performance.now() - started));
       }
     }
   }
@@ -235,12 +292,14 @@ try {
   pinPostgres(postgres.dataDir);
   const cases = await prepare();
   await prepare(pgUrl);
-  const targets: [string, Record<string, string>][] = [
-    ['SQLite, 1 instance', { ...envFor(), INSTANCES: '1' }],
-    ['SQLite, 4 instances', { ...envFor(), INSTANCES: '4' }],
-    ['PostgreSQL, 1 instance', { ...envFor(pgUrl), INSTANCES: '1' }],
-    ['PostgreSQL, 4 instances', { ...envFor(pgUrl), INSTANCES: '4' }],
-  ];
+  const targets = (
+    [
+      ['SQLite, 1 instance', { ...envFor(), INSTANCES: '1' }],
+      ['SQLite, 4 instances', { ...envFor(), INSTANCES: '4' }],
+      ['PostgreSQL, 1 instance', { ...envFor(pgUrl), INSTANCES: '1' }],
+      ['PostgreSQL, 4 instances', { ...envFor(pgUrl), INSTANCES: '4' }],
+    ] as [string, Record<string, string>][]
+  ).filter(([t]) => ONLY.length === 0 || ONLY.some((o) => t.includes(o)));
   console.log(
     plan
       ? `cores: servers ${plan.servers}, PostgreSQL ${plan.database}, load ${plan.load}`
@@ -250,7 +309,7 @@ try {
   for (const [name, env] of targets) {
     const server = await start('instance.ts', env, [], plan?.servers);
     plain ??= await start('plain.ts', {}, [await capture(server.base, cases)], plan?.servers);
-    await measure(loader.load, name, server.base, plain.base, cases);
+    await measure(loader, name, server, plain, cases);
     await server.stop();
   }
   await plain?.stop();
@@ -272,16 +331,39 @@ try {
       console.log([String(connections), ...cells].map((c) => c.padEnd(34)).join(''));
     }
   }
+  console.log(
+    "\nCPU time per answer at 64 connections, µs (the server's processes / the plain server's)",
+  );
+  console.log(['case', ...targets.map(([t]) => t)].map((h) => h.padEnd(34)).join(''));
+  for (const name of Object.keys(cases)) {
+    const cells = targets.map(([t]) => {
+      const ours = cpuPerAnswer.get(`${t}|${name}|64`) ?? NaN;
+      const floor = cpuPerAnswer.get(`plain for ${t}|${name}|64`) ?? NaN;
+      return `${ours.toFixed(0)} / ${floor.toFixed(0)}`;
+    });
+    console.log([name, ...cells].map((c) => c.padEnd(34)).join(''));
+  }
+  console.log(
+    `\nCores the load kept busy at 64 connections, of ${plan?.loadCores ?? 'all'} (the plain server's run / the server's)`,
+  );
+  console.log(['case', ...targets.map(([t]) => t)].map((h) => h.padEnd(34)).join(''));
+  for (const name of Object.keys(cases)) {
+    const cells = targets.map(
+      ([t]) =>
+        `${(loadBusy.get(`plain for ${t}|${name}|64`) ?? NaN).toFixed(2)} / ${(loadBusy.get(`${t}|${name}|64`) ?? NaN).toFixed(2)}`,
+    );
+    console.log([name, ...cells].map((c) => c.padEnd(34)).join(''));
+  }
   console.log('\n4 instances against 1 (requests per second):');
   for (const db of ['SQLite', 'PostgreSQL']) {
     const ratios = Object.keys(cases).flatMap((name) =>
       [16, 64].map((c) => {
-        const one = results.get(`${db}, 1 instance|${name}|${c}`)!.rps;
-        const four = results.get(`${db}, 4 instances|${name}|${c}`)!.rps;
-        return `${name} @${c}: ${(four / one).toFixed(2)}x`;
+        const one = results.get(`${db}, 1 instance|${name}|${c}`)?.rps;
+        const four = results.get(`${db}, 4 instances|${name}|${c}`)?.rps;
+        return one && four ? `${name} @${c}: ${(four / one).toFixed(2)}x` : '';
       }),
     );
-    console.log(`  ${db}: ${ratios.join(', ')}`);
+    if (ratios.every(Boolean)) console.log(`  ${db}: ${ratios.join(', ')}`);
   }
 } finally {
   await loader.stop();

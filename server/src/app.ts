@@ -144,7 +144,6 @@ export async function buildApp(
     // The library is written with PUT and DELETE.
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
   });
-  await app.register(multipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
   await app.register(rateLimit, {
     global: false,
     store: databaseRateLimitStore(limits),
@@ -199,26 +198,36 @@ export async function buildApp(
         const methods = [route.method].flat();
         if (methods.every((m) => m === 'GET' || m === 'HEAD')) route.decompress ??= false;
       });
-      await api.register(compress, jsonCompression);
       const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
-      await catalogueRoutes(api, { store: catalogue, links });
-      await searchRoutes(api, { store: new SearchStore(reads), links });
-      await siteRoutes(api, { db, links, now, limit, session });
-      await accountRoutes(api, {
-        db,
-        limits,
-        users,
-        tokens,
-        session,
-        mailer,
-        mailQueue,
-        appleStatus: settings.appleStatus,
-        now,
-        limit,
-        scaled,
+      // The catalogue's answers are bytes of a known size: they ask for compression themselves
+      // when it pays, so the small ones skip the plugin's hook.
+      await api.register(async (lists) => {
+        await lists.register(compress, { ...jsonCompression, global: false });
+        await catalogueRoutes(lists, { store: catalogue, links });
       });
-      await api.register(libraryRoutes, { db, now, session });
+      await api.register(compress, jsonCompression);
+      await searchRoutes(api, { store: new SearchStore(reads), links });
       if (extras.extraRoutes) await extras.extraRoutes(api, db);
+      // Multipart bodies only where forms are read: the plugin's hooks (two promises and a
+      // listener per request) stay off the public reads and the media.
+      await api.register(async (forms) => {
+        await forms.register(multipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
+        await siteRoutes(forms, { db, links, now, limit, session });
+        await accountRoutes(forms, {
+          db,
+          limits,
+          users,
+          tokens,
+          session,
+          mailer,
+          mailQueue,
+          appleStatus: settings.appleStatus,
+          now,
+          limit,
+          scaled,
+        });
+        await forms.register(libraryRoutes, { db, now, session });
+      });
     },
     { prefix: API },
   );

@@ -16,6 +16,13 @@ describe('query strings', () => {
       'keyword=%D9%86%D9%8E+%D8%B3&keyword=x',
       'bad=%ZZ&mixed=a+b%20c',
       '__proto__=1&constructor=2',
+      'a+b=c+d&%2B=%2b%20',
+      'keyword=%E2%82&x=1',
+      'a=%&b=%4&c=%41%42',
+      'keyword=\u0646\u0648\u0646&k=%D9%86',
+      'a=%C0%80&b=%ED%A0%80',
+      'keyword=%EF%BB%BFx',
+      '&a=1&&a=&',
     ];
     for (const query of queries) {
       const expected = Object.fromEntries(new URLSearchParams(query));

@@ -45,6 +45,8 @@ const MAX_CACHED_ARTICLES = 50_000;
 const MAX_LISTED_IDS = 200_000;
 /** Sub-categories up to this many active articles are searched in memory. */
 const SMALL_SUB_CATEGORY = 500;
+/** Folded keywords kept (the schema caps a keyword at 100 characters). */
+const FOLDED_MAX = 1024;
 /** An article's UTF-8 JSON, cut where the media base address goes. */
 export type ArticleFragment = BaseSplit;
 
@@ -105,6 +107,7 @@ export class CatalogueStore {
    */
   private readonly fragments = new Map<Lang, Map<number, ArticleFragment>>();
   private cachedArticlesCount = 0;
+  private readonly folded = new Map<string, string>();
 
   constructor(private readonly db: Db) {}
 
@@ -145,10 +148,7 @@ export class CatalogueStore {
    */
   private async fresh(): Promise<void> {
     const mark = this.db.watch.mark();
-    const behind =
-      this.version < this.db.watch.announced() ||
-      performance.now() - this.checkedAt > VERSION_MAX_AGE_MS;
-    if (mark <= this.seenMark && !behind) return;
+    if (this.current(mark)) return;
     if (!this.refreshing || this.refreshing.from < mark) {
       const done = this.refresh(mark).finally(() => {
         if (this.refreshing?.done === done) this.refreshing = undefined;
@@ -156,6 +156,23 @@ export class CatalogueStore {
       this.refreshing = { from: mark, done };
     }
     await this.refreshing.done;
+  }
+
+  /** Memory holds the catalogue as of `mark`, and neither a notice nor its age says otherwise. */
+  private current(mark: number): boolean {
+    return (
+      mark <= this.seenMark &&
+      this.version >= this.db.watch.announced() &&
+      performance.now() - this.checkedAt <= VERSION_MAX_AGE_MS
+    );
+  }
+
+  /**
+   * The version memory holds when it is known to be current, without waiting: callers answer
+   * what they keep for it at once, and go the awaited way otherwise.
+   */
+  currentVersionNow(): number | undefined {
+    return this.current(this.db.watch.mark()) ? this.version : undefined;
   }
 
   private async refresh(from: number): Promise<void> {
@@ -204,7 +221,7 @@ export class CatalogueStore {
     keyword: string,
   ): Promise<{ version: number; rows: CategoryRow[] }> {
     await this.fresh();
-    const needle = keyword === '' ? '' : normalizeForSearch(keyword);
+    const needle = keyword === '' ? '' : this.fold(keyword);
     const children = this.children.get(parentId) ?? [];
     return {
       version: this.version,
@@ -212,10 +229,36 @@ export class CatalogueStore {
     };
   }
 
+  /** A keyword folded for search; the keywords asked again and again are folded once. */
+  private fold(keyword: string): string {
+    let needle = this.folded.get(keyword);
+    if (needle === undefined) {
+      needle = normalizeForSearch(keyword);
+      if (this.folded.size >= FOLDED_MAX) this.folded.clear();
+      this.folded.set(keyword, needle);
+    }
+    return needle;
+  }
+
+  /**
+   * What `articleIds` answers, from memory alone while the catalogue is known to be current and
+   * memory holds what the answer needs (the whole list, or the sub-category's index); undefined
+   * otherwise, and the caller takes the awaited way.
+   */
+  articleIdsNow(subCategoryId: number, keyword: string): number[] | undefined {
+    if (this.currentVersionNow() === undefined) return undefined;
+    const needle = this.fold(keyword);
+    if (needle === '') return this.activeIds.get(subCategoryId);
+    const index = this.subIndexes.get(subCategoryId);
+    if (!index) return undefined;
+    this.touchIndex(subCategoryId, index);
+    return index.search(needle);
+  }
+
   /** Ids of a sub-category's active articles in display order, narrowed by a keyword. */
   async articleIds(subCategoryId: number, keyword: string | undefined): Promise<number[]> {
     await this.fresh();
-    const needle = normalizeForSearch(keyword ?? '');
+    const needle = this.fold(keyword ?? '');
     const active = () =>
       this.db.q
         .selectFrom('articles')
@@ -273,9 +316,7 @@ export class CatalogueStore {
   private async subIndex(subCategoryId: number): Promise<SubCategoryIndex> {
     const held = this.subIndexes.get(subCategoryId);
     if (held) {
-      // Most recently used last, so the oldest goes first when memory is short.
-      this.subIndexes.delete(subCategoryId);
-      this.subIndexes.set(subCategoryId, held);
+      this.touchIndex(subCategoryId, held);
       return held;
     }
     const rows = await this.db.q
@@ -298,6 +339,25 @@ export class CatalogueStore {
     this.subIndexes.set(subCategoryId, index);
     this.indexedArticles += index.size;
     return index;
+  }
+
+  /** Most recently used last, so the oldest index goes first when memory is short. */
+  private touchIndex(subCategoryId: number, index: SubCategoryIndex): void {
+    this.subIndexes.delete(subCategoryId);
+    this.subIndexes.set(subCategoryId, index);
+  }
+
+  /** What `articleJson` answers when memory holds every one of the articles; else undefined. */
+  articleJsonNow(ids: number[], lang: Lang): ArticleFragment[] | undefined {
+    const cache = this.fragments.get(lang);
+    if (!cache || this.currentVersionNow() === undefined) return undefined;
+    const out: ArticleFragment[] = [];
+    for (const id of ids) {
+      const split = cache.get(id);
+      if (!split) return undefined;
+      out.push(split);
+    }
+    return out;
   }
 
   /** The JSON of each article (the app's `Article`) in the order of `ids`, cut for the base. */

@@ -8,8 +8,9 @@ import {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import pino from 'pino';
 import pretty from 'pino-pretty';
-import { batchedStdout } from './log_stream.js';
+import { batchedStdout, type LineSink } from './log_stream.js';
 
 export type LogFormat = 'pretty' | 'json';
 
@@ -35,18 +36,37 @@ export function loggerOptions(level: string, format: LogFormat): FastifyServerOp
   };
 }
 
-/** Fastify's request log lines, cut to one short line per answered request. */
+const INFO = 30;
+/** What JSON has to escape in a string (request lines hold no lone surrogates: Node reads them as latin1). */
+const ESCAPED = /["\\\u0000-\u001f\u007f-\uffff]/;
+
+/** A string as JSON; the usual request path and id need only their quotes. */
+const jsonString = (value: string) => (ESCAPED.test(value) ? JSON.stringify(value) : `"${value}"`);
+const stream = pino.symbols.streamSym;
+
+/**
+ * Fastify's request log lines, cut to one short line per answered request. The line is the one
+ * pino would write for `info({method, url, status, ms}, 'request')` on the request's logger, put
+ * together here: pino's general path (level methods, bindings, serialisers) cost more than the
+ * rest of a small answer's logging.
+ */
 export class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null, req: FastifyRequest, reply: FastifyReply): void {
-    const line = {
-      method: req.method,
-      url: req.url,
-      status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 10) / 10,
-    };
-    if (error) reply.log.error({ ...line, err: error }, 'request failed');
-    else reply.log.info(line, 'request');
+    const ms = Math.round(reply.elapsedTime * 10) / 10;
+    if (error) {
+      const line = { method: req.method, url: req.url, status: reply.statusCode, ms };
+      reply.log.error({ ...line, err: error }, 'request failed');
+      return;
+    }
+    const log = reply.log as pino.Logger;
+    if (log.levelVal > INFO) return;
+    const out = (log as unknown as Record<symbol, LineSink>)[stream];
+    out.write(
+      `{"level":${INFO},"time":${Date.now()},"reqId":${jsonString(req.id)},` +
+        `"method":${jsonString(req.method)},"url":${jsonString(req.url)},` +
+        `"status":${reply.statusCode},"ms":${ms},"msg":"request"}\n`,
+    );
   }
 }
