@@ -109,7 +109,8 @@ function fontFaces(fonts) {
 
 /**
  * What the first screens need, fetched while the splash shows (it needs only the entry script):
- * the app's chunk, the faces of the intro and the login, and the intro's pictures. Low priority,
+ * the app's chunk, the faces of the intro and the login, and the intro's pictures (with its
+ * language button's). Low priority,
  * so they never hold the splash back.
  */
 function preloads(dir, fonts) {
@@ -117,7 +118,7 @@ function preloads(dir, fonts) {
   const pictures = exported(
     dir,
     'assets/assets/images',
-    /^(intro|background|logo)\.[0-9a-f]+\.(png|svg)$/,
+    /^(intro|background|logo|lang)\.[0-9a-f]+\.(png|svg)$/,
   );
   return [
     ...chunk.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
