@@ -106,22 +106,37 @@ function logFailure(error: AxiosError): void {
 
 export class ApiBaseHelper {
   readonly baseUrl: string;
-  readonly client: AxiosInstance;
   /** The one header set shared by all calls, in insertion order. */
   readonly headers: Record<string, string> = { 'Content-Type': 'application/json' };
   private readonly timeoutMs: number;
+  private instance: AxiosInstance | null = null;
+  private initialised = false;
 
   constructor(options: ApiBaseHelperOptions = {}) {
     this.baseUrl = options.baseUrl ?? appConfig.apiUrl;
     this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
-    this.client = create();
+  }
+
+  /** The HTTP client, made for the first request: a start-up that sends none runs none of it. */
+  get client(): AxiosInstance {
+    if (this.instance === null) {
+      this.instance = create();
+      if (this.initialised) this.configure(this.instance);
+      this.instance.defaults.headers.common = { ...this.headers };
+    }
+    return this.instance;
   }
 
   dioInit(): void {
-    this.client.defaults.baseURL = this.baseUrl;
-    // No total limit: each request has its own idle time-out (see `send`).
-    this.client.defaults.timeout = 0;
+    this.initialised = true;
+    if (this.instance !== null) this.configure(this.instance);
     this.applyHeaders();
+  }
+
+  private configure(client: AxiosInstance): void {
+    client.defaults.baseURL = this.baseUrl;
+    // No total limit: each request has its own idle time-out (see `send`).
+    client.defaults.timeout = 0;
   }
 
   updateLocalInHeaders(languageCode: string): void {
@@ -320,6 +335,7 @@ export class ApiBaseHelper {
   }
 
   private applyHeaders(): void {
-    this.client.defaults.headers.common = { ...this.headers };
+    // A client made later takes the header set as it stands then.
+    if (this.instance !== null) this.instance.defaults.headers.common = { ...this.headers };
   }
 }
