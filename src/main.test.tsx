@@ -72,12 +72,6 @@ describe('firstScreenFor', () => {
     ['AutoLoginSeenIntro', new states.AutoLoginSeenIntro(), 'login', 'AutoLoginNoUser======'],
     ['AutoLoginInitial', new states.AutoLoginInitial(), 'splash', 'Splash====='],
     ['AutoLoginLoading', new states.AutoLoginLoading(), 'splash', 'Splash====='],
-    [
-      'AutoLoginDecided',
-      new states.AutoLoginDecided(new states.AutoLoginNoUser()),
-      'splash',
-      'Splash=====',
-    ],
   ])('%s shows %s', (_name, state, screenName, logLine) => {
     expect(firstScreenFor(state)).toEqual({ screen: screenName, logLine });
   });

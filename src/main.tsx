@@ -1,7 +1,7 @@
 // Entry point: start-up in order, then the application frame and its root view.
 import { useIsFocused } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import React, { Activity, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   AppState,
   Keyboard,
@@ -41,7 +41,6 @@ import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { authBlocs } from './features/auth/presentation/auth_blocs';
 import { AutoLoginCubit } from './features/home/presentation/cubit/auto_login/auto_login_cubit';
 import {
-  AutoLoginDecided,
   AutoLoginGuest,
   AutoLoginHasUser,
   AutoLoginNoUser,
@@ -134,9 +133,6 @@ function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
   );
 }
 
-// On the web the screen after the splash is prepared behind it; the phones draw it when it shows.
-const PREPARE_BEHIND_SPLASH = Platform.OS === 'web';
-
 // Home is the first screen only for a returning visitor; the start-up needs its code no earlier.
 const HomeScreen = lazyScreen(loadHomeScreens, 'HomeScreen');
 
@@ -175,10 +171,9 @@ export function Velmora() {
   }, [autoLogin]);
 
   const { screen, logLine } = firstScreenFor(state);
-  const decided = state instanceof AutoLoginDecided;
   useEffect(() => {
-    if (logLine && !decided) log(logLine);
-  }, [state, logLine, decided]);
+    if (logLine) log(logLine);
+  }, [state, logLine]);
 
   useEffect(() => {
     if (screen === 'splash') return;
@@ -192,17 +187,9 @@ export function Velmora() {
     if (screen === 'home') addressGate.openPending(() => appNavigator().navigatorKey);
   }, [screen]);
 
-  // During the splash's pause the next screen is drawn hidden behind it (out of the layout, of
-  // the focus order and of what assistive technology reads, its effects not yet run), so that
-  // leaving the splash only reveals it.
-  const next = screen === 'splash' && decided && PREPARE_BEHIND_SPLASH ? state.next : null;
-  const prepared = next ? firstScreenFor(next).screen : screen;
   return (
     <KeyboardDismissArea>
-      {screen === 'splash' ? <SplashScreen /> : null}
-      <Activity mode={screen === 'splash' ? 'hidden' : 'visible'}>
-        {prepared === 'splash' ? null : <FirstScreenView screen={prepared} />}
-      </Activity>
+      <FirstScreenView screen={screen} />
     </KeyboardDismissArea>
   );
 }

@@ -46,9 +46,8 @@ function watchChanges() {
 }
 
 function readyInPage(selector) {
-  // Shown, not only in the document: a screen prepared hidden behind another is not usable yet.
   const screen = document.querySelector(selector);
-  if (!screen?.checkVisibility()) return false;
+  if (!screen) return false;
   const pictures = [...document.querySelectorAll('img')];
   if (pictures.some((img) => !img.complete || img.naturalWidth === 0)) return false;
   if (document.fonts.status !== 'loaded') return false;

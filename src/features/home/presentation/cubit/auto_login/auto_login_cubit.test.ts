@@ -10,12 +10,7 @@ import {
   RememberedGuestUsecase,
 } from '@/features/home/domain/usecases/auto_login_usecase';
 import { AutoLoginCubit } from './auto_login_cubit';
-import {
-  AutoLoginDecided,
-  AutoLoginGuest,
-  AutoLoginHasUser,
-  AutoLoginNoUser,
-} from './auto_login_state';
+import { AutoLoginGuest, AutoLoginHasUser, AutoLoginNoUser } from './auto_login_state';
 
 beforeAll(() => setLogSink(() => {}));
 
@@ -55,8 +50,8 @@ describe('AutoLoginCubit.fAutoLogin', () => {
   it('without stored details makes no call and shows the intro after 2 seconds', async () => {
     const { api, cubit, states } = setup();
     const before = await runThroughPause(cubit, states);
-    expect(before).toEqual(['AutoLoginLoading', 'AutoLoginDecided']);
-    expect(states).toEqual(['AutoLoginLoading', 'AutoLoginDecided', 'AutoLoginNoUser']);
+    expect(before).toEqual(['AutoLoginLoading']);
+    expect(states).toEqual(['AutoLoginLoading', 'AutoLoginNoUser']);
     expect(api.sent).toEqual([]);
   });
 
@@ -87,7 +82,7 @@ describe('AutoLoginCubit.fAutoLogin', () => {
     const { api, local, cubit, states } = setup();
     local.guest = true;
     await runThroughPause(cubit, states);
-    expect(states).toEqual(['AutoLoginLoading', 'AutoLoginDecided', 'AutoLoginGuest']);
+    expect(states).toEqual(['AutoLoginLoading', 'AutoLoginGuest']);
     expect(api.sent).toEqual([]);
   });
 
@@ -99,15 +94,12 @@ describe('AutoLoginCubit.fAutoLogin', () => {
     expect(cubit.state).toBeInstanceOf(AutoLoginHasUser);
   });
 
-  it('names the next screen while the pause runs, and runs once however often it is started', async () => {
+  it('runs once however often it is started', async () => {
     const { local, cubit, api } = setup(userAnswer({ token: 'new' }));
     local.details = JSON.stringify(new LoginParams('a@b.co', 'secret12').toMap());
     const first = cubit.start();
     const second = cubit.start();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(cubit.state).toBeInstanceOf(AutoLoginDecided);
-    expect((cubit.state as AutoLoginDecided).next).toBeInstanceOf(AutoLoginHasUser);
-    await jest.advanceTimersByTimeAsync(2000);
+    await jest.advanceTimersByTimeAsync(2001);
     await Promise.all([first, second, cubit.start()]);
     expect(cubit.state).toBeInstanceOf(AutoLoginHasUser);
     expect(api.sent).toHaveLength(1);

@@ -9,7 +9,6 @@ import type {
   RememberedGuestUsecase,
 } from '@/features/home/domain/usecases/auto_login_usecase';
 import {
-  AutoLoginDecided,
   AutoLoginGuest,
   AutoLoginHasUser,
   AutoLoginInitial,
@@ -57,15 +56,9 @@ export class AutoLoginCubit extends Cubit<AutoLoginState> {
     }
     if (user) this.loginCubit().updateUser(user);
     const guest = !user && (await this.isRememberedGuest());
-    const next = user
-      ? new AutoLoginHasUser()
-      : guest
-        ? new AutoLoginGuest()
-        : new AutoLoginNoUser();
-    // The screen that follows may be prepared behind the splash meanwhile.
-    this.emit(new AutoLoginDecided(next));
     await pause(SPLASH_PAUSE_MS);
-    this.emit(next);
+    if (user) this.emit(new AutoLoginHasUser());
+    else this.emit(guest ? new AutoLoginGuest() : new AutoLoginNoUser());
   }
 
   private async isRememberedGuest(): Promise<boolean> {

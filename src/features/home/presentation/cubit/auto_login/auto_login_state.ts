@@ -5,13 +5,6 @@ export class AutoLoginInitial extends AutoLoginState {}
 
 export class AutoLoginLoading extends AutoLoginState {}
 
-/** The start-up login has ended and the splash's pause runs; `next` follows once it is over. */
-export class AutoLoginDecided extends AutoLoginLoading {
-  constructor(readonly next: AutoLoginState) {
-    super();
-  }
-}
-
 export class AutoLoginHasUser extends AutoLoginState {}
 
 export class AutoLoginNoUser extends AutoLoginState {}
