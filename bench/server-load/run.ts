@@ -55,18 +55,20 @@ function allowedCpus(): number[] {
 
 /**
  * With 7 cores or more (and taskset): 4 for the servers (the plain one, 1 instance or 4 alike),
- * 1 for PostgreSQL, the rest for the load. A run of SQLite targets only lends PostgreSQL's core
- * to the load as well. Otherwise everything shares every core.
+ * PostgreSQL's own (1, or 2 from 12 cores on: its server and every backend share them), the rest
+ * for the load. A run of SQLite targets only lends PostgreSQL's cores to the load as well.
+ * Otherwise everything shares every core.
  */
 function cpuPlan() {
   const cpus = allowedCpus();
   const taskset = spawnSync('taskset', ['-V']).status === 0;
   if (!taskset || cpus.length < 7) return undefined;
   const sqliteOnly = ONLY.length > 0 && ONLY.every((t) => t.startsWith('SQLite'));
-  const load = cpus.slice(sqliteOnly ? 4 : 5);
+  const databaseCores = cpus.length >= 12 ? 2 : 1;
+  const load = cpus.slice(sqliteOnly ? 4 : 4 + databaseCores);
   return {
     servers: cpus.slice(0, 4).join(','),
-    database: String(cpus[4]),
+    database: cpus.slice(4, 4 + databaseCores).join(','),
     load: load.join(','),
     loadCores: load.length,
   };
