@@ -4,7 +4,6 @@
 // with enough cores the servers, PostgreSQL and the load each get cores of their own.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
@@ -13,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from '../../server/src/app.js';
 import { readSettings, type Settings } from '../../server/src/settings.js';
 import { createDatabase, startPostgres } from '../../server/test/support/postgres.js';
+import { rawRequest } from '../../server/test/support/raw_http.js';
 import type { LoadFigures, LoadRun } from './client.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -167,35 +167,14 @@ async function prepare(databaseUrl?: string) {
 /** Headers Node's http server writes itself (the plain one writes its own). */
 const OWN_HEADERS = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
 
-/** One request as the load sends it (no Accept-Encoding, unlike fetch): status, headers, body. */
-function rawGet(url: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      http
-        .get(url, { headers, agent: false }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            resolve({
-              status: res.statusCode ?? 0,
-              headers: res.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        })
-        .on('error', reject);
-    },
-  );
-}
-
 /**
  * The answers of a running server, for the plain one to repeat: the very status, headers and
- * body it sent for the request the load makes.
+ * body it sent for the request the load makes (no Accept-Encoding, unlike fetch).
  */
 async function capture(base: string, cases: Awaited<ReturnType<typeof prepare>>) {
   const out: Record<string, unknown> = {};
   for (const c of Object.values(cases)) {
-    const res = await rawGet(base + c.url, { ...HEADERS, ...c.headers });
+    const res = await rawRequest(base + c.url, { ...HEADERS, ...c.headers });
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(res.headers)) {
       if (!OWN_HEADERS.has(name) && value !== undefined) headers[name] = String(value);

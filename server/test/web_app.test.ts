@@ -1,36 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { precompress } from '../src/web/precompress.js';
 import { startServer, type TestServer } from './helpers.js';
-
-interface Raw {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** A request whose answer is left as sent (fetch would decompress it). */
-function raw(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    // The path goes out as written: a URL object would resolve "%2e%2e" before sending.
-    const { hostname, port, origin } = new URL(url);
-    const options = { hostname, port, path: url.slice(origin.length), method, headers };
-    const req = http.request(options, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+import { rawRequest as raw } from './support/raw_http.js';
 
 const SCRIPT = `console.log(${JSON.stringify('مرحبا '.repeat(400))});\n`;
 const HASHED = '_expo/static/js/web/index-3a26f699209f0675f18ecc5215d09a7b.js';
