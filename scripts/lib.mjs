@@ -63,13 +63,6 @@ const NO_BROWSER =
   'CHROMIUM_PATH="/Applications/Google Chrome.app/Contents/MacOS/Google Chrome"). On Linux x64 ' +
   'and arm64 the browser of the @sparticuz/chromium dev dependency is used when there is none.';
 
-/** The Chromium on this machine (see systemChromium); says how to get one when there is none. */
-export function findChromium() {
-  const found = systemChromium();
-  if (!found) throw new Error(NO_BROWSER);
-  return found;
-}
-
 // Of the npm browser's recommended flags, only those it needs to start outside its usual cloud
 // sandbox; the ones that switch off the web's security model would make the tests lie.
 const NPM_BROWSER_FLAGS = ['--no-sandbox', '--no-zygote', '--disable-setuid-sandbox'];

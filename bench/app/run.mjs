@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import {
   exportWeb,
-  findChromium,
+  findBrowser,
   freePort,
   root,
   startServer,
@@ -69,9 +69,15 @@ try {
   );
   const baselinePort = await freePort();
   baselineServer = await serveStatic(path.join(work, 'baseline'), baselinePort);
+  const found = await findBrowser();
   browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    executablePath: found.executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+      ...found.args,
+    ],
   });
 
   if (startUp) {

@@ -77,8 +77,9 @@ export async function measureUsable(browser, { url, settled }) {
     const usable = await page.evaluate(() => window.__lastChange);
     await page.waitForLoadState('networkidle');
     // The page's own requests by the time they ended (resource timing: same origin, so sizes are
-    // given); the service worker's downloads are not the page's and are not counted.
-    return page.evaluate((usable) => {
+    // given); the service worker's downloads are not the page's and are not counted. Awaited
+    // here: the context must not close (finally) before the page has answered.
+    return await page.evaluate((usable) => {
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),

@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 import {
   exportWeb,
-  findChromium,
+  findBrowser,
   freePort,
   root,
   startServer,
@@ -69,9 +69,9 @@ function lighthouse(url, out, chrome) {
       '--quiet',
       '--output=json',
       `--output-path=${out}`,
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      `--chrome-flags=${['--headless=new', '--no-sandbox', '--disable-gpu', ...chrome.args].join(' ')}`,
     ],
-    { cwd: root, env: { ...process.env, CHROME_PATH: chrome } },
+    { cwd: root, env: { ...process.env, CHROME_PATH: chrome.executablePath } },
   );
   const report = JSON.parse(readFileSync(out, 'utf8'));
   // Which element the LCP was; Lighthouse 12.2's trace reader fails on newer Chromiums here.
@@ -99,7 +99,10 @@ function lighthouse(url, out, chrome) {
  * load at Lighthouse's phone size, 4 s after the start (after the app's splash pause).
  */
 async function lcpInPage(url, chrome) {
-  const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: chrome.executablePath,
+    args: ['--disable-gpu', ...chrome.args],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
     await page.addInitScript(() => {
@@ -150,7 +153,7 @@ const work = mkdtempSync(path.join(tmpdir(), 'velmora-bench-lh-'));
 const servers = [];
 let status = 0;
 try {
-  const chrome = findChromium();
+  const chrome = await findBrowser();
   console.log('Exporting the app and the baseline ...');
   exportWeb(path.join(work, 'app'));
   exportBaseline(path.join(work, 'baseline'));
