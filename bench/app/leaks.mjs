@@ -98,7 +98,10 @@ async function searchAndLeave(page, cdp, marks) {
         { timeout: 10_000 },
       )
       .catch(() => null);
-    await page.getByPlaceholder(/^Search/).last().fill(keyword);
+    await page
+      .getByPlaceholder(/^Search/)
+      .last()
+      .fill(keyword);
     await answered;
     await byId(page, 'app-scaffold-back').click();
     try {
