@@ -14,7 +14,7 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(path.join(root, 'package.json'));
 const out = path.join(root, 'assets/fonts/web');
 
-export const FACES = {
+const FACES = {
   Amiri_400Regular: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf',
   Amiri_700Bold: '@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf',
   Changa_400Regular: '@expo-google-fonts/changa/400Regular/Changa_400Regular.ttf',

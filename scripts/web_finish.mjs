@@ -110,8 +110,7 @@ function fontFaces(fonts) {
 /**
  * What the first screens need, fetched while the splash shows (it needs only the entry script):
  * the app's chunk, the faces of the intro and the login, and the intro's pictures (with its
- * language button's). Low priority,
- * so they never hold the splash back.
+ * language button's). Low priority, so they never hold the splash back.
  */
 function preloads(dir, fonts) {
   const chunk = exported(dir, '_expo/static/js/web', /^main-[0-9a-f]+\.js$/);

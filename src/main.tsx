@@ -35,7 +35,6 @@ import { log } from './core/util/log';
 import { appNavigator, dioHelper, sl } from './core/util/sl';
 import { applyDocumentDirection, dirProps, rtlStyle } from './core/widgets/direction';
 import { ErrorBoundary } from './core/widgets/error_boundary';
-import { lazyScreen } from './core/widgets/lazy_screen';
 import { showToast, ToastHost } from './core/widgets/toasts';
 import { LoginScreen } from './features/auth/presentation/pages/login_screen';
 import { authBlocs } from './features/auth/presentation/auth_blocs';
@@ -50,7 +49,7 @@ import {
 import { homeBlocs } from './features/home/presentation/home_blocs';
 import { libraryBlocs } from './features/library/presentation/library_blocs';
 import { searchBlocs } from './features/search/search_blocs';
-import { loadHomeScreens } from './features/home/load_home_screens';
+import { HomeScreen } from './features/home/routes';
 import { IntroScreen } from './features/home/presentation/pages/intro_screen';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
 import { settingsBlocs } from './features/settings/presentation/settings_blocs';
@@ -132,9 +131,6 @@ function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
     </View>
   );
 }
-
-// Home is the first screen only for a returning visitor; the start-up needs its code no earlier.
-const HomeScreen = lazyScreen(loadHomeScreens, 'HomeScreen');
 
 function FirstScreenView({ screen }: { screen: FirstScreen }) {
   switch (screen) {

@@ -203,8 +203,6 @@ async function startLoad(): Promise<{ load: Load; pid: number; stop: () => Promi
   return { load, pid: client.pid, stop: client.stop };
 }
 
-/** Each figure of `target` right after the plain server's for the same case, so drift in the
- * machine's load touches both alike. */
 /** CPU time (user and system, ms) of a process and of the processes it started (cluster). */
 function cpuMs(pid: number): number {
   try {
@@ -227,6 +225,8 @@ const cpuPerAnswer = new Map<string, number>();
 /** Cores the load process kept busy (CPU time over wall time), per target|case|connections. */
 const loadBusy = new Map<string, number>();
 
+/** Each figure of `target` right after the plain server's for the same case, so drift in the
+ * machine's load touches both alike. */
 async function measure(
   { load, pid: loadPid }: { load: Load; pid: number },
   target: string,
@@ -295,46 +295,45 @@ try {
   }
   await plain?.stop();
 
+  const row = (cells: string[]) => console.log(cells.map((c) => c.padEnd(34)).join(''));
+  const names = targets.map(([t]) => t);
+  /** One line per case at 64 connections, a cell per target. */
+  const perCase = (title: string, cell: (target: string, key: string) => string) => {
+    console.log(`\n${title}`);
+    row(['case', ...names]);
+    for (const name of Object.keys(cases)) {
+      row([name, ...names.map((t) => cell(t, `${name}|64`))]);
+    }
+  };
   console.log(
     `\n${SECONDS} s per figure. Requests per second of the server / of the plain server run just ` +
       'before it = ratio; p99 latency of the server in ms',
   );
   for (const name of Object.keys(cases)) {
     console.log(`\n${name} (${cases[name].url.slice(0, 60)})`);
-    console.log(['connections', ...targets.map(([t]) => t)].map((h) => h.padEnd(34)).join(''));
+    row(['connections', ...names]);
     for (const connections of CONNECTIONS) {
-      const cells = targets.map(([t]) => {
+      const cells = names.map((t) => {
         const floor = results.get(`plain for ${t}|${name}|${connections}`)!;
         const r = results.get(`${t}|${name}|${connections}`)!;
         const bad = r.bad > 0 ? ` !${r.bad}` : '';
         return `${Math.round(r.rps)}/${Math.round(floor.rps)} = ${(r.rps / floor.rps).toFixed(2)}, p99 ${r.p99}${bad}`;
       });
-      console.log([String(connections), ...cells].map((c) => c.padEnd(34)).join(''));
+      row([String(connections), ...cells]);
     }
   }
-  console.log(
-    "\nCPU time per answer at 64 connections, µs (the server's processes / the plain server's)",
+  /** Two figures of one map as "first / second". */
+  const pair = (figures: Map<string, number>, first: string, second: string, digits: number) =>
+    `${(figures.get(first) ?? NaN).toFixed(digits)} / ${(figures.get(second) ?? NaN).toFixed(digits)}`;
+  perCase(
+    "CPU time per answer at 64 connections, µs (the server's processes / the plain server's)",
+    (t, key) => pair(cpuPerAnswer, `${t}|${key}`, `plain for ${t}|${key}`, 0),
   );
-  console.log(['case', ...targets.map(([t]) => t)].map((h) => h.padEnd(34)).join(''));
-  for (const name of Object.keys(cases)) {
-    const cells = targets.map(([t]) => {
-      const ours = cpuPerAnswer.get(`${t}|${name}|64`) ?? NaN;
-      const floor = cpuPerAnswer.get(`plain for ${t}|${name}|64`) ?? NaN;
-      return `${ours.toFixed(0)} / ${floor.toFixed(0)}`;
-    });
-    console.log([name, ...cells].map((c) => c.padEnd(34)).join(''));
-  }
-  console.log(
-    `\nCores the load kept busy at 64 connections, of ${plan?.loadCores ?? 'all'} (the plain server's run / the server's)`,
+  perCase(
+    `Cores the load kept busy at 64 connections, of ${plan?.loadCores ?? 'all'} ` +
+      "(the plain server's run / the server's)",
+    (t, key) => pair(loadBusy, `plain for ${t}|${key}`, `${t}|${key}`, 2),
   );
-  console.log(['case', ...targets.map(([t]) => t)].map((h) => h.padEnd(34)).join(''));
-  for (const name of Object.keys(cases)) {
-    const cells = targets.map(
-      ([t]) =>
-        `${(loadBusy.get(`plain for ${t}|${name}|64`) ?? NaN).toFixed(2)} / ${(loadBusy.get(`${t}|${name}|64`) ?? NaN).toFixed(2)}`,
-    );
-    console.log([name, ...cells].map((c) => c.padEnd(34)).join(''));
-  }
   console.log('\n4 instances against 1 (requests per second):');
   for (const db of ['SQLite', 'PostgreSQL']) {
     const ratios = Object.keys(cases).flatMap((name) =>

@@ -12,8 +12,11 @@ declare module '../../core/util/routes' {
   }
 }
 
+/** Home, in the stack and as the root view's first screen for a returning visitor. */
+export const HomeScreen = lazyScreen(loadHomeScreens, 'HomeScreen');
+
 export const homeRoutes: RouteTable = {
-  HomeScreen: { component: lazyScreen(loadHomeScreens, 'HomeScreen'), presentation: 'page' },
+  HomeScreen: { component: HomeScreen, presentation: 'page' },
   SubSectionsScreen: {
     component: lazyScreen(loadHomeScreens, 'SubSectionsPage'),
     presentation: 'page',

@@ -14,8 +14,10 @@ export type FirstPageListener = (articles: readonly Article[]) => void;
 export abstract class HomeRepository {
   abstract getHomeData(params: GetHomeDataParams): Promise<Result<GetHomeDataResponse>>;
   abstract getSubCategories(params: GetSubCategoriesParams): Promise<Result<SubCategoriesResponse>>;
-  /** `onFirstPage` may be called with the first articles before the whole list is read. */
-  /** Aborting `signal` stops the download of a list no longer wanted. */
+  /**
+   * `onFirstPage` may be called with the first articles before the whole list is read; aborting
+   * `signal` stops the download of a list no longer wanted.
+   */
   abstract getArticles(
     params: GetArticlesParams,
     onFirstPage?: FirstPageListener,
