@@ -4,9 +4,10 @@
 // Marks: the four category scores (0-100); LCP, the largest contentful paint of the first load;
 // TBT, the total blocking time between first contentful paint and interactive; bytes, everything
 // transferred during the load; and the LCP element as the page itself reports it (unthrottled).
+// Beside them three floors (see `FLOORS`): what a build that draws this intro can get to at best.
 // Options: `--runs N` (default 3).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -60,7 +61,50 @@ async function serve(work, name, webDir) {
   return { child, url: `http://127.0.0.1:${port}/` };
 }
 
-function lighthouse(url, out, chrome) {
+/**
+ * Floors of the app's Lighthouse figures: its export with the app's chunk blocked, so that the
+ * page fetches during the splash only what the intro needs (its pictures and, with `faces`, the
+ * preloaded faces, as the export does). With `splashScript` the page runs its first script (the
+ * splash: React DOM and react-native-web's core); without it the splash is the logo in plain HTML.
+ * Two seconds after the start a small inline script draws the intro's picture at its size (366 px
+ * square at Lighthouse's width) with the intro's text and button label in their faces. A build that
+ * draws this intro with these faces fetched during the splash gets no lower than the floor with
+ * the same parts.
+ */
+const FLOORS = [
+  ['floor: splash script, faces', { faces: true, splashScript: true }],
+  ['floor: splash script, no faces', { faces: false, splashScript: true }],
+  ['floor: HTML splash, faces', { faces: true, splashScript: false }],
+];
+
+function makeFloor(appDir, outDir, { faces, splashScript }) {
+  cpSync(appDir, outDir, { recursive: true });
+  for (const copy of ['index.html.br', 'index.html.gz']) rmSync(path.join(outDir, copy));
+  const ar = JSON.parse(readFileSync(path.join(root, 'assets/lang/ar.json'), 'utf8'));
+  let html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const image = (name, ext) =>
+    html.match(new RegExp(`/assets/assets/images/${name}\\.[0-9a-f]+\\.${ext}`))[0];
+  if (!faces) html = html.replace(/ *<link rel="preload"[^>]*as="font"[^>]*>\n?/g, '');
+  if (!splashScript) {
+    html = html
+      .replace(/<script src="\/_expo[^<]*<\/script>/, '')
+      .replace(
+        '<div id="root"></div>',
+        `<div id="root"><img src="${image('logo', 'svg')}" alt="" width="147" height="62"></div>`,
+      );
+  }
+  const intro =
+    `<p style="font:20px amiri">${ar.intro}</p>` +
+    `<p style="font:18px amiri_bold">${ar.start}</p>` +
+    `<img src="${image('intro', 'png')}" alt="" style="width:366px;height:366px">`;
+  const draw =
+    `<script>setTimeout(function(){var d=document.createElement('div');` +
+    `d.dir='rtl';d.style.cssText='position:fixed;inset:0;background:#fff;padding:0 23px';` +
+    `d.innerHTML=${JSON.stringify(intro)};document.body.appendChild(d)},2000)</script>`;
+  writeFileSync(path.join(outDir, 'index.html'), html.replace('</body>', `${draw}</body>`));
+}
+
+function lighthouse(url, out, chrome, extra = []) {
   run(
     'npx',
     [
@@ -69,6 +113,7 @@ function lighthouse(url, out, chrome) {
       '--quiet',
       '--output=json',
       `--output-path=${out}`,
+      ...extra,
       `--chrome-flags=${['--headless=new', '--no-sandbox', '--disable-gpu', ...chrome.args].join(' ')}`,
     ],
     { cwd: root, env: { ...process.env, CHROME_PATH: chrome.executablePath } },
@@ -162,14 +207,23 @@ try {
   const baseline = await serve(work, 'baseline', path.join(work, 'baseline'));
   servers.push(baseline.child);
 
-  const results = { app: [], baseline: [] };
-  // Alternating, so that a busy moment of the machine falls on both.
+  const targets = [
+    ['app', app],
+    ['baseline', baseline],
+  ];
+  for (const [name, parts] of FLOORS) {
+    const dir = path.join(work, name.replace(/\W+/g, '-'));
+    makeFloor(path.join(work, 'app'), dir, parts);
+    const floor = await serve(work, path.basename(dir), dir);
+    servers.push(floor.child);
+    targets.push([name, floor, ['--blocked-url-patterns=*/main-*.js']]);
+  }
+
+  const results = Object.fromEntries(targets.map(([name]) => [name, []]));
+  // Alternating, so that a busy moment of the machine falls on each.
   for (let i = 0; i < runs; i++) {
-    for (const [name, target] of [
-      ['app', app],
-      ['baseline', baseline],
-    ]) {
-      const r = lighthouse(target.url, path.join(work, `${name}-${i}.json`), chrome);
+    for (const [name, target, extra] of targets) {
+      const r = lighthouse(target.url, path.join(work, `${name}-${i}.json`), chrome, extra);
       results[name].push(r);
       console.log(
         `  run ${i + 1} ${name}: performance ${r.performance}, LCP ${Math.round(r.lcp)} ms; ` +
@@ -194,8 +248,10 @@ try {
         ? `${Math.round(v / 1024)} KB`
         : String(v);
   console.log(`\nLighthouse ${'12.2.3'}, mobile preset, median of ${runs}:`);
-  console.log('| Mark | App | Baseline | Aim | Met |');
-  console.log('| --- | --- | --- | --- | --- |');
+  console.log(
+    `| Mark | App | Baseline | Aim | Met | ${FLOORS.map(([name]) => name).join(' | ')} |`,
+  );
+  console.log(`| --- | --- | --- | --- | --- |${' --- |'.repeat(FLOORS.length)}`);
   for (const key of [
     'performance',
     'accessibility',
@@ -210,7 +266,10 @@ try {
     let met = '';
     if (AIMS[key]) met = AIMS[key](a) ? 'yes' : 'no';
     if (key === 'lcp') met = AIMS.lcp(a) && a <= 1.2 * b ? 'yes' : `no (${(a / b).toFixed(2)}x)`;
-    console.log(`| ${key} | ${show(key, a)} | ${show(key, b)} | ${AIM_TEXT[key]} | ${met} |`);
+    const floors = FLOORS.map(([name]) => show(key, med(name, key))).join(' | ');
+    console.log(
+      `| ${key} | ${show(key, a)} | ${show(key, b)} | ${AIM_TEXT[key]} | ${met} | ${floors} |`,
+    );
   }
 } catch (error) {
   console.error(error);
