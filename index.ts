@@ -1,17 +1,22 @@
 import { registerRootComponent } from 'expo';
 
-import { afterFirstPaint } from './src/core/platform/first_paint';
+import { afterFirstPaint, fetchFirstScreenFiles } from './src/core/platform/first_paint';
 import { log } from './src/core/util/log';
 import { retry } from './src/core/util/retry';
 import { showApp, StartShell } from './src/start_shell';
 
 // The splash needs only the first script. The rest is fetched once the splash is painted: run
-// earlier, it would hold the splash's pictures back.
+// earlier, it would hold the splash's pictures back. The faces and pictures of the screen after
+// the splash are asked for once the app's chunk has come: they are only wanted when the splash's
+// pause (which starts after the chunk has run) ends.
 registerRootComponent(StartShell);
 
 // The app's chunk is fetched again when a flaky connection failed to bring it; a failed start-up
 // step after that ends the start, with the splash still up.
 afterFirstPaint()
   .then(() => retry(() => import('./src/main')))
-  .then((app) => app.main(showApp))
+  .then((app) => {
+    fetchFirstScreenFiles();
+    return app.main(showApp);
+  })
   .catch((error: unknown) => log('start-up failed', error));

@@ -34,13 +34,43 @@ test('draws the intro text before its font faces arrive, then takes them', async
   expect(held.filter((f) => f.includes('.arabic-ext.'))).toEqual([]);
   expect(await page.evaluate(() => document.fonts.check('20px amiri'))).toBe(false);
 
+  // Once they come, the intro's text takes its face.
   release();
+  const text = t(lang, 'intro');
   await expect
-    .poll(() => page.evaluate(() => document.fonts.check('20px amiri', 'نسيم الفجر 12')), {
+    .poll(() => page.evaluate((s) => document.fonts.check('20px amiri', s), text), {
       timeout: 10_000,
     })
     .toBe(true);
   await expect(intro).toBeVisible();
+});
+
+test("asks for the intro's faces and pictures only once the app's chunk has come", async ({
+  page,
+  lang,
+}) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await expect(page.getByTestId('splash-screen').last()).toBeVisible();
+  // The splash has its own pictures; the intro's picture and background are not among them.
+  const introFiles = () =>
+    asked.filter((p) => p.startsWith('/fonts/') || /\/images\/(intro|background)\./.test(p));
+  expect(introFiles()).toEqual([]);
+
+  release();
+  await visible(page, t(lang, 'start'));
+  expect(introFiles().filter((p) => p.startsWith('/fonts/')).length).toBeGreaterThanOrEqual(6);
+  expect(introFiles().some((p) => p.includes('/images/intro.'))).toBe(true);
 });
 
 test.describe('with the service worker', () => {

@@ -107,10 +107,16 @@ function fontFaces(fonts) {
   return `<style id="app-fonts">${rules.join('')}</style>`;
 }
 
+/** The template of the first screens' faces and pictures (first_paint.web.ts reads it). */
+const FIRST_SCREEN_FILES_ID = 'first-screen-files';
+
 /**
- * What the first screens need, fetched while the splash shows (it needs only the entry script):
- * the app's chunk, the faces of the intro and the login, and the intro's pictures (with its
- * language button's). Low priority, so they never hold the splash back.
+ * What the first screens need, fetched while the splash shows (it needs only the entry script),
+ * at low priority, so none of it holds the splash back. The app's chunk is asked for at once: the
+ * splash's pause starts only once it has run. The faces of the intro and the login and the intro's
+ * pictures (with its language button's) are only wanted when the pause ends, so they wait in an
+ * inert template until the chunk has come (first_paint.web.ts puts them in the head): on a slow
+ * link they would otherwise share it with the chunk and hold the pause back.
  */
 function preloads(dir, fonts) {
   const chunk = exported(dir, '_expo/static/js/web', /^main-[0-9a-f]+\.js$/);
@@ -119,8 +125,7 @@ function preloads(dir, fonts) {
     'assets/assets/images',
     /^(intro|background|logo|lang)\.[0-9a-f]+\.(png|svg)$/,
   );
-  return [
-    ...chunk.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
+  const later = [
     ...fonts
       .filter((f) => f.first && FIRST_SCREEN_SLICES.includes(f.slice))
       .map(
@@ -128,6 +133,10 @@ function preloads(dir, fonts) {
           `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin fetchpriority="low">`,
       ),
     ...pictures.map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="low">`),
+  ];
+  return [
+    ...chunk.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
+    `<template id="${FIRST_SCREEN_FILES_ID}">${later.join('')}</template>`,
   ];
 }
 

@@ -19,7 +19,7 @@ import {
 import { leakCheck } from './leaks.mjs';
 import { printTable } from './stats.mjs';
 import { measureStart } from './startup.mjs';
-import { measureSecondVisit, measureUsable } from './usable.mjs';
+import { measureSecondVisit, measureUsable, SLOW_LINK } from './usable.mjs';
 import { serveStatic } from './static_server.mjs';
 
 // The splash's pause that the product asks for (AutoLoginCubit's SPLASH_PAUSE_MS).
@@ -97,11 +97,19 @@ try {
     const appRuns = [];
     const baseRuns = [];
     // Each run: one cold start for the first-screen figures, one with the HTTP cache off for the
-    // usable screen; the app's figure less the splash's required 2-second pause beside it.
+    // usable screen; the app's figure less the splash's required 2-second pause beside it; and the
+    // usable screen once more on a slow link.
     const one = async (target, pause) => {
       const start = await measureStart(browser, target);
       const usable = await measureUsable(browser, target);
-      return { ...start, ...usable, usableNoPause: usable.usable - pause };
+      const slow = await measureUsable(browser, { ...target, link: SLOW_LINK });
+      return {
+        ...start,
+        ...usable,
+        usableNoPause: usable.usable - pause,
+        usableSlow: slow.usable,
+        usableSlowNoPause: slow.usable - pause,
+      };
     };
     for (let i = 0; i < runs; i++) {
       // Alternating the order keeps a slow moment of the machine from hitting one side only.

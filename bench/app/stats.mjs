@@ -29,6 +29,8 @@ export const figures = [
     limitText: '700 KB',
   },
   { key: 'settledBytes', label: 'Transferred until the network is quiet', unit: kb },
+  { key: 'usableSlow', label: 'First usable screen, 1.6 Mbps and 150 ms', unit: ms },
+  { key: 'usableSlowNoPause', label: 'The same, less the 2 s pause', unit: ms },
 ];
 
 export function printTable(appRuns, baseRuns) {

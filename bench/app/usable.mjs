@@ -8,6 +8,14 @@ import { restrictToLocalhost, viewport } from './startup.mjs';
 
 const QUIET_MS = 500;
 
+/** A slow phone link (the browser's own throttling): 1.6 Mbps down, 750 kbps up, 150 ms. */
+export const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
 // Runs in the page before its own scripts: the time of the last change that shows.
 function watchChanges() {
   const w = window;
@@ -56,9 +64,10 @@ function readyInPage(selector) {
 
 /**
  * One cold start: `usable` (ms from navigation), `usableBytes` (what the page transferred until
- * then) and `settledBytes` (until the network went quiet).
+ * then) and `settledBytes` (until the network went quiet); `link`: the network's conditions
+ * (DevTools' `Network.emulateNetworkConditions`), this machine's own when not given.
  */
-export async function measureUsable(browser, { url, settled }) {
+export async function measureUsable(browser, { url, settled, link }) {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
   try {
     await restrictToLocalhost(context);
@@ -67,6 +76,7 @@ export async function measureUsable(browser, { url, settled }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (link) await cdp.send('Network.emulateNetworkConditions', link);
     await page.goto(url);
     await page.waitForFunction(readyInPage, settled, { timeout: 60_000 });
     for (;;) {

@@ -84,6 +84,8 @@ function makeFloor(appDir, outDir, { faces, splashScript }) {
   let html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const image = (name, ext) =>
     html.match(new RegExp(`/assets/assets/images/${name}\\.[0-9a-f]+\\.${ext}`))[0];
+  // The preloads the export holds back until the app's chunk has come are asked for at once here.
+  html = html.replace(/<template id="first-screen-files">(.*?)<\/template>/s, '$1');
   if (!faces) html = html.replace(/ *<link rel="preload"[^>]*as="font"[^>]*>\n?/g, '');
   if (!splashScript) {
     html = html

@@ -8,3 +8,6 @@ export const markStarted = (() => undefined) satisfies FirstPaintPlatform['markS
 
 export const laterPartsFetchedAfterStart = (() =>
   true) satisfies FirstPaintPlatform['laterPartsFetchedAfterStart'];
+
+export const fetchFirstScreenFiles = (() =>
+  undefined) satisfies FirstPaintPlatform['fetchFirstScreenFiles'];

@@ -46,3 +46,15 @@ export const markStarted = ((): void => {
 export const laterPartsFetchedAfterStart = ((): boolean =>
   typeof navigator !== 'undefined' &&
   'serviceWorker' in navigator) satisfies FirstPaintPlatform['laterPartsFetchedAfterStart'];
+
+/** The export's template of those preloads (scripts/web_finish.mjs writes it into the head). */
+const FIRST_SCREEN_FILES_ID = 'first-screen-files';
+
+/** Puts the held-back preloads in the head, where the browser fetches them; once per page. */
+export const fetchFirstScreenFiles = ((): void => {
+  if (typeof document === 'undefined') return;
+  const held = document.getElementById(FIRST_SCREEN_FILES_ID);
+  if (!(held instanceof HTMLTemplateElement)) return;
+  held.remove();
+  document.head.append(held.content);
+}) satisfies FirstPaintPlatform['fetchFirstScreenFiles'];
