@@ -1,6 +1,7 @@
 // Start-up and memory of the app's web build against a minimal Expo app on the same pins
 // (bench/baseline), both measured in the same run in Chromium at a phone's size with the network
-// limited to this machine; then the leak check. Figures only, nothing passes or fails on time.
+// limited to this machine (and once more per run on a slow link); then the leak check. Figures
+// only, nothing passes or fails on time.
 // Options: `--runs N` (cold starts of each app, default 7), `--no-leaks`, `--leaks-only`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -121,7 +122,10 @@ try {
         baseRuns.push(await one(baseline, 0));
       }
     }
-    console.log(`\nStart-up, median of ${runs} cold starts each (430 x 932, localhost only):\n`);
+    console.log(
+      `\nStart-up, median of ${runs} cold starts each (430 x 932, localhost only; the last two ` +
+        `rows on a throttled link):\n`,
+    );
     const verdicts = printTable(appRuns, baseRuns);
     const second = await measureSecondVisit(browser, app);
     const secondBytes = second.network.reduce((n, r) => n + r.bytes, 0);
