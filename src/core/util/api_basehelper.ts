@@ -1,6 +1,13 @@
 // The one gateway to the content server: shared headers, the bearer token, time-outs, and every
 // failed exchange turned into a ServerException with a text fit for the user.
-import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 
 import { streamedBody, textPieces } from '@/core/platform/reply_stream';
 import { appConfig } from '../config';
@@ -8,7 +15,6 @@ import { NotFoundException, ServerException } from '../error/exceptions';
 import { tr } from '../services/language';
 import { formOf } from './form_body';
 import { IdleTimeout } from './idle_timeout';
-import { loadHttpLibrary } from './load_http_library';
 import { log, redact } from './log';
 
 /** Shown for every exchange that got no usable answer, in the chosen language. */
@@ -84,26 +90,6 @@ async function wholeText(body: unknown): Promise<string> {
   return text;
 }
 
-/** The HTTP library, loaded for the first request; a failed load is tried again by the next. */
-let library: ReturnType<typeof loadHttpLibrary> | null = null;
-
-function loadLibrary(): ReturnType<typeof loadHttpLibrary> {
-  library ??= loadHttpLibrary().catch((error: unknown) => {
-    library = null;
-    throw error;
-  });
-  return library;
-}
-
-/** The library's own test (a flag on its errors), without loading the library for it. */
-function isAxiosError(error: unknown): error is AxiosError {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { isAxiosError?: unknown }).isAxiosError === true
-  );
-}
-
 function isTimeout(error: AxiosError): boolean {
   return TIMEOUT_CODES.has(error.code ?? '');
 }
@@ -131,23 +117,12 @@ export class ApiBaseHelper {
     this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
   }
 
-  /** The HTTP client, made for the first request: a start-up that sends none loads none of it. A
-   * library that cannot be loaded (no connection for its chunk) is no connection. */
-  private async client(): Promise<AxiosInstance> {
-    if (this.instance !== null) return this.instance;
-    let create: Awaited<ReturnType<typeof loadHttpLibrary>>['create'];
-    try {
-      ({ create } = await loadLibrary());
-    } catch (error) {
-      log('the HTTP client could not be loaded', error);
-      throw new ServerException(noConnectionText());
-    }
-    // Another request may have made it meanwhile.
+  /** The HTTP client, made for the first request: a start-up that sends none runs none of it. */
+  get client(): AxiosInstance {
     if (this.instance === null) {
-      const instance = create();
-      if (this.initialised) this.configure(instance);
-      instance.defaults.headers.common = { ...this.headers };
-      this.instance = instance;
+      this.instance = create();
+      if (this.initialised) this.configure(this.instance);
+      this.instance.defaults.headers.common = { ...this.headers };
     }
     return this.instance;
   }
@@ -213,7 +188,7 @@ export class ApiBaseHelper {
     log(path);
     try {
       const response = await this.send(
-        async (config) => (await this.client()).get(path, { ...config, headers, ...rawConfig }),
+        (config) => this.client.get(path, { ...config, headers, ...rawConfig }),
         idle ?? new IdleTimeout(this.timeoutMs, options.signal),
         idle !== undefined,
       );
@@ -273,8 +248,8 @@ export class ApiBaseHelper {
     log(() => `headers \n${asText(this.headers)}`);
     try {
       const body = formOf(fields, () => new FormData());
-      const response = await this.send(async (config) =>
-        (await this.client()).post(path, body, { ...config, headers }),
+      const response = await this.send((config) =>
+        this.client.post(path, body, { ...config, headers }),
       );
       log(() => asText(response.data));
       return this.returnResponse(response);
@@ -301,14 +276,8 @@ export class ApiBaseHelper {
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     log(`${method.toUpperCase()} ${path}`);
     try {
-      const response = await this.send(async (config) =>
-        (await this.client()).request({
-          ...config,
-          method,
-          url: path,
-          data: options.body,
-          headers,
-        }),
+      const response = await this.send((config) =>
+        this.client.request({ ...config, method, url: path, data: options.body, headers }),
       );
       log(() => asText(response.data));
       return this.returnResponse(response);
