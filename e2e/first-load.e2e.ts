@@ -5,15 +5,21 @@ import { visible } from './support/flows';
 import { t } from './support/texts';
 import { expect, test } from './support/test';
 
+/** A promise that the journey resolves when it lets held requests go on. */
+function gate(): { released: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { released, release };
+}
+
 test('draws the intro text before its font faces arrive, then takes them', async ({
   page,
   lang,
 }) => {
   // Every face is held back until the intro's text is on the screen.
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { released, release } = gate();
   const held: string[] = [];
   await page.route('**/fonts/*.woff2', async (route) => {
     held.push(new URL(route.request().url()).pathname);
@@ -49,10 +55,7 @@ test("asks for the intro's faces and pictures only once the app's chunk has come
   page,
   lang,
 }) => {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { released, release } = gate();
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
