@@ -108,7 +108,7 @@ function fontFaces(fonts) {
 }
 
 /** The template of the first screens' faces and pictures (first_paint.web.ts reads it). */
-const FIRST_SCREEN_FILES_ID = 'first-screen-files';
+export const FIRST_SCREEN_FILES_ID = 'first-screen-files';
 
 /**
  * What the first screens need, fetched while the splash shows (it needs only the entry script),

@@ -20,6 +20,7 @@ import {
   startServer,
   stopServer,
 } from '../../scripts/lib.mjs';
+import { FIRST_SCREEN_FILES_ID } from '../../scripts/web_finish.mjs';
 
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
@@ -85,7 +86,10 @@ function makeFloor(appDir, outDir, { faces, splashScript }) {
   const image = (name, ext) =>
     html.match(new RegExp(`/assets/assets/images/${name}\\.[0-9a-f]+\\.${ext}`))[0];
   // The preloads the export holds back until the app's chunk has come are asked for at once here.
-  html = html.replace(/<template id="first-screen-files">(.*?)<\/template>/s, '$1');
+  html = html.replace(
+    new RegExp(`<template id="${FIRST_SCREEN_FILES_ID}">(.*?)</template>`, 's'),
+    '$1',
+  );
   if (!faces) html = html.replace(/ *<link rel="preload"[^>]*as="font"[^>]*>\n?/g, '');
   if (!splashScript) {
     html = html
