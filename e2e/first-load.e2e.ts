@@ -1,5 +1,8 @@
-// The web app's first load: text is drawn while its font faces are still on their way, and the
-// service worker's first install (which fetches the whole build) waits until the splash is gone.
+// The web app's first load: the page draws the splash itself before any script has come, text is
+// drawn while its font faces are still on their way, and the service worker's first install
+// (which fetches the whole build) waits until the splash is gone.
+import type { Page } from '@playwright/test';
+
 import { baseUrl } from './support/app';
 import { visible } from './support/flows';
 import { t } from './support/texts';
@@ -13,6 +16,59 @@ function gate(): { released: Promise<void>; release: () => void } {
   });
   return { released, release };
 }
+
+/** Where the pictures in the page's root are, and the colour behind them. */
+function splashLayout(page: Page) {
+  return page.evaluate(() => ({
+    pictures: [...document.querySelectorAll<HTMLImageElement>('#root img')].map((img) => {
+      const box = img.getBoundingClientRect();
+      let opacity = 1;
+      for (let el: Element | null = img; el; el = el.parentElement)
+        opacity *= Number(getComputedStyle(el).opacity);
+      const file = (img.currentSrc || img.src).replace(/.*\//, '').replace(/\..*/, '');
+      return { file, x: box.x, y: box.y, width: box.width, height: box.height, opacity };
+    }),
+    background: getComputedStyle(document.querySelector('#root > div') as Element).backgroundColor,
+  }));
+}
+
+test('shows the splash from the page itself before any script, as the app then draws it @ar @tablet @desktop', async ({
+  page,
+}) => {
+  // The app's chunk never comes, so its splash stays up once the first script has drawn it.
+  await page.route('**/_expo/static/js/web/main-*.js', (route) => route.abort());
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const { released, release } = gate();
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    const own = await splashLayout(page);
+
+    release();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    const app = await splashLayout(page);
+    expect(app.pictures.map((p) => p.file)).toEqual([
+      'logo_gif',
+      colorScheme === 'dark' ? 'logo_dark' : 'logo',
+      'small_background',
+    ]);
+    expect(own.background).toBe(app.background);
+    expect(own.pictures).toHaveLength(app.pictures.length);
+    own.pictures.forEach((picture, i) => {
+      const drawn = app.pictures[i];
+      expect(picture.file).toBe(drawn.file);
+      expect(picture.opacity).toBeCloseTo(drawn.opacity, 2);
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs(picture[side] - drawn[side]), `${picture.file} ${side}`).toBeLessThan(1);
+    });
+    await page.unroute('**/_expo/static/js/web/index-*.js');
+  }
+});
 
 test('draws the intro text before its font faces arrive, then takes them', async ({
   page,

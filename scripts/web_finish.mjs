@@ -20,8 +20,11 @@ import { generateSW } from 'workbox-build';
 import { FIRST_SCREEN_SLICES, SLICES, sliceFile, unicodeRange } from './web_font_slices.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
+const PAGE_COLORS = readJson('src/core/theme/page_colors.json');
+const DESIGN = readJson('src/core/constant/dimenssions/design_size.json');
 const BRAND = '#62442A';
-const PAGE = '#FFFFFF';
+const PAGE = PAGE_COLORS.light.background;
 
 export const manifest = {
   name: 'Velmora — فيلمورا',
@@ -140,13 +143,56 @@ function preloads(dir, fonts) {
   ];
 }
 
+/** The id of the page's own splash, which the app's first render replaces. */
+const FIRST_SPLASH_ID = 'first-splash';
+
+/**
+ * The splash as the page's own markup, drawn before any script has come: the same pictures at the
+ * same places as the app's splash screen (96 x 96 and 147 x 62 centred; the artwork at the bottom,
+ * as wide as the content column and 180 of the 971 design units high, the height never counted
+ * below 700), in the system's colour scheme, which the app's splash also follows until the saved
+ * theme is read. React clears it when it first draws the root. The page has no margin, as
+ * react-native-web's own reset has it.
+ */
+function firstSplash(dir) {
+  const picture = (name) =>
+    exported(dir, 'assets/assets/images', new RegExp(`^${name}\\.[0-9a-f]+\\.(gif|svg|png)$`))[0];
+  const [gif, logo, logoDark, art] = ['logo_gif', 'logo', 'logo_dark', 'small_background'].map(
+    picture,
+  );
+  const id = `#${FIRST_SPLASH_ID}`;
+  const style =
+    `<style id="${FIRST_SPLASH_ID}-style">body{margin:0}` +
+    `${id}{flex:1;display:flex;flex-direction:column;background:${PAGE}}` +
+    `${id} img{display:block;object-fit:contain}` +
+    `${id}>div{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center}` +
+    `${id}>img{align-self:center;width:min(100vw,${DESIGN.maxColumnWidth}px);` +
+    `height:calc(max(100vh,${DESIGN.minHeight}px)*180/${DESIGN.designHeight});` +
+    `height:calc(max(100dvh,${DESIGN.minHeight}px)*180/${DESIGN.designHeight})}` +
+    `@media (prefers-color-scheme:dark){${id}{background:${PAGE_COLORS.dark.background}}` +
+    `${id}>img{opacity:${PAGE_COLORS.dark.artOpacity}}}</style>`;
+  const markup =
+    `<div id="${FIRST_SPLASH_ID}"><div>` +
+    `<img src="${gif}" alt="" width="96" height="96">` +
+    `<picture><source srcset="${logoDark}" media="(prefers-color-scheme: dark)">` +
+    `<img src="${logo}" alt="Velmora" width="147" height="62"></picture>` +
+    `</div><img src="${art}" alt=""></div>`;
+  return { style, markup };
+}
+
 function addToHead(dir) {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
   const fonts = copyFonts(dir);
-  const head = [HEAD, fontFaces(fonts), ...preloads(dir, fonts)].join('\n    ');
-  writeFileSync(file, html.replace('</head>', `\n    ${head}\n  </head>`));
+  const splash = firstSplash(dir);
+  const head = [HEAD, fontFaces(fonts), splash.style, ...preloads(dir, fonts)].join('\n    ');
+  writeFileSync(
+    file,
+    html
+      .replace('</head>', `\n    ${head}\n  </head>`)
+      .replace('<div id="root"></div>', `<div id="root">${splash.markup}</div>`),
+  );
 }
 
 export async function finishWebExport(dir) {

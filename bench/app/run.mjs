@@ -84,7 +84,8 @@ try {
   if (startUp) {
     const app = {
       url: `${base}/`,
-      firstScreen: '[data-testid="splash-screen"]',
+      // The page's own splash, or the app's where the page has none.
+      firstScreen: '#first-splash, [data-testid="splash-screen"]',
       settled: '[data-testid="intro-screen"]',
     };
     const baseline = {
@@ -108,6 +109,7 @@ try {
         ...start,
         ...usable,
         usableNoPause: usable.usable - pause,
+        firstScreenSlow: slow.firstScreen,
         usableSlow: slow.usable,
         usableSlowNoPause: slow.usable - pause,
       };

@@ -17,7 +17,7 @@ export async function restrictToLocalhost(context) {
 
 // Runs in the page before its own scripts: notes the first animation frame after `selector` is in
 // the document, i.e. the frame that paints it.
-function markFirstScreen(selector) {
+export function markFirstScreen(selector) {
   const w = window;
   const check = () => {
     if (w.__firstScreenSeen || !document.querySelector(selector)) return;

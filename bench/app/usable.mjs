@@ -4,7 +4,7 @@
 // page (elements, text, picture sources) for 500 ms; the mark is the last such change. Style-only
 // changes (the intro logo's rise) and the script elements that load later chunks into the head do
 // not count. The HTTP cache is off for the cold start.
-import { restrictToLocalhost, viewport } from './startup.mjs';
+import { markFirstScreen, restrictToLocalhost, viewport } from './startup.mjs';
 
 const QUIET_MS = 500;
 
@@ -64,14 +64,16 @@ function readyInPage(selector) {
 
 /**
  * One cold start: `usable` (ms from navigation), `usableBytes` (what the page transferred until
- * then) and `settledBytes` (until the network went quiet); `link`: the network's conditions
- * (DevTools' `Network.emulateNetworkConditions`), this machine's own when not given.
+ * then), `settledBytes` (until the network went quiet) and `firstScreen` (when the first screen,
+ * the selector `firstScreen`, was painted); `link`: the network's conditions (DevTools'
+ * `Network.emulateNetworkConditions`), this machine's own when not given.
  */
-export async function measureUsable(browser, { url, settled, link }) {
+export async function measureUsable(browser, { url, firstScreen, settled, link }) {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
   try {
     await restrictToLocalhost(context);
     await context.addInitScript(watchChanges);
+    await context.addInitScript(markFirstScreen, firstScreen);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -97,6 +99,7 @@ export async function measureUsable(browser, { url, settled, link }) {
       const sum = (list) => list.reduce((n, e) => n + e.transferSize, 0);
       return {
         usable,
+        firstScreen: window.__firstScreenAt,
         usableBytes: sum(entries.filter((e) => e.responseEnd <= usable)),
         settledBytes: sum(entries),
       };

@@ -7,7 +7,7 @@
 // Beside them three floors (see `FLOORS`): what a build that draws this intro can get to at best.
 // Options: `--runs N` (default 3).
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -66,21 +66,33 @@ async function serve(work, name, webDir) {
  * Floors of the app's Lighthouse figures: its export with the app's chunk blocked, so that the
  * page fetches during the splash only what the intro needs (its pictures and, with `faces`, the
  * preloaded faces, as the export does). With `splashScript` the page runs its first script (the
- * splash: React DOM and react-native-web's core); without it the splash is the logo in plain HTML.
- * Two seconds after the start a small inline script draws the intro's picture at its size (366 px
- * square at Lighthouse's width) with the intro's text and button label in their faces. A build that
- * draws this intro with these faces fetched during the splash gets no lower than the floor with
- * the same parts.
+ * app's splash: React DOM and react-native-web's core); without it the splash is the page's own.
+ * With `chunk` the app's chunk is fetched as the export preloads it, but never run. Two seconds
+ * after the start a small inline script draws the intro's picture at its size (366 px square at
+ * Lighthouse's width) with the intro's text and button label in their faces. A build that draws
+ * this intro and fetches the same parts during the splash gets no lower than the floor with them.
  */
 const FLOORS = [
   ['floor: splash script, faces', { faces: true, splashScript: true }],
   ['floor: splash script, no faces', { faces: false, splashScript: true }],
   ['floor: HTML splash, faces', { faces: true, splashScript: false }],
+  ['floor: HTML splash, faces, chunk fetched', { faces: true, splashScript: false, chunk: true }],
+  [
+    'floor: HTML splash, chunk fetched, no faces',
+    { faces: false, splashScript: false, chunk: true },
+  ],
 ];
 
-function makeFloor(appDir, outDir, { faces, splashScript }) {
+function makeFloor(appDir, outDir, { faces, splashScript, chunk }) {
   cpSync(appDir, outDir, { recursive: true });
   for (const copy of ['index.html.br', 'index.html.gz']) rmSync(path.join(outDir, copy));
+  // With `chunk`, the app's chunk is fetched as the export preloads it, under a name that is not
+  // blocked, and never run.
+  if (chunk) {
+    const js = path.join(outDir, '_expo/static/js/web');
+    for (const f of readdirSync(js).filter((n) => /^main-[0-9a-f]+\.js/.test(n)))
+      cpSync(path.join(js, f), path.join(js, f.replace(/^main-/, 'fetched-')));
+  }
   const ar = JSON.parse(readFileSync(path.join(root, 'assets/lang/ar.json'), 'utf8'));
   let html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const image = (name, ext) =>
@@ -90,14 +102,11 @@ function makeFloor(appDir, outDir, { faces, splashScript }) {
     new RegExp(`<template id="${FIRST_SCREEN_FILES_ID}">(.*?)</template>`, 's'),
     '$1',
   );
+  if (chunk) html = html.replace(/(<link rel="preload" href="[^"]*\/)main-/, '$1fetched-');
   if (!faces) html = html.replace(/ *<link rel="preload"[^>]*as="font"[^>]*>\n?/g, '');
   if (!splashScript) {
-    html = html
-      .replace(/<script src="\/_expo[^<]*<\/script>/, '')
-      .replace(
-        '<div id="root"></div>',
-        `<div id="root"><img src="${image('logo', 'svg')}" alt="" width="147" height="62"></div>`,
-      );
+    // The page's own splash stays, as it is before the first script has run.
+    html = html.replace(/<script src="\/_expo[^<]*<\/script>/, '');
   }
   const intro =
     `<p style="font:20px amiri">${ar.intro}</p>` +

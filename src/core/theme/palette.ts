@@ -2,6 +2,9 @@
 // chosen theme; `AppColors` stays the source of the brand's own values.
 import { AppColors } from '@/core/constant/values/colors';
 
+// The page's background and artwork strength, which the web page's own first splash also draws.
+import pageColors from './page_colors.json';
+
 export interface Palette {
   /** True for the dark palette (status bar icons, the browser's colour scheme). */
   dark: boolean;
@@ -50,7 +53,7 @@ export interface Palette {
 
 export const lightPalette: Palette = {
   dark: false,
-  background: AppColors.white,
+  background: pageColors.light.background,
   surface: AppColors.fieldFill,
   text: AppColors.text,
   textStrong: AppColors.dark,
@@ -68,7 +71,7 @@ export const lightPalette: Palette = {
   shimmer: AppColors.grey,
   // The design's red reaches 3.55:1 on white; the darker red of the error texts 4.98:1.
   danger: AppColors.errorText,
-  artOpacity: 1,
+  artOpacity: pageColors.light.artOpacity,
   backdrop: 'rgba(0, 0, 0, 0.4)',
   error: AppColors.errorText,
   success: AppColors.successGreen,
@@ -81,7 +84,7 @@ export const lightPalette: Palette = {
 // `background` and `surface`.
 export const darkPalette: Palette = {
   dark: true,
-  background: '#141110',
+  background: pageColors.dark.background,
   surface: '#221D19',
   text: '#E6E0D8',
   textStrong: '#F4EFE8',
@@ -97,7 +100,7 @@ export const darkPalette: Palette = {
   ripple: '#8A8178',
   shimmer: '#6B635B',
   danger: '#FF7B72',
-  artOpacity: 0.07,
+  artOpacity: pageColors.dark.artOpacity,
   backdrop: 'rgba(0, 0, 0, 0.6)',
   error: '#FF8A80',
   success: '#81C784',

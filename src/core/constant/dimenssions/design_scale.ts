@@ -1,19 +1,22 @@
 // The four scaled units of a 430 x 971 design, read from the current window size.
 import { Dimensions } from 'react-native';
 
-export const DESIGN_WIDTH = 430;
-export const DESIGN_HEIGHT = 971;
+// The numbers are kept as data: the web page's own first splash is sized from them too.
+import size from './design_size.json';
+
+export const DESIGN_WIDTH = size.designWidth;
+export const DESIGN_HEIGHT = size.designHeight;
 /** Split-screen mode: the height never counts as less than this. */
-export const MIN_HEIGHT = 700;
+export const MIN_HEIGHT = size.minHeight;
 /**
  * Past a phone-to-small-tablet width the units stop growing: a wider window gets more room (a
  * centred column, more grid columns), not bigger type and controls.
  */
-export const MAX_UNIT_WIDTH = 520;
+export const MAX_UNIT_WIDTH = size.maxUnitWidth;
 /** The widest the content column of a page gets; wider windows show it centred. */
-export const MAX_COLUMN_WIDTH = 720;
+export const MAX_COLUMN_WIDTH = size.maxColumnWidth;
 /** The widest a sheet or dialog gets, so it keeps a phone-like shape on a large window. */
-export const MAX_SHEET_WIDTH = 480;
+export const MAX_SHEET_WIDTH = size.maxSheetWidth;
 
 function widthFactor(): number {
   return Math.min(Dimensions.get('window').width, MAX_UNIT_WIDTH) / DESIGN_WIDTH;
