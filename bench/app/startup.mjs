@@ -16,13 +16,18 @@ export async function restrictToLocalhost(context) {
 }
 
 // Runs in the page before its own scripts: notes the first animation frame after `selector` is in
-// the document, i.e. the frame that paints it.
+// the document with every picture in it decoded, i.e. the frame that paints it whole (not a blank
+// page with empty picture boxes).
 export function markFirstScreen(selector) {
   const w = window;
-  const check = () => {
-    if (w.__firstScreenSeen || !document.querySelector(selector)) return;
-    w.__firstScreenSeen = true;
-    observer.disconnect();
+  const whole = (el) =>
+    [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
+  const frame = () => {
+    const el = document.querySelector(selector);
+    if (!el || !whole(el)) {
+      requestAnimationFrame(frame);
+      return;
+    }
     requestAnimationFrame(() => {
       w.__firstScreenAt = performance.now();
       // The scripts the page had been asked to run by then; a preloaded chunk that has arrived
@@ -30,8 +35,7 @@ export function markFirstScreen(selector) {
       w.__firstScreenScripts = [...document.scripts].map((s) => s.src).filter(Boolean);
     });
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true });
+  requestAnimationFrame(frame);
 }
 
 const bodies = new Map();

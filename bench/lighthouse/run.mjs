@@ -1,10 +1,12 @@
 // Lighthouse (mobile preset: a slow 4G link and a 4x slower CPU, simulated) on the app's web
 // export and on the baseline app (bench/baseline), each served the same way by the reference
 // server (precompressed files, its cache headers), median of 3 runs each. Figures only.
-// Marks: the four category scores (0-100); LCP, the largest contentful paint of the first load;
-// TBT, the total blocking time between first contentful paint and interactive; bytes, everything
-// transferred during the load; and the LCP element as the page itself reports it (unthrottled).
-// Beside them three floors (see `FLOORS`): what a build that draws this intro can get to at best.
+// Marks: the four category scores (0-100); FCP, the first contentful paint; SI, the speed index
+// (how soon the page looks complete); LCP, the largest contentful paint of the first load; TBT,
+// the total blocking time between first contentful paint and interactive; CLS, the layout shift;
+// bytes, everything transferred during the load; and the LCP element as the page itself reports
+// it (unthrottled). Beside them five floors (see `FLOORS`): what a build that draws this intro and
+// fetches the same parts during the splash can get to at best.
 // Options: `--runs N` (default 3).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -147,8 +149,11 @@ function lighthouse(url, out, chrome, extra = []) {
     accessibility: score('accessibility'),
     'best-practices': score('best-practices'),
     seo: score('seo'),
+    fcp: audit('first-contentful-paint'),
+    si: audit('speed-index'),
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
     bytes: audit('total-byte-weight'),
     lcpElement,
   };
@@ -204,8 +209,11 @@ const AIM_TEXT = {
   accessibility: '100',
   'best-practices': '100',
   seo: '>= 95',
+  fcp: '',
+  si: '',
   lcp: '<= 2.5 s, <= 1.2x baseline',
   tbt: '',
+  cls: '',
   bytes: '',
 };
 
@@ -257,11 +265,13 @@ try {
   }
   const med = (name, key) => median(results[name].map((r) => r[key]));
   const show = (key, v) =>
-    key === 'lcp' || key === 'tbt'
+    ['fcp', 'si', 'lcp', 'tbt'].includes(key)
       ? `${(v / 1000).toFixed(2)} s`
-      : key === 'bytes'
-        ? `${Math.round(v / 1024)} KB`
-        : String(v);
+      : key === 'cls'
+        ? v.toFixed(3)
+        : key === 'bytes'
+          ? `${Math.round(v / 1024)} KB`
+          : String(v);
   console.log(`\nLighthouse ${'12.2.3'}, mobile preset, median of ${runs}:`);
   console.log(
     `| Mark | App | Baseline | Aim | Met | ${FLOORS.map(([name]) => name).join(' | ')} |`,
@@ -272,8 +282,11 @@ try {
     'accessibility',
     'best-practices',
     'seo',
+    'fcp',
+    'si',
     'lcp',
     'tbt',
+    'cls',
     'bytes',
   ]) {
     const a = med('app', key);
