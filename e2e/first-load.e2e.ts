@@ -20,7 +20,7 @@ function gate(): { released: Promise<void>; release: () => void } {
 /** Where the pictures in the page's root are, and the colour behind them. */
 function splashLayout(page: Page) {
   return page.evaluate(() => ({
-    pictures: [...document.querySelectorAll<HTMLImageElement>('#root img')].map((img) => {
+    pictures: Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).map((img) => {
       const box = img.getBoundingClientRect();
       let opacity = 1;
       for (let el: Element | null = img; el; el = el.parentElement)
