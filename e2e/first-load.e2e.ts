@@ -17,7 +17,10 @@ function gate(): { released: Promise<void>; release: () => void } {
   return { released, release };
 }
 
-/** Where the pictures in the page's root are, and the colour behind them. */
+/**
+ * Where the pictures in the page's root are, and the colours behind them: at the window's side
+ * (beside the page's column on a large window) and at its top centre (in the column).
+ */
 function splashLayout(page: Page) {
   return page.evaluate(() => ({
     pictures: Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).map((img) => {
@@ -28,45 +31,77 @@ function splashLayout(page: Page) {
       const file = (img.currentSrc || img.src).replace(/.*\//, '').replace(/\..*/, '');
       return { file, x: box.x, y: box.y, width: box.width, height: box.height, opacity };
     }),
-    background: getComputedStyle(document.querySelector('#root > div') as Element).backgroundColor,
+    colors: [
+      [1, innerHeight / 2],
+      [innerWidth / 2, 1],
+    ].map(([x, y]) => {
+      const painted = document
+        .elementsFromPoint(x, y)
+        .map((el) => getComputedStyle(el).backgroundColor)
+        .find((c) => c !== 'rgba(0, 0, 0, 0)');
+      return painted ?? 'none';
+    }),
   }));
+}
+
+type SplashLayout = Awaited<ReturnType<typeof splashLayout>>;
+
+function expectSameSplash(drawn: SplashLayout, first: SplashLayout, step: string) {
+  expect(drawn.colors, step).toEqual(first.colors);
+  expect(drawn.pictures.map((p) => p.file)).toEqual(first.pictures.map((p) => p.file));
+  first.pictures.forEach((picture, i) => {
+    const other = drawn.pictures[i];
+    expect(other.opacity, `${step}: ${picture.file} opacity`).toBeCloseTo(picture.opacity, 2);
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(
+        Math.abs(picture[side] - other[side]),
+        `${step}: ${picture.file} ${side}`,
+      ).toBeLessThan(1);
+  });
+}
+
+/** Whether the app's splash is drawn inside a page's (scrolling) column, i.e. by the app's frame. */
+function splashInFrame(): boolean {
+  const splash = document.querySelector('[data-testid="splash-screen"]');
+  for (let el = splash?.parentElement; el; el = el.parentElement)
+    if (/auto|scroll/.test(getComputedStyle(el).overflowY)) return true;
+  return false;
 }
 
 test('shows the splash from the page itself before any script, as the app then draws it @ar @tablet @desktop', async ({
   page,
 }) => {
-  // The app's chunk never comes, so its splash stays up once the first script has drawn it.
-  await page.route('**/_expo/static/js/web/main-*.js', (route) => route.abort());
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    const { released, release } = gate();
+    const first = gate();
+    const chunk = gate();
     await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await released;
+      await first.released;
+      await route.continue();
+    });
+    await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
+      await chunk.released;
       await route.continue();
     });
     await page.goto(baseUrl(), { waitUntil: 'commit' });
     await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     const own = await splashLayout(page);
-
-    release();
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
-    const app = await splashLayout(page);
-    expect(app.pictures.map((p) => p.file)).toEqual([
+    expect(own.pictures.map((p) => p.file)).toEqual([
       'logo_gif',
       colorScheme === 'dark' ? 'logo_dark' : 'logo',
       'small_background',
     ]);
-    expect(own.background).toBe(app.background);
-    expect(own.pictures).toHaveLength(app.pictures.length);
-    own.pictures.forEach((picture, i) => {
-      const drawn = app.pictures[i];
-      expect(picture.file).toBe(drawn.file);
-      expect(picture.opacity).toBeCloseTo(drawn.opacity, 2);
-      for (const side of ['x', 'y', 'width', 'height'] as const)
-        expect(Math.abs(picture[side] - drawn[side]), `${picture.file} ${side}`).toBeLessThan(1);
-    });
-    await page.unroute('**/_expo/static/js/web/index-*.js');
+
+    // The first script draws the app's splash in its place, and the app's frame (during the
+    // splash's 2-second pause) draws it there again.
+    first.release();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    expectSameSplash(await splashLayout(page), own, `${colorScheme}, first script`);
+    chunk.release();
+    await page.waitForFunction(splashInFrame);
+    expectSameSplash(await splashLayout(page), own, `${colorScheme}, app frame`);
+    await page.unrouteAll();
   }
 });
 

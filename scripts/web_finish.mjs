@@ -150,7 +150,7 @@ const FIRST_SPLASH_ID = 'first-splash';
  * The splash as the page's own markup, drawn before any script has come: the same pictures at the
  * same places as the app's splash screen (96 x 96 and 147 x 62 centred; the artwork at the bottom,
  * as wide as the content column and 180 of the 971 design units high, the height never counted
- * below 700), in the system's colour scheme, which the app's splash also follows until the saved
+ * below 700), in the page's column on a large window, in the system's colour scheme, which the app's splash also follows until the saved
  * theme is read. React clears it when it first draws the root. The page has no margin, as
  * react-native-web's own reset has it.
  */
@@ -161,22 +161,26 @@ function firstSplash(dir) {
     picture,
   );
   const id = `#${FIRST_SPLASH_ID}`;
+  const { light, dark } = PAGE_COLORS;
   const style =
     `<style id="${FIRST_SPLASH_ID}-style">body{margin:0}` +
-    `${id}{flex:1;display:flex;flex-direction:column;background:${PAGE}}` +
+    `${id}-frame{flex:1;display:flex;flex-direction:column;align-items:center;` +
+    `background:${light.outside}}` +
+    `${id}{flex:1;width:100%;max-width:${DESIGN.maxColumnWidth}px;display:flex;` +
+    `flex-direction:column;background:${light.background}}` +
     `${id} img{display:block;object-fit:contain}` +
     `${id}>div{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center}` +
     `${id}>img{align-self:center;width:min(100vw,${DESIGN.maxColumnWidth}px);` +
     `height:calc(max(100vh,${DESIGN.minHeight}px)*180/${DESIGN.designHeight});` +
     `height:calc(max(100dvh,${DESIGN.minHeight}px)*180/${DESIGN.designHeight})}` +
-    `@media (prefers-color-scheme:dark){${id}{background:${PAGE_COLORS.dark.background}}` +
-    `${id}>img{opacity:${PAGE_COLORS.dark.artOpacity}}}</style>`;
+    `@media (prefers-color-scheme:dark){${id}-frame{background:${dark.outside}}` +
+    `${id}{background:${dark.background}}${id}>img{opacity:${dark.artOpacity}}}</style>`;
   const markup =
-    `<div id="${FIRST_SPLASH_ID}"><div>` +
+    `<div id="${FIRST_SPLASH_ID}-frame"><div id="${FIRST_SPLASH_ID}"><div>` +
     `<img src="${gif}" alt="" width="96" height="96">` +
     `<picture><source srcset="${logoDark}" media="(prefers-color-scheme: dark)">` +
     `<img src="${logo}" alt="Velmora" width="147" height="62"></picture>` +
-    `</div><img src="${art}" alt=""></div>`;
+    `</div><img src="${art}" alt=""></div></div>`;
   return { style, markup };
 }
 

@@ -2,7 +2,8 @@
 // chosen theme; `AppColors` stays the source of the brand's own values.
 import { AppColors } from '@/core/constant/values/colors';
 
-// The page's background and artwork strength, which the web page's own first splash also draws.
+// The page's background, what lies beside its column and the artwork's strength, which the web
+// page's own first splash also draws.
 import pageColors from './page_colors.json';
 
 export interface Palette {
@@ -75,7 +76,7 @@ export const lightPalette: Palette = {
   backdrop: 'rgba(0, 0, 0, 0.4)',
   error: AppColors.errorText,
   success: AppColors.successGreen,
-  outside: AppColors.fieldFill,
+  outside: pageColors.light.outside,
   destructive: AppColors.errorText,
   playerProgress: '#B35900',
 };
@@ -104,7 +105,7 @@ export const darkPalette: Palette = {
   backdrop: 'rgba(0, 0, 0, 0.6)',
   error: '#FF8A80',
   success: '#81C784',
-  outside: '#0C0A09',
+  outside: pageColors.dark.outside,
   destructive: '#C62828',
   // The full player stays brown with the same tracks.
   playerProgress: '#B35900',

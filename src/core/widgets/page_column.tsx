@@ -2,8 +2,8 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MAX_COLUMN_WIDTH, MAX_SHEET_WIDTH, MIN_HEIGHT } from '../constant/dimenssions/screenutil';
-import { useColors } from '../theme/use_colors';
+import { MAX_SHEET_WIDTH, MIN_HEIGHT } from '../constant/dimenssions/screenutil';
+import { columnStyle, PageFrame } from './page_frame';
 
 /**
  * On the web the page is laid out at least as tall as the design's smallest height and scrolls
@@ -13,20 +13,19 @@ import { useColors } from '../theme/use_colors';
  * would draw every card it holds).
  */
 export function PageColumn({ children }: { children: React.ReactNode }) {
-  const colors = useColors();
   const column =
     Platform.OS === 'web' ? (
       <ScrollView
-        style={styles.column}
+        style={columnStyle}
         contentContainerStyle={styles.tall}
         keyboardShouldPersistTaps="handled"
       >
         {children}
       </ScrollView>
     ) : (
-      <View style={styles.column}>{children}</View>
+      <View style={columnStyle}>{children}</View>
     );
-  return <View style={[styles.outside, { backgroundColor: colors.outside }]}>{column}</View>;
+  return <PageFrame>{column}</PageFrame>;
 }
 
 /** A sheet's or dialog's card keeps a phone-like width on a large window. */
@@ -37,7 +36,5 @@ export const sheetWidthStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH },
   tall: { flexGrow: 1, height: '100%', minHeight: MIN_HEIGHT },
 });
