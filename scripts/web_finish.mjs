@@ -150,9 +150,9 @@ const FIRST_SPLASH_ID = 'first-splash';
  * The splash as the page's own markup, drawn before any script has come: the same pictures at the
  * same places as the app's splash screen (96 x 96 and 147 x 62 centred; the artwork at the bottom,
  * as wide as the content column and 180 of the 971 design units high, the height never counted
- * below 700), in the page's column on a large window, in the system's colour scheme, which the app's splash also follows until the saved
- * theme is read. React clears it when it first draws the root. The page has no margin, as
- * react-native-web's own reset has it.
+ * below 700), in the page's column on a large window, in the system's colour scheme, which the
+ * app's splash also follows until the saved theme is read. React clears it when it first draws the
+ * root. The page has no margin, as react-native-web's own reset has it.
  */
 function firstSplash(dir) {
   const picture = (name) =>
