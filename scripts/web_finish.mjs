@@ -23,6 +23,8 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const readJson = (file) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 const PAGE_COLORS = readJson('src/core/theme/page_colors.json');
 const DESIGN = readJson('src/core/constant/dimenssions/design_size.json');
+// The ids of the page's elements that the app and the benchmarks look for.
+const PAGE_IDS = readJson('src/core/platform/web_page_ids.json');
 const BRAND = '#62442A';
 const PAGE = PAGE_COLORS.light.background;
 
@@ -111,7 +113,7 @@ function fontFaces(fonts) {
 }
 
 /** The template of the first screens' faces and pictures (first_paint.web.ts reads it). */
-export const FIRST_SCREEN_FILES_ID = 'first-screen-files';
+export const FIRST_SCREEN_FILES_ID = PAGE_IDS.firstScreenFiles;
 
 /**
  * What the first screens need, fetched while the splash shows (it needs only the entry script),
@@ -144,7 +146,7 @@ function preloads(dir, fonts) {
 }
 
 /** The id of the page's own splash, which the app's first render replaces. */
-const FIRST_SPLASH_ID = 'first-splash';
+export const FIRST_SPLASH_ID = PAGE_IDS.firstSplash;
 
 /**
  * The splash as the page's own markup, drawn before any script has come: the same pictures at the

@@ -17,6 +17,7 @@ import {
   startServer,
   stopServer,
 } from '../../scripts/lib.mjs';
+import { FIRST_SPLASH_ID } from '../../scripts/web_finish.mjs';
 import { leakCheck } from './leaks.mjs';
 import { printTable } from './stats.mjs';
 import { measureStart } from './startup.mjs';
@@ -85,7 +86,7 @@ try {
     const app = {
       url: `${base}/`,
       // The page's own splash, or the app's where the page has none.
-      firstScreen: '#first-splash, [data-testid="splash-screen"]',
+      firstScreen: `#${FIRST_SPLASH_ID}, [data-testid="splash-screen"]`,
       settled: '[data-testid="intro-screen"]',
     };
     const baseline = {

@@ -1,5 +1,6 @@
 // The browser's first contentful paint: work started before it delays it (one main thread).
 import type { FirstPaintPlatform } from './first_paint.types';
+import pageIds from './web_page_ids.json';
 
 /** Longest wait, for a page that does not paint (a background tab). */
 export const FIRST_PAINT_CAP_MS = 1000;
@@ -48,7 +49,7 @@ export const laterPartsFetchedAfterStart = ((): boolean =>
   'serviceWorker' in navigator) satisfies FirstPaintPlatform['laterPartsFetchedAfterStart'];
 
 /** The export's template of those preloads (scripts/web_finish.mjs writes it into the head). */
-const FIRST_SCREEN_FILES_ID = 'first-screen-files';
+const FIRST_SCREEN_FILES_ID = pageIds.firstScreenFiles;
 
 /** Puts the held-back preloads in the head, where the browser fetches them; once per page. */
 export const fetchFirstScreenFiles = ((): void => {
