@@ -5,8 +5,8 @@ import { log } from './src/core/util/log';
 import { retry } from './src/core/util/retry';
 import { showApp, StartShell } from './src/start_shell';
 
-// The splash needs only the first script. The rest is fetched once the splash is painted: run
-// earlier, it would hold the splash's pictures back. The faces and pictures of the screen after
+// The page draws the splash itself; the first script draws it again as the app's own, and the rest
+// is fetched once that is painted: run earlier, it would hold the splash's pictures back. The faces and pictures of the screen after
 // the splash are asked for once the app's chunk has come: they are only wanted when the splash's
 // pause (which starts after the chunk has run) ends.
 registerRootComponent(StartShell);

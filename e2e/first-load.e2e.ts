@@ -8,13 +8,25 @@ import { visible } from './support/flows';
 import { t } from './support/texts';
 import { expect, test } from './support/test';
 
-/** A promise that the journey resolves when it lets held requests go on. */
-function gate(): { released: Promise<void>; release: () => void } {
+/**
+ * Holds the page's requests for `pattern` (telling `seen` of each path) until the journey calls the
+ * returned function.
+ */
+async function hold(
+  page: Page,
+  pattern: string,
+  seen: (path: string) => void = () => undefined,
+): Promise<() => void> {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  return { released, release };
+  await page.route(pattern, async (route) => {
+    seen(new URL(route.request().url()).pathname);
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 /**
@@ -73,16 +85,8 @@ test('shows the splash from the page itself before any script, as the app then d
 }) => {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
-    const first = gate();
-    const chunk = gate();
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await first.released;
-      await route.continue();
-    });
-    await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
-      await chunk.released;
-      await route.continue();
-    });
+    const releaseFirst = await hold(page, '**/_expo/static/js/web/index-*.js');
+    const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
     await page.goto(baseUrl(), { waitUntil: 'commit' });
     await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
@@ -95,10 +99,10 @@ test('shows the splash from the page itself before any script, as the app then d
 
     // The first script draws the app's splash in its place, and the app's frame (during the
     // splash's 2-second pause) draws it there again.
-    first.release();
+    releaseFirst();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     expectSameSplash(await splashLayout(page), own, `${colorScheme}, first script`);
-    chunk.release();
+    releaseChunk();
     await page.waitForFunction(splashInFrame);
     expectSameSplash(await splashLayout(page), own, `${colorScheme}, app frame`);
     await page.unrouteAll();
@@ -110,13 +114,8 @@ test('draws the intro text before its font faces arrive, then takes them', async
   lang,
 }) => {
   // Every face is held back until the intro's text is on the screen.
-  const { released, release } = gate();
   const held: string[] = [];
-  await page.route('**/fonts/*.woff2', async (route) => {
-    held.push(new URL(route.request().url()).pathname);
-    await released;
-    await route.continue();
-  });
+  const release = await hold(page, '**/fonts/*.woff2', (path) => held.push(path));
   await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
   // Held faces also hold the page's load event, so the journey goes on once the page is there.
   await page.goto(baseUrl(), { waitUntil: 'commit' });
@@ -146,13 +145,9 @@ test("asks for the intro's faces and pictures only once the app's chunk has come
   page,
   lang,
 }) => {
-  const { released, release } = gate();
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-  await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await hold(page, '**/_expo/static/js/web/main-*.js');
   await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
   await page.goto(baseUrl(), { waitUntil: 'commit' });
   await expect(page.getByTestId('splash-screen').last()).toBeVisible();
