@@ -80,5 +80,4 @@ export interface Schema {
     deleted: number;
     updated_at: number;
   };
-  schema_migrations: { version: number; name: string; applied_at: number };
 }
