@@ -1,11 +1,13 @@
 // Static pages, contacts and the contact form under /main.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { SessionHooks } from '../auth/session.js';
 import type { Db } from '../db/database.js';
 import { ApiError, langOf } from '../http/errors.js';
-import { emailField, field, readForm } from '../http/form.js';
+import { email, emailKey, text } from '../http/form.js';
 import { t } from '../http/messages.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
+import { envelope, MessageAnswer, oneOf, refusals } from '../http/schemas.js';
 import { pick } from '../catalogue/catalogue_store.js';
 
 export const PAGE_TYPES = ['about_app', 'privacy_policy', 'about_owner_app', 'terms'] as const;
@@ -26,26 +28,53 @@ interface ContactRow {
   snapchat: string;
 }
 
-export async function siteRoutes(
-  app: FastifyInstance,
-  deps: {
-    db: Db;
-    links: LinkSettings;
-    now: () => number;
-    limit: (max: number, minutes: number) => object;
-    session: SessionHooks;
+const schemas = {
+  setting: {
+    querystring: Type.Object({ type: oneOf(PAGE_TYPES) }),
+    response: {
+      200: envelope(
+        Type.Object({
+          id: Type.Integer(),
+          image: Type.String(),
+          content: Type.String(),
+          type: Type.String(),
+        }),
+      ),
+      ...refusals,
+    },
   },
-): Promise<void> {
-  const { db } = deps;
-  const settingQuery = {
-    type: 'object',
-    required: ['type'],
-    properties: { type: { type: 'string', enum: PAGE_TYPES } },
-  } as const;
+  contact: {
+    response: {
+      200: envelope(
+        Type.Object({
+          id: Type.Integer(),
+          whatsapp: Type.String(),
+          instagram: Type.String(),
+          facebook: Type.String(),
+          snapchat: Type.String(),
+        }),
+      ),
+      ...refusals,
+    },
+  },
+  message: {
+    body: Type.Object({ user_name: text(100), email, message: text(5000) }),
+    response: { 200: MessageAnswer, ...refusals },
+  },
+};
 
-  app.get('/main/setting', { schema: { querystring: settingQuery } }, async (req) => {
+export const siteRoutes: FastifyPluginAsyncTypebox<{
+  db: Db;
+  links: LinkSettings;
+  now: () => number;
+  limit: (max: number, minutes: number) => object;
+  session: SessionHooks;
+}> = async (app, deps) => {
+  const { db } = deps;
+
+  app.get('/main/setting', { schema: schemas.setting }, async (req) => {
     const lang = langOf(req);
-    const { type } = req.query as { type: string };
+    const { type } = req.query;
     const row: PageRow | undefined = await db.q
       .selectFrom('pages')
       .select(['id', 'type', 'content_ar', 'content_en', 'image'])
@@ -64,7 +93,7 @@ export async function siteRoutes(
     };
   });
 
-  app.get('/main/contact', async (req) => {
+  app.get('/main/contact', { schema: schemas.contact }, async (req) => {
     const found: ContactRow | undefined = await db.q
       .selectFrom('contacts')
       .select(['id', 'whatsapp', 'instagram', 'facebook', 'snapchat'])
@@ -82,19 +111,15 @@ export async function siteRoutes(
 
   app.post(
     '/main/send-message',
-    { config: deps.limit(5, 10), preHandler: deps.session.optional },
+    { config: deps.limit(5, 10), preHandler: deps.session.optional, schema: schemas.message },
     async (req) => {
       const lang = langOf(req);
-      const form = await readForm(req);
-      const userName = field(form, 'user_name', { max: 100 });
-      const email = emailField(form);
-      const message = field(form, 'message', { max: 5000 });
       await db.q
         .insertInto('contact_messages')
         .values({
-          user_name: userName,
-          email,
-          message,
+          user_name: req.body.user_name.trim(),
+          email: emailKey(req.body.email),
+          message: req.body.message.trim(),
           language: lang,
           user_id: req.session?.user.id ?? null,
           created_at: deps.now(),
@@ -103,4 +128,4 @@ export async function siteRoutes(
       return { success: true, message: t(lang, 'messageSent') };
     },
   );
-}
+};
