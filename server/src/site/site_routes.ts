@@ -4,7 +4,7 @@ import { Type } from '@sinclair/typebox';
 import type { SessionHooks } from '../auth/session.js';
 import type { Db } from '../db/database.js';
 import { ApiError, langOf } from '../http/errors.js';
-import { email, emailKey, text } from '../http/form.js';
+import { emailField, emailKey, textField } from '../http/form.js';
 import { t } from '../http/messages.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
 import { envelope, MessageAnswer, oneOf, refusals } from '../http/schemas.js';
@@ -58,7 +58,11 @@ const schemas = {
     },
   },
   message: {
-    body: Type.Object({ user_name: text(100), email, message: text(5000) }),
+    body: Type.Object({
+      user_name: textField(100),
+      email: emailField,
+      message: textField(5000),
+    }),
     response: { 200: MessageAnswer, ...refusals },
   },
 };
