@@ -86,7 +86,11 @@ export const emailField = Type.String({
 
 export const MAX_PASSWORD = 128;
 
-/** A password being chosen: at least 8 characters besides white space at its ends. */
+/**
+ * A password being chosen: at least 8 characters besides white space at its ends. Characters, not
+ * UTF-16 units (Ajv counts lengths and matches patterns by code point): an emoji is one character,
+ * as the user sees it.
+ */
 export const newPasswordField = Type.String({
   default: '',
   maxLength: MAX_PASSWORD,
