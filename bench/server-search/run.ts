@@ -30,8 +30,8 @@ const constants = new Map<string, Buffer>();
 const app = await buildApp(settings, {
   extraRoutes: (api) => {
     // The floor: the very bytes of a search reply, sent by the same server without any work.
-    api.get('/bench/constant', async (req, reply) => {
-      const body = constants.get((req.query as { key: string }).key);
+    api.get<{ Querystring: { key?: string } }>('/bench/constant', async (req, reply) => {
+      const body = constants.get(req.query.key ?? '');
       return reply.type('application/json; charset=utf-8').send(body);
     });
   },

@@ -2,7 +2,6 @@
 import fs from 'node:fs';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
@@ -19,7 +18,7 @@ import { openDatabase, openReplica, type Db } from './db/database.js';
 import { LimitStore } from './db/limits.js';
 import { capConnectionsPerAddress } from './http/connections.js';
 import { ApiError, langOf, sendRefusal } from './http/errors.js';
-import { MAX_BODY_BYTES } from './http/form.js';
+import { formBodies, MAX_BODY_BYTES } from './http/form.js';
 import { clientErrorHandler, hostGuard } from './http/guards.js';
 import { loggerOptions, OneLinePerRequest } from './http/logging.js';
 import { t } from './http/messages.js';
@@ -73,6 +72,9 @@ export async function buildApp(
     logger: loggerOptions(settings.logLevel, settings.logFormat),
     logController: new OneLinePerRequest(),
     routerOptions: { querystringParser: lastValueWins },
+    // Query strings and forms arrive as texts; JSON bodies keep their types, so a number sent as
+    // text is refused, not turned into one.
+    ajv: { customOptions: { coerceTypes: false } },
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: trustProxyOption(settings.trustProxy),
     // Slow clients must not hold connections: headers, whole request and idle time are bounded.
@@ -160,8 +162,8 @@ export async function buildApp(
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const lang = langOf(req);
     if (error.validation) {
-      const refusal = validationRefusal(error.validation, req.query);
-      return sendRefusal(reply, lang, refusal.key, refusal.vars);
+      const refusal = validationRefusal(error.validation, error.validationContext, req);
+      return sendRefusal(reply, lang, refusal.key, refusal.vars, refusal.status);
     }
     if (error instanceof ApiError) {
       if (error.key === 'tooManyRequests') req.log.warn({ url: req.url }, 'rate limited');
@@ -203,17 +205,16 @@ export async function buildApp(
       // when it pays, so the small ones skip the plugin's hook.
       await api.register(async (lists) => {
         await lists.register(compress, { ...jsonCompression, global: false });
-        await catalogueRoutes(lists, { store: catalogue, links });
+        await lists.register(catalogueRoutes, { store: catalogue, links });
       });
       await api.register(compress, jsonCompression);
-      await searchRoutes(api, { store: new SearchStore(reads), links });
-      if (extras.extraRoutes) await extras.extraRoutes(api, db);
-      // Multipart bodies only where forms are read: the plugin's hooks (two promises and a
-      // listener per request) stay off the public reads and the media.
+      await api.register(searchRoutes, { store: new SearchStore(reads), links });
+      const extraRoutes = extras.extraRoutes;
+      if (extraRoutes) await api.register(async (extra) => extraRoutes(extra, db));
       await api.register(async (forms) => {
-        await forms.register(multipart, { limits: { fieldSize: 32 * 1024, files: 0 } });
-        await siteRoutes(forms, { db, links, now, limit, session });
-        await accountRoutes(forms, {
+        await formBodies(forms);
+        await forms.register(siteRoutes, { db, links, now, limit, session });
+        await forms.register(accountRoutes, {
           db,
           limits,
           users,
@@ -226,8 +227,8 @@ export async function buildApp(
           limit,
           scaled,
         });
-        await forms.register(libraryRoutes, { db, now, session });
       });
+      await api.register(libraryRoutes, { db, now, session });
     },
     { prefix: API },
   );

@@ -145,6 +145,26 @@ describe('accounts', () => {
         { name: 'A', password: 'short', email: 'b@example.com', password_confirmation: 'short' },
         /8/,
       ],
+      [
+        '/register',
+        {
+          name: 'A',
+          password: '   seven7   ',
+          email: 'b@example.com',
+          password_confirmation: '   seven7   ',
+        },
+        /8/,
+      ],
+      [
+        '/register',
+        {
+          name: '   ',
+          password: PASSWORD,
+          email: 'b@example.com',
+          password_confirmation: PASSWORD,
+        },
+        /name/,
+      ],
       ['/register', { name: 'A', password: PASSWORD, email: 'c@example.com' }, /confirmation/],
       [
         '/register',
@@ -180,6 +200,23 @@ describe('accounts', () => {
       assert.equal(r.json.success, false);
       assert.match(r.json.message, message);
     }
+  });
+
+  it('trims names and addresses but keeps a password exactly as typed', async () => {
+    const email = freshEmail();
+    const password = '  spaced pass 9 ';
+    const form = {
+      name: '  Laila  ',
+      password,
+      email: `  ${email.toUpperCase()} `,
+      password_confirmation: password,
+    };
+    assert.equal((await post('/register', form)).status, 200);
+    assert.equal((await verify(` ${email} `, code(email))).status, 200);
+    const logged = await login(email, password);
+    assert.equal(logged.status, 200);
+    assert.equal(logged.json.data.name, 'Laila');
+    assert.equal((await login(email, password.trim())).status, 400);
   });
 
   it('refuses wrong, expired and exhausted codes', async () => {

@@ -114,6 +114,33 @@ describe('static pages, contacts and messages', () => {
     }
   });
 
+  it('keeps the last of a repeated field and refuses a field cut by its size limit', async () => {
+    const url = `${s.api}/main/send-message`;
+    const twice = new FormData();
+    for (const [k, v] of [
+      ['user_name', 'first'],
+      ['email', 'twice@example.com'],
+      ['message', 'hello'],
+      ['user_name', 'Second'],
+    ])
+      twice.append(k, v);
+    assert.equal((await call(url, { body: twice })).status, 200);
+    const saved = await sqlRows(
+      s,
+      "SELECT user_name FROM contact_messages WHERE email = 'twice@example.com'",
+    );
+    assert.deepEqual(saved, [{ user_name: 'Second' }]);
+
+    // Under the body limit, over one field's: the value would arrive cut.
+    const cut = new FormData();
+    cut.append('user_name', 'A');
+    cut.append('email', 'cut@example.com');
+    cut.append('message', 'x'.repeat(40_000));
+    const r = await call(url, { body: cut, lang: 'en' });
+    assert.equal(r.status, 400);
+    assert.equal(r.json.message, 'The request is too large');
+  });
+
   it('accepts url-encoded and JSON forms as well as multipart', async () => {
     const fields = { user_name: 'Omar', message: 'hello', email: 'omar@example.com' };
     const encoded = await fetch(`${s.api}/main/send-message`, {

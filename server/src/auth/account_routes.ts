@@ -1,16 +1,12 @@
 // The account endpoints under /auth/client.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { ApiError, langOf } from '../http/errors.js';
-import {
-  emailField,
-  emailFromText,
-  emailSchema,
-  field,
-  readForm,
-  type Form,
-} from '../http/form.js';
+import { emailField, emailKey, MAX_PASSWORD, newPasswordField, textField } from '../http/form.js';
 import { t } from '../http/messages.js';
+import { envelope, MessageAnswer, refusals, Unauthorized } from '../http/schemas.js';
 import { codeMail, type CodePurpose } from '../mail/code_mail.js';
 import { unlinkMessagesFrom } from '../site/site_store.js';
 import type { LimitStore } from '../db/limits.js';
@@ -43,24 +39,75 @@ const CODE_MAILS_PER_ADDRESS = 10;
 /** Logins a minute from all clients together: password hashing is the server's dearest work. */
 const LOGINS_PER_MINUTE = 600;
 
-const MAX_PASSWORD = 128;
+const passwordField = textField(MAX_PASSWORD);
+/** The answers that carry the address a code went to (never the code). */
+const CodeAnswer = envelope(Type.Object({ email: Type.String() }));
+const signedIn = { 200: MessageAnswer, 401: Unauthorized, ...refusals };
 
-function newPassword(form: Form, name: string): string {
-  const value = field(form, name, { max: MAX_PASSWORD, trim: false });
-  // Characters, not UTF-16 units: an emoji is one character, as the user sees it.
-  if ([...value.trim()].length < 8) throw new ApiError('passwordTooShort');
-  return value;
+const schemas = {
+  login: {
+    body: Type.Object({ email: emailField, password: passwordField }),
+    response: {
+      200: envelope(
+        Type.Object({
+          id: Type.Integer(),
+          name: Type.String(),
+          email: Type.String(),
+          // Only once the address is confirmed.
+          token: Type.Optional(Type.String()),
+          activation: Type.Boolean(),
+          otp_verified: Type.Integer(),
+        }),
+      ),
+      ...refusals,
+    },
+  },
+  register: {
+    body: Type.Object({
+      name: textField(100),
+      email: emailField,
+      password: newPasswordField,
+      password_confirmation: passwordField,
+    }),
+    response: { 200: CodeAnswer, ...refusals },
+  },
+  verify: {
+    querystring: Type.Object({ email: emailField }),
+    body: Type.Object({ code: textField(10) }),
+    response: { 200: MessageAnswer, ...refusals },
+  },
+  codeFor: {
+    body: Type.Object({ email: emailField }),
+    response: { 200: CodeAnswer, ...refusals },
+  },
+  reset: {
+    body: Type.Object({
+      email: emailField,
+      password: newPasswordField,
+      password_confirmation: passwordField,
+    }),
+    response: { 200: MessageAnswer, ...refusals },
+  },
+  logout: { response: signedIn },
+  // The app sends an empty form.
+  deleteAccount: { body: Type.Object({}), response: signedIn },
+  appleStatus: {
+    response: {
+      200: envelope(Type.Object({ status: Type.Boolean(), status_apple: Type.Boolean() })),
+      ...refusals,
+    },
+  },
+};
+
+/** The two entries of a new password must be the same. */
+function confirmed(body: { password: string; password_confirmation: string }): string {
+  if (body.password_confirmation !== body.password) throw new ApiError('passwordMismatch');
+  return body.password;
 }
 
-function confirmation(form: Form, password: string): void {
-  const value = field(form, 'password_confirmation', { max: MAX_PASSWORD, trim: false });
-  if (value !== password) throw new ApiError('passwordMismatch');
-}
-
-export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
+export const accountRoutes: FastifyPluginAsyncTypebox<AccountDeps> = async (app, deps) => {
   const { users, tokens } = deps;
   const codes = new CodeStore(deps.db, deps.limits, deps.now);
-  // Contact messages stay with the owner, but no longer point at a deleted account.
 
   /** Issues a code; counts against the client address's code mails whether or not one is sent. */
   async function issueCode(req: FastifyRequest, email: string, purpose: CodePurpose) {
@@ -96,11 +143,11 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     if (known) deps.mailQueue.enqueue(codeMail(email, code, purpose));
   }
 
-  app.post('/auth/client/login', { config: deps.limit(10, 1) }, async (req) => {
+  const login = { config: deps.limit(10, 1), schema: schemas.login };
+  app.post('/auth/client/login', login, async (req) => {
     const lang = langOf(req);
-    const form = await readForm(req);
-    const email = emailField(form);
-    const password = field(form, 'password', { max: MAX_PASSWORD, trim: false });
+    const email = emailKey(req.body.email);
+    const { password } = req.body;
     const all = await deps.limits.hit('logins', '*', 60_000);
     if (all.count > deps.scaled(LOGINS_PER_MINUTE)) {
       throw new ApiError('tooManyLogins', { seconds: Math.max(1, Math.ceil(all.ttl / 1000)) });
@@ -137,13 +184,12 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     };
   });
 
-  app.post('/auth/client/register', { config: deps.limit(5, 10) }, async (req) => {
+  const register = { config: deps.limit(5, 10), schema: schemas.register };
+  app.post('/auth/client/register', register, async (req) => {
     const lang = langOf(req);
-    const form = await readForm(req);
-    const name = field(form, 'name', { max: 100 });
-    const email = emailField(form);
-    const password = newPassword(form, 'password');
-    confirmation(form, password);
+    const name = req.body.name.trim();
+    const email = emailKey(req.body.email);
+    const password = confirmed(req.body);
     if ((await users.byEmail(email))?.verified) throw new ApiError('emailTaken');
     const hash = await hashPassword(password);
     const user = await users.upsertUnverified(name, email, hash);
@@ -152,23 +198,16 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     return { success: true, message: t(lang, 'registerSuccess'), data: { email } };
   });
 
-  const verifyQuery = {
-    type: 'object',
-    required: ['email'],
-    properties: { email: emailSchema },
-  } as const;
-
   app.post(
     '/auth/client/verify-otp',
-    { config: deps.limit(10, 10), schema: { querystring: verifyQuery } },
+    { config: deps.limit(10, 10), schema: schemas.verify },
     async (req) => {
       const lang = langOf(req);
-      const email = emailFromText((req.query as { email: string }).email);
-      const form = await readForm(req);
+      const email = emailKey(req.query.email);
       // Arabic-Indic and Persian digits count as the digits they are.
-      const code = field(form, 'code', { max: 10 }).replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
-        String(d.charCodeAt(0) & 0xf),
-      );
+      const code = req.body.code
+        .trim()
+        .replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
       const result = await codes.check(email, code, clientBinding(req));
       if (!result.ok) {
         if (result.reason === 'wrong') throw new ApiError('codeWrong', { left: result.triesLeft });
@@ -189,9 +228,10 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     },
   );
 
-  app.post('/auth/client/resend-otp', { config: deps.limit(5, 10) }, async (req) => {
+  const codeFor = { config: deps.limit(5, 10), schema: schemas.codeFor };
+  app.post('/auth/client/resend-otp', codeFor, async (req) => {
     const lang = langOf(req);
-    const email = emailField(await readForm(req));
+    const email = emailKey(req.body.email);
     const user = await users.byEmail(email);
     const purpose: CodePurpose | undefined =
       (await codes.pendingPurpose(email)) ?? (user && !user.verified ? 'verify' : undefined);
@@ -200,19 +240,18 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     return { success: true, message: t(lang, 'codeSent'), data: { email } };
   });
 
-  app.post('/auth/client/forget-password', { config: deps.limit(5, 10) }, async (req) => {
+  app.post('/auth/client/forget-password', codeFor, async (req) => {
     const lang = langOf(req);
-    const email = emailField(await readForm(req));
+    const email = emailKey(req.body.email);
     await sendCodeAfter(req, email, 'reset', (await users.byEmail(email)) !== undefined);
     return { success: true, message: t(lang, 'forgetSent'), data: { email } };
   });
 
-  app.post('/auth/client/reset-password', { config: deps.limit(5, 10) }, async (req) => {
+  const reset = { config: deps.limit(5, 10), schema: schemas.reset };
+  app.post('/auth/client/reset-password', reset, async (req) => {
     const lang = langOf(req);
-    const form = await readForm(req);
-    const email = emailField(form);
-    const password = newPassword(form, 'password');
-    confirmation(form, password);
+    const email = emailKey(req.body.email);
+    const password = confirmed(req.body);
     const hash = await hashPassword(password);
     const binding = clientBinding(req);
     const changed = await deps.db.q.transaction().execute(async (tx) => {
@@ -226,14 +265,17 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     return { success: true, message: t(lang, 'passwordChanged') };
   });
 
-  app.get('/auth/client/logout', { preHandler: deps.session.required }, async (req) => {
+  const logout = { preHandler: deps.session.required, schema: schemas.logout };
+  app.get('/auth/client/logout', logout, async (req) => {
     await tokens.revoke(req.session!.token);
     return { success: true, message: t(langOf(req), 'loggedOut') };
   });
 
-  app.post('/auth/client/delete-account', { preHandler: deps.session.required }, async (req) => {
+  // The account, its tokens and codes go; its contact messages stay with the owner, but no
+  // longer point at it. The token is checked before the body is read.
+  const deleteAccount = { onRequest: deps.session.required, schema: schemas.deleteAccount };
+  app.post('/auth/client/delete-account', deleteAccount, async (req) => {
     const session = req.session!;
-    await readForm(req);
     await deps.db.q.transaction().execute(async (tx) => {
       await unlinkMessagesFrom(session.user.id, tx);
       await tokens.revokeAll(session.user.id, tx);
@@ -244,9 +286,9 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
   });
 
   // Public: guests see the More screen too. A token, if sent, is not needed.
-  app.get('/auth/client/apple-status', async (req) => ({
+  app.get('/auth/client/apple-status', { schema: schemas.appleStatus }, async (req) => ({
     success: true,
     message: t(langOf(req), 'ok'),
     data: { status: deps.appleStatus, status_apple: deps.appleStatus },
   }));
-}
+};

@@ -1,8 +1,11 @@
 // Catalogue endpoints: main categories, sub-categories, articles (each with an optional keyword).
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../http/errors.js';
 import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
+import { envelope, refusals } from '../http/schemas.js';
 import { jsonCompression } from '../web/compression.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
 import { AnswerCache } from './answer_cache.js';
@@ -19,32 +22,50 @@ const heads: Record<Lang, Buffer> = {
   en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":[`),
 };
 
-export const keyword = { type: 'string', maxLength: MAX_KEYWORD } as const;
+export const keyword = Type.String({ maxLength: MAX_KEYWORD });
 /** Ids are digits (white space around them is allowed, as the app never sends any). */
-const id = {
-  type: 'string',
-  maxLength: MAX_KEYWORD,
-  pattern: String.raw`^\s*\d{1,15}\s*$`,
-} as const;
+const id = Type.String({ maxLength: MAX_KEYWORD, pattern: String.raw`^\s*\d{1,15}\s*$` });
+
+/** A category as the app's model has it (also in the search answer). */
+export const Category = Type.Object({
+  id: Type.Integer(),
+  parent_id: Type.Integer(),
+  name_ar: Type.String(),
+  name_en: Type.String(),
+  name: Type.String(),
+  status: Type.Boolean(),
+  category_image: Type.String(),
+});
+const Ref = Type.Object({ id: Type.Integer(), name: Type.String() });
+const Article = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  content: Type.String(),
+  status: Type.Boolean(),
+  category: Ref,
+  sub_category: Ref,
+  article_sound: Type.Array(
+    Type.Object({ id: Type.Integer(), name: Type.String(), article_sound: Type.String() }),
+  ),
+});
+
+// The answers are bytes joined or kept beforehand: their schemas document them (Fastify does not
+// serialise a Buffer again).
+const categoryList = { 200: envelope(Type.Array(Category)), ...refusals };
 const schemas = {
-  main: { querystring: { type: 'object', properties: { keyword } } },
+  main: {
+    querystring: Type.Object({ keyword: Type.Optional(keyword) }),
+    response: categoryList,
+  },
   sub: {
-    querystring: {
-      type: 'object',
-      required: ['parent_category'],
-      properties: { parent_category: id, keyword },
-    },
+    querystring: Type.Object({ parent_category: id, keyword: Type.Optional(keyword) }),
+    response: categoryList,
   },
   articles: {
-    querystring: {
-      type: 'object',
-      required: ['sub_category_id'],
-      properties: { sub_category_id: id, keyword },
-    },
+    querystring: Type.Object({ sub_category_id: id, keyword: Type.Optional(keyword) }),
+    response: { 200: envelope(Type.Array(Article)), ...refusals },
   },
-} as const;
-
-export type Query = Record<string, string | undefined>;
+};
 
 const jsonBytes = (value: unknown) => Buffer.from(JSON.stringify(value));
 
@@ -65,10 +86,10 @@ export const categoryJson = (lang: Lang, base: string) => (c: CategoryRow) => ({
   category_image: mediaUrl(base, c.image),
 });
 
-export async function catalogueRoutes(
-  app: FastifyInstance,
-  deps: { store: CatalogueStore; links: LinkSettings },
-): Promise<void> {
+export const catalogueRoutes: FastifyPluginAsyncTypebox<{
+  store: CatalogueStore;
+  links: LinkSettings;
+}> = async (app, deps) => {
   const { store } = deps;
 
   const envelope = (lang: Lang, data: unknown[]) => ({
@@ -108,9 +129,13 @@ export async function catalogueRoutes(
     return true;
   };
 
-  const categories = (req: FastifyRequest, reply: FastifyReply, parent: number) => {
+  const categories = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    parent: number,
+    keyword: string,
+  ) => {
     const { lang, base } = context(req);
-    const keyword = (req.query as Query).keyword ?? '';
     const key = `c${parent}|${lang}|${base}`;
     if (sentKept(reply, keyword, key)) return undefined;
     return (async () => {
@@ -128,18 +153,17 @@ export async function catalogueRoutes(
   };
 
   app.get('/category/main-categories', { schema: schemas.main }, (req, reply) =>
-    categories(req, reply, 0),
+    categories(req, reply, 0, req.query.keyword ?? ''),
   );
 
   app.get('/category/sub-categories', { schema: schemas.sub }, (req, reply) =>
-    categories(req, reply, Number((req.query as Query).parent_category)),
+    categories(req, reply, Number(req.query.parent_category), req.query.keyword ?? ''),
   );
 
   app.get('/article/articles', { schema: schemas.articles }, (req, reply) => {
     const { lang, base } = context(req);
-    const query = req.query as Query;
-    const subId = Number(query.sub_category_id);
-    const keyword = query.keyword ?? '';
+    const subId = Number(req.query.sub_category_id);
+    const keyword = req.query.keyword ?? '';
     const key = `a${subId}|${lang}|${base}`;
     if (sentKept(reply, keyword, key)) return undefined;
     // A search that memory can answer (the sub-category's index and its articles held) is sent
@@ -182,4 +206,4 @@ export async function catalogueRoutes(
     if (keyword === '' && store.heldVersion === version) answers.set(version, key, answer);
     return sendJson(reply, answer);
   };
-}
+};

@@ -1,89 +1,101 @@
-// Reads a POST body (multipart, url-encoded or JSON) into plain text fields, with limits.
-import type { FastifyRequest } from 'fastify';
+// Form bodies (multipart as the app sends them, url-encoded or JSON too) as plain text fields, so
+// each route's body schema checks them; and the schemas of the fields the forms carry.
+import multipart from '@fastify/multipart';
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from './errors.js';
 
-export type Form = Map<string, string>;
+export type Fields = Record<string, string>;
 
 export const MAX_BODY_BYTES = 64 * 1024;
 const MAX_FIELD_BYTES = 32 * 1024;
 const MAX_FIELDS = 20;
 
-export async function readForm(req: FastifyRequest): Promise<Form> {
-  const length = Number(req.headers['content-length'] ?? 0);
-  if (length > MAX_BODY_BYTES) throw new ApiError('bodyTooLarge');
-  const form: Form = new Map();
-  if (req.isMultipart()) {
-    // parts() keeps the order of the fields and reports cut values, which attachFieldsToBody hides.
-    const parts = req.parts({
-      limits: { fieldSize: MAX_FIELD_BYTES, fields: MAX_FIELDS, files: 0, parts: MAX_FIELDS },
-    });
-    try {
-      for await (const part of parts) {
-        if (part.type === 'file') {
-          part.file.resume();
-          continue;
-        }
-        if (part.valueTruncated) throw new ApiError('bodyTooLarge');
-        if (typeof part.value === 'string') form.set(part.fieldname, part.value);
-      }
-    } catch (error) {
-      if (error instanceof ApiError) throw error;
-      // A cut or garbled body: the parser's own errors would surface as 500.
-      const code = (error as { code?: string }).code ?? '';
-      throw new ApiError(/LIMIT|TOO_LARGE/.test(code) ? 'bodyTooLarge' : 'invalidRequest');
+/**
+ * Makes the bodies of the routes registered after it on `app` plain text fields (a name given
+ * twice keeps its last value) before their schemas check them. Multipart only here: the plugin's
+ * hooks (two promises and a listener per request) stay off the public reads and the media.
+ */
+export async function formBodies(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, { limits: { fieldSize: MAX_FIELD_BYTES, files: 0 } });
+  app.addHook('preValidation', async (req) => {
+    if (req.routeOptions.schema?.body === undefined) return;
+    // Fastify's bodyLimit does not cover multipart bodies.
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      throw new ApiError('bodyTooLarge');
     }
-    return form;
+    req.body = req.isMultipart() ? await multipartFields(req) : plainFields(req.body);
+  });
+}
+
+async function multipartFields(req: FastifyRequest): Promise<Fields> {
+  const fields = new Map<string, string>();
+  // parts() keeps the order of the fields and reports cut values, which attachFieldsToBody hides.
+  const parts = req.parts({
+    limits: { fieldSize: MAX_FIELD_BYTES, fields: MAX_FIELDS, files: 0, parts: MAX_FIELDS },
+  });
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        part.file.resume();
+        continue;
+      }
+      if (part.valueTruncated) throw new ApiError('bodyTooLarge');
+      if (typeof part.value === 'string') fields.set(part.fieldname, part.value);
+    }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    // A cut or garbled body: the parser's own errors would surface as 500.
+    const code = error instanceof Error && 'code' in error ? String(error.code) : '';
+    throw new ApiError(/LIMIT|TOO_LARGE/.test(code) ? 'bodyTooLarge' : 'invalidRequest');
   }
-  const body = req.body;
+  return Object.fromEntries(fields);
+}
+
+/** A url-encoded or JSON body: its texts, numbers and flags as text; anything nested is left out. */
+function plainFields(body: unknown): Fields {
+  const fields = new Map<string, string>();
   if (body && typeof body === 'object' && !Array.isArray(body)) {
-    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-      if (typeof value === 'string') form.set(key, value);
+    for (const [key, value] of Object.entries(body)) {
+      if (typeof value === 'string') fields.set(key, value);
       else if (typeof value === 'number' || typeof value === 'boolean')
-        form.set(key, String(value));
+        fields.set(key, String(value));
     }
   } else if (body !== undefined && body !== null && body !== '') {
     throw new ApiError('invalidRequest');
   }
-  return form;
+  return Object.fromEntries(fields);
 }
 
-interface FieldRule {
-  required?: boolean;
-  max: number;
-  trim?: boolean;
-}
+// Field schemas. A missing field reads as empty, so the fields are checked in their order and a
+// missing one is refused like a blank one. Texts are trimmed by the handlers; passwords are not.
 
-/** A text field: missing/blank and over-long values are refused with the field's name. */
-export function field(form: Form, name: string, rule: FieldRule): string {
-  const raw = form.get(name) ?? '';
-  const value = rule.trim === false ? raw : raw.trim();
-  if (rule.required !== false && value.trim() === '')
-    throw new ApiError('fieldRequired', { field: name });
-  if ([...value].length > rule.max)
-    throw new ApiError('fieldTooLong', { field: name, max: rule.max });
-  return value;
-}
+/** A required text of at most `max` characters. */
+export const textField = (max: number) =>
+  Type.String({ default: '', maxLength: max, pattern: '\\S' });
 
 // Close to what mail servers accept; the app's own check only looks at the start of the text.
 const EMAIL_BODY = String.raw`[^\s@,;<>()[\]\\"]+@[^\s@,;<>()[\]\\"]+\.[^\s@,;<>()[\]\\".]{2,}`;
-const EMAIL = new RegExp(`^${EMAIL_BODY}$`, 'u');
 
-/** The same rule as a query-string schema (white space around it is trimmed later). */
-export const emailSchema = {
-  type: 'string',
-  maxLength: 300,
-  pattern: `^\\s*${EMAIL_BODY}\\s*$`,
-} as const;
+/** An e-mail address, white space around it allowed (the handlers trim and lower-case it). */
+export const emailField = Type.String({
+  default: '',
+  maxLength: 254,
+  pattern: String.raw`^\s*${EMAIL_BODY}\s*$`,
+});
 
-export function emailField(form: Form, name = 'email'): string {
-  const value = field(form, name, { max: 254 }).toLowerCase();
-  if (!EMAIL.test(value)) throw new ApiError('invalidEmail');
-  return value;
-}
+export const MAX_PASSWORD = 128;
 
-export function emailFromText(value: string | undefined): string {
-  const trimmed = (value ?? '').trim().toLowerCase();
-  if (trimmed === '') throw new ApiError('fieldRequired', { field: 'email' });
-  if (trimmed.length > 254 || !EMAIL.test(trimmed)) throw new ApiError('invalidEmail');
-  return trimmed;
-}
+/**
+ * A password being chosen: at least 8 characters besides white space at its ends. Characters, not
+ * UTF-16 units (Ajv counts lengths and matches patterns by code point): an emoji is one character,
+ * as the user sees it.
+ */
+export const newPasswordField = Type.String({
+  default: '',
+  maxLength: MAX_PASSWORD,
+  pattern: String.raw`^\s*\S[\s\S]{6,}\S\s*$`,
+});
+
+/** The address as the stores keep it. */
+export const emailKey = (value: string) => value.trim().toLowerCase();

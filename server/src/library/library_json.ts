@@ -1,5 +1,5 @@
-// The library's JSON: reading a device's changes (strictly) and writing the merged state.
-import { ApiError } from '../http/errors.js';
+// The library's JSON: the schema of a device's changes (strict) and of the merged state.
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { KEEP, type Kind, type LibraryItem } from './library_store.js';
 
 /** The lists of the JSON and the kind each holds. */
@@ -15,69 +15,97 @@ const MAX_CHANGES = KEEP.favourite;
 /** About 68 years of sound: anything larger is not a position. */
 const MAX_MS = 2 ** 41;
 
-type Json = Record<string, unknown>;
+const id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+const ms = Type.Integer({ minimum: 0, maximum: MAX_MS });
+/** Whether the item was removed on the device; null reads as false. */
+const deleted = Type.Optional(Type.Union([Type.Boolean(), Type.Null()]));
+const listOf = <T extends TSchema>(item: T) =>
+  Type.Optional(Type.Array(item, { maxItems: MAX_CHANGES }));
 
-function whole(item: Json, field: string, where: string, min: number, max: number): number {
-  const value = item[field];
-  if (value === undefined || value === null) {
-    throw new ApiError('fieldRequired', { field: `${where}.${field}` });
-  }
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
-    throw new ApiError('fieldNotNumber', { field: `${where}.${field}` });
-  }
-  return value;
-}
-
-function flag(item: Json, field: string): boolean {
-  const value = item[field] ?? false;
-  if (typeof value !== 'boolean') throw new ApiError('invalidRequest');
-  return value;
-}
-
-function readItem(kind: Kind, item: unknown, where: string, now: number): LibraryItem {
-  if (!item || typeof item !== 'object' || Array.isArray(item))
-    throw new ApiError('invalidRequest');
-  const json = item as Json;
-  const deleted = flag(json, 'deleted');
-  const articleId = whole(json, 'article_id', where, 1, Number.MAX_SAFE_INTEGER);
-  const itemId =
-    kind === 'position'
-      ? whole(json, 'recording_id', where, 1, Number.MAX_SAFE_INTEGER)
-      : articleId;
-  // A device clock ahead of ours must not win every later change: the future is now.
-  const updatedAt = Math.min(whole(json, 'updated_at', where, 1, Number.MAX_SAFE_INTEGER), now);
-  const positioned = kind === 'position' && !deleted;
-  return {
-    kind,
-    itemId,
-    articleId,
-    positionMs: positioned ? whole(json, 'position_ms', where, 0, MAX_MS) : 0,
-    durationMs:
-      positioned && json.duration_ms !== undefined
-        ? whole(json, 'duration_ms', where, 0, MAX_MS)
-        : 0,
+const Entry = Type.Object({ deleted, article_id: id, updated_at: id });
+const Position = Type.Object(
+  {
     deleted,
-    updatedAt,
-  };
-}
+    article_id: id,
+    recording_id: id,
+    updated_at: id,
+    position_ms: Type.Optional(ms),
+    duration_ms: Type.Optional(ms),
+  },
+  // A removed position needs no place.
+  {
+    if: { properties: { deleted: { const: true } }, required: ['deleted'] },
+    then: {},
+    else: { required: ['position_ms'] },
+  },
+);
 
 /** The changes a PUT carries: any of the three lists, each item with its device time. */
-export function readChanges(body: unknown, now: number): LibraryItem[] {
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw new ApiError('invalidRequest');
-  const changes: LibraryItem[] = [];
-  for (const [list, kind] of Object.entries(LISTS) as [ListName, Kind][]) {
-    const items = (body as Json)[list];
-    if (items === undefined) continue;
-    if (!Array.isArray(items)) throw new ApiError('invalidRequest');
-    if (items.length > MAX_CHANGES) throw new ApiError('bodyTooLarge');
-    items.forEach((item, i) => changes.push(readItem(kind, item, `${list}[${i}]`, now)));
-  }
-  return changes;
+export const Changes = Type.Object({
+  favourites: listOf(Entry),
+  history: listOf(Entry),
+  positions: listOf(Position),
+});
+
+const EntryAnswer = Type.Object({
+  article_id: Type.Integer(),
+  deleted: Type.Boolean(),
+  updated_at: Type.Integer(),
+});
+export const LibraryAnswer = Type.Object({
+  favourites: Type.Array(EntryAnswer),
+  history: Type.Array(EntryAnswer),
+  positions: Type.Array(
+    Type.Object({
+      recording_id: Type.Integer(),
+      article_id: Type.Integer(),
+      position_ms: Type.Integer(),
+      duration_ms: Type.Integer(),
+      deleted: Type.Boolean(),
+      updated_at: Type.Integer(),
+    }),
+  ),
+  server_time: Type.Integer(),
+});
+
+/** The checked changes as the store merges them. */
+export function readChanges(changes: Static<typeof Changes>, now: number): LibraryItem[] {
+  // A device clock ahead of ours must not win every later change: the future is now.
+  const at = (updatedAt: number) => Math.min(updatedAt, now);
+  const entries = (kind: Kind, items: Static<typeof Entry>[] = []) =>
+    items.map((i) => ({
+      kind,
+      itemId: i.article_id,
+      articleId: i.article_id,
+      positionMs: 0,
+      durationMs: 0,
+      deleted: i.deleted ?? false,
+      updatedAt: at(i.updated_at),
+    }));
+  const positions = (changes.positions ?? []).map((i) => {
+    const removed = i.deleted ?? false;
+    return {
+      kind: 'position' as const,
+      itemId: i.recording_id,
+      articleId: i.article_id,
+      positionMs: removed ? 0 : (i.position_ms ?? 0),
+      durationMs: removed ? 0 : (i.duration_ms ?? 0),
+      deleted: removed,
+      updatedAt: at(i.updated_at),
+    };
+  });
+  return [
+    ...entries(LISTS.favourites, changes.favourites),
+    ...entries(LISTS.history, changes.history),
+    ...positions,
+  ];
 }
 
 /** The merged state as the app reads it, newest first in each list. */
-export function libraryJson(items: LibraryItem[], serverTime: number) {
+export function libraryJson(
+  items: LibraryItem[],
+  serverTime: number,
+): Static<typeof LibraryAnswer> {
   const of = (kind: Kind) => items.filter((i) => i.kind === kind);
   const entry = (i: LibraryItem) => ({
     article_id: i.articleId,

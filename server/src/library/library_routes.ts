@@ -1,19 +1,36 @@
 // /me/library: a signed-in user's favourites, history and listening positions, for every device.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 import type { SessionHooks } from '../auth/session.js';
 import type { Db } from '../db/database.js';
-import { ApiError, langOf } from '../http/errors.js';
+import { langOf } from '../http/errors.js';
 import { t } from '../http/messages.js';
-import { libraryJson, LISTS, readChanges, type ListName } from './library_json.js';
+import { envelope, oneOf, refusals, Unauthorized } from '../http/schemas.js';
+import { Changes, LibraryAnswer, libraryJson, LISTS, readChanges } from './library_json.js';
 import { LibraryStore } from './library_store.js';
 
 /** A whole library of changes (5,000 favourites and the rest) fits well within this. */
 const BODY_LIMIT = 1024 * 1024;
 
-export async function libraryRoutes(
-  app: FastifyInstance,
-  deps: { db: Db; now: () => number; session: SessionHooks },
-): Promise<void> {
+const response = { 200: envelope(LibraryAnswer), 401: Unauthorized, ...refusals };
+const schemas = {
+  read: { response },
+  merge: { body: Changes, response },
+  clear: {
+    params: Type.Object({ list: oneOf(['favourites', 'history', 'positions'] as const) }),
+    querystring: Type.Object({
+      updated_at: Type.String({ pattern: String.raw`^\d{1,16}$` }),
+    }),
+    response,
+  },
+};
+
+export const libraryRoutes: FastifyPluginAsyncTypebox<{
+  db: Db;
+  now: () => number;
+  session: SessionHooks;
+}> = async (app, deps) => {
   const library = new LibraryStore(deps.db);
 
   // Runs before the body is read: an unknown caller never gets its body parsed.
@@ -26,30 +43,23 @@ export async function libraryRoutes(
     data: libraryJson(await library.items(userOf(req)), deps.now()),
   });
 
-  app.get('/me/library', async (req) => answer(req));
+  app.get('/me/library', { schema: schemas.read }, async (req) => answer(req));
 
-  app.put('/me/library', { bodyLimit: BODY_LIMIT }, async (req) => {
+  app.put('/me/library', { bodyLimit: BODY_LIMIT, schema: schemas.merge }, async (req) => {
     await library.merge(userOf(req), readChanges(req.body, deps.now()));
     return answer(req);
   });
 
   // Clearing a list: what was changed on or before `updated_at` goes, later changes stay.
-  app.delete<{ Params: { list: string }; Querystring: Record<string, string | undefined> }>(
-    '/me/library/:list',
-    async (req) => {
-      const kind = LISTS[req.params.list as ListName];
-      if (!Object.hasOwn(LISTS, req.params.list)) throw new ApiError('notFound', {}, 404);
-      const raw = req.query.updated_at ?? '';
-      if (raw === '') throw new ApiError('fieldRequired', { field: 'updated_at' });
-      if (!/^\d{1,16}$/.test(raw)) throw new ApiError('fieldNotNumber', { field: 'updated_at' });
-      await library.clear(userOf(req), kind, Math.min(Number(raw), deps.now()));
-      return answer(req);
-    },
-  );
+  app.delete('/me/library/:list', { schema: schemas.clear }, async (req) => {
+    const kind = LISTS[req.params.list];
+    await library.clear(userOf(req), kind, Math.min(Number(req.query.updated_at), deps.now()));
+    return answer(req);
+  });
 
   // Everything the server holds for this user, gone (devices keep their own copies).
-  app.delete('/me/library', async (req) => {
+  app.delete('/me/library', { schema: schemas.read }, async (req) => {
     await library.forget(userOf(req));
     return answer(req);
   });
-}
+};

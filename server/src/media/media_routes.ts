@@ -3,9 +3,12 @@
 // hidden names, no symlinks. Small files are answered from memory for a second after a read.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../http/errors.js';
 import { t } from '../http/messages.js';
+import { refusals } from '../http/schemas.js';
 import { parseRange } from './ranges.js';
 import { SMALL_FILE_BYTES, SmallFiles } from './small_files.js';
 
@@ -42,18 +45,24 @@ function safeSegments(raw: string): string[] | undefined {
   return ok && decoded.length <= 16 ? decoded : undefined;
 }
 
-export async function mediaRoutes(
-  app: FastifyInstance,
-  deps: { mediaDir: string; notFound: (req: FastifyRequest, reply: FastifyReply) => unknown },
-): Promise<void> {
+/** The file's bytes (or the asked range of them); refusals and misses in the envelope. */
+const schema = {
+  params: Type.Object({ '*': Type.String() }),
+  response: { 200: Type.Unknown({ description: 'the file' }), ...refusals },
+};
+
+export const mediaRoutes: FastifyPluginAsyncTypebox<{
+  mediaDir: string;
+  notFound: (req: FastifyRequest, reply: FastifyReply) => unknown;
+}> = async (app, deps) => {
   fs.mkdirSync(deps.mediaDir, { recursive: true });
   const root = fs.realpathSync(deps.mediaDir);
 
   const small = new SmallFiles();
 
-  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
-    const raw = (req.params as { '*': string })['*'] ?? '';
-    const segments = safeSegments(raw.split('?')[0]);
+  // Fastify answers HEAD from the GET route.
+  app.get('/*', { schema }, async (req, reply) => {
+    const segments = safeSegments(req.params['*'].split('?')[0] ?? '');
     if (!segments) return deps.notFound(req, reply);
     const file = path.join(root, ...segments);
     let held = small.get(file);
@@ -121,7 +130,5 @@ export async function mediaRoutes(
       }
       throw error;
     }
-  };
-
-  app.get('/*', handler); // Fastify answers HEAD from the GET route
-}
+  });
+};
