@@ -1,5 +1,6 @@
 // Starts the server with the settings of the environment and prints its address.
 import { buildApp } from './app.js';
+import { drainOnSignals } from './ops/shutdown.js';
 import { readSettings } from './settings.js';
 
 const settings = readSettings();
@@ -13,6 +14,7 @@ try {
   console.error(`Velmora server could not start with the database ${databaseName()}: ${reason}`);
   process.exit(1);
 }
+drainOnSignals(app, settings.shutdownBoundMs);
 await app.listen({ port: settings.port, host: settings.host });
 const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
 console.log(`Velmora server: http://${shown}:${settings.port} (API at /api/v1)`);
@@ -22,10 +24,4 @@ function databaseName(): string {
   const url = new URL(settings.databaseUrl);
   url.password = '';
   return url.toString();
-}
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
 }
