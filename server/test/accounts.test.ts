@@ -83,8 +83,18 @@ describe('accounts', () => {
     assert.equal(again.status, 401, 'logout revoked the token');
 
     const second = (await login(email)).json.data.token;
+    const form = { user_name: 'N', email, message: 'sent before leaving' };
+    await call(`${s.api}/main/send-message`, { token: second, form });
     const del = await post('/delete-account', {}, { token: second });
     assertShape(del.json, models.generic);
+    assert.deepEqual(
+      await sqlRows(
+        s,
+        "SELECT user_id FROM contact_messages WHERE message = 'sent before leaving'",
+      ),
+      [{ user_id: null }],
+      'the message stays, no longer linked to the account',
+    );
     assert.equal((await call(`${s.api}/auth/client/logout`, { token: second })).status, 401);
     assert.equal((await login(email)).status, 400, 'the account is gone');
     assert.equal((await register(email)).status, 200, 'the address is free again');

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase, type DatabaseTarget } from '../src/db/database.js';
 import { migrations } from '../src/db/migrations.js';
 import { postgresDatabase, runInChild, startServer, testDialect } from './helpers.js';
+import { migrateAsFormerRunner } from './support/former_runner.js';
+import { doneSteps } from './support/schema_dump.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-startup-'));
@@ -35,16 +37,37 @@ describe('starting up', () => {
       const results = await Promise.all(Array.from({ length: 6 }, () => openInChild(target)));
       for (const r of results) assert.equal(r.code, 0, r.stderr);
       const db = await openDatabase(target);
-      const versions = await db.q
-        .selectFrom('schema_migrations')
-        .select('version')
-        .orderBy('version')
-        .execute();
+      const done = await doneSteps(db);
       await db.close();
       assert.deepEqual(
-        versions.map((v) => v.version),
-        migrations.map((m) => m.version).sort((a, b) => a - b),
+        done.map((s) => s.name),
+        migrations.map((m) => m.name),
       );
+    }
+  });
+
+  it('lets processes that start together take a database of the former runner over once', async () => {
+    const target: DatabaseTarget = {
+      databasePath: path.join(work, 'former.db'),
+      databaseUrl:
+        testDialect === 'postgres'
+          ? await postgresDatabase(`former_${path.basename(work)}`.replace(/\W/g, '_'))
+          : undefined,
+    };
+    // Left before the name index came: each process must also find step 008 to do, once.
+    await migrateAsFormerRunner(target, [1, 2, 3, 4, 5, 6, 20], (i) => 1_000_000 + i);
+    const results = await Promise.all(Array.from({ length: 6 }, () => openInChild(target)));
+    for (const r of results) assert.equal(r.code, 0, r.stderr);
+    const db = await openDatabase(target);
+    try {
+      const done = await doneSteps(db);
+      assert.deepEqual(
+        done.map((s) => s.name),
+        migrations.map((m) => m.name),
+      );
+      assert.equal(done[0]?.timestamp, new Date(1_000_000).toISOString(), 'taken over');
+    } finally {
+      await db.close();
     }
   });
 

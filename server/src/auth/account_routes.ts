@@ -12,6 +12,7 @@ import {
 } from '../http/form.js';
 import { t } from '../http/messages.js';
 import { codeMail, type CodePurpose } from '../mail/code_mail.js';
+import { unlinkMessagesFrom } from '../site/site_store.js';
 import type { LimitStore } from '../db/limits.js';
 import type { MailQueue } from '../mail/mail_queue.js';
 import type { Mailer } from '../mail/mailer.js';
@@ -234,11 +235,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const session = req.session!;
     await readForm(req);
     await deps.db.q.transaction().execute(async (tx) => {
-      await tx
-        .updateTable('contact_messages')
-        .set({ user_id: null })
-        .where('user_id', '=', session.user.id)
-        .execute();
+      await unlinkMessagesFrom(session.user.id, tx);
       await tokens.revokeAll(session.user.id, tx);
       await codes.forget(session.user.email, tx);
       await users.delete(session.user.id, tx);

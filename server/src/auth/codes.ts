@@ -2,8 +2,10 @@
 // e-mail, across all codes and every client: at most 5 codes an hour and 10 wrong tries a day, so
 // guessing a code from many addresses stays hopeless.
 import { randomInt } from 'node:crypto';
+import type { Selectable } from 'kysely';
 import type { Db, Executor } from '../db/database.js';
 import type { LimitStore } from '../db/limits.js';
+import type { CodeTable } from '../db/schema.js';
 import { ApiError } from '../http/errors.js';
 import type { CodePurpose } from '../mail/code_mail.js';
 import { sha256 } from './tokens.js';
@@ -19,12 +21,7 @@ export type CheckResult =
   | { ok: false; reason: 'missing' | 'expired' | 'exhausted' }
   | { ok: false; reason: 'wrong'; triesLeft: number };
 
-interface CodeRow {
-  purpose: CodePurpose;
-  code_hash: string;
-  expires_at: number;
-  tries_left: number;
-}
+type CodeRow = Pick<Selectable<CodeTable>, 'purpose' | 'code_hash' | 'expires_at' | 'tries_left'>;
 
 function hashCode(email: string, purpose: CodePurpose, code: string): string {
   return sha256(`${purpose}:${email}:${code}`);

@@ -1,15 +1,11 @@
 // Account rows.
+import type { Selectable } from 'kysely';
 import type { Db, Executor } from '../db/database.js';
-
-export interface UserRow {
-  id: number;
-  name: string;
-  email: string;
-  password_hash: string;
-  verified: number;
-}
+import type { UserTable } from '../db/schema.js';
 
 const COLUMNS = ['id', 'name', 'email', 'password_hash', 'verified'] as const;
+
+export type UserRow = Pick<Selectable<UserTable>, (typeof COLUMNS)[number]>;
 
 export class UserStore {
   constructor(private readonly db: Db) {}

@@ -1,6 +1,7 @@
 // Catalogue reads and search, with the in-memory parts that keep large sub-categories fast.
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
+import type { ArticleTable, CategoryTable, RecordingTable } from '../db/schema.js';
 import { inIds, likeContaining } from '../db/sql_parts.js';
 import type { Lang } from '../http/language.js';
 import { mediaUrl } from '../http/public_url.js';
@@ -8,32 +9,9 @@ import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normaliz
 import { BASE_MARK, splitAtBase, type BaseSplit } from './base_split.js';
 import { SubCategoryIndex } from './sub_index.js';
 
-export interface CategoryRow {
-  id: number;
-  parent_id: number;
-  name_ar: string;
-  name_en: string;
-  status: number;
-  image: string;
-}
-
-interface ArticleRow {
-  id: number;
-  sub_category_id: number;
-  name_ar: string;
-  name_en: string;
-  content_ar: string;
-  content_en: string;
-  status: number;
-}
-
-interface RecordingRow {
-  id: number;
-  article_id: number;
-  name_ar: string;
-  name_en: string;
-  file: string;
-}
+export type CategoryRow = Omit<Selectable<CategoryTable>, 'position' | 'search_text'>;
+type ArticleRow = Omit<Selectable<ArticleTable>, 'position' | 'search_text'>;
+type RecordingRow = Omit<Selectable<RecordingTable>, 'position'>;
 
 /** Trigrams need three characters; shorter keywords go to the sub-category index. */
 const TRIGRAM = 3;
@@ -70,7 +48,7 @@ const CATEGORY_COLUMNS = [
   'position',
   'search_text',
 ] as const;
-type StoredCategory = CategoryRow & { position: number; search_text: string };
+type StoredCategory = Selectable<CategoryTable>;
 
 /** Active categories by parent, each list in display order. */
 function childrenOf(all: StoredCategory[]): Map<number, StoredCategory[]> {

@@ -1,6 +1,7 @@
 // Search across the whole catalogue: main categories, sub-categories and articles, best first.
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
+import type { ArticleTable } from '../db/schema.js';
 import { holds, inIds, likeContaining } from '../db/sql_parts.js';
 import type { Lang } from '../http/language.js';
 import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
@@ -43,23 +44,9 @@ export interface SearchResult {
   articles: ArticleHit[];
 }
 
-interface NamedRow {
-  id: number;
-  name_ar: string;
-  name_en: string;
-}
-
-interface BodyRow {
-  id: number;
-  content_ar: string;
-  content_en: string;
-  search_text: string;
-}
-
-interface ArticleRow extends NamedRow {
-  sub_category_id: number;
-  status: number;
-}
+type Article = Selectable<ArticleTable>;
+type BodyRow = Pick<Article, 'id' | 'content_ar' | 'content_en' | 'search_text'>;
+type ArticleRow = Pick<Article, 'id' | 'name_ar' | 'name_en' | 'sub_category_id' | 'status'>;
 
 /**
  * How well a folded name holds the keyword: 0 the whole name, 1 its start, 2 the start of a

@@ -1,17 +1,18 @@
 // Numbered schema steps, each written for SQLite and for PostgreSQL (the same tables, columns and
-// meaning). Never edit a released step: add the next number instead.
+// meaning), applied in the order of their names by Kysely's Migrator (db/migrate.ts). Never edit a
+// released step: add the next number instead.
 /** A SQLite step that depends on what an older database holds. */
 export type SqliteStep = (exec: (sql: string) => void, hasTable: (name: string) => boolean) => void;
 
-export interface Migration {
-  version: number;
+export interface Step {
+  /** `NNN_what`: the number orders the steps. */
   name: string;
   sqlite: string | SqliteStep;
   /** Empty where PostgreSQL needs nothing (its first steps already had the later form). */
   postgres: string;
 }
 
-/** Step 6: the tables whose ids are shown, rebuilt so that a deleted row's id is never reused. */
+/** Step 006: the tables whose ids are shown, rebuilt so that a deleted row's id is never reused. */
 const REBUILT_WITH_STABLE_IDS = `
       CREATE TABLE users_next (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -83,7 +84,7 @@ const REBUILT_WITH_STABLE_IDS = `
       CREATE INDEX recordings_article ON recordings(article_id, position, id);
 `;
 
-/** The triggers that keep the name index (step 22) in step with the articles. */
+/** The triggers that keep the name index (step 008) in step with the articles. */
 const NAME_TRIGGERS = `
       CREATE TRIGGER articles_names_ai AFTER INSERT ON articles BEGIN
         INSERT INTO article_name_search(rowid, names) VALUES (new.id, ${namesOf('new.search_text')});
@@ -95,10 +96,9 @@ const NAME_TRIGGERS = `
         UPDATE article_name_search SET names = ${namesOf('new.search_text')} WHERE rowid = new.id;
       END;`;
 
-export const migrations: Migration[] = [
+export const migrations: Step[] = [
   {
-    version: 1,
-    name: 'accounts',
+    name: '001_accounts',
     sqlite: `
       CREATE TABLE users (
         id INTEGER PRIMARY KEY,
@@ -155,8 +155,7 @@ export const migrations: Migration[] = [
     `,
   },
   {
-    version: 2,
-    name: 'catalogue',
+    name: '002_catalogue',
     sqlite: `
       CREATE TABLE categories (
         id INTEGER PRIMARY KEY,
@@ -244,8 +243,7 @@ export const migrations: Migration[] = [
     `,
   },
   {
-    version: 3,
-    name: 'site',
+    name: '003_site',
     sqlite: `
       CREATE TABLE pages (
         id INTEGER PRIMARY KEY,
@@ -298,8 +296,7 @@ export const migrations: Migration[] = [
     `,
   },
   {
-    version: 4,
-    name: 'catalogue version',
+    name: '004_catalogue_version',
     sqlite: `
       -- Raised by every import, so a running server drops what it keeps in memory.
       CREATE TABLE meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
@@ -311,8 +308,7 @@ export const migrations: Migration[] = [
     `,
   },
   {
-    version: 5,
-    name: 'shared limits, token lifetime, bound reset window',
+    name: '005_limits_token_lifetime_reset_binding',
     sqlite: `
       -- Counters of every limit (per client address, per e-mail, global), shared by all instances.
       CREATE TABLE limits (
@@ -347,9 +343,8 @@ export const migrations: Migration[] = [
     `,
   },
   {
-    version: 6,
-    name: 'ids are never reused',
-    // A database that had step 22 first loses the name index's triggers with the old table.
+    name: '006_stable_ids',
+    // A database that had step 008 first loses the name index's triggers with the old table.
     sqlite: (exec, hasTable) => {
       exec(REBUILT_WITH_STABLE_IDS);
       if (hasTable('article_name_search')) exec(NAME_TRIGGERS);
@@ -357,8 +352,7 @@ export const migrations: Migration[] = [
     postgres: ``,
   },
   {
-    version: 20,
-    name: 'library',
+    name: '007_library',
     sqlite: `
       -- A signed-in user's favourites, history and listening positions, merged across devices.
       -- A removal stays as a row with deleted = 1, so an older change from another device loses.
@@ -393,8 +387,7 @@ export const migrations: Migration[] = [
     `,
   },
   {
-    version: 22,
-    name: 'article name index',
+    name: '008_article_name_index',
     sqlite: `
       -- Trigram index over the folded names alone (the first two lines of search_text), so a
       -- catalogue-wide search finds every name match even when a keyword fills thousands of bodies.

@@ -1,9 +1,10 @@
 // Each user's library rows: last writer wins per item, by the device's time of the change.
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Db, Executor } from '../db/database.js';
+import type { LibraryItemTable } from '../db/schema.js';
 import { skipFirst } from '../db/sql_parts.js';
 
-export type Kind = 'favourite' | 'history' | 'position';
+export type Kind = LibraryItemTable['kind'];
 export const KINDS: readonly Kind[] = ['favourite', 'history', 'position'];
 
 export interface LibraryItem {
@@ -20,15 +21,7 @@ export interface LibraryItem {
 /** How many live items, and how many removals, each kind keeps (the oldest go first). */
 export const KEEP: Record<Kind, number> = { favourite: 5000, history: 200, position: 500 };
 
-interface Row {
-  kind: Kind;
-  item_id: number;
-  article_id: number;
-  position_ms: number;
-  duration_ms: number;
-  deleted: number;
-  updated_at: number;
-}
+type Row = Omit<Selectable<LibraryItemTable>, 'user_id'>;
 
 export class LibraryStore {
   constructor(private readonly db: Db) {}

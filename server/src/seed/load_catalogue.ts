@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { sql, type Insertable } from 'kysely';
 import type { Db, Executor } from '../db/database.js';
-import type { Schema } from '../db/schema.js';
+import type { CategoryTable } from '../db/schema.js';
 import { searchTextOf } from '../catalogue/catalogue_store.js';
 import { CATALOGUE_CHANNEL } from '../db/catalogue_watch.js';
 import { CatalogueFormatError, type CatalogueFile } from './catalogue_file.js';
@@ -78,7 +78,7 @@ export async function loadCatalogue(
     recordings: 0,
     files: 0,
   };
-  const insertCategory = async (tx: Executor, row: Insertable<Schema['categories']>) =>
+  const insertCategory = async (tx: Executor, row: Insertable<CategoryTable>) =>
     (await tx.insertInto('categories').values(row).returning('id').executeTakeFirstOrThrow()).id;
 
   await db.q.transaction().execute(async (tx) => {

@@ -7,24 +7,9 @@ import { emailField, field, readForm } from '../http/form.js';
 import { t } from '../http/messages.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
 import { pick } from '../catalogue/catalogue_store.js';
+import { SiteStore } from './site_store.js';
 
 export const PAGE_TYPES = ['about_app', 'privacy_policy', 'about_owner_app', 'terms'] as const;
-
-interface PageRow {
-  id: number;
-  type: string;
-  content_ar: string;
-  content_en: string;
-  image: string;
-}
-
-interface ContactRow {
-  id: number;
-  whatsapp: string;
-  instagram: string;
-  facebook: string;
-  snapchat: string;
-}
 
 export async function siteRoutes(
   app: FastifyInstance,
@@ -36,7 +21,7 @@ export async function siteRoutes(
     session: SessionHooks;
   },
 ): Promise<void> {
-  const { db } = deps;
+  const store = new SiteStore(deps.db);
   const settingQuery = {
     type: 'object',
     required: ['type'],
@@ -46,11 +31,7 @@ export async function siteRoutes(
   app.get('/main/setting', { schema: { querystring: settingQuery } }, async (req) => {
     const lang = langOf(req);
     const { type } = req.query as { type: string };
-    const row: PageRow | undefined = await db.q
-      .selectFrom('pages')
-      .select(['id', 'type', 'content_ar', 'content_en', 'image'])
-      .where('type', '=', type)
-      .executeTakeFirst();
+    const row = await store.page(type);
     if (!row) throw new ApiError('pageNotFound');
     return {
       success: true,
@@ -65,18 +46,7 @@ export async function siteRoutes(
   });
 
   app.get('/main/contact', async (req) => {
-    const found: ContactRow | undefined = await db.q
-      .selectFrom('contacts')
-      .select(['id', 'whatsapp', 'instagram', 'facebook', 'snapchat'])
-      .where('id', '=', 1)
-      .executeTakeFirst();
-    const row = found ?? {
-      id: 1,
-      whatsapp: '',
-      instagram: '',
-      facebook: '',
-      snapchat: '',
-    };
+    const row = await store.contacts();
     return { success: true, message: t(langOf(req), 'ok'), data: row };
   });
 
@@ -89,17 +59,14 @@ export async function siteRoutes(
       const userName = field(form, 'user_name', { max: 100 });
       const email = emailField(form);
       const message = field(form, 'message', { max: 5000 });
-      await db.q
-        .insertInto('contact_messages')
-        .values({
-          user_name: userName,
-          email,
-          message,
-          language: lang,
-          user_id: req.session?.user.id ?? null,
-          created_at: deps.now(),
-        })
-        .execute();
+      await store.addMessage({
+        userName,
+        email,
+        message,
+        language: lang,
+        userId: req.session?.user.id ?? null,
+        createdAt: deps.now(),
+      });
       return { success: true, message: t(lang, 'messageSent') };
     },
   );
