@@ -42,6 +42,8 @@ export interface Settings {
    * connections that have waited longest are closed, so a new client is still served.
    */
   maxConnections: number;
+  /** Processes serving the port on this machine (node:cluster); 1: this process alone. */
+  workers: number;
   /** How long a stopping server lets its requests in flight finish. */
   shutdownBoundMs: number;
   /** The bearer token that may read /metrics; unset: no metrics. */
@@ -188,6 +190,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       256,
     ),
     maxConnections: parseCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, connectionBudget()),
+    workers: Math.max(1, parseCount('WORKERS', env.WORKERS, 1)),
     shutdownBoundMs: parseNumber('SHUTDOWN_TIMEOUT_MS', env.SHUTDOWN_TIMEOUT_MS, 10_000),
     metricsToken: env.METRICS_TOKEN?.trim() || undefined,
     seedOnEmpty: parseBool(env.SEED_ON_EMPTY, true),

@@ -203,6 +203,49 @@ describe('stopping', () => {
     }
   });
 
+  test('WORKERS=2 serves one port from two processes, and SIGTERM stops them all', async (t) => {
+    if (process.platform !== 'linux') return t.skip('reads the process tree from /proc');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-workers-'));
+    const s = await startServer({}, {}, dir);
+    const env = { ...process.env, ...databaseEnv(s), LOG_LEVEL: 'warn', WORKERS: '2' };
+    await s.close();
+    const port = await freePort();
+    const primary = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: { ...env, PORT: String(port), HOST: '127.0.0.1', OUTBOX_DIR: path.join(dir, 'out') },
+      stdio: 'ignore',
+    });
+    const children = () =>
+      fs
+        .readdirSync('/proc')
+        .filter((p) => /^\d+$/.test(p))
+        .filter((p) => {
+          try {
+            const stat = fs.readFileSync(`/proc/${p}/stat`, 'utf8');
+            return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === primary.pid;
+          } catch {
+            return false;
+          }
+        });
+    try {
+      const base = `http://127.0.0.1:${port}`;
+      await until(
+        async () => (await answers(`${base}${LIST}`)) && children().length === 2,
+        'two workers',
+      );
+      const workers = children();
+      for (let i = 0; i < 20; i++) assert.equal(await attempt(`${base}${LIST}`), 'ok');
+      primary.kill('SIGTERM');
+      assert.equal(await exited(primary), 0);
+      for (const pid of workers) {
+        assert.throws(() => process.kill(Number(pid), 0), { code: 'ESRCH' });
+      }
+    } finally {
+      if (primary.exitCode === null) primary.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('npm start stopped with SIGTERM leaves no process behind', async (t) => {
     if (process.platform === 'win32') return t.skip('POSIX signals');
     const root = path.dirname(serverDir);
