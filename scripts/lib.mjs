@@ -133,11 +133,14 @@ export async function startServer(env, { quiet = false, logFile, onChild } = {})
   return { child, base };
 }
 
-/** Stops the server and resolves once it has gone (or after 5 s). */
-export function stopServer(child) {
+/**
+ * Stops the server and resolves once it has gone: it finishes its requests in flight first (for
+ * up to SHUTDOWN_TIMEOUT_MS, 10 s), so this waits a little longer than that.
+ */
+export function stopServer(child, waitMs = 15_000) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   const gone = new Promise((resolve) => {
-    const timer = setTimeout(resolve, 5_000);
+    const timer = setTimeout(resolve, waitMs);
     timer.unref();
     child.once('exit', () => {
       clearTimeout(timer);

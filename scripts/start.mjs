@@ -6,18 +6,30 @@ import path from 'node:path';
 import { exportIsCurrent, sourceStamp, writeStamp } from './export_stamp.mjs';
 import { exportWeb, root, startServer, stopServer } from './lib.mjs';
 
-// Ctrl+C stops the server at any moment, also while it is still starting.
+// Ctrl+C, SIGTERM or SIGHUP stop the server at any moment, also while it is still starting; the
+// server finishes its requests in flight, and this process exits once it has gone.
 let child = null;
-const stop = () => {
-  if (child) stopServer(child);
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  if (child) await stopServer(child);
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop());
+// npm does not pass a SIGTERM on to its script: it ends, and this process is handed to another
+// parent. Then the server must not outlive it.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop();
+}, 250).unref();
 
 await import('./ensure_installed.mjs');
 
-const webDir = path.join(root, 'dist');
+// VELMORA_WEB_DIR serves an export made elsewhere (its sources' stamp decides as for our own).
+const webDir = process.env.VELMORA_WEB_DIR
+  ? path.resolve(process.env.VELMORA_WEB_DIR)
+  : path.join(root, 'dist');
 const stamp = sourceStamp(root);
 if (exportIsCurrent(webDir, stamp)) {
   console.log('The web build is up to date with the sources.');

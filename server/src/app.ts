@@ -16,6 +16,7 @@ import { searchRoutes } from './catalogue/search_routes.js';
 import { SearchStore } from './catalogue/search_store.js';
 import { openDatabase, openReplica, type Db } from './db/database.js';
 import { LimitStore } from './db/limits.js';
+import { budgetConnections } from './http/connection_budget.js';
 import { capConnectionsPerAddress } from './http/connections.js';
 import { ApiError, langOf, sendRefusal } from './http/errors.js';
 import { formBodies, MAX_BODY_BYTES } from './http/form.js';
@@ -33,6 +34,9 @@ import { MailQueue } from './mail/mail_queue.js';
 import { libraryRoutes } from './library/library_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { mediaRoutes } from './media/media_routes.js';
+import { healthRoutes } from './ops/health_routes.js';
+import { installMetrics } from './ops/metrics.js';
+import { REQUEST_ID_HEADER, requestIds } from './ops/request_id.js';
 import { seedIfEmpty } from './seed/seed.js';
 import type { Settings } from './settings.js';
 import { siteRoutes } from './site/site_routes.js';
@@ -77,6 +81,7 @@ export async function buildApp(
     ajv: { customOptions: { coerceTypes: false } },
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: trustProxyOption(settings.trustProxy),
+    genReqId: requestIds(settings.trustProxy !== false),
     // Slow clients must not hold connections: headers, whole request and idle time are bounded.
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
@@ -90,6 +95,8 @@ export async function buildApp(
       ),
     },
     clientErrorHandler,
+    // A stopping server still answers what reached it; only new connections find it gone.
+    return503OnClosing: false,
     // A malformed URL and the like get the same envelope as every other refusal.
     frameworkErrors: (_error, req, reply) => sendRefusal(reply, langOf(req), 'invalidRequest'),
   });
@@ -97,6 +104,9 @@ export async function buildApp(
   if (settings.trustProxy === false) {
     capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   }
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header(REQUEST_ID_HEADER, req.id);
+  });
   app.addHook('onRequest', hostGuard(settings.allowedHosts));
   const db = await openDatabase(settings);
   // Catalogue and search reads may go to a replica; everything that writes stays on the primary.
@@ -123,6 +133,22 @@ export async function buildApp(
     app.log.error({ err: error }, 'code mail failed'),
   );
   app.decorate('mailQueue', mailQueue);
+  installMetrics(app, {
+    token: settings.metricsToken,
+    db,
+    mailQueueLength: () => mailQueue.length,
+  });
+  let lastShedWarning = 0;
+  budgetConnections(app.server, {
+    max: settings.maxConnections,
+    onShed: (closed, refused) => {
+      app.recordRefusal(refused ? 'connection_refused' : 'idle_connection_closed');
+      if (Date.now() - lastShedWarning < 1_000) return;
+      lastShedWarning = Date.now();
+      app.log.warn({ closed, refused, max: settings.maxConnections }, 'connection budget reached');
+    },
+  });
+  await app.register(healthRoutes, { prefix: '/health', db });
   const catalogue = new CatalogueStore(reads);
   app.decorate('catalogue', catalogue);
   const users = new UserStore(db);
@@ -166,7 +192,10 @@ export async function buildApp(
       return sendRefusal(reply, lang, refusal.key, refusal.vars, refusal.status);
     }
     if (error instanceof ApiError) {
-      if (error.key === 'tooManyRequests') req.log.warn({ url: req.url }, 'rate limited');
+      if (error.key === 'tooManyRequests') {
+        req.log.warn({ url: req.url }, 'rate limited');
+        app.recordRefusal('rate_limit', req.routeOptions.url);
+      }
       return sendRefusal(reply, lang, error.key, error.vars, error.status);
     }
     const code = error.code ?? '';

@@ -1,4 +1,5 @@
 // Server settings, read once from the environment; tests build them directly.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,6 +37,17 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Open connections one address may hold (0: no cap). */
   maxConnectionsPerAddress: number;
+  /**
+   * Open connections the whole process may hold, below its open-file limit: near it the idle
+   * connections that have waited longest are closed, so a new client is still served.
+   */
+  maxConnections: number;
+  /** Processes serving the port on this machine (node:cluster); 1: this process alone. */
+  workers: number;
+  /** How long a stopping server lets its requests in flight finish. */
+  shutdownBoundMs: number;
+  /** The bearer token that may read /metrics; unset: no metrics. */
+  metricsToken?: string;
   /** Seed an empty database with the sample catalogue on start. */
   seedOnEmpty: boolean;
   logLevel: string;
@@ -121,6 +133,21 @@ function parseLogFormat(value: string | undefined): 'pretty' | 'json' {
   return process.stdout.isTTY ? 'pretty' : 'json';
 }
 
+/**
+ * The default connection budget: four fifths of the process's open-file limit (the rest is for
+ * the database, media files and logs), read on Linux; elsewhere a count every system allows.
+ */
+function connectionBudget(): number {
+  try {
+    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    if (soft) return Math.max(64, Math.floor(Number(soft) * 0.8));
+  } catch {
+    // not Linux
+  }
+  return 4_000;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const origins = (env.CORS_ORIGINS ?? '').trim();
   const publicUrl = parseHttpUrl('PUBLIC_URL', env.PUBLIC_URL);
@@ -162,6 +189,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env.MAX_CONNECTIONS_PER_ADDRESS,
       256,
     ),
+    maxConnections: parseCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, connectionBudget()),
+    workers: Math.max(1, parseCount('WORKERS', env.WORKERS, 1)),
+    shutdownBoundMs: parseNumber('SHUTDOWN_TIMEOUT_MS', env.SHUTDOWN_TIMEOUT_MS, 10_000),
+    metricsToken: env.METRICS_TOKEN?.trim() || undefined,
     seedOnEmpty: parseBool(env.SEED_ON_EMPTY, true),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     logFormat: parseLogFormat(env.LOG_FORMAT),

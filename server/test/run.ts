@@ -38,7 +38,13 @@ if (passes.includes('sqlite')) {
 }
 if (passes.includes('postgres')) {
   console.log('# server tests on PostgreSQL');
-  const postgres = await startPostgres();
+  let postgres;
+  try {
+    postgres = await startPostgres();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
   try {
     status ||= run({ ...process.env, VELMORA_TEST_POSTGRES: postgres.url });
   } finally {

@@ -16,7 +16,15 @@ export interface Db {
   readonly q: Kysely<Schema>;
   /** Whether the catalogue may have changed, known without asking the database. */
   readonly watch: CatalogueWatch;
+  /** Connections of the PostgreSQL pool: open, idle, and requests waiting for one. */
+  poolUse?(): PoolUse;
   close(): Promise<void>;
+}
+
+export interface PoolUse {
+  total: number;
+  idle: number;
+  waiting: number;
 }
 
 /** The database or a transaction on it. */
@@ -111,6 +119,7 @@ async function openPostgres(url: string, poolSize: number): Promise<Db> {
     dialect: 'postgres',
     q,
     watch,
+    poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     close: async () => {
       await watch.close();
       await q.destroy();

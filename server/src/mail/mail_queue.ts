@@ -10,6 +10,11 @@ export class MailQueue {
     private readonly onError: (error: unknown, message: MailMessage) => void,
   ) {}
 
+  /** Mails queued and not yet handed over. */
+  get length(): number {
+    return this.pending;
+  }
+
   /** Sends `message` once the current request is answered; failures are reported, not thrown. */
   enqueue(message: MailMessage): void {
     this.pending += 1;
