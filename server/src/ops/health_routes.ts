@@ -1,6 +1,7 @@
 // Health for load balancers and process managers: `live` while the process runs, `ready` while
 // the database answers (an instance is built only after its migrations are done).
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Db } from '../db/database.js';
 import { pingDatabase } from './health_store.js';
 
@@ -10,23 +11,29 @@ export interface HealthOptions {
   timeoutMs?: number;
 }
 
-export async function healthRoutes(app: FastifyInstance, opts: HealthOptions): Promise<void> {
+const Health = Type.Object({
+  status: Type.Union([Type.Literal('ok'), Type.Literal('unavailable')]),
+  reason: Type.Optional(Type.Union([Type.Literal('database'), Type.Literal('stopping')])),
+});
+const schema = { response: { 200: Health, 503: Health } };
+
+export const healthRoutes: FastifyPluginAsyncTypebox<HealthOptions> = async (app, opts) => {
   const timeoutMs = opts.timeoutMs ?? 2_000;
   // No caching anywhere between the balancer and the instance.
   app.addHook('onSend', async (_req, reply) => {
     reply.header('cache-control', 'no-store');
   });
-  app.get('/live', async () => ({ status: 'ok' }));
+  app.get('/live', { schema }, async () => ({ status: 'ok' as const }));
   let stopping = false;
   // A stopping instance is no longer ready, so a balancer sends it nothing new.
   app.addHook('preClose', async () => {
     stopping = true;
   });
-  app.get('/ready', async (req, reply) => {
+  app.get('/ready', { schema }, async (req, reply) => {
     if (stopping) return reply.code(503).send({ status: 'unavailable', reason: 'stopping' });
     const problem = await pingDatabase(opts.db, timeoutMs);
-    if (problem === null) return { status: 'ok' };
+    if (problem === null) return { status: 'ok' as const };
     req.log.warn({ reason: problem }, 'not ready: the database does not answer');
     return reply.code(503).send({ status: 'unavailable', reason: 'database' });
   });
-}
+};
