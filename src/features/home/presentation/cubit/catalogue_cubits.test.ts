@@ -16,7 +16,6 @@ import { GetArticlesCubit } from './get_articles/get_articles_cubit';
 import {
   GetArticlesError,
   GetArticlesFirstPage,
-  GetArticlesInitial,
   GetArticlesSuccess,
 } from './get_articles/get_articles_state';
 import { GetSubCategoriesCubit } from './get_sub_categories/get_sub_categories_cubit';
@@ -250,19 +249,16 @@ describe('stale replies', () => {
 });
 
 describe('textScaleFactor', () => {
-  it('passes through the initial state and closes the dialog at every write', () => {
+  it('carries the factor in the state, one state per new factor, and closes the dialog at every write', () => {
     const { cubit, states, pop } = articlesCubit();
     expect(cubit.textScaleFactor).toBe(1);
     cubit.textScaleFactor = 2;
     cubit.textScaleFactor = 2;
-    expect(cubit.textScaleFactor).toBe(2);
-    expect(pop).toHaveBeenCalledTimes(2);
-    expect(states).toEqual([
-      'GetArticlesInitial',
-      'GetArticlesSuccess',
-      'GetArticlesInitial',
-      'GetArticlesSuccess',
-    ]);
+    expect(cubit.state).toEqual(new GetArticlesSuccess([], 2));
+    cubit.textScaleFactor = 3;
+    expect(cubit.textScaleFactor).toBe(3);
+    expect(pop).toHaveBeenCalledTimes(3);
+    expect(states).toEqual(['GetArticlesSuccess', 'GetArticlesSuccess']);
   });
 
   it('ends in success with the same empty list after an error', async () => {
@@ -284,7 +280,8 @@ describe('textScaleFactor', () => {
     states.length = 0;
     usecase.succeed(0, articlesReply(4));
     await flush();
-    expect(states).toEqual([GetArticlesInitial.name, GetArticlesSuccess.name]);
+    expect(states).toEqual([GetArticlesSuccess.name]);
     expect(cubit.articles.map((a) => a.id)).toEqual([4]);
+    expect(cubit.textScaleFactor).toBe(2);
   });
 });
