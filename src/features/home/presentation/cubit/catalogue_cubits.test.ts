@@ -164,7 +164,7 @@ describe('first page of a long list', () => {
   const firstPageOf = (
     usecase: ControlledUsecase<GetArticlesParams, GetArticleResponse>,
     i: number,
-  ) => usecase.extras[i][0] as (page: readonly Article[]) => void;
+  ) => usecase.extras[i]?.[0] as (page: readonly Article[]) => void;
 
   it('shows the first articles at once, then the whole list', async () => {
     const { usecase, cubit, states } = articlesCubit();
@@ -235,7 +235,7 @@ describe('stale replies', () => {
 
   it('stops downloading an article list once a newer search or closing supersedes it', async () => {
     const { usecase, cubit } = articlesCubit();
-    const signalOf = (i: number) => usecase.extras[i][1] as AbortSignal;
+    const signalOf = (i: number) => usecase.extras[i]?.[1] as AbortSignal;
     cubit.fGetArticles(12, { search: 'a' });
     jest.advanceTimersByTime(500);
     expect(signalOf(0).aborted).toBe(false);

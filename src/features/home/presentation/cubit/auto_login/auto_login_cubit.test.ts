@@ -59,7 +59,7 @@ describe('AutoLoginCubit.fAutoLogin', () => {
     const { local, cubit, loginCubit, states, api } = setup(userAnswer({ token: 'new' }));
     local.details = JSON.stringify(new LoginParams('a@b.co', 'secret12').toMap());
     await runThroughPause(cubit, states);
-    expect(api.sent[0].fields).toEqual({ password: 'secret12', email: 'a@b.co' });
+    expect(api.sent[0]?.fields).toEqual({ password: 'secret12', email: 'a@b.co' });
     expect(loginCubit.updateUser).toHaveBeenCalledWith(expect.objectContaining({ token: 'new' }));
     expect(local.token).toBe('new');
     expect(local.details).toContain('secret12');
