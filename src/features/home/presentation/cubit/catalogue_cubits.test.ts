@@ -1,4 +1,5 @@
 import { CacheFailure, ServerFailure } from '@/core/error/failures';
+import { setLogSink } from '@/core/util/log';
 import { Article } from '@/features/home/data/models/article';
 import { GetArticleResponse } from '@/features/home/data/models/get_article_response';
 import { GetHomeDataResponse } from '@/features/home/data/models/get_home_data_response';
@@ -51,6 +52,8 @@ function articlesCubit() {
   return { usecase, cubit, states, pop };
 }
 
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(null));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -140,6 +143,25 @@ describe('fetch results', () => {
     sub.fail(1, new ServerFailure('x'));
     await flush();
     expect(cubit.state).toEqual(new GetSubCategoriesError('x'));
+  });
+
+  it('leaves loading for the error state with the retry text when the use case throws', async () => {
+    const throwing = {
+      call: async () => {
+        throw new TypeError('malformed answer');
+      },
+    };
+    const home = new HomeCubit(throwing as unknown as HomeDataUsecase);
+    const sub = new GetSubCategoriesCubit(throwing as unknown as SubCategoriesUsecase);
+    const articles = new GetArticlesCubit(throwing as unknown as ArticlesUsecase, jest.fn());
+    await home.fGetHomeFirst();
+    await sub.fGetSubCategoriesFirst(1);
+    articles.fGetArticles(1);
+    jest.advanceTimersByTime(0);
+    await flush();
+    expect(home.state).toEqual(new GetHomeDataError('error_please_try_again'));
+    expect(sub.state).toEqual(new GetSubCategoriesError('error_please_try_again'));
+    expect(articles.state).toEqual(new GetArticlesError('error_please_try_again'));
   });
 
   it('keeps the articles in the holder and empties them on error', async () => {
