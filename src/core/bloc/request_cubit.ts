@@ -38,6 +38,16 @@ export abstract class RequestCubit<S> extends Cubit<S> {
     if (this.runs.get(key) === controller) this.runs.delete(key);
   }
 
+  /** `request` for a form's operation: while the form is invalid nothing is sent or emitted. */
+  protected async requestIfValid<T>(
+    form: { validate(): boolean },
+    loading: S,
+    call: (signal: AbortSignal) => Promise<Result<T>>,
+    outcome: RequestOutcome<S, T>,
+  ): Promise<void> {
+    if (form.validate()) await this.request(loading, call, outcome);
+  }
+
   /** Aborts the request under `key`; its reply will change nothing. */
   protected stop(key: unknown = SINGLE): void {
     this.runs.get(key)?.abort();

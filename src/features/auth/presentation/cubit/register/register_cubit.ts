@@ -16,16 +16,16 @@ export class RegisterCubit extends RequestCubit<RegisterState> {
   }
 
   /** Validates the registration form itself; an invalid form sends nothing. */
-  async fRegister(
+  fRegister(
     email: string,
     formKey: ValidatableForm,
     name: string,
     password: string,
     passwordConfirmation: string,
   ): Promise<void> {
-    if (!formKey.validate()) return;
     const params = new RegisterParams(name, password, passwordConfirmation, email);
-    await this.request(
+    return this.requestIfValid(
+      formKey,
       new RegisterLoodingState(),
       () => this.registerUsecase.call(params),
       valueOrError(RegisterSuccessState, RegisterErrorState),

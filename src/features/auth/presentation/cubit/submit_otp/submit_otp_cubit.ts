@@ -16,10 +16,10 @@ export class SubmitOtpCubit extends RequestCubit<SubmitOtpState> {
   }
 
   /** Validates the code form itself; an invalid form sends nothing. */
-  async fsubmitOtp(code: string, email: string, formKey: ValidatableForm): Promise<void> {
-    if (!formKey.validate()) return;
+  fsubmitOtp(code: string, email: string, formKey: ValidatableForm): Promise<void> {
     const params = new SubmitOtpParams(code, email);
-    await this.request(
+    return this.requestIfValid(
+      formKey,
       new SubmitOtpLoading(),
       () => this.submitOtpUseCase.call(params),
       doneOrError(SubmitOtpSuccess, SubmitOtpError),

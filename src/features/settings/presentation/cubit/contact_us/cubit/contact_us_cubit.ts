@@ -15,18 +15,19 @@ export class ContactUsCubit extends RequestCubit<ContactUsState> {
     super(new ContactUsInitial());
   }
 
-  async fContactUs(
+  fContactUs(
     email: string,
     formKey: ValidatableForm,
     message: string,
     name: string,
   ): Promise<void> {
-    if (!formKey.validate()) return;
     // Spaces around the address or the name would only make the server refuse the message.
     const params = new ContactUsParams(name.trim(), message, email.trim());
-    await this.request(new ContactUsLoadingState(), () => this.contactUsUsecase.call(params), {
-      ...valueOrError(ContactUsSuccessState, ContactUsErrorState),
-      everyFailureIsError: true,
-    });
+    return this.requestIfValid(
+      formKey,
+      new ContactUsLoadingState(),
+      () => this.contactUsUsecase.call(params),
+      { ...valueOrError(ContactUsSuccessState, ContactUsErrorState), everyFailureIsError: true },
+    );
   }
 }
