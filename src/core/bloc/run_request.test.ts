@@ -97,6 +97,21 @@ describe('runRequest', () => {
     expect(delivered).toEqual([]);
   });
 
+  it('ends an outcome that waits and then breaks as the retry text', async () => {
+    const delivered: string[] = [];
+    await runRequest(
+      answers(Right(1)),
+      {
+        onValue: async () => {
+          throw new TypeError('broke while waiting');
+        },
+        onError: (m) => `error ${m}`,
+      },
+      (s) => delivered.push(s),
+    );
+    expect(delivered).toEqual([`error ${retry}`]);
+  });
+
   it('logs a thrown error for the developer', async () => {
     await heard(throws, withOther);
     expect(lines).toEqual(['request failed: TypeError: bad answer']);

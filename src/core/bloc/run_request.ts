@@ -49,11 +49,21 @@ export async function runRequest<S, T>(
     if (!isCurrent()) return;
     // A malformed answer or an unexpected status is not a ServerException, but the holder
     // must still leave its loading state.
-    log('request failed:', error);
-    next = outcome.onError?.(tr('error_please_try_again'));
+    next = failed(outcome, error);
   }
-  const state = next instanceof Promise ? await next : next;
+  let state: S | undefined;
+  try {
+    state = next instanceof Promise ? await next : next;
+  } catch (error) {
+    // An outcome that waits (for a second request, say) and then breaks ends the same way.
+    state = isCurrent() ? await failed(outcome, error) : undefined;
+  }
   if (state !== undefined && isCurrent()) deliver(state);
+}
+
+function failed<S, T>(outcome: RequestOutcome<S, T>, error: unknown): Outcome<S> {
+  log('request failed:', error);
+  return outcome.onError?.(tr('error_please_try_again'));
 }
 
 /** A request whose success carries nothing the views need: `Done`, or `Failed` with the text. */
