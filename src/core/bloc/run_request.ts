@@ -47,8 +47,8 @@ export async function runRequest<S, T>(
     );
   } catch (error) {
     if (!isCurrent()) return;
-    // A malformed answer or an unexpected status is not a ServerException, but the holder
-    // must still leave its loading state.
+    // A malformed answer or an unexpected status is not a ServerException (nor is an outcome
+    // that breaks), but the holder must still leave its loading state.
     next = failed(outcome, error);
   }
   let state: S | undefined;
