@@ -118,6 +118,7 @@ export function describeState(state: unknown): string {
   if (typeof state !== 'object') return String(state);
   const name = (state as object).constructor?.name ?? 'Object';
   const fields = Object.entries(state as Record<string, unknown>)
+    .filter(([, v]) => v !== undefined)
     .map(
       ([k, v]) =>
         `${k}: ${typeof v === 'object' && v !== null ? (v.constructor?.name ?? 'Object') : String(v)}`,

@@ -89,13 +89,13 @@ describe('MultiBlocProvider', () => {
     // One of each, however often React rendered and replayed.
     expect([...created].sort()).toEqual(['eager', 'lazy']);
     expect(new Set(grabbed).size).toBe(1);
-    expect(grabbed[0].isClosed).toBe(false);
+    expect(grabbed[0]?.isClosed).toBe(false);
     fireEvent.press(screen.getByText('count 0'));
     expect(screen.getByText('count 1')).toBeTruthy();
 
     view.unmount();
     await act(async () => {});
-    expect(grabbed[0].isClosed).toBe(true);
+    expect(grabbed[0]?.isClosed).toBe(true);
   });
 
   it('closes the holders it created when it goes away', async () => {
@@ -115,7 +115,7 @@ describe('MultiBlocProvider', () => {
     );
     view.unmount();
     await act(async () => {});
-    expect(grabbed[0].isClosed).toBe(true);
+    expect(grabbed[0]?.isClosed).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { AuthFailure, CacheFailure, ServerFailure } from '@/core/error/failures';
+import { Left, Right, type Result } from '@/core/usecases/usecases';
 import { setLogSink } from '@/core/util/log';
 import { AppNavigator } from '@/core/util/navigator';
 import { sl } from '@/core/util/sl';
@@ -25,7 +26,7 @@ import { CreateNewPasswordCubit } from './create_new_password/create_new_passwor
 import { DeleteAccountCubit } from './delete_account/delete_account_cubit';
 import { DeleteAccountError } from './delete_account/delete_account_state';
 import { LoginCubit } from './login/login_cubit';
-import { LoginErrorState, LoginUserNotVerified } from './login/login_state';
+import { LoginErrorState, LoginSuccessState, LoginUserNotVerified } from './login/login_state';
 import { LogoutCubit } from './logout/logout_cubit';
 import { LogoutError } from './logout/logout_state';
 import { RegisterCubit } from './register/register_cubit';
@@ -57,12 +58,12 @@ describe('LoginCubit', () => {
   it.each([
     ['otp_verified missing', {}],
     ['otp_verified 1', { otp_verified: 1 }],
-  ])('treats %s as verified: initial, then success with the user', async (_n, user) => {
+  ])('treats %s as verified: success with the user', async (_n, user) => {
     const { login } = setup(new FakeAuthRepository().on('login', value(answerFor(user))));
     const states = recordStates(login);
     await login.fUserLogin('a@b.co', ' pass word ');
     await flush();
-    expect(states).toEqual(['LoginLoadingState', 'LoginCubitInitial', 'LoginSuccessState']);
+    expect(states).toEqual(['LoginLoadingState', 'LoginSuccessState']);
     expect(login.user?.email).toBe('a@b.co');
   });
 
@@ -96,45 +97,58 @@ describe('LoginCubit', () => {
     expect(login.state).toEqual(new LoginUserNotVerified('a@b.co', 'too many'));
   });
 
-  it('shows each repeated wrong password as a change, ending back at initial', async () => {
+  it('shows each repeated wrong password as a change', async () => {
     const { login } = setup(
       new FakeAuthRepository().on('login', failure(new ServerFailure('Wrong password'))),
     );
     const states = recordStates(login);
     await login.fUserLogin('a@b.co', 'x');
     await login.fUserLogin('a@b.co', 'x');
-    const once = ['LoginLoadingState', 'LoginErrorState', 'LoginCubitInitial'];
+    const once = ['LoginLoadingState', 'LoginErrorState'];
     expect(states).toEqual([...once, ...once]);
   });
 
   it.each([
-    ['a malformed answer', thrown(new TypeError('bad')), ['LoginErrorState']],
-    ['a non-server failure', failure(new CacheFailure()), []],
-  ])('leaves the spinner after %s', async (_n, outcome, errors) => {
+    ['a malformed answer', thrown(new TypeError('bad')), 'LoginErrorState'],
+    ['a non-server failure', failure(new CacheFailure()), 'LoginCubitInitial'],
+  ])('leaves the spinner after %s', async (_n, outcome, final) => {
     const { login } = setup(new FakeAuthRepository().on('login', outcome));
     const seen: unknown[] = [];
     login.subscribe((s) => seen.push(s));
     await login.fUserLogin('a@b.co', 'x');
     const names = seen.map((s) => (s as object).constructor.name);
-    expect(names).toEqual(['LoginLoadingState', ...errors, 'LoginCubitInitial']);
-    if (errors.length) expect(seen[1]).toEqual(new LoginErrorState('error_please_try_again'));
+    expect(names).toEqual(['LoginLoadingState', final]);
+    if (final === 'LoginErrorState') {
+      expect(seen[1]).toEqual(new LoginErrorState('error_please_try_again'));
+    }
   });
 
-  it('updateUser announces a success even for the same user; logOut forgets the user', () => {
+  it('updateUser puts the user in the state once; logOut takes it out again', () => {
     const { login } = setup(new FakeAuthRepository());
     const states = recordStates(login);
     const user = User.fromJson({ id: 1 });
     login.updateUser(user);
     login.updateUser(user);
-    expect(states).toEqual([
-      'LoginCubitInitial',
-      'LoginSuccessState',
-      'LoginCubitInitial',
-      'LoginSuccessState',
-    ]);
+    expect(states).toEqual(['LoginSuccessState']);
+    expect(login.user).toBe(user);
     login.logOut();
     expect(login.user).toBeUndefined();
-    expect(states).toHaveLength(4);
+    expect(states).toEqual(['LoginSuccessState', 'LoginCubitInitial']);
+  });
+
+  it('lets only the newest of two overlapping logins decide', async () => {
+    const replies: ((r: Result<LoginResponse>) => void)[] = [];
+    const usecase = {
+      call: () => new Promise<Result<LoginResponse>>((resolve) => replies.push(resolve)),
+    };
+    const login = new LoginCubit(usecase as unknown as LoginUseCase);
+    const first = login.fUserLogin('old@b.co', 'x');
+    const second = login.fUserLogin('new@b.co', 'x');
+    replies[1]?.(Right(answerFor({ email: 'new@b.co' })));
+    replies[0]?.(Left(new ServerFailure('late refusal')));
+    await Promise.all([first, second]);
+    expect(login.state).toBeInstanceOf(LoginSuccessState);
+    expect(login.user?.email).toBe('new@b.co');
   });
 });
 
@@ -215,7 +229,7 @@ describe('holders that navigate and toast themselves', () => {
     async (_n, make, op, success, done) => {
       const cubit = make();
       const states = recordStates(cubit);
-      await (cubit as unknown as Record<string, () => Promise<void>>)[op]();
+      await (cubit as unknown as Record<typeof op, () => Promise<void>>)[op]();
       expect(navigator.popToFrist).toHaveBeenCalledTimes(1);
       expect(autoLogin.emitSeenIntro).toHaveBeenCalledTimes(1);
       expect(loginCubit.logOut).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 // Logout and account deletion end the same way: back to the first screen, which then asks to log in.
-import type { RequestHandlers } from '@/core/bloc/run_request';
+import type { RequestOutcome } from '@/core/bloc';
 import { appNavigator, sl } from '@/core/util/sl';
 import { tr, type TranslationKey } from '@/core/services/language';
 import { showSucessToast, showToast } from '@/core/widgets/toasts';
@@ -11,11 +11,12 @@ import { LoginCubit } from './login/login_cubit';
 export const TRY_AGAIN_LATER = 'please try again later';
 
 /** `doneText`: the short confirmation shown once the session has ended. */
-export function endSessionHandlers(
-  onSuccess: () => void,
-  onFailed: (message: string) => void,
+export function endSession<D, F>(
+  Done: new () => D,
+  Failed: new (message: string) => F,
   doneText: TranslationKey,
-): RequestHandlers<string> {
+  onEnded?: () => void,
+): RequestOutcome<D | F, unknown> {
   return {
     onValue: () => {
       // The listening ends with the session: sound, notification and mini player.
@@ -24,12 +25,13 @@ export function endSessionHandlers(
       sl.get(AutoLoginCubit).emitSeenIntro();
       sl.get(LoginCubit).logOut();
       showSucessToast(tr(doneText));
-      onSuccess();
+      onEnded?.();
+      return new Done();
     },
     onError: (message) => {
       showToast(message);
-      onFailed(message);
+      return new Failed(message);
     },
-    onOtherFailure: () => onFailed(TRY_AGAIN_LATER),
+    onOtherFailure: () => new Failed(TRY_AGAIN_LATER),
   };
 }

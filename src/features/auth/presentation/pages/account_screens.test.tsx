@@ -108,6 +108,16 @@ describe('LoginScreen', () => {
     expect(world.autoLogin.state).toBeInstanceOf(AutoLoginGuest);
     expect(world.repo.calls).toEqual([['loginAsGuest', undefined]]);
   });
+
+  it('says why a guest entry failed and stays on the login screen', async () => {
+    const world = accountWorld();
+    world.repo.on('loginAsGuest', failure(new ServerFailure('Guest entry is closed')));
+    world.render(<LoginScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('guest-button')));
+    expect(showErorrToast).toHaveBeenCalledWith('Guest entry is closed');
+    expect(world.navigator.popToFrist).not.toHaveBeenCalled();
+    expect(screen.getByTestId('guest-button')).toBeTruthy();
+  });
 });
 
 describe('RegisterScreen', () => {

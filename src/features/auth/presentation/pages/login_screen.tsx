@@ -17,6 +17,7 @@ import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 import { LoginAsGuestCubit } from '../cubit/login_as_guest/login_as_guest_cubit';
 import {
+  LoginAsGuestError,
   LoginAsGuestLoading,
   LoginAsGuestSuccess,
 } from '../cubit/login_as_guest/login_as_guest_state';
@@ -67,6 +68,8 @@ export function LoginScreen(_props: { params?: undefined }) {
     if (state instanceof LoginAsGuestSuccess) {
       appNavigator().popToFrist();
       autoLogin.emitGuest();
+    } else if (state instanceof LoginAsGuestError) {
+      showErorrToast(state.message);
     }
   });
 

@@ -1,4 +1,5 @@
 import { CacheFailure, ServerFailure } from '@/core/error/failures';
+import { setLogSink } from '@/core/util/log';
 import { Article } from '@/features/home/data/models/article';
 import { GetArticleResponse } from '@/features/home/data/models/get_article_response';
 import { GetHomeDataResponse } from '@/features/home/data/models/get_home_data_response';
@@ -16,7 +17,6 @@ import { GetArticlesCubit } from './get_articles/get_articles_cubit';
 import {
   GetArticlesError,
   GetArticlesFirstPage,
-  GetArticlesInitial,
   GetArticlesSuccess,
 } from './get_articles/get_articles_state';
 import { GetSubCategoriesCubit } from './get_sub_categories/get_sub_categories_cubit';
@@ -52,6 +52,8 @@ function articlesCubit() {
   return { usecase, cubit, states, pop };
 }
 
+beforeAll(() => setLogSink(() => {}));
+afterAll(() => setLogSink(null));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -143,6 +145,25 @@ describe('fetch results', () => {
     expect(cubit.state).toEqual(new GetSubCategoriesError('x'));
   });
 
+  it('leaves loading for the error state with the retry text when the use case throws', async () => {
+    const throwing = {
+      call: async () => {
+        throw new TypeError('malformed answer');
+      },
+    };
+    const home = new HomeCubit(throwing as unknown as HomeDataUsecase);
+    const sub = new GetSubCategoriesCubit(throwing as unknown as SubCategoriesUsecase);
+    const articles = new GetArticlesCubit(throwing as unknown as ArticlesUsecase, jest.fn());
+    await home.fGetHomeFirst();
+    await sub.fGetSubCategoriesFirst(1);
+    articles.fGetArticles(1);
+    jest.advanceTimersByTime(0);
+    await flush();
+    expect(home.state).toEqual(new GetHomeDataError('error_please_try_again'));
+    expect(sub.state).toEqual(new GetSubCategoriesError('error_please_try_again'));
+    expect(articles.state).toEqual(new GetArticlesError('error_please_try_again'));
+  });
+
   it('keeps the articles in the holder and empties them on error', async () => {
     const { usecase, cubit } = articlesCubit();
     cubit.fGetArticles(12);
@@ -165,7 +186,7 @@ describe('first page of a long list', () => {
   const firstPageOf = (
     usecase: ControlledUsecase<GetArticlesParams, GetArticleResponse>,
     i: number,
-  ) => usecase.extras[i][0] as (page: readonly Article[]) => void;
+  ) => usecase.extras[i]?.[0] as (page: readonly Article[]) => void;
 
   it('shows the first articles at once, then the whole list', async () => {
     const { usecase, cubit, states } = articlesCubit();
@@ -236,7 +257,7 @@ describe('stale replies', () => {
 
   it('stops downloading an article list once a newer search or closing supersedes it', async () => {
     const { usecase, cubit } = articlesCubit();
-    const signalOf = (i: number) => usecase.extras[i][1] as AbortSignal;
+    const signalOf = (i: number) => usecase.extras[i]?.[1] as AbortSignal;
     cubit.fGetArticles(12, { search: 'a' });
     jest.advanceTimersByTime(500);
     expect(signalOf(0).aborted).toBe(false);
@@ -250,19 +271,16 @@ describe('stale replies', () => {
 });
 
 describe('textScaleFactor', () => {
-  it('passes through the initial state and closes the dialog at every write', () => {
+  it('carries the factor in the state, one state per new factor, and closes the dialog at every write', () => {
     const { cubit, states, pop } = articlesCubit();
     expect(cubit.textScaleFactor).toBe(1);
     cubit.textScaleFactor = 2;
     cubit.textScaleFactor = 2;
-    expect(cubit.textScaleFactor).toBe(2);
-    expect(pop).toHaveBeenCalledTimes(2);
-    expect(states).toEqual([
-      'GetArticlesInitial',
-      'GetArticlesSuccess',
-      'GetArticlesInitial',
-      'GetArticlesSuccess',
-    ]);
+    expect(cubit.state).toEqual(new GetArticlesSuccess([], 2));
+    cubit.textScaleFactor = 3;
+    expect(cubit.textScaleFactor).toBe(3);
+    expect(pop).toHaveBeenCalledTimes(3);
+    expect(states).toEqual(['GetArticlesSuccess', 'GetArticlesSuccess']);
   });
 
   it('ends in success with the same empty list after an error', async () => {
@@ -284,7 +302,8 @@ describe('textScaleFactor', () => {
     states.length = 0;
     usecase.succeed(0, articlesReply(4));
     await flush();
-    expect(states).toEqual([GetArticlesInitial.name, GetArticlesSuccess.name]);
+    expect(states).toEqual([GetArticlesSuccess.name]);
     expect(cubit.articles.map((a) => a.id)).toEqual([4]);
+    expect(cubit.textScaleFactor).toBe(2);
   });
 });

@@ -59,18 +59,18 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
     else cubit.fGetArticles(subCategory.id);
   };
 
+  // The state carries the list: the reply's, or its first page while the rest is read.
+  const articles = state.status === 'success' ? state.data : [];
   let body: React.ReactElement;
   if (state instanceof GetArticlesLoadingState) body = <SubCatShimmer />;
   else if (state instanceof GetArticlesError)
     body = <LoadFailed message={state.message} onRetry={retry} />;
-  else if (cubit.articles.length === 0) body = <NoData keyword={search.text.trim()} />;
+  else if (articles.length === 0) body = <NoData keyword={search.text.trim()} />;
   else
     body = (
       <FlatList
         testID="articles-list"
-        data={cubit.articles as Article[]}
-        // A new list object after every fetch; the state itself carries no data.
-        extraData={state}
+        data={articles as Article[]}
         keyExtractor={(a) => String(a.id)}
         renderItem={renderItem}
         initialNumToRender={8}

@@ -1,33 +1,51 @@
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 import type { SearchAnswer } from '@/features/search/data/models/search_answer';
 
-export abstract class SearchState {}
-
 /** Fewer than 3 letters: home shows its own list. */
-export class SearchIdle extends SearchState {}
+export class SearchIdle extends IdleState {
+  get available(): true {
+    return true;
+  }
+}
 
 /** The server has no catalogue-wide search: home keeps filtering its own list. */
-export class SearchUnavailable extends SearchState {}
+export class SearchUnavailable extends IdleState {
+  get available(): false {
+    return false;
+  }
+}
 
-export class SearchLoading extends SearchState {
+export class SearchLoading extends LoadingState {
   constructor(readonly keyword: string) {
     super();
   }
 }
 
-export class SearchResults extends SearchState {
+export class SearchResults extends SuccessState<SearchAnswer> {
   constructor(
     readonly keyword: string,
-    readonly answer: SearchAnswer,
+    answer: SearchAnswer,
   ) {
-    super();
+    super(answer);
+  }
+
+  get answer(): SearchAnswer {
+    return this.data;
   }
 }
 
-export class SearchError extends SearchState {
+export class SearchError extends FailureState {
   constructor(
     readonly keyword: string,
-    readonly message: string,
+    message: string,
   ) {
-    super();
+    super(message);
   }
 }
+
+export type SearchState =
+  | SearchIdle
+  | SearchUnavailable
+  | SearchLoading
+  | SearchResults
+  | SearchError;

@@ -44,7 +44,7 @@ export function ContactUsScreen() {
   useBlocListener(ContactUsCubit, (next) => {
     if (next instanceof ContactUsErrorState) showToast(next.message);
     if (next instanceof ContactUsSuccessState) {
-      showToast(next.response.message);
+      showToast(next.data.message);
       appNavigator().pop();
     }
   });

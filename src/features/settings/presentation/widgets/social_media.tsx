@@ -50,7 +50,7 @@ export function SocialMedia() {
   else if (state instanceof GetContactsSuccessState) {
     content = (
       <View style={styles.row} testID="social-row">
-        {visibleSocials(state.response.data).map(({ kind, value }) => (
+        {visibleSocials(state.data.data).map(({ kind, value }) => (
           <Pressable
             key={kind}
             accessibilityRole="link"

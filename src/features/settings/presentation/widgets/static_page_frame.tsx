@@ -44,7 +44,7 @@ export function htmlWidth(): number {
 
 /**
  * The content of one page from its own load: the text once it is there, its own error, the
- * placeholder while it loads. The shared holder's state only tells when to redraw.
+ * placeholder while it loads, all read from the shared holder's state.
  */
 export function useStaticPage(filter: SettingsFilter): {
   cubit: SettingsCubit;

@@ -1,10 +1,9 @@
-import { Cubit } from '@/core/bloc';
-import { appNavigator } from '@/core/util/sl';
+import { RequestCubit } from '@/core/bloc';
 import { tr } from '@/core/services/language';
+import { appNavigator } from '@/core/util/sl';
 import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
 import { CreateNewPasswordParams } from '@/features/auth/domain/params/create_new_password_params';
 import type { CreateNewPasswordUseCase } from '@/features/auth/domain/usecases/create_new_password_usecase';
-import { runRequest } from '@/core/bloc/run_request';
 import {
   CreateNewPasswordError,
   CreateNewPasswordInitial,
@@ -13,28 +12,27 @@ import {
   type CreateNewPasswordState,
 } from './create_new_password_state';
 
-export class CreateNewPasswordCubit extends Cubit<CreateNewPasswordState> {
+export class CreateNewPasswordCubit extends RequestCubit<CreateNewPasswordState> {
   constructor(private readonly createNewPasswordUseCase: CreateNewPasswordUseCase) {
     super(new CreateNewPasswordInitial());
   }
 
-  async fCreateNewPassword(
-    passwordConfirmation: string,
-    email: string,
-    password: string,
-  ): Promise<void> {
-    this.emit(new CreateNewPasswordLoading());
+  fCreateNewPassword(passwordConfirmation: string, email: string, password: string): Promise<void> {
     const params = new CreateNewPasswordParams(password, passwordConfirmation, email);
-    await runRequest(() => this.createNewPasswordUseCase.call(params), {
-      onValue: () => {
-        appNavigator().popToFrist();
-        showSucessToast(tr('password_changed'));
-        this.emit(new CreateNewPasswordSuccess());
+    return this.request(
+      new CreateNewPasswordLoading(),
+      () => this.createNewPasswordUseCase.call(params),
+      {
+        onValue: () => {
+          appNavigator().popToFrist();
+          showSucessToast(tr('password_changed'));
+          return new CreateNewPasswordSuccess();
+        },
+        onError: (message) => {
+          showErorrToast(message);
+          return new CreateNewPasswordError(message);
+        },
       },
-      onError: (message) => {
-        showErorrToast(message);
-        this.emit(new CreateNewPasswordError(message));
-      },
-    });
+    );
   }
 }

@@ -1,13 +1,15 @@
-export abstract class CreateNewPasswordState {}
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 
-export class CreateNewPasswordInitial extends CreateNewPasswordState {}
+export class CreateNewPasswordInitial extends IdleState {}
 
-export class CreateNewPasswordLoading extends CreateNewPasswordState {}
+export class CreateNewPasswordLoading extends LoadingState {}
 
-export class CreateNewPasswordSuccess extends CreateNewPasswordState {}
+export class CreateNewPasswordSuccess extends SuccessState {}
 
-export class CreateNewPasswordError extends CreateNewPasswordState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class CreateNewPasswordError extends FailureState {}
+
+export type CreateNewPasswordState =
+  | CreateNewPasswordInitial
+  | CreateNewPasswordLoading
+  | CreateNewPasswordSuccess
+  | CreateNewPasswordError;

@@ -1,10 +1,9 @@
-import { Cubit } from '@/core/bloc';
+import { RequestCubit } from '@/core/bloc';
 import { NoParams } from '@/core/usecases/usecases';
-import type { DeleteAccountUseCase } from '@/features/auth/domain/usecases/delete_account_usecase';
-import { endSessionHandlers } from '../end_session';
-import { runRequest } from '@/core/bloc/run_request';
 import { sl } from '@/core/util/sl';
+import type { DeleteAccountUseCase } from '@/features/auth/domain/usecases/delete_account_usecase';
 import { LibraryCubit } from '@/features/library/presentation/cubit/library_cubit';
+import { endSession } from '../end_session';
 import {
   DeleteAccountError,
   DeleteAccountInitial,
@@ -13,24 +12,20 @@ import {
   type DeleteAccountState,
 } from './delete_account_state';
 
-export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
+export class DeleteAccountCubit extends RequestCubit<DeleteAccountState> {
   constructor(private readonly deleteAccountUseCase: DeleteAccountUseCase) {
     super(new DeleteAccountInitial());
   }
 
-  async fDeleteAccount(): Promise<void> {
-    this.emit(new DeleteAccountLoading());
-    await runRequest(
+  fDeleteAccount(): Promise<void> {
+    // The account's library leaves this device too; the server dropped its copy.
+    const forgetLibrary = () => {
+      if (sl.isRegistered(LibraryCubit)) void sl.get(LibraryCubit).accountDeleted();
+    };
+    return this.request(
+      new DeleteAccountLoading(),
       () => this.deleteAccountUseCase.call(new NoParams()),
-      endSessionHandlers(
-        () => {
-          // The account's library leaves this device too; the server dropped its copy.
-          if (sl.isRegistered(LibraryCubit)) void sl.get(LibraryCubit).accountDeleted();
-          this.emit(new DeleteAccountSuccess());
-        },
-        (message) => this.emit(new DeleteAccountError(message)),
-        'account_deleted_done',
-      ),
+      endSession(DeleteAccountSuccess, DeleteAccountError, 'account_deleted_done', forgetLibrary),
     );
   }
 }

@@ -1,13 +1,15 @@
-export abstract class DeleteAccountState {}
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 
-export class DeleteAccountInitial extends DeleteAccountState {}
+export class DeleteAccountInitial extends IdleState {}
 
-export class DeleteAccountLoading extends DeleteAccountState {}
+export class DeleteAccountLoading extends LoadingState {}
 
-export class DeleteAccountSuccess extends DeleteAccountState {}
+export class DeleteAccountSuccess extends SuccessState {}
 
-export class DeleteAccountError extends DeleteAccountState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class DeleteAccountError extends FailureState {}
+
+export type DeleteAccountState =
+  | DeleteAccountInitial
+  | DeleteAccountLoading
+  | DeleteAccountSuccess
+  | DeleteAccountError;

@@ -1,7 +1,6 @@
-import { Cubit } from '@/core/bloc';
+import { doneOrError, RequestCubit } from '@/core/bloc';
 import { ForgetPasswordParams } from '@/features/auth/domain/params/forget_password_params';
 import type { ForgetPasswordUseCase } from '@/features/auth/domain/usecases/forget_password_usecase';
-import { runRequest } from '@/core/bloc/run_request';
 import {
   ForgetPassInitial,
   ForgetPasswordError,
@@ -10,16 +9,17 @@ import {
   type ForgetPassState,
 } from './forget_pass_state';
 
-export class ForgetPassCubit extends Cubit<ForgetPassState> {
+export class ForgetPassCubit extends RequestCubit<ForgetPassState> {
   constructor(private readonly forgetPasswordUseCase: ForgetPasswordUseCase) {
     super(new ForgetPassInitial());
   }
 
-  async fForgetPassword(email: string): Promise<void> {
-    this.emit(new ForgetPasswordLoading());
-    await runRequest(() => this.forgetPasswordUseCase.call(new ForgetPasswordParams(email)), {
-      onValue: () => this.emit(new ForgetPasswordSuccess()),
-      onError: (message) => this.emit(new ForgetPasswordError(message)),
-    });
+  fForgetPassword(email: string): Promise<void> {
+    const params = new ForgetPasswordParams(email);
+    return this.request(
+      new ForgetPasswordLoading(),
+      () => this.forgetPasswordUseCase.call(params),
+      doneOrError(ForgetPasswordSuccess, ForgetPasswordError),
+    );
   }
 }

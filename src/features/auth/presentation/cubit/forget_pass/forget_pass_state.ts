@@ -1,13 +1,15 @@
-export abstract class ForgetPassState {}
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 
-export class ForgetPassInitial extends ForgetPassState {}
+export class ForgetPassInitial extends IdleState {}
 
-export class ForgetPasswordLoading extends ForgetPassState {}
+export class ForgetPasswordLoading extends LoadingState {}
 
-export class ForgetPasswordSuccess extends ForgetPassState {}
+export class ForgetPasswordSuccess extends SuccessState {}
 
-export class ForgetPasswordError extends ForgetPassState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ForgetPasswordError extends FailureState {}
+
+export type ForgetPassState =
+  | ForgetPassInitial
+  | ForgetPasswordLoading
+  | ForgetPasswordSuccess
+  | ForgetPasswordError;

@@ -1,10 +1,9 @@
-import { Cubit } from '@/core/bloc';
+import { RequestCubit } from '@/core/bloc';
 import { sl } from '@/core/util/sl';
 import type { LoginResponse } from '@/features/auth/data/models/login_response';
 import type { User } from '@/features/auth/data/models/user';
 import { LoginParams } from '@/features/auth/domain/params/login_params';
 import type { LoginUseCase } from '@/features/auth/domain/usecases/login_usecase';
-import { runRequest } from '@/core/bloc/run_request';
 import { ResensdOtpCubit } from '../resend_otp/resend_otp_cubit';
 import { ResendOtpError } from '../resend_otp/resend_otp_state';
 import {
@@ -16,9 +15,7 @@ import {
   type LoginState,
 } from './login_state';
 
-export class LoginCubit extends Cubit<LoginState> {
-  private _user: User | undefined;
-
+export class LoginCubit extends RequestCubit<LoginState> {
   constructor(
     private readonly loginUseCase: LoginUseCase,
     private readonly resendOtp: () => ResensdOtpCubit = () => sl.get(ResensdOtpCubit),
@@ -26,50 +23,45 @@ export class LoginCubit extends Cubit<LoginState> {
     super(new LoginCubitInitial());
   }
 
-  /** The logged-in user, if any. */
+  /** The logged-in user, if any: the success state carries it. */
   get user(): User | undefined {
-    return this._user;
+    const state = this.state;
+    return state instanceof LoginSuccessState ? state.user : undefined;
   }
 
   /**
-   * Resolves once the answer has been handed to its handling, which goes on by itself
-   * (an unverified account first waits for the new code to be sent).
+   * Resolves once the answer has been handled; an unverified account first waits for the new
+   * code to be sent.
    */
-  async fUserLogin(email: string, password: string): Promise<void> {
-    this.emit(new LoginLoadingState());
-    await runRequest(() => this.loginUseCase.call(new LoginParams(email, password)), {
-      onValue: (answer) => void this.onAnswer(answer, email),
-      onError: (message) => {
-        this.emit(new LoginErrorState(message));
-        this.emit(new LoginCubitInitial());
-      },
-      onOtherFailure: () => this.emit(new LoginCubitInitial()),
+  fUserLogin(email: string, password: string): Promise<void> {
+    const params = new LoginParams(email, password);
+    return this.request(new LoginLoadingState(), () => this.loginUseCase.call(params), {
+      onValue: (answer) => this.onAnswer(answer, email),
+      onError: (message) => new LoginErrorState(message),
+      // Nothing to tell the user, but the spinner must go.
+      onOtherFailure: () => new LoginCubitInitial(),
     });
   }
 
   updateUser(user: User): void {
-    this._user = user;
-    this.emit(new LoginCubitInitial());
+    this.stop();
     this.emit(new LoginSuccessState(user));
   }
 
   logOut(): void {
-    this._user = undefined;
+    this.stop();
+    this.emit(new LoginCubitInitial());
   }
 
-  private async onAnswer(answer: LoginResponse, email: string): Promise<void> {
+  private async onAnswer(answer: LoginResponse, email: string): Promise<LoginState> {
     const user = answer.data;
-    if (!user.isVerified) {
-      const resend = this.resendOtp();
-      await resend.fResensdOtp(email);
-      const sent = resend.state;
-      this.emit(
-        new LoginUserNotVerified(email, sent instanceof ResendOtpError ? sent.message : undefined),
-      );
-      return;
-    }
-    this._user = user;
-    this.emit(new LoginCubitInitial());
-    this.emit(new LoginSuccessState(user));
+    if (user.isVerified) return new LoginSuccessState(user);
+    const resend = this.resendOtp();
+    await resend.fResensdOtp(email);
+    const sent = resend.state;
+    return new LoginUserNotVerified(
+      email,
+      sent instanceof ResendOtpError ? sent.message : undefined,
+    );
   }
 }

@@ -1,29 +1,37 @@
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 import type { User } from '@/features/auth/data/models/user';
 
-export abstract class LoginState {}
+export class LoginCubitInitial extends IdleState {}
 
-export class LoginCubitInitial extends LoginState {}
+export class LoginLoadingState extends LoadingState {}
 
-export class LoginLoadingState extends LoginState {}
-
-export class LoginSuccessState extends LoginState {
-  constructor(readonly user: User) {
-    super();
+/** Someone is logged in: the holder's current user. */
+export class LoginSuccessState extends SuccessState<User> {
+  get user(): User {
+    return this.data;
   }
 }
 
-export class LoginErrorState extends LoginState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class LoginErrorState extends FailureState {}
 
-export class LoginUserNotVerified extends LoginState {
+/** The login was answered, but the account waits for its code: no one is logged in. */
+export class LoginUserNotVerified extends SuccessState<string> {
   /** `codeError`: why the new code could not be sent, when it could not. */
   constructor(
-    readonly email: string,
+    email: string,
     readonly codeError?: string,
   ) {
-    super();
+    super(email);
+  }
+
+  get email(): string {
+    return this.data;
   }
 }
+
+export type LoginState =
+  | LoginCubitInitial
+  | LoginLoadingState
+  | LoginSuccessState
+  | LoginErrorState
+  | LoginUserNotVerified;

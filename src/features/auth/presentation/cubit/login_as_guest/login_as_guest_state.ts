@@ -1,9 +1,15 @@
-export abstract class LoginAsGuestState {}
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 
-export class LoginAsGuestInitial extends LoginAsGuestState {}
+export class LoginAsGuestInitial extends IdleState {}
 
-export class LoginAsGuestLoading extends LoginAsGuestState {}
+export class LoginAsGuestLoading extends LoadingState {}
 
-export class LoginAsGuestSuccess extends LoginAsGuestState {}
+export class LoginAsGuestSuccess extends SuccessState {}
 
-export class LoginAsGuestError extends LoginAsGuestState {}
+export class LoginAsGuestError extends FailureState {}
+
+export type LoginAsGuestState =
+  | LoginAsGuestInitial
+  | LoginAsGuestLoading
+  | LoginAsGuestSuccess
+  | LoginAsGuestError;

@@ -1,8 +1,7 @@
-import { Cubit } from '@/core/bloc';
+import { RequestCubit } from '@/core/bloc';
 import { NoParams } from '@/core/usecases/usecases';
 import type { LogoutUseCase } from '@/features/auth/domain/usecases/logout_usecase';
-import { endSessionHandlers } from '../end_session';
-import { runRequest } from '@/core/bloc/run_request';
+import { endSession } from '../end_session';
 import {
   LogoutError,
   LogoutInitial,
@@ -11,20 +10,16 @@ import {
   type LogoutState,
 } from './logout_state';
 
-export class LogoutCubit extends Cubit<LogoutState> {
+export class LogoutCubit extends RequestCubit<LogoutState> {
   constructor(private readonly logoutUseCase: LogoutUseCase) {
     super(new LogoutInitial());
   }
 
-  async fLogout(): Promise<void> {
-    this.emit(new LogoutLoading());
-    await runRequest(
+  fLogout(): Promise<void> {
+    return this.request(
+      new LogoutLoading(),
       () => this.logoutUseCase.call(new NoParams()),
-      endSessionHandlers(
-        () => this.emit(new LogoutSuccess()),
-        (message) => this.emit(new LogoutError(message)),
-        'logout_done',
-      ),
+      endSession(LogoutSuccess, LogoutError, 'logout_done'),
     );
   }
 }

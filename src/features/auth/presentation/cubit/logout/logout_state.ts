@@ -1,13 +1,11 @@
-export abstract class LogoutState {}
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 
-export class LogoutInitial extends LogoutState {}
+export class LogoutInitial extends IdleState {}
 
-export class LogoutLoading extends LogoutState {}
+export class LogoutLoading extends LoadingState {}
 
-export class LogoutSuccess extends LogoutState {}
+export class LogoutSuccess extends SuccessState {}
 
-export class LogoutError extends LogoutState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class LogoutError extends FailureState {}
+
+export type LogoutState = LogoutInitial | LogoutLoading | LogoutSuccess | LogoutError;

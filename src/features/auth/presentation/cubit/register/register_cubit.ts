@@ -1,8 +1,7 @@
-import { Cubit } from '@/core/bloc';
+import { RequestCubit, valueOrError } from '@/core/bloc';
+import type { ValidatableForm } from '@/core/widgets/form';
 import { RegisterParams } from '@/features/auth/domain/params/register_params';
 import type { RegisterUsecase } from '@/features/auth/domain/usecases/register_usecase';
-import { runRequest } from '@/core/bloc/run_request';
-import type { ValidatableForm } from '@/core/widgets/form';
 import {
   AuthInitial,
   RegisterErrorState,
@@ -11,25 +10,25 @@ import {
   type RegisterState,
 } from './register_state';
 
-export class RegisterCubit extends Cubit<RegisterState> {
+export class RegisterCubit extends RequestCubit<RegisterState> {
   constructor(private readonly registerUsecase: RegisterUsecase) {
     super(new AuthInitial());
   }
 
   /** Validates the registration form itself; an invalid form sends nothing. */
-  async fRegister(
+  fRegister(
     email: string,
     formKey: ValidatableForm,
     name: string,
     password: string,
     passwordConfirmation: string,
   ): Promise<void> {
-    if (!formKey.validate()) return;
-    this.emit(new RegisterLoodingState());
     const params = new RegisterParams(name, password, passwordConfirmation, email);
-    await runRequest(() => this.registerUsecase.call(params), {
-      onValue: (response) => this.emit(new RegisterSuccessState(response)),
-      onError: (message) => this.emit(new RegisterErrorState(message)),
-    });
+    return this.requestIfValid(
+      formKey,
+      new RegisterLoodingState(),
+      () => this.registerUsecase.call(params),
+      valueOrError(RegisterSuccessState, RegisterErrorState),
+    );
   }
 }

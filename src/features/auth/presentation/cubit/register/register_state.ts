@@ -1,19 +1,20 @@
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 import type { RegisterResponse } from '@/features/auth/data/models/register_response';
 
-export abstract class RegisterState {}
+export class AuthInitial extends IdleState {}
 
-export class AuthInitial extends RegisterState {}
+export class RegisterLoodingState extends LoadingState {}
 
-export class RegisterLoodingState extends RegisterState {}
-
-export class RegisterSuccessState extends RegisterState {
-  constructor(readonly response: RegisterResponse) {
-    super();
+export class RegisterSuccessState extends SuccessState<RegisterResponse> {
+  get response(): RegisterResponse {
+    return this.data;
   }
 }
 
-export class RegisterErrorState extends RegisterState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class RegisterErrorState extends FailureState {}
+
+export type RegisterState =
+  | AuthInitial
+  | RegisterLoodingState
+  | RegisterSuccessState
+  | RegisterErrorState;

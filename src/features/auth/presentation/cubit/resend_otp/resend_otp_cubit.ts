@@ -1,7 +1,6 @@
-import { Cubit } from '@/core/bloc';
+import { doneOrError, RequestCubit } from '@/core/bloc';
 import { ResendOtpParams } from '@/features/auth/domain/params/resend_otp_params';
 import type { ResendOtpUseCase } from '@/features/auth/domain/usecases/resend_otp_usecase';
-import { runRequest } from '@/core/bloc/run_request';
 import {
   ResendOtpError,
   ResendOtpInitial,
@@ -10,17 +9,18 @@ import {
   type ResendOtpState,
 } from './resend_otp_state';
 
-export class ResensdOtpCubit extends Cubit<ResendOtpState> {
+export class ResensdOtpCubit extends RequestCubit<ResendOtpState> {
   constructor(private readonly resendOtpUseCase: ResendOtpUseCase) {
     super(new ResendOtpInitial());
   }
 
-  async fResensdOtp(email: string): Promise<void> {
-    this.emit(new ResendOtpLoading());
-    await runRequest(() => this.resendOtpUseCase.call(new ResendOtpParams(email)), {
-      // The code that the answer may carry is never used.
-      onValue: () => this.emit(new ResendOtpSuccess()),
-      onError: (message) => this.emit(new ResendOtpError(message)),
-    });
+  fResensdOtp(email: string): Promise<void> {
+    const params = new ResendOtpParams(email);
+    // The code that the answer may carry is never used, nor kept in the state.
+    return this.request(
+      new ResendOtpLoading(),
+      () => this.resendOtpUseCase.call(params),
+      doneOrError(ResendOtpSuccess, ResendOtpError),
+    );
   }
 }

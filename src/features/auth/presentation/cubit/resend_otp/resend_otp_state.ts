@@ -1,13 +1,15 @@
-export abstract class ResendOtpState {}
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 
-export class ResendOtpInitial extends ResendOtpState {}
+export class ResendOtpInitial extends IdleState {}
 
-export class ResendOtpLoading extends ResendOtpState {}
+export class ResendOtpLoading extends LoadingState {}
 
-export class ResendOtpSuccess extends ResendOtpState {}
+export class ResendOtpSuccess extends SuccessState {}
 
-export class ResendOtpError extends ResendOtpState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class ResendOtpError extends FailureState {}
+
+export type ResendOtpState =
+  | ResendOtpInitial
+  | ResendOtpLoading
+  | ResendOtpSuccess
+  | ResendOtpError;

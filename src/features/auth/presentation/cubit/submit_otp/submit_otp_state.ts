@@ -1,13 +1,15 @@
-export abstract class SubmitOtpState {}
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 
-export class SubmitOtpInitial extends SubmitOtpState {}
+export class SubmitOtpInitial extends IdleState {}
 
-export class SubmitOtpLoading extends SubmitOtpState {}
+export class SubmitOtpLoading extends LoadingState {}
 
-export class SubmitOtpSuccess extends SubmitOtpState {}
+export class SubmitOtpSuccess extends SuccessState {}
 
-export class SubmitOtpError extends SubmitOtpState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export class SubmitOtpError extends FailureState {}
+
+export type SubmitOtpState =
+  | SubmitOtpInitial
+  | SubmitOtpLoading
+  | SubmitOtpSuccess
+  | SubmitOtpError;

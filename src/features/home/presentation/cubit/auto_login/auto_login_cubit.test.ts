@@ -10,7 +10,7 @@ import {
   RememberedGuestUsecase,
 } from '@/features/home/domain/usecases/auto_login_usecase';
 import { AutoLoginCubit } from './auto_login_cubit';
-import { AutoLoginGuest, AutoLoginHasUser, AutoLoginNoUser } from './auto_login_state';
+import { AutoLoginHasUser, AutoLoginNoUser } from './auto_login_state';
 
 beforeAll(() => setLogSink(() => {}));
 
@@ -59,7 +59,7 @@ describe('AutoLoginCubit.fAutoLogin', () => {
     const { local, cubit, loginCubit, states, api } = setup(userAnswer({ token: 'new' }));
     local.details = JSON.stringify(new LoginParams('a@b.co', 'secret12').toMap());
     await runThroughPause(cubit, states);
-    expect(api.sent[0].fields).toEqual({ password: 'secret12', email: 'a@b.co' });
+    expect(api.sent[0]?.fields).toEqual({ password: 'secret12', email: 'a@b.co' });
     expect(loginCubit.updateUser).toHaveBeenCalledWith(expect.objectContaining({ token: 'new' }));
     expect(local.token).toBe('new');
     expect(local.details).toContain('secret12');
@@ -105,17 +105,14 @@ describe('AutoLoginCubit.fAutoLogin', () => {
     expect(api.sent).toHaveLength(1);
   });
 
-  it('passes through the initial state so that every switch counts, even to the same state', () => {
+  it('switches the session with one state each time, and a switch beats the start-up login', async () => {
     const { cubit, states } = setup();
+    const startUp = cubit.fAutoLogin();
     cubit.emitGuest();
     cubit.emitGuest();
-    expect(states).toEqual([
-      'AutoLoginInitial',
-      'AutoLoginGuest',
-      'AutoLoginInitial',
-      'AutoLoginGuest',
-    ]);
-    expect(cubit.state).toBeInstanceOf(AutoLoginGuest);
+    await jest.advanceTimersByTimeAsync(2001);
+    await startUp;
+    expect(states).toEqual(['AutoLoginLoading', 'AutoLoginGuest']);
     expect(cubit.isUser()).toBe(false);
     cubit.emitHasUser();
     expect(cubit.isUser()).toBe(true);

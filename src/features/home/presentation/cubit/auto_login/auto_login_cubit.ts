@@ -1,4 +1,4 @@
-import { Cubit } from '@/core/bloc';
+import { RequestCubit } from '@/core/bloc';
 import { NoParams } from '@/core/usecases/usecases';
 import { log } from '@/core/util/log';
 import { sl } from '@/core/util/sl';
@@ -23,7 +23,7 @@ export const SPLASH_PAUSE_MS = 2000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class AutoLoginCubit extends Cubit<AutoLoginState> {
+export class AutoLoginCubit extends RequestCubit<AutoLoginState> {
   private running: Promise<void> | null = null;
 
   constructor(
@@ -40,25 +40,28 @@ export class AutoLoginCubit extends Cubit<AutoLoginState> {
     return this.running;
   }
 
-  /** The start-up login; without a stored user, a remembered guest goes on as a guest, anyone
-   * else sees the intro. */
-  async fAutoLogin(): Promise<void> {
-    this.emit(new AutoLoginLoading());
-    let user: User | undefined;
-    try {
-      const result = await this.autoLoginUsecase.call(new NoParams());
-      user = result.fold(
-        () => undefined,
-        (value) => value,
-      );
-    } catch (error) {
-      log(error);
-    }
-    if (user) this.loginCubit().updateUser(user);
-    const guest = !user && (await this.isRememberedGuest());
+  /**
+   * The start-up login; without a stored user, a remembered guest goes on as a guest, anyone
+   * else sees the intro. A switch of session made meanwhile (`emitGuest` and the like) wins.
+   */
+  fAutoLogin(): Promise<void> {
+    return this.request(new AutoLoginLoading(), () => this.autoLoginUsecase.call(new NoParams()), {
+      onValue: (user) => this.withUser(user),
+      onError: () => this.withoutUser(),
+      onOtherFailure: () => this.withoutUser(),
+    });
+  }
+
+  private async withUser(user: User): Promise<AutoLoginState> {
+    this.loginCubit().updateUser(user);
     await pause(SPLASH_PAUSE_MS);
-    if (user) this.emit(new AutoLoginHasUser());
-    else this.emit(guest ? new AutoLoginGuest() : new AutoLoginNoUser());
+    return new AutoLoginHasUser();
+  }
+
+  private async withoutUser(): Promise<AutoLoginState> {
+    const guest = await this.isRememberedGuest();
+    await pause(SPLASH_PAUSE_MS);
+    return guest ? new AutoLoginGuest() : new AutoLoginNoUser();
   }
 
   private async isRememberedGuest(): Promise<boolean> {
@@ -76,21 +79,23 @@ export class AutoLoginCubit extends Cubit<AutoLoginState> {
   }
 
   emitGuest(): void {
-    this.emit(new AutoLoginInitial());
-    this.emit(new AutoLoginGuest());
+    this.switchTo(new AutoLoginGuest());
   }
 
   emitHasUser(): void {
-    this.emit(new AutoLoginInitial());
-    this.emit(new AutoLoginHasUser());
+    this.switchTo(new AutoLoginHasUser());
   }
 
   emitSeenIntro(): void {
-    this.emit(new AutoLoginInitial());
-    this.emit(new AutoLoginSeenIntro());
+    this.switchTo(new AutoLoginSeenIntro());
   }
 
   isUser(): boolean {
     return this.state instanceof AutoLoginHasUser;
+  }
+
+  private switchTo(session: AutoLoginState): void {
+    this.stop();
+    this.emit(session);
   }
 }

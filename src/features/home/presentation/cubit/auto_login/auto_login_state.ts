@@ -1,14 +1,40 @@
-// Who is using the app; decides the first screen.
-export abstract class AutoLoginState {}
+// Who is using the app; decides the first screen. The start-up login ends in the session it found.
+import { IdleState, LoadingState, SuccessState } from '@/core/bloc';
 
-export class AutoLoginInitial extends AutoLoginState {}
+export type Session = 'user' | 'no_user' | 'seen_intro' | 'guest';
 
-export class AutoLoginLoading extends AutoLoginState {}
+export class AutoLoginInitial extends IdleState {}
 
-export class AutoLoginHasUser extends AutoLoginState {}
+export class AutoLoginLoading extends LoadingState {}
 
-export class AutoLoginNoUser extends AutoLoginState {}
+export class AutoLoginHasUser extends SuccessState<'user'> {
+  constructor() {
+    super('user');
+  }
+}
 
-export class AutoLoginSeenIntro extends AutoLoginState {}
+export class AutoLoginNoUser extends SuccessState<'no_user'> {
+  constructor() {
+    super('no_user');
+  }
+}
 
-export class AutoLoginGuest extends AutoLoginState {}
+export class AutoLoginSeenIntro extends SuccessState<'seen_intro'> {
+  constructor() {
+    super('seen_intro');
+  }
+}
+
+export class AutoLoginGuest extends SuccessState<'guest'> {
+  constructor() {
+    super('guest');
+  }
+}
+
+export type AutoLoginState =
+  | AutoLoginInitial
+  | AutoLoginLoading
+  | AutoLoginHasUser
+  | AutoLoginNoUser
+  | AutoLoginSeenIntro
+  | AutoLoginGuest;

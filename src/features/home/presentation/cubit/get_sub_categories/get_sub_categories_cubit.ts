@@ -1,9 +1,8 @@
 // Sub-categories of one main category, with a debounced search.
-import { Cubit } from '@/core/bloc';
-import { ServerFailure } from '@/core/error/failures';
+import { dataOrError, RequestCubit } from '@/core/bloc';
 import { GetSubCategoriesParams } from '@/features/home/domain/params/get_sub_categories_params';
 import type { SubCategoriesUsecase } from '@/features/home/domain/usecases/sub_categories_usecase';
-import { LatestFetch, SearchDebounce } from '../search_debounce';
+import { searchDelay } from '../search_debounce';
 import {
   GetSubCategoriesError,
   GetSubCategoriesInitial,
@@ -12,35 +11,22 @@ import {
   GetSubCategoriesSuccess,
 } from './get_sub_categories_state';
 
-export class GetSubCategoriesCubit extends Cubit<GetSubCategoriesState> {
-  private readonly debounce = new SearchDebounce();
-  private readonly latest = new LatestFetch();
-
+export class GetSubCategoriesCubit extends RequestCubit<GetSubCategoriesState> {
   constructor(private readonly subCategoriesUsecase: SubCategoriesUsecase) {
     super(new GetSubCategoriesInitial());
   }
 
   fGetSubCategories(id: number, { search }: { search?: string } = {}): void {
-    this.debounce.schedule(search, () => void this.fGetSubCategoriesFirst(id, search));
+    this.later(searchDelay(search), () => void this.fGetSubCategoriesFirst(id, search));
   }
 
-  async fGetSubCategoriesFirst(id: number, search?: string): Promise<void> {
-    const ticket = this.latest.begin();
-    this.emit(new GetSubCategoriesLoadingState());
-    if (!search) this.debounce.cancel();
-    const result = await this.subCategoriesUsecase.call(
-      new GetSubCategoriesParams(id, search ?? ''),
+  fGetSubCategoriesFirst(id: number, search?: string): Promise<void> {
+    if (!search) this.cancelLater();
+    const params = new GetSubCategoriesParams(id, search ?? '');
+    return this.request(
+      new GetSubCategoriesLoadingState(),
+      () => this.subCategoriesUsecase.call(params),
+      dataOrError(GetSubCategoriesSuccess, GetSubCategoriesError),
     );
-    if (!this.latest.isCurrent(ticket)) return;
-    result.fold(
-      (failure) => {
-        if (failure instanceof ServerFailure) this.emit(new GetSubCategoriesError(failure.message));
-      },
-      (reply) => this.emit(new GetSubCategoriesSuccess(reply.data)),
-    );
-  }
-
-  protected override onClose(): void {
-    this.debounce.cancel();
   }
 }

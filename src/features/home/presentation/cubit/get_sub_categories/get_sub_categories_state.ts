@@ -1,19 +1,16 @@
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 import type { SubCategories } from '@/features/home/data/models/sub_categories';
 
-export abstract class GetSubCategoriesState {}
+export class GetSubCategoriesInitial extends IdleState {}
 
-export class GetSubCategoriesInitial extends GetSubCategoriesState {}
+export class GetSubCategoriesLoadingState extends LoadingState {}
 
-export class GetSubCategoriesLoadingState extends GetSubCategoriesState {}
+export class GetSubCategoriesSuccess extends SuccessState<readonly SubCategories[]> {}
 
-export class GetSubCategoriesSuccess extends GetSubCategoriesState {
-  constructor(readonly data: readonly SubCategories[]) {
-    super();
-  }
-}
+export class GetSubCategoriesError extends FailureState {}
 
-export class GetSubCategoriesError extends GetSubCategoriesState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export type GetSubCategoriesState =
+  | GetSubCategoriesInitial
+  | GetSubCategoriesLoadingState
+  | GetSubCategoriesSuccess
+  | GetSubCategoriesError;

@@ -1,19 +1,16 @@
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 import type { MainCategories } from '@/features/home/data/models/main_categories';
 
-export abstract class HomeState {}
+export class HomeInitial extends IdleState {}
 
-export class HomeInitial extends HomeState {}
+export class GetHomeDataLoadingState extends LoadingState {}
 
-export class GetHomeDataLoadingState extends HomeState {}
+export class GetHomeDataSuccess extends SuccessState<readonly MainCategories[]> {}
 
-export class GetHomeDataSuccess extends HomeState {
-  constructor(readonly data: readonly MainCategories[]) {
-    super();
-  }
-}
+export class GetHomeDataError extends FailureState {}
 
-export class GetHomeDataError extends HomeState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export type HomeState =
+  | HomeInitial
+  | GetHomeDataLoadingState
+  | GetHomeDataSuccess
+  | GetHomeDataError;

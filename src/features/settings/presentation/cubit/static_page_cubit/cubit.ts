@@ -1,10 +1,10 @@
 // Holds the four static pages' texts and the owner's picture; each page is fetched once, and again
-// only after a failed load or a change of language.
-import { Cubit } from '@/core/bloc';
-import { errorOnEveryFailure, runRequest } from '@/core/bloc/run_request';
+// only after a failed load or a change of language. The four loads run side by side.
+import { RequestCubit } from '@/core/bloc';
 import { currentLanguage } from '@/core/services/language';
 import { SettingsFilter, SettingsParams } from '@/features/settings/domain/entities/settings';
 import type { SettingsUsecase } from '@/features/settings/domain/usecases/settings_usecase';
+import type { PageStatus, StaticPages } from './static_pages';
 import {
   SettingsStateErrorState,
   SettingsStateInitial,
@@ -13,43 +13,44 @@ import {
   type SettingsState,
 } from './states';
 
-/** Where one page's own load stands; the shared state only says which event came last. */
-export type PageStatus =
-  | { kind: 'idle' }
-  | { kind: 'loading' }
-  | { kind: 'loaded' }
-  | { kind: 'failed'; message: string };
+export type { PageStatus } from './static_pages';
 
-export class SettingsCubit extends Cubit<SettingsState> {
-  private readonly pages = new Map<SettingsFilter, PageStatus>();
-  /** The language each stored text came in; the server answers in the asked language. */
-  private readonly fetchedIn = new Map<SettingsFilter, string>();
-  aboutAppText = '';
-  privacyPolicyText = '';
-  aboutOwnerAppText = '';
-  termsText = '';
-  ownerImage = '';
-
+export class SettingsCubit extends RequestCubit<SettingsState> {
   constructor(private readonly settingsUsecase: SettingsUsecase) {
     super(new SettingsStateInitial());
   }
 
+  private get pages(): StaticPages {
+    return this.state.pages;
+  }
+
+  get aboutAppText(): string {
+    return this.textOf(SettingsFilter.about_app);
+  }
+
+  get privacyPolicyText(): string {
+    return this.textOf(SettingsFilter.privacy_policy);
+  }
+
+  get aboutOwnerAppText(): string {
+    return this.textOf(SettingsFilter.about_owner_app);
+  }
+
+  get termsText(): string {
+    return this.textOf(SettingsFilter.terms);
+  }
+
+  get ownerImage(): string {
+    return this.pages.ownerImage;
+  }
+
   /** The stored text of a page. */
   textOf(filter: SettingsFilter): string {
-    switch (filter) {
-      case SettingsFilter.about_app:
-        return this.aboutAppText;
-      case SettingsFilter.privacy_policy:
-        return this.privacyPolicyText;
-      case SettingsFilter.about_owner_app:
-        return this.aboutOwnerAppText;
-      case SettingsFilter.terms:
-        return this.termsText;
-    }
+    return this.pages.page(filter).text;
   }
 
   statusOf(filter: SettingsFilter): PageStatus {
-    return this.pages.get(filter) ?? { kind: 'idle' };
+    return this.pages.page(filter).status;
   }
 
   /** True while the page has no text yet, i.e. it still needs fetching. */
@@ -58,21 +59,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
   }
 
   setStaticDataByFillter(content: string, filter: SettingsFilter, image: string): void {
-    switch (filter) {
-      case SettingsFilter.about_app:
-        this.aboutAppText = content;
-        break;
-      case SettingsFilter.privacy_policy:
-        this.privacyPolicyText = content;
-        break;
-      case SettingsFilter.about_owner_app:
-        this.aboutOwnerAppText = content;
-        this.ownerImage = image;
-        break;
-      case SettingsFilter.terms:
-        this.termsText = content;
-        break;
-    }
+    this.emit(new SettingsStateSuccessState(this.pages.loaded(filter, content, image)));
   }
 
   async fGetSettings(filter: SettingsFilter): Promise<void> {
@@ -85,32 +72,29 @@ export class SettingsCubit extends Cubit<SettingsState> {
    * or when its text came in another language than the current one.
    */
   async refreshOnOpen(filter: SettingsFilter): Promise<void> {
-    const status = this.statusOf(filter).kind;
-    if (status === 'loading') return;
-    const language = this.fetchedIn.get(filter);
+    const { status, language } = this.pages.page(filter);
+    if (status.kind === 'loading') return;
     const otherLanguage = language !== undefined && language !== currentLanguage();
-    if (status !== 'failed' && !otherLanguage) return;
+    if (status.kind !== 'failed' && !otherLanguage) return;
     await this.load(filter);
   }
 
-  private async load(filter: SettingsFilter): Promise<void> {
+  private load(filter: SettingsFilter): Promise<void> {
     const language = currentLanguage();
-    this.pages.set(filter, { kind: 'loading' });
-    this.emit(new SettingsStateLoadingState());
-    await runRequest(
+    // Each outcome is built on the pages as they stand when it arrives: the other loads' too.
+    return this.request(
+      new SettingsStateLoadingState(this.pages.loading(filter)),
       () => this.settingsUsecase.call(new SettingsParams(filter)),
-      errorOnEveryFailure(
-        (response) => {
-          this.setStaticDataByFillter(response.data.content, filter, response.data.image);
-          this.fetchedIn.set(filter, language);
-          this.pages.set(filter, { kind: 'loaded' });
-          this.emit(new SettingsStateSuccessState());
-        },
-        (message) => {
-          this.pages.set(filter, { kind: 'failed', message });
-          this.emit(new SettingsStateErrorState(message, filter));
-        },
-      ),
+      {
+        onValue: ({ data }) =>
+          new SettingsStateSuccessState(
+            this.pages.loaded(filter, data.content, data.image, language),
+          ),
+        onError: (message) =>
+          new SettingsStateErrorState(message, filter, this.pages.failed(filter, message)),
+        everyFailureIsError: true,
+      },
+      filter,
     );
   }
 }

@@ -1,5 +1,4 @@
-import { Cubit } from '@/core/bloc';
-import { errorOnEveryFailure, runRequest } from '@/core/bloc/run_request';
+import { RequestCubit, valueOrError } from '@/core/bloc';
 import type { ValidatableForm } from '@/core/widgets/form';
 import { ContactUsParams } from '@/features/settings/domain/entities/contact_ius';
 import type { ContactUsUsecase } from '@/features/settings/domain/usecases/contact_us';
@@ -11,27 +10,24 @@ import {
   type ContactUsState,
 } from './contact_us_state';
 
-export class ContactUsCubit extends Cubit<ContactUsState> {
+export class ContactUsCubit extends RequestCubit<ContactUsState> {
   constructor(private readonly contactUsUsecase: ContactUsUsecase) {
     super(new ContactUsInitial());
   }
 
-  async fContactUs(
+  fContactUs(
     email: string,
     formKey: ValidatableForm,
     message: string,
     name: string,
   ): Promise<void> {
-    if (!formKey.validate()) return;
-    this.emit(new ContactUsLoadingState());
     // Spaces around the address or the name would only make the server refuse the message.
     const params = new ContactUsParams(name.trim(), message, email.trim());
-    await runRequest(
+    return this.requestIfValid(
+      formKey,
+      new ContactUsLoadingState(),
       () => this.contactUsUsecase.call(params),
-      errorOnEveryFailure(
-        (response) => this.emit(new ContactUsSuccessState(response)),
-        (text) => this.emit(new ContactUsErrorState(text)),
-      ),
+      { ...valueOrError(ContactUsSuccessState, ContactUsErrorState), everyFailureIsError: true },
     );
   }
 }

@@ -1,19 +1,16 @@
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 import type { ContactUsResponse } from '@/features/settings/domain/entities/contact_ius';
 
-export abstract class ContactUsState {}
+export class ContactUsInitial extends IdleState {}
 
-export class ContactUsInitial extends ContactUsState {}
+export class ContactUsLoadingState extends LoadingState {}
 
-export class ContactUsLoadingState extends ContactUsState {}
+export class ContactUsSuccessState extends SuccessState<ContactUsResponse> {}
 
-export class ContactUsSuccessState extends ContactUsState {
-  constructor(readonly response: ContactUsResponse) {
-    super();
-  }
-}
+export class ContactUsErrorState extends FailureState {}
 
-export class ContactUsErrorState extends ContactUsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export type ContactUsState =
+  | ContactUsInitial
+  | ContactUsLoadingState
+  | ContactUsSuccessState
+  | ContactUsErrorState;

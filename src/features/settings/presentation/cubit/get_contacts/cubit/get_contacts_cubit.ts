@@ -1,5 +1,4 @@
-import { Cubit } from '@/core/bloc';
-import { errorOnEveryFailure, runRequest } from '@/core/bloc/run_request';
+import { RequestCubit, valueOrError } from '@/core/bloc';
 import { GetContactsParams } from '@/features/settings/domain/entities/get_contacts';
 import type { GetContactsUsecase } from '@/features/settings/domain/usecases/get_contacts';
 import {
@@ -10,19 +9,19 @@ import {
   type GetContactsState,
 } from './get_contacts_state';
 
-export class GetContactsCubit extends Cubit<GetContactsState> {
+export class GetContactsCubit extends RequestCubit<GetContactsState> {
   constructor(private readonly getContactsUsecase: GetContactsUsecase) {
     super(new GetContactsInitial());
   }
 
-  async fGetContacts(): Promise<void> {
-    this.emit(new GetContactsLoadingState());
-    await runRequest(
+  fGetContacts(): Promise<void> {
+    return this.request(
+      new GetContactsLoadingState(),
       () => this.getContactsUsecase.call(new GetContactsParams()),
-      errorOnEveryFailure(
-        (response) => this.emit(new GetContactsSuccessState(response)),
-        (message) => this.emit(new GetContactsErrorState(message)),
-      ),
+      {
+        ...valueOrError(GetContactsSuccessState, GetContactsErrorState),
+        everyFailureIsError: true,
+      },
     );
   }
 }

@@ -1,19 +1,16 @@
+import { FailureState, IdleState, LoadingState, SuccessState } from '@/core/bloc';
 import type { GetContactsResponse } from '@/features/settings/domain/entities/get_contacts';
 
-export abstract class GetContactsState {}
+export class GetContactsInitial extends IdleState {}
 
-export class GetContactsInitial extends GetContactsState {}
+export class GetContactsLoadingState extends LoadingState {}
 
-export class GetContactsLoadingState extends GetContactsState {}
+export class GetContactsSuccessState extends SuccessState<GetContactsResponse> {}
 
-export class GetContactsSuccessState extends GetContactsState {
-  constructor(readonly response: GetContactsResponse) {
-    super();
-  }
-}
+export class GetContactsErrorState extends FailureState {}
 
-export class GetContactsErrorState extends GetContactsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export type GetContactsState =
+  | GetContactsInitial
+  | GetContactsLoadingState
+  | GetContactsSuccessState
+  | GetContactsErrorState;
