@@ -89,7 +89,9 @@ export async function buildApp(
     },
     clientErrorHandler,
     // A malformed URL and the like get the same envelope as every other refusal.
-    frameworkErrors: (_error, req, reply) => sendRefusal(reply, langOf(req), 'invalidRequest'),
+    frameworkErrors: (_error, req, reply) => {
+      void sendRefusal(reply, langOf(req), 'invalidRequest');
+    },
   });
   // Behind proxies every connection comes from them: the cap is theirs to apply then.
   if (settings.trustProxy === false) {

@@ -31,6 +31,9 @@ export function validationRefusal(
       if (blank) return new ApiError('fieldRequired', { field });
       if (field === 'type') return new ApiError('pageTypeInvalid');
       break;
+    default:
+      // Any other keyword (or none) gets the general refusal below.
+      break;
   }
   return new ApiError('invalidRequest');
 }

@@ -53,7 +53,8 @@ export async function mediaRoutes(
 
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
     const raw = (req.params as { '*': string })['*'] ?? '';
-    const segments = safeSegments(raw.split('?')[0]);
+    const [pathPart = ''] = raw.split('?');
+    const segments = safeSegments(pathPart);
     if (!segments) return deps.notFound(req, reply);
     const file = path.join(root, ...segments);
     let held = small.get(file);
