@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, sqlRows, startServer, type TestServer } from './helpers.js';
+import { call, nth, sqlRows, startServer, type TestServer } from './helpers.js';
 import { assertShape, models } from './models.js';
 
 describe('static pages, contacts and messages', () => {
@@ -62,7 +62,9 @@ describe('static pages, contacts and messages', () => {
       assert.equal(r.json.success, false);
     }
     assert.equal(
-      Number((await sqlRows<{ n: number }>(s, 'SELECT COUNT(*) AS n FROM contact_messages'))[0].n),
+      Number(
+        nth(await sqlRows<{ n: number }>(s, 'SELECT COUNT(*) AS n FROM contact_messages'), 0).n,
+      ),
       1,
     );
   });
