@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { nth } from '@/test_support/nth';
 import { Cubit } from './cubit';
 import { MultiBlocProvider, blocEntry, useBloc, useBlocListener, useBlocState } from './provider';
 
@@ -89,13 +90,13 @@ describe('MultiBlocProvider', () => {
     // One of each, however often React rendered and replayed.
     expect([...created].sort()).toEqual(['eager', 'lazy']);
     expect(new Set(grabbed).size).toBe(1);
-    expect(grabbed[0].isClosed).toBe(false);
+    expect(nth(grabbed, 0).isClosed).toBe(false);
     fireEvent.press(screen.getByText('count 0'));
     expect(screen.getByText('count 1')).toBeTruthy();
 
     view.unmount();
     await act(async () => {});
-    expect(grabbed[0].isClosed).toBe(true);
+    expect(nth(grabbed, 0).isClosed).toBe(true);
   });
 
   it('closes the holders it created when it goes away', async () => {
@@ -115,7 +116,7 @@ describe('MultiBlocProvider', () => {
     );
     view.unmount();
     await act(async () => {});
-    expect(grabbed[0].isClosed).toBe(true);
+    expect(nth(grabbed, 0).isClosed).toBe(true);
   });
 });
 

@@ -215,7 +215,7 @@ describe('holders that navigate and toast themselves', () => {
     async (_n, make, op, success, done) => {
       const cubit = make();
       const states = recordStates(cubit);
-      await (cubit as unknown as Record<string, () => Promise<void>>)[op]();
+      await (cubit as unknown as Record<typeof op, () => Promise<void>>)[op]();
       expect(navigator.popToFrist).toHaveBeenCalledTimes(1);
       expect(autoLogin.emitSeenIntro).toHaveBeenCalledTimes(1);
       expect(loginCubit.logOut).toHaveBeenCalledTimes(1);

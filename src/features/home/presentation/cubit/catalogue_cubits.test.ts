@@ -12,6 +12,7 @@ import type { HomeDataUsecase } from '@/features/home/domain/usecases/home_data_
 import type { SubCategoriesUsecase } from '@/features/home/domain/usecases/sub_categories_usecase';
 import { articleJson, categoryJson } from '@/features/home/test_support/catalogue_fixtures';
 import { ControlledUsecase, flush } from '@/features/home/test_support/fake_usecase';
+import { nth } from '@/test_support/nth';
 import { GetArticlesCubit } from './get_articles/get_articles_cubit';
 import {
   GetArticlesError,
@@ -165,7 +166,7 @@ describe('first page of a long list', () => {
   const firstPageOf = (
     usecase: ControlledUsecase<GetArticlesParams, GetArticleResponse>,
     i: number,
-  ) => usecase.extras[i][0] as (page: readonly Article[]) => void;
+  ) => nth(usecase.extras, i)[0] as (page: readonly Article[]) => void;
 
   it('shows the first articles at once, then the whole list', async () => {
     const { usecase, cubit, states } = articlesCubit();
@@ -236,7 +237,7 @@ describe('stale replies', () => {
 
   it('stops downloading an article list once a newer search or closing supersedes it', async () => {
     const { usecase, cubit } = articlesCubit();
-    const signalOf = (i: number) => usecase.extras[i][1] as AbortSignal;
+    const signalOf = (i: number) => nth(usecase.extras, i)[1] as AbortSignal;
     cubit.fGetArticles(12, { search: 'a' });
     jest.advanceTimersByTime(500);
     expect(signalOf(0).aborted).toBe(false);

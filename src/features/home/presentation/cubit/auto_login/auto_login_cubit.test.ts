@@ -9,6 +9,7 @@ import {
   AutoLoginUsecase,
   RememberedGuestUsecase,
 } from '@/features/home/domain/usecases/auto_login_usecase';
+import { nth } from '@/test_support/nth';
 import { AutoLoginCubit } from './auto_login_cubit';
 import { AutoLoginGuest, AutoLoginHasUser, AutoLoginNoUser } from './auto_login_state';
 
@@ -59,7 +60,7 @@ describe('AutoLoginCubit.fAutoLogin', () => {
     const { local, cubit, loginCubit, states, api } = setup(userAnswer({ token: 'new' }));
     local.details = JSON.stringify(new LoginParams('a@b.co', 'secret12').toMap());
     await runThroughPause(cubit, states);
-    expect(api.sent[0].fields).toEqual({ password: 'secret12', email: 'a@b.co' });
+    expect(nth(api.sent, 0).fields).toEqual({ password: 'secret12', email: 'a@b.co' });
     expect(loginCubit.updateUser).toHaveBeenCalledWith(expect.objectContaining({ token: 'new' }));
     expect(local.token).toBe('new');
     expect(local.details).toContain('secret12');
