@@ -1,10 +1,38 @@
-// Flat config: Expo's rules plus Prettier's switch-offs.
+// Flat config: Expo's rules, type-aware rules for TypeScript, then Prettier's switch-offs.
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    // Each file is checked with the nearest tsconfig.json: the app's, or server/tsconfig.json.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // Node's test runner awaits its own tests and suites and reports their failures.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A `default` is a decision too: it has to say why the other values need nothing.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
   prettier,
   {
     ignores: [

@@ -119,7 +119,7 @@ test.describe('audio', () => {
     await enterAsGuest(page, lang);
     for (const step of path) await tap(page, step);
     const seconds = (label: string | null) => {
-      const [m, s] = (label ?? '00:00').split(':').map(Number);
+      const [m = 0, s = 0] = (label ?? '00:00').split(':').map(Number);
       return m * 60 + s;
     };
     await expect(byId(page, 'seekbar-duration')).not.toHaveText('00:00', { timeout: 15_000 });
@@ -161,8 +161,8 @@ test.describe('audio', () => {
     await sessionShows(page, 'playing', 'A Slow Cup (English reading)');
     const total = await page.evaluate(() => {
       const labels = Array.from(document.querySelectorAll('[data-testid="seekbar-duration"]'));
-      const parts = (labels.pop()?.textContent ?? '00:00').split(':').map(Number);
-      return parts[0] * 60 + parts[1];
+      const [m = 0, s = 0] = (labels.pop()?.textContent ?? '00:00').split(':').map(Number);
+      return m * 60 + s;
     });
     await fire(page, 'seekto', { action: 'seekto', seekTime: Math.max(0, total - 1) });
     await sessionShows(page, 'paused');

@@ -116,7 +116,7 @@ test.describe('listening', () => {
     // The card shows where the recording stands before it is played again.
     const label = byId(page, 'seekbar-position-label');
     await expect(label).not.toHaveText('00:00');
-    const [m, sec] = ((await label.textContent()) ?? '').split(':').map(Number);
+    const [m = 0, sec = 0] = ((await label.textContent()) ?? '').split(':').map(Number);
     expect(Math.abs(m * 60 + sec - (left - 3))).toBeLessThan(1);
 
     // From "Continue listening" the article opens and plays on.

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 
+import { nth } from '@/test_support/nth';
 import { blocEntry, MultiBlocProvider } from './core/bloc';
 import { exitApp, onBackPress } from './core/platform/back_button';
 import { setLogSink } from './core/util/log';
@@ -100,7 +101,7 @@ describe('Velmora', () => {
   it('starts the login once, keeps the splash 2 seconds, then follows the session state', async () => {
     const lifeCycle = jest.spyOn(AppState, 'addEventListener');
     const { cubit, start } = mountRoot('none');
-    act(() => (lifeCycle.mock.calls[0][1] as (s: string) => void)('background'));
+    act(() => (nth(lifeCycle.mock.calls, 0)[1] as (s: string) => void)('background'));
     expect(lines).toContain('background======stateeeeeeeeeeeeeeeeeee');
     expect(screen.getByText('splash')).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(1990));

@@ -106,7 +106,7 @@ async function once(text: string): Promise<Run> {
   return { decode: t1 - t0, draw: t2 - t1 };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
 
 it('reply to first cards', async () => {

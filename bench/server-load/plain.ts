@@ -7,7 +7,9 @@ interface Answer {
   headers: Record<string, string>;
   body: string; // base64
 }
-const answers: Record<string, Answer> = JSON.parse(fs.readFileSync(process.argv[2], 'utf8'));
+const [, , answersFile] = process.argv;
+if (!answersFile) throw new Error('usage: plain.ts ANSWERS.json');
+const answers: Record<string, Answer> = JSON.parse(fs.readFileSync(answersFile, 'utf8'));
 const bodies = new Map(Object.entries(answers).map(([k, a]) => [k, Buffer.from(a.body, 'base64')]));
 
 http

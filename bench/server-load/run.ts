@@ -45,7 +45,7 @@ function allowedCpus(): number[] {
     const status = fs.readFileSync('/proc/self/status', 'utf8');
     const list = /^Cpus_allowed_list:\s*(.+)$/m.exec(status)?.[1] ?? '';
     return list.split(',').flatMap((part) => {
-      const [a, b = a] = part.split('-').map(Number);
+      const [a = NaN, b = a] = part.split('-').map(Number);
       return Array.from({ length: b - a + 1 }, (_, i) => a + i);
     });
   } catch {
@@ -85,7 +85,7 @@ async function start(
   const port = await freePort();
   const command = [process.execPath, '--import', tsxLoader, path.join(here, file), ...args];
   const child: ChildProcess = spawn(
-    cpus ? 'taskset' : command[0],
+    cpus ? 'taskset' : process.execPath,
     cpus ? ['-c', cpus, ...command] : command.slice(1),
     {
       env: { ...process.env, ...env, PORT: String(port) },
@@ -111,7 +111,9 @@ async function start(
 /** PostgreSQL's server process and the ones it has forked, moved onto its own core. */
 function pinPostgres(dataDir: string) {
   if (!plan) return;
-  const postmaster = fs.readFileSync(path.join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0];
+  const [postmaster = ''] = fs
+    .readFileSync(path.join(dataDir, 'postmaster.pid'), 'utf8')
+    .split('\n');
   const children = spawnSync('pgrep', ['-P', postmaster], { encoding: 'utf8' }).stdout ?? '';
   for (const pid of [postmaster, ...children.split('\n').filter(Boolean)]) {
     spawnSync('taskset', ['-a', '-cp', plan.database, pid]);
@@ -151,7 +153,7 @@ async function prepare(databaseUrl?: string) {
   };
   const articles = await get('/api/v1/article/articles?sub_category_id=2');
   const list = JSON.parse(articles.body.toString('utf8')).data;
-  const word = String(list[0].name).split(' ')[0];
+  const [word = ''] = String(list[0].name).split(' ');
   const media = new URL(list[0].article_sound[0].article_sound).pathname;
   await app.close();
   return {
@@ -309,8 +311,8 @@ try {
     `\n${SECONDS} s per figure. Requests per second of the server / of the plain server run just ` +
       'before it = ratio; p99 latency of the server in ms',
   );
-  for (const name of Object.keys(cases)) {
-    console.log(`\n${name} (${cases[name].url.slice(0, 60)})`);
+  for (const [name, { url }] of Object.entries(cases)) {
+    console.log(`\n${name} (${url.slice(0, 60)})`);
     row(['connections', ...names]);
     for (const connections of CONNECTIONS) {
       const cells = names.map((t) => {

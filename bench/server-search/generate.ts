@@ -26,22 +26,27 @@ const EN = (
   'memory dream window door balcony garden bird butterfly cloud thunder snow spring summer'
 ).split(' ');
 /** Words that occur in about one article in a hundred. */
-export const RARE_AR = ['لؤلؤة', 'منارة', 'قافلة', 'سنبلة'];
-export const RARE_EN = ['lantern', 'harbour', 'caravan', 'meadow'];
+export const RARE_AR = ['لؤلؤة', 'منارة', 'قافلة', 'سنبلة'] as const;
+export const RARE_EN = ['lantern', 'harbour', 'caravan', 'meadow'] as const;
 
 export const TOTAL_ARTICLES = 100_000;
 export const BIG_SUB_ARTICLES = 2_000;
 const MAIN = 10;
 const SUBS_PER_MAIN = 10;
 
-function sentence(next: () => number, words: string[], rare: string[], length: number): string {
+/** One of `list`; `next` answers in [0, 1). */
+const pick = (list: readonly string[], next: () => number) =>
+  list[Math.floor(next() * list.length)] ?? '';
+
+function sentence(
+  next: () => number,
+  words: readonly string[],
+  rare: readonly string[],
+  length: number,
+): string {
   const out: string[] = [];
   for (let i = 0; i < length; i++) {
-    out.push(
-      next() < 0.0005
-        ? rare[Math.floor(next() * rare.length)]
-        : words[Math.floor(next() * words.length)],
-    );
+    out.push(next() < 0.0005 ? pick(rare, next) : pick(words, next));
   }
   return out.join(' ');
 }

@@ -76,7 +76,8 @@ async function time(url: string): Promise<{ ms: number; bytes: Buffer }> {
 
 function stats(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
   return { median: at(0.5), p99: at(0.99) };
 }
 
@@ -172,11 +173,13 @@ for (const [i, c] of cases.entries()) {
     `${ratio.toFixed(2)}x`,
   ]);
 }
-const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
+const widths = (rows[0] ?? []).map((_, col) => Math.max(...rows.map((r) => (r[col] ?? '').length)));
 for (const r of rows)
   console.log(
     r
-      .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
+      .map((cell, col) =>
+        col === 0 ? cell.padEnd(widths[col] ?? 0) : cell.padStart(widths[col] ?? 0),
+      )
       .join('  '),
   );
 console.log(`\nworst median ratio: ${worst.toFixed(2)}x (aim: at most 2x)`);

@@ -94,7 +94,7 @@ const visibleControls = (page: Page): Promise<Control[]> =>
     ]);
     const roleOf = (el: Element): string => {
       const explicit = el.getAttribute('role');
-      if (explicit) return explicit.split(/\s+/)[0];
+      if (explicit) return explicit.split(/\s+/)[0] ?? explicit;
       if (el.tagName === 'INPUT') {
         const type = (el as HTMLInputElement).type;
         if (type === 'checkbox' || type === 'radio') return type;

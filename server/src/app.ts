@@ -98,7 +98,9 @@ export async function buildApp(
     // A stopping server still answers what reached it; only new connections find it gone.
     return503OnClosing: false,
     // A malformed URL and the like get the same envelope as every other refusal.
-    frameworkErrors: (_error, req, reply) => sendRefusal(reply, langOf(req), 'invalidRequest'),
+    frameworkErrors: (_error, req, reply) => {
+      void sendRefusal(reply, langOf(req), 'invalidRequest');
+    },
   });
   // Behind proxies every connection comes from them: the cap is theirs to apply then.
   if (settings.trustProxy === false) {

@@ -9,12 +9,13 @@ import { readSettings } from './settings.js';
 const args = process.argv.slice(2);
 const append = args.includes('--append');
 const files = args.filter((a) => !a.startsWith('--'));
-if (files.length !== 1) {
+const [given] = files;
+if (given === undefined || files.length !== 1) {
   console.error('usage: npm run import -- FILE.json [--append]');
   process.exit(2);
 }
 // npm runs scripts in server/: a relative path is meant from where the command was typed.
-const file = path.resolve(process.env.INIT_CWD ?? process.cwd(), files[0]);
+const file = path.resolve(process.env.INIT_CWD ?? process.cwd(), given);
 const settings = readSettings();
 try {
   const parsed = parseCatalogue(JSON.parse(fs.readFileSync(file, 'utf8')));

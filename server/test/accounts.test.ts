@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, latestCode, mailCount, sqlRows, startServer, type TestServer } from './helpers.js';
+import {
+  call,
+  latestCode,
+  mailCount,
+  nth,
+  sqlRows,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 import { assertShape, models } from './models.js';
 
 const PASSWORD = 'quiet-river-7';
@@ -328,8 +336,8 @@ describe('rate limits', () => {
       answers.map((a) => a.status),
       [400, 400, 400],
     );
-    assert.match(answers[1].json.message, /wrong/);
-    assert.match(answers[2].json.message, /try again in \d+ seconds/);
+    assert.match(nth(answers, 1).json.message, /wrong/);
+    assert.match(nth(answers, 2).json.message, /try again in \d+ seconds/);
     const ar = await call(`${s.api}/auth/client/login`, { form, lang: 'ar' });
     assert.match(ar.json.message, /\d+ ثانية/);
     // Other calls have their own allowance.

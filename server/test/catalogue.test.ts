@@ -61,7 +61,7 @@ describe('seeded catalogue', () => {
 
   it('refuses malformed ids with a 400 message and answers an unknown id with an empty list', async () => {
     for (const [path, field] of [
-      ['/category/sub-categories?keyword=', 'parent_category'],
+      ['/category/sub-categories?keyword=', 'parent_category'] as const,
       ['/category/sub-categories?parent_category=abc', 'parent_category'],
       ['/article/articles', 'sub_category_id'],
       ['/article/articles?sub_category_id=1%20OR%201=1', 'sub_category_id'],

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { parseCatalogue } from '../src/seed/catalogue_file.js';
 import { loadCatalogue } from '../src/seed/load_catalogue.js';
-import { call, startServer, type TestServer } from './helpers.js';
+import { call, nth, startServer, type TestServer } from './helpers.js';
 
 interface Step {
   id: number;
@@ -65,7 +65,7 @@ describe('search across the catalogue, on the sample catalogue', () => {
       ['The Sea'],
     );
     assert.deepEqual(
-      found.sub_categories[0].path.map((p) => p.name),
+      nth(found.sub_categories, 0).path.map((p) => p.name),
       ['الطبيعة'],
     );
     assert.ok(found.articles.length >= 2);
@@ -82,7 +82,7 @@ describe('search across the catalogue, on the sample catalogue', () => {
       found.sub_categories.map((c) => c.name),
       ['The Sea'],
     );
-    assert.equal(found.sub_categories[0].path[0].name, 'Nature');
+    assert.equal(nth(nth(found.sub_categories, 0).path, 0).name, 'Nature');
     const hit = found.articles.find((a) => a.snippet.includes('The sea teaches us'));
     assert.ok(hit, JSON.stringify(found.articles));
     assert.equal(marked(hit), 'sea');
@@ -194,15 +194,15 @@ describe('search across the catalogue: ranking, limits and hostile keywords', ()
       en.articles.map((a) => a.name),
       ['Hope', 'New hope', 'Dawn'],
     );
-    assert.equal(en.main_categories[0].name, 'Hope');
+    assert.equal(nth(en.main_categories, 0).name, 'Hope');
   });
 
   it('puts a name match first however many bodies hold the keyword', async () => {
     const found = await search(s, 'غيمه');
     assert.equal(found.articles.length, 20);
-    assert.equal(found.articles[0].name, 'غيمة');
+    assert.equal(nth(found.articles, 0).name, 'غيمة');
     assert.deepEqual(
-      found.articles[0].path.map((p) => p.name),
+      nth(found.articles, 0).path.map((p) => p.name),
       ['سحاب', 'غيوم'],
     );
     assert.ok(found.articles.slice(1).every((a) => marked(a) === 'غيمة'));
@@ -211,7 +211,7 @@ describe('search across the catalogue: ranking, limits and hostile keywords', ()
   it('highlights the original letters, tatweel and marks included, in a cut snippet', async () => {
     const found = await search(s, 'ثم الامل');
     assert.equal(found.articles.length, 1);
-    const [hit] = found.articles;
+    const hit = nth(found.articles, 0);
     assert.equal(marked(hit), 'ثم الأمـــلُ');
     assert.ok(hit.snippet.startsWith('…') && hit.snippet.endsWith('…'), hit.snippet);
   });

@@ -1,4 +1,5 @@
 // Starts the server on a loopback port against a temporary database, and speaks to it like the app.
+import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -107,6 +108,13 @@ export async function startServer(
       if (databaseUrl && !overrides.databaseUrl) await dropPostgresDatabase(pgName);
     },
   };
+}
+
+/** The item at `index`; the test fails when there is none. */
+export function nth<T>(items: readonly T[], index: number): T {
+  const item = items[index];
+  assert.ok(item !== undefined, `no item ${index} among ${items.length}`);
+  return item;
 }
 
 /** Rows of a plain SQL query on the server's database (either kind). */

@@ -4,7 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { readSettings } from '../src/settings.js';
-import { call, callFrom, startServer, type TestServer } from './helpers.js';
+import { call, callFrom, nth, startServer, type TestServer } from './helpers.js';
 
 /** Raw bytes over one socket; resolves with what the server sent before it closed. */
 function raw(
@@ -46,7 +46,7 @@ describe('proxies and hosts', () => {
           lang: 'en',
         });
       const answers = [await login('1.1.1.1'), await login('2.2.2.2'), await login('3.3.3.3')];
-      assert.match(answers[2].json.message, /try again in/);
+      assert.match(nth(answers, 2).json.message, /try again in/);
       const cats = await callFrom('127.0.0.1', `${s.api}/category/main-categories?keyword=`, {
         headers: { 'X-Forwarded-Proto': 'javascript', Host: 'phone.lan:9000' },
       });
@@ -192,10 +192,9 @@ describe('media files', () => {
   let size: number;
   before(async () => {
     s = await startServer();
-    file = `${s.api}/media/audio/${fs.readdirSync(path.join(s.settings.mediaDir, 'audio'))[0]}`;
-    size = fs.statSync(
-      path.join(s.settings.mediaDir, new URL(file).pathname.split('/media/')[1]),
-    ).size;
+    const name = nth(fs.readdirSync(path.join(s.settings.mediaDir, 'audio')), 0);
+    file = `${s.api}/media/audio/${name}`;
+    size = fs.statSync(path.join(s.settings.mediaDir, 'audio', name)).size;
   });
   after(() => s.close());
 

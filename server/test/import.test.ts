@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { call, databaseEnv, startServer, type TestServer } from './helpers.js';
+import { call, databaseEnv, nth, startServer, type TestServer } from './helpers.js';
 import { assertShape, models } from './models.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -180,7 +180,7 @@ describe('catalogue import command', () => {
       name_en: `Voice ${i}`,
       file: `https://media.example/voice-${i}.mp3`,
     }));
-    file.categories[0].sub_categories[0].articles[0].recordings = recordings;
+    nth(nth(nth(file.categories, 0).sub_categories, 0).articles, 0).recordings = recordings;
     const r = runImport(writeCatalogue('many.json', file));
     assert.equal(r.status, 0, r.stderr);
     const [article] = await firstArticles();

@@ -23,7 +23,9 @@ describe('compressed JSON answers', () => {
     const plain = await raw(list);
     assert.equal(plain.status, 200);
     assert.ok(plain.body.length >= 1024, `${plain.body.length} bytes`);
-    const word = encodeURIComponent(String(JSON.parse(plain.body.toString()).data[0].name)[0]);
+    const word = encodeURIComponent(
+      String(JSON.parse(plain.body.toString()).data[0].name).charAt(0),
+    );
     const cases: [string, string, Record<string, string>, string | undefined][] = [
       // [what, url, request headers, expected Content-Encoding]
       ['a whole list, br first', list, { 'accept-encoding': 'br, gzip' }, 'br'],

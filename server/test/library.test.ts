@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, latestCode, sqlRows, startServer, type TestServer } from './helpers.js';
+import { call, latestCode, nth, sqlRows, startServer, type TestServer } from './helpers.js';
 
 const PASSWORD = 'quiet-river-7';
 const T = Date.UTC(2026, 11, 1); // device times below are around this day, all in the past
@@ -285,7 +285,7 @@ describe('the library of a signed-in user', () => {
     };
     await merged(token, change);
     await merged(other.token, change);
-    const count = async (text: string) => Number((await sqlRows<{ n: number }>(s, text))[0].n);
+    const count = async (text: string) => Number(nth(await sqlRows<{ n: number }>(s, text), 0).n);
     const before = await count('SELECT count(*) AS n FROM library_items');
 
     const deleted = await form('/delete-account', {}, token);

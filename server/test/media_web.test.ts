@@ -72,16 +72,14 @@ describe('media, web build and load', () => {
   });
 
   it('answers 200 concurrent requests', async () => {
-    const urls = Array.from(
-      { length: 200 },
-      (_, i) =>
-        [
-          `${s.api}/category/main-categories?keyword=`,
-          `${s.api}/article/articles?sub_category_id=2&keyword=${encodeURIComponent('صباح')}`,
-          `${s.api}/main/setting?type=terms`,
-          recording,
-        ][i % 4],
-    );
+    const kinds = [
+      `${s.api}/category/main-categories?keyword=`,
+      `${s.api}/article/articles?sub_category_id=2&keyword=${encodeURIComponent('صباح')}`,
+      `${s.api}/main/setting?type=terms`,
+      recording,
+    ];
+    // Each kind 50 times, taking turns.
+    const urls = Array.from({ length: 50 }, () => kinds).flat();
     const statuses = await Promise.all(
       urls.map(async (u) => {
         const res = await fetch(u);

@@ -30,9 +30,12 @@ describe('the request line', () => {
         .child({ reqId: 'req-7' })
         .info({ method: 'GET', url, status: 200, ms: 1.3 }, 'request');
       assert.equal(ours.length, 1);
-      assert.ok(ours[0].endsWith('}\n'));
-      assert.deepEqual(withoutTime(ours[0]), withoutTime(pinos[0]));
-      assert.deepEqual(Object.keys(JSON.parse(ours[0])), Object.keys(JSON.parse(pinos[0])));
+      const [mine] = ours;
+      const [theirs] = pinos;
+      assert.ok(mine !== undefined && theirs !== undefined);
+      assert.ok(mine.endsWith('}\n'));
+      assert.deepEqual(withoutTime(mine), withoutTime(theirs));
+      assert.deepEqual(Object.keys(JSON.parse(mine)), Object.keys(JSON.parse(theirs)));
     }
   });
 
@@ -45,7 +48,7 @@ describe('the request line', () => {
     assert.deepEqual(lines, []);
     new OneLinePerRequest().requestCompleted(new Error('boom'), req, reply('warn'));
     assert.equal(lines.length, 1);
-    const line = JSON.parse(lines[0]);
+    const line = JSON.parse(lines[0] ?? '');
     assert.equal(line.level, 50);
     assert.equal(line.url, '/x');
     assert.equal(line.err.message, 'boom');

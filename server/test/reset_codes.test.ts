@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, callFrom, latestCode, mailCount, startServer, type TestServer } from './helpers.js';
+import {
+  call,
+  callFrom,
+  latestCode,
+  mailCount,
+  nth,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 const PASSWORD = 'quiet-river-7';
 const addressOf = (i: number) => `127.${10 + (i >> 16)}.${(i >> 8) & 255}.${i & 255 || 1}`;
@@ -147,7 +155,7 @@ describe('reset codes under attack', () => {
     const b = await answers(stranger, '127.0.4.2');
     // A real code may be 0000: then the two differ at that try, and the run proves nothing.
     if (!a.includes('The code is confirmed')) assert.deepEqual(a, b);
-    assert.match(b[2], /Tries left: 4/);
+    assert.match(nth(b, 2), /Tries left: 4/);
     const never = await verifyFrom('127.0.4.3', 'never-asked@example.com', '1234');
     const knownIdle = await verifyFrom('127.0.4.3', fresh(), '1234');
     assert.equal(never.json.message, knownIdle.json.message);

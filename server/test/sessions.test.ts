@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, callFrom, latestCode, startServer, type TestServer } from './helpers.js';
+import { call, callFrom, latestCode, nth, startServer, type TestServer } from './helpers.js';
 
 const PASSWORD = 'quiet-river-7';
 const DAY = 24 * 60 * 60 * 1000;
@@ -49,10 +49,10 @@ describe('sessions and accounts', () => {
       s.advance(1000);
     }
     const logout = (token: string) => call(`${s.api}/auth/client/logout`, { token });
-    assert.equal((await logout(tokens[0])).status, 401, 'the oldest went');
-    assert.equal((await logout(tokens[20])).status, 200);
-    assert.equal((await logout(tokens[20])).status, 401, 'revoked');
-    assert.equal((await logout(tokens[1])).status, 200, 'the others stay');
+    assert.equal((await logout(nth(tokens, 0))).status, 401, 'the oldest went');
+    assert.equal((await logout(nth(tokens, 20))).status, 200);
+    assert.equal((await logout(nth(tokens, 20))).status, 401, 'revoked');
+    assert.equal((await logout(nth(tokens, 1))).status, 200, 'the others stay');
   });
 
   it('never gives a deleted account’s id to a new one', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, sqlRows, startServer, type TestServer } from './helpers.js';
+import { call, nth, sqlRows, startServer, type TestServer } from './helpers.js';
 import { assertShape, models } from './models.js';
 
 describe('static pages, contacts and messages', () => {
@@ -62,7 +62,9 @@ describe('static pages, contacts and messages', () => {
       assert.equal(r.json.success, false);
     }
     assert.equal(
-      Number((await sqlRows<{ n: number }>(s, 'SELECT COUNT(*) AS n FROM contact_messages'))[0].n),
+      Number(
+        nth(await sqlRows<{ n: number }>(s, 'SELECT COUNT(*) AS n FROM contact_messages'), 0).n,
+      ),
       1,
     );
   });
@@ -117,13 +119,13 @@ describe('static pages, contacts and messages', () => {
   it('keeps the last of a repeated field and refuses a field cut by its size limit', async () => {
     const url = `${s.api}/main/send-message`;
     const twice = new FormData();
-    for (const [k, v] of [
+    const fields: [string, string][] = [
       ['user_name', 'first'],
       ['email', 'twice@example.com'],
       ['message', 'hello'],
       ['user_name', 'Second'],
-    ])
-      twice.append(k, v);
+    ];
+    for (const [k, v] of fields) twice.append(k, v);
     assert.equal((await call(url, { body: twice })).status, 200);
     const saved = await sqlRows(
       s,

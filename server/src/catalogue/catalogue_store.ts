@@ -115,6 +115,8 @@ export class CatalogueStore {
           WHERE a.id IN (SELECT id FROM hits) AND a.sub_category_id = ${subCategoryId}
             AND a.status = 1), '{}') AS ids`.execute(this.db.q);
     const [row] = rows;
+    // The query always answers one row; none would be a fault of the database.
+    if (!row) throw new Error('the hit count query answered no row');
     return row.n > INDEX_HIT_CAP ? undefined : row.ids.map(Number);
   }
 

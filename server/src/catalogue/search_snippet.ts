@@ -75,9 +75,10 @@ export function findFolded(text: string, needle: string): { start: number; end: 
     }
     const at = out.indexOf(needle, Math.max(0, searched - needle.length));
     if (at >= 0) {
-      let end = to[at + needle.length - 1];
-      while (end < text.length && ATTACHED.test(text[end])) end++;
-      return { start: from[at], end };
+      // `from` and `to` hold an entry for each unit of `out`, and the match lies inside it.
+      let end = to[at + needle.length - 1]!;
+      while (end < text.length && ATTACHED.test(text.charAt(end))) end++;
+      return { start: from[at]!, end };
     }
     searched = out.length;
   }
@@ -94,16 +95,22 @@ function collapse(value: string): string {
   return value.replace(/\s+/gu, ' ');
 }
 
+/** True when the unit at `i` belongs to the one before: a mark, or the end of a surrogate pair. */
+function clingsAt(text: string, i: number): boolean {
+  const unit = text.charAt(i);
+  return ATTACHED.test(unit) || /[\uDC00-\uDFFF]/.test(unit);
+}
+
 /** Moves an offset so that it does not split a surrogate pair or a letter from its marks. */
 function backToLetter(text: string, at: number): number {
   let i = at;
-  while (i > 0 && (ATTACHED.test(text[i]) || /[\uDC00-\uDFFF]/.test(text[i]))) i--;
+  while (i > 0 && clingsAt(text, i)) i--;
   return i;
 }
 
 function forwardToLetter(text: string, at: number): number {
   let i = at;
-  while (i < text.length && (ATTACHED.test(text[i]) || /[\uDC00-\uDFFF]/.test(text[i]))) i++;
+  while (i < text.length && clingsAt(text, i)) i++;
   return i;
 }
 

@@ -38,7 +38,8 @@ export class SubCategoryIndex {
     texts.forEach((t, i) => {
       const base = i * SIG_BYTES;
       bitsOf(t, (bit) => {
-        sig[base + (bit >> 3)] |= 1 << (bit & 7);
+        // In bounds: a bit is at most SIG_MASK, so its byte is below SIG_BYTES.
+        sig[base + (bit >> 3)]! |= 1 << (bit & 7);
       });
     });
     this.signatures = sig;
@@ -58,13 +59,14 @@ export class SubCategoryIndex {
       const base = a * SIG_BYTES;
       let maybe = true;
       for (const bit of bits) {
-        if ((sig[base + (bit >> 3)] & (1 << (bit & 7))) === 0) {
+        if (((sig[base + (bit >> 3)] ?? 0) & (1 << (bit & 7))) === 0) {
           maybe = false;
           break;
         }
       }
       // The signature only rules out; the text decides.
-      if (maybe && this.texts[a].includes(needle)) out.push(this.ids[a]);
+      // `texts` runs parallel to `ids`.
+      if (maybe && this.texts[a]!.includes(needle)) out.push(this.ids[a]!);
     }
     return out;
   }

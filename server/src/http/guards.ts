@@ -29,10 +29,11 @@ export function hostGuard(allowed: string[] | undefined) {
   // A callback hook: it runs on every request, and answering early needs no promise.
   return (req: FastifyRequest, reply: FastifyReply, done: () => void) => {
     let hosts = 0;
-    for (let i = 0; i < req.raw.rawHeaders.length; i += 2) {
-      if (req.raw.rawHeaders[i].length === 4 && req.raw.rawHeaders[i].toLowerCase() === 'host') {
-        hosts += 1;
-      }
+    const raw = req.raw.rawHeaders;
+    // Names and values alternate; only the names are looked at.
+    for (let i = 0; i < raw.length; i += 2) {
+      const name = raw[i];
+      if (name?.length === 4 && name.toLowerCase() === 'host') hosts += 1;
     }
     if (hosts > 1) return void sendRefusal(reply, langOf(req), 'invalidRequest');
     if (names) {

@@ -42,7 +42,7 @@ const ESCAPED = /["\\\u0000-\u001f\u007f-\uffff]/;
 
 /** A string as JSON; the usual request path and id need only their quotes. */
 const jsonString = (value: string) => (ESCAPED.test(value) ? JSON.stringify(value) : `"${value}"`);
-const stream = pino.symbols.streamSym;
+const stream: typeof pino.symbols.streamSym = pino.symbols.streamSym;
 
 /**
  * Fastify's request log lines, cut to one short line per answered request. The line is the one
@@ -62,7 +62,7 @@ export class OneLinePerRequest extends LogController {
     }
     const log = reply.log as pino.Logger;
     if (log.levelVal > INFO) return;
-    const out = (log as unknown as Record<symbol, LineSink>)[stream];
+    const out = (log as unknown as { [stream]: LineSink })[stream];
     out.write(
       `{"level":${INFO},"time":${Date.now()},"reqId":${jsonString(req.id)},` +
         `"method":${jsonString(req.method)},"url":${jsonString(req.url)},` +

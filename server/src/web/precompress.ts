@@ -57,11 +57,11 @@ async function compressFile(file: string): Promise<number> {
 /** Precompresses every text file under `dir`; answers how many copies (.br and .gz) it wrote. */
 export async function precompress(dir: string): Promise<number> {
   const files = await filesOf(dir);
-  let next = 0;
+  // One queue that every worker takes its next file from.
+  const queue = files.values();
   let written = 0;
   const worker = async () => {
-    while (next < files.length) {
-      const file = files[next++];
+    for (const file of queue) {
       const copies = await compressFile(file);
       written += copies;
     }

@@ -54,7 +54,7 @@ export function contentSecurityPolicy(publicUrl?: string): string {
 
 /** The path of a request inside the export, or undefined when it cannot be one. */
 function relativePath(url: string): string | undefined {
-  const pathname = url.split('?')[0];
+  const [pathname = ''] = url.split('?');
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);

@@ -257,7 +257,8 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
     const rest = this.order.filter((i) => i !== this.index);
     for (let i = rest.length - 1; i > 0; i--) {
       const j = Math.floor(Math.random() * (i + 1));
-      [rest[i], rest[j]] = [rest[j], rest[i]];
+      // Both in range: 0 <= j <= i < rest.length.
+      [rest[i], rest[j]] = [rest[j]!, rest[i]!];
     }
     // The playing entry stays first, so shuffling does not jump away from it.
     this.order = this.index === null ? rest : [this.index, ...rest];
@@ -467,7 +468,7 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
       if (this.loop !== 'all') return null;
       pos = (pos + order.length) % order.length;
     }
-    const target = order[pos];
+    const target = order[pos] ?? null;
     return target === this.index ? null : target;
   }
 

@@ -44,9 +44,10 @@ async function open(): Promise<SQLiteDatabase> {
   await db.execAsync('PRAGMA journal_mode = WAL');
   const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))
     ?.user_version;
-  for (let step = version ?? 0; step < MIGRATIONS.length; step++) {
+  for (const [step, migration] of MIGRATIONS.entries()) {
+    if (step < (version ?? 0)) continue;
     await db.withExclusiveTransactionAsync(async (txn) => {
-      await txn.execAsync(MIGRATIONS[step]);
+      await txn.execAsync(migration);
       await txn.execAsync(`PRAGMA user_version = ${step + 1}`);
     });
   }

@@ -34,8 +34,8 @@ function open(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(NAME, MIGRATIONS.length);
     request.onupgradeneeded = (event) => {
-      for (let step = event.oldVersion; step < MIGRATIONS.length; step++) {
-        MIGRATIONS[step](request.result);
+      for (const [step, migrate] of MIGRATIONS.entries()) {
+        if (step >= event.oldVersion) migrate(request.result);
       }
     };
     request.onsuccess = () => resolve(request.result);

@@ -7,6 +7,7 @@ import { NativeMediaSession } from './media_session_impl';
 // eslint-disable-next-line import/no-duplicates
 import { WebMediaSession } from './media_session_impl.web';
 import { audioServiceConfig } from '@/features/sound/utils/audio_service';
+import { nth } from '@/test_support/nth';
 
 function callbacks(): MediaSessionCallbacks & { calls: string[] } {
   const calls: string[] = [];
@@ -119,7 +120,7 @@ describe('the phone media session', () => {
     await session.start(audioServiceConfig, cb);
     expect(MediaControl.enableMediaControls).toHaveBeenCalledTimes(1);
     // The notification and the lock screen offer the two steps.
-    expect(jest.mocked(MediaControl.enableMediaControls).mock.calls[0][0]).toMatchObject({
+    expect(nth(jest.mocked(MediaControl.enableMediaControls).mock.calls, 0)[0]).toMatchObject({
       capabilities: expect.arrayContaining(['skipForward', 'skipBackward']),
       android: { skipInterval: 30 },
     });
@@ -153,7 +154,7 @@ describe('the phone media session', () => {
     await session.start(audioServiceConfig, callbacks());
     jest.mocked(MediaControl.updatePlaybackState).mockClear();
     session.setPlaybackState(new PlaybackState({ processingState, playing, updatePosition: 3000 }));
-    expect(jest.mocked(MediaControl.updatePlaybackState).mock.calls[0].slice(0, 2)).toEqual([
+    expect(nth(jest.mocked(MediaControl.updatePlaybackState).mock.calls, 0).slice(0, 2)).toEqual([
       native,
       3,
     ]);

@@ -83,6 +83,7 @@ export class NativeMediaSession implements MediaSession {
         if (Number.isFinite(seconds)) callbacks.seek(Math.max(0, seconds * 1000));
         return;
       }
+      // Rating and volume are not among the capabilities enabled above.
       default:
         return;
     }

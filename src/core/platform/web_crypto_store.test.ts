@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { webcrypto } from 'node:crypto';
 
+import { nth } from '@/test_support/nth';
 import { WebCryptoSecureStore, type StringStorage } from './web_crypto_store';
 
 class MapStorage implements StringStorage {
@@ -48,7 +49,8 @@ describe('WebCryptoSecureStore', () => {
     const { store, storage } = await makeStore();
     await store.write('a', 'same');
     await store.write('b', 'same');
-    const [a, b] = [...storage.items.values()];
+    const values = [...storage.items.values()];
+    const [a, b] = [nth(values, 0), nth(values, 1)];
     expect(a).not.toBe(b);
     expect(Buffer.from(a, 'base64').subarray(0, 12)).not.toEqual(
       Buffer.from(b, 'base64').subarray(0, 12),

@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { nth } from '@/test_support/nth';
 import { ServerException } from '../error/exceptions';
 import { ApiBaseHelper } from './api_basehelper';
 import { setLogSink } from './log';
@@ -107,7 +108,7 @@ describe('ApiBaseHelper headers', () => {
       undefined,
       undefined,
     ]);
-    expect(seen[0].url).toBe('/api/v1/a');
+    expect(nth(seen, 0).url).toBe('/api/v1/a');
   });
 
   it('sends the chosen language on every request until it changes', async () => {
@@ -118,7 +119,7 @@ describe('ApiBaseHelper headers', () => {
     api.updateLocalInHeaders('ar');
     await api.get('/c');
     expect(seen.map((s) => s.headers['accept-language'])).toEqual(['en', 'en', 'ar']);
-    expect(seen[1].headers.authorization).toBe('Bearer t');
+    expect(nth(seen, 1).headers.authorization).toBe('Bearer t');
   });
 
   it('gives each overlapping request the header set of the moment it started', async () => {
@@ -134,7 +135,7 @@ describe('ApiBaseHelper headers', () => {
 describe('ApiBaseHelper post body', () => {
   it('sends a multipart form with one part per field, in order', async () => {
     await helper().post({ email: 'a@b.co', password: 'pw', count: 3 }, '/auth/client/login');
-    const { headers, body } = seen[0];
+    const { headers, body } = nth(seen, 0);
     const boundary = /boundary=(.+)$/.exec(headers['content-type'] ?? '')?.[1];
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(boundary).toBeTruthy();
@@ -146,8 +147,8 @@ describe('ApiBaseHelper post body', () => {
 
   it('sends one empty filler part for no fields, never a form without parts', async () => {
     await helper().post({}, '/main/setting');
-    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const names = [...seen[0].body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(nth(seen, 0).headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const names = [...nth(seen, 0).body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toEqual(['_']);
   });
 });

@@ -1,5 +1,6 @@
 // The form as React Native's own FormData hands it to the native networking module: Android
 // refuses a multipart body whose part list is empty.
+import { nth } from '@/test_support/nth';
 import { FILLER_PART_NAME, formOf } from './form_body';
 
 interface NativePart {
@@ -34,6 +35,8 @@ describe('formOf on the native FormData', () => {
     const parts = formOf(fields, nativeForm).getParts();
     expect(parts.length).toBeGreaterThan(0);
     expect(parts.map((p) => [p.fieldName, p.string])).toEqual(expected);
-    expect(parts[0].headers['content-disposition']).toBe(`form-data; name="${expected[0][0]}"`);
+    expect(nth(parts, 0).headers['content-disposition']).toBe(
+      `form-data; name="${nth(expected, 0)[0]}"`,
+    );
   });
 });

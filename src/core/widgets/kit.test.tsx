@@ -2,6 +2,7 @@ import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { nth } from '@/test_support/nth';
 import { setToastFacility, type ToastRequest } from '../platform/toast';
 import { sl } from '../util/sl';
 import { AppNavigator } from '../util/navigator';
@@ -74,7 +75,7 @@ describe('SettingsShimmer', () => {
     render(<SettingsShimmer />);
     const rows = screen.getAllByTestId('shimmer-row').map((row) => flat(row.props.style));
     expect(rows.map((s) => s.paddingLeft)).toEqual([10, 35, 60, 85, 110]);
-    expect(rows[4].paddingRight).toBe(10);
+    expect(nth(rows, 4).paddingRight).toBe(10);
   });
 });
 

@@ -24,9 +24,9 @@ export const AppColors = {
 
 /** The colour with the given opacity (0 to 1), as an rgba() text. */
 export function withOpacity(hex: string, opacity: number): string {
-  const m = /^#?([0-9a-f]{6})$/i.exec(hex);
-  if (!m) return hex;
-  const n = parseInt(m[1], 16);
+  const digits = /^#?([0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (digits === undefined) return hex;
+  const n = parseInt(digits, 16);
   const a = Math.max(0, Math.min(1, opacity));
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
 }

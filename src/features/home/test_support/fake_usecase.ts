@@ -15,11 +15,17 @@ export class ControlledUsecase<P, R> {
   };
 
   succeed(index: number, value: R): void {
-    this.pending[index](Right(value));
+    this.release(index)(Right(value));
   }
 
   fail(index: number, failure: Failure): void {
-    this.pending[index](Left(failure));
+    this.release(index)(Left(failure));
+  }
+
+  private release(index: number): (r: Result<R>) => void {
+    const resolve = this.pending[index];
+    if (!resolve) throw new Error(`no call ${index} to answer (${this.pending.length} made)`);
+    return resolve;
   }
 }
 

@@ -3,6 +3,7 @@ import { MediaItem } from '@/core/platform/media_session';
 import { setLogSink } from '@/core/util/log';
 import { Article } from '@/features/home/data/models/article';
 import { articleJson } from '@/features/home/test_support/catalogue_fixtures';
+import { nth } from '@/test_support/nth';
 import { DownloadsCubit } from '../presentation/cubit/downloads_cubit';
 import { MemoryLibraryDb } from '../test_support/memory_library_db';
 import { MemoryOfflineFiles } from '../test_support/library_test_blocs';
@@ -41,14 +42,14 @@ describe('downloads', () => {
     expect(await done).toBe('done');
     expect(cubit.state.active).toEqual({});
     expect(cubit.state.isDownloaded(1)).toBe(true);
-    expect(cubit.state.entries[0].files.map((f) => f.bytes)).toEqual([100, 100]);
+    expect(nth(cubit.state.entries, 0).files.map((f) => f.bytes)).toEqual([100, 100]);
 
     const items = await withOfflineCopies(
       [new MediaItem('1', 'T1', { url: 'https://m/a.mp3' }), new MediaItem('9', 'X', { url: 'https://m/z.mp3' })],
       (url) => files.localAddress(url),
     );
     expect(items.map((i) => i.extras?.playUrl)).toEqual(['blob:kept/https://m/a.mp3', undefined]);
-    expect(items[0].extras?.url).toBe('https://m/a.mp3');
+    expect(nth(items, 0).extras?.url).toBe('https://m/a.mp3');
   });
 
   it('a cancelled download keeps nothing', async () => {

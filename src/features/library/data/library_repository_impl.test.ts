@@ -1,6 +1,7 @@
 import { Article } from '@/features/home/data/models/article';
 import { articleJson } from '@/features/home/test_support/catalogue_fixtures';
 import { GUEST, type LibraryChange } from '@/features/library/domain/library_entry';
+import { nth } from '@/test_support/nth';
 import { MemoryLibraryDb } from '../test_support/memory_library_db';
 import { LibraryRepositoryImpl } from './library_repository_impl';
 
@@ -24,7 +25,7 @@ describe('LibraryRepositoryImpl: order and limits', () => {
     }
     await repo.recordOpened(article(1));
     expect(ids(await repo.entries('history'))).toEqual([1, 3, 2]);
-    expect((await repo.entries('history'))[0].article?.name).toBe('Article 1');
+    expect(nth(await repo.entries('history'), 0).article?.name).toBe('Article 1');
   });
 
   it('keeps at most 200 history items, dropping the oldest', async () => {
@@ -44,7 +45,7 @@ describe('LibraryRepositoryImpl: order and limits', () => {
     await repo.setFavourite(article(1), true);
     setClock(10);
     await repo.setFavourite(article(1), false);
-    const [change] = await repo.pendingChanges();
+    const change = nth(await repo.pendingChanges(), 0);
     expect(change).toMatchObject({ deleted: true });
     expect(change.updatedAt).toBeGreaterThan(1000);
   });
@@ -105,7 +106,7 @@ describe('LibraryRepositoryImpl: merge with the server', () => {
     const { repo } = setup();
     await repo.mergeRemote([remote(7, 1500)]);
     await repo.rememberArticles([article(7)]);
-    expect((await repo.entries('favourite'))[0].article?.id).toBe(7);
+    expect(nth(await repo.entries('favourite'), 0).article?.id).toBe(7);
     expect(await repo.unknownArticles()).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import { LibraryRemoteDataSource, type RemoteLibrary } from './library_remote_da
 import { PositionSync, type RemotePosition } from './position_sync';
 import { PrefsListeningStore } from '@/features/sound/data/prefs_listening_store';
 import { MemoryPrefs } from '@/features/sound/testing/fake_audio';
+import { nth } from '@/test_support/nth';
 import { LibraryRepositoryImpl } from './library_repository_impl';
 import type { LibrarySession, LibrarySessionSource } from './library_session';
 import { LibrarySync, RETRY_MIN_MS } from './library_sync';
@@ -137,7 +138,7 @@ describe('LibrarySync', () => {
     });
     await sync.requestSync();
     expect(server.gets).toBe(1);
-    const [entry] = await repo.entries('favourite');
+    const entry = nth(await repo.entries('favourite'), 0);
     expect(entry.article?.name).toBe('Article 5');
     expect(changes).toHaveBeenCalled();
   });
@@ -161,7 +162,7 @@ describe('LibrarySync', () => {
     const server = new FakeServer();
     const storeA = new PrefsListeningStore(new MemoryPrefs(), () => 5000);
     const a = await setup(undefined, server, storeA);
-    const url = articleJson(3).article_sound[0].article_sound;
+    const url = nth(articleJson(3).article_sound, 0).article_sound;
     const meta = { articleId: 3, articleName: 'A', recordingTitle: 'T', subCategoryName: 'S', artwork: null };
     await storeA.save(url, 42_000, 90_000, meta);
     await a.sync.requestSync();

@@ -49,10 +49,11 @@ export function matchRanges(text: string, keyword: string): Range[] {
   const out: Range[] = [];
   let found = folded.indexOf(needle);
   while (found >= 0) {
-    const start = from[found];
-    const lastFrom = from[found + needle.length - 1];
+    // `from` holds an entry for each unit of `folded`, and the match lies inside it.
+    const start = from[found]!;
+    const lastFrom = from[found + needle.length - 1]!;
     let end = lastFrom + (text.codePointAt(lastFrom)! > 0xffff ? 2 : 1);
-    while (end < text.length && foldChar(text[end]) === '') end++;
+    while (end < text.length && foldChar(text.charAt(end)) === '') end++;
     out.push([start, end]);
     found = folded.indexOf(needle, found + needle.length);
   }

@@ -2,6 +2,7 @@ import { ServerException } from '@/core/error/exceptions';
 import { ServerFailure } from '@/core/error/failures';
 import { ApiBaseHelper } from '@/core/util/api_basehelper';
 import { MalformedAnswerError } from '@/core/util/json_fields';
+import { nth } from '@/test_support/nth';
 import { ContactUsParams } from '../domain/entities/contact_ius';
 import { ContactsData } from '../domain/entities/get_contacts';
 import { SettingsFilter, SettingsParams } from '../domain/entities/settings';
@@ -49,8 +50,8 @@ describe('SettingsRemoteDataSourceImpl', () => {
     const res = await new SettingsRemoteDataSourceImpl(api).contact(
       new ContactUsParams('Mona', 'Hello', 'm@x.io'),
     );
-    expect(api.calls[0].path).toBe('/main/send-message');
-    expect(Object.entries(api.calls[0].fields!)).toEqual([
+    expect(nth(api.calls, 0).path).toBe('/main/send-message');
+    expect(Object.entries(nth(api.calls, 0).fields!)).toEqual([
       ['user_name', 'Mona'],
       ['message', 'Hello'],
       ['email', 'm@x.io'],

@@ -154,7 +154,7 @@ export class FakePlayer implements AudioEnginePlayer<MediaItem> {
   emitSequence(entries?: readonly UriAudioSource<MediaItem>[]) {
     const sequence = entries ?? this.sequence;
     const effective = this.shuffleModeEnabled
-      ? this.shuffleIndices.map((i) => sequence[i])
+      ? this.shuffleIndices.flatMap((i) => sequence[i] ?? [])
       : sequence;
     for (const l of [...this.sequences]) {
       l({

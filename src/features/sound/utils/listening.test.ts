@@ -1,4 +1,5 @@
 // The listening features of the handler: resume, speed, skips, the sleep timer, replacing lists.
+import { nth } from '@/test_support/nth';
 import { PrefsListeningStore } from '../data/prefs_listening_store';
 import { FakePlayer, MemoryPrefs, item, settle } from '../testing/fake_audio';
 import { MyAudioHandler, type PlayingContext } from './my_audio_handler';
@@ -17,7 +18,7 @@ function setup(prefs = new MemoryPrefs()) {
   FakePlayer.created = [];
   const store = new PrefsListeningStore(prefs);
   const handler = new MyAudioHandler(() => new FakePlayer(), store);
-  const player = () => FakePlayer.created[FakePlayer.created.length - 1];
+  const player = () => nth(FakePlayer.created, -1);
   return { handler, player, store, prefs };
 }
 

@@ -1,4 +1,5 @@
 import { setLogSink } from '@/core/util/log';
+import { nth } from '@/test_support/nth';
 import { FakePlayer, FakeSession, gate, item, settle } from '../testing/fake_audio';
 import { AudioService, audioServiceConfig } from './audio_service';
 import { MyAudioHandler } from './my_audio_handler';
@@ -6,7 +7,7 @@ import { MyAudioHandler } from './my_audio_handler';
 function setup() {
   FakePlayer.created = [];
   const handler = new MyAudioHandler(() => new FakePlayer());
-  const player = () => FakePlayer.created[FakePlayer.created.length - 1];
+  const player = () => nth(FakePlayer.created, -1);
   return { handler, player };
 }
 
@@ -80,7 +81,7 @@ describe('MyAudioHandler with shuffle', () => {
     p.setIndex(0);
     expect(handler.mediaItem.value?.id).toBe('2');
     p.setDuration(5000);
-    expect(handler.queue.value[1].duration).toBe(5000);
+    expect(nth(handler.queue.value, 1).duration).toBe(5000);
     expect(handler.mediaItem.value?.duration).toBe(5000);
     await handler.skipToQueueItem(0);
     await handler.skipToQueueItem(3);
@@ -94,7 +95,7 @@ describe('MyAudioHandler with shuffle', () => {
     player().setDuration(1000);
     await handler.addQueueItems([item(1)]);
     player().setDuration(1000);
-    expect(handler.queue.value[0].duration).toBeNull();
+    expect(nth(handler.queue.value, 0).duration).toBeNull();
     expect(handler.mediaItem.value).toBeNull();
   });
 });
@@ -159,7 +160,7 @@ describe('MyAudioHandler modes and commands', () => {
     expect(s.systemActions).toEqual(['seek', 'fastForward', 'rewind']);
     expect([s.queueIndex, s.updatePosition, s.playing]).toEqual([2, 1500, true]);
     player().emitPlayback({ playing: false });
-    expect(handler.playbackState.value.controls[2].label).toBe('Play');
+    expect(nth(handler.playbackState.value.controls, 2).label).toBe('Play');
   });
 
   it('logs a failed playlist load and still makes its subscriptions', async () => {
@@ -175,7 +176,7 @@ describe('MyAudioHandler modes and commands', () => {
     setLogSink(prev);
     expect(lines).toEqual(['Error: no source']);
     await handler.addQueueItems([item(1)]);
-    FakePlayer.created[0].setIndex(0);
+    nth(FakePlayer.created, 0).setIndex(0);
     expect(handler.mediaItem.value?.id).toBe('1');
   });
 
@@ -217,7 +218,7 @@ describe('MyAudioHandler stop', () => {
       session,
     });
     await handler.init();
-    FakePlayer.created[0].emitPlayback({ playing: true, processingState: 'ready' });
+    nth(FakePlayer.created, 0).emitPlayback({ playing: true, processingState: 'ready' });
     await handler.stop();
     expect(session.events.filter((e) => e === 'end')).toHaveLength(1);
     session.callbacks?.onNotificationDeleted();
@@ -241,7 +242,7 @@ describe('MyAudioHandler stop', () => {
     cb.skipToPrevious();
     cb.seek(4000);
     await settle();
-    expect(FakePlayer.created[0].calls.slice(-5)).toEqual([
+    expect(nth(FakePlayer.created, 0).calls.slice(-5)).toEqual([
       'play',
       'pause',
       'next',

@@ -1,3 +1,4 @@
+import { nth } from '@/test_support/nth';
 import { FakePlayer, gate, item, settle } from '../testing/fake_audio';
 import { MyAudioHandler } from './my_audio_handler';
 import { ButtonState } from './notifiers/play_button_notifier';
@@ -7,7 +8,7 @@ import { PageManager } from './page_manager';
 function setup() {
   FakePlayer.created = [];
   const handler = new MyAudioHandler(() => new FakePlayer());
-  const player = () => FakePlayer.created[FakePlayer.created.length - 1];
+  const player = () => nth(FakePlayer.created, -1);
   return { handler, player };
 }
 

@@ -120,12 +120,14 @@ export class PageManager {
     this.progress.value = mine
       ? new ProgressBarState(old.current, old.buffered, item?.duration ?? 0)
       : new ProgressBarState(0, 0, 0);
-    if (queue.length < 2 || item === null) {
+    const first = queue[0];
+    const last = queue.at(-1);
+    if (queue.length < 2 || item === null || !first || !last) {
       this.isFirstItem.value = true;
       this.isLastItem.value = true;
     } else {
-      this.isFirstItem.value = queue[0].equals(item);
-      this.isLastItem.value = queue[queue.length - 1].equals(item);
+      this.isFirstItem.value = first.equals(item);
+      this.isLastItem.value = last.equals(item);
     }
     if (!mine) this.playButton.value = ButtonState.paused;
     else this.onState(this.audioHandler.playbackState.value);
@@ -195,7 +197,8 @@ export class PageManager {
     const queue = this.audioHandler.queue.value;
     const index = queue.findIndex((q) => q.extras?.url === uri);
     const current = this.audioHandler.mediaItem.value;
-    if (index > 0 && !queue[index].equals(current)) {
+    const entry = queue[index];
+    if (index > 0 && entry && !entry.equals(current)) {
       await this.audioHandler.skipToQueueItem(index);
     }
     await this.audioHandler.play();

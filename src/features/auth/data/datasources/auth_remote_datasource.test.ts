@@ -7,6 +7,7 @@ import { ResendOtpParams } from '@/features/auth/domain/params/resend_otp_params
 import { SubmitOtpParams } from '@/features/auth/domain/params/submit_otp_params';
 import { setLogSink } from '@/core/util/log';
 import { FakeApi } from '@/features/auth/test_support/fakes';
+import { nth } from '@/test_support/nth';
 import { AuthRemoteDataSourceImpl } from './auth_remote_datasource';
 
 beforeAll(() => setLogSink(() => {}));
@@ -93,7 +94,7 @@ describe('AuthRemoteDataSourceImpl requests', () => {
     async (_n, call, expected) => {
     const { api, remote } = setup(ok);
     await call(remote);
-    const sent = api.sent[0];
+    const sent = nth(api.sent, 0);
     expect(sent.method).toBe(expected.method);
     expect(sent.path).toBe(expected.path);
     expect(sent.token).toBe(expected.token);
@@ -103,7 +104,7 @@ describe('AuthRemoteDataSourceImpl requests', () => {
   it('leaves empty registration fields out altogether', async () => {
     const { api, remote } = setup(ok);
     await remote.register(new RegisterParams('', 'secret12', '', 'a@b.co'));
-    expect(api.sent[0].fields).toEqual({ password: 'secret12', email: 'a@b.co' });
+    expect(nth(api.sent, 0).fields).toEqual({ password: 'secret12', email: 'a@b.co' });
   });
 });
 

@@ -6,6 +6,7 @@ import { LoginParams } from '@/features/auth/domain/params/login_params';
 import { RegisterParams } from '@/features/auth/domain/params/register_params';
 import { SubmitOtpParams } from '@/features/auth/domain/params/submit_otp_params';
 import { FakeApi, FakeLocal, userAnswer } from '@/features/auth/test_support/fakes';
+import { nth } from '@/test_support/nth';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_datasource';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
@@ -80,7 +81,7 @@ describe('AuthRepositoryImpl other operations', () => {
     expect(JSON.parse(local.details!)).toEqual({ password: 'secret12', email: 'a@b.co' });
     expect(local.journal).toEqual(['details']);
     await repo.submitOtp(new SubmitOtpParams('1234', 'a@b.co'));
-    expect(api.sent[1].token).toBe('token');
+    expect(nth(api.sent, 1).token).toBe('token');
   });
 
   it('stores nothing when registration is refused', async () => {
@@ -120,7 +121,7 @@ describe('AuthRepositoryImpl other operations', () => {
     const { repo, local, api } = setup({ success: true, message: 'Deleted' });
     local.token = 'tk';
     expect((await repo.deleteAccount()).fold(() => '', (m) => m)).toBe('Deleted');
-    expect(api.sent[0].token).toBe('tk');
+    expect(nth(api.sent, 0).token).toBe('tk');
     expect(local.journal).toEqual(['clearData', 'clearCachedUser']);
   });
 
@@ -128,7 +129,7 @@ describe('AuthRepositoryImpl other operations', () => {
     const { repo, local, api } = setup({ success: true, message: 'bye' });
     local.token = 'tk';
     expect((await repo.logout()).fold(() => '', (m) => m)).toBe('bye');
-    expect(api.sent[0].token).toBe('tk');
+    expect(nth(api.sent, 0).token).toBe('tk');
   });
 
   it('apple status: a failing store gives CacheFailure, a refusal ServerFailure', async () => {

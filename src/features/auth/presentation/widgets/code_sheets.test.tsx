@@ -4,6 +4,7 @@ import React from 'react';
 import { ServerFailure } from '@/core/error/failures';
 import { setLanguage, tr } from '@/core/services/language';
 import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
+import { nth } from '@/test_support/nth';
 import { prepareScreenTests } from '@/test_support/render_screen';
 import { AutoLoginSeenIntro } from '@/features/home/presentation/cubit/auto_login/auto_login_state';
 import { ResendOtpResponse } from '@/features/auth/data/models/resend_otp_response';
@@ -102,7 +103,7 @@ describe('ConfirmOtpWidget', () => {
     expect(screen.getByText(enter)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('otp-input'), '1234');
     await act(async () => fireEvent.press(screen.getByTestId('otp-confirm')));
-    expect(world.repo.calls[0][0]).toBe('submitOtp');
+    expect(nth(world.repo.calls, 0)[0]).toBe('submitOtp');
     expect(showSucessToast).toHaveBeenCalledWith(done);
   });
 

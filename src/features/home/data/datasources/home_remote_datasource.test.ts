@@ -5,6 +5,7 @@ import { GetHomeDataParams } from '@/features/home/domain/params/get_home_data_p
 import { GetSubCategoriesParams } from '@/features/home/domain/params/get_sub_categories_params';
 import { articleJson, categoryJson, ok } from '@/features/home/test_support/catalogue_fixtures';
 import { MalformedAnswerError } from '@/core/util/json_fields';
+import { nth } from '@/test_support/nth';
 import { FIRST_PAGE_SIZE, HomeRemoteDataSourceImpl } from './home_remote_datasource';
 
 /** The text in pieces of `size` characters, as a body arriving bit by bit. */
@@ -35,9 +36,9 @@ describe('HomeRemoteDataSourceImpl', () => {
     const { source, get } = sourceAnswering(async () => ok([]));
     await call(source);
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get.mock.calls[0][0]).toBe(path);
+    expect(nth(get.mock.calls, 0)[0]).toBe(path);
     // The client's own headers decide the token; the source passes none.
-    expect(get.mock.calls[0][1]?.token).toBeUndefined();
+    expect(nth(get.mock.calls, 0)[1]?.token).toBeUndefined();
   });
 
   it('returns the parsed reply in order', async () => {
@@ -45,7 +46,7 @@ describe('HomeRemoteDataSourceImpl', () => {
     const reply = await source.getArticles(new GetArticlesParams(12));
     expect(reply.data.map((a) => a.id)).toEqual([2, 1]);
     const home = sourceAnswering(async () => ok([categoryJson(1)]));
-    expect((await home.source.getHomeData(new GetHomeDataParams(''))).data[0].name).toBe('Category 1');
+    expect(nth((await home.source.getHomeData(new GetHomeDataParams(''))).data, 0).name).toBe('Category 1');
   });
 
   it.each([

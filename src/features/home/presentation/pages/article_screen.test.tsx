@@ -16,6 +16,7 @@ import { Article } from '@/features/home/data/models/article';
 import { articleJson } from '@/features/home/test_support/catalogue_fixtures';
 import { ReadingSettingsLocalDataSource } from '@/features/home/data/datasources/reading_settings_local_datasource';
 import { ReadingSettings } from '@/features/home/domain/entities/reading_settings';
+import { nth } from '@/test_support/nth';
 import { ReadingSettingsCubit } from '../cubit/reading_settings/reading_settings_cubit';
 import { FontSizeDialog } from '../widgets/choose_font_size_widget';
 import { ArticleScreen } from './article_screen';
@@ -180,7 +181,7 @@ describe('ArticleScreen audio', () => {
     const { handler, view } = setup();
     const r = render(view(article(1)));
     await act(settle);
-    const player = FakePlayer.created[0];
+    const player = nth(FakePlayer.created, 0);
     fireEvent.press(screen.getByTestId('play-button-play'));
     await act(settle);
     r.unmount();
@@ -195,7 +196,7 @@ describe('ArticleScreen audio', () => {
     const { handler, nav, view } = setup();
     const r = render(view(article(1)));
     await act(settle);
-    const player = FakePlayer.created[0];
+    const player = nth(FakePlayer.created, 0);
     fireEvent.press(screen.getByTestId('player-card'));
     expect(nav.push).toHaveBeenCalledWith(
       'AudioScreen',

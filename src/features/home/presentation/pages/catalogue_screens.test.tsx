@@ -13,6 +13,7 @@ import { SubCategories } from '@/features/home/data/models/sub_categories';
 import { SubCategoriesResponse } from '@/features/home/data/models/sub_categories_response';
 import { articleJson, categoryJson } from '@/features/home/test_support/catalogue_fixtures';
 import { fakeCatalogue, renderCatalogue } from '@/features/home/test_support/render_catalogue';
+import { nth } from '@/test_support/nth';
 import { HomeScreen } from './home_screen';
 import { SubSectionsDSetailsScreen } from './sub_sections_details_screen';
 import { SubSectionsScreen } from './sub_sections_screen';
@@ -64,7 +65,7 @@ describe('HomeScreen', () => {
     await act(async () => reply.release(Right(categories(1, 2, 3, 4))));
     expect(screen.queryByTestId('shimmer-box')).toBeNull();
     for (const id of [1, 2, 3, 4]) expect(screen.getByText(`Category ${id}`)).toBeTruthy();
-    expect(fake.getHomeData.mock.calls[0][0]).toEqual({ keyword: '' });
+    expect(nth(fake.getHomeData.mock.calls, 0)[0]).toEqual({ keyword: '' });
   });
 
   it('shows "no_data" under the title for an empty list', async () => {
@@ -148,7 +149,7 @@ describe('SubSectionsScreen', () => {
     renderCatalogue(fake, <SubSectionsScreen params={{ id: 7, name: 'Health' }} />);
     expect(screen.getByText('Health')).toBeTruthy();
     fireEvent.press(await screen.findByText('Sub 9'));
-    expect(fake.getSubCategories.mock.calls[0][0]).toEqual({ categoryId: 7, keyword: '' });
+    expect(nth(fake.getSubCategories.mock.calls, 0)[0]).toEqual({ categoryId: 7, keyword: '' });
     const [route, params] = fake.navigator.push.mock.calls[0];
     expect(route).toBe('SubSectionsDSetailsScreen');
     expect(params.subCategory.id).toBe(9);
@@ -185,7 +186,10 @@ describe('SubSectionsDSetailsScreen', () => {
     fake.getArticles.mockResolvedValue(Right(articles(1, 2)));
     renderCatalogue(fake, <SubSectionsDSetailsScreen params={{ subCategory: sub12 }} />);
     fireEvent.press(await screen.findByText('Article 2'));
-    expect(fake.getArticles.mock.calls[0][0]).toEqual({ subCategoryId: 12, keyword: undefined });
+    expect(nth(fake.getArticles.mock.calls, 0)[0]).toEqual({
+      subCategoryId: 12,
+      keyword: undefined,
+    });
     const [route, params] = fake.navigator.push.mock.calls[0];
     expect(route).toBe('ArticleScreen');
     expect(params.article.id).toBe(2);
@@ -202,7 +206,10 @@ describe('SubSectionsDSetailsScreen', () => {
     expect(showToast).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('load-retry')));
     expect(await screen.findByText('Article 1')).toBeTruthy();
-    expect(fake.getArticles.mock.calls[1][0]).toEqual({ subCategoryId: 12, keyword: undefined });
+    expect(nth(fake.getArticles.mock.calls, 1)[0]).toEqual({
+      subCategoryId: 12,
+      keyword: undefined,
+    });
   });
 
   it('a refused search shows the refusal; a search that finds nothing says which', async () => {

@@ -12,6 +12,7 @@ import type { HomeRepository } from '@/features/home/domain/repositories/home_re
 import { FindByAddressUsecase } from '@/features/home/domain/usecases/find_by_address_usecase';
 import { articleJson } from '@/features/home/test_support/catalogue_fixtures';
 import { fakeCatalogue } from '@/features/home/test_support/render_catalogue';
+import { nth } from '@/test_support/nth';
 import { articleFromAddress } from './address_loaders';
 import { addressed } from './addressed_page';
 
@@ -57,7 +58,7 @@ describe('a page opened from its address', () => {
     render(<Page params={fromAddress} />);
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(await screen.findByText('reading Article 7')).toBeTruthy();
-    expect(fake.getArticles.mock.calls[0][0]).toMatchObject({ subCategoryId: 2 });
+    expect(nth(fake.getArticles.mock.calls, 0)[0]).toMatchObject({ subCategoryId: 2 });
   });
 
   it('says the page cannot be found when the catalogue has no such entry', async () => {

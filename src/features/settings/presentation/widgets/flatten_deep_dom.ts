@@ -17,7 +17,7 @@ function leavesOf(root: NodeWithChildren): Node[] {
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (hasChildren(node) && node.children.length > 0) {
-      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+      for (const child of [...node.children].reverse()) stack.push(child);
     } else {
       leaves.push(node);
     }

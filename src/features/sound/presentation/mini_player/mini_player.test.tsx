@@ -6,6 +6,7 @@ import { initLanguage, tr } from '@/core/services/language';
 import { AppNavigator } from '@/core/util/navigator';
 import { FakePlayer, item, settle } from '@/features/sound/testing/fake_audio';
 import { MyAudioHandler } from '@/features/sound/utils/my_audio_handler';
+import { nth } from '@/test_support/nth';
 import { MiniPlayerFrame } from './mini_player_frame';
 
 beforeAll(() => initLanguage());
@@ -24,7 +25,7 @@ async function setup() {
       item(1, 'Arabic reading'),
     ]),
   );
-  const player = FakePlayer.created[0];
+  const player = nth(FakePlayer.created, 0);
   act(() => player.setIndex(0));
   return { handler, player };
 }

@@ -9,6 +9,7 @@ import { MyAudioHandler } from '@/features/sound/utils/my_audio_handler';
 import { ButtonState } from '@/features/sound/utils/notifiers/play_button_notifier';
 import { RepeatState } from '@/features/sound/utils/notifiers/repeat_button_notifier';
 import { PageManager } from '@/features/sound/utils/page_manager';
+import { nth } from '@/test_support/nth';
 import { ControlButtons } from './control_buttons';
 import { PlaylistWidget } from './play_list';
 import { BUFFERED_TRACK, SeekBar, seekBarValues, UNBUFFERED_TRACK } from './seekbar';
@@ -29,9 +30,9 @@ async function pageWith(count: number, current: number | null = 0) {
   const page = new PageManager(new MyAudioHandler(() => new FakePlayer()));
   pages.push(page);
   await page.init(Array.from({ length: count }, (_, i) => item(i + 1)));
-  if (current !== null) FakePlayer.created[0].setIndex(current);
+  if (current !== null) nth(FakePlayer.created, 0).setIndex(current);
   await settle();
-  return { page, player: FakePlayer.created[0] };
+  return { page, player: nth(FakePlayer.created, 0) };
 }
 
 describe('time labels', () => {
@@ -171,14 +172,14 @@ describe('PlaylistWidget', () => {
 /** WCAG contrast of two #RRGGBB colours. */
 function contrast(a: string, b: string): number {
   const lum = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => {
+    const linear = (i: number) => {
       const c = parseInt(hex.slice(i, i + 2), 16) / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    return 0.2126 * linear(1) + 0.7152 * linear(3) + 0.0722 * linear(5);
   };
-  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
-  return (x + 0.05) / (y + 0.05);
+  const [x, y] = [lum(a), lum(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
 describe('seek bar looks', () => {

@@ -15,6 +15,6 @@ export class RepeatButtonNotifier extends ValueNotifier<RepeatState> {
   }
 
   nextState(): void {
-    this.value = ORDER[(ORDER.indexOf(this.value) + 1) % ORDER.length];
+    this.value = ORDER[(ORDER.indexOf(this.value) + 1) % ORDER.length] ?? RepeatState.off;
   }
 }
