@@ -1,96 +1,99 @@
-// The library table in a browser: IndexedDB, whose version number moves the schema forward.
+// The library table in a browser: IndexedDB (through idb), whose version number moves the schema
+// forward.
+import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
+
 import { byNewest, type LibraryDb, type LibraryDbFactory, type LibraryRecord } from './library_db';
 
 const NAME = 'velmora-library';
-const ITEMS = 'items';
-const META = 'meta';
-const BY_LIST = 'byList';
+
+interface LibrarySchema extends DBSchema {
+  items: {
+    key: [string, string, number];
+    value: LibraryRecord;
+    indexes: { byList: [string, string] };
+  };
+  meta: { key: string; value: string };
+}
+
+type Database = IDBPDatabase<LibrarySchema>;
+type ItemsWrite = IDBPTransaction<LibrarySchema, ['items'], 'readwrite'>;
 
 /** Schema steps in order, one per database version. Only ever append. */
-const MIGRATIONS: readonly ((db: IDBDatabase) => void)[] = [
+const MIGRATIONS: readonly ((db: Database) => void)[] = [
   (db) => {
-    const items = db.createObjectStore(ITEMS, { keyPath: ['owner', 'kind', 'itemId'] });
-    items.createIndex(BY_LIST, ['owner', 'kind']);
-    db.createObjectStore(META);
+    const items = db.createObjectStore('items', { keyPath: ['owner', 'kind', 'itemId'] });
+    items.createIndex('byList', ['owner', 'kind']);
+    db.createObjectStore('meta');
   },
 ];
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+function open(): Promise<Database> {
+  return openDB<LibrarySchema>(NAME, MIGRATIONS.length, {
+    upgrade(db, oldVersion) {
+      for (const step of MIGRATIONS.slice(oldVersion)) step(db);
+    },
   });
 }
 
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
-function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(NAME, MIGRATIONS.length);
-    request.onupgradeneeded = (event) => {
-      for (let step = event.oldVersion; step < MIGRATIONS.length; step++) {
-        MIGRATIONS[step](request.result);
-      }
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-  });
+/**
+ * Makes the writes in one transaction and waits for it to commit. A write refused at once (a key
+ * IndexedDB cannot take) aborts the whole transaction, so none of the earlier writes land either.
+ */
+async function writeItems<T>(
+  tx: ItemsWrite,
+  items: readonly T[],
+  write: (store: ItemsWrite['store'], item: T) => Promise<unknown>,
+): Promise<void> {
+  const pending: Promise<unknown>[] = [tx.done];
+  try {
+    for (const item of items) pending.push(write(tx.store, item));
+  } catch (error) {
+    tx.abort();
+    await Promise.allSettled(pending);
+    throw error;
+  }
+  await Promise.all(pending);
 }
 
 class IndexedLibraryDb implements LibraryDb {
-  private db: Promise<IDBDatabase> | null = null;
+  private db: Promise<Database> | null = null;
 
-  private async store(name: string, mode: IDBTransactionMode) {
+  private get conn(): Promise<Database> {
     this.db ??= open();
-    const tx = (await this.db).transaction(name, mode);
-    return { tx, store: tx.objectStore(name) };
+    return this.db;
   }
 
   async list(owner: string, kind: string): Promise<LibraryRecord[]> {
-    const { store } = await this.store(ITEMS, 'readonly');
-    const rows = await done(store.index(BY_LIST).getAll([owner, kind]));
-    return (rows as LibraryRecord[]).sort(byNewest);
+    const rows = await (await this.conn).getAllFromIndex('items', 'byList', [owner, kind]);
+    return rows.sort(byNewest);
   }
 
   async get(owner: string, kind: string, itemId: number): Promise<LibraryRecord | null> {
-    const { store } = await this.store(ITEMS, 'readonly');
-    return ((await done(store.get([owner, kind, itemId]))) as LibraryRecord | undefined) ?? null;
+    return (await (await this.conn).get('items', [owner, kind, itemId])) ?? null;
   }
 
   async put(records: readonly LibraryRecord[]): Promise<void> {
-    const { tx, store } = await this.store(ITEMS, 'readwrite');
-    for (const r of records) store.put({ ...r });
-    await finished(tx);
+    const tx = (await this.conn).transaction('items', 'readwrite');
+    await writeItems(tx, records, (store, r) => store.put({ ...r }));
   }
 
   async remove(owner: string, kind: string, itemIds: readonly number[]): Promise<void> {
-    const { tx, store } = await this.store(ITEMS, 'readwrite');
-    for (const id of itemIds) store.delete([owner, kind, id]);
-    await finished(tx);
+    const tx = (await this.conn).transaction('items', 'readwrite');
+    await writeItems(tx, itemIds, (store, id) => store.delete([owner, kind, id]));
   }
 
   async removeOwner(owner: string): Promise<void> {
-    const { tx, store } = await this.store(ITEMS, 'readwrite');
+    const tx = (await this.conn).transaction('items', 'readwrite');
     // Keys sort by owner first, so one owner's records form one key range.
-    store.delete(IDBKeyRange.bound([owner], [owner, []]));
-    await finished(tx);
+    await writeItems(tx, [owner], (store) => store.delete(IDBKeyRange.bound([owner], [owner, []])));
   }
 
   async getMeta(key: string): Promise<string | null> {
-    const { store } = await this.store(META, 'readonly');
-    return ((await done(store.get(key))) as string | undefined) ?? null;
+    return (await (await this.conn).get('meta', key)) ?? null;
   }
 
   async setMeta(key: string, value: string): Promise<void> {
-    const { tx, store } = await this.store(META, 'readwrite');
-    store.put(value, key);
-    await finished(tx);
+    await (await this.conn).put('meta', value, key);
   }
 }
 
