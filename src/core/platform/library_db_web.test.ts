@@ -2,8 +2,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { LibraryRecord } from './library_db';
-import { createLibraryDb } from './library_db_impl.web';
+import type { LibraryRecord } from './library_db.types';
+import { createLibraryDb } from './library_db.web';
 
 const record = (itemId: number, updatedAt: number, kind = 'favourite'): LibraryRecord => ({
   owner: 'guest',

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { Script } from 'node:vm';
 
-import { createSecureStore } from './secure_store_impl.web';
+import { createSecureStore } from './secure_store.web';
 import { WebCryptoSecureStore } from './web_crypto_store';
 
 const storage = new Map<string, string>();

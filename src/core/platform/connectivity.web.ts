@@ -1,4 +1,6 @@
-import type { Connectivity, ConnectivityFactory } from './connectivity';
+import type { Connectivity, ConnectivityFactory } from './connectivity.types';
+
+export * from './connectivity.types';
 
 class BrowserConnectivity implements Connectivity {
   onReconnect(listener: () => void): () => void {

@@ -2,7 +2,14 @@
 // forward.
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
 
-import { byNewest, type LibraryDb, type LibraryDbFactory, type LibraryRecord } from './library_db';
+import {
+  byNewest,
+  type LibraryDb,
+  type LibraryDbFactory,
+  type LibraryRecord,
+} from './library_db.types';
+
+export * from './library_db.types';
 
 const NAME = 'velmora-library';
 

@@ -2,8 +2,10 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 
 import { log } from '../util/log';
-import { SecureStore, type SecureStoreFactory } from './secure_store';
+import { SecureStore, type SecureStoreFactory } from './secure_store.types';
 import { MemorySecureStore, WebCryptoSecureStore } from './web_crypto_store';
+
+export * from './secure_store.types';
 
 const DB_NAME = 'velmora-keys';
 const DB_STORE = 'keys';
