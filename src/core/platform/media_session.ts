@@ -1,5 +1,6 @@
 // The phone's media session on expo-media-control: the notification, the lock screen, headset
-// and Bluetooth buttons. Its notification channel and layout are the module's own.
+// and Bluetooth buttons. The notification's layout is the module's own; its Android channel is
+// the app's, named in the manifest by app.config.ts (our patch of the module reads it there).
 import {
   MediaControl,
   Command,
