@@ -1,3 +1,4 @@
+// Connection returns on the phones, told by the app coming back to the foreground.
 import { AppState } from 'react-native';
 
 import type { Connectivity, ConnectivityFactory } from './connectivity.types';

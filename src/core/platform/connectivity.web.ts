@@ -1,3 +1,4 @@
+// Connection returns in a browser: its "online" event.
 import type { Connectivity, ConnectivityFactory } from './connectivity.types';
 
 export * from './connectivity.types';

@@ -1,3 +1,5 @@
+// The phones' secure store: expo-secure-store (the Keychain on iOS, Keystore-backed storage on
+// Android).
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { SecureStore, type SecureStoreFactory } from './secure_store.types';
