@@ -59,14 +59,3 @@ export const AppImages = {
 } as const;
 
 export type AppImageName = keyof typeof AppImages;
-
-const byFileName: Record<string, AppImageAsset> = {};
-for (const [key, asset] of Object.entries(AppImages)) {
-  byFileName[key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)] = asset;
-}
-
-/** The bundled picture for a path such as "assets/images/home.svg", if there is one. */
-export function appImageForPath(path: string): AppImageAsset | undefined {
-  const file = path.split('/').pop() ?? '';
-  return byFileName[file.replace(/\.[a-z]+$/i, '')];
-}

@@ -1,6 +1,6 @@
 import { createAudioPlaylist, type FakeAudioPlaylist } from '@mocks/expo-audio';
 import { setLogSink } from '../util/log';
-import { ConcatenatingAudioSource, UriAudioSource } from './audio_engine';
+import { ConcatenatingAudioSource, UriAudioSource } from './audio_engine.types';
 import {
   LOAD_TIMEOUT_MS,
   type PlaylistBackend,

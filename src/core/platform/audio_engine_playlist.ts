@@ -12,7 +12,7 @@ import {
   type SequenceState,
   type SourceChange,
   type UriAudioSource,
-} from './audio_engine';
+} from './audio_engine.types';
 
 /** The part of expo-audio's status object that the player reads. */
 export interface PlaylistStatus {

@@ -1,5 +1,5 @@
 import { setLogSink } from '../util/log';
-import { ConcatenatingAudioSource, UriAudioSource } from './audio_engine';
+import { ConcatenatingAudioSource, UriAudioSource } from './audio_engine.types';
 import { PlaylistPlayer } from './audio_engine_playlist';
 import { HtmlAudioPlaylist } from './audio_html_playlist';
 

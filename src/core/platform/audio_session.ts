@@ -1,8 +1,22 @@
-// The phone's audio-session settings for spoken audio (audio_session_impl.ts for the phones, audio_session_impl.web.ts).
-export interface AudioSessionSettings {
-  /** Spoken audio with full focus; pause, rather than duck, when another app asks. */
-  configureSpeech(): Promise<void>;
-}
+// Spoken-audio settings through expo-audio's audio mode. expo-audio offers no content type or
+// spoken-audio mode of its own; exclusive focus ("doNotMix") is the nearest: another app that
+// takes the sound pauses ours, and the engine reports that pause instead of ducking.
+import { setAudioModeAsync } from 'expo-audio';
 
-/** What each platform's implementation file exports as `createAudioSession`. */
-export type AudioSessionFactory = () => AudioSessionSettings;
+import type { AudioSessionSettings, AudioSessionFactory } from './audio_session.types';
+
+export * from './audio_session.types';
+
+export const createAudioSession = ((): AudioSessionSettings => {
+  return {
+    async configureSpeech() {
+      await setAudioModeAsync({
+        playsInSilentMode: true,
+        shouldPlayInBackground: true,
+        interruptionMode: 'doNotMix',
+        allowsRecording: false,
+        shouldRouteThroughEarpiece: false,
+      });
+    },
+  };
+}) satisfies AudioSessionFactory;

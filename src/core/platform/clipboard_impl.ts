@@ -1,3 +1,5 @@
+// The clipboard through expo-clipboard, on the phones and in the browser alike (its web module
+// writes with the async clipboard and falls back to the selection-and-copy route).
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { log } from '../util/log';

@@ -1,20 +1,19 @@
-// Hears when the device gets its connection back, so queued work can go out at once.
-import { createConnectivity } from './connectivity_impl';
+// Connection returns on the phones, told by the app coming back to the foreground.
+import { AppState } from 'react-native';
 
-export interface Connectivity {
-  /** Calls `listener` each time the connection returns; the result stops listening. */
-  onReconnect(listener: () => void): () => void;
+import type { Connectivity, ConnectivityFactory } from './connectivity.types';
+
+export * from './connectivity.types';
+
+/** The phones report no connection events here; coming back to the app is the next best moment. */
+class AppStateConnectivity implements Connectivity {
+  onReconnect(listener: () => void): () => void {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => sub.remove();
+  }
 }
 
-let current: Connectivity | null = null;
-
-export function connectivity(): Connectivity {
-  current ??= createConnectivity();
-  return current;
-}
-
-export function setConnectivity(impl: Connectivity | null): void {
-  current = impl;
-}
-
-export type ConnectivityFactory = () => Connectivity;
+export const createConnectivity = ((): Connectivity =>
+  new AppStateConnectivity()) satisfies ConnectivityFactory;

@@ -1,161 +1,142 @@
-// The system's media session: notification, lock screen, headset buttons, browser media keys.
-// Implementations: media_session_impl.ts (phones), media_session_impl.web.ts; the audio service binds one to the handler.
+// The phone's media session on expo-media-control: the notification, the lock screen, headset
+// and Bluetooth buttons. The notification's layout is the module's own; its Android channel is
+// the app's, named in the manifest by app.config.ts (our patch of the module reads it there).
+import {
+  MediaControl,
+  Command,
+  type MediaControlEvent,
+  PlaybackState as NativeState,
+} from 'expo-media-control';
 
-export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
-export type AudioServiceShuffleMode = 'none' | 'all' | 'group';
-export type MediaAction =
-  | 'skipToPrevious'
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'skipToNext'
-  | 'seek'
-  | 'fastForward'
-  | 'rewind';
+import { log } from '../util/log';
+import type {
+  MediaItem,
+  MediaSession,
+  MediaSessionCallbacks,
+  MediaSessionConfig,
+  PlaybackState,
+  MediaSessionFactory,
+} from './media_session.types';
 
-export interface MediaControl {
-  readonly action: MediaAction;
-  readonly label: string;
-  /** The standard icon of the action, as the notification names it. */
-  readonly androidIcon: string;
+export * from './media_session.types';
+
+function report(what: string) {
+  return (error: unknown) => log(`Error: media controls (${what}):`, error);
 }
 
-export const MediaControls = {
-  skipToPrevious: {
-    action: 'skipToPrevious',
-    label: 'Previous',
-    androidIcon: 'drawable/audio_service_skip_previous',
-  },
-  play: { action: 'play', label: 'Play', androidIcon: 'drawable/audio_service_play_arrow' },
-  pause: { action: 'pause', label: 'Pause', androidIcon: 'drawable/audio_service_pause' },
-  stop: { action: 'stop', label: 'Stop', androidIcon: 'drawable/audio_service_stop' },
-  rewind: { action: 'rewind', label: 'Back 10 s', androidIcon: 'drawable/audio_service_replay_10' },
-  fastForward: {
-    action: 'fastForward',
-    label: 'Forward 30 s',
-    androidIcon: 'drawable/audio_service_forward_30',
-  },
-  skipToNext: {
-    action: 'skipToNext',
-    label: 'Next',
-    androidIcon: 'drawable/audio_service_skip_next',
-  },
-} as const satisfies Record<string, MediaControl>;
+export class NativeMediaSession implements MediaSession {
+  private started = false;
+  private lastTitle: string | null = null;
 
-/** One recording as the session shows it. Durations in milliseconds. */
-export class MediaItem {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly extras: Readonly<Record<string, unknown>> | null = null,
-    readonly playable = true,
-    readonly duration: number | null = null,
-  ) {}
-
-  copyWith(changes: { duration?: number | null; title?: string }): MediaItem {
-    return new MediaItem(
-      this.id,
-      changes.title ?? this.title,
-      this.extras,
-      this.playable,
-      changes.duration === undefined ? this.duration : changes.duration,
-    );
+  async start(config: MediaSessionConfig, callbacks: MediaSessionCallbacks): Promise<void> {
+    // Each enable adds another native listener: enable exactly once for the process.
+    if (this.started) return;
+    this.started = true;
+    try {
+      await this.enable(config);
+    } catch (error) {
+      // Playback still works without the notification: do not let this end the start-up.
+      this.started = false;
+      report('enable')(error);
+      return;
+    }
+    MediaControl.addListener((event: MediaControlEvent) => this.dispatch(event, callbacks));
   }
 
-  /** Two items are the same recording when their ids are equal. */
-  equals(other: MediaItem | null | undefined): boolean {
-    return !!other && other.id === this.id;
+  private async enable(config: MediaSessionConfig): Promise<void> {
+    await MediaControl.enableMediaControls({
+      capabilities: [
+        Command.PLAY,
+        Command.PAUSE,
+        Command.STOP,
+        Command.NEXT_TRACK,
+        Command.PREVIOUS_TRACK,
+        Command.SEEK,
+        Command.SKIP_BACKWARD,
+        Command.SKIP_FORWARD,
+      ],
+      compactCapabilities: [Command.SKIP_BACKWARD, Command.PLAY, Command.SKIP_FORWARD],
+      notification: { icon: config.androidNotificationIcon, showWhenClosed: false },
+      // The module has one interval for both steps; the steps themselves are the app's own.
+      android: { skipInterval: config.fastForwardInterval / 1000 },
+      ios: { skipInterval: config.fastForwardInterval / 1000 },
+    });
+  }
+
+  private dispatch(event: MediaControlEvent, callbacks: MediaSessionCallbacks): void {
+    switch (event.command) {
+      // iOS has no toggle for a headset's single button: it sends play or pause.
+      case Command.PLAY:
+        return callbacks.play();
+      case Command.PAUSE:
+        return callbacks.pause();
+      case Command.NEXT_TRACK:
+        return callbacks.click('next');
+      case Command.PREVIOUS_TRACK:
+        return callbacks.click('previous');
+      case Command.SKIP_FORWARD:
+        return callbacks.fastForward();
+      case Command.SKIP_BACKWARD:
+        return callbacks.rewind();
+      // The module has no event for a dismissed notification: its stop stands for it.
+      case Command.STOP:
+        return callbacks.onNotificationDeleted();
+      case Command.SEEK: {
+        const seconds = Number((event.data as { position?: unknown } | undefined)?.position);
+        if (Number.isFinite(seconds)) callbacks.seek(Math.max(0, seconds * 1000));
+        return;
+      }
+      // Rating and volume are not among the capabilities enabled above.
+      default:
+        return;
+    }
+  }
+
+  setPlaybackState(state: PlaybackState): void {
+    if (!this.started) return;
+    const nativeState =
+      state.processingState === 'idle'
+        ? NativeState.STOPPED
+        : state.processingState === 'loading' || state.processingState === 'buffering'
+          ? NativeState.BUFFERING
+          : state.playing
+            ? NativeState.PLAYING
+            : NativeState.PAUSED;
+    const seconds = Math.max(0, state.updatePosition / 1000);
+    const rate = state.playing && state.speed > 0 ? Math.min(state.speed, 10) : 0;
+    MediaControl.updatePlaybackState(nativeState, seconds, rate).catch(report('state'));
+  }
+
+  setQueue(): void {
+    // The notification shows the current item only.
+  }
+
+  setMediaItem(item: MediaItem | null): void {
+    if (!this.started || !item) return;
+    const duration = item.duration !== null && item.duration > 0 ? item.duration / 1000 : undefined;
+    const album = typeof item.extras?.album === 'string' ? item.extras.album : undefined;
+    const art = typeof item.extras?.artwork === 'string' ? item.extras.artwork : '';
+    const key = `${item.id}|${item.title}|${duration ?? ''}|${album ?? ''}|${art}`;
+    if (key === this.lastTitle) return;
+    this.lastTitle = key;
+    MediaControl.updateMetadata({
+      title: item.title,
+      album,
+      artist: 'Velmora',
+      duration,
+      artwork: art ? { uri: art } : undefined,
+    }).catch(report('metadata'));
+  }
+
+  end(): void {
+    if (!this.started) return;
+    this.lastTitle = null;
+    MediaControl.updatePlaybackState(NativeState.STOPPED, 0, 0)
+      .then(() => MediaControl.resetControls())
+      .catch(report('reset'));
   }
 }
 
-export interface PlaybackStateFields {
-  controls: readonly MediaControl[];
-  systemActions: readonly MediaAction[];
-  androidCompactActionIndices: readonly number[];
-  processingState: AudioProcessingState;
-  playing: boolean;
-  /** Position at `updateTime`, in milliseconds. */
-  updatePosition: number;
-  bufferedPosition: number;
-  speed: number;
-  /** Wall-clock time (ms) of this state. */
-  updateTime: number;
-  queueIndex: number | null;
-  repeatMode: AudioServiceRepeatMode;
-  shuffleMode: AudioServiceShuffleMode;
-}
-
-export class PlaybackState implements PlaybackStateFields {
-  readonly controls: readonly MediaControl[] = [];
-  readonly systemActions: readonly MediaAction[] = [];
-  readonly androidCompactActionIndices: readonly number[] = [];
-  readonly processingState: AudioProcessingState = 'idle';
-  readonly playing: boolean = false;
-  readonly updatePosition: number = 0;
-  readonly bufferedPosition: number = 0;
-  readonly speed: number = 1;
-  readonly updateTime: number = Date.now();
-  readonly queueIndex: number | null = null;
-  readonly repeatMode: AudioServiceRepeatMode = 'none';
-  readonly shuffleMode: AudioServiceShuffleMode = 'none';
-
-  constructor(fields: Partial<PlaybackStateFields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(changes: Partial<PlaybackStateFields>): PlaybackState {
-    return new PlaybackState({ ...this, updateTime: Date.now(), ...changes });
-  }
-
-  /** The position now: carried forward from the last update while playing. */
-  positionAt(now: number = Date.now()): number {
-    if (!this.playing || this.processingState !== 'ready') return this.updatePosition;
-    return Math.max(0, this.updatePosition + (now - this.updateTime) * this.speed);
-  }
-}
-
-/** What the system may ask of the app. */
-export interface MediaSessionCallbacks {
-  play(): void;
-  pause(): void;
-  stop(): void;
-  skipToPrevious(): void;
-  skipToNext(): void;
-  seek(position: number): void;
-  /** Back by the rewind interval. */
-  rewind(): void;
-  /** Forward by the fast-forward interval. */
-  fastForward(): void;
-  /** A headset or Bluetooth button. */
-  click(button: 'media' | 'next' | 'previous'): void;
-  /** The notification was swiped away. */
-  onNotificationDeleted(): void;
-}
-
-export interface MediaSessionConfig {
-  androidNotificationChannelId: string;
-  androidNotificationChannelName: string;
-  androidNotificationIcon: string;
-  androidShowNotificationBadge: boolean;
-  androidNotificationClickStartsActivity: boolean;
-  androidNotificationOngoing: boolean;
-  androidStopForegroundOnPause: boolean;
-  androidResumeOnClick: boolean;
-  fastForwardInterval: number;
-  rewindInterval: number;
-  preloadArtwork: boolean;
-}
-
-export interface MediaSession {
-  /** Called once, at start-up. */
-  start(config: MediaSessionConfig, callbacks: MediaSessionCallbacks): Promise<void>;
-  setPlaybackState(state: PlaybackState, current: MediaItem | null): void;
-  setQueue(queue: readonly MediaItem[]): void;
-  setMediaItem(item: MediaItem | null): void;
-  /** Playback is over: leave the foreground and remove the notification. */
-  end(): void;
-}
-
-/** What each platform's implementation file exports as `createMediaSession`. */
-export type MediaSessionFactory = () => MediaSession;
+export const createMediaSession = ((): MediaSession => {
+  return new NativeMediaSession();
+}) satisfies MediaSessionFactory;

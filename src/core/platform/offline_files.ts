@@ -1,39 +1,79 @@
-// Copies of network files kept for use without a connection: the document directory on the
-// phones, the Cache Storage in a browser. Tests swap the implementation with `setOfflineFiles`.
-import { createOfflineFiles } from './offline_files_impl';
+// Kept files on the phones: one folder in the app's document directory. The module's classic
+// functions are used: their types hold for every platform, so the web type check passes too.
+import {
+  createDownloadResumable,
+  deleteAsync,
+  documentDirectory,
+  getInfoAsync,
+  makeDirectoryAsync,
+  moveAsync,
+} from 'expo-file-system/legacy';
 
-export interface OfflineFiles {
-  /**
-   * Fetches `url` and keeps it; `onProgress` hears bytes so far and the total (-1 when unknown).
-   * Rejects when the download fails or `signal` aborts it; nothing is kept then.
-   */
-  save(
-    url: string,
-    onProgress: (bytes: number, total: number) => void,
-    signal: AbortSignal,
-  ): Promise<{ bytes: number }>;
-  /** An address that reads the kept copy (a file or blob address), or null when none is kept. */
-  localAddress(url: string): Promise<string | null>;
-  remove(urls: readonly string[]): Promise<void>;
-}
+import type { OfflineFiles, OfflineFilesFactory } from './offline_files.types';
 
-let current: OfflineFiles | null = null;
-
-export function offlineFiles(): OfflineFiles {
-  current ??= createOfflineFiles();
-  return current;
-}
-
-export function setOfflineFiles(impl: OfflineFiles | null): void {
-  current = impl;
-}
-
-export type OfflineFilesFactory = () => OfflineFiles;
+export * from './offline_files.types';
 
 /** A stable file name for an address: a hash of it, keeping the extension. */
-export function fileNameOf(url: string): string {
+function fileNameOf(url: string): string {
   let hash = 5381;
   for (let i = 0; i < url.length; i++) hash = ((hash * 33) ^ url.charCodeAt(i)) >>> 0;
   const ext = /\.([a-z0-9]{1,5})(?:[?#]|$)/i.exec(url)?.[1] ?? 'bin';
   return `${hash.toString(16)}-${url.length}.${ext.toLowerCase()}`;
 }
+
+const FOLDER = `${documentDirectory ?? ''}downloads/`;
+
+class DocumentDirectoryFiles implements OfflineFiles {
+  private ready: Promise<void> | null = null;
+
+  private folder(): Promise<void> {
+    this.ready ??= makeDirectoryAsync(FOLDER, { intermediates: true }).catch(() => {
+      // Already there.
+    });
+    return this.ready;
+  }
+
+  async save(
+    url: string,
+    onProgress: (bytes: number, total: number) => void,
+    signal: AbortSignal,
+  ): Promise<{ bytes: number }> {
+    await this.folder();
+    const target = FOLDER + fileNameOf(url);
+    // Written under another name first, so an interrupted download never looks complete.
+    const partial = `${target}.part`;
+    const task = createDownloadResumable(url, partial, {}, (p) =>
+      onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite),
+    );
+    const cancel = () => void task.cancelAsync();
+    signal.addEventListener('abort', cancel);
+    try {
+      const result = await task.downloadAsync();
+      if (signal.aborted || !result) throw new Error('the download was cancelled');
+      if (result.status < 200 || result.status >= 300) {
+        throw new Error(`download answered ${result.status}`);
+      }
+      await deleteAsync(target, { idempotent: true });
+      await moveAsync({ from: partial, to: target });
+      const info = await getInfoAsync(target);
+      return { bytes: info.exists ? info.size : 0 };
+    } catch (error) {
+      await deleteAsync(partial, { idempotent: true });
+      throw error;
+    } finally {
+      signal.removeEventListener('abort', cancel);
+    }
+  }
+
+  async localAddress(url: string): Promise<string | null> {
+    const target = FOLDER + fileNameOf(url);
+    return (await getInfoAsync(target)).exists ? target : null;
+  }
+
+  async remove(urls: readonly string[]): Promise<void> {
+    for (const url of urls) await deleteAsync(FOLDER + fileNameOf(url), { idempotent: true });
+  }
+}
+
+export const createOfflineFiles = ((): OfflineFiles =>
+  new DocumentDirectoryFiles()) satisfies OfflineFilesFactory;

@@ -1,13 +1,10 @@
-// The plain key-value preferences store (AsyncStorage: localStorage on the web).
+// The preferences store on AsyncStorage, for every platform: AsyncStorage keeps to localStorage
+// in a browser, so there is no web file of its own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export abstract class PreferencesStore {
-  abstract getString(key: string): Promise<string | null>;
-  abstract setString(key: string, value: string): Promise<void>;
-  abstract remove(key: string): Promise<void>;
-  /** Removes every entry. */
-  abstract clear(): Promise<void>;
-}
+import { PreferencesStore, type PreferencesStoreOpener } from './preferences_store.types';
+
+export * from './preferences_store.types';
 
 class AsyncStoragePreferences extends PreferencesStore {
   getString(key: string): Promise<string | null> {
@@ -27,7 +24,7 @@ class AsyncStoragePreferences extends PreferencesStore {
 let shared: PreferencesStore | null = null;
 
 /** Opens the store once; later calls return the same object. */
-export async function openPreferencesStore(): Promise<PreferencesStore> {
+export const openPreferencesStore = (async (): Promise<PreferencesStore> => {
   shared ??= new AsyncStoragePreferences();
   return shared;
-}
+}) satisfies PreferencesStoreOpener;

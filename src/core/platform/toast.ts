@@ -1,5 +1,8 @@
-// The platform toast facility: short messages over every screen, callable without a view.
+// Short messages over every screen, callable without a view. Tests swap the implementation with
+// `setToastFacility`; toast_impl.ts is the one implementation, the same on every platform.
 import { showLibraryToast } from './toast_impl';
+
+export { VELMORA_TOAST_TYPE } from './toast_impl';
 
 export interface ToastRequest {
   message: string;
@@ -10,7 +13,8 @@ export interface ToastRequest {
   position: 'top' | 'bottom';
 }
 
-type ToastShow = (request: ToastRequest) => void;
+/** What the implementation file exports as `showLibraryToast`. */
+export type ToastShow = (request: ToastRequest) => void;
 
 let show: ToastShow = showLibraryToast;
 

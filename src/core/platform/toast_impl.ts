@@ -1,11 +1,11 @@
 // Toasts through react-native-toast-message, which draws the same on the phone and the web.
 import Toast from 'react-native-toast-message';
 
-import type { ToastRequest } from './toast';
+import type { ToastRequest, ToastShow } from './toast';
 
 export const VELMORA_TOAST_TYPE = 'velmora';
 
-export function showLibraryToast(request: ToastRequest): void {
+export const showLibraryToast = ((request: ToastRequest): void => {
   Toast.show({
     type: VELMORA_TOAST_TYPE,
     text1: request.message,
@@ -14,4 +14,4 @@ export function showLibraryToast(request: ToastRequest): void {
     autoHide: true,
     props: { backgroundColor: request.backgroundColor, textColor: request.textColor },
   });
-}
+}) satisfies ToastShow;

@@ -1,6 +1,6 @@
 // Values encrypted with AES-GCM before they touch browser storage. The key is a non-extractable
 // WebCrypto key, so script on the page can use it but never read it out.
-import { SecureStore } from './secure_store';
+import { SecureStore } from './secure_store.types';
 
 /** The little of `localStorage` that the store needs. */
 export interface StringStorage {

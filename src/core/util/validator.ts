@@ -1,8 +1,6 @@
 // The field rules of every form. Each returns the translated error text, or null when valid.
 import { tr } from '../services/language';
 
-export type FieldValidator = (value: string | null | undefined) => string | null;
-
 // Anchored at the start only: a text passes when some prefix of it matches. Inside the first
 // class "+-/" is a range (+ , - . /), kept as it is so that addresses accepted before still pass.
 const EMAIL = new RegExp(

@@ -5,8 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { showPlatformToast } from '../platform/toast';
-import { VELMORA_TOAST_TYPE } from '../platform/toast_impl';
+import { showPlatformToast, VELMORA_TOAST_TYPE } from '../platform/toast';
 import { useColors } from '@/core/theme/use_colors';
 import { BAR_HEIGHT } from './app_top_bar';
 

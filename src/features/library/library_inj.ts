@@ -1,7 +1,7 @@
 // Library group of the registry.
 import { AuthLocalDataSource } from '@/core/local/auth_local_datasource';
-import { libraryDb } from '@/core/platform/library_db';
-import { offlineFiles } from '@/core/platform/offline_files';
+import { createLibraryDb, type LibraryDb } from '@/core/platform/library_db';
+import { createOfflineFiles } from '@/core/platform/offline_files';
 import { ApiBaseHelper } from '@/core/util/api_basehelper';
 import type { ServiceLocatorRegistry } from '@/core/util/service_locator';
 import { HomeRemoteDataSource } from '../home/data/datasources/home_remote_datasource';
@@ -23,6 +23,9 @@ import { LibraryCubit } from './presentation/cubit/library_cubit';
 import { askLibraryQuestion } from './presentation/widgets/library_question_sheet';
 
 export function initLibraryInjection(sl: ServiceLocatorRegistry): void {
+  // One device table for both repositories, opened when the first of them is built.
+  let db: LibraryDb | null = null;
+  const libraryDb = () => (db ??= createLibraryDb());
   sl.registerLazySingleton(
     LibraryCubit,
     () =>
@@ -57,7 +60,7 @@ export function initLibraryInjection(sl: ServiceLocatorRegistry): void {
   sl.registerLazySingleton(DownloadsCubit, () => new DownloadsCubit(sl.get(DownloadsRepository)));
   sl.registerLazySingleton(
     DownloadsRepository,
-    () => new DownloadsRepositoryImpl(libraryDb(), offlineFiles()),
+    () => new DownloadsRepositoryImpl(libraryDb(), createOfflineFiles()),
   );
   sl.registerLazySingleton(LibraryRepository, () => new LibraryRepositoryImpl(libraryDb()));
   sl.registerLazySingleton(

@@ -2,7 +2,7 @@
 // (marked as not yet sent) until a request takes them; one request runs at a time, so a change
 // goes out once, and a failed round is tried again later or when the connection returns.
 import { NotFoundException } from '@/core/error/exceptions';
-import { connectivity, type Connectivity } from '@/core/platform/connectivity';
+import { createConnectivity, type Connectivity } from '@/core/platform/connectivity';
 import { log } from '@/core/util/log';
 import type { LibraryRepository } from '@/features/library/domain/library_repository';
 import type { ArticleResolver } from './article_resolver';
@@ -32,7 +32,7 @@ export class LibrarySync {
     private readonly remote: LibraryRemoteDataSource,
     private readonly session: LibrarySessionSource,
     private readonly resolver: ArticleResolver,
-    private readonly network: Connectivity = connectivity(),
+    private readonly network: Connectivity = createConnectivity(),
     private readonly positions: PositionSync | null = null,
   ) {}
 

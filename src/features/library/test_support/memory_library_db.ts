@@ -1,5 +1,5 @@
 // An in-memory library table for tests, with the real stores' ordering.
-import { byNewest, type LibraryDb, type LibraryRecord } from '@/core/platform/library_db';
+import { byNewest, type LibraryDb, type LibraryRecord } from '@/core/platform/library_db.types';
 
 const keyOf = (owner: string, kind: string, id: number) => `${owner}\u0000${kind}\u0000${id}`;
 

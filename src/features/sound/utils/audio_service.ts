@@ -3,14 +3,14 @@
 import { AppState } from 'react-native';
 
 import { appConfig } from '@/core/config';
-import { createAudioPlayer } from '@/core/platform/audio_engine_impl';
+import { createAudioPlayer } from '@/core/platform/audio_engine';
 import type {
   MediaSession,
   MediaSessionCallbacks,
   MediaSessionConfig,
   PlaybackState,
 } from '@/core/platform/media_session';
-import { createMediaSession } from '@/core/platform/media_session_impl';
+import { createMediaSession } from '@/core/platform/media_session';
 import type { PreferencesStore } from '@/core/platform/preferences_store';
 import { tr } from '@/core/services/language';
 import { log } from '@/core/util/log';

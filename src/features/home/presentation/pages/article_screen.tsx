@@ -8,7 +8,7 @@ import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import type { AudioSessionSettings } from '@/core/platform/audio_session';
-import { createAudioSession } from '@/core/platform/audio_session_impl';
+import { createAudioSession } from '@/core/platform/audio_session';
 import { MediaItem } from '@/core/platform/media_session';
 import { setStatusBarColor } from '@/core/platform/status_bar';
 import { tr } from '@/core/services/language';

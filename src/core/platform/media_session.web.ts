@@ -8,7 +8,9 @@ import type {
   MediaSessionConfig,
   PlaybackState,
   MediaSessionFactory,
-} from './media_session';
+} from './media_session.types';
+
+export * from './media_session.types';
 
 type Handler = MediaSessionActionHandler | null;
 

@@ -1,11 +1,11 @@
 import { MediaControl } from 'expo-media-control';
 
-import { MediaItem, PlaybackState, type MediaSessionCallbacks } from './media_session';
 // The lint resolver picks web files first, so it takes these two files for one.
 // eslint-disable-next-line import/no-duplicates
-import { NativeMediaSession } from './media_session_impl';
+import { NativeMediaSession } from './media_session';
 // eslint-disable-next-line import/no-duplicates
-import { WebMediaSession } from './media_session_impl.web';
+import { WebMediaSession } from './media_session.web';
+import { MediaItem, PlaybackState, type MediaSessionCallbacks } from './media_session.types';
 import { audioServiceConfig } from '@/features/sound/utils/audio_service';
 import { nth } from '@/test_support/nth';
 

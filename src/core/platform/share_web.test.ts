@@ -1,6 +1,5 @@
 import { setLogSink } from '../util/log';
 import { setClipboard } from './clipboard';
-import { createClipboard } from './clipboard_impl.web';
 import { createShareSheet } from './share_impl.web';
 
 beforeAll(() => setLogSink(() => {}));
@@ -54,29 +53,5 @@ describe('web share sheet', () => {
     restore = withNavigator({});
     expect(await createShareSheet().share(content)).toBe('copied');
     expect(copied).toEqual(['Share Velmora\nhttps://store.example/app']);
-  });
-});
-
-describe('web clipboard', () => {
-  it('says false when the browser refuses and no fallback copy works', async () => {
-    const restore = withNavigator({
-      clipboard: { writeText: jest.fn(async () => Promise.reject(new Error('denied'))) },
-    });
-    try {
-      expect(await createClipboard().setString('x')).toBe(false);
-    } finally {
-      restore();
-    }
-  });
-
-  it('writes through the async clipboard when it is allowed', async () => {
-    const writeText = jest.fn(async () => undefined);
-    const restore = withNavigator({ clipboard: { writeText } });
-    try {
-      expect(await createClipboard().setString('https://store.example/app')).toBe(true);
-      expect(writeText).toHaveBeenCalledWith('https://store.example/app');
-    } finally {
-      restore();
-    }
   });
 });

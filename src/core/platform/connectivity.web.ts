@@ -1,4 +1,7 @@
-import type { Connectivity, ConnectivityFactory } from './connectivity';
+// Connection returns in a browser: its "online" event.
+import type { Connectivity, ConnectivityFactory } from './connectivity.types';
+
+export * from './connectivity.types';
 
 class BrowserConnectivity implements Connectivity {
   onReconnect(listener: () => void): () => void {

@@ -1,32 +1,33 @@
 // The web's secure store: AES-GCM ciphertext in localStorage under a key kept in IndexedDB.
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+
 import { log } from '../util/log';
-import { SecureStore, type SecureStoreFactory } from './secure_store';
+import { SecureStore, type SecureStoreFactory } from './secure_store.types';
 import { MemorySecureStore, WebCryptoSecureStore } from './web_crypto_store';
+
+export * from './secure_store.types';
 
 const DB_NAME = 'velmora-keys';
 const DB_STORE = 'keys';
 const KEY_ID = 'session';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+interface KeySchema extends DBSchema {
+  keys: { key: string; value: CryptoKey };
 }
 
-function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
-  return request(req);
+function openDb(): Promise<IDBPDatabase<KeySchema>> {
+  return openDB<KeySchema>(DB_NAME, 1, {
+    upgrade(db) {
+      db.createObjectStore(DB_STORE);
+    },
+  });
 }
 
 /** Loads the page's key, creating it once; the key cannot be exported, only used. */
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
-    const found = await request<CryptoKey | undefined>(
-      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
-    );
+    const found = await db.get(DB_STORE, KEY_ID);
     if (found) return found;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -34,12 +35,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
     ]);
     // `add` fails if another tab stored its key first; then that key wins.
     try {
-      await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, KEY_ID));
+      await db.add(DB_STORE, key, KEY_ID);
       return key;
     } catch {
-      const winner = await request<CryptoKey | undefined>(
-        db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
-      );
+      const winner = await db.get(DB_STORE, KEY_ID);
       if (!winner) throw new Error('the session key could not be stored');
       return winner;
     }

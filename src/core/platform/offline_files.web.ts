@@ -1,6 +1,8 @@
 // Kept files in a browser: the Cache Storage, read back through blob addresses so a recording
 // plays with no connection.
-import type { OfflineFiles, OfflineFilesFactory } from './offline_files';
+import type { OfflineFiles, OfflineFilesFactory } from './offline_files.types';
+
+export * from './offline_files.types';
 
 const CACHE = 'velmora-downloads';
 
