@@ -107,8 +107,8 @@ export function AppStack({
       ref={navigator.navigatorKey}
       direction={isRtl(language) ? 'rtl' : 'ltr'}
       theme={navigationTheme(colors)}
-      // Addresses are a web matter; the phone apps open no links.
-      linking={Platform.OS === 'web' ? appLinking : undefined}
+      // The page's address on the web; the app's links on a phone.
+      linking={appLinking}
       onStateChange={(state) => {
         navigator.onStateChange(state);
         onStackChange(state, isPageRoute);
