@@ -203,8 +203,9 @@ function addToHead(dir) {
 
 /**
  * Expo's serializer makes a common chunk of what two chunks loaded on demand share, and the page
- * loads it before the splash; our patch of it (patches/@expo+metro-config+*.patch) keeps that out.
- * A common chunk in the export means the patch is not applied, as after an upgrade of Expo.
+ * loads it before the splash; scripts/metro_chunks.js does without it, through our patch of the
+ * serializer (patches/@expo+metro-config+*.patch). A common chunk in the export means the patch
+ * is not applied, as after an upgrade of Expo.
  */
 function checkNoCommonChunk(dir) {
   const common = exported(dir, '_expo/static/js/web', /^__common-[0-9a-f]+\.js$/);
