@@ -1,6 +1,8 @@
-// Expo's Metro settings with two changes.
+// Expo's Metro settings with our changes.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { pruneAsyncChunks } = require('./scripts/metro_chunks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,6 +24,12 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+// The web export's chunks: no common chunk loaded before the splash; each chunk leaves out what
+// the chunks that import it have loaded (scripts/metro_chunks.js). Expo's serializer calls this in
+// place of making its common chunk through our patch of it (patches/@expo+metro-config+*.patch), a
+// hook of a few lines.
+config.serializer.pruneAsyncChunks = pruneAsyncChunks;
 
 // The web build's fonts are WOFF2 files (assets/fonts/web).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

@@ -13,6 +13,7 @@ const INPUTS = [
   'tsconfig.json',
   'src',
   'assets',
+  'scripts/metro_chunks.js',
   'scripts/web_finish.mjs',
   'scripts/web_font_slices.mjs',
   'scripts/web',

@@ -201,7 +201,23 @@ function addToHead(dir) {
   );
 }
 
+/**
+ * Expo's serializer makes a common chunk of what two chunks loaded on demand share, and the page
+ * loads it before the splash; scripts/metro_chunks.js does without it, through our patch of the
+ * serializer (patches/@expo+metro-config+*.patch). A common chunk in the export means the patch
+ * is not applied, as after an upgrade of Expo.
+ */
+function checkNoCommonChunk(dir) {
+  const common = exported(dir, '_expo/static/js/web', /^__common-[0-9a-f]+\.js$/);
+  if (common.length)
+    throw new Error(
+      `the export has a common chunk (${common.join(', ')}): the patch of @expo/metro-config ` +
+        'in patches/ is not applied (npx patch-package), or no longer fits the installed Expo',
+    );
+}
+
 export async function finishWebExport(dir) {
+  checkNoCommonChunk(dir);
   mkdirSync(path.join(dir, 'icons'), { recursive: true });
   for (const icon of ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png'])
     copyFileSync(path.join(root, 'assets/web', icon), path.join(dir, 'icons', icon));

@@ -1,7 +1,9 @@
-// Readable addresses on the web through React Navigation's linking: each page has a path, sheets and
-// dialogs keep the one of the page below (and one history entry, so Back closes them). An address
-// opened before the start-up has decided who the visitor is waits until the root shows home: the
-// start-up rules (intro, login) come first, then the address opens.
+// Readable addresses through React Navigation's linking, on every platform: the web page's own
+// address, and on a phone a link of the app's scheme or of the web origin, which opens the same
+// pages. Each page has a path, sheets and dialogs keep the one of the page below (and on the web
+// one history entry, so Back closes them). An address opened before the start-up has decided who
+// the visitor is waits until the root shows home: the start-up rules (intro, login) come first,
+// then the address opens.
 import {
   CommonActions,
   type LinkingOptions,
@@ -9,21 +11,26 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { Linking, Platform } from 'react-native';
 
-import { appAddresses } from './app_addresses';
-import { appRoutes } from './app_routes';
+import { appAddresses } from '@/app_addresses';
+import { appRoutes } from '@/app_routes';
+import { appConfig } from '@/core/config';
 import {
   pathFor,
   routesForPath,
   type AddressTable,
   type AddressedRoute,
-} from './core/navigation/address_table';
-import type { RootStackParamList, RouteDefinition } from './core/util/routes';
+} from '@/core/navigation/address_table';
+import type { RootStackParamList, RouteDefinition } from '@/core/util/routes';
 
 const ROOT = 'Velmora';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type StackState = PartialState<NavigationState>;
+type AppLinking = LinkingOptions<RootStackParamList>;
+type LinkedState = ReturnType<NonNullable<AppLinking['getStateFromPath']>>;
 
 /** Pages (and the root view), as opposed to sheets and dialogs. */
 export function isPageRoute(name: string): boolean {
@@ -42,9 +49,9 @@ export function stateForPath(path: string, table: AddressTable = appAddresses): 
 export function pathForState(state: AnyState, table: AddressTable = appAddresses): string {
   const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
   for (let i = routes.length - 1; i >= 0; i--) {
-    const route = routes[i]!;
-    if (!isPageRoute(route.name)) continue;
-    const path = pathFor(table, route.name, route.params);
+    const route = routes[i];
+    if (!route || !isPageRoute(route.name)) continue;
+    const path = pathFor(table, ROOT, route.name, route.params);
     if (path !== undefined) return path;
   }
   return '/';
@@ -54,6 +61,7 @@ export function pathForState(state: AnyState, table: AddressTable = appAddresses
 export class AddressGate {
   private decided = false;
   private pending: StackState | null = null;
+  private receiving = false;
 
   /** The state for an address; before the decision, only the root (the address waits). */
   stateFor(path: string): StackState {
@@ -61,6 +69,30 @@ export class AddressGate {
     if (this.decided || state.routes.length <= 1) return state;
     this.pending = state;
     return stateForPath('/');
+  }
+
+  /**
+   * React Navigation's reading of an address. A link that comes while the app runs (see `receive`)
+   * opens its pages once the start-up has decided, and waits for the decision as the first address
+   * does; one that names no page leaves the app as it is.
+   */
+  linkedStateFor(path: string): StackState | undefined {
+    if (!this.receiving) return this.stateFor(path);
+    const state = stateForPath(path);
+    if (state.routes.length <= 1) return undefined;
+    if (this.decided) return state;
+    this.pending = state;
+    return undefined;
+  }
+
+  /** Runs React Navigation's handling of a link that came while the app runs. */
+  receive(handle: () => void): void {
+    this.receiving = true;
+    try {
+      handle();
+    } finally {
+      this.receiving = false;
+    }
   }
 
   /** The address to show: a waiting address stays in the address bar while the root is alone. */
@@ -91,13 +123,37 @@ export class AddressGate {
   }
 }
 
+/** The starts of a link that opens the app: its own scheme and the web build's origin. */
+export function linkPrefixes(scheme: string | string[] | undefined, apiUrl: string): string[] {
+  const schemes = (Array.isArray(scheme) ? scheme : [scheme]).filter(
+    (s): s is string => typeof s === 'string' && s.length > 0,
+  );
+  const prefixes = schemes.map((s) => `${s}://`);
+  // The web build is served from the same origin as its server's API.
+  const origin = /^https?:\/\//i.test(apiUrl) ? new URL(apiUrl).origin : undefined;
+  if (origin) prefixes.push(origin);
+  return prefixes;
+}
+
+/** The navigator's linking options around `gate`. */
+export function createAppLinking(gate: AddressGate, prefixes: string[]): AppLinking {
+  return {
+    prefixes,
+    getStateFromPath: (path) => gate.linkedStateFor(path) as LinkedState,
+    getPathFromState: (state) => gate.pathFor(state),
+    // A phone's links that come while the app runs; a web page gets a new start for each.
+    subscribe: (listener) => {
+      const subscription = Linking.addEventListener('url', ({ url }: { url: string }) =>
+        gate.receive(() => listener(url)),
+      );
+      return () => subscription.remove();
+    },
+  };
+}
+
 export const addressGate = new AddressGate();
 
-export const appLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getStateFromPath: (path) =>
-    addressGate.stateFor(path) as ReturnType<
-      NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>
-    >,
-  getPathFromState: (state) => addressGate.pathFor(state),
-};
+export const appLinking = createAppLinking(
+  addressGate,
+  Platform.OS === 'web' ? [] : linkPrefixes(Constants.expoConfig?.scheme, appConfig.apiUrl),
+);

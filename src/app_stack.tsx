@@ -20,6 +20,7 @@ import { sl } from './core/util/sl';
 import { ErrorBoundary } from './core/widgets/error_boundary';
 import { PageColumn } from './core/widgets/page_column';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
+import { SplashScreen } from './features/home/presentation/pages/splash_screen';
 import { MiniPlayerFrame } from './features/sound/presentation/mini_player/mini_player_frame';
 import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
 
@@ -107,8 +108,15 @@ export function AppStack({
       ref={navigator.navigatorKey}
       direction={isRtl(language) ? 'rtl' : 'ltr'}
       theme={navigationTheme(colors)}
-      // Addresses are a web matter; the phone apps open no links.
-      linking={Platform.OS === 'web' ? appLinking : undefined}
+      // The page's address on the web; the app's links on a phone.
+      linking={appLinking}
+      // A phone reads the link that opened the app before the stack is drawn (a few milliseconds):
+      // the splash stays meanwhile, as the root view draws it first.
+      fallback={
+        <PageColumn>
+          <SplashScreen />
+        </PageColumn>
+      }
       onStateChange={(state) => {
         navigator.onStateChange(state);
         onStackChange(state, isPageRoute);

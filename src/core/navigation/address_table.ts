@@ -1,6 +1,15 @@
 // Readable addresses of the stack's pages: a pattern per page ("sections/:mainId/:subId"), how a
-// page's params give the pattern's values, and how the values give params back. An address opens
-// its page above the pages of its shorter prefixes ("/sections/1/3" sits on "/sections/1").
+// page's params give the pattern's values, and how the values give params back. React Navigation's
+// own path functions read and write the addresses, with a path config made from the table; an
+// address opens its page above the pages of its shorter prefixes ("/sections/1/3" sits on
+// "/sections/1").
+import {
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
 /** The named parts of an address; every named part is a whole number (an id). */
 export type AddressValues = Record<string, number>;
@@ -21,73 +30,88 @@ export interface AddressedRoute {
   params?: object;
 }
 
-const ID = /^[1-9][0-9]{0,14}$/;
+type ScreenConfigs = PathConfigMap<Record<string, object | undefined>>;
 
-function segmentsOf(path: string): string[] {
-  const bare = path.split(/[?#]/)[0] ?? '';
-  return bare
-    .split('/')
-    .filter((s) => s.length > 0)
-    .map((s) => {
-      try {
-        return decodeURIComponent(s);
-      } catch {
-        return s;
-      }
-    });
-}
+/** An id: no sign, no leading zero, small enough to stay exact as a number. */
+const ID_PATTERN = '[1-9][0-9]{0,14}';
 
-function match(pattern: string, segments: string[]): AddressValues | undefined {
-  const parts = segmentsOf(pattern);
-  if (parts.length !== segments.length) return undefined;
-  const values: AddressValues = {};
-  for (let i = 0; i < parts.length; i++) {
-    const part = parts[i]!;
-    const segment = segments[i]!;
-    if (part.startsWith(':')) {
-      if (!ID.test(segment)) return undefined;
-      values[part.slice(1)] = Number(segment);
-    } else if (part !== segment) return undefined;
-  }
-  return values;
-}
-
-function routeFor(table: AddressTable, segments: string[]): AddressedRoute | undefined {
+/** React Navigation's path config of a table: every named part an id, read as a number. */
+export function screensOf(table: AddressTable, root: string): ScreenConfigs {
+  const screens: ScreenConfigs = {};
   for (const [name, entry] of Object.entries(table)) {
-    const values = match(entry.pattern, segments);
-    if (!values) continue;
-    if (!entry.paramsOf) return { name };
-    const params = entry.paramsOf(values);
-    if (params) return { name, params };
+    // The root view is always the bottom of the stack; it needs no address of its own.
+    if (name === root) continue;
+    const names = partsOf(entry.pattern)
+      .filter((part) => part.startsWith(':'))
+      .map((part) => part.slice(1));
+    screens[name] = {
+      path: partsOf(entry.pattern)
+        .map((part) => (part.startsWith(':') ? `${part}(${ID_PATTERN})` : part))
+        .join('/'),
+      parse: Object.fromEntries(names.map((n) => [n, Number])),
+    };
   }
-  return undefined;
+  return screens;
+}
+
+const configs = new WeakMap<AddressTable, { screens: ScreenConfigs }>();
+
+/** One config object per table: React Navigation caches its parsed form by identity. */
+export function linkingConfigOf(table: AddressTable, root: string): { screens: ScreenConfigs } {
+  let config = configs.get(table);
+  if (!config) {
+    config = { screens: screensOf(table, root) };
+    configs.set(table, config);
+  }
+  return config;
+}
+
+function partsOf(path: string): string[] {
+  return path.split('/').filter((s) => s.length > 0);
+}
+
+/** The page an address names itself (not its prefixes), with its params. */
+function routeFor(table: AddressTable, root: string, path: string): AddressedRoute | undefined {
+  let state: ReturnType<typeof getStateFromPath>;
+  try {
+    state = getStateFromPath(path, linkingConfigOf(table, root));
+  } catch {
+    return undefined;
+  }
+  const route = state?.routes[state.routes.length - 1];
+  const entry = route && table[route.name];
+  if (!route || !entry) return undefined;
+  if (!entry.paramsOf) return { name: route.name };
+  const params = entry.paramsOf((route.params ?? {}) as AddressValues);
+  return params ? { name: route.name, params } : undefined;
 }
 
 /**
  * The pages an address opens, bottom first, without the root view. An address that names no page
- * opens the page of its longest prefix that does (or nothing).
+ * opens the page of its longest prefix that does (or nothing). Its query and fragment are ignored.
  */
 export function routesForPath(table: AddressTable, path: string, root: string): AddressedRoute[] {
-  const segments = segmentsOf(path);
+  const segments = partsOf(path.split(/[?#]/)[0] ?? '');
   const routes: AddressedRoute[] = [];
   for (let end = segments.length; end > 0; end--) {
-    const route = routeFor(table, segments.slice(0, end));
+    const route = routeFor(table, root, `/${segments.slice(0, end).join('/')}`);
     if (route && route.name !== root) routes.unshift(route);
   }
   return routes;
 }
 
 /** The address of an open page, or `undefined` when it has none. */
-export function pathFor(table: AddressTable, name: string, params: unknown): string | undefined {
+export function pathFor(
+  table: AddressTable,
+  root: string,
+  name: string,
+  params: unknown,
+): string | undefined {
   const entry = table[name];
   if (!entry) return undefined;
+  if (name === root) return '/';
   const values = entry.valuesOf ? entry.valuesOf(params) : {};
   if (!values) return undefined;
-  const parts = segmentsOf(entry.pattern).map((part) => {
-    if (!part.startsWith(':')) return encodeURIComponent(part);
-    const value = values[part.slice(1)];
-    return value === undefined ? undefined : String(value);
-  });
-  if (parts.some((p) => p === undefined)) return undefined;
-  return `/${parts.join('/')}`;
+  const state = { routes: [{ name, params: values }] } as PartialState<NavigationState>;
+  return getPathFromState(state, linkingConfigOf(table, root));
 }
