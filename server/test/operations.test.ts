@@ -162,20 +162,37 @@ function attempt(url: string): Promise<string> {
   });
 }
 
+/** The server as its start command runs it, on a database the test suite made, on a free port. */
+async function spawnServer(env: Record<string, string> = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-process-'));
+  const s = await startServer({}, {}, dir);
+  const database = databaseEnv(s);
+  await s.close();
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      ...database,
+      LOG_LEVEL: 'warn',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      OUTBOX_DIR: path.join(dir, 'out'),
+      ...env,
+    },
+    stdio: 'ignore',
+  });
+  const done = () => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  return { child, base: `http://127.0.0.1:${port}`, done };
+}
+
 describe('stopping', () => {
   test('SIGTERM under load answers every request it accepted, then exits 0', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-stop-'));
-    const s = await startServer({}, {}, dir);
-    const env = { ...process.env, ...databaseEnv(s), LOG_LEVEL: 'warn' };
-    await s.close();
-    const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: { ...env, PORT: String(port), HOST: '127.0.0.1', OUTBOX_DIR: path.join(dir, 'out') },
-      stdio: 'ignore',
-    });
+    const { child, base, done } = await spawnServer();
     try {
-      const base = `http://127.0.0.1:${port}`;
       await until(() => answers(`${base}/health/live`), 'the server');
       // Requests keep coming; the signal arrives in the middle of them.
       const outcomes: string[] = [];
@@ -198,23 +215,13 @@ describe('stopping', () => {
       assert.deepEqual(unexpected, [], `outcomes besides answers and refusals: ${unexpected}`);
       assert.ok(outcomes.filter((o) => o === 'ok').length > 200);
     } finally {
-      if (child.exitCode === null) child.kill('SIGKILL');
-      fs.rmSync(dir, { recursive: true, force: true });
+      done();
     }
   });
 
   test('WORKERS=2 serves one port from two processes, and SIGTERM stops them all', async (t) => {
     if (process.platform !== 'linux') return t.skip('reads the process tree from /proc');
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-workers-'));
-    const s = await startServer({}, {}, dir);
-    const env = { ...process.env, ...databaseEnv(s), LOG_LEVEL: 'warn', WORKERS: '2' };
-    await s.close();
-    const port = await freePort();
-    const primary = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: { ...env, PORT: String(port), HOST: '127.0.0.1', OUTBOX_DIR: path.join(dir, 'out') },
-      stdio: 'ignore',
-    });
+    const { child: primary, base, done } = await spawnServer({ WORKERS: '2' });
     const children = () =>
       fs
         .readdirSync('/proc')
@@ -228,7 +235,6 @@ describe('stopping', () => {
           }
         });
     try {
-      const base = `http://127.0.0.1:${port}`;
       await until(
         async () => (await answers(`${base}${LIST}`)) && children().length === 2,
         'two workers',
@@ -241,8 +247,7 @@ describe('stopping', () => {
         assert.throws(() => process.kill(Number(pid), 0), { code: 'ESRCH' });
       }
     } finally {
-      if (primary.exitCode === null) primary.kill('SIGKILL');
-      fs.rmSync(dir, { recursive: true, force: true });
+      done();
     }
   });
 
