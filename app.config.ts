@@ -1,28 +1,46 @@
-// Build-time settings of the app: the server's base URL, the store links, the notification channel.
+// Build-time settings of the app: the server's base URL, the store links, the notification channel,
+// and what the phone builds declare (icons, privacy manifest, languages).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-const apiUrl = process.env.VELMORA_API_URL ?? '';
-const isRelease = process.env.VELMORA_RELEASE === '1';
+import pkg from './package.json';
 
-function isLoopback(url: URL): boolean {
-  return ['localhost', '127.0.0.1', '[::1]', '::1'].includes(url.hostname);
+type Env = Record<string, string | undefined>;
+
+/**
+ * A build for the stores or for testers: `VELMORA_RELEASE=1`, or an EAS build profile other than
+ * development (EAS sets EAS_BUILD_PROFILE both on its builders and when the CLI reads this file).
+ */
+export function isReleaseBuild(env: Env): boolean {
+  const profile = env.EAS_BUILD_PROFILE;
+  return env.VELMORA_RELEASE === '1' || (profile !== undefined && profile !== 'development');
 }
 
-// A phone build has no page origin to fall back on: a release for a phone must name its server.
-const phoneBuild = ['android', 'ios'].includes(process.env.EAS_BUILD_PLATFORM ?? '');
-if (isRelease && phoneBuild && !apiUrl) {
-  throw new Error('A release build for a phone needs VELMORA_API_URL');
-}
-
-if (apiUrl) {
-  const url = new URL(apiUrl);
-  if (isRelease && url.protocol !== 'https:' && !isLoopback(url)) {
+/**
+ * The server's base URL as the build names it. A release must name an HTTPS server that is not
+ * the build machine: a phone has no page origin to fall back on, and the development fallback is
+ * a cleartext address of the developer's machine.
+ */
+export function apiUrlFor(env: Env): string {
+  const apiUrl = env.VELMORA_API_URL ?? '';
+  if (!isReleaseBuild(env)) return apiUrl;
+  if (!apiUrl) {
+    throw new Error('A release build needs VELMORA_API_URL, the HTTPS address of the server');
+  }
+  let url: URL;
+  try {
+    url = new URL(apiUrl);
+  } catch {
+    throw new Error(`VELMORA_API_URL is not an address: ${apiUrl}`);
+  }
+  if (url.protocol !== 'https:') {
     throw new Error(`A release build needs an HTTPS VELMORA_API_URL, got ${apiUrl}`);
   }
+  if (['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)) {
+    throw new Error(`A release build cannot use the build machine's own address: ${apiUrl}`);
+  }
+  return apiUrl;
 }
-
-const notificationChannelId = process.env.VELMORA_NOTIFICATION_CHANNEL ?? 'app.velmora.audio';
 
 // The audio notification's channel, recorded in the manifest beside the media-playback service.
 const withAudioNotificationChannel: ConfigPlugin<{ id: string; name: string }> = (cfg, channel) =>
@@ -41,42 +59,95 @@ const withAudioNotificationChannel: ConfigPlugin<{ id: string; name: string }> =
     return c;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velmora',
-  slug: 'velmora',
-  version: '1.0.0',
-  orientation: 'portrait',
-  scheme: 'velmora',
-  // The app follows the system's light or dark scheme unless the reader picks one (More screen).
-  userInterfaceStyle: 'automatic',
-  icon: './assets/images/icon.png',
-  ios: { bundleIdentifier: 'app.velmora', supportsTablet: true },
-  // The keyboard covers the lower part of a page instead of shrinking it.
-  android: { package: 'app.velmora', softwareKeyboardLayoutMode: 'pan' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
-  plugins: [
-    'expo-secure-store',
-    'expo-localization',
-    'expo-font',
-    // Background audio: iOS background mode "audio", Android's foreground media-playback service.
-    [
-      'expo-audio',
-      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
-    ],
-    ['expo-media-control', { enableBackgroundAudio: true, audioSessionCategory: 'playback' }],
-    // A plugin may be a function; ExpoConfig's type lists only plugin names.
-    [
-      withAudioNotificationChannel as unknown as string,
-      { id: notificationChannelId, name: 'Audio' },
-    ],
+// What the App Store's privacy report and Apple's required-reason API list need to know.
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  // The account (name, e-mail), the contact form, and the saved and listened articles that an
+  // account keeps in step across devices; none of it is used for tracking.
+  NSPrivacyCollectedDataTypes: [
+    'NSPrivacyCollectedDataTypeName',
+    'NSPrivacyCollectedDataTypeEmailAddress',
+    'NSPrivacyCollectedDataTypeCustomerSupport',
+    'NSPrivacyCollectedDataTypeProductInteraction',
+  ].map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+  NSPrivacyAccessedAPITypes: [
+    // The preferences store (AsyncStorage) and React Native keep settings in UserDefaults.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // Downloads and the file system module read the dates of the app's own files.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    // React Native measures elapsed time with the system's uptime.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // The file system module checks the free space before a download is written.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
   ],
-  extra: {
-    apiUrl,
-    androidLink:
-      process.env.VELMORA_ANDROID_LINK ??
-      'https://play.google.com/store/apps/details?id=app.velmora',
-    iosLink: process.env.VELMORA_IOS_LINK ?? 'https://apps.apple.com/app/velmora/id0000000000',
-    notificationChannelId,
-  },
-});
+};
+
+export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig {
+  const notificationChannelId = env.VELMORA_NOTIFICATION_CHANNEL ?? 'app.velmora.audio';
+  return {
+    ...config,
+    name: 'Velmora',
+    slug: 'velmora',
+    // One source for the version: package.json. The stores' build numbers are counted by EAS
+    // (eas.json: appVersionSource "remote", autoIncrement on production builds).
+    version: pkg.version,
+    orientation: 'portrait',
+    scheme: 'velmora',
+    // The app follows the system's light or dark scheme unless the reader picks one (More screen).
+    userInterfaceStyle: 'automatic',
+    icon: './assets/images/icon.png',
+    ios: {
+      bundleIdentifier: 'app.velmora',
+      supportsTablet: true,
+      // The languages the App Store lists and the phone's per-app language setting offers.
+      infoPlist: { CFBundleLocalizations: ['ar', 'en'] },
+      privacyManifests,
+    },
+    // The keyboard covers the lower part of a page instead of shrinking it.
+    android: { package: 'app.velmora', softwareKeyboardLayoutMode: 'pan' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+    plugins: [
+      'expo-secure-store',
+      'expo-localization',
+      'expo-font',
+      // Background audio: iOS background mode "audio", Android's foreground media-playback service.
+      [
+        'expo-audio',
+        { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+      ],
+      ['expo-media-control', { enableBackgroundAudio: true, audioSessionCategory: 'playback' }],
+      // A plugin may be a function; ExpoConfig's type lists only plugin names.
+      [
+        withAudioNotificationChannel as unknown as string,
+        { id: notificationChannelId, name: 'Audio' },
+      ],
+    ],
+    extra: {
+      apiUrl: apiUrlFor(env),
+      androidLink:
+        env.VELMORA_ANDROID_LINK ?? 'https://play.google.com/store/apps/details?id=app.velmora',
+      iosLink: env.VELMORA_IOS_LINK ?? 'https://apps.apple.com/app/velmora/id0000000000',
+      notificationChannelId,
+    },
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);
