@@ -121,18 +121,36 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
       infoPlist: { CFBundleLocalizations: ['ar', 'en'] },
       privacyManifests,
     },
-    // The keyboard covers the lower part of a page instead of shrinking it.
-    android: { package: 'app.velmora', softwareKeyboardLayoutMode: 'pan' },
+    android: {
+      package: 'app.velmora',
+      // The keyboard covers the lower part of a page instead of shrinking it.
+      softwareKeyboardLayoutMode: 'pan',
+      // Asked for by the template and the modules, used by nothing in the app: the media
+      // notification's foreground service needs only FOREGROUND_SERVICE(_MEDIA_PLAYBACK) and
+      // WAKE_LOCK, and downloads stay in the app's own folders.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
+    },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
     plugins: [
-      'expo-secure-store',
+      // The secure store holds the session; no biometrics, so no Face ID prompt text.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-localization',
       'expo-font',
-      // Background audio: iOS background mode "audio", Android's foreground media-playback service.
+      // The `automatic` theme on Android (the root view's colour follows the system's scheme).
+      'expo-system-ui',
+      // The audio engine plays in the background; the media session and its notification come
+      // from the media library below, so expo-audio's own lock-screen service is not declared.
       [
         'expo-audio',
-        { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+        { enableBackgroundPlayback: false, microphonePermission: false, recordAudioAndroid: false },
       ],
+      // Background audio: iOS background mode "audio", Android's foreground media-playback service.
       ['expo-media-control', { enableBackgroundAudio: true, audioSessionCategory: 'playback' }],
       // A plugin may be a function; ExpoConfig's type lists only plugin names.
       [

@@ -45,8 +45,17 @@ function prebuild(dir) {
   }
 }
 
+// Declared by the template or the modules, used by nothing in the app.
+const UNNEEDED_PERMISSIONS = [
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'RECEIVE_BOOT_COMPLETED',
+];
+
 /** Each check: a name and whether the generated file satisfies it. */
-function checks(manifest, plist, mediaService) {
+function checks(manifest, plist, mediaService, mediaManifest) {
   const permission = (name) => new RegExp(`<uses-permission[^>]+android:name="${name}"`);
   return [
     [
@@ -59,8 +68,15 @@ function checks(manifest, plist, mediaService) {
     ],
     ['Android: WAKE_LOCK', permission('android.permission.WAKE_LOCK').test(manifest)],
     [
-      'Android: a media-playback foreground service',
-      /<service[^>]+android:foregroundServiceType="mediaPlayback"/.test(manifest),
+      // The media library's service reaches the app's manifest when Gradle merges its manifest.
+      'Android: the media library declares a media-playback foreground service',
+      /<service[^>]+MediaPlaybackService"[^>]+android:foregroundServiceType="mediaPlayback"/.test(
+        mediaManifest,
+      ),
+    ],
+    [
+      "Android: no second media service (expo-audio's lock-screen service)",
+      !/expo\.modules\.audio\.service\.AudioControlsService/.test(manifest),
     ],
     [
       'Android: the audio notification channel',
@@ -81,6 +97,14 @@ function checks(manifest, plist, mediaService) {
           mediaService,
         ),
     ],
+    ...UNNEEDED_PERMISSIONS.map((name) => [
+      `Android: ${name} removed (also from the modules' manifests)`,
+      !permission(`android.permission.${name}`).test(manifest) ||
+        new RegExp(
+          `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
+        ).test(manifest),
+    ]),
+    ['iOS: no Face ID prompt (no biometrics used)', !/NSFaceIDUsageDescription/.test(plist)],
     [
       'iOS: background mode "audio"',
       /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>[\s\S]*?<\/array>/.test(
@@ -117,7 +141,12 @@ try {
     'utf8',
   );
 
-  for (const [name, ok] of checks(manifest, plist, mediaService)) {
+  const mediaManifest = readFileSync(
+    path.join(root, 'node_modules/expo-media-control/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+
+  for (const [name, ok] of checks(manifest, plist, mediaService, mediaManifest)) {
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
     if (!ok) failed = true;
   }
