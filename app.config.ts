@@ -4,8 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import pkg from './package.json';
+import pageColors from './src/core/theme/page_colors.json';
 
 type Env = Record<string, string | undefined>;
+
+/** The paper colour behind the mark on the icons (scripts/make_app_icons.mjs draws the same). */
+const ICON_BACKGROUND = '#FBF8F3';
 
 /**
  * A build for the stores or for testers: `VELMORA_RELEASE=1`, or an EAS build profile other than
@@ -113,7 +117,8 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
     scheme: 'velmora',
     // The app follows the system's light or dark scheme unless the reader picks one (More screen).
     userInterfaceStyle: 'automatic',
-    icon: './assets/images/icon.png',
+    // Drawn from the logo's vector sources by scripts/make_app_icons.mjs.
+    icon: './assets/images/app/icon.png',
     ios: {
       bundleIdentifier: 'app.velmora',
       supportsTablet: true,
@@ -123,6 +128,11 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
     },
     android: {
       package: 'app.velmora',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/app/adaptive_foreground.png',
+        monochromeImage: './assets/images/app/adaptive_monochrome.png',
+        backgroundColor: ICON_BACKGROUND,
+      },
       // The keyboard covers the lower part of a page instead of shrinking it.
       softwareKeyboardLayoutMode: 'pan',
       // Asked for by the template and the modules, used by nothing in the app: the media
@@ -141,6 +151,20 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
       // The secure store holds the session; no biometrics, so no Face ID prompt text.
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-localization',
+      // The launch screen: what the app's own splash shows first, on the page's colour.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/app/splash_logo.png',
+          imageWidth: 147,
+          resizeMode: 'contain',
+          backgroundColor: pageColors.light.background,
+          dark: {
+            image: './assets/images/app/splash_logo_dark.png',
+            backgroundColor: pageColors.dark.background,
+          },
+        },
+      ],
       'expo-font',
       // The `automatic` theme on Android (the root view's colour follows the system's scheme).
       'expo-system-ui',

@@ -1,10 +1,13 @@
-// Checks that the phone builds carry background audio: runs `expo prebuild` on a temporary copy
-// of the project (offline, with Expo's bundled template) and reads the generated
-// AndroidManifest.xml and Info.plist. No phone build can run on this machine; this is the check.
+// Checks what the phone builds declare (background audio, launch screen, icons, links, languages,
+// permissions, privacy manifest): runs `expo prebuild` on a temporary copy of the project
+// (offline, with Expo's bundled template) and reads the generated Android and iOS projects. No
+// phone build can run on this machine; this is the check.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -16,8 +19,21 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const COPIED = ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'assets'];
+const COPIED = [
+  'package.json',
+  'app.config.ts',
+  'tsconfig.json',
+  'index.ts',
+  'assets',
+  'src/core/theme/page_colors.json',
+];
+// The placeholder that Expo's template puts on the Android launch screen.
+const TEMPLATE_SPLASH_SHA256 = '23d97ccb41a821ee345b2c5bb0c9bdab730a751a9227925acbf0af021dc38a9b';
 const TIME_LIMIT_MS = 110_000;
+const IOS_APP = 'Velmora';
+const pageColors = JSON.parse(
+  readFileSync(path.join(root, 'src/core/theme/page_colors.json'), 'utf8'),
+);
 
 function prebuild(dir) {
   const env = {
@@ -54,8 +70,26 @@ const UNNEEDED_PERMISSIONS = [
   'RECEIVE_BOOT_COMPLETED',
 ];
 
+/** The app's settings as Expo reads them. */
+function expoConfig(dir) {
+  const r = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    timeout: TIME_LIMIT_MS,
+  });
+  if (r.status !== 0) throw new Error(`expo config failed: ${r.stderr}`);
+  return JSON.parse(r.stdout);
+}
+
 /** Each check: a name and whether the generated file satisfies it. */
-function checks(manifest, plist, mediaService, mediaManifest) {
+function checks({ exp, manifest, plist, mediaService, mediaManifest, read, sha256, pngSize }) {
+  const res = (file) => `android/app/src/main/res/${file}`;
+  const assets = `ios/${IOS_APP}/Images.xcassets`;
+  const splashColour = (values) =>
+    /<color name="splashscreen_background">([^<]+)<\/color>/.exec(
+      read(res(`${values}/colors.xml`)),
+    )?.[1];
   const permission = (name) => new RegExp(`<uses-permission[^>]+android:name="${name}"`);
   return [
     [
@@ -106,6 +140,38 @@ function checks(manifest, plist, mediaService, mediaManifest) {
     ]),
     ['iOS: no Face ID prompt (no biometrics used)', !/NSFaceIDUsageDescription/.test(plist)],
     [
+      "Android: the launch screen shows our logo, not the template's placeholder",
+      ['drawable-xxhdpi', 'drawable-night-xxhdpi'].every((d) => {
+        const hash = sha256(res(`${d}/splashscreen_logo.png`));
+        return hash !== null && hash !== TEMPLATE_SPLASH_SHA256;
+      }) &&
+        /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(
+          read(res('values/styles.xml')),
+        ),
+    ],
+    [
+      'Android: the launch screen on the page colour, light and dark',
+      splashColour('values') === pageColors.light.background &&
+        splashColour('values-night') === pageColors.dark.background,
+    ],
+    [
+      'Android: an adaptive icon (foreground, background, monochrome layers)',
+      /<background android:drawable="@color\/iconBackground"\/>\s*<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>\s*<monochrome/.test(
+        read(res('mipmap-anydpi-v26/ic_launcher.xml')),
+      ) && pngSize(res('mipmap-xxxhdpi/ic_launcher_foreground.webp'))?.width === 432,
+    ],
+    [
+      "iOS: the launch screen's image is in the asset catalogue, light and dark",
+      pngSize(`${assets}/SplashScreenLogo.imageset/image@3x.png`)?.width === 147 * 3 &&
+        pngSize(`${assets}/SplashScreenLogo.imageset/dark_image@3x.png`)?.width === 147 * 3 &&
+        /image="SplashScreenLogo"/.test(read(`ios/${IOS_APP}/SplashScreen.storyboard`)),
+    ],
+    [
+      'Icons: the store icon drawn at 1024 × 1024, not enlarged',
+      pngSize(exp.icon ?? '')?.width === 1024 &&
+        pngSize(`${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`)?.width === 1024,
+    ],
+    [
       'iOS: background mode "audio"',
       /<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>[\s\S]*?<\/array>/.test(
         plist,
@@ -119,7 +185,9 @@ let failed = false;
 try {
   for (const entry of COPIED) {
     const from = path.join(root, entry);
-    if (existsSync(from)) cpSync(from, path.join(work, entry), { recursive: true });
+    if (!existsSync(from)) continue;
+    mkdirSync(path.dirname(path.join(work, entry)), { recursive: true });
+    cpSync(from, path.join(work, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
   prebuild(work);
@@ -130,8 +198,23 @@ try {
   );
   const iosDir = path.join(work, 'ios');
   const appDir = readdirSync(iosDir).find((d) => existsSync(path.join(iosDir, d, 'Info.plist')));
-  if (!appDir) throw new Error('no Info.plist under ios/');
+  if (appDir !== IOS_APP) throw new Error(`no ios/${IOS_APP}/Info.plist`);
   const plist = readFileSync(path.join(iosDir, appDir, 'Info.plist'), 'utf8');
+  const bytes = (file) => {
+    const full = path.join(work, file);
+    return existsSync(full) ? readFileSync(full) : null;
+  };
+  const read = (file) => bytes(file)?.toString('utf8') ?? '';
+  const sha256 = (file) => {
+    const b = bytes(file);
+    return b ? createHash('sha256').update(b).digest('hex') : null;
+  };
+  // A PNG's size from its header (Expo writes the launcher's ".webp" files as PNG too).
+  const pngSize = (file) => {
+    const b = bytes(file);
+    if (!b || b.length < 24 || b.toString('latin1', 1, 4) !== 'PNG') return null;
+    return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+  };
 
   const mediaService = readFileSync(
     path.join(
@@ -146,7 +229,17 @@ try {
     'utf8',
   );
 
-  for (const [name, ok] of checks(manifest, plist, mediaService, mediaManifest)) {
+  const found = {
+    exp: expoConfig(work),
+    manifest,
+    plist,
+    mediaService,
+    mediaManifest,
+    read,
+    sha256,
+    pngSize,
+  };
+  for (const [name, ok] of checks(found)) {
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
     if (!ok) failed = true;
   }
@@ -160,4 +253,4 @@ if (failed) {
   console.error('The phone build settings are incomplete.');
   process.exit(1);
 }
-console.log('The phone builds declare background audio.');
+console.log('The phone build settings are complete.');
