@@ -46,6 +46,23 @@ export function apiUrlFor(env: Env): string {
   return apiUrl;
 }
 
+/**
+ * The host of the web app (VELMORA_WEB_HOST, a bare host name such as velmora.app): its page
+ * addresses open in the phone apps, once the host serves the files that vouch for them (the
+ * reference server does, from its settings).
+ */
+export function webHostFor(env: Env): string | undefined {
+  const host = env.VELMORA_WEB_HOST?.trim().toLowerCase();
+  if (!host) return undefined;
+  if (!/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host)) {
+    throw new Error(`VELMORA_WEB_HOST must be a host name such as velmora.app, got ${host}`);
+  }
+  return host;
+}
+
+/** The first segments of the app's page addresses (src/app_addresses.ts); "/" is home. */
+export const APP_PATH_PREFIXES = ['/sections/', '/more', '/library/', '/login', '/register'];
+
 // The audio notification's channel, recorded in the manifest beside the media-playback service.
 const withAudioNotificationChannel: ConfigPlugin<{ id: string; name: string }> = (cfg, channel) =>
   withAndroidManifest(cfg, (c) => {
@@ -106,6 +123,7 @@ const privacyManifests = {
 
 export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig {
   const notificationChannelId = env.VELMORA_NOTIFICATION_CHANNEL ?? 'app.velmora.audio';
+  const webHost = webHostFor(env);
   return {
     ...config,
     name: 'Velmora',
@@ -125,6 +143,8 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
       // The languages the App Store lists and the phone's per-app language setting offers.
       infoPlist: { CFBundleLocalizations: ['ar', 'en'] },
       privacyManifests,
+      // Universal links: the host's apple-app-site-association names the pages.
+      ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
     },
     android: {
       package: 'app.velmora',
@@ -135,6 +155,25 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
       },
       // The keyboard covers the lower part of a page instead of shrinking it.
       softwareKeyboardLayoutMode: 'pan',
+      // App links (the `velmora` scheme gets its own filter from `scheme`): verified against the
+      // host's assetlinks.json.
+      intentFilters: webHost
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              category: ['BROWSABLE', 'DEFAULT'],
+              data: [
+                { scheme: 'https', host: webHost, path: '/' },
+                ...APP_PATH_PREFIXES.map((pathPrefix) => ({
+                  scheme: 'https',
+                  host: webHost,
+                  pathPrefix,
+                })),
+              ],
+            },
+          ]
+        : [],
       // Asked for by the template and the modules, used by nothing in the app: the media
       // notification's foreground service needs only FOREGROUND_SERVICE(_MEDIA_PLAYBACK) and
       // WAKE_LOCK, and downloads stay in the app's own folders.
@@ -188,6 +227,7 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
         env.VELMORA_ANDROID_LINK ?? 'https://play.google.com/store/apps/details?id=app.velmora',
       iosLink: env.VELMORA_IOS_LINK ?? 'https://apps.apple.com/app/velmora/id0000000000',
       notificationChannelId,
+      webHost,
     },
   };
 }

@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import config, { apiUrlFor, appConfig } from '../app.config';
+import config, { APP_PATH_PREFIXES, apiUrlFor, appConfig, webHostFor } from '../app.config';
+import { appAddresses } from '../src/app_addresses';
+import { APP_PATHS } from '../server/src/site/app_links';
 
 const root = path.join(__dirname, '..');
 const readJson = (file: string): unknown => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
@@ -134,5 +136,34 @@ describe('release settings', () => {
       expect(info.keywords.join(',').length).toBeLessThanOrEqual(100);
       expect(info.description.length).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('links to the web host', () => {
+  it.each([
+    ['unset', undefined, undefined],
+    ['a host', 'velmora.app', 'velmora.app'],
+    ['trimmed, lower case', ' Velmora.App ', 'velmora.app'],
+  ])('%s', (_name, value, expected) => {
+    expect(webHostFor({ VELMORA_WEB_HOST: value })).toBe(expected);
+  });
+
+  it.each(['https://velmora.app', 'velmora.app/path', 'localhost', 'velmora.app:443', 'a b.app'])(
+    'refuses %s',
+    (value) => {
+      expect(() => webHostFor({ VELMORA_WEB_HOST: value })).toThrow(/VELMORA_WEB_HOST/);
+    },
+  );
+
+  // Android's filters and the server's apple-app-site-association must cover every page address.
+  const examples = Object.values(appAddresses).map(
+    (entry) => '/' + entry.pattern.replace(/:[A-Za-z]+/g, '7'),
+  );
+  it.each(examples)('%s opens the app on Android and iOS', (address) => {
+    const android = address === '/' || APP_PATH_PREFIXES.some((p) => address.startsWith(p));
+    const ios = APP_PATHS.some((p) =>
+      p.endsWith('/*') ? address.startsWith(p.slice(0, -1)) : address === p,
+    );
+    expect({ android, ios }).toEqual({ android: true, ios: true });
   });
 });

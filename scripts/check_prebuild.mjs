@@ -31,6 +31,7 @@ const COPIED = [
 const TEMPLATE_SPLASH_SHA256 = '23d97ccb41a821ee345b2c5bb0c9bdab730a751a9227925acbf0af021dc38a9b';
 const TIME_LIMIT_MS = 110_000;
 const IOS_APP = 'Velmora';
+const WEB_HOST = 'velmora.example';
 const pageColors = JSON.parse(
   readFileSync(path.join(root, 'src/core/theme/page_colors.json'), 'utf8'),
 );
@@ -45,6 +46,8 @@ function prebuild(dir) {
     HTTP_PROXY: 'http://127.0.0.1:9',
     HTTPS_PROXY: 'http://127.0.0.1:9',
     npm_config_offline: 'true',
+    // A web host, so that its app links are generated and checked.
+    VELMORA_WEB_HOST: WEB_HOST,
   };
   const r = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: dir,
@@ -170,6 +173,43 @@ function checks({ exp, manifest, plist, mediaService, mediaManifest, read, sha25
       'Icons: the store icon drawn at 1024 × 1024, not enlarged',
       pngSize(exp.icon ?? '')?.width === 1024 &&
         pngSize(`${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`)?.width === 1024,
+    ],
+    [
+      'Android: the velmora:// scheme opens the app',
+      /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*<data android:scheme="velmora"\/>/.test(
+        manifest,
+      ),
+    ],
+    [
+      `Android: verified app links for https://${WEB_HOST}/ (autoVerify)`,
+      new RegExp(
+        `<intent-filter android:autoVerify="true"[^>]*>(?:(?!</intent-filter>)[\\s\\S])*` +
+          `<data android:scheme="https" android:host="${WEB_HOST.replace(/\./g, '\\.')}" android:pathPrefix="/sections/"/>`,
+      ).test(manifest),
+    ],
+    [
+      `iOS: associated domain applinks:${WEB_HOST}`,
+      new RegExp(
+        `<key>com.apple.developer.associated-domains</key>\\s*<array>\\s*<string>applinks:${WEB_HOST}</string>`,
+      ).test(read(`ios/${IOS_APP}/${IOS_APP}.entitlements`)),
+    ],
+    [
+      "iOS: the app's languages are Arabic and English",
+      /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>ar<\/string>\s*<string>en<\/string>\s*<\/array>/.test(
+        plist,
+      ),
+    ],
+    [
+      'iOS: a privacy manifest with the e-mail and the required-reason APIs',
+      ((privacy) =>
+        /<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(privacy) &&
+        privacy.includes('NSPrivacyCollectedDataTypeEmailAddress') &&
+        [
+          'NSPrivacyAccessedAPICategoryUserDefaults',
+          'NSPrivacyAccessedAPICategoryFileTimestamp',
+          'NSPrivacyAccessedAPICategorySystemBootTime',
+          'NSPrivacyAccessedAPICategoryDiskSpace',
+        ].every((api) => privacy.includes(api)))(read(`ios/${IOS_APP}/PrivacyInfo.xcprivacy`)),
     ],
     [
       'iOS: background mode "audio"',

@@ -36,6 +36,7 @@ import { createMailer, type Mailer } from './mail/mailer.js';
 import { mediaRoutes } from './media/media_routes.js';
 import { seedIfEmpty } from './seed/seed.js';
 import type { Settings } from './settings.js';
+import { appLinkRoutes, appLinkSettings } from './site/app_links.js';
 import { siteRoutes } from './site/site_routes.js';
 import { jsonCompression } from './web/compression.js';
 import { webApp } from './web/web_app.js';
@@ -237,6 +238,8 @@ export async function buildApp(
     mediaDir: settings.mediaDir,
     notFound,
   });
+
+  await app.register(appLinkRoutes, appLinkSettings(process.env));
 
   const webDir = settings.webDir && fs.existsSync(settings.webDir) ? settings.webDir : undefined;
   if (settings.webDir && !webDir)
