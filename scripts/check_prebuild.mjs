@@ -86,7 +86,17 @@ function expoConfig(dir) {
 }
 
 /** Each check: a name and whether the generated file satisfies it. */
-function checks({ exp, manifest, plist, mediaService, mediaManifest, read, sha256, pngSize }) {
+function checks({
+  exp,
+  manifest,
+  plist,
+  mediaService,
+  mediaIos,
+  mediaManifest,
+  read,
+  sha256,
+  pngSize,
+}) {
   const res = (file) => `android/app/src/main/res/${file}`;
   const assets = `ios/${IOS_APP}/Images.xcassets`;
   const splashColour = (values) =>
@@ -132,6 +142,24 @@ function checks({ exp, manifest, plist, mediaService, mediaManifest, read, sha25
         /NotificationCompat\.Builder\(this, notificationChannelId\)/.test(mediaService) &&
         /NotificationChannel\(\s*notificationChannelId,\s*notificationChannelName,/.test(
           mediaService,
+        ),
+    ],
+    [
+      // Our patch: out of the foreground while paused, back in it when playing again.
+      'Android: the player notification leaves the foreground on pause',
+      /updatePlaybackState\(\)\s*followForeground\(\)\s*updateNotification\(\)/.test(
+        mediaService,
+      ) && /private fun followForeground\(\)[\s\S]*?stopForeground\(false\)/.test(mediaService),
+    ],
+    [
+      'Android: no "Unknown" placeholder before the metadata arrives',
+      !/"Unknown( Artist)?"/.test(mediaService),
+    ],
+    [
+      "iOS: the lock screen's back step has its own interval",
+      /skipBackwardCommand[\s\S]{0,200}getSkipBackwardInterval\(\)/.test(mediaIos) ||
+        /getSkipBackwardInterval\(\)[\s\S]{0,200}skipBackwardCommand\.preferredIntervals/.test(
+          mediaIos,
         ),
     ],
     ...UNNEEDED_PERMISSIONS.map((name) => [
@@ -264,6 +292,10 @@ try {
     'utf8',
   );
 
+  const mediaIos = readFileSync(
+    path.join(root, 'node_modules/expo-media-control/ios/ExpoMediaControlModule.swift'),
+    'utf8',
+  );
   const mediaManifest = readFileSync(
     path.join(root, 'node_modules/expo-media-control/android/src/main/AndroidManifest.xml'),
     'utf8',
@@ -274,6 +306,7 @@ try {
     manifest,
     plist,
     mediaService,
+    mediaIos,
     mediaManifest,
     read,
     sha256,
