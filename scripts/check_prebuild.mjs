@@ -1,8 +1,10 @@
 // Checks what the phone builds declare (background audio, launch screen, icons, links, languages,
 // permissions, privacy manifest): runs `expo prebuild` on a temporary copy of the project
-// (offline, with Expo's bundled template) and reads the generated Android and iOS projects. No
-// phone build can run on this machine; this is the check.
+// (offline, with Expo's bundled template) and reads the generated Android and iOS projects; then
+// exports both phones' bundles as Hermes bytecode. No phone build can run on this machine; this
+// is the check.
 import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -72,6 +74,28 @@ const UNNEEDED_PERMISSIONS = [
   'WRITE_EXTERNAL_STORAGE',
   'RECEIVE_BOOT_COMPLETED',
 ];
+
+// The first bytes of a Hermes bytecode file.
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+/** Exports a phone's bundle as Hermes bytecode (as a release build does); its file or an error. */
+function exportPhoneBundle(platform, outDir) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    timeout: TIME_LIMIT_MS,
+  });
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout ?? '');
+    process.stderr.write(r.stderr ?? '');
+    return null;
+  }
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const file = existsSync(dir) ? readdirSync(dir).find((f) => f.endsWith('.hbc')) : undefined;
+  if (!file) return null;
+  return readFileSync(path.join(dir, file)).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
+}
 
 /** The app's settings as Expo reads them. */
 function expoConfig(dir) {
@@ -312,7 +336,11 @@ try {
     sha256,
     pngSize,
   };
-  for (const [name, ok] of checks(found)) {
+  const bundles = ['android', 'ios'].map((platform) => [
+    `${platform}: the app's bundle exports as Hermes bytecode`,
+    exportPhoneBundle(platform, path.join(work, `export-${platform}`)) === true,
+  ]);
+  for (const [name, ok] of [...checks(found), ...bundles]) {
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
     if (!ok) failed = true;
   }
