@@ -228,6 +228,8 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
       iosLink: env.VELMORA_IOS_LINK ?? 'https://apps.apple.com/app/velmora/id0000000000',
       notificationChannelId,
       webHost,
+      // The EAS project (`eas init` prints its id); builds and submissions need it.
+      ...(env.VELMORA_EAS_PROJECT_ID ? { eas: { projectId: env.VELMORA_EAS_PROJECT_ID } } : {}),
     },
   };
 }
