@@ -15,6 +15,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   Image as unknown as { getSize: (uri: string) => Promise<{ width: number; height: number }> }
 ).getSize = () => Promise.resolve({ width: 100, height: 100 });
 
+// A restart of the app (expo's reloadAppAsync, used when the layout direction changes) does
+// nothing in a test.
+(globalThis as unknown as { expo: { reloadAppAsync: () => Promise<void> } }).expo.reloadAppAsync =
+  () => Promise.resolve();
+
 // Tests draw no real fonts: loading them is skipped.
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),

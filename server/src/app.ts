@@ -39,6 +39,7 @@ import { installMetrics } from './ops/metrics.js';
 import { REQUEST_ID_HEADER, requestIds } from './ops/request_id.js';
 import { seedIfEmpty } from './seed/seed.js';
 import type { Settings } from './settings.js';
+import { appLinkRoutes, appLinkSettings } from './site/app_links.js';
 import { siteRoutes } from './site/site_routes.js';
 import { jsonCompression } from './web/compression.js';
 import { webApp } from './web/web_app.js';
@@ -269,6 +270,8 @@ export async function buildApp(
     mediaDir: settings.mediaDir,
     notFound,
   });
+
+  await app.register(appLinkRoutes, appLinkSettings(process.env));
 
   const webDir = settings.webDir && fs.existsSync(settings.webDir) ? settings.webDir : undefined;
   if (settings.webDir && !webDir)

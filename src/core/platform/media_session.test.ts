@@ -7,7 +7,6 @@ import { NativeMediaSession } from './media_session';
 import { WebMediaSession } from './media_session.web';
 import { MediaItem, PlaybackState, type MediaSessionCallbacks } from './media_session.types';
 import { audioServiceConfig } from '@/features/sound/utils/audio_service';
-import { nth } from '@/test_support/nth';
 
 function callbacks(): MediaSessionCallbacks & { calls: string[] } {
   const calls: string[] = [];
@@ -112,18 +111,111 @@ describe('the browser media session', () => {
 
 describe('the phone media session', () => {
   const emit = (MediaControl as unknown as { __emit: (e: object) => void }).__emit;
+  const native = jest.mocked(MediaControl);
+  const item = new MediaItem('a.mp3', 'First recording', { album: 'An article' }, true, 60_000);
+  const playing = new PlaybackState({ processingState: 'loading', playing: true });
+  const paused = new PlaybackState({ processingState: 'ready', playing: false });
+  const idle = new PlaybackState({ processingState: 'idle', playing: false });
+  /** The native calls, in order, as short names. */
+  const order = () =>
+    [
+      ...native.enableMediaControls.mock.invocationCallOrder.map((n) => [n, 'enable'] as const),
+      ...native.disableMediaControls.mock.invocationCallOrder.map((n) => [n, 'disable'] as const),
+      ...native.updateMetadata.mock.invocationCallOrder.map((n) => [n, 'metadata'] as const),
+      ...native.updatePlaybackState.mock.invocationCallOrder.map((n) => [n, 'state'] as const),
+    ]
+      .sort((a, b) => a[0] - b[0])
+      .map(([, name]) => name);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('enables once and maps the system commands', async () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  async function started(): Promise<NativeMediaSession> {
+    const session = new NativeMediaSession();
+    await session.start(audioServiceConfig, callbacks());
+    return session;
+  }
+
+  it('nothing native at start, nor for a recording loaded but not played', async () => {
+    const session = await started();
+    session.setMediaItem(item);
+    session.setPlaybackState(new PlaybackState({ processingState: 'ready', playing: false }), item);
+    await settle();
+    expect(order()).toEqual([]);
+  });
+
+  it('the first play enables the controls, with the metadata before the notification', async () => {
+    const session = await started();
+    session.setMediaItem(item);
+    session.setPlaybackState(playing, item);
+    session.setPlaybackState(new PlaybackState({ processingState: 'ready', playing: true }), item);
+    await settle();
+    expect(order()).toEqual(['metadata', 'enable', 'metadata', 'state', 'state']);
+    expect(native.updateMetadata.mock.calls[0]?.[0]).toMatchObject({ title: 'First recording' });
+    // Expanded: previous, back, play, forward, next; compact: previous, play, next; 10 s / 30 s.
+    expect(native.enableMediaControls.mock.calls[0]?.[0]).toMatchObject({
+      capabilities: [
+        'previousTrack',
+        'skipBackward',
+        'play',
+        'pause',
+        'skipForward',
+        'nextTrack',
+        'stop',
+        'seek',
+      ],
+      compactCapabilities: ['previousTrack', 'play', 'nextTrack'],
+      ios: { skipInterval: 30, skipBackwardInterval: 10 },
+    });
+  });
+
+  it('pausing keeps the controls; the end (nothing loaded, Stop, logout) removes them', async () => {
+    const session = await started();
+    session.setPlaybackState(playing, item);
+    session.setPlaybackState(paused, item);
+    await settle();
+    expect(native.disableMediaControls).not.toHaveBeenCalled();
+    session.setPlaybackState(idle, item);
+    session.end();
+    await settle();
+    expect(native.disableMediaControls).toHaveBeenCalledTimes(1);
+    // The next play brings them back, once.
+    session.setPlaybackState(playing, item);
+    session.setPlaybackState(paused, item);
+    session.setPlaybackState(playing, item);
+    await settle();
+    expect(native.enableMediaControls).toHaveBeenCalledTimes(2);
+  });
+
+  it('an end while enabling still leaves no controls behind', async () => {
+    let finish: () => void = () => undefined;
+    native.enableMediaControls.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const session = await started();
+    session.setPlaybackState(playing, item);
+    await settle();
+    session.end();
+    finish();
+    await settle();
+    expect(order().filter((c) => c === 'enable' || c === 'disable')).toEqual(['enable', 'disable']);
+  });
+
+  it('a failed enable does not stop the app, and the next play tries again', async () => {
+    native.enableMediaControls.mockRejectedValueOnce(new Error('no service'));
+    const session = await started();
+    session.setPlaybackState(playing, item);
+    await settle();
+    session.setPlaybackState(playing, item);
+    await settle();
+    expect(native.enableMediaControls).toHaveBeenCalledTimes(2);
+  });
+
+  it('maps the system commands', async () => {
     const cb = callbacks();
     const session = new NativeMediaSession();
     await session.start(audioServiceConfig, cb);
     await session.start(audioServiceConfig, cb);
-    expect(MediaControl.enableMediaControls).toHaveBeenCalledTimes(1);
-    // The notification and the lock screen offer the two steps.
-    expect(nth(jest.mocked(MediaControl.enableMediaControls).mock.calls, 0)[0]).toMatchObject({
-      capabilities: expect.arrayContaining(['skipForward', 'skipBackward']),
-      android: { skipInterval: 30 },
-    });
     for (const command of ['play', 'pause', 'nextTrack', 'previousTrack', 'stop'])
       emit({ command });
     emit({ command: 'skipForward' });
@@ -143,20 +235,21 @@ describe('the phone media session', () => {
   });
 
   it.each([
-    ['idle', false, 1],
     ['loading', true, 4],
     ['buffering', false, 4],
     ['ready', true, 2],
     ['ready', false, 3],
     ['completed', true, 2],
-  ] as const)('%s, playing %p shows native state %i', async (processingState, playing, native) => {
-    const session = new NativeMediaSession();
-    await session.start(audioServiceConfig, callbacks());
-    jest.mocked(MediaControl.updatePlaybackState).mockClear();
-    session.setPlaybackState(new PlaybackState({ processingState, playing, updatePosition: 3000 }));
-    expect(nth(jest.mocked(MediaControl.updatePlaybackState).mock.calls, 0).slice(0, 2)).toEqual([
-      native,
-      3,
-    ]);
+    ['idle', false, 1],
+  ] as const)('%s, playing %p shows native state %i', async (processingState, isPlaying, state) => {
+    const session = await started();
+    session.setPlaybackState(playing, item);
+    await settle();
+    native.updatePlaybackState.mockClear();
+    session.setPlaybackState(
+      new PlaybackState({ processingState, playing: isPlaying, updatePosition: 3000 }),
+    );
+    await settle();
+    expect(native.updatePlaybackState.mock.calls[0]?.slice(0, 2)).toEqual([state, 3]);
   });
 });

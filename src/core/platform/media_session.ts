@@ -1,6 +1,6 @@
 // The phone's media session on expo-media-control: the notification, the lock screen, headset
-// and Bluetooth buttons. The notification's layout is the module's own; its Android channel is
-// the app's, named in the manifest by app.config.ts (our patch of the module reads it there).
+// and Bluetooth buttons. The notification's channel comes from our patch of the module
+// (patches/), its layout from the capabilities below.
 import {
   MediaControl,
   Command,
@@ -24,43 +24,63 @@ function report(what: string) {
   return (error: unknown) => log(`Error: media controls (${what}):`, error);
 }
 
+/**
+ * The system's controls exist only while there is something to control: the media library is
+ * enabled (on Android: its foreground service and notification) at the first play, with the
+ * recording's metadata sent first, and disabled again when playback ends (nothing loaded, Stop,
+ * logout), which removes the notification. Native calls run one after the other, in order.
+ */
 export class NativeMediaSession implements MediaSession {
-  private started = false;
-  private lastTitle: string | null = null;
+  private config: MediaSessionConfig | null = null;
+  private listening = false;
+  /** Whether the controls should be up (something plays or is paused), and whether they are. */
+  private wanted = false;
+  private enabled = false;
+  private item: MediaItem | null = null;
+  private state: PlaybackState | null = null;
+  private lastMetadata: string | null = null;
+  private calls: Promise<void> = Promise.resolve();
 
-  async start(config: MediaSessionConfig, callbacks: MediaSessionCallbacks): Promise<void> {
-    // Each enable adds another native listener: enable exactly once for the process.
-    if (this.started) return;
-    this.started = true;
-    try {
-      await this.enable(config);
-    } catch (error) {
-      // Playback still works without the notification: do not let this end the start-up.
-      this.started = false;
-      report('enable')(error);
-      return;
+  start(config: MediaSessionConfig, callbacks: MediaSessionCallbacks): Promise<void> {
+    this.config = config;
+    // The module's listeners live in JavaScript: added once, kept across enable and disable.
+    if (!this.listening) {
+      this.listening = true;
+      MediaControl.addListener((event: MediaControlEvent) => this.dispatch(event, callbacks));
     }
-    MediaControl.addListener((event: MediaControlEvent) => this.dispatch(event, callbacks));
+    return Promise.resolve();
   }
 
-  private async enable(config: MediaSessionConfig): Promise<void> {
-    await MediaControl.enableMediaControls({
+  /** Runs a native call after those before it; a failure is logged and ends nothing else. */
+  private queue(what: string, call: () => Promise<void>): Promise<void> {
+    this.calls = this.calls.then(call).catch(report(what));
+    return this.calls;
+  }
+
+  private options(config: MediaSessionConfig) {
+    return {
+      // In the order of the expanded notification: previous, back 10 s, play or pause, forward
+      // 30 s, next; the compact view shows previous, play or pause, next.
       capabilities: [
+        Command.PREVIOUS_TRACK,
+        Command.SKIP_BACKWARD,
         Command.PLAY,
         Command.PAUSE,
-        Command.STOP,
-        Command.NEXT_TRACK,
-        Command.PREVIOUS_TRACK,
-        Command.SEEK,
-        Command.SKIP_BACKWARD,
         Command.SKIP_FORWARD,
+        Command.NEXT_TRACK,
+        Command.STOP,
+        Command.SEEK,
       ],
-      compactCapabilities: [Command.SKIP_BACKWARD, Command.PLAY, Command.SKIP_FORWARD],
+      compactCapabilities: [Command.PREVIOUS_TRACK, Command.PLAY, Command.NEXT_TRACK],
       notification: { icon: config.androidNotificationIcon, showWhenClosed: false },
-      // The module has one interval for both steps; the steps themselves are the app's own.
+      // The steps themselves are the app's own (its rewind and fastForward); these intervals
+      // only label the buttons (iOS reads the backward one through our patch of the module).
       android: { skipInterval: config.fastForwardInterval / 1000 },
-      ios: { skipInterval: config.fastForwardInterval / 1000 },
-    });
+      ios: {
+        skipInterval: config.fastForwardInterval / 1000,
+        skipBackwardInterval: config.rewindInterval / 1000,
+      },
+    };
   }
 
   private dispatch(event: MediaControlEvent, callbacks: MediaSessionCallbacks): void {
@@ -92,8 +112,41 @@ export class NativeMediaSession implements MediaSession {
     }
   }
 
-  setPlaybackState(state: PlaybackState): void {
-    if (!this.started) return;
+  setPlaybackState(state: PlaybackState, current?: MediaItem | null): void {
+    this.state = state;
+    if (current !== undefined) this.item = current;
+    if (this.wanted) {
+      void this.queue('state', () => (this.enabled ? this.sendState(state) : Promise.resolve()));
+    } else if (state.playing && state.processingState !== 'idle') {
+      this.enable();
+    }
+  }
+
+  private enable(): void {
+    const config = this.config;
+    if (!config) return;
+    this.wanted = true;
+    void this.queue('enable', async () => {
+      if (!this.wanted || this.enabled) return;
+      try {
+        // The metadata first: the module keeps it and shows it once its service is up.
+        await this.sendMetadata();
+        // Each enable adds native listeners; the disable in `end` removes them again.
+        await MediaControl.enableMediaControls(this.options(config));
+      } catch (error) {
+        // The next play tries again; playback goes on without the controls.
+        this.wanted = false;
+        this.lastMetadata = null;
+        throw error;
+      }
+      this.enabled = true;
+      this.lastMetadata = null;
+      await this.sendMetadata();
+      if (this.state) await this.sendState(this.state);
+    });
+  }
+
+  private sendState(state: PlaybackState): Promise<void> {
     const nativeState =
       state.processingState === 'idle'
         ? NativeState.STOPPED
@@ -104,7 +157,7 @@ export class NativeMediaSession implements MediaSession {
             : NativeState.PAUSED;
     const seconds = Math.max(0, state.updatePosition / 1000);
     const rate = state.playing && state.speed > 0 ? Math.min(state.speed, 10) : 0;
-    MediaControl.updatePlaybackState(nativeState, seconds, rate).catch(report('state'));
+    return MediaControl.updatePlaybackState(nativeState, seconds, rate);
   }
 
   setQueue(): void {
@@ -112,28 +165,42 @@ export class NativeMediaSession implements MediaSession {
   }
 
   setMediaItem(item: MediaItem | null): void {
-    if (!this.started || !item) return;
+    this.item = item;
+    if (this.wanted) {
+      void this.queue('metadata', () => (this.enabled ? this.sendMetadata() : Promise.resolve()));
+    }
+  }
+
+  private sendMetadata(): Promise<void> {
+    const item = this.item;
+    if (!item) return Promise.resolve();
     const duration = item.duration !== null && item.duration > 0 ? item.duration / 1000 : undefined;
     const album = typeof item.extras?.album === 'string' ? item.extras.album : undefined;
     const art = typeof item.extras?.artwork === 'string' ? item.extras.artwork : '';
     const key = `${item.id}|${item.title}|${duration ?? ''}|${album ?? ''}|${art}`;
-    if (key === this.lastTitle) return;
-    this.lastTitle = key;
-    MediaControl.updateMetadata({
+    if (key === this.lastMetadata) return Promise.resolve();
+    this.lastMetadata = key;
+    return MediaControl.updateMetadata({
       title: item.title,
       album,
       artist: 'Velmora',
       duration,
       artwork: art ? { uri: art } : undefined,
-    }).catch(report('metadata'));
+    });
   }
 
   end(): void {
-    if (!this.started) return;
-    this.lastTitle = null;
-    MediaControl.updatePlaybackState(NativeState.STOPPED, 0, 0)
-      .then(() => MediaControl.resetControls())
-      .catch(report('reset'));
+    this.state = null;
+    if (!this.wanted) return;
+    this.wanted = false;
+    void this.queue('end', async () => {
+      if (!this.enabled) return;
+      this.enabled = false;
+      this.lastMetadata = null;
+      // Stops the module's service (on Android its notification goes with it) and removes its
+      // native listeners; the next play enables it anew.
+      await MediaControl.disableMediaControls();
+    });
   }
 }
 

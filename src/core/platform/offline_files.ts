@@ -1,6 +1,7 @@
-// Kept files on the phones: one folder in the app's document directory. The module's classic
-// functions are used: their types hold for every platform, so the web type check passes too.
+// Kept files on the phones: one folder of the app's own. The module's classic functions are
+// used: their types hold for every platform, so the web type check passes too.
 import {
+  cacheDirectory,
   createDownloadResumable,
   deleteAsync,
   documentDirectory,
@@ -8,6 +9,7 @@ import {
   makeDirectoryAsync,
   moveAsync,
 } from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
 
 import type { OfflineFiles, OfflineFilesFactory } from './offline_files.types';
 
@@ -21,7 +23,10 @@ function fileNameOf(url: string): string {
   return `${hash.toString(16)}-${url.length}.${ext.toLowerCase()}`;
 }
 
-const FOLDER = `${documentDirectory ?? ''}downloads/`;
+// iOS backs the document directory up to iCloud, and the store's rules keep content that can be
+// fetched again out of it: there the copies live under the caches. Should the system clear
+// those when space runs short, `localAddress` finds no copy and the recording streams again.
+const FOLDER = `${(Platform.OS === 'ios' ? cacheDirectory : documentDirectory) ?? ''}downloads/`;
 
 class DocumentDirectoryFiles implements OfflineFiles {
   private ready: Promise<void> | null = null;

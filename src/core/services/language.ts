@@ -5,7 +5,9 @@ import { useSyncExternalStore } from 'react';
 
 import ar from '@assets/lang/ar.json';
 import en from '@assets/lang/en.json';
-import { openPreferencesStore } from '../platform/preferences_store';
+import { restartApp, setNativeDirection } from '../platform/layout_direction';
+import { openPreferencesStore, type PreferencesStore } from '../platform/preferences_store';
+import { log } from '../util/log';
 import { setDocumentDirection } from './document_direction';
 
 export const supportedLanguages = ['ar', 'en'] as const;
@@ -15,6 +17,8 @@ export type LanguageCode = (typeof supportedLanguages)[number];
 export type TranslationKey = keyof typeof en;
 
 export const LOCALE_KEY = 'locale';
+/** The direction a restart was made for ("rtl" or "ltr"), so that it is made only once. */
+export const DIRECTION_RESTART_KEY = 'direction_restart';
 const START_LANGUAGE: LanguageCode = 'ar';
 
 // The default instance, used through a typed alias.
@@ -41,6 +45,30 @@ export async function initLanguage(): Promise<void> {
     returnNull: false,
   });
   followDocumentDirection();
+  await followNativeDirection(prefs);
+}
+
+/**
+ * Lays the phone's native views out in the language's direction. They take it only at start, so
+ * when it differs the app restarts, once: should the platform not follow even then, the app goes
+ * on as it is rather than restarting again and again.
+ */
+async function followNativeDirection(prefs: PreferencesStore): Promise<void> {
+  const rtl = isRtl();
+  const wanted = rtl ? 'rtl' : 'ltr';
+  const restartedFor = await prefs.getString(DIRECTION_RESTART_KEY);
+  if (!setNativeDirection(rtl)) {
+    if (restartedFor !== null) await prefs.remove(DIRECTION_RESTART_KEY);
+    return;
+  }
+  if (restartedFor === wanted) return;
+  await prefs.setString(DIRECTION_RESTART_KEY, wanted);
+  try {
+    await restartApp();
+  } catch (error) {
+    // The app goes on in the old direction; the next start lays it out anew.
+    log('the app could not restart for its direction', error);
+  }
 }
 
 let followingDocument = false;
@@ -72,11 +100,15 @@ export function isRtl(code: LanguageCode = currentLanguage()): boolean {
   return code === 'ar';
 }
 
-/** Switches the tables at once and saves the choice under "locale". */
+/**
+ * Switches the tables at once and saves the choice under "locale"; on a phone, a change of
+ * direction then restarts the app in the new one.
+ */
 export async function setLanguage(code: LanguageCode): Promise<void> {
   await i18next.changeLanguage(code);
   const prefs = await openPreferencesStore();
   await prefs.setString(LOCALE_KEY, code);
+  await followNativeDirection(prefs);
 }
 
 function subscribe(onChange: () => void): () => void {

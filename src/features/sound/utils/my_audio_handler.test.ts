@@ -1,3 +1,6 @@
+import { MediaControl } from 'expo-media-control';
+
+import { NativeMediaSession } from '@/core/platform/media_session';
 import { setLogSink } from '@/core/util/log';
 import { nth } from '@/test_support/nth';
 import { FakePlayer, FakeSession, gate, item, settle } from '../testing/fake_audio';
@@ -224,6 +227,25 @@ describe('MyAudioHandler stop', () => {
     session.callbacks?.onNotificationDeleted();
     await settle();
     expect(session.events.filter((e) => e === 'end')).toHaveLength(1);
+  });
+
+  it('the phone controls: none at start, up from the first play, gone after a stop (as at logout)', async () => {
+    jest.clearAllMocks();
+    FakePlayer.created = [];
+    const handler = await AudioService.init({
+      builder: () => new MyAudioHandler(() => new FakePlayer()),
+      config: audioServiceConfig,
+      session: new NativeMediaSession(),
+    });
+    await handler.init();
+    await settle();
+    expect(MediaControl.enableMediaControls).not.toHaveBeenCalled();
+    FakePlayer.created[0]!.emitPlayback({ playing: true, processingState: 'ready' });
+    await settle();
+    expect(MediaControl.enableMediaControls).toHaveBeenCalledTimes(1);
+    await handler.stop();
+    await settle();
+    expect(MediaControl.disableMediaControls).toHaveBeenCalledTimes(1);
   });
 
   it('routes the session requests to the handler', async () => {
