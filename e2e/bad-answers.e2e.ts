@@ -3,7 +3,15 @@
 // nothing stuck on a placeholder).
 import type { Route } from '@playwright/test';
 
-import { enterAsGuest, pageErrors, settled, submitLogin, tap, visible } from './support/flows';
+import {
+  control,
+  enterAsGuest,
+  pageErrors,
+  settled,
+  submitLogin,
+  tap,
+  visible,
+} from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
@@ -23,14 +31,14 @@ test.describe('slow and broken answers', () => {
     await page.route('**/api/v1/main/setting**', slow);
     await enterAsGuest(page, 'ar');
     await expect(page.getByTestId('shimmer').last()).toBeVisible();
-    await visible(page, 'تأملات');
+    await expect(control(page, 'تأملات')).toBeVisible();
     await settled(page);
     await tap(page, 'تأملات');
     await expect(page.getByTestId('shimmer').last()).toBeVisible();
-    await visible(page, 'الصباح');
+    await expect(control(page, 'الصباح')).toBeVisible();
     await settled(page);
-    await page.getByLabel(t('ar', 'back'), { exact: true }).last().click();
-    await page.getByTestId('home-more').last().click();
+    await tap(page, t('ar', 'back'));
+    await tap(page, t('ar', 'more'));
     await tap(page, t('ar', 'about_app'));
     await expect(page.getByTestId('shimmer').last()).toBeVisible();
     await visible(page, 'عن فيلمورا');
@@ -61,11 +69,11 @@ test.describe('slow and broken answers', () => {
         await visible(page, t(lang, 'error_please_try_again'));
         await settled(page);
 
-        await page.getByTestId('home-more').last().click();
+        await tap(page, t(lang, 'more'));
         await tap(page, t(lang, 'login'));
         await submitLogin(page, lang, nobody);
         await visible(page, t(lang, 'error_please_try_again'));
-        await expect(page.getByTestId('login-button').last()).toBeVisible();
+        await expect(control(page, t(lang, 'login'))).toBeVisible();
         await settled(page);
         expect(pageErrors(app.problems)).toEqual([]);
       },
