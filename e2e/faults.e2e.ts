@@ -3,7 +3,9 @@
 import type { Page, Route } from '@playwright/test';
 
 import {
+  control,
   enterAsGuest,
+  noControl,
   openLogin,
   pageErrors,
   settled,
@@ -22,7 +24,7 @@ const WRONG_CREDENTIALS = 'البريد الإلكتروني أو كلمة ال�
 
 const nobody = { email: 'nobody@example.com', password: 'not-a-password-1' };
 
-const back = (page: Page) => page.getByLabel(t('en', 'back'), { exact: true }).last().click();
+const back = (page: Page) => tap(page, t('en', 'back'));
 
 /** Console errors that only say a request failed, which these journeys cause on purpose. */
 const unexpected = (problems: string[]) =>
@@ -35,15 +37,15 @@ test.describe('server away', () => {
     const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'en');
-    await visible(page, 'Reflections');
+    await expect(control(page, 'Reflections')).toBeVisible();
 
     await page.route(API, refuse);
     await tap(page, 'Reflections');
     await visible(page, t('en', 'no_connection'));
     await settled(page);
-    await expect(page.getByText('Mornings', { exact: true })).toHaveCount(0);
+    await noControl(page, 'Mornings');
     await back(page);
-    await page.getByTestId('home-more').last().click();
+    await tap(page, t('en', 'more'));
     await tap(page, t('en', 'about_app'));
     // The information page says so in place of its text.
     await visible(page, t('en', 'no_connection'));
@@ -54,21 +56,21 @@ test.describe('server away', () => {
     await tap(page, t('en', 'about_app'));
     await visible(page, 'About Velmora');
     await back(page);
-    await page.getByTestId('more-home').last().click();
+    await tap(page, t('en', 'go_home'));
     await tap(page, 'Reflections');
-    await visible(page, 'Mornings');
+    await expect(control(page, 'Mornings')).toBeVisible();
 
     await page.route(API, refuse);
     await tap(page, 'Mornings');
     // The articles level says it is offline in its body, not "no data", with a way to try again.
     await visible(page, t('en', 'offline_body'));
-    await visible(page, t('en', 'try_again'));
+    await expect(control(page, t('en', 'try_again'))).toBeVisible();
     await expect(page.getByText(t('en', 'no_data'), { exact: true })).toHaveCount(0);
     await settled(page);
     await page.unroute(API, refuse);
     await back(page);
     await tap(page, 'Mornings');
-    await visible(page, 'The Dawn Breeze');
+    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
     expect(pageErrors(app.problems)).toEqual([]);
     expect(unexpected(app.problems)).toEqual([]);
   });
@@ -81,10 +83,10 @@ test.describe('server away', () => {
     await page.route(API, refuse);
     await submitLogin(page, 'ar', nobody);
     await visible(page, t('ar', 'no_connection'));
-    await expect(page.getByTestId('login-button').last()).toBeVisible();
+    await expect(control(page, t('ar', 'login'))).toBeVisible();
     await settled(page);
     await page.unroute(API, refuse);
-    await page.getByTestId('login-button').last().click();
+    await tap(page, t('ar', 'login'));
     await visible(page, WRONG_CREDENTIALS);
   });
 });
