@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { apiUrl } from './support/app';
 import {
@@ -16,6 +16,7 @@ import {
   pageErrors,
   registeredUser,
   tap,
+  toast,
   visible,
   type Lang,
 } from './support/flows';
@@ -143,5 +144,56 @@ test.describe('More screen', () => {
     const again = await fetch(apiUrl('/auth/client/login'), { method: 'POST', body: form });
     const answer = (await again.json()) as { success?: boolean };
     expect(answer.success).not.toBe(true);
+  });
+});
+
+test.describe('account deletion and logout answers', () => {
+  const confirmSheet = (page: Page) => page.getByTestId('session-confirm').last();
+
+  test('shows a refusal as an error and keeps the user in, then deletes and says so @en', async ({
+    openApp,
+  }) => {
+    const user = await registeredUser();
+    const app = await openApp();
+    const { page } = app;
+    await logIn(page, 'en', user);
+    await openMore(page, 'en');
+
+    const refusal = (route: Route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Deletion is paused for now' }),
+      });
+    await page.route('**/auth/client/delete-account', refusal);
+    await tap(page, t('en', 'delete_account'));
+    await visible(page, t('en', 'delete_account_message'));
+    await tap(page, t('en', 'delete_account'));
+    await visible(page, 'Deletion is paused for now');
+    // The sheet stays with its answer back, and the user is still signed in.
+    await expect(confirmSheet(page)).toBeVisible();
+    await expect(page.getByText(t('en', 'account_deleted_done'), { exact: true })).toHaveCount(0);
+    await tap(page, t('en', 'cancel'));
+    await expect(control(page, t('en', 'logout'))).toBeVisible();
+
+    await page.unroute('**/auth/client/delete-account', refusal);
+    await tap(page, t('en', 'delete_account'));
+    await visible(page, t('en', 'delete_account_message'));
+    await tap(page, t('en', 'delete_account'));
+    await toast(page, t('en', 'account_deleted_done'));
+    await expect(control(page, t('en', 'password'), 'textbox')).toBeVisible();
+    expect(pageErrors(app.problems)).toEqual([]);
+  });
+
+  test('confirms a logout with a short toast @en', async ({ openApp }) => {
+    const user = await registeredUser();
+    const { page } = await openApp();
+    await logIn(page, 'en', user);
+    await openMore(page, 'en');
+    await tap(page, t('en', 'logout'));
+    await visible(page, t('en', 'logout_account_message'));
+    await tap(page, t('en', 'logout'));
+    await toast(page, t('en', 'logout_done'));
+    await expect(control(page, t('en', 'password'), 'textbox')).toBeVisible();
   });
 });
