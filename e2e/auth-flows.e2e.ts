@@ -10,6 +10,7 @@ import {
   fill,
   fillField,
   holding,
+  openLogin,
   openSheet,
   pageErrors,
   registeredUser,
@@ -190,5 +191,21 @@ test.describe('accounts', () => {
     await toast(page, SERVER.en.wrongCredentials);
     await submitLogin(page, 'en', { email: user.email, password: fresh });
     await visible(page, t('en', 'main_sections'));
+  });
+});
+
+test.describe('login form', () => {
+  test('keeps the caret after an Arabic-Indic digit typed mid-text @en', async ({ openApp }) => {
+    const { page } = await openApp();
+    await openLogin(page, 'en');
+    const field = control(page, t('en', 'email'), 'textbox');
+    await fillField(field, 'ab@c.co');
+    await field.focus();
+    await field.evaluate((el) => (el as HTMLInputElement).setSelectionRange(2, 2));
+    await page.keyboard.insertText('٥');
+    await expect(field).toHaveValue('ab5@c.co');
+    expect(await field.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(3);
+    await page.keyboard.insertText('x');
+    await expect(field).toHaveValue('ab5x@c.co');
   });
 });
