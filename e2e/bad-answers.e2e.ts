@@ -79,4 +79,27 @@ test.describe('slow and broken answers', () => {
       },
     );
   }
+
+  test('shows a page nested 2,000 levels deep instead of a white page @en', async ({ openApp }) => {
+    const app = await openApp();
+    const { page } = app;
+    const deep = '<div>'.repeat(2000) + '<p>Deep but readable</p>' + '</div>'.repeat(2000);
+    await page.route('**/main/setting?type=about_app*', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          success: true,
+          message: 'ok',
+          data: { id: 1, image: '', content: deep, type: 'about_app' },
+        }),
+      }),
+    );
+    await page.reload();
+    await enterAsGuest(page, 'en');
+    await tap(page, t('en', 'more'));
+    await tap(page, t('en', 'about_app'));
+    await visible(page, 'Deep but readable');
+    expect(pageErrors(app.problems)).toEqual([]);
+  });
 });
