@@ -5,9 +5,11 @@ import type { Page, Route } from '@playwright/test';
 import {
   control,
   enterAsGuest,
+  fill,
   noControl,
   openLogin,
   pageErrors,
+  searchHint,
   settled,
   submitLogin,
   tap,
@@ -88,5 +90,58 @@ test.describe('server away', () => {
     await page.unroute(API, refuse);
     await tap(page, t('ar', 'login'));
     await visible(page, WRONG_CREDENTIALS);
+  });
+
+  test('shows a failed list with Try again, which loads it once the server is back @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    const { page } = app;
+    await enterAsGuest(page, 'en');
+    await tap(page, 'Reflections');
+    await tap(page, 'Mornings');
+    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+    const search = searchHint('en', 'search_article');
+
+    // A keyword the server refuses (over 100 letters): its message, not "Nothing here yet".
+    await fill(page, search, 'x'.repeat(101));
+    await expect(page.getByTestId('load-failed').last()).toBeVisible();
+    await expect(control(page, t('en', 'try_again'))).toBeVisible();
+    await expect(page.getByText(t('en', 'no_data'), { exact: true })).toHaveCount(0);
+
+    // A search that finds nothing says which.
+    await fill(page, search, 'qqqzzz');
+    await visible(page, `${t('en', 'no_results_for')} «qqqzzz»`);
+    await tap(page, t('en', 'clear_search'));
+    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+
+    // Offline, the list's body says so; Try again loads it once the connection is back.
+    await back(page);
+    await page.route(API, refuse);
+    await tap(page, 'Mornings');
+    await visible(page, t('en', 'offline_body'));
+    await settled(page);
+    await page.unroute(API, refuse);
+    await tap(page, t('en', 'try_again'));
+    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+    expect(pageErrors(app.problems)).toEqual([]);
+    // The refused keyword is a 400 on purpose.
+    expect(unexpected(app.problems).filter((p) => !/status of 4\d\d/.test(p))).toEqual([]);
+  });
+
+  test('puts a toast below the top bar @ar', async ({ openApp }) => {
+    const { page } = await openApp();
+    await enterAsGuest(page, 'ar');
+    await page.route(API, refuse);
+    await tap(page, 'تأملات');
+    const toast = page.getByRole('alert').last();
+    await expect(toast).toBeVisible();
+    const bar = await control(page, t('ar', 'back')).boundingBox();
+    expect(bar).not.toBeNull();
+    // Once it has slid in, it rests below the bar.
+    await expect
+      .poll(async () => (await toast.boundingBox())?.y ?? -1)
+      .toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    await page.unroute(API, refuse);
   });
 });
