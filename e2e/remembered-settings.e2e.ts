@@ -36,7 +36,7 @@ async function chooseTheme(
 ): Promise<void> {
   await tap(page, t(lang, 'appearance'));
   await openSheet(page, 'theme-sheet');
-  await byId(page, `theme-${mode}`).click();
+  await tap(page, t(lang, `theme_${mode}`), 'radio');
   await tap(page, t(lang, 'done'));
   await expect(byId(page, 'theme-sheet')).toHaveCount(0);
 }
