@@ -3,7 +3,7 @@
 // session (its handlers are captured by an init script: Chromium cannot fire them itself).
 import type { Page } from '@playwright/test';
 
-import { control, enterAsGuest, tap } from './support/flows';
+import { control, enterAsGuest, labelSeconds, tap } from './support/flows';
 import { atRest } from './support/motion';
 import { CAPTURE_MEDIA_SESSION, fire, session, sessionShows } from './support/media_session';
 import { expect, test } from './support/test';
@@ -119,19 +119,15 @@ test.describe('audio', () => {
     const { page } = await openApp();
     await enterAsGuest(page, lang);
     for (const step of path) await tap(page, step);
-    const seconds = (label: string | null) => {
-      const [m, s] = (label ?? '00:00').split(':').map(Number);
-      return m * 60 + s;
-    };
     await expect(byId(page, 'seekbar-duration')).not.toHaveText('00:00', { timeout: 15_000 });
-    const total = seconds(await byId(page, 'seekbar-duration').textContent());
+    const total = labelSeconds(await byId(page, 'seekbar-duration').textContent());
     // Measured once the screen stands still, so that the tap lands where it was aimed.
     await atRest(page);
     const bar = (await control(page, t(lang, 'audio_position'), 'slider').boundingBox())!;
     // A quarter of the way from the left: near the end in Arabic, near the start in English.
     await page.mouse.click(bar.x + bar.width / 4, bar.y + bar.height / 2);
     await expect(byId(page, 'seekbar-position-label')).not.toHaveText('00:00');
-    const at = seconds(await byId(page, 'seekbar-position-label').textContent());
+    const at = labelSeconds(await byId(page, 'seekbar-position-label').textContent());
     if (lang === 'ar') expect(at).toBeGreaterThan(total / 2);
     else expect(at).toBeLessThan(total / 2);
   });
@@ -162,11 +158,7 @@ test.describe('audio', () => {
     await tap(page, 'A Slow Cup');
     await tap(page, t('en', 'audio_play'));
     await sessionShows(page, 'playing', 'A Slow Cup (English reading)');
-    const total = await page.evaluate(() => {
-      const labels = Array.from(document.querySelectorAll('[data-testid="seekbar-duration"]'));
-      const parts = (labels.pop()?.textContent ?? '00:00').split(':').map(Number);
-      return parts[0] * 60 + parts[1];
-    });
+    const total = labelSeconds(await byId(page, 'seekbar-duration').textContent());
     await fire(page, 'seekto', { action: 'seekto', seekTime: Math.max(0, total - 1) });
     await sessionShows(page, 'paused');
     await expect(control(page, t('en', 'audio_play'))).toBeVisible();

@@ -43,10 +43,12 @@ function splashLayout(page: Page) {
       const file = (img.currentSrc || img.src).replace(/.*\//, '').replace(/\..*/, '');
       return { file, x: box.x, y: box.y, width: box.width, height: box.height, opacity };
     }),
-    colors: [
-      [1, innerHeight / 2],
-      [innerWidth / 2, 1],
-    ].map(([x, y]) => {
+    colors: (
+      [
+        [1, innerHeight / 2],
+        [innerWidth / 2, 1],
+      ] as const
+    ).map(([x, y]) => {
       const painted = document
         .elementsFromPoint(x, y)
         .map((el) => getComputedStyle(el).backgroundColor)
@@ -63,6 +65,7 @@ function expectSameSplash(drawn: SplashLayout, first: SplashLayout, step: string
   expect(drawn.pictures.map((p) => p.file)).toEqual(first.pictures.map((p) => p.file));
   first.pictures.forEach((picture, i) => {
     const other = drawn.pictures[i];
+    if (!other) throw new Error(`${step}: ${picture.file} is not drawn`);
     expect(other.opacity, `${step}: ${picture.file} opacity`).toBeCloseTo(picture.opacity, 2);
     for (const side of ['x', 'y', 'width', 'height'] as const)
       expect(

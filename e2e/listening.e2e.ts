@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { baseUrl, type OpenedApp } from './support/app';
 import { screenshotDir } from './support/axe';
 import { serveLong } from './support/long_recording';
-import { enterAsGuest, holding, tap, type Lang } from './support/flows';
+import { enterAsGuest, holding, labelSeconds, tap, type Lang } from './support/flows';
 import {
   audioTime,
   CAPTURE_MEDIA_SESSION,
@@ -116,8 +116,7 @@ test.describe('listening', () => {
     // The card shows where the recording stands before it is played again.
     const label = byId(page, 'seekbar-position-label');
     await expect(label).not.toHaveText('00:00');
-    const [m, sec] = ((await label.textContent()) ?? '').split(':').map(Number);
-    expect(Math.abs(m * 60 + sec - (left - 3))).toBeLessThan(1);
+    expect(Math.abs(labelSeconds(await label.textContent()) - (left - 3))).toBeLessThan(1);
 
     // From "Continue listening" the article opens and plays on.
     await tap(page, t('en', 'go_home'));

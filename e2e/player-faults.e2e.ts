@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import type { OpenedApp } from './support/app';
-import { control, enterAsGuest, tap, toast } from './support/flows';
+import { control, enterAsGuest, labelSeconds, tap, toast } from './support/flows';
 import { serveLong } from './support/long_recording';
 import { CAPTURE_MEDIA_SESSION, fire, sessionShows } from './support/media_session';
 import { expect, test } from './support/test';
@@ -35,12 +35,6 @@ async function fourRecordings(page: Page): Promise<void> {
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 
-/** A position label ("01:05") in seconds. */
-const seconds = (label: string | null) => {
-  const [m = 0, s = 0] = (label ?? '00:00').split(':').map(Number);
-  return m * 60 + s;
-};
-
 const playingTitle = (page: Page, title: string) => sessionShows(page, 'playing', title);
 
 async function openArticle(app: OpenedApp): Promise<Page> {
@@ -68,7 +62,7 @@ test.describe('player faults', () => {
     // A late refusal of the broken one must not move the player on from the third: the third
     // plays on for two seconds by the player's own clock, and is still the one playing.
     await expect
-      .poll(async () => seconds(await byId(page, 'seekbar-position-label').textContent()))
+      .poll(async () => labelSeconds(await byId(page, 'seekbar-position-label').textContent()))
       .toBeGreaterThanOrEqual(2);
     await playingTitle(page, 'Third');
     await fire(page, 'nexttrack');

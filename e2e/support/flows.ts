@@ -177,6 +177,12 @@ export async function enterCode(page: Page, lang: Lang, code: string): Promise<v
   await tap(page, t(lang, 'confirm'));
 }
 
+/** A clock label of the player ("01:05") in seconds; an empty label reads as 0. */
+export function labelSeconds(label: string | null): number {
+  const [m = 0, s = 0] = (label ?? '00:00').split(':').map(Number);
+  return m * 60 + s;
+}
+
 /** Page errors seen so far (console errors of failed requests are expected in some journeys). */
 export const pageErrors = (problems: string[]) =>
   problems.filter((p) => p.startsWith('page error'));

@@ -19,7 +19,7 @@ function splitPart(raw: string): Part {
 function header(headers: string, name: string): string {
   const unfolded = headers.replace(/\r?\n[ \t]+/g, ' ');
   const m = unfolded.match(new RegExp(`^${name}:\\s*(.*)$`, 'im'));
-  return m ? m[1].trim() : '';
+  return m?.[1]?.trim() ?? '';
 }
 
 function decode(part: Part): string {
@@ -71,7 +71,7 @@ export async function latestCodeFor(
   for (;;) {
     const mails = messagesTo(dir, email);
     if (mails.length > after) {
-      const code = plainText(mails[mails.length - 1]).match(/(?<!\d)\d{4}(?!\d)/)?.[0];
+      const code = plainText(mails.at(-1) ?? '').match(/(?<!\d)\d{4}(?!\d)/)?.[0];
       if (code) {
         noteSecret(code);
         return code;

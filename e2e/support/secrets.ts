@@ -51,7 +51,8 @@ const SECRET_FIELDS = new Set([
 export function noteSecretsOfBody(body: string | null): void {
   if (!body) return;
   for (const m of body.matchAll(/name="([^"]+)"\r?\n(?:[^\r\n]+\r?\n)*\r?\n([^\r\n]*)/g)) {
-    if (SECRET_FIELDS.has(m[1])) noteSecret(m[2]);
+    const [, field = '', value] = m;
+    if (SECRET_FIELDS.has(field)) noteSecret(value);
   }
   try {
     noteJson(JSON.parse(body));
