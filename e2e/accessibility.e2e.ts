@@ -2,11 +2,21 @@
 // in the light theme and with the system in dark mode (which the app follows by default). On each,
 // axe-core finds nothing serious (contrast included), every control has a role and a name in the
 // language shown, the document follows the language, and a screenshot is left behind.
-import type { Page } from '@playwright/test';
-
 import { latestCodeFor, uniqueEmail } from './support/app';
 import { checkScreen, type Finding } from './support/axe';
-import { fill, openLogin, submitLogin, tap, visible } from './support/flows';
+import {
+  control,
+  enterCode,
+  fill,
+  fillField,
+  heading,
+  holding,
+  openLogin,
+  openSheet,
+  submitLogin,
+  tap,
+  visible,
+} from './support/flows';
 import { noteSecret } from './support/secrets';
 import { expect, test, type OpenApp, type Size } from './support/test';
 import { t } from './support/texts';
@@ -16,14 +26,6 @@ const CATALOGUE = {
   ar: { category: 'تأملات', sub: 'الصباح', article: 'نَسِيمُ الفَجْرِ' },
   en: { category: 'Reflections', sub: 'Mornings', article: 'The Dawn Breeze' },
 };
-
-async function enterCode(page: Page, email: string, after: number, confirm: string) {
-  await page
-    .getByTestId('otp-input')
-    .last()
-    .fill(await latestCodeFor(email, { after }));
-  await tap(page, confirm);
-}
 
 /** The journey, with the browser reporting `scheme` as the system's colour scheme. */
 async function everyScreen(
@@ -42,7 +44,7 @@ async function everyScreen(
     const name = scheme === 'dark' ? `dark-${screen}` : screen;
     found.push(...(await checkScreen(page, lang, size, name)));
   };
-  const back = () => page.getByLabel(text('back'), { exact: true }).last().click();
+  const back = () => tap(page, text('back'));
 
   // First start.
   try {
@@ -52,10 +54,10 @@ async function everyScreen(
     // The splash can be over before the first look.
   }
   await expect(byId('intro-screen')).toBeVisible();
-  await visible(page, text('start'));
+  await expect(control(page, text('start'))).toBeVisible();
   await check('intro');
-  await byId('intro-language-button').click();
-  await expect(byId('intro-language-sheet')).toBeVisible();
+  await tap(page, text('change_language'));
+  await openSheet(page, 'intro-language-sheet');
   await check('language-sheet');
   await tap(page, text('done'));
   await expect(byId('intro-language-sheet')).toHaveCount(0);
@@ -64,7 +66,7 @@ async function everyScreen(
   await tap(page, text('start'));
   await expect(byId('login-screen')).toBeVisible();
   await check('login');
-  await tap(page, text('create_new_account'));
+  await tap(page, holding(text('create_new_account')), 'link');
   await expect(byId('register-screen')).toBeVisible();
   await check('register');
   const email = uniqueEmail();
@@ -76,64 +78,65 @@ async function everyScreen(
   await fill(page, text('email'), email);
   await fill(page, text('password'), password);
   await fill(page, text('confirm_password'), password);
-  await byId('register-button').click();
-  await expect(byId('otp-sheet')).toBeVisible();
+  await tap(page, text('register'));
+  await openSheet(page, 'otp-sheet');
   await check('code-sheet');
-  await enterCode(page, email, 0, text('confirm'));
+  await enterCode(page, lang, await latestCodeFor(email, { after: 0 }));
   await expect(byId('otp-sheet')).toHaveCount(0);
   await expect(byId('login-screen')).toBeVisible();
 
-  await tap(page, text('forget_password'));
-  await expect(byId('forget-sheet')).toBeVisible();
+  await tap(page, text('forget_password'), 'link');
+  const forget = await openSheet(page, 'forget-sheet');
   await check('forgot-password-sheet');
-  await fill(page, text('email'), email);
-  await byId('forget-send').click();
-  await expect(byId('otp-sheet')).toBeVisible();
-  await enterCode(page, email, 1, text('confirm'));
+  await fillField(forget.getByRole('textbox', { name: text('email'), exact: true }), email);
+  await tap(page, text('send'));
+  await enterCode(page, lang, await latestCodeFor(email, { after: 1 }));
   await expect(byId('new-password-screen')).toBeVisible();
   await check('new-password');
   await fill(page, text('password'), newPassword);
   await fill(page, text('confirm_password'), newPassword);
   // Typed passwords must be readable too.
   await check('new-password-filled');
-  await byId('new-password-done').click();
+  await tap(page, text('done'));
   await expect(byId('new-password-screen')).toHaveCount(0);
   await openLogin(page, lang);
   await submitLogin(page, lang, { email, password: newPassword });
 
   // The catalogue, an article, its player and text sizes.
   await visible(page, text('main_sections'));
-  await visible(page, c.category);
+  await expect(control(page, c.category)).toBeVisible();
   await check('home');
   await tap(page, c.category);
-  await visible(page, c.sub);
+  await expect(control(page, c.sub)).toBeVisible();
   await check('sub-categories');
   await tap(page, c.sub);
-  await visible(page, c.article);
+  await expect(control(page, c.article)).toBeVisible();
   await visible(page, text('follow_to_article'));
   await check('articles');
   await tap(page, c.article);
   await expect(byId('article-path')).toBeVisible();
-  await expect(byId('play-button-play')).toBeVisible({ timeout: 30_000 });
+  await expect(control(page, text('audio_play'))).toBeVisible({ timeout: 30_000 });
   await check('article');
-  await byId('font-size-button').click();
-  await expect(byId('font-size-dialog')).toBeVisible();
+  await tap(page, text('font_size'));
+  await openSheet(page, 'font-size-dialog');
   await check('font-size');
   await byId('font-size-14').click();
-  await byId('font-size-done').click();
+  await tap(page, text('done'));
   await expect(byId('font-size-dialog')).toHaveCount(0);
   await tap(page, text('therapeutic_prayer'));
   await expect(byId('audio-current-title')).toBeVisible();
   await check('audio-player');
-  await byId('audio-back').click();
-  await byId('article-back').click();
-  await byId('articles-home').click();
+  await tap(page, text('back'));
+  await expect(heading(page, c.article)).toBeVisible();
+  await tap(page, text('back'));
+  await expect(heading(page, c.sub)).toBeVisible();
+  await tap(page, text('go_home'));
   await visible(page, text('main_sections'));
 
   // More and everything under it.
-  await byId('home-more').click();
-  await visible(page, text('about_app'));
-  await visible(page, text('delete_account'));
+  await tap(page, text('more'));
+  await expect(control(page, text('about_app'))).toBeVisible();
+  await expect(control(page, text('delete_account'))).toBeVisible();
   await check('more');
   const pages = [
     ['about_app', 'about-app'],
@@ -142,37 +145,38 @@ async function everyScreen(
     ['privacy', 'privacy'],
   ] as const;
   for (const [key, screen] of pages) {
-    await byId(`more-${key}`).click();
-    await expect(page.getByLabel(text('back'), { exact: true }).last()).toBeVisible();
+    await tap(page, text(key));
+    await expect(control(page, text('back'))).toBeVisible();
     await expect(page.locator('[data-testid^="page-"]').last()).toBeVisible();
     await check(screen);
     await back();
-    await visible(page, text('about_app'));
+    await expect(control(page, text('about_app'))).toBeVisible();
   }
-  await byId('more-contact_us').click();
-  await expect(byId('contact-send')).toBeVisible();
+  await tap(page, text('contact_us'));
+  await expect(control(page, text('send'))).toBeVisible();
   await check('contact');
   await back();
-  await byId('more-share_app').click();
-  await expect(byId('share-app-sheet')).toBeVisible();
+  await tap(page, text('share_app'));
+  await openSheet(page, 'share-app-sheet');
   await check('share-sheet');
+  // A tap on the backdrop above the sheet closes it.
   await page.mouse.click(215, 100);
   await expect(byId('share-app-sheet')).toHaveCount(0);
-  await byId('more-language').click();
-  await expect(byId('change-language')).toBeVisible();
+  await tap(page, text('language'));
+  await expect(control(page, text('change_language'))).toBeVisible();
   await check('language-page');
   await back();
-  await byId('more-appearance').click();
-  await expect(byId('theme-sheet')).toBeVisible();
+  await tap(page, text('appearance'));
+  await openSheet(page, 'theme-sheet');
   await check('theme-sheet');
-  await byId('theme-done').click();
+  await tap(page, text('done'));
   await expect(byId('theme-sheet')).toHaveCount(0);
-  await byId('more-logout').click();
+  await tap(page, text('logout'));
   await visible(page, text('logout_account_message'));
   await check('logout-dialog');
   await byId('session-cancel').click();
   await expect(byId('session-cancel')).toHaveCount(0);
-  await byId('more-delete_account').click();
+  await tap(page, text('delete_account'));
   await visible(page, text('delete_account_message'));
   await check('delete-dialog');
   await byId('session-cancel').click();

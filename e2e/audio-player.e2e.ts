@@ -3,7 +3,8 @@
 // session (its handlers are captured by an init script: Chromium cannot fire them itself).
 import type { Page } from '@playwright/test';
 
-import { enterAsGuest, tap } from './support/flows';
+import { control, enterAsGuest, labelSeconds, tap } from './support/flows';
+import { atRest } from './support/motion';
 import { CAPTURE_MEDIA_SESSION, fire, session, sessionShows } from './support/media_session';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
@@ -33,15 +34,15 @@ test.describe('audio', () => {
 
     // Text sizes (at this window width a design point is a pixel).
     for (const size of [14, 28, 17]) {
-      await byId(page, 'font-size-button').click();
+      await tap(page, t('en', 'font_size'));
       await byId(page, `font-size-${size}`).click();
-      await byId(page, 'font-size-done').click();
+      await tap(page, t('en', 'done'));
       await expect(byId(page, 'font-size-dialog')).toHaveCount(0);
       expect(await bodyFontSize(page)).toBeCloseTo(size, 0);
     }
 
     // Play from the card: the position moves and the session names the recording.
-    await byId(page, 'play-button-play').click();
+    await tap(page, t('en', 'audio_play'));
     await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
     await page.waitForFunction(
       () =>
@@ -55,10 +56,10 @@ test.describe('audio', () => {
     // The system's next and pause.
     await fire(page, 'nexttrack');
     await sessionShows(page, 'playing', 'The Dawn Breeze (English reading)');
-    await expect(byId(page, 'next-button')).toHaveAttribute('aria-disabled', 'true');
+    await expect(control(page, t('en', 'audio_next'))).toBeDisabled();
     await fire(page, 'pause');
     await sessionShows(page, 'paused');
-    await expect(byId(page, 'play-button-play')).toBeVisible();
+    await expect(control(page, t('en', 'audio_play'))).toBeVisible();
 
     // A seek from the system lands in the app's position label.
     await fire(page, 'seekto', { action: 'seekto', seekTime: 5 });
@@ -75,19 +76,19 @@ test.describe('audio', () => {
       await byId(page, `repeat-${from}`).click();
       await expect(byId(page, `repeat-${to}`)).toBeVisible();
     }
-    await byId(page, 'previous-button').click();
+    await tap(page, t('en', 'audio_previous'));
     await expect(byId(page, 'audio-current-title')).toHaveText('The Dawn Breeze (Arabic reading)');
-    await byId(page, 'play-button-play').click();
+    await tap(page, t('en', 'audio_play'));
     await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
-    await byId(page, 'audio-back').click();
+    await tap(page, t('en', 'back'));
     await expect(byId(page, 'article-path')).toBeVisible();
     expect((await session(page)).state).toBe('playing');
 
     // Leaving the article keeps the sound; closing the mini player ends it and the session.
-    await byId(page, 'article-back').click();
+    await tap(page, t('en', 'back'));
     await expect(byId(page, 'mini-player')).toBeVisible();
     expect((await session(page)).state).toBe('playing');
-    await byId(page, 'mini-player-close').click();
+    await tap(page, t('en', 'mini_player_close'));
     await expect(page.getByTestId('mini-player')).toHaveCount(0);
     await sessionShows(page, 'none', null);
     expect(app.problems).toEqual([]);
@@ -99,11 +100,11 @@ test.describe('audio', () => {
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'The Dawn Breeze');
-    await byId(page, 'font-size-button').click();
+    await tap(page, t('en', 'font_size'));
     await byId(page, 'font-size-24').click();
-    await byId(page, 'font-size-done').click();
+    await tap(page, t('en', 'done'));
     await expect(byId(page, 'font-size-dialog')).toHaveCount(0);
-    await byId(page, 'article-back').click();
+    await tap(page, t('en', 'back'));
     await expect(page.getByTestId('article-body')).toHaveCount(0);
     await tap(page, 'A Slow Cup');
     await expect(byId(page, 'article-body')).toBeVisible();
@@ -118,17 +119,15 @@ test.describe('audio', () => {
     const { page } = await openApp();
     await enterAsGuest(page, lang);
     for (const step of path) await tap(page, step);
-    const seconds = (label: string | null) => {
-      const [m = 0, s = 0] = (label ?? '00:00').split(':').map(Number);
-      return m * 60 + s;
-    };
     await expect(byId(page, 'seekbar-duration')).not.toHaveText('00:00', { timeout: 15_000 });
-    const total = seconds(await byId(page, 'seekbar-duration').textContent());
-    const bar = (await page.getByRole('slider').last().boundingBox())!;
+    const total = labelSeconds(await byId(page, 'seekbar-duration').textContent());
+    // Measured once the screen stands still, so that the tap lands where it was aimed.
+    await atRest(page);
+    const bar = (await control(page, t(lang, 'audio_position'), 'slider').boundingBox())!;
     // A quarter of the way from the left: near the end in Arabic, near the start in English.
     await page.mouse.click(bar.x + bar.width / 4, bar.y + bar.height / 2);
     await expect(byId(page, 'seekbar-position-label')).not.toHaveText('00:00');
-    const at = seconds(await byId(page, 'seekbar-position-label').textContent());
+    const at = labelSeconds(await byId(page, 'seekbar-position-label').textContent());
     if (lang === 'ar') expect(at).toBeGreaterThan(total / 2);
     else expect(at).toBeLessThan(total / 2);
   });
@@ -145,8 +144,8 @@ test.describe('audio', () => {
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'The Dawn Breeze');
-    await expect(byId(page, 'play-button-play')).toBeVisible({ timeout: 30_000 });
-    await byId(page, 'play-button-play').click();
+    await expect(control(page, t('en', 'audio_play'))).toBeVisible({ timeout: 30_000 });
+    await tap(page, t('en', 'audio_play'));
     await sessionShows(page, 'playing', 'The Dawn Breeze (English reading)');
     expect(app.problems.filter((p) => !p.includes('404'))).toEqual([]);
   });
@@ -157,16 +156,12 @@ test.describe('audio', () => {
     await tap(page, 'Reflections');
     await tap(page, 'Mornings');
     await tap(page, 'A Slow Cup');
-    await byId(page, 'play-button-play').click();
+    await tap(page, t('en', 'audio_play'));
     await sessionShows(page, 'playing', 'A Slow Cup (English reading)');
-    const total = await page.evaluate(() => {
-      const labels = Array.from(document.querySelectorAll('[data-testid="seekbar-duration"]'));
-      const [m = 0, s = 0] = (labels.pop()?.textContent ?? '00:00').split(':').map(Number);
-      return m * 60 + s;
-    });
+    const total = labelSeconds(await byId(page, 'seekbar-duration').textContent());
     await fire(page, 'seekto', { action: 'seekto', seekTime: Math.max(0, total - 1) });
     await sessionShows(page, 'paused');
-    await expect(byId(page, 'play-button-play')).toBeVisible();
+    await expect(control(page, t('en', 'audio_play'))).toBeVisible();
     await expect(byId(page, 'seekbar-position-label')).toHaveText('00:00', { timeout: 10_000 });
   });
 });

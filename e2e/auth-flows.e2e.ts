@@ -5,13 +5,18 @@ import type { Page } from '@playwright/test';
 
 import { latestCodeFor, mailCount, uniqueEmail } from './support/app';
 import {
+  control,
   enterCode,
   fill,
-  gone,
+  fillField,
+  holding,
+  openLogin,
+  openSheet,
   pageErrors,
   registeredUser,
   submitLogin,
   tap,
+  toast,
   visible,
   type Lang,
   type User,
@@ -42,7 +47,7 @@ noteSecret(PASSWORD);
 const otherCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
 async function loginWith(page: Page, lang: Lang, user: User): Promise<void> {
-  await visible(page, t(lang, 'forget_password'));
+  await expect(control(page, t(lang, 'forget_password'), 'link')).toBeVisible();
   await submitLogin(page, lang, user);
 }
 
@@ -55,9 +60,11 @@ test.describe('accounts', () => {
     const app = await openApp();
     const { page } = app;
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await visible(page, t('ar', 'start'));
-    await page.getByTestId('intro-language-button').click();
-    await tap(page, t('ar', 'english'));
+    await expect(control(page, t('ar', 'start'))).toBeVisible();
+    await tap(page, t('ar', 'change_language'));
+    await openSheet(page, 'intro-language-sheet');
+    await tap(page, t('ar', 'english'), 'radio');
+    await expect(control(page, t('ar', 'english'), 'radio')).toBeChecked();
     const languages: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/')) languages.push(r.headers()['accept-language'] ?? '');
@@ -67,10 +74,10 @@ test.describe('accounts', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     // The browser's back button is the system back: from the login screen to the intro, and in.
     await tap(page, t('en', 'start'));
-    await visible(page, t('en', 'loing_as_guest'));
+    await expect(control(page, t('en', 'loing_as_guest'))).toBeVisible();
     await page.goBack();
     await visible(page, t('en', 'intro'));
-    await gone(page, t('en', 'loing_as_guest'));
+    await expect(control(page, t('en', 'loing_as_guest'))).toHaveCount(0);
     await tap(page, t('en', 'start'));
     // Waited for from before the tap: the answer can come before the next line runs.
     const answered = page.waitForResponse((r) => r.url().includes('/auth/client/login'));
@@ -78,7 +85,7 @@ test.describe('accounts', () => {
     await answered;
     expect(languages.at(-1)).toBe('en');
     // The server's refusal, in the language the app asked in.
-    await visible(page, SERVER.en.wrongCredentials);
+    await toast(page, SERVER.en.wrongCredentials);
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
@@ -90,13 +97,13 @@ test.describe('accounts', () => {
     await page.clock.install();
     const email = uniqueEmail();
     await tap(page, t('en', 'start'));
-    await tap(page, t('en', 'create_new_account'));
+    await tap(page, holding(t('en', 'create_new_account')), 'link');
     await fill(page, t('en', 'full_name'), 'Sara Reader');
     await fill(page, t('en', 'email'), email);
     await fill(page, t('en', 'password'), PASSWORD);
     await fill(page, t('en', 'confirm_password'), PASSWORD);
-    await page.getByTestId('register-button').click();
-    await expect(page.getByTestId('otp-sheet')).toBeVisible();
+    await tap(page, t('en', 'register'));
+    await openSheet(page, 'otp-sheet');
     await visible(page, sentTo('en', email));
     const first = await latestCodeFor(email);
     await expect(countdown(page)).toHaveText('00:59');
@@ -106,15 +113,15 @@ test.describe('accounts', () => {
     page.on('request', (r) => {
       if (r.url().includes('/auth/client/resend-otp')) resends.push(r.url());
     });
-    await page.getByTestId('otp-resend').last().click();
-    await visible(page, t('en', 'please_wait'));
+    await tap(page, t('en', 'resend_code'));
+    await toast(page, t('en', 'please_wait'));
     expect(resends).toEqual([]);
 
     await page.clock.runFor(62_000);
     await expect(countdown(page)).toHaveText('00:00');
     const mailed = mailCount(email);
-    await page.getByTestId('otp-resend').last().click();
-    await visible(page, t('en', 'code_send_success'));
+    await tap(page, t('en', 'resend_code'));
+    await toast(page, t('en', 'code_send_success'));
     await expect(countdown(page)).toHaveText('00:59');
     expect(resends).toHaveLength(1);
     const second = await latestCodeFor(email, { after: mailed });
@@ -125,7 +132,7 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('otp-sheet')).toBeVisible();
 
     await enterCode(page, 'en', second);
-    await visible(page, t('en', 'registered_success'));
+    await toast(page, t('en', 'registered_success'));
     await loginWith(page, 'en', { email, password: PASSWORD });
     await visible(page, t('en', 'main_sections'));
     await page.reload();
@@ -142,14 +149,14 @@ test.describe('accounts', () => {
     const { page } = await openApp();
     await tap(page, t(lang, 'start'));
     await loginWith(page, lang, user);
-    await expect(page.getByTestId('otp-sheet')).toBeVisible();
+    await openSheet(page, 'otp-sheet');
     await visible(page, sentTo(lang, user.email));
     const code = await latestCodeFor(user.email, { after: before });
     await enterCode(page, lang, otherCode(code));
     await visible(page, SERVER[lang].wrongCode(4));
     await enterCode(page, lang, code);
-    await visible(page, t(lang, 'registered_success'));
-    await visible(page, t(lang, 'forget_password'));
+    await toast(page, t(lang, 'registered_success'));
+    await expect(control(page, t(lang, 'forget_password'), 'link')).toBeVisible();
     // Confirmed now, the same details log in.
     await submitLogin(page, lang, user);
     await visible(page, t(lang, 'main_sections'));
@@ -162,10 +169,15 @@ test.describe('accounts', () => {
     const before = mailCount(user.email);
     const { page } = await openApp();
     await tap(page, t('en', 'start'));
-    await tap(page, t('en', 'forget_password'));
-    await fill(page, t('en', 'email'), user.email);
+    await tap(page, t('en', 'forget_password'), 'link');
+    // The sheet's field is typed into once the sheet has slid in, and until it holds the address.
+    const sheet = await openSheet(page, 'forget-sheet');
+    await fillField(
+      sheet.getByRole('textbox', { name: t('en', 'email'), exact: true }),
+      user.email,
+    );
     await tap(page, t('en', 'send'));
-    await expect(page.getByTestId('otp-sheet')).toBeVisible();
+    await openSheet(page, 'otp-sheet');
     await enterCode(page, 'en', await latestCodeFor(user.email, { after: before }));
     await expect(page.getByTestId('new-password-screen')).toBeVisible();
     const fresh = 'brand-new-pass';
@@ -173,11 +185,27 @@ test.describe('accounts', () => {
     await fill(page, t('en', 'password'), fresh);
     await fill(page, t('en', 'confirm_password'), fresh);
     await tap(page, t('en', 'done'));
-    await visible(page, t('en', 'password_changed'));
+    await toast(page, t('en', 'password_changed'));
     await tap(page, t('en', 'start'));
     await loginWith(page, 'en', user);
-    await visible(page, SERVER.en.wrongCredentials);
+    await toast(page, SERVER.en.wrongCredentials);
     await submitLogin(page, 'en', { email: user.email, password: fresh });
     await visible(page, t('en', 'main_sections'));
+  });
+});
+
+test.describe('login form', () => {
+  test('keeps the caret after an Arabic-Indic digit typed mid-text @en', async ({ openApp }) => {
+    const { page } = await openApp();
+    await openLogin(page, 'en');
+    const field = control(page, t('en', 'email'), 'textbox');
+    await fillField(field, 'ab@c.co');
+    await field.focus();
+    await field.evaluate((el) => (el as HTMLInputElement).setSelectionRange(2, 2));
+    await page.keyboard.insertText('٥');
+    await expect(field).toHaveValue('ab5@c.co');
+    expect(await field.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(3);
+    await page.keyboard.insertText('x');
+    await expect(field).toHaveValue('ab5x@c.co');
   });
 });

@@ -3,7 +3,15 @@
 // nothing stuck on a placeholder).
 import type { Route } from '@playwright/test';
 
-import { enterAsGuest, pageErrors, settled, submitLogin, tap, visible } from './support/flows';
+import {
+  control,
+  enterAsGuest,
+  pageErrors,
+  settled,
+  submitLogin,
+  tap,
+  visible,
+} from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
@@ -23,14 +31,14 @@ test.describe('slow and broken answers', () => {
     await page.route('**/api/v1/main/setting**', slow);
     await enterAsGuest(page, 'ar');
     await expect(page.getByTestId('shimmer').last()).toBeVisible();
-    await visible(page, 'تأملات');
+    await expect(control(page, 'تأملات')).toBeVisible();
     await settled(page);
     await tap(page, 'تأملات');
     await expect(page.getByTestId('shimmer').last()).toBeVisible();
-    await visible(page, 'الصباح');
+    await expect(control(page, 'الصباح')).toBeVisible();
     await settled(page);
-    await page.getByLabel(t('ar', 'back'), { exact: true }).last().click();
-    await page.getByTestId('home-more').last().click();
+    await tap(page, t('ar', 'back'));
+    await tap(page, t('ar', 'more'));
     await tap(page, t('ar', 'about_app'));
     await expect(page.getByTestId('shimmer').last()).toBeVisible();
     await visible(page, 'عن فيلمورا');
@@ -61,14 +69,37 @@ test.describe('slow and broken answers', () => {
         await visible(page, t(lang, 'error_please_try_again'));
         await settled(page);
 
-        await page.getByTestId('home-more').last().click();
+        await tap(page, t(lang, 'more'));
         await tap(page, t(lang, 'login'));
         await submitLogin(page, lang, nobody);
         await visible(page, t(lang, 'error_please_try_again'));
-        await expect(page.getByTestId('login-button').last()).toBeVisible();
+        await expect(control(page, t(lang, 'login'))).toBeVisible();
         await settled(page);
         expect(pageErrors(app.problems)).toEqual([]);
       },
     );
   }
+
+  test('shows a page nested 2,000 levels deep instead of a white page @en', async ({ openApp }) => {
+    const app = await openApp();
+    const { page } = app;
+    const deep = '<div>'.repeat(2000) + '<p>Deep but readable</p>' + '</div>'.repeat(2000);
+    await page.route('**/main/setting?type=about_app*', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          success: true,
+          message: 'ok',
+          data: { id: 1, image: '', content: deep, type: 'about_app' },
+        }),
+      }),
+    );
+    await page.reload();
+    await enterAsGuest(page, 'en');
+    await tap(page, t('en', 'more'));
+    await tap(page, t('en', 'about_app'));
+    await visible(page, 'Deep but readable');
+    expect(pageErrors(app.problems)).toEqual([]);
+  });
 });

@@ -2,12 +2,15 @@
 import type { Page, Request } from '@playwright/test';
 
 import {
+  control,
   enterAsGuest,
-  gone,
+  fill,
+  noControl,
   pageErrors,
   searchAnswer,
   searchHint,
   settled,
+  tap,
   visible,
   type Lang,
 } from './support/flows';
@@ -30,9 +33,9 @@ function searchesOf(page: Page, path: string): string[] {
 }
 
 /** Replaces the search text at once and waits for the server's answer and a settled screen. */
-async function searchFor(page: Page, path: string, text: string): Promise<void> {
+async function searchFor(page: Page, lang: Lang, path: string, text: string): Promise<void> {
   const answer = searchAnswer(page, path, text.trim());
-  await page.locator('input[type="text"], input:not([type])').last().fill(text);
+  await fill(page, searchHint(lang, path === ARTICLES ? 'search_article' : 'search'), text);
   expect((await answer).ok()).toBe(true);
   await settled(page);
 }
@@ -52,7 +55,7 @@ const CATALOGUE_SEARCH_FROM = 3;
 
 async function findsNothing(page: Page, lang: Lang, path: string, texts: string[]) {
   for (const text of texts) {
-    await searchFor(page, path, text);
+    await searchFor(page, lang, path, text);
     const keyword = text.trim();
     if (path === HOME && [...keyword].length >= CATALOGUE_SEARCH_FROM) {
       // The catalogue-wide search answers in place of the home grid, in the same words.
@@ -73,35 +76,33 @@ test.describe('catalogue', () => {
     const subSearches = searchesOf(page, SUBS);
     const articleSearches = searchesOf(page, ARTICLES);
     await enterAsGuest(page, 'en');
-    await visible(page, 'Reflections');
+    await expect(control(page, 'Reflections')).toBeVisible();
 
-    const homeField = page.getByPlaceholder(searchHint('en', 'search')).last();
+    const homeField = control(page, searchHint('en', 'search'), 'textbox');
     await homeField.pressSequentially('well', { delay: 60 });
-    await visible(page, 'Wellbeing');
-    await gone(page, 'Reflections');
+    await expect(control(page, 'Wellbeing')).toBeVisible();
+    await noControl(page, 'Reflections');
     expect(homeSearches).toEqual(['well']);
-    await homeField.fill('');
-    await visible(page, 'Reflections');
+    await fill(page, searchHint('en', 'search'), '');
+    await expect(control(page, 'Reflections')).toBeVisible();
 
-    await page.getByText('Wellbeing', { exact: true }).last().click();
-    await visible(page, 'Breathing');
-    await page
-      .getByPlaceholder(searchHint('en', 'search'))
-      .last()
-      .pressSequentially('sleep', { delay: 60 });
-    await gone(page, 'Breathing');
+    await tap(page, 'Wellbeing');
+    await expect(control(page, 'Breathing')).toBeVisible();
+    await control(page, searchHint('en', 'search'), 'textbox').pressSequentially('sleep', {
+      delay: 60,
+    });
+    await noControl(page, 'Breathing');
     expect(subSearches).toEqual(['sleep']);
 
-    await page.getByText('Sleep', { exact: true }).last().click();
-    await visible(page, 'The Hour Before Sleep');
+    await tap(page, 'Sleep');
+    await expect(control(page, 'The Hour Before Sleep')).toBeVisible();
     await visible(page, t('en', 'follow_to_article'));
-    await page
-      .getByPlaceholder(searchHint('en', 'search_article'))
-      .last()
-      .pressSequentially('gentle', { delay: 60 });
-    await gone(page, 'Emptying the Mind');
+    await control(page, searchHint('en', 'search_article'), 'textbox').pressSequentially('gentle', {
+      delay: 60,
+    });
+    await noControl(page, 'Emptying the Mind');
     expect(articleSearches).toEqual(['gentle']);
-    await page.getByText('A Gentle Waking', { exact: true }).last().click();
+    await tap(page, 'A Gentle Waking');
     await visible(page, t('en', 'article_content'));
 
     expect(pageErrors(app.problems)).toEqual([]);
@@ -113,15 +114,15 @@ test.describe('catalogue', () => {
     const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'en');
-    await visible(page, 'Reflections');
+    await expect(control(page, 'Reflections')).toBeVisible();
     await findsNothing(page, 'en', HOME, [...ODD, ...MORE_ODD]);
-    await searchFor(page, HOME, '');
-    await page.getByText('Reflections', { exact: true }).last().click();
-    await visible(page, 'Mornings');
+    await searchFor(page, 'en', HOME, '');
+    await tap(page, 'Reflections');
+    await expect(control(page, 'Mornings')).toBeVisible();
     await findsNothing(page, 'en', SUBS, ODD);
-    await searchFor(page, SUBS, '');
-    await page.getByText('Mornings', { exact: true }).last().click();
-    await visible(page, 'The Dawn Breeze');
+    await searchFor(page, 'en', SUBS, '');
+    await tap(page, 'Mornings');
+    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
     await findsNothing(page, 'en', ARTICLES, ODD);
     expect(pageErrors(app.problems)).toEqual([]);
   });
@@ -133,25 +134,25 @@ test.describe('catalogue', () => {
     const { page } = app;
     await enterAsGuest(page, 'ar');
     await findsNothing(page, 'ar', HOME, ['زززز']);
-    await searchFor(page, HOME, '');
-    await page.getByText('تأملات', { exact: true }).last().click();
-    await page.getByText('الصباح', { exact: true }).last().click();
-    await visible(page, 'نَسِيمُ الفَجْرِ');
+    await searchFor(page, 'ar', HOME, '');
+    await tap(page, 'تأملات');
+    await tap(page, 'الصباح');
+    await expect(control(page, 'نَسِيمُ الفَجْرِ')).toBeVisible();
     await visible(page, t('ar', 'follow_to_article'));
     // The server matches letters whatever their marks; marks or tatweel alone find everything.
     for (const text of ['الفَجْرِ', 'الفجر', 'نَسِيم']) {
-      await searchFor(page, ARTICLES, text);
-      await visible(page, 'نَسِيمُ الفَجْرِ');
-      await gone(page, 'فنجان على مهل');
+      await searchFor(page, 'ar', ARTICLES, text);
+      await expect(control(page, 'نَسِيمُ الفَجْرِ')).toBeVisible();
+      await noControl(page, 'فنجان على مهل');
     }
     for (const text of ['َُِ', 'ـــ']) {
-      await searchFor(page, ARTICLES, text);
-      await visible(page, 'فنجان على مهل');
+      await searchFor(page, 'ar', ARTICLES, text);
+      await expect(control(page, 'فنجان على مهل')).toBeVisible();
     }
     await findsNothing(page, 'ar', ARTICLES, ['زززز']);
-    await page.getByTestId('articles-home').last().click();
+    await tap(page, t('ar', 'go_home'));
     await visible(page, t('ar', 'main_sections'));
-    await visible(page, 'العافية');
+    await expect(control(page, 'العافية')).toBeVisible();
     expect(pageErrors(app.problems)).toEqual([]);
   });
 });

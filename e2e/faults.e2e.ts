@@ -3,9 +3,13 @@
 import type { Page, Route } from '@playwright/test';
 
 import {
+  control,
   enterAsGuest,
+  fill,
+  noControl,
   openLogin,
   pageErrors,
+  searchHint,
   settled,
   submitLogin,
   tap,
@@ -22,7 +26,7 @@ const WRONG_CREDENTIALS = 'البريد الإلكتروني أو كلمة ال�
 
 const nobody = { email: 'nobody@example.com', password: 'not-a-password-1' };
 
-const back = (page: Page) => page.getByLabel(t('en', 'back'), { exact: true }).last().click();
+const back = (page: Page) => tap(page, t('en', 'back'));
 
 /** Console errors that only say a request failed, which these journeys cause on purpose. */
 const unexpected = (problems: string[]) =>
@@ -35,15 +39,15 @@ test.describe('server away', () => {
     const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'en');
-    await visible(page, 'Reflections');
+    await expect(control(page, 'Reflections')).toBeVisible();
 
     await page.route(API, refuse);
     await tap(page, 'Reflections');
     await visible(page, t('en', 'no_connection'));
     await settled(page);
-    await expect(page.getByText('Mornings', { exact: true })).toHaveCount(0);
+    await noControl(page, 'Mornings');
     await back(page);
-    await page.getByTestId('home-more').last().click();
+    await tap(page, t('en', 'more'));
     await tap(page, t('en', 'about_app'));
     // The information page says so in place of its text.
     await visible(page, t('en', 'no_connection'));
@@ -54,21 +58,21 @@ test.describe('server away', () => {
     await tap(page, t('en', 'about_app'));
     await visible(page, 'About Velmora');
     await back(page);
-    await page.getByTestId('more-home').last().click();
+    await tap(page, t('en', 'go_home'));
     await tap(page, 'Reflections');
-    await visible(page, 'Mornings');
+    await expect(control(page, 'Mornings')).toBeVisible();
 
     await page.route(API, refuse);
     await tap(page, 'Mornings');
     // The articles level says it is offline in its body, not "no data", with a way to try again.
     await visible(page, t('en', 'offline_body'));
-    await visible(page, t('en', 'try_again'));
+    await expect(control(page, t('en', 'try_again'))).toBeVisible();
     await expect(page.getByText(t('en', 'no_data'), { exact: true })).toHaveCount(0);
     await settled(page);
     await page.unroute(API, refuse);
     await back(page);
     await tap(page, 'Mornings');
-    await visible(page, 'The Dawn Breeze');
+    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
     expect(pageErrors(app.problems)).toEqual([]);
     expect(unexpected(app.problems)).toEqual([]);
   });
@@ -81,10 +85,63 @@ test.describe('server away', () => {
     await page.route(API, refuse);
     await submitLogin(page, 'ar', nobody);
     await visible(page, t('ar', 'no_connection'));
-    await expect(page.getByTestId('login-button').last()).toBeVisible();
+    await expect(control(page, t('ar', 'login'))).toBeVisible();
     await settled(page);
     await page.unroute(API, refuse);
-    await page.getByTestId('login-button').last().click();
+    await tap(page, t('ar', 'login'));
     await visible(page, WRONG_CREDENTIALS);
+  });
+
+  test('shows a failed list with Try again, which loads it once the server is back @en', async ({
+    openApp,
+  }) => {
+    const app = await openApp();
+    const { page } = app;
+    await enterAsGuest(page, 'en');
+    await tap(page, 'Reflections');
+    await tap(page, 'Mornings');
+    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+    const search = searchHint('en', 'search_article');
+
+    // A keyword the server refuses (over 100 letters): its message, not "Nothing here yet".
+    await fill(page, search, 'x'.repeat(101));
+    await expect(page.getByTestId('load-failed').last()).toBeVisible();
+    await expect(control(page, t('en', 'try_again'))).toBeVisible();
+    await expect(page.getByText(t('en', 'no_data'), { exact: true })).toHaveCount(0);
+
+    // A search that finds nothing says which.
+    await fill(page, search, 'qqqzzz');
+    await visible(page, `${t('en', 'no_results_for')} «qqqzzz»`);
+    await tap(page, t('en', 'clear_search'));
+    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+
+    // Offline, the list's body says so; Try again loads it once the connection is back.
+    await back(page);
+    await page.route(API, refuse);
+    await tap(page, 'Mornings');
+    await visible(page, t('en', 'offline_body'));
+    await settled(page);
+    await page.unroute(API, refuse);
+    await tap(page, t('en', 'try_again'));
+    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+    expect(pageErrors(app.problems)).toEqual([]);
+    // The refused keyword is a 400 on purpose.
+    expect(unexpected(app.problems).filter((p) => !/status of 4\d\d/.test(p))).toEqual([]);
+  });
+
+  test('puts a toast below the top bar @ar', async ({ openApp }) => {
+    const { page } = await openApp();
+    await enterAsGuest(page, 'ar');
+    await page.route(API, refuse);
+    await tap(page, 'تأملات');
+    const toast = page.getByRole('alert').last();
+    await expect(toast).toBeVisible();
+    const bar = await control(page, t('ar', 'back')).boundingBox();
+    expect(bar).not.toBeNull();
+    // Once it has slid in, it rests below the bar.
+    await expect
+      .poll(async () => (await toast.boundingBox())?.y ?? -1)
+      .toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    await page.unroute(API, refuse);
   });
 });

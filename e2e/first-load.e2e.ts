@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { baseUrl } from './support/app';
-import { visible } from './support/flows';
+import { control } from './support/flows';
 import { t } from './support/texts';
 import { expect, test } from './support/test';
 
@@ -65,7 +65,7 @@ function expectSameSplash(drawn: SplashLayout, first: SplashLayout, step: string
   expect(drawn.pictures.map((p) => p.file)).toEqual(first.pictures.map((p) => p.file));
   first.pictures.forEach((picture, i) => {
     const other = drawn.pictures[i];
-    if (!other) throw new Error(`${step}: ${picture.file} is missing`);
+    if (!other) throw new Error(`${step}: ${picture.file} is not drawn`);
     expect(other.opacity, `${step}: ${picture.file} opacity`).toBeCloseTo(picture.opacity, 2);
     for (const side of ['x', 'y', 'width', 'height'] as const)
       expect(
@@ -122,7 +122,7 @@ test('draws the intro text before its font faces arrive, then takes them', async
   await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
   // Held faces also hold the page's load event, so the journey goes on once the page is there.
   await page.goto(baseUrl(), { waitUntil: 'commit' });
-  await visible(page, t(lang, 'start'));
+  await expect(control(page, t(lang, 'start'))).toBeVisible();
   const intro = page.getByText(t(lang, 'intro'), { exact: true }).last();
   await expect(intro).toBeVisible();
   const box = await intro.boundingBox();
@@ -160,7 +160,7 @@ test("asks for the intro's faces and pictures only once the app's chunk has come
   expect(introFiles()).toEqual([]);
 
   release();
-  await visible(page, t(lang, 'start'));
+  await expect(control(page, t(lang, 'start'))).toBeVisible();
   expect(introFiles().filter((p) => p.startsWith('/fonts/')).length).toBeGreaterThanOrEqual(6);
   expect(introFiles().some((p) => p.includes('/images/intro.'))).toBe(true);
 });
@@ -174,7 +174,7 @@ test.describe('with the service worker', () => {
     expect(
       await page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration())),
     ).toBe(false);
-    await visible(page, t(lang, 'start'));
+    await expect(control(page, t(lang, 'start'))).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   });
 });

@@ -3,7 +3,8 @@
 // try-again text rather than half a list.
 import type { Route } from '@playwright/test';
 
-import { enterAsGuest, pageErrors, settled, visible } from './support/flows';
+import { control, enterAsGuest, noControl, pageErrors, settled, tap } from './support/flows';
+import { atRest } from './support/motion';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
@@ -36,22 +37,28 @@ test.describe('large list', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
     await enterAsGuest(page, lang);
-    await page.getByText('Wellbeing', { exact: true }).last().click();
-    await page.getByText('Sleep', { exact: true }).last().click();
-    await visible(page, 'Long list 0');
+    await tap(page, 'Wellbeing');
+    await tap(page, 'Sleep');
+    await expect(control(page, 'Long list 0')).toBeVisible();
     await settled(page);
 
-    // A list of bounded height draws a few windows of cards, never all of them.
+    // A list of bounded height draws a few windows of cards, never all of them: counted once the
+    // list has stopped adding cards.
     const cards = page.locator('[data-testid^="article-open-"]');
-    await page.waitForTimeout(1500);
+    await atRest(page);
     expect(await cards.count()).toBeLessThan(80);
 
-    // Down to the end with the mouse wheel, as a reader would fling it.
-    const last = page.getByText(`Long list ${COUNT - 1}`, { exact: true });
-    await page.getByText('Long list 1', { exact: true }).hover();
-    for (let i = 0; i < 100 && !(await last.isVisible()); i++) {
+    // Down to the end with the mouse wheel, as a reader would fling it. The list draws the cards
+    // ahead as it goes: each fling waits until it has drawn further (or shows the last card).
+    const last = control(page, `Long list ${COUNT - 1}`);
+    const lastDrawn = () => cards.last().getAttribute('data-testid');
+    await control(page, 'Long list 1').hover();
+    for (let i = 0; i < COUNT && !(await last.isVisible()); i++) {
+      const before = await lastDrawn();
       await page.mouse.wheel(0, 20_000);
-      await page.waitForTimeout(200);
+      await expect
+        .poll(async () => (await last.isVisible()) || (await lastDrawn()) !== before)
+        .toBe(true);
     }
     await expect(last).toBeVisible();
     expect(await cards.count()).toBeLessThan(80);
@@ -73,10 +80,10 @@ test.describe('large list', () => {
       }),
     );
     await enterAsGuest(page, lang);
-    await page.getByText('Wellbeing', { exact: true }).last().click();
-    await page.getByText('Sleep', { exact: true }).last().click();
-    await visible(page, t(lang, 'error_please_try_again'));
-    await expect(page.getByText('Long list 0', { exact: true })).toHaveCount(0);
+    await tap(page, 'Wellbeing');
+    await tap(page, 'Sleep');
+    await expect(page.getByText(t(lang, 'error_please_try_again'), { exact: true })).toBeVisible();
+    await noControl(page, 'Long list 0');
     await settled(page);
     expect(pageErrors(app.problems)).toEqual([]);
   });

@@ -6,10 +6,12 @@ import type { Page } from '@playwright/test';
 import { checkScreen, photograph } from './support/axe';
 import {
   enterAsGuest,
+  heading,
   logIn,
   pageErrors,
   registeredUser,
   searchAnswer,
+  tap,
   visible,
   type Lang,
 } from './support/flows';
@@ -35,12 +37,12 @@ async function findAndOpen(page: Page, lang: Lang, shotAt?: Size): Promise<void>
   if (shotAt) await shoot(page, lang, shotAt, 'search');
   await result.click();
   await expect(byId(page, 'article-path')).toBeVisible();
-  await visible(page, ARTICLE[lang]);
+  await expect(heading(page, ARTICLE[lang])).toBeVisible();
 }
 
-async function openFromMore(page: Page, row: 'saved' | 'history' | 'downloads') {
-  await byId(page, 'home-more').click();
-  await byId(page, `more-${row}`).click();
+async function openFromMore(page: Page, lang: Lang, row: 'saved' | 'history' | 'downloads') {
+  await tap(page, t(lang, 'more'));
+  await tap(page, t(lang, row));
 }
 
 const libraryWrite = (page: Page) =>
@@ -57,8 +59,8 @@ test.describe('library', () => {
     const { page, problems } = await openApp();
     await enterAsGuest(page, lang);
     await findAndOpen(page, lang, size);
-    await byId(page, 'article-back').click();
-    await openFromMore(page, 'history');
+    await tap(page, t(lang, 'back'));
+    await openFromMore(page, lang, 'history');
     await expect(byId(page, 'history-list').getByText(ARTICLE[lang])).toBeVisible();
     await shoot(page, lang, size, 'history');
     expect(pageErrors(problems)).toEqual([]);
@@ -85,7 +87,7 @@ test.describe('library', () => {
         (r.postData() ?? '').includes('"positions"'),
       { timeout: 40_000 },
     );
-    await byId(first.page, 'play-button-play').click();
+    await tap(first.page, t(lang, 'audio_play'));
     await first.page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[data-testid="seekbar-position-label"]')).some(
@@ -94,12 +96,12 @@ test.describe('library', () => {
       undefined,
       { timeout: 20_000 },
     );
-    await byId(first.page, 'play-button-pause').click();
+    await tap(first.page, t(lang, 'audio_pause'));
     await positionSent;
 
     const second = await openApp();
     await logIn(second.page, lang, user);
-    await openFromMore(second.page, 'saved');
+    await openFromMore(second.page, lang, 'saved');
     await expect(byId(second.page, 'saved-list').getByText(ARTICLE[lang])).toBeVisible();
     await shoot(second.page, lang, size, 'saved');
 
@@ -136,8 +138,8 @@ test.describe('library', () => {
     await expect(
       page.locator(`[data-testid="download-1"][aria-label="${t(lang, 'downloaded')}"]`).last(),
     ).toBeVisible({ timeout: 30_000 });
-    await byId(page, 'article-back').click();
-    await openFromMore(page, 'downloads');
+    await tap(page, t(lang, 'back'));
+    await openFromMore(page, lang, 'downloads');
     await expect(byId(page, 'downloads-total')).toBeVisible();
     await shoot(page, lang, size, 'downloads');
 
@@ -147,7 +149,7 @@ test.describe('library', () => {
     await expect(byId(page, 'article-body')).toBeVisible();
     await visible(page, ARTICLE[lang]);
 
-    await byId(page, 'play-button-play').click();
+    await tap(page, t(lang, 'audio_play'));
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[data-testid="seekbar-position-label"]')).some(
@@ -180,15 +182,15 @@ test.describe('library', () => {
         await expect(
           page.locator(`[data-testid="download-1"][aria-label="${t(lang, 'downloaded')}"]`).last(),
         ).toBeVisible({ timeout: 30_000 });
-        await byId(page, 'article-back').click();
+        await tap(page, t(lang, 'back'));
         for (const row of ['saved', 'history', 'downloads'] as const) {
-          await openFromMore(page, row);
+          await openFromMore(page, lang, row);
           await expect(
             byId(page, row === 'downloads' ? 'downloads-total' : `${row}-list`),
           ).toBeVisible();
           found.push(...(await checkScreen(page, lang, size, name(row))));
-          await byId(page, 'app-scaffold-back').click();
-          await byId(page, 'more-home').click();
+          await tap(page, t(lang, 'back'));
+          await tap(page, t(lang, 'go_home'));
         }
         expect(found).toEqual([]);
         expect(pageErrors(problems)).toEqual([]);

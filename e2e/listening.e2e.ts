@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { baseUrl, type OpenedApp } from './support/app';
 import { screenshotDir } from './support/axe';
 import { serveLong } from './support/long_recording';
-import { enterAsGuest, tap, type Lang } from './support/flows';
+import { enterAsGuest, holding, labelSeconds, tap, type Lang } from './support/flows';
 import {
   audioTime,
   CAPTURE_MEDIA_SESSION,
@@ -38,9 +38,9 @@ async function openDawnBreeze(page: Page, lang: Lang = 'en'): Promise<void> {
 }
 
 /** Waits until the recording has a length and plays it from the article's card. */
-async function playFromCard(page: Page): Promise<void> {
+async function playFromCard(page: Page, lang: Lang): Promise<void> {
   await expect(byId(page, 'seekbar-duration')).toHaveText('02:00', { timeout: 15_000 });
-  await byId(page, 'play-button-play').click();
+  await tap(page, t(lang, 'audio_play'));
   await sessionShows(page, 'playing');
 }
 
@@ -48,7 +48,7 @@ async function playFromCard(page: Page): Promise<void> {
 async function startPlaying(page: Page, lang: Lang = 'en'): Promise<void> {
   await enterAsGuest(page, lang);
   await openDawnBreeze(page, lang);
-  await playFromCard(page);
+  await playFromCard(page, lang);
 }
 
 const shot = (page: Page, size: Size, name: string) =>
@@ -63,7 +63,7 @@ test.describe('listening', () => {
     const app = await open(openApp);
     const { page } = app;
     await startPlaying(page, lang);
-    await byId(page, 'article-home').click();
+    await tap(page, t(lang, 'go_home'));
     await expect(byId(page, 'mini-player')).toBeVisible();
     const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
     await expect(byId(page, 'mini-player-title')).toHaveText(title ?? '');
@@ -74,16 +74,16 @@ test.describe('listening', () => {
     await tap(page, lang === 'en' ? 'Reflections' : 'تأملات');
     await expect(byId(page, 'mini-player')).toBeVisible();
     await page.goBack();
-    await byId(page, 'mini-player-pause').click();
+    await tap(page, t(lang, 'audio_pause'));
     await sessionShows(page, 'paused');
-    await byId(page, 'mini-player-play').click();
+    await tap(page, t(lang, 'audio_play'));
     await sessionShows(page, 'playing');
 
     // A tap opens the full player of what plays; closing the mini player ends it all.
-    await byId(page, 'mini-player-open').click();
+    await tap(page, holding(t(lang, 'mini_player_open')));
     await expect(byId(page, 'audio-current-title')).toHaveText(title ?? '');
-    await byId(page, 'audio-back').click();
-    await byId(page, 'mini-player-close').click();
+    await tap(page, t(lang, 'back'));
+    await tap(page, t(lang, 'mini_player_close'));
     await sessionShows(page, 'none');
     await expect(page.getByTestId('mini-player')).toHaveCount(0);
     // What was listened to is offered on home.
@@ -102,7 +102,7 @@ test.describe('listening', () => {
     await page.waitForFunction(
       () => ((window as unknown as Captured).__audio?.currentTime ?? 0) >= 50,
     );
-    await byId(page, 'play-button-pause').click();
+    await tap(page, t('en', 'audio_pause'));
     await sessionShows(page, 'paused');
     const left = await audioTime(page);
 
@@ -116,13 +116,12 @@ test.describe('listening', () => {
     // The card shows where the recording stands before it is played again.
     const label = byId(page, 'seekbar-position-label');
     await expect(label).not.toHaveText('00:00');
-    const [m = 0, sec = 0] = ((await label.textContent()) ?? '').split(':').map(Number);
-    expect(Math.abs(m * 60 + sec - (left - 3))).toBeLessThan(1);
+    expect(Math.abs(labelSeconds(await label.textContent()) - (left - 3))).toBeLessThan(1);
 
     // From "Continue listening" the article opens and plays on.
-    await byId(page, 'article-home').click();
+    await tap(page, t('en', 'go_home'));
     await expect(byId(page, 'continue-listening')).toBeVisible();
-    await page.getByRole('button', { name: /^The Dawn Breeze, Mornings/ }).click();
+    await tap(page, /^The Dawn Breeze, Mornings/);
     await sessionShows(page, 'playing', 'The Dawn Breeze (Arabic reading)');
     expect(await audioTime(page)).toBeGreaterThan(left - 5);
   });

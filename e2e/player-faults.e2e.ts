@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import type { OpenedApp } from './support/app';
-import { enterAsGuest, tap, visible } from './support/flows';
+import { control, enterAsGuest, labelSeconds, tap, toast } from './support/flows';
 import { serveLong } from './support/long_recording';
 import { CAPTURE_MEDIA_SESSION, fire, sessionShows } from './support/media_session';
 import { expect, test } from './support/test';
@@ -44,7 +44,7 @@ async function openArticle(app: OpenedApp): Promise<Page> {
   await tap(page, 'Reflections');
   await tap(page, 'Mornings');
   await tap(page, 'The Dawn Breeze');
-  await expect(byId(page, 'play-button-play')).toBeVisible({ timeout: 30_000 });
+  await expect(control(page, t('en', 'audio_play'))).toBeVisible({ timeout: 30_000 });
   return page;
 }
 
@@ -54,13 +54,16 @@ test.describe('player faults', () => {
   }) => {
     const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     const page = await openArticle(app);
-    await byId(page, 'play-button-play').click();
+    await tap(page, t('en', 'audio_play'));
     await playingTitle(page, 'First');
     await fire(page, 'nexttrack');
     await playingTitle(page, 'Third');
-    await visible(page, t('en', 'audio_unplayable'));
-    // A late refusal of the broken one must not move the player on from the third.
-    await page.waitForTimeout(1_500);
+    await toast(page, t('en', 'audio_unplayable'));
+    // A late refusal of the broken one must not move the player on from the third: the third
+    // plays on for two seconds by the player's own clock, and is still the one playing.
+    await expect
+      .poll(async () => labelSeconds(await byId(page, 'seekbar-position-label').textContent()))
+      .toBeGreaterThanOrEqual(2);
     await playingTitle(page, 'Third');
     await fire(page, 'nexttrack');
     await playingTitle(page, 'Fourth');
@@ -72,12 +75,12 @@ test.describe('player faults', () => {
     const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     const page = await openArticle(app);
     await tap(page, t('en', 'therapeutic_prayer'));
-    await page.getByText('Fourth', { exact: true }).last().click();
+    await tap(page, /^Fourth\b/);
     await playingTitle(page, 'Fourth');
     await expect(byId(page, 'playlist-row-current')).toHaveAttribute('aria-current', 'true');
     await expect(byId(page, 'playlist-row-current')).toContainText('Fourth');
     // From the last recording a tap on the first row plays the first.
-    await page.getByText('First', { exact: true }).last().click();
+    await tap(page, /^First\b/);
     await playingTitle(page, 'First');
   });
 });

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { baseUrl } from './support/app';
-import { enterAsGuest, tap, visible } from './support/flows';
+import { enterAsGuest, noControl, openSheet, tap, visible, type Lang } from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
@@ -29,11 +29,15 @@ async function openDawnBreeze(page: Page): Promise<void> {
   await expect(byId(page, 'article-body')).toBeVisible();
 }
 
-async function chooseTheme(page: Page, mode: 'system' | 'light' | 'dark'): Promise<void> {
-  await byId(page, 'more-appearance').click();
-  await expect(byId(page, 'theme-sheet')).toBeVisible();
-  await byId(page, `theme-${mode}`).click();
-  await byId(page, 'theme-done').click();
+async function chooseTheme(
+  page: Page,
+  lang: Lang,
+  mode: 'system' | 'light' | 'dark',
+): Promise<void> {
+  await tap(page, t(lang, 'appearance'));
+  await openSheet(page, 'theme-sheet');
+  await tap(page, t(lang, `theme_${mode}`), 'radio');
+  await tap(page, t(lang, 'done'));
   await expect(byId(page, 'theme-sheet')).toHaveCount(0);
 }
 
@@ -47,13 +51,13 @@ test.describe('remembered settings', () => {
     const { page } = app;
     await enterAsGuest(page, 'en');
     expect(await pageScheme(page)).toBe('light');
-    await byId(page, 'home-more').click();
-    await chooseTheme(page, 'dark');
+    await tap(page, t('en', 'more'));
+    await chooseTheme(page, 'en', 'dark');
     expect(await pageScheme(page)).toBe('dark');
-    await byId(page, 'more-home').click();
+    await tap(page, t('en', 'go_home'));
 
     await openDawnBreeze(page);
-    await byId(page, 'font-size-button').click();
+    await tap(page, t('en', 'font_size'));
     await byId(page, 'font-size-24').click();
     await byId(page, 'line-spacing-2.1').click();
     // At 430 px a design point is a pixel.
@@ -61,23 +65,23 @@ test.describe('remembered settings', () => {
       parseFloat(getComputedStyle(e).fontSize),
     );
     expect(preview).toBeCloseTo(24, 0);
-    await byId(page, 'font-size-done').click();
+    await tap(page, t('en', 'done'));
     expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
 
     // A fresh start at the app's first address (a reload would reopen the article's own).
     await page.goto(baseUrl());
     await visible(page, t('en', 'main_sections'));
-    await expect(page.getByText(t('en', 'start'), { exact: true })).toHaveCount(0);
+    await noControl(page, t('en', 'start'));
     await waitForScheme(page, 'dark');
     await openDawnBreeze(page);
     expect(await bodyType(page)).toEqual({ size: 24, line: expect.closeTo(50.4, 0) });
 
     // Back to the system's scheme, which is light here.
-    await byId(page, 'article-back').click();
+    await tap(page, t('en', 'back'));
     await expect(page.getByTestId('article-body')).toHaveCount(0);
-    await byId(page, 'articles-home').click();
-    await byId(page, 'home-more').click();
-    await chooseTheme(page, 'system');
+    await tap(page, t('en', 'go_home'));
+    await tap(page, t('en', 'more'));
+    await chooseTheme(page, 'en', 'system');
     await waitForScheme(page, 'light');
     expect(app.problems).toEqual([]);
   });
@@ -90,8 +94,8 @@ test.describe('remembered settings', () => {
     await waitForScheme(page, 'light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await waitForScheme(page, 'dark');
-    await byId(page, 'home-more').click();
-    await chooseTheme(page, 'light');
+    await tap(page, t('ar', 'more'));
+    await chooseTheme(page, 'ar', 'light');
     await waitForScheme(page, 'light');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -2,7 +2,7 @@
 // logout leaves nothing of the session behind but keeps the device's language.
 import type { Page } from '@playwright/test';
 
-import { logIn, registeredUser, tap, visible } from './support/flows';
+import { control, logIn, noControl, registeredUser, tap, visible } from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
@@ -50,7 +50,7 @@ test.describe('restart', () => {
   }) => {
     const { page } = await openApp({ initScript: restartProbe });
     const calls = loginCalls(page);
-    await visible(page, t('en', 'start'));
+    await expect(control(page, t('en', 'start'))).toBeVisible();
     expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
     expect(calls).toEqual([]);
   });
@@ -68,8 +68,8 @@ test.describe('restart', () => {
     expect(calls).toEqual(['POST']);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     // A user, not a guest: More offers the logout.
-    await page.getByTestId('home-more').last().click();
-    await visible(page, t('ar', 'logout'));
+    await tap(page, t('ar', 'more'));
+    await expect(control(page, t('ar', 'logout'))).toBeVisible();
   });
 
   test('after a logout begins at the intro, in the language chosen before @en', async ({
@@ -78,21 +78,22 @@ test.describe('restart', () => {
     const user = await registeredUser();
     const { page } = await openApp({ initScript: restartProbe });
     await logIn(page, 'en', user);
-    await page.getByTestId('home-more').last().click();
+    await tap(page, t('en', 'more'));
     await tap(page, t('en', 'logout'));
+    await visible(page, t('en', 'logout_account_message'));
     // The sheet's answer names the action ("Log out", "Delete account").
-    await page.getByTestId('session-confirm').last().click();
+    await tap(page, t('en', 'logout'));
     // The language is the device's setting: it stays saved; nothing of the session does.
-    await visible(page, t('en', 'forget_password'));
+    await expect(control(page, t('en', 'forget_password'), 'link')).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBe('en');
     expect(await page.evaluate(() => window.localStorage.getItem('login_info'))).toBeNull();
 
     const calls = loginCalls(page);
     await page.reload();
-    await visible(page, t('en', 'start'));
+    await expect(control(page, t('en', 'start'))).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
     expect(calls).toEqual([]);
-    await expect(page.getByText(t('ar', 'start'), { exact: true })).toHaveCount(0);
+    await noControl(page, t('ar', 'start'));
   });
 });

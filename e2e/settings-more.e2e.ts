@@ -3,15 +3,20 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { apiUrl } from './support/app';
 import {
+  control,
   enterAsGuest,
+  fill,
+  noControl,
+  openSheet,
   logIn,
   pageErrors,
   registeredUser,
   tap,
+  toast,
   visible,
   type Lang,
 } from './support/flows';
@@ -19,8 +24,8 @@ import { expect, test } from './support/test';
 import { t } from './support/texts';
 
 async function openMore(page: Page, lang: Lang): Promise<void> {
-  await page.getByTestId('home-more').last().click();
-  await visible(page, t(lang, 'about_app'));
+  await tap(page, t(lang, 'more'));
+  await expect(control(page, t(lang, 'about_app'))).toBeVisible();
 }
 
 /** The server's database file beside its outbox, as the journey runner lays them out. */
@@ -48,39 +53,45 @@ test.describe('More screen', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await enterAsGuest(page, 'en');
     await openMore(page, 'en');
-    await visible(page, t('en', 'login'));
-    await expect(page.getByText(t('en', 'logout'), { exact: true })).toHaveCount(0);
+    await expect(control(page, t('en', 'login'))).toBeVisible();
+    await noControl(page, t('en', 'logout'));
 
     await tap(page, t('en', 'about_app'));
     await visible(page, 'About Velmora');
-    await page.getByLabel(t('en', 'back')).last().click();
+    await tap(page, t('en', 'back'));
 
     await tap(page, t('en', 'about_owner_app'));
     await visible(page, /small project|team/i);
-    await page.getByLabel(t('en', 'back')).last().click();
+    await tap(page, t('en', 'back'));
 
     await tap(page, t('en', 'share_app'));
-    await page.getByTestId('copy-android').click();
+    const share = await openSheet(page, 'share-app-sheet');
+    await share.getByTestId('copy-android').click();
     await visible(page, t('en', 'copied_to_clipboard'), 5_000);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^https:\/\//);
+    // A tap on the backdrop above the sheet closes it.
     await page.mouse.click(215, 100);
+    await expect(share).toBeHidden();
 
     await tap(page, t('en', 'contact_us'));
     await page.getByTestId('social-facebook').waitFor();
     const text = `Hello from the journey ${Date.now()}`;
     // Typed as a reader types: a tap into the field, then keys.
-    await page.getByPlaceholder(t('en', 'full_name')).click();
+    const name = control(page, t('en', 'full_name'), 'textbox');
+    await name.click();
+    await expect(name).toBeFocused();
     await page.keyboard.type('Journey Reader');
-    await page.getByPlaceholder(t('en', 'email')).fill('journey@example.com');
-    await page.getByPlaceholder(`${t('en', 'message')}....`).fill(text);
+    await expect(name).toHaveValue('Journey Reader');
+    await fill(page, t('en', 'email'), 'journey@example.com');
+    await fill(page, `${t('en', 'message')}....`, text);
     await tap(page, t('en', 'send'));
-    await visible(page, t('en', 'about_app'));
+    await expect(control(page, t('en', 'about_app'))).toBeVisible();
     const stored = contactMessages();
     if (stored) expect(stored).toContainEqual({ email: 'journey@example.com', message: text });
 
     await tap(page, t('en', 'login'));
-    await expect(page.getByPlaceholder(t('en', 'password'))).toBeVisible();
+    await expect(control(page, t('en', 'password'), 'textbox')).toBeVisible();
     expect(pageErrors(app.problems)).toEqual([]);
   });
 
@@ -91,14 +102,14 @@ test.describe('More screen', () => {
     await enterAsGuest(page, 'ar');
     await openMore(page, 'ar');
     await tap(page, t('ar', 'language'));
-    await page.getByTestId('lang-english').click();
+    await tap(page, t('ar', 'english'), 'radio');
     const reload = page.waitForRequest(
       (r) =>
         r.url().includes('/category/main-categories') && r.headers()['accept-language'] === 'en',
     );
     await tap(page, t('ar', 'change_language'));
     await reload;
-    await visible(page, t('en', 'about_app'));
+    await expect(control(page, t('en', 'about_app'))).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await tap(page, t('en', 'about_app'));
     await visible(page, 'About Velmora');
@@ -111,9 +122,9 @@ test.describe('More screen', () => {
     await openMore(page, 'en');
     await tap(page, t('en', 'logout'));
     await visible(page, t('en', 'logout_account_message'));
-    // The sheet's answer names the action ("Log out", "Delete account").
-    await page.getByTestId('session-confirm').last().click();
-    await expect(page.getByPlaceholder(t('en', 'password'))).toBeVisible();
+    // The sheet's answer names the action ("Log out", "Delete account"), below the message.
+    await tap(page, t('en', 'logout'));
+    await expect(control(page, t('en', 'password'), 'textbox')).toBeVisible();
   });
 
   test('deletes a user account when the server allows it, and the account is gone @ar', async ({
@@ -124,13 +135,65 @@ test.describe('More screen', () => {
     await logIn(page, 'ar', user);
     await openMore(page, 'ar');
     await tap(page, t('ar', 'delete_account'));
-    await page.getByTestId('session-confirm').last().click();
-    await expect(page.getByPlaceholder(t('ar', 'password'))).toBeVisible();
+    await visible(page, t('ar', 'delete_account_message'));
+    await tap(page, t('ar', 'delete_account'));
+    await expect(control(page, t('ar', 'password'), 'textbox')).toBeVisible();
     const form = new FormData();
     form.append('password', user.password);
     form.append('email', user.email);
     const again = await fetch(apiUrl('/auth/client/login'), { method: 'POST', body: form });
     const answer = (await again.json()) as { success?: boolean };
     expect(answer.success).not.toBe(true);
+  });
+});
+
+test.describe('account deletion and logout answers', () => {
+  const confirmSheet = (page: Page) => page.getByTestId('session-confirm').last();
+
+  test('shows a refusal as an error and keeps the user in, then deletes and says so @en', async ({
+    openApp,
+  }) => {
+    const user = await registeredUser();
+    const app = await openApp();
+    const { page } = app;
+    await logIn(page, 'en', user);
+    await openMore(page, 'en');
+
+    const refusal = (route: Route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Deletion is paused for now' }),
+      });
+    await page.route('**/auth/client/delete-account', refusal);
+    await tap(page, t('en', 'delete_account'));
+    await visible(page, t('en', 'delete_account_message'));
+    await tap(page, t('en', 'delete_account'));
+    await visible(page, 'Deletion is paused for now');
+    // The sheet stays with its answer back, and the user is still signed in.
+    await expect(confirmSheet(page)).toBeVisible();
+    await expect(page.getByText(t('en', 'account_deleted_done'), { exact: true })).toHaveCount(0);
+    await tap(page, t('en', 'cancel'));
+    await expect(control(page, t('en', 'logout'))).toBeVisible();
+
+    await page.unroute('**/auth/client/delete-account', refusal);
+    await tap(page, t('en', 'delete_account'));
+    await visible(page, t('en', 'delete_account_message'));
+    await tap(page, t('en', 'delete_account'));
+    await toast(page, t('en', 'account_deleted_done'));
+    await expect(control(page, t('en', 'password'), 'textbox')).toBeVisible();
+    expect(pageErrors(app.problems)).toEqual([]);
+  });
+
+  test('confirms a logout with a short toast @en', async ({ openApp }) => {
+    const user = await registeredUser();
+    const { page } = await openApp();
+    await logIn(page, 'en', user);
+    await openMore(page, 'en');
+    await tap(page, t('en', 'logout'));
+    await visible(page, t('en', 'logout_account_message'));
+    await tap(page, t('en', 'logout'));
+    await toast(page, t('en', 'logout_done'));
+    await expect(control(page, t('en', 'password'), 'textbox')).toBeVisible();
   });
 });

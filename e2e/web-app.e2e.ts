@@ -5,14 +5,18 @@ import type { Page } from '@playwright/test';
 
 import { baseUrl } from './support/app';
 import {
+  control,
   enterAsGuest,
+  heading,
   logIn,
+  noControl,
   pageErrors,
   registeredUser,
   settled,
   tap,
   visible,
 } from './support/flows';
+import { atRest } from './support/motion';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
@@ -51,7 +55,7 @@ test.describe('web app', () => {
     await walkToArticle(page);
 
     // A dialog is one Back press, and keeps the address.
-    await page.getByTestId('font-size-button').last().click();
+    await tap(page, t('en', 'font_size'));
     await page.getByTestId('font-size-dialog').last().waitFor();
     expect(pathOf(page)).toBe(ARTICLE);
     await page.goBack();
@@ -60,24 +64,24 @@ test.describe('web app', () => {
 
     await page.goBack();
     await atPath(page, ARTICLES);
-    await visible(page, EN.article);
+    await expect(control(page, EN.article)).toBeVisible();
     await page.goBack();
     await atPath(page, SUBS);
-    await visible(page, EN.sub);
+    await expect(control(page, EN.sub)).toBeVisible();
     await page.goForward();
     await atPath(page, ARTICLES);
-    await visible(page, EN.article);
+    await expect(control(page, EN.article)).toBeVisible();
 
     // Pasted into a new tab: the start-up rules first (the guest's choice is remembered, so no
     // intro this time), then the address opens, its pages found by the ids in it.
     const tab = await context.newPage();
     await tab.goto(baseUrl() + ARTICLE);
     await articleBody(tab);
-    await expect(tab.getByText(t('en', 'start'), { exact: true })).toHaveCount(0);
+    await noControl(tab, t('en', 'start'));
     expect(pathOf(tab)).toBe(ARTICLE);
-    await tab.getByTestId('article-back').last().click();
+    await tap(tab, t('en', 'back'));
     await atPath(tab, ARTICLES);
-    await visible(tab, EN.article);
+    await expect(control(tab, EN.article)).toBeVisible();
     await tab.close();
 
     // A first visit straight to an inner address: the intro and the login come first.
@@ -101,12 +105,12 @@ test.describe('web app', () => {
     await logIn(page, 'en', user);
     await page.goto(baseUrl() + ARTICLE);
     await articleBody(page);
-    await visible(page, EN.article);
+    await expect(heading(page, EN.article)).toBeVisible();
     await page.reload();
     await articleBody(page);
     expect(pathOf(page)).toBe(ARTICLE);
     await page.goto(baseUrl() + '/more/terms');
-    await expect(page.getByLabel(t('en', 'back'), { exact: true }).last()).toBeVisible();
+    await expect(control(page, t('en', 'back'))).toBeVisible();
     expect(pathOf(page)).toBe('/more/terms');
     // An address whose entry does not exist says so.
     await page.goto(baseUrl() + '/sections/1/2/articles/987654');
@@ -192,30 +196,28 @@ test.describe('web app', () => {
         const found: string[] = [];
         const check = async (screen: string) => {
           await settled(page);
-          await page.waitForTimeout(400);
+          await atRest(page);
           found.push(...(await controlsOutside(page)).map((f) => `${screen}: ${f}`));
         };
         await page.getByTestId('intro-screen').last().waitFor();
         await check('intro');
         await tap(page, t('en', 'start'));
-        await visible(page, t('en', 'loing_as_guest'));
+        await expect(control(page, t('en', 'loing_as_guest'))).toBeVisible();
         await check('login');
         await tap(page, t('en', 'loing_as_guest'));
         await visible(page, t('en', 'main_sections'));
         await check('home');
         await walkToArticle(page);
         await check('article');
-        await page.getByTestId('font-size-button').last().click();
+        await tap(page, t('en', 'font_size'));
         await page.getByTestId('font-size-dialog').last().waitFor();
         await check('text size dialog');
         await page.keyboard.press('Escape');
-        await page.getByTestId('article-home').last().click();
+        await expect(page.getByTestId('font-size-dialog')).toHaveCount(0);
+        await tap(page, t('en', 'go_home'));
         await visible(page, t('en', 'main_sections'));
-        await page
-          .getByRole('button', { name: t('en', 'more'), exact: true })
-          .last()
-          .click();
-        await expect(page.getByTestId('more-share_app').last()).toBeVisible();
+        await tap(page, t('en', 'more'));
+        await expect(control(page, t('en', 'share_app'))).toBeVisible();
         await check('more');
         expect(found).toEqual([]);
       });
@@ -268,31 +270,17 @@ test.describe('web app', () => {
     const seek = page.getByTestId('seekbar-position').last();
     await seek.focus();
     const label = page.getByTestId('seekbar-position-label').last();
+    await expect(seek).toBeFocused();
     await page.keyboard.press('End');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="seekbar-position-label"]')?.textContent !== '00:00',
-    );
+    await expect(label).not.toHaveText('00:00');
     await page.keyboard.press('Home');
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[data-testid="seekbar-position-label"]')).pop()
-          ?.textContent === '00:00',
-    );
+    await expect(label).toHaveText('00:00');
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[data-testid="seekbar-position-label"]')).pop()
-          ?.textContent === '00:05',
-    );
-    expect(await label.textContent()).toBe('00:05');
+    await expect(label).toHaveText('00:05');
 
-    await page.getByTestId('article-home').last().click();
+    await tap(page, t('en', 'go_home'));
     await visible(page, t('en', 'main_sections'));
-    await page
-      .getByRole('button', { name: t('en', 'more'), exact: true })
-      .last()
-      .click();
+    await tap(page, t('en', 'more'));
     await escapeCloses(page, 'more-share_app', 'share-app-sheet');
 
     // Nothing hidden is a tab stop.

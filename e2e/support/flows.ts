@@ -1,13 +1,33 @@
-// Steps every journey takes: finding and tapping texts, entering as a guest, making and logging in
-// a confirmed account through the server's own endpoints.
-import { expect, type Page } from '@playwright/test';
+// Steps every journey takes: finding and tapping controls by their role and name, filling fields
+// until they hold the text, entering as a guest, making and logging in a confirmed account through
+// the server's own endpoints.
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { apiUrl, uniqueEmail } from './app';
 import { latestCodeFor } from './mail';
+import { atRest } from './motion';
 import { noteSecret } from './secrets';
 import { t, type Lang } from './texts';
 
 export type { Lang };
+
+/** What `getByRole` takes: the ARIA roles that the app's controls have on the web. */
+export type Role = Parameters<Page['getByRole']>[0];
+
+/**
+ * The control of `role` named `name` (exactly, for a string). The last one: a sheet or dialog
+ * opens over the screen it belongs to, and its controls come later in the page.
+ */
+export const control = (page: Page, name: string | RegExp, role: Role = 'button'): Locator =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).last();
+
+/** A name that holds `text` somewhere (a link whose name joins two texts, say). */
+export const holding = (text: string): RegExp =>
+  new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+
+/** Waits until a toast (an alert) that says `text` is shown. */
+export const toast = (page: Page, text: string, timeout?: number) =>
+  expect(page.getByRole('alert').filter({ hasText: text }).last()).toBeVisible({ timeout });
 
 /** Waits until the last element showing exactly `text` (or matching it) is visible. */
 export const visible = (page: Page, text: string | RegExp, timeout?: number) =>
@@ -19,48 +39,75 @@ export const visible = (page: Page, text: string | RegExp, timeout?: number) =>
 export const gone = (page: Page, text: string, timeout?: number) =>
   expect(page.getByText(text, { exact: true }).first()).toBeHidden({ timeout });
 
-export async function tap(page: Page, text: string): Promise<void> {
-  await visible(page, text);
-  await page.getByText(text, { exact: true }).last().click();
+/** Waits until no control of `role` named exactly `name` is shown. */
+export const noControl = (page: Page, name: string, role: Role = 'button') =>
+  expect(page.getByRole(role, { name, exact: true })).toHaveCount(0);
+
+/** Clicks the control of `role` named `name` once it is visible, enabled and still. */
+export async function tap(page: Page, name: string | RegExp, role: Role = 'button'): Promise<void> {
+  await control(page, name, role).click();
+}
+
+/** The screen's title. */
+export const heading = (page: Page, name: string): Locator => control(page, name, 'heading');
+
+/** The sheet or dialog with the test id `id`, once it is open and has stopped moving. */
+export async function openSheet(page: Page, id: string): Promise<Locator> {
+  const sheet = page.getByTestId(id).last();
+  await expect(sheet).toBeVisible();
+  await atRest(page);
+  return sheet;
 }
 
 /** The placeholder of a catalogue level's search box. */
 export const searchHint = (lang: Lang, key: 'search' | 'search_article') => `${t(lang, key)}…`;
 
-export const fill = (page: Page, placeholder: string, value: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).last().fill(value);
+/**
+ * Types `value` into the text field named `name` (its label or placeholder) and waits until the
+ * field holds it. A field in a sheet that is still sliding in can be re-drawn under the typing and
+ * come back empty: the fill is then done again.
+ */
+export async function fill(page: Page, name: string, value: string): Promise<void> {
+  await fillField(control(page, name, 'textbox'), value);
+}
+
+/** `fill` for a field found another way (a test id, inside a part of the screen). */
+export async function fillField(field: Locator, value: string): Promise<void> {
+  await expect(async () => {
+    await expect(field).toBeEditable({ timeout: 5_000 });
+    await field.fill(value);
+    await expect(field).toHaveValue(value, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
 
 /** Taps through whatever first screens show (intro, language sheet) until `goal` is visible. */
-async function walkTo(page: Page, lang: Lang, goal: string): Promise<void> {
-  const steps = [goal, t(lang, 'loing_as_guest'), t(lang, 'start'), t(lang, 'done')].filter(
-    (s, i, all) => all.indexOf(s) === i,
+async function walkTo(page: Page, lang: Lang, goal: Locator): Promise<void> {
+  const steps = [t(lang, 'loing_as_guest'), t(lang, 'start'), t(lang, 'done')].map((name) =>
+    control(page, name),
   );
-  for (let step = 0; step < 6; step++) {
-    // Plain waits, not assertions: the steps that lose the race are no failure.
-    const seen = await Promise.race(
-      steps.map((text) =>
-        page
-          .getByText(text, { exact: true })
-          .last()
-          .waitFor({ state: 'visible', timeout: 20_000 })
-          .then(() => text),
-      ),
-    );
-    if (seen === goal) return;
-    await page.getByText(seen, { exact: true }).last().click();
-    await page.waitForTimeout(300);
+  const any = steps.reduce((all, step) => all.or(step), goal).filter({ visible: true });
+  for (let step = 0; step < 8; step++) {
+    await expect(any.first()).toBeVisible();
+    if (await goal.isVisible()) return;
+    for (const next of steps) {
+      if (!(await next.isVisible())) continue;
+      await next.click();
+      // Gone before the next look, so that a screen on its way out is not tapped again.
+      await expect(next).toBeHidden();
+      break;
+    }
   }
-  throw new Error(`"${goal}" did not come up`);
+  throw new Error('the first screens did not lead on');
 }
 
 /** From the first screen to the home screen as a guest. */
 export async function enterAsGuest(page: Page, lang: Lang): Promise<void> {
-  await walkTo(page, lang, t(lang, 'main_sections'));
+  await walkTo(page, lang, page.getByText(t(lang, 'main_sections'), { exact: true }).last());
 }
 
 /** From the first screen to the login form. */
 export async function openLogin(page: Page, lang: Lang): Promise<void> {
-  await walkTo(page, lang, t(lang, 'loing_as_guest'));
+  await walkTo(page, lang, control(page, t(lang, 'loing_as_guest')));
 }
 
 export interface User {
@@ -102,7 +149,7 @@ export async function registeredUser({ verified = true } = {}): Promise<User> {
 export async function submitLogin(page: Page, lang: Lang, user: User): Promise<void> {
   await fill(page, t(lang, 'email'), user.email);
   await fill(page, t(lang, 'password'), user.password);
-  await page.getByTestId('login-button').last().click();
+  await tap(page, t(lang, 'login'));
 }
 
 /** Waits until no loading placeholder or busy indicator is on screen. */
@@ -125,8 +172,15 @@ export const searchAnswer = (page: Page, path: string, keyword: string) =>
 
 /** Types a code into the code sheet's cells and confirms it. */
 export async function enterCode(page: Page, lang: Lang, code: string): Promise<void> {
-  await page.getByTestId('otp-input').last().fill(code);
+  const sheet = await openSheet(page, 'otp-sheet');
+  await fillField(sheet.getByTestId('otp-input'), code);
   await tap(page, t(lang, 'confirm'));
+}
+
+/** A clock label of the player ("01:05") in seconds; an empty label reads as 0. */
+export function labelSeconds(label: string | null): number {
+  const [m = 0, s = 0] = (label ?? '00:00').split(':').map(Number);
+  return m * 60 + s;
 }
 
 /** Page errors seen so far (console errors of failed requests are expected in some journeys). */

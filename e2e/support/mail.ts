@@ -70,9 +70,8 @@ export async function latestCodeFor(
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const mails = messagesTo(dir, email);
-    const latest = mails.at(-1);
-    if (mails.length > after && latest !== undefined) {
-      const code = plainText(latest).match(/(?<!\d)\d{4}(?!\d)/)?.[0];
+    if (mails.length > after) {
+      const code = plainText(mails.at(-1) ?? '').match(/(?<!\d)\d{4}(?!\d)/)?.[0];
       if (code) {
         noteSecret(code);
         return code;

@@ -50,10 +50,9 @@ const SECRET_FIELDS = new Set([
 /** Notes the secret fields of a multipart or JSON body, and those of an answer's JSON. */
 export function noteSecretsOfBody(body: string | null): void {
   if (!body) return;
-  for (const [, name = '', value = ''] of body.matchAll(
-    /name="([^"]+)"\r?\n(?:[^\r\n]+\r?\n)*\r?\n([^\r\n]*)/g,
-  )) {
-    if (SECRET_FIELDS.has(name)) noteSecret(value);
+  for (const m of body.matchAll(/name="([^"]+)"\r?\n(?:[^\r\n]+\r?\n)*\r?\n([^\r\n]*)/g)) {
+    const [, field = '', value] = m;
+    if (SECRET_FIELDS.has(field)) noteSecret(value);
   }
   try {
     noteJson(JSON.parse(body));
