@@ -17,7 +17,8 @@ import type { LimitStore } from '../db/limits.js';
 import type { MailQueue } from '../mail/mail_queue.js';
 import type { Mailer } from '../mail/mailer.js';
 import { CodeStore } from './codes.js';
-import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
+import { Login } from './login.js';
+import { hashPassword } from './passwords.js';
 import type { SessionHooks } from './session.js';
 import { clientBinding, type TokenStore } from './tokens.js';
 import type { UserStore } from './users.js';
@@ -40,8 +41,6 @@ export interface AccountDeps {
 
 /** Code mails one client address may cause in an hour, whatever the e-mails. */
 const CODE_MAILS_PER_ADDRESS = 10;
-/** Logins a minute from all clients together: password hashing is the server's dearest work. */
-const LOGINS_PER_MINUTE = 600;
 
 const MAX_PASSWORD = 128;
 
@@ -60,6 +59,7 @@ function confirmation(form: Form, password: string): void {
 export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
   const { users, tokens } = deps;
   const codes = new CodeStore(deps.db, deps.limits, deps.now);
+  const login = new Login(deps.db, users, deps.mailQueue, deps.now);
   // Contact messages stay with the owner, but no longer point at a deleted account.
 
   /** Issues a code; counts against the client address's code mails whether or not one is sent. */
@@ -101,14 +101,8 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     const form = await readForm(req);
     const email = emailField(form);
     const password = field(form, 'password', { max: MAX_PASSWORD, trim: false });
-    const all = await deps.limits.hit('logins', '*', 60_000);
-    if (all.count > deps.scaled(LOGINS_PER_MINUTE)) {
-      throw new ApiError('tooManyLogins', { seconds: Math.max(1, Math.ceil(all.ttl / 1000)) });
-    }
-    const user = await users.byEmail(email);
-    // Same work whether or not the address exists.
-    const ok = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-    if (!user || !ok) throw new ApiError('wrongCredentials');
+    const device = field(form, 'device_token', { required: false, max: 256 });
+    const { user, device: deviceToken } = await login.judge(email, password, device);
     if (!user.verified) {
       // No session for an unconfirmed address; the app sends a new code and shows the code sheet.
       return {
@@ -133,6 +127,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
         token: await tokens.issue(user.id),
         activation: true,
         otp_verified: 1,
+        device_token: await deviceToken(),
       },
     };
   });

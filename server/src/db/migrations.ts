@@ -403,6 +403,46 @@ ${NAME_TRIGGERS}
       );
     `,
   },
+  {
+    name: '009_login_guard',
+    sqlite: `
+      -- Judged logins per account (or per known device) and day: key, tries judged this day, the
+      -- end of that day, the earliest time of the next try, whether the owner was told.
+      CREATE TABLE login_guard (
+        key TEXT PRIMARY KEY,
+        judged INTEGER NOT NULL,
+        day_ends INTEGER NOT NULL,
+        next_at INTEGER NOT NULL,
+        warned INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX login_guard_expiry ON login_guard(day_ends);
+      -- Clients that have logged in to an account: only the SHA-256 of their device token.
+      CREATE TABLE devices (
+        hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        last_used_at INTEGER NOT NULL
+      );
+      CREATE INDEX devices_user ON devices(user_id, last_used_at);
+    `,
+    postgres: `
+      CREATE TABLE login_guard (
+        key TEXT PRIMARY KEY,
+        judged INTEGER NOT NULL,
+        day_ends BIGINT NOT NULL,
+        next_at BIGINT NOT NULL,
+        warned INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX login_guard_expiry ON login_guard(day_ends);
+      CREATE TABLE devices (
+        hash TEXT PRIMARY KEY,
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at BIGINT NOT NULL,
+        last_used_at BIGINT NOT NULL
+      );
+      CREATE INDEX devices_user ON devices(user_id, last_used_at);
+    `,
+  },
 ];
 
 /** SQL for the first two lines of an article's search text: its folded Arabic and English names. */

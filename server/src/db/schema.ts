@@ -111,6 +111,21 @@ export interface LibraryItemTable {
   updated_at: number;
 }
 
+export interface LoginGuardTable {
+  key: string;
+  judged: number;
+  day_ends: number;
+  next_at: number;
+  warned: Generated<number>;
+}
+
+export interface DeviceTable {
+  hash: string;
+  user_id: number;
+  created_at: number;
+  last_used_at: number;
+}
+
 export interface Schema {
   users: UserTable;
   tokens: TokenTable;
@@ -124,4 +139,6 @@ export interface Schema {
   contact_messages: ContactMessageTable;
   meta: MetaTable;
   library_items: LibraryItemTable;
+  login_guard: LoginGuardTable;
+  devices: DeviceTable;
 }
