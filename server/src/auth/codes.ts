@@ -95,29 +95,38 @@ export class CodeStore {
    * of the e-mail's daily wrong tries. A confirmed reset code opens the window for `binding` only.
    */
   async check(email: string, code: string, binding: string): Promise<CheckResult> {
-    const wrongSoFar = await this.limits.peek('wrong-codes', email);
-    if (wrongSoFar.count >= WRONG_TRIES_PER_EMAIL.max) {
-      throw new ApiError('codeLocked', {
-        hours: Math.max(1, Math.ceil(wrongSoFar.ttl / 3_600_000)),
-      });
-    }
-    let wrong = false;
-    const result = await this.db.q.transaction().execute(async (tx): Promise<CheckResult> => {
+    const { max, windowMs } = WRONG_TRIES_PER_EMAIL;
+    return this.db.q.transaction().execute(async (tx): Promise<CheckResult> => {
+      // The code's row first (locked on PostgreSQL), then the e-mail's daily count: every check
+      // takes them in this order.
       const row = await this.waiting(tx, email);
-      if (!row) return { ok: false, reason: 'missing' };
-      if (row.tries_left <= 0) return { ok: false, reason: 'exhausted' };
-      if (row.expires_at <= this.now()) return { ok: false, reason: 'expired' };
+      // A try of the day is taken before the code is compared, in the same transaction: parallel
+      // checks on any number of instances never compare more than the day allows.
+      const taken = await this.limits.take('wrong-codes', email, windowMs, max, tx);
+      if (!taken) {
+        const day = await this.limits.peek('wrong-codes', email, tx);
+        throw new ApiError('codeLocked', { hours: Math.max(1, Math.ceil(day.ttl / 3_600_000)) });
+      }
+      const notJudged = async (result: CheckResult) => {
+        await this.limits.giveBack('wrong-codes', email, tx);
+        return result;
+      };
+      // What is not compared is not counted.
+      if (!row) return notJudged({ ok: false, reason: 'missing' });
+      if (row.tries_left <= 0) return notJudged({ ok: false, reason: 'exhausted' });
+      if (row.expires_at <= this.now()) return notJudged({ ok: false, reason: 'expired' });
       if (hashCode(email, row.purpose, code) !== row.code_hash) {
-        wrong = true;
-        const left = row.tries_left - 1;
-        await tx
+        const used = await tx
           .updateTable('codes')
-          .set({ tries_left: left })
+          .set((eb) => ({ tries_left: eb('tries_left', '-', 1) }))
           .where('email', '=', email)
           .where('purpose', '=', row.purpose)
-          .execute();
-        return left > 0
-          ? { ok: false, reason: 'wrong', triesLeft: left }
+          .where('tries_left', '>', 0)
+          .returning('tries_left')
+          .executeTakeFirst();
+        if (!used) return notJudged({ ok: false, reason: 'exhausted' });
+        return used.tries_left > 0
+          ? { ok: false, reason: 'wrong', triesLeft: used.tries_left }
           : { ok: false, reason: 'exhausted' };
       }
       // Either code proves the address, so a waiting confirmation code is done with too.
@@ -134,11 +143,8 @@ export class CodeStore {
           .where('purpose', '=', 'reset')
           .execute();
       }
-      return { ok: true, purpose: row.purpose };
+      return notJudged({ ok: true, purpose: row.purpose });
     });
-    // Counted after the transaction: the limit's row must not wait for the code's lock.
-    if (wrong) await this.limits.hit('wrong-codes', email, WRONG_TRIES_PER_EMAIL.windowMs);
-    return result;
   }
 
   /**
