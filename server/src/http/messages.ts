@@ -4,6 +4,10 @@ import type { Lang } from './language.js';
 const table = {
   invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },
   bodyTooLarge: { ar: 'حجم الطلب أكبر من المسموح', en: 'The request is too large' },
+  libraryTooLarge: {
+    ar: 'التغييرات كثيرة في طلب واحد، أرسل {max} عنصرًا على الأكثر في كل قائمة',
+    en: 'Too many changes in one request: send at most {max} items per list',
+  },
   fieldRequired: { ar: 'الحقل {field} مطلوب', en: 'The {field} field is required' },
   fieldTooLong: {
     ar: 'الحقل {field} أطول من المسموح ({max} حرفًا)',

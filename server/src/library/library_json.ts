@@ -1,6 +1,6 @@
 // The library's JSON: reading a device's changes (strictly) and writing the merged state.
 import { ApiError } from '../http/errors.js';
-import { KEEP, type Kind, type LibraryItem } from './library_store.js';
+import type { Kind, LibraryItem } from './library_store.js';
 
 /** The lists of the JSON and the kind each holds. */
 export const LISTS = {
@@ -10,8 +10,8 @@ export const LISTS = {
 } as const;
 export type ListName = keyof typeof LISTS;
 
-/** Items per list in one request: a whole favourites list fits (the oldest extra are dropped). */
-const MAX_CHANGES = KEEP.favourite;
+/** Items per list in one PUT: a larger library is sent in several (the app does so). */
+export const MAX_CHANGES = 500;
 /** About 68 years of sound: anything larger is not a position. */
 const MAX_MS = 2 ** 41;
 
@@ -70,7 +70,9 @@ export function readChanges(body: unknown, now: number): LibraryItem[] {
     const items = (body as Json)[list];
     if (items === undefined) continue;
     if (!Array.isArray(items)) throw new ApiError('invalidRequest');
-    if (items.length > MAX_CHANGES) throw new ApiError('bodyTooLarge');
+    if (items.length > MAX_CHANGES) {
+      throw new ApiError('libraryTooLarge', { max: MAX_CHANGES });
+    }
     items.forEach((item, i) => changes.push(readItem(kind, item, `${list}[${i}]`, now)));
   }
   return changes;

@@ -6,13 +6,14 @@ import { ApiError, langOf } from '../http/errors.js';
 import { t } from '../http/messages.js';
 import { libraryJson, LISTS, readChanges, type ListName } from './library_json.js';
 import { LibraryStore } from './library_store.js';
+import type { LibraryWriteLimit } from './write_limit.js';
 
-/** A whole library of changes (5,000 favourites and the rest) fits well within this. */
-const BODY_LIMIT = 1024 * 1024;
+/** Three full lists of changes (library_json's MAX_CHANGES each) fit well within this. */
+const BODY_LIMIT = 512 * 1024;
 
 export async function libraryRoutes(
   app: FastifyInstance,
-  deps: { db: Db; now: () => number; session: SessionHooks },
+  deps: { db: Db; now: () => number; session: SessionHooks; writes: LibraryWriteLimit },
 ): Promise<void> {
   const library = new LibraryStore(deps.db);
 
@@ -29,6 +30,7 @@ export async function libraryRoutes(
   app.get('/me/library', async (req) => answer(req));
 
   app.put('/me/library', { bodyLimit: BODY_LIMIT }, async (req) => {
+    await deps.writes.count(userOf(req));
     await library.merge(userOf(req), readChanges(req.body, deps.now()));
     return answer(req);
   });
