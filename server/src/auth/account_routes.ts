@@ -16,7 +16,7 @@ import { unlinkMessagesFrom } from '../site/site_store.js';
 import type { LimitStore } from '../db/limits.js';
 import type { MailQueue } from '../mail/mail_queue.js';
 import type { Mailer } from '../mail/mailer.js';
-import { CodeStore } from './codes.js';
+import { CodeStore, type NewRegistration } from './codes.js';
 import { Login } from './login.js';
 import { hashPassword } from './passwords.js';
 import type { SessionHooks } from './session.js';
@@ -63,17 +63,27 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
   // Contact messages stay with the owner, but no longer point at a deleted account.
 
   /** Issues a code; counts against the client address's code mails whether or not one is sent. */
-  async function issueCode(req: FastifyRequest, email: string, purpose: CodePurpose) {
+  async function issueCode(
+    req: FastifyRequest,
+    email: string,
+    purpose: CodePurpose,
+    registration?: NewRegistration,
+  ) {
     const hit = await deps.limits.hit('code-mails', req.ip, 60 * 60_000);
     if (hit.count > deps.scaled(CODE_MAILS_PER_ADDRESS)) {
       throw new ApiError('tooManyRequests', { seconds: Math.max(1, Math.ceil(hit.ttl / 1000)) });
     }
-    return codes.issue(email, purpose);
+    return codes.issue(email, purpose, registration);
   }
 
   /** Mails a code and waits for it, so a failure reaches the user (registration). */
-  async function sendCodeNow(req: FastifyRequest, email: string, purpose: CodePurpose) {
-    const code = await issueCode(req, email, purpose);
+  async function sendCodeNow(
+    req: FastifyRequest,
+    email: string,
+    purpose: CodePurpose,
+    registration?: NewRegistration,
+  ) {
+    const code = await issueCode(req, email, purpose, registration);
     try {
       await deps.mailer.send(codeMail(email, code, purpose));
     } catch (error) {
@@ -141,9 +151,9 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
     confirmation(form, password);
     if ((await users.byEmail(email))?.verified) throw new ApiError('emailTaken');
     const hash = await hashPassword(password);
-    const user = await users.upsertUnverified(name, email, hash);
+    const user = await users.createUnverified(name, email, hash);
     if (user.verified) throw new ApiError('emailTaken'); // confirmed meanwhile
-    await sendCodeNow(req, email, 'verify');
+    await sendCodeNow(req, email, 'verify', { name, passwordHash: hash });
     return { success: true, message: t(lang, 'registerSuccess'), data: { email } };
   });
 
@@ -176,7 +186,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Pr
         );
       }
       // A reset code proves the address as well as a confirmation code does.
-      await users.markVerified(email);
+      await users.markVerified(email, result.registration);
       return {
         success: true,
         message: t(lang, result.purpose === 'verify' ? 'accountVerified' : 'codeAccepted'),

@@ -8,6 +8,7 @@ import type { LimitStore } from '../db/limits.js';
 import type { CodeTable } from '../db/schema.js';
 import { ApiError } from '../http/errors.js';
 import type { CodePurpose } from '../mail/code_mail.js';
+import { RegistrationStore, type PendingRegistration } from './registrations.js';
 import { sha256 } from './tokens.js';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
@@ -17,7 +18,7 @@ export const CODES_PER_EMAIL = { max: 5, windowMs: 60 * 60 * 1000 };
 export const WRONG_TRIES_PER_EMAIL = { max: 10, windowMs: 24 * 60 * 60 * 1000 };
 
 export type CheckResult =
-  | { ok: true; purpose: CodePurpose }
+  | { ok: true; purpose: CodePurpose; registration?: PendingRegistration }
   | { ok: false; reason: 'missing' | 'expired' | 'exhausted' }
   | { ok: false; reason: 'wrong'; triesLeft: number };
 
@@ -29,12 +30,22 @@ function hashCode(email: string, purpose: CodePurpose, code: string): string {
 
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
+/** A registration a confirmation code is issued for. */
+export interface NewRegistration {
+  name: string;
+  passwordHash: string;
+}
+
 export class CodeStore {
+  private readonly registrations: RegistrationStore;
+
   constructor(
     private readonly db: Db,
     private readonly limits: LimitStore,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.registrations = new RegistrationStore(db, now);
+  }
 
   /** The newest code of an e-mail still waiting for confirmation (locked on PostgreSQL). */
   private waiting(ex: Executor, email: string): Promise<CodeRow | undefined> {
@@ -54,12 +65,23 @@ export class CodeStore {
    * A new code replaces the previous one of the same purpose (its tries start again). Refused
    * once the e-mail has had its codes for the hour.
    */
-  async issue(email: string, purpose: CodePurpose): Promise<string> {
+  async issue(
+    email: string,
+    purpose: CodePurpose,
+    registration?: NewRegistration,
+  ): Promise<string> {
     const hit = await this.limits.hit('codes-issued', email, CODES_PER_EMAIL.windowMs);
     if (hit.count > CODES_PER_EMAIL.max) {
       throw new ApiError('tooManyRequests', { seconds: seconds(hit.ttl) });
     }
-    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    // A confirmation code never repeats one that another registration of the address holds.
+    let code = String(randomInt(0, 10000)).padStart(4, '0');
+    while (
+      purpose === 'verify' &&
+      (await this.registrations.holds(email, hashCode(email, purpose, code)))
+    ) {
+      code = String(randomInt(0, 10000)).padStart(4, '0');
+    }
     const now = this.now();
     const q = this.db.q;
     await q
@@ -82,6 +104,18 @@ export class CodeStore {
       .values({ email, purpose, ...row })
       .onConflict((oc) => oc.columns(['email', 'purpose']).doUpdateSet(row))
       .execute();
+    if (purpose === 'verify') {
+      if (registration) {
+        await this.registrations.add(
+          email,
+          row.code_hash,
+          registration.name,
+          registration.passwordHash,
+        );
+      } else {
+        await this.registrations.rebindNewest(email, row.code_hash);
+      }
+    }
     return code;
   }
 
@@ -115,7 +149,13 @@ export class CodeStore {
       if (!row) return notJudged({ ok: false, reason: 'missing' });
       if (row.tries_left <= 0) return notJudged({ ok: false, reason: 'exhausted' });
       if (row.expires_at <= this.now()) return notJudged({ ok: false, reason: 'expired' });
-      if (hashCode(email, row.purpose, code) !== row.code_hash) {
+      const given = hashCode(email, row.purpose, code);
+      // A confirmation code of an earlier registration stays good for its own ten minutes.
+      const registration =
+        row.purpose === 'verify'
+          ? await this.registrations.match(tx, email, given, this.now() - CODE_TTL_MS)
+          : undefined;
+      if (given !== row.code_hash && !registration) {
         const used = await tx
           .updateTable('codes')
           .set((eb) => ({ tries_left: eb('tries_left', '-', 1) }))
@@ -143,7 +183,8 @@ export class CodeStore {
           .where('purpose', '=', 'reset')
           .execute();
       }
-      return notJudged({ ok: true, purpose: row.purpose });
+      await this.registrations.forget(tx, email);
+      return notJudged({ ok: true, purpose: row.purpose, registration });
     });
   }
 

@@ -443,6 +443,35 @@ ${NAME_TRIGGERS}
       CREATE INDEX devices_user ON devices(user_id, last_used_at);
     `,
   },
+  {
+    name: '010_registrations',
+    sqlite: `
+      -- Each registration of an address not yet confirmed, by the hash of its code: confirming a
+      -- code sets that registration's name and password. code_at: when its code was mailed.
+      CREATE TABLE registrations (
+        email TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        name TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        code_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (email, code_hash)
+      );
+      CREATE INDEX registrations_age ON registrations(created_at);
+    `,
+    postgres: `
+      CREATE TABLE registrations (
+        email TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        name TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        code_at BIGINT NOT NULL,
+        created_at BIGINT NOT NULL,
+        PRIMARY KEY (email, code_hash)
+      );
+      CREATE INDEX registrations_age ON registrations(created_at);
+    `,
+  },
 ];
 
 /** SQL for the first two lines of an article's search text: its folded Arabic and English names. */

@@ -126,6 +126,15 @@ export interface DeviceTable {
   last_used_at: number;
 }
 
+export interface RegistrationTable {
+  email: string;
+  code_hash: string;
+  name: string;
+  password_hash: string;
+  code_at: number;
+  created_at: number;
+}
+
 export interface Schema {
   users: UserTable;
   tokens: TokenTable;
@@ -141,4 +150,5 @@ export interface Schema {
   library_items: LibraryItemTable;
   login_guard: LoginGuardTable;
   devices: DeviceTable;
+  registrations: RegistrationTable;
 }
