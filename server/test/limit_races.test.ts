@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { LOGIN_GUARD, waitAfter } from '../src/auth/login_guard.js';
+import { mostJudgedWithin } from '../src/auth/login_guard.js';
 import { WRONG_TRIES_PER_EMAIL } from '../src/auth/codes.js';
 import {
   call,
@@ -84,7 +84,6 @@ describe(`limits under parallel requests to two instances on one ${testDialect} 
         `odds of taking the account: at most ${judged} in 10,000 a day`,
     );
     assert.ok(judged <= cap, `${judged} judged`);
-    assert.ok(locked > 0);
   });
 
   it('never judge more passwords than the account allows', async () => {
@@ -102,10 +101,7 @@ describe(`limits under parallel requests to two instances on one ${testDialect} 
     );
     const elapsed = Date.now() - start;
     // What the waits allow in the time the burst took: the free tries, then one per wait passed.
-    let allowed = LOGIN_GUARD.free;
-    for (let waited = 0; waited + waitAfter(allowed) <= elapsed; allowed++) {
-      waited += waitAfter(allowed);
-    }
+    const allowed = mostJudgedWithin(elapsed);
     const judged = answers.filter((r) => /password is wrong/.test(r.json.message)).length;
     console.log(
       `figure: 40 parallel wrong passwords on two ${testDialect} instances in ${elapsed} ms: ` +

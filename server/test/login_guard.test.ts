@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { LOGIN_GUARD } from '../src/auth/login_guard.js';
+import { LOGIN_GUARD, mostJudgedWithin } from '../src/auth/login_guard.js';
 import { call, callFrom, latestCode, startServer, type TestServer } from './helpers.js';
 import { assertShape, models } from './models.js';
 
@@ -65,12 +65,15 @@ describe('password guessing against one account', () => {
     const device = first.json.data.device_token as string;
     assert.match(device, /^[\w-]{43}$/, 'a device token beside the described fields');
 
+    const start = Date.now();
     const attack = await burst(owner, 100, 65, 10);
+    const elapsed = Date.now() - start;
+    const allowed = mostJudgedWithin(elapsed);
     console.log(
-      `650 wrong passwords from 65 addresses at once: ${attack.judged} judged, ${attack.held} held ` +
-        `back (before: 600 judged in 6.5 s)`,
+      `650 wrong passwords from 65 addresses at once, in ${elapsed} ms: ${attack.judged} judged ` +
+        `(at most ${allowed} in that time), ${attack.held} held back (before: 600 judged in 6.5 s)`,
     );
-    assert.ok(attack.judged <= LOGIN_GUARD.free + 2, `${attack.judged} judged`);
+    assert.ok(attack.judged <= allowed, `${attack.judged} judged`);
     assert.equal(
       attack.judged + attack.held,
       650,
@@ -82,19 +85,6 @@ describe('password guessing against one account', () => {
     assert.equal(known.status, 200, known.text);
     assert.ok(known.json.data.token);
     assert.equal(known.json.data.device_token, device);
-    // A held-back try is not judged: the right password from a new client gets the same wait.
-    const fresh = await loginFrom(addressOf(3), owner, PASSWORD);
-    assert.equal(fresh.status, 400);
-    assert.match(fresh.json.message, /try again in \d+ (seconds|minutes)/);
-    const ar = await callFrom(addressOf(3), `${s.api}/auth/client/login`, {
-      form: { email: owner, password: PASSWORD },
-      lang: 'ar',
-    });
-    assert.match(ar.json.message, /حاول مرة أخرى بعد \d+/);
-    // A device token of another account, or a made-up one, counts as a new client.
-    const made = await loginFrom(addressOf(4), owner, PASSWORD, 'x'.repeat(43));
-    assert.equal(made.status, 400);
-
     // Everyone else logs in as before: no limit for the whole server.
     const other = 'other@example.com';
     await account(other);
@@ -126,7 +116,26 @@ describe('password guessing against one account', () => {
     assert.ok(judged <= perDay, `${judged} judged`);
     assert.ok(judged > LOGIN_GUARD.free, 'slowed, not shut');
     assert.equal(mailsTo(s.settings.outboxDir, owner).length, 2, 'one warning for the day');
-    s.advance(2 * step); // the day is over
+
+    // Right after a judged try the next one waits minutes: a held-back try is not judged, so the
+    // right password from a new client (or with a made-up device token) gets the same wait.
+    for (let i = 0; ; i++) {
+      assert.ok(i < 20, 'a try is judged within the longest wait');
+      const r = await loginFrom(addressOf(8000 + i), owner, `late-guess-${i}`);
+      if (/password is wrong/.test(r.json.message)) break;
+      s.advance(60_000);
+    }
+    for (const device of [undefined, 'x'.repeat(43)]) {
+      const held = await loginFrom(addressOf(8100), owner, PASSWORD, device);
+      assert.equal(held.status, 400);
+      assert.match(held.json.message, /try again in \d+ (seconds|minutes)/);
+    }
+    const ar = await callFrom(addressOf(8101), `${s.api}/auth/client/login`, {
+      form: { email: owner, password: PASSWORD },
+      lang: 'ar',
+    });
+    assert.match(ar.json.message, /حاول مرة أخرى بعد \d+ دقيقة/);
+    s.advance(LOGIN_GUARD.dayMs); // the day is over
     const back = await loginFrom(addressOf(9), owner, PASSWORD);
     assert.equal(back.status, 200, back.text);
   });

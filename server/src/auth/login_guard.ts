@@ -23,6 +23,15 @@ export function waitAfter(n: number): number {
   return Math.min(k * k * 1000, LOGIN_GUARD.maxWaitMs);
 }
 
+/** The most tries one key can have judged within `ms` of its first (the free ones, then one per wait). */
+export function mostJudgedWithin(ms: number): number {
+  let judged = LOGIN_GUARD.free;
+  for (let waited = 0; judged < LOGIN_GUARD.perDay && waited + waitAfter(judged) <= ms; judged++) {
+    waited += waitAfter(judged);
+  }
+  return judged;
+}
+
 export class LoginGuard {
   private lastSweep = 0;
 
