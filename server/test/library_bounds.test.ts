@@ -117,9 +117,14 @@ describe('library sync with a bounded cost', () => {
     })();
     // The writers' bodies are made beforehand and their answers not decoded: the test's own work
     // runs on the server's event loop too, and must not count as the server's.
-    const bodies = [1, 2, 3].map((round) => JSON.stringify(fullBody(round)));
-    const start = performance.now();
-    for (const body of bodies) {
+    const bodies = [1, 2, 3, 4].map((round) => JSON.stringify(fullBody(round)));
+    let start = performance.now();
+    for (const [round, body] of bodies.entries()) {
+      // The first round warms the server up (first statements, lazy modules) and is not counted.
+      if (round === 1) {
+        times.length = 0;
+        start = performance.now();
+      }
       const statuses = await Promise.all(
         writers.map(async (token) => {
           const r = await fetch(`${s.api}/me/library`, {

@@ -31,8 +31,8 @@ export async function libraryRoutes(
 
   app.put('/me/library', { bodyLimit: BODY_LIMIT }, async (req) => {
     await deps.writes.count(userOf(req));
-    await library.merge(userOf(req), readChanges(req.body, deps.now()));
-    return answer(req);
+    const merged = await library.mergeAndRead(userOf(req), readChanges(req.body, deps.now()));
+    return { success: true, message: t(langOf(req), 'ok'), data: libraryJson(merged, deps.now()) };
   });
 
   // Clearing a list: what was changed on or before `updated_at` goes, later changes stay.

@@ -73,6 +73,15 @@ export class LibraryStore {
     await this.turns.run(() => this.write(userId, batches));
   }
 
+  /** Merges, then reads the merged state, within one turn. */
+  async mergeAndRead(userId: number, changes: LibraryItem[]): Promise<LibraryItem[]> {
+    const batches = newestPerItem(changes);
+    return this.turns.run(async () => {
+      await this.write(userId, batches);
+      return this.items(userId);
+    });
+  }
+
   private async write(userId: number, batches: LibraryItem[][]): Promise<void> {
     await this.db.q.transaction().execute(async (tx) => {
       for (const batch of batches) {
