@@ -32,6 +32,7 @@ import { TokenStore } from './auth/tokens.js';
 import { UserStore } from './auth/users.js';
 import { MailQueue } from './mail/mail_queue.js';
 import { libraryRoutes } from './library/library_routes.js';
+import { LIBRARY_WRITES_PER_MINUTE, LibraryWriteLimit } from './library/write_limit.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { mediaRoutes } from './media/media_routes.js';
 import { healthRoutes } from './ops/health_routes.js';
@@ -114,7 +115,12 @@ export async function buildApp(
   const db = await openDatabase(settings);
   // Catalogue and search reads may go to a replica; everything that writes stays on the primary.
   const reads = settings.databaseReadUrl
-    ? openReplica(settings.databaseReadUrl, settings.databasePoolSize, db)
+    ? openReplica(
+        settings.databaseReadUrl,
+        settings.databasePoolSize,
+        db,
+        settings.databaseStatementTimeoutMs,
+      )
     : db;
   app.decorate('db', db);
   if (settings.seedOnEmpty) {
@@ -260,7 +266,12 @@ export async function buildApp(
           scaled,
         });
       });
-      await api.register(libraryRoutes, { db, now, session });
+      await api.register(libraryRoutes, {
+        db,
+        now,
+        session,
+        writes: new LibraryWriteLimit(limits, scaled(LIBRARY_WRITES_PER_MINUTE)),
+      });
     },
     { prefix: API },
   );

@@ -19,7 +19,8 @@ const file = path.resolve(process.env.INIT_CWD ?? process.cwd(), given);
 const settings = readSettings();
 try {
   const parsed = parseCatalogue(JSON.parse(fs.readFileSync(file, 'utf8')));
-  const db = await openDatabase(settings);
+  // An operator's import may take longer than a request is allowed to.
+  const db = await openDatabase({ ...settings, databaseStatementTimeoutMs: 0 });
   const summary = await loadCatalogue(db, parsed, {
     sourceDir: path.dirname(file),
     mediaDir: settings.mediaDir,

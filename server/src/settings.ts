@@ -13,6 +13,8 @@ export interface Settings {
   databaseReadUrl?: string;
   /** Connections each instance keeps to PostgreSQL (and as many to the replica). */
   databasePoolSize: number;
+  /** PostgreSQL ends any statement that runs longer than this (milliseconds; 0: never). */
+  databaseStatementTimeoutMs: number;
   /** Where a CDN or object store serves the media files (links point there). */
   mediaBaseUrl?: string;
   outboxDir: string;
@@ -161,6 +163,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl: parseDatabaseUrl(env.DATABASE_URL),
     databaseReadUrl: parseDatabaseUrl(env.DATABASE_READ_URL),
     databasePoolSize: parseNumber('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10),
+    databaseStatementTimeoutMs: parseCount(
+      'DATABASE_STATEMENT_TIMEOUT_MS',
+      env.DATABASE_STATEMENT_TIMEOUT_MS,
+      10_000,
+    ),
     mediaBaseUrl: parseHttpUrl('MEDIA_BASE_URL', env.MEDIA_BASE_URL),
     outboxDir: resolveFromRoot(env.OUTBOX_DIR?.trim() || 'data/outbox'),
     mediaDir: resolveFromRoot(env.MEDIA_DIR?.trim() || 'data/media'),

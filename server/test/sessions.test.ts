@@ -81,8 +81,8 @@ describe('sessions and accounts', () => {
 });
 
 describe('logins under load', () => {
-  it('queues password hashing so a bystander is served first, and limits all logins together', async () => {
-    const s = await startServer({ rateLimitScale: 0.1 }); // 600 a minute × 0.1 = 60
+  it('queues password hashing so a bystander is served first, and refuses no one for the crowd', async () => {
+    const s = await startServer({ rateLimitScale: 0.1 });
     try {
       const arts = await call(`${s.api}/article/articles?sub_category_id=2`);
       const media = arts.json.data[0].article_sound[0].article_sound;
@@ -112,7 +112,8 @@ describe('logins under load', () => {
         `the media answer waited for ${answeredBeforeMedia} of 47 logins`,
       );
       const more = await Promise.all(Array.from({ length: 13 }, (_, i) => login(100 + i)));
-      assert.ok(more.some((m) => /busy with many logins/.test(m.json.message)));
+      // No limit for all logins together: each of these accounts still has its free tries.
+      assert.ok(more.every((m) => /password is wrong/.test(m.json.message)));
     } finally {
       await s.close();
     }

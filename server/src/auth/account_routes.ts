@@ -12,8 +12,9 @@ import { unlinkMessagesFrom } from '../site/site_store.js';
 import type { LimitStore } from '../db/limits.js';
 import type { MailQueue } from '../mail/mail_queue.js';
 import type { Mailer } from '../mail/mailer.js';
-import { CodeStore } from './codes.js';
-import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
+import { CodeStore, type NewRegistration } from './codes.js';
+import { Login } from './login.js';
+import { hashPassword } from './passwords.js';
 import type { SessionHooks } from './session.js';
 import { clientBinding, type TokenStore } from './tokens.js';
 import type { UserStore } from './users.js';
@@ -36,8 +37,6 @@ export interface AccountDeps {
 
 /** Code mails one client address may cause in an hour, whatever the e-mails. */
 const CODE_MAILS_PER_ADDRESS = 10;
-/** Logins a minute from all clients together: password hashing is the server's dearest work. */
-const LOGINS_PER_MINUTE = 600;
 
 const passwordField = textField(MAX_PASSWORD);
 /** The answers that carry the address a code went to (never the code). */
@@ -46,7 +45,12 @@ const signedIn = { 200: MessageAnswer, 401: Unauthorized, ...refusals };
 
 const schemas = {
   login: {
-    body: Type.Object({ email: emailField, password: passwordField }),
+    body: Type.Object({
+      email: emailField,
+      password: passwordField,
+      // This client's token from an earlier login to the account, if it keeps one.
+      device_token: Type.String({ default: '', maxLength: 256 }),
+    }),
     response: {
       200: envelope(
         Type.Object({
@@ -57,6 +61,8 @@ const schemas = {
           token: Type.Optional(Type.String()),
           activation: Type.Boolean(),
           otp_verified: Type.Integer(),
+          // A confirmed login's token for this client, sent with its next login.
+          device_token: Type.Optional(Type.String()),
         }),
       ),
       ...refusals,
@@ -108,19 +114,30 @@ function confirmed(body: { password: string; password_confirmation: string }): s
 export const accountRoutes: FastifyPluginAsyncTypebox<AccountDeps> = async (app, deps) => {
   const { users, tokens } = deps;
   const codes = new CodeStore(deps.db, deps.limits, deps.now);
+  const login = new Login(deps.db, users, deps.mailQueue, deps.now);
 
   /** Issues a code; counts against the client address's code mails whether or not one is sent. */
-  async function issueCode(req: FastifyRequest, email: string, purpose: CodePurpose) {
+  async function issueCode(
+    req: FastifyRequest,
+    email: string,
+    purpose: CodePurpose,
+    registration?: NewRegistration,
+  ) {
     const hit = await deps.limits.hit('code-mails', req.ip, 60 * 60_000);
     if (hit.count > deps.scaled(CODE_MAILS_PER_ADDRESS)) {
       throw new ApiError('tooManyRequests', { seconds: Math.max(1, Math.ceil(hit.ttl / 1000)) });
     }
-    return codes.issue(email, purpose);
+    return codes.issue(email, purpose, registration);
   }
 
   /** Mails a code and waits for it, so a failure reaches the user (registration). */
-  async function sendCodeNow(req: FastifyRequest, email: string, purpose: CodePurpose) {
-    const code = await issueCode(req, email, purpose);
+  async function sendCodeNow(
+    req: FastifyRequest,
+    email: string,
+    purpose: CodePurpose,
+    registration?: NewRegistration,
+  ) {
+    const code = await issueCode(req, email, purpose, registration);
     try {
       await deps.mailer.send(codeMail(email, code, purpose));
     } catch (error) {
@@ -143,19 +160,16 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountDeps> = async (app,
     if (known) deps.mailQueue.enqueue(codeMail(email, code, purpose));
   }
 
-  const login = { config: deps.limit(10, 1), schema: schemas.login };
-  app.post('/auth/client/login', login, async (req) => {
+  const loginRoute = { config: deps.limit(10, 1), schema: schemas.login };
+  app.post('/auth/client/login', loginRoute, async (req) => {
     const lang = langOf(req);
     const email = emailKey(req.body.email);
     const { password } = req.body;
-    const all = await deps.limits.hit('logins', '*', 60_000);
-    if (all.count > deps.scaled(LOGINS_PER_MINUTE)) {
-      throw new ApiError('tooManyLogins', { seconds: Math.max(1, Math.ceil(all.ttl / 1000)) });
-    }
-    const user = await users.byEmail(email);
-    // Same work whether or not the address exists.
-    const ok = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-    if (!user || !ok) throw new ApiError('wrongCredentials');
+    const { user, device: deviceToken } = await login.judge(
+      email,
+      password,
+      req.body.device_token.trim(),
+    );
     if (!user.verified) {
       // No session for an unconfirmed address; the app sends a new code and shows the code sheet.
       return {
@@ -180,6 +194,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountDeps> = async (app,
         token: await tokens.issue(user.id),
         activation: true,
         otp_verified: 1,
+        device_token: await deviceToken(),
       },
     };
   });
@@ -192,9 +207,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountDeps> = async (app,
     const password = confirmed(req.body);
     if ((await users.byEmail(email))?.verified) throw new ApiError('emailTaken');
     const hash = await hashPassword(password);
-    const user = await users.upsertUnverified(name, email, hash);
+    const user = await users.createUnverified(name, email, hash);
     if (user.verified) throw new ApiError('emailTaken'); // confirmed meanwhile
-    await sendCodeNow(req, email, 'verify');
+    await sendCodeNow(req, email, 'verify', { name, passwordHash: hash });
     return { success: true, message: t(lang, 'registerSuccess'), data: { email } };
   });
 
@@ -220,7 +235,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountDeps> = async (app,
         );
       }
       // A reset code proves the address as well as a confirmation code does.
-      await users.markVerified(email);
+      await users.markVerified(email, result.registration);
       return {
         success: true,
         message: t(lang, result.purpose === 'verify' ? 'accountVerified' : 'codeAccepted'),

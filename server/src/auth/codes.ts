@@ -8,6 +8,7 @@ import type { LimitStore } from '../db/limits.js';
 import type { CodeTable } from '../db/schema.js';
 import { ApiError } from '../http/errors.js';
 import type { CodePurpose } from '../mail/code_mail.js';
+import { RegistrationStore, type PendingRegistration } from './registrations.js';
 import { sha256 } from './tokens.js';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
@@ -17,7 +18,7 @@ export const CODES_PER_EMAIL = { max: 5, windowMs: 60 * 60 * 1000 };
 export const WRONG_TRIES_PER_EMAIL = { max: 10, windowMs: 24 * 60 * 60 * 1000 };
 
 export type CheckResult =
-  | { ok: true; purpose: CodePurpose }
+  | { ok: true; purpose: CodePurpose; registration?: PendingRegistration }
   | { ok: false; reason: 'missing' | 'expired' | 'exhausted' }
   | { ok: false; reason: 'wrong'; triesLeft: number };
 
@@ -29,12 +30,22 @@ function hashCode(email: string, purpose: CodePurpose, code: string): string {
 
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
+/** A registration a confirmation code is issued for. */
+export interface NewRegistration {
+  name: string;
+  passwordHash: string;
+}
+
 export class CodeStore {
+  private readonly registrations: RegistrationStore;
+
   constructor(
     private readonly db: Db,
     private readonly limits: LimitStore,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.registrations = new RegistrationStore(db, now);
+  }
 
   /** The newest code of an e-mail still waiting for confirmation (locked on PostgreSQL). */
   private waiting(ex: Executor, email: string): Promise<CodeRow | undefined> {
@@ -54,12 +65,23 @@ export class CodeStore {
    * A new code replaces the previous one of the same purpose (its tries start again). Refused
    * once the e-mail has had its codes for the hour.
    */
-  async issue(email: string, purpose: CodePurpose): Promise<string> {
+  async issue(
+    email: string,
+    purpose: CodePurpose,
+    registration?: NewRegistration,
+  ): Promise<string> {
     const hit = await this.limits.hit('codes-issued', email, CODES_PER_EMAIL.windowMs);
     if (hit.count > CODES_PER_EMAIL.max) {
       throw new ApiError('tooManyRequests', { seconds: seconds(hit.ttl) });
     }
-    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    // A confirmation code never repeats one that another registration of the address holds.
+    let code = String(randomInt(0, 10000)).padStart(4, '0');
+    while (
+      purpose === 'verify' &&
+      (await this.registrations.holds(email, hashCode(email, purpose, code)))
+    ) {
+      code = String(randomInt(0, 10000)).padStart(4, '0');
+    }
     const now = this.now();
     const q = this.db.q;
     await q
@@ -82,6 +104,18 @@ export class CodeStore {
       .values({ email, purpose, ...row })
       .onConflict((oc) => oc.columns(['email', 'purpose']).doUpdateSet(row))
       .execute();
+    if (purpose === 'verify') {
+      if (registration) {
+        await this.registrations.add(
+          email,
+          row.code_hash,
+          registration.name,
+          registration.passwordHash,
+        );
+      } else {
+        await this.registrations.rebindNewest(email, row.code_hash);
+      }
+    }
     return code;
   }
 
@@ -95,29 +129,44 @@ export class CodeStore {
    * of the e-mail's daily wrong tries. A confirmed reset code opens the window for `binding` only.
    */
   async check(email: string, code: string, binding: string): Promise<CheckResult> {
-    const wrongSoFar = await this.limits.peek('wrong-codes', email);
-    if (wrongSoFar.count >= WRONG_TRIES_PER_EMAIL.max) {
-      throw new ApiError('codeLocked', {
-        hours: Math.max(1, Math.ceil(wrongSoFar.ttl / 3_600_000)),
-      });
-    }
-    let wrong = false;
-    const result = await this.db.q.transaction().execute(async (tx): Promise<CheckResult> => {
+    const { max, windowMs } = WRONG_TRIES_PER_EMAIL;
+    return this.db.q.transaction().execute(async (tx): Promise<CheckResult> => {
+      // The code's row first (locked on PostgreSQL), then the e-mail's daily count: every check
+      // takes them in this order.
       const row = await this.waiting(tx, email);
-      if (!row) return { ok: false, reason: 'missing' };
-      if (row.tries_left <= 0) return { ok: false, reason: 'exhausted' };
-      if (row.expires_at <= this.now()) return { ok: false, reason: 'expired' };
-      if (hashCode(email, row.purpose, code) !== row.code_hash) {
-        wrong = true;
-        const left = row.tries_left - 1;
-        await tx
+      // A try of the day is taken before the code is compared, in the same transaction: parallel
+      // checks on any number of instances never compare more than the day allows.
+      const taken = await this.limits.take('wrong-codes', email, windowMs, max, tx);
+      if (!taken) {
+        const day = await this.limits.peek('wrong-codes', email, tx);
+        throw new ApiError('codeLocked', { hours: Math.max(1, Math.ceil(day.ttl / 3_600_000)) });
+      }
+      const notJudged = async (result: CheckResult) => {
+        await this.limits.giveBack('wrong-codes', email, tx);
+        return result;
+      };
+      // What is not compared is not counted.
+      if (!row) return notJudged({ ok: false, reason: 'missing' });
+      if (row.tries_left <= 0) return notJudged({ ok: false, reason: 'exhausted' });
+      if (row.expires_at <= this.now()) return notJudged({ ok: false, reason: 'expired' });
+      const given = hashCode(email, row.purpose, code);
+      // A confirmation code of an earlier registration stays good for its own ten minutes.
+      const registration =
+        row.purpose === 'verify'
+          ? await this.registrations.match(tx, email, given, this.now() - CODE_TTL_MS)
+          : undefined;
+      if (given !== row.code_hash && !registration) {
+        const used = await tx
           .updateTable('codes')
-          .set({ tries_left: left })
+          .set((eb) => ({ tries_left: eb('tries_left', '-', 1) }))
           .where('email', '=', email)
           .where('purpose', '=', row.purpose)
-          .execute();
-        return left > 0
-          ? { ok: false, reason: 'wrong', triesLeft: left }
+          .where('tries_left', '>', 0)
+          .returning('tries_left')
+          .executeTakeFirst();
+        if (!used) return notJudged({ ok: false, reason: 'exhausted' });
+        return used.tries_left > 0
+          ? { ok: false, reason: 'wrong', triesLeft: used.tries_left }
           : { ok: false, reason: 'exhausted' };
       }
       // Either code proves the address, so a waiting confirmation code is done with too.
@@ -134,11 +183,9 @@ export class CodeStore {
           .where('purpose', '=', 'reset')
           .execute();
       }
-      return { ok: true, purpose: row.purpose };
+      await this.registrations.forget(tx, email);
+      return notJudged({ ok: true, purpose: row.purpose, registration });
     });
-    // Counted after the transaction: the limit's row must not wait for the code's lock.
-    if (wrong) await this.limits.hit('wrong-codes', email, WRONG_TRIES_PER_EMAIL.windowMs);
-    return result;
   }
 
   /**

@@ -36,11 +36,19 @@ export interface DatabaseTarget {
   databaseUrl?: string;
   /** Connections each instance keeps open to PostgreSQL. */
   databasePoolSize?: number;
+  /** PostgreSQL ends a statement that runs longer (milliseconds); unset: 10 s, 0: never. */
+  databaseStatementTimeoutMs?: number;
 }
+
+const STATEMENT_TIMEOUT_MS = 10_000;
 
 export async function openDatabase(target: DatabaseTarget): Promise<Db> {
   return target.databaseUrl
-    ? openPostgres(target.databaseUrl, target.databasePoolSize ?? 10)
+    ? openPostgres(
+        target.databaseUrl,
+        target.databasePoolSize ?? 10,
+        target.databaseStatementTimeoutMs ?? STATEMENT_TIMEOUT_MS,
+      )
     : openSqlite(target.databasePath);
 }
 
@@ -88,32 +96,52 @@ function withStatementCache(raw: Database.Database) {
  * A read-only replica of the PostgreSQL database (its schema comes from the primary). A replica
  * cannot LISTEN: it shares the primary's watch, and may lag behind what that announces.
  */
-export function openReplica(url: string, poolSize: number, primary: Db): Db {
-  const pool = postgresPool(url, poolSize);
+export function openReplica(
+  url: string,
+  poolSize: number,
+  primary: Db,
+  statementTimeoutMs = STATEMENT_TIMEOUT_MS,
+): Db {
+  const pool = postgresPool(url, poolSize, statementTimeoutMs);
   const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   return { dialect: 'postgres', q, watch: primary.watch, close: () => q.destroy() };
 }
 
-function postgresPool(url: string, poolSize: number): pg.Pool {
+function postgresPool(url: string, poolSize: number, statementTimeoutMs: number): pg.Pool {
   // Counts and ids are BIGINT: they fit in a JavaScript number, so read them as numbers.
   const types = new pg.TypeOverrides();
   types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // A statement past its time is ended by the database: one request cannot hold a connection
+  // (and its locks) for long.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types,
+    statement_timeout: statementTimeoutMs,
+  });
   // An idle connection that the server ends (a restart, a fail-over) is dropped from the pool and
   // replaced on the next query; it must not take the process down.
   pool.on('error', () => undefined);
   return pool;
 }
 
-async function openPostgres(url: string, poolSize: number): Promise<Db> {
-  const pool = postgresPool(url, poolSize);
-  const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+async function openPostgres(
+  url: string,
+  poolSize: number,
+  statementTimeoutMs: number,
+): Promise<Db> {
+  // Schema steps may run (and wait for another instance's) longer than a request's statement:
+  // they get a connection of their own without the time-out.
+  const steps = new Kysely<Schema>({
+    dialect: new PostgresDialect({ pool: postgresPool(url, 1, 0) }),
+  });
   try {
-    await migratePostgres(q);
-  } catch (error) {
-    await q.destroy();
-    throw error;
+    await migratePostgres(steps);
+  } finally {
+    await steps.destroy();
   }
+  const pool = postgresPool(url, poolSize, statementTimeoutMs);
+  const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   const watch = postgresWatch(url);
   return {
     dialect: 'postgres',

@@ -403,6 +403,75 @@ ${NAME_TRIGGERS}
       );
     `,
   },
+  {
+    name: '009_login_guard',
+    sqlite: `
+      -- Judged logins per account (or per known device) and day: key, tries judged this day, the
+      -- end of that day, the earliest time of the next try, whether the owner was told.
+      CREATE TABLE login_guard (
+        key TEXT PRIMARY KEY,
+        judged INTEGER NOT NULL,
+        day_ends INTEGER NOT NULL,
+        next_at INTEGER NOT NULL,
+        warned INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX login_guard_expiry ON login_guard(day_ends);
+      -- Clients that have logged in to an account: only the SHA-256 of their device token.
+      CREATE TABLE devices (
+        hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        last_used_at INTEGER NOT NULL
+      );
+      CREATE INDEX devices_user ON devices(user_id, last_used_at);
+    `,
+    postgres: `
+      CREATE TABLE login_guard (
+        key TEXT PRIMARY KEY,
+        judged INTEGER NOT NULL,
+        day_ends BIGINT NOT NULL,
+        next_at BIGINT NOT NULL,
+        warned INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX login_guard_expiry ON login_guard(day_ends);
+      CREATE TABLE devices (
+        hash TEXT PRIMARY KEY,
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at BIGINT NOT NULL,
+        last_used_at BIGINT NOT NULL
+      );
+      CREATE INDEX devices_user ON devices(user_id, last_used_at);
+    `,
+  },
+  {
+    name: '010_registrations',
+    sqlite: `
+      -- Each registration of an address not yet confirmed, by the hash of its code: confirming a
+      -- code sets that registration's name and password. code_at: when its code was mailed.
+      CREATE TABLE registrations (
+        email TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        name TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        code_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (email, code_hash)
+      );
+      CREATE INDEX registrations_age ON registrations(created_at);
+    `,
+    postgres: `
+      CREATE TABLE registrations (
+        email TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        name TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        code_at BIGINT NOT NULL,
+        created_at BIGINT NOT NULL,
+        PRIMARY KEY (email, code_hash)
+      );
+      CREATE INDEX registrations_age ON registrations(created_at);
+    `,
+  },
 ];
 
 /** SQL for the first two lines of an article's search text: its folded Arabic and English names. */

@@ -111,6 +111,30 @@ export interface LibraryItemTable {
   updated_at: number;
 }
 
+export interface LoginGuardTable {
+  key: string;
+  judged: number;
+  day_ends: number;
+  next_at: number;
+  warned: Generated<number>;
+}
+
+export interface DeviceTable {
+  hash: string;
+  user_id: number;
+  created_at: number;
+  last_used_at: number;
+}
+
+export interface RegistrationTable {
+  email: string;
+  code_hash: string;
+  name: string;
+  password_hash: string;
+  code_at: number;
+  created_at: number;
+}
+
 export interface Schema {
   users: UserTable;
   tokens: TokenTable;
@@ -124,4 +148,7 @@ export interface Schema {
   contact_messages: ContactMessageTable;
   meta: MetaTable;
   library_items: LibraryItemTable;
+  login_guard: LoginGuardTable;
+  devices: DeviceTable;
+  registrations: RegistrationTable;
 }

@@ -4,6 +4,10 @@ import type { Lang } from './language.js';
 const table = {
   invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },
   bodyTooLarge: { ar: 'حجم الطلب أكبر من المسموح', en: 'The request is too large' },
+  libraryTooLarge: {
+    ar: 'التغييرات كثيرة في طلب واحد، أرسل {max} عنصرًا على الأكثر في كل قائمة',
+    en: 'Too many changes in one request: send at most {max} items per list',
+  },
   fieldRequired: { ar: 'الحقل {field} مطلوب', en: 'The {field} field is required' },
   fieldTooLong: {
     ar: 'الحقل {field} أطول من المسموح ({max} حرفًا)',
@@ -65,9 +69,13 @@ const table = {
     ar: 'أُدخلت أكواد خاطئة كثيرة لهذا البريد، حاول مرة أخرى بعد {hours} ساعة',
     en: 'Too many wrong codes for this e-mail. Please try again in {hours} hours',
   },
-  tooManyLogins: {
-    ar: 'الخادم مشغول بمحاولات دخول كثيرة، حاول مرة أخرى بعد {seconds} ثانية',
-    en: 'The server is busy with many logins. Please try again in {seconds} seconds',
+  loginHeldBack: {
+    ar: 'أُدخلت كلمات مرور خاطئة كثيرة لهذا الحساب، حاول مرة أخرى بعد {seconds} ثانية',
+    en: 'Too many wrong passwords for this account. Please try again in {seconds} seconds',
+  },
+  loginHeldBackMinutes: {
+    ar: 'أُدخلت كلمات مرور خاطئة كثيرة لهذا الحساب، حاول مرة أخرى بعد {minutes} دقيقة',
+    en: 'Too many wrong passwords for this account. Please try again in {minutes} minutes',
   },
   codeAccepted: { ar: 'تم تأكيد الكود بنجاح', en: 'The code is confirmed' },
   accountVerified: { ar: 'تم تأكيد الحساب بنجاح', en: 'Your account is confirmed' },

@@ -78,7 +78,8 @@ export function validationRefusal(
     case 'maximum':
       return new ApiError('fieldNotNumber', { field });
     case 'maxItems':
-      return new ApiError('bodyTooLarge');
+      // Only the library's lists have a length limit.
+      return new ApiError('libraryTooLarge', { max: Number(params.limit) });
   }
   return new ApiError('invalidRequest');
 }

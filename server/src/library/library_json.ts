@@ -1,6 +1,6 @@
 // The library's JSON: the schema of a device's changes (strict) and of the merged state.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { KEEP, type Kind, type LibraryItem } from './library_store.js';
+import type { Kind, LibraryItem } from './library_store.js';
 
 /** The lists of the JSON and the kind each holds. */
 export const LISTS = {
@@ -10,8 +10,8 @@ export const LISTS = {
 } as const;
 export type ListName = keyof typeof LISTS;
 
-/** Items per list in one request: a whole favourites list fits (the oldest extra are dropped). */
-const MAX_CHANGES = KEEP.favourite;
+/** Items per list in one PUT: a larger library is sent in several (the app does so). */
+export const MAX_CHANGES = 500;
 /** About 68 years of sound: anything larger is not a position. */
 const MAX_MS = 2 ** 41;
 

@@ -9,9 +9,10 @@ import { t } from '../http/messages.js';
 import { envelope, oneOf, refusals, Unauthorized } from '../http/schemas.js';
 import { Changes, LibraryAnswer, libraryJson, LISTS, readChanges } from './library_json.js';
 import { LibraryStore } from './library_store.js';
+import type { LibraryWriteLimit } from './write_limit.js';
 
-/** A whole library of changes (5,000 favourites and the rest) fits well within this. */
-const BODY_LIMIT = 1024 * 1024;
+/** Three full lists of changes (library_json's MAX_CHANGES each) fit well within this. */
+const BODY_LIMIT = 512 * 1024;
 
 const response = { 200: envelope(LibraryAnswer), 401: Unauthorized, ...refusals };
 const schemas = {
@@ -30,6 +31,7 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<{
   db: Db;
   now: () => number;
   session: SessionHooks;
+  writes: LibraryWriteLimit;
 }> = async (app, deps) => {
   const library = new LibraryStore(deps.db);
 
@@ -46,8 +48,9 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<{
   app.get('/me/library', { schema: schemas.read }, async (req) => answer(req));
 
   app.put('/me/library', { bodyLimit: BODY_LIMIT, schema: schemas.merge }, async (req) => {
-    await library.merge(userOf(req), readChanges(req.body, deps.now()));
-    return answer(req);
+    await deps.writes.count(userOf(req));
+    const merged = await library.mergeAndRead(userOf(req), readChanges(req.body, deps.now()));
+    return { success: true, message: t(langOf(req), 'ok'), data: libraryJson(merged, deps.now()) };
   });
 
   // Clearing a list: what was changed on or before `updated_at` goes, later changes stay.

@@ -23,8 +23,18 @@ export const KEEP: Record<Kind, number> = { favourite: 5000, history: 200, posit
 
 type Row = Omit<Selectable<LibraryItemTable>, 'user_id'>;
 
+/**
+ * Library writes that run at once per instance: the rest wait their turn here, so they hold
+ * neither the pool's connections nor SQLite's one connection ahead of other users' requests.
+ */
+const WRITES_AT_ONCE = { sqlite: 1, postgres: 2 } as const;
+
 export class LibraryStore {
-  constructor(private readonly db: Db) {}
+  private readonly turns: Turns;
+
+  constructor(private readonly db: Db) {
+    this.turns = new Turns(WRITES_AT_ONCE[db.dialect]);
+  }
 
   async items(userId: number): Promise<LibraryItem[]> {
     const rows: Row[] = await this.db.q
@@ -54,23 +64,42 @@ export class LibraryStore {
     }));
   }
 
-  /** Applies changes in one transaction; each wins only over an older stored state. */
+  /**
+   * Applies changes in one transaction, one statement per kind; each wins only over an older
+   * stored state.
+   */
   async merge(userId: number, changes: LibraryItem[]): Promise<void> {
+    const batches = newestPerItem(changes);
+    await this.turns.run(() => this.write(userId, batches));
+  }
+
+  /** Merges, then reads the merged state, within one turn. */
+  async mergeAndRead(userId: number, changes: LibraryItem[]): Promise<LibraryItem[]> {
+    const batches = newestPerItem(changes);
+    return this.turns.run(async () => {
+      await this.write(userId, batches);
+      return this.items(userId);
+    });
+  }
+
+  private async write(userId: number, batches: LibraryItem[][]): Promise<void> {
     await this.db.q.transaction().execute(async (tx) => {
-      for (const c of changes) {
+      for (const batch of batches) {
         // Equal times keep what is stored, so every device ends on the same answer.
         await tx
           .insertInto('library_items')
-          .values({
-            user_id: userId,
-            kind: c.kind,
-            item_id: c.itemId,
-            article_id: c.articleId,
-            position_ms: c.positionMs,
-            duration_ms: c.durationMs,
-            deleted: c.deleted ? 1 : 0,
-            updated_at: c.updatedAt,
-          })
+          .values(
+            batch.map((c) => ({
+              user_id: userId,
+              kind: c.kind,
+              item_id: c.itemId,
+              article_id: c.articleId,
+              position_ms: c.positionMs,
+              duration_ms: c.durationMs,
+              deleted: c.deleted ? 1 : 0,
+              updated_at: c.updatedAt,
+            })),
+          )
           .onConflict((oc) =>
             oc
               .columns(['user_id', 'kind', 'item_id'])
@@ -118,6 +147,44 @@ export class LibraryStore {
             AND deleted = ${deleted} ORDER BY updated_at DESC, item_id DESC
             ${skipFirst(this.db.dialect, KEEP[kind])})`.execute(tx);
       }
+    }
+  }
+}
+
+/**
+ * The changes grouped by kind, one per item: the newest, or the first of equally new ones (what
+ * applying them one by one would keep). One statement may not touch a row twice.
+ */
+function newestPerItem(changes: LibraryItem[]): LibraryItem[][] {
+  const byKind = new Map<Kind, Map<number, LibraryItem>>();
+  for (const c of changes) {
+    let items = byKind.get(c.kind);
+    if (!items) byKind.set(c.kind, (items = new Map()));
+    const kept = items.get(c.itemId);
+    if (!kept || c.updatedAt > kept.updatedAt) items.set(c.itemId, c);
+  }
+  return [...byKind.values()].map((items) => [...items.values()]);
+}
+
+/** At most `max` tasks at once; the others start in the order they came. */
+class Turns {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly max: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.max) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
     }
   }
 }

@@ -111,6 +111,19 @@ describe('AuthLocalDataSourceImpl', () => {
     },
   );
 
+  it('keeps the device token in the secure store through a logout, and none when unreadable', async () => {
+    const { store, secure, prefs } = setup();
+    expect(await store.getDeviceToken()).toBeUndefined();
+    await store.cacheDeviceToken('dev-1');
+    await store.cacheUserAccessToken('session');
+    await store.clearData();
+    expect(await store.getDeviceToken()).toBe('dev-1');
+    expect(secure.values.get('device_token')).toBe('dev-1');
+    expect([...prefs.values.keys()]).not.toContain('device_token');
+    secure.read = () => Promise.reject(new Error('keychain locked'));
+    expect(await store.getDeviceToken()).toBeUndefined();
+  });
+
   it('remembers a guest until a login, and tells no guest when nothing was kept', async () => {
     const { store, prefs } = setup();
     expect(await store.isRememberedGuest()).toBe(false);

@@ -10,6 +10,8 @@ import { DEVICE_SETTING_KEYS } from './device_settings';
 
 export const CACHE_TOKEN_KEY = 'cache_token';
 export const LOGIN_INFO_KEY = 'login_info';
+/** The server's token for this device: it outlives logouts, so the next login is a known one. */
+export const DEVICE_TOKEN_KEY = 'device_token';
 /** Set while the visitor goes on as a guest; a login removes it. */
 export const GUEST_KEY = 'guest_session';
 /** What callers send when no token is stored. */
@@ -20,6 +22,9 @@ export abstract class AuthLocalDataSource {
   abstract getCacheUserAccessToken(): Promise<string>;
   abstract cacheUserLoginInfo(params: LoginParams): Promise<void>;
   abstract getCacheUserLoginInfo(): Promise<LoginParams>;
+  abstract cacheDeviceToken(token: string): Promise<void>;
+  /** The stored device token; none when the store holds none or cannot be read. */
+  abstract getDeviceToken(): Promise<string | undefined>;
   /** Remembers that the visitor went on as a guest, so the next start does so too. */
   abstract rememberGuest(): Promise<void>;
   abstract isRememberedGuest(): Promise<boolean>;
@@ -77,6 +82,19 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     } catch (error) {
       log('getCacheUserLoginInfo', errorText(error));
       throw new CacheException(error);
+    }
+  }
+
+  cacheDeviceToken(token: string): Promise<void> {
+    return this.guard('cacheDeviceToken', () => this.secure.write(DEVICE_TOKEN_KEY, token));
+  }
+
+  async getDeviceToken(): Promise<string | undefined> {
+    try {
+      return (await this.secure.read(DEVICE_TOKEN_KEY)) ?? undefined;
+    } catch (error) {
+      log('getDeviceToken', errorText(error));
+      return undefined;
     }
   }
 

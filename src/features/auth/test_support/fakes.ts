@@ -53,6 +53,7 @@ export class FakeLocal implements AuthLocalDataSource {
   failing = false;
   /** Holds the token write open until released, to see what waits for it. */
   tokenGate: Promise<void> | undefined;
+  device: string | undefined;
 
   async cacheUserAccessToken(token: string): Promise<void> {
     this.journal.push('token');
@@ -75,6 +76,15 @@ export class FakeLocal implements AuthLocalDataSource {
   async getCacheUserLoginInfo(): Promise<LoginParams> {
     if (this.details === undefined) throw new CacheException();
     return LoginParams.fromMap(JSON.parse(this.details));
+  }
+
+  async cacheDeviceToken(token: string): Promise<void> {
+    this.check();
+    this.device = token;
+  }
+
+  async getDeviceToken(): Promise<string | undefined> {
+    return this.device;
   }
 
   guest = false;

@@ -19,6 +19,8 @@ export interface RemoteLibrary {
 }
 
 const PATH = '/me/library';
+/** Items per list the server takes in one PUT; a larger sync goes in several. */
+export const SYNC_BATCH = 500;
 /** The server's name of each list in the JSON. */
 const FIELD: Record<LibraryList, string> = { favourite: 'favourites', history: 'history' };
 
@@ -84,6 +86,27 @@ export function changesBody(
   return body;
 }
 
+/** The PUT bodies of a sync: at most `size` items of each list in each, in their order. */
+export function syncBatches(
+  changes: readonly LibraryChange[],
+  positions: readonly RemotePosition[],
+  size = SYNC_BATCH,
+): JsonMap[] {
+  const lists: LibraryChange[][] = Object.keys(FIELD).map((list) =>
+    changes.filter((c) => c.list === list),
+  );
+  const count = Math.max(
+    Math.ceil(positions.length / size),
+    ...lists.map((items) => Math.ceil(items.length / size)),
+  );
+  return Array.from({ length: count }, (_, i) =>
+    changesBody(
+      lists.flatMap((items) => items.slice(i * size, (i + 1) * size)),
+      positions.slice(i * size, (i + 1) * size),
+    ),
+  );
+}
+
 export class LibraryRemoteDataSourceImpl extends LibraryRemoteDataSource {
   constructor(private readonly api: ApiBaseHelper) {
     super();
@@ -93,14 +116,20 @@ export class LibraryRemoteDataSourceImpl extends LibraryRemoteDataSource {
     return readEnvelope(this.api.requestJson('get', PATH, { token }), readLibrary);
   }
 
-  send(
+  /**
+   * One PUT per batch, one after another; each answer is the whole merged state, so the last one
+   * holds every batch. A batch that fails fails the whole send: the next sync sends it all again,
+   * and the batches already taken change nothing the second time.
+   */
+  async send(
     token: string,
     changes: readonly LibraryChange[],
     positions: readonly RemotePosition[],
   ): Promise<RemoteLibrary> {
-    return readEnvelope(
-      this.api.requestJson('put', PATH, { token, body: changesBody(changes, positions) }),
-      readLibrary,
-    );
+    let state: RemoteLibrary | undefined;
+    for (const body of syncBatches(changes, positions)) {
+      state = await readEnvelope(this.api.requestJson('put', PATH, { token, body }), readLibrary);
+    }
+    return state ?? this.fetch(token);
   }
 }

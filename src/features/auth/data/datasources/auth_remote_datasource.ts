@@ -20,7 +20,8 @@ import { RegisterResponse } from '../models/register_response';
 import { ResendOtpResponse } from '../models/resend_otp_response';
 
 export abstract class AuthRemoteDataSource {
-  abstract login(params: LoginParams): Promise<LoginResponse>;
+  /** `deviceToken`: the one an earlier login of this device got, sent back with this one. */
+  abstract login(params: LoginParams, deviceToken?: string): Promise<LoginResponse>;
   abstract register(params: RegisterParams): Promise<RegisterResponse>;
   abstract submitOtp(params: SubmitOtpParams, token?: string): Promise<GenericResponse>;
   abstract resendCode(params: ResendOtpParams): Promise<ResendOtpResponse>;
@@ -57,8 +58,11 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     super();
   }
 
-  login(params: LoginParams): Promise<LoginResponse> {
-    return readEnvelope(this.api.post(params.toMap(), '/auth/client/login'), LoginResponse.fromJson);
+  login(params: LoginParams, deviceToken?: string): Promise<LoginResponse> {
+    const fields = deviceToken
+      ? { ...params.toMap(), device_token: deviceToken }
+      : params.toMap();
+    return readEnvelope(this.api.post(fields, '/auth/client/login'), LoginResponse.fromJson);
   }
 
   register(params: RegisterParams): Promise<RegisterResponse> {

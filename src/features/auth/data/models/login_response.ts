@@ -13,6 +13,8 @@ export class LoginResponse {
     readonly data: User,
     readonly success?: boolean,
     readonly message?: string,
+    /** The server's token for this device (kept in the secure store, sent with the next login). */
+    readonly deviceToken?: string,
   ) {}
 
   /** "data" is required and must be an object. */
@@ -20,7 +22,8 @@ export class LoginResponse {
     const m = asJsonMap(json);
     const success = optBool(m, 'success');
     const data = reqObject(m, 'data', User.fromJson);
-    return new LoginResponse(data, success, optString(m, 'message'));
+    const device = optString(asJsonMap(m.data, 'data'), 'device_token');
+    return new LoginResponse(data, success, optString(m, 'message'), device);
   }
 
   toJson(): JsonMap {

@@ -69,6 +69,36 @@ describe('AuthRepositoryImpl.login', () => {
     expect(local.journal).toEqual([]);
   });
 });
+describe('the device token of a login', () => {
+  it('keeps the token an answer brings and sends it with the next login, old answers ignored', async () => {
+    const { repo, local, api } = setup(
+      userAnswer({ token: 't1' }),
+      userAnswer({ token: 't2', device_token: 'dev-1' }),
+      userAnswer({ token: 't3', device_token: 'dev-1' }),
+      userAnswer({ token: 't4', device_token: 'dev-2' }),
+    );
+    for (let i = 0; i < 4; i++) expect((await repo.login(login)).isRight).toBe(true);
+    expect(api.sent.map((r) => r.fields?.device_token)).toEqual([
+      undefined,
+      undefined,
+      'dev-1',
+      'dev-1',
+    ]);
+    expect(api.sent[0]!.fields).toEqual({ password: 'secret12', email: 'a@b.co' });
+    // A newer one (another account on this device) replaces it.
+    expect(local.device).toBe('dev-2');
+    expect(local.token).toBe('t4');
+  });
+
+  it('logs in even when the token cannot be stored', async () => {
+    const { repo, local } = setup(userAnswer({ token: 't1', device_token: 'dev-1' }));
+    local.cacheDeviceToken = () => Promise.reject(new Error('keychain locked'));
+    const result = await repo.login(login);
+    expect(result.isRight).toBe(true);
+    expect(local.token).toBe('t1');
+  });
+});
+
 
 describe('AuthRepositoryImpl other operations', () => {
   it('keeps the registration details, stores no token, and sends the stored token on verify', async () => {

@@ -18,7 +18,7 @@ import type { GenericResponse } from '../models/generic_response';
 import type { LoginResponse } from '../models/login_response';
 import type { RegisterResponse } from '../models/register_response';
 import type { ResendOtpResponse } from '../models/resend_otp_response';
-import { storeLoginToken } from './store_token';
+import { loginAsKnownDevice, storeLoginToken } from './store_token';
 
 /** Turns a ServerException into a ServerFailure; every other error passes up unchanged. */
 async function guarded<T>(work: () => Promise<T>, logIt = false): Promise<Result<T>> {
@@ -43,7 +43,7 @@ export class AuthRepositoryImpl extends AuthRepository {
 
   login(params: LoginParams): Promise<Result<LoginResponse>> {
     return guarded(async () => {
-      const answer = await this.remote.login(params);
+      const answer = await loginAsKnownDevice(this.remote, this.local, params);
       // The details are handed to the store first; only the token write is awaited.
       this.local.cacheUserLoginInfo(params).catch((error: unknown) => log(error));
       await storeLoginToken(this.local, answer.data.token);

@@ -6,7 +6,10 @@ import { Left, Right, type Result } from '@/core/usecases/usecases';
 import { log } from '@/core/util/log';
 import type { AuthRemoteDataSource } from '@/features/auth/data/datasources/auth_remote_datasource';
 import type { User } from '@/features/auth/data/models/user';
-import { storeLoginToken } from '@/features/auth/data/repositories/store_token';
+import {
+  loginAsKnownDevice,
+  storeLoginToken,
+} from '@/features/auth/data/repositories/store_token';
 
 export async function autoLogin(
   authRemote: AuthRemoteDataSource,
@@ -14,7 +17,7 @@ export async function autoLogin(
 ): Promise<Result<User>> {
   try {
     const details = await authLocal.getCacheUserLoginInfo();
-    const answer = await authRemote.login(details);
+    const answer = await loginAsKnownDevice(authRemote, authLocal, details);
     // The stored details stay as they are; only the fresh token is kept.
     await storeLoginToken(authLocal, answer.data.token);
     return Right(answer.data);

@@ -1,0 +1,64 @@
+// Device tokens: a client that has logged in to an account gets one, keeps it in its secure store
+// and sends it with its next login, so an attacker's wrong passwords do not hold it back. 32 random
+// bytes; only their SHA-256 is stored. A token lapses after a year without a login, and an account
+// keeps at most 20 (the least recently used go first).
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { sha256 } from './tokens.js';
+
+export const DEVICE_IDLE_MS = 365 * 24 * 60 * 60 * 1000;
+export const MAX_DEVICES_PER_USER = 20;
+
+export class DeviceStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async issue(userId: number): Promise<string> {
+    const token = randomBytes(32).toString('base64url');
+    const now = this.now();
+    const q = this.db.q;
+    await q
+      .insertInto('devices')
+      .values({ hash: sha256(token), user_id: userId, created_at: now, last_used_at: now })
+      .execute();
+    const kept = q
+      .selectFrom('devices')
+      .select('hash')
+      .where('user_id', '=', userId)
+      .orderBy('last_used_at', 'desc')
+      .orderBy('created_at', 'desc')
+      .limit(MAX_DEVICES_PER_USER);
+    await q
+      .deleteFrom('devices')
+      .where('user_id', '=', userId)
+      .where('hash', 'not in', kept)
+      .execute();
+    await q
+      .deleteFrom('devices')
+      .where('last_used_at', '<=', now - DEVICE_IDLE_MS)
+      .execute();
+    return token;
+  }
+
+  /** The account a live device token belongs to (one query, whoever asks). */
+  async userOf(token: string): Promise<number | undefined> {
+    const row = await this.db.q
+      .selectFrom('devices')
+      .select('user_id')
+      .where('hash', '=', sha256(token))
+      .where('last_used_at', '>', this.now() - DEVICE_IDLE_MS)
+      .executeTakeFirst();
+    return row?.user_id;
+  }
+
+  /** A login from the device: it stays known for another year. */
+  async touch(token: string): Promise<void> {
+    await this.db.q
+      .updateTable('devices')
+      .set({ last_used_at: this.now() })
+      .where('hash', '=', sha256(token))
+      .execute();
+  }
+}
