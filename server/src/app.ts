@@ -32,6 +32,7 @@ import { TokenStore } from './auth/tokens.js';
 import { UserStore } from './auth/users.js';
 import { MailQueue } from './mail/mail_queue.js';
 import { libraryRoutes } from './library/library_routes.js';
+import { listeningListsRoutes } from './library/listening_lists_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { mediaRoutes } from './media/media_routes.js';
 import { healthRoutes } from './ops/health_routes.js';
@@ -260,6 +261,7 @@ export async function buildApp(
         });
       });
       await api.register(libraryRoutes, { db, now, session });
+      await api.register(listeningListsRoutes, { db, now, session });
     },
     { prefix: API },
   );

@@ -111,6 +111,24 @@ export interface LibraryItemTable {
   updated_at: number;
 }
 
+export interface QueueTable {
+  user_id: number;
+  /** The article ids in order, as a JSON array. */
+  article_ids: string;
+  updated_at: number;
+}
+
+export interface BookmarkTable {
+  user_id: number;
+  bookmark_id: string;
+  article_id: number;
+  recording_id: number;
+  position_ms: number;
+  note: Generated<string>;
+  deleted: Generated<number>;
+  updated_at: number;
+}
+
 export interface Schema {
   users: UserTable;
   tokens: TokenTable;
@@ -124,4 +142,6 @@ export interface Schema {
   contact_messages: ContactMessageTable;
   meta: MetaTable;
   library_items: LibraryItemTable;
+  queues: QueueTable;
+  bookmarks: BookmarkTable;
 }
