@@ -63,6 +63,7 @@ export const appAddresses: AddressTable = {
   SavedScreen: plain('library/saved'),
   HistoryScreen: plain('library/history'),
   DownloadsScreen: plain('library/downloads'),
+  QueueScreen: plain('library/queue'),
   LoginScreen: plain('login'),
   RegisterScreen: plain('register'),
   // Only reachable after a confirmed reset code: its address opens the login.

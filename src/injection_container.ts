@@ -7,6 +7,7 @@ import { SecureStore, createSecureStore } from './core/platform/secure_store';
 import { initAuthInjection } from './features/auth/auth_injection';
 import { initHomeInjection } from './features/home/home_inj';
 import { initLibraryInjection } from './features/library/library_inj';
+import { initQueueInjection } from './features/queue/queue_inj';
 import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
 import { ListeningStore } from './features/sound/data/listening_store';
@@ -50,5 +51,6 @@ export const ServiceLocator = {
     const handler = await initAudioService(sl.get(PreferencesStore));
     sl.registerSingleton(MyAudioHandler, handler);
     if (handler.store) sl.registerSingleton(ListeningStore, handler.store);
+    initQueueInjection(sl);
   },
 };

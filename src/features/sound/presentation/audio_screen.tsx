@@ -10,6 +10,7 @@ import { TextStyles } from '@/core/constant/values/text_styles';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { CenterLogo } from '@/core/widgets/center_logo';
 import type { Article } from '@/features/home/data/models/article';
+import { QueueLink } from '@/features/queue/presentation/widgets/queue_link';
 import { useValue } from '../utils/notifiers/use_value';
 import { PageManager } from '../utils/page_manager';
 import { ControlButtons } from './widgets/control_buttons';
@@ -89,6 +90,7 @@ export function AudioScreen({ params }: { params: AudioScreenParams }) {
         backTestID="audio-back"
         backTint={colors.onBrand}
         style={{ backgroundColor: colors.brand }}
+        action={<QueueLink />}
       />
       <View style={styles.content}>
         <ScrollView style={styles.grow} contentContainerStyle={styles.scroll}>

@@ -23,6 +23,7 @@ import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
 import { useColors } from '@/core/theme/use_colors';
+import { PlayAllButton } from '@/features/queue/presentation/widgets/play_all_button';
 
 /** The sub-category's picture stands for its articles on the lock screen. */
 const openArticle = (article: Article, artwork: string) => {
@@ -69,6 +70,7 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
   else
     body = (
       <FlatList
+        ListHeaderComponent={<PlayAllButton articles={articles} artwork={artwork || null} />}
         testID="articles-list"
         data={articles as Article[]}
         keyExtractor={(a) => String(a.id)}

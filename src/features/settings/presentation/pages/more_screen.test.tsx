@@ -31,6 +31,7 @@ const COMMON = [
   'saved',
   'history',
   'downloads',
+  'queue',
   'share_app',
   'contact_us',
   'about_app',
