@@ -4,6 +4,7 @@ import { authRoutes } from './features/auth/routes';
 import { homeRoutes } from './features/home/routes';
 import { libraryRoutes } from './features/library/routes';
 import { queueRoutes } from './features/queue/routes';
+import { bookmarksRoutes } from './features/bookmarks/routes';
 import { settingsRoutes } from './features/settings/routes';
 import { soundRoutes } from './features/sound/routes';
 
@@ -14,4 +15,5 @@ export const appRoutes: RouteTable = {
   ...soundRoutes,
   ...libraryRoutes,
   ...queueRoutes,
+  ...bookmarksRoutes,
 };

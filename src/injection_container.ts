@@ -8,6 +8,7 @@ import { initAuthInjection } from './features/auth/auth_injection';
 import { initHomeInjection } from './features/home/home_inj';
 import { initLibraryInjection } from './features/library/library_inj';
 import { initQueueInjection } from './features/queue/queue_inj';
+import { initBookmarksInjection } from './features/bookmarks/bookmarks_inj';
 import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
 import { ListeningStore } from './features/sound/data/listening_store';
@@ -47,6 +48,7 @@ export const ServiceLocator = {
     await injectSharedPreferences();
     initAuthInjection(sl);
     initLibraryInjection(sl);
+    initBookmarksInjection(sl);
     initSearchInjection(sl);
     const handler = await initAudioService(sl.get(PreferencesStore));
     sl.registerSingleton(MyAudioHandler, handler);

@@ -49,6 +49,7 @@ import {
 import { homeBlocs } from './features/home/presentation/home_blocs';
 import { libraryBlocs } from './features/library/presentation/library_blocs';
 import { queueBlocs } from './features/queue/presentation/queue_blocs';
+import { bookmarksBlocs } from './features/bookmarks/presentation/bookmarks_blocs';
 import { searchBlocs } from './features/search/search_blocs';
 import { HomeScreen } from './features/home/routes';
 import { IntroScreen } from './features/home/presentation/pages/intro_screen';
@@ -198,6 +199,7 @@ const allBlocs = [
   ...libraryBlocs,
   ...searchBlocs,
   ...queueBlocs,
+  ...bookmarksBlocs,
 ];
 
 /** The application frame: scaling, fonts, providers, reading direction and the navigator. */

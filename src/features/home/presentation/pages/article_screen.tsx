@@ -19,7 +19,9 @@ import { ControlButtons } from '@/features/sound/presentation/widgets/control_bu
 import { SeekBar } from '@/features/sound/presentation/widgets/seekbar';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import { PageManager } from '@/features/sound/utils/page_manager';
+import { seekToPlace } from '@/features/sound/utils/seek_to_place';
 import type { Article } from '@/features/home/data/models/article';
+import { ArticleBookmarks } from '@/features/bookmarks/presentation/widgets/article_bookmarks';
 import { withOfflineCopies } from '@/features/library/data/offline_copies';
 import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
 import { mediaItemsOf, playingContextOf } from '../article_media';
@@ -91,10 +93,16 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
   );
 }
 
+/** A shared place: the full player opens, at that time of that recording. */
+function openPlayerAt(article: Article, pageManager: PageManager, rec?: number, t = 0) {
+  void seekToPlace(pageManager, rec ?? null, t * 1000);
+  void appNavigator().push('AudioScreen', { article, pageManager });
+}
+
 export function ArticleScreen({
   params,
 }: {
-  params: { article: Article; artwork?: string | null; resume?: string };
+  params: { article: Article; artwork?: string | null; resume?: string; t?: number; rec?: number };
 }) {
   const { article } = params;
   const insets = useSafeAreaInsets();
@@ -105,6 +113,8 @@ export function ArticleScreen({
     setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
     void prepareAudio(article, pageManager, undefined, params.artwork ?? null).then(() => {
       if (params.resume) void pageManager.resumeRecording(params.resume);
+      else if (params.t !== undefined && article.article_sound.length > 0)
+        openPlayerAt(article, pageManager, params.rec, params.t);
     });
     // Leaving the article lets what was played go on (the mini player shows it).
     return () => pageManager.stop();
@@ -150,6 +160,9 @@ export function ArticleScreen({
           <View style={styles.gap} />
           {article.article_sound.length > 0 ? (
             <PlayerCard article={article} pageManager={pageManager} />
+          ) : null}
+          {article.article_sound.length > 0 ? (
+            <ArticleBookmarks article={article} pageManager={pageManager} />
           ) : null}
         </View>
       </ScrollView>

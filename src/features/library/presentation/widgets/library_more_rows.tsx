@@ -14,6 +14,7 @@ const ROWS = [
   { key: 'history', icon: AppImages.history, route: 'HistoryScreen' },
   { key: 'downloads', icon: AppImages.download, route: 'DownloadsScreen' },
   { key: 'queue', icon: AppImages.queue, route: 'QueueScreen' },
+  { key: 'bookmarks', icon: AppImages.bookmark, route: 'BookmarksScreen' },
 ] as const;
 
 export function LibraryMoreRows() {

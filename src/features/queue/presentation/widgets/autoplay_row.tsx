@@ -65,8 +65,8 @@ export function AutoplayRow() {
         accessibilityLabel={tr('autoplay_next')}
         accessibilityHint={tr('autoplay_next_hint')}
         trackColor={{ true: colors.brand, false: colors.border }}
-        thumbColor={colors.background}
-        {...webThumb(colors.background)}
+        thumbColor={colors.onBrand}
+        {...webThumb(colors.onBrand)}
         testID="more-autoplay"
       />
     </View>

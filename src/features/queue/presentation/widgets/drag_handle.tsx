@@ -1,7 +1,7 @@
 // A handle that reorders a row of a list of rows of one height: dragged up or down, it tells by
 // how many rows on release. Keyboards and screen readers use the row's up and down buttons.
 import React, { useMemo } from 'react';
-import { Animated, PanResponder, type ViewStyle } from 'react-native';
+import { Animated, PanResponder, View, type ViewStyle } from 'react-native';
 
 import { AppImages } from '@/core/constant/images';
 import { useColors } from '@/core/theme/use_colors';
@@ -48,7 +48,15 @@ export function DragHandle({
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     >
-      <AppImage source={AppImages.dragHandle} width={22} height={22} tintColor={colors.textMuted} />
+      {/* The picture takes no pointer: a browser would start dragging the image itself. */}
+      <View pointerEvents="none">
+        <AppImage
+          source={AppImages.dragHandle}
+          width={22}
+          height={22}
+          tintColor={colors.textMuted}
+        />
+      </View>
     </Animated.View>
   );
 }

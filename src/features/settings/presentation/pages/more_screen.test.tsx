@@ -32,6 +32,7 @@ const COMMON = [
   'history',
   'downloads',
   'queue',
+  'bookmarks',
   'share_app',
   'contact_us',
   'about_app',
