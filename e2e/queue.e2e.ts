@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { screenshotDir } from './support/axe';
 import { enterAsGuest, tap, visible } from './support/flows';
-import { CAPTURE_MEDIA_SESSION, fire, sessionShows } from './support/media_session';
+import { CAPTURE_MEDIA_SESSION, fire, session, sessionShows } from './support/media_session';
 import { expect, test, type Size } from './support/test';
 import { t } from './support/texts';
 
@@ -49,11 +49,20 @@ test.describe('queue and Play all', () => {
     await expect(byId(page, 'mini-player-subtitle')).toHaveText(first, { timeout: 30_000 });
     await sessionShows(page, 'playing');
     await shot(page, size, `${lang}-play-all`);
-    // The first article has two recordings: the next of them, then its end.
+    // In the full player: the first article has two recordings, the next of them, then its end.
+    await byId(page, 'mini-player-open').click();
+    const firstTitle = (await session(page)).title;
     await fire(page, 'nexttrack');
+    await page.waitForFunction(
+      (was) => (navigator.mediaSession.metadata?.title ?? null) !== was,
+      firstTitle,
+    );
     await nearTheEnd(page);
-    await expect(byId(page, 'mini-player-subtitle')).toHaveText(second, { timeout: 30_000 });
+    // The full player follows the second article, which plays.
+    await visible(page, second, 30_000);
     await sessionShows(page, 'playing');
+    await byId(page, 'audio-back').click();
+    await expect(byId(page, 'mini-player-subtitle')).toHaveText(second);
     expect(app.problems).toEqual([]);
   });
 

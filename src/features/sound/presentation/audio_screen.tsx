@@ -14,6 +14,7 @@ import { PlayerPlaceActions } from '@/features/bookmarks/presentation/widgets/pl
 import { QueueLink } from '@/features/queue/presentation/widgets/queue_link';
 import { useValue } from '../utils/notifiers/use_value';
 import { PageManager } from '../utils/page_manager';
+import { useFollowedArticle } from './use_followed_article';
 import { ControlButtons } from './widgets/control_buttons';
 import { ListeningControls } from './widgets/listening_controls';
 import { PlaylistWidget } from './widgets/play_list';
@@ -78,8 +79,10 @@ function Progress({ pageManager }: { pageManager: PageManager }) {
 }
 
 export function AudioScreen({ params }: { params: AudioScreenParams }) {
-  const { article } = params;
-  const pageManager = useOwnController(params.pageManager);
+  const { article, pageManager } = useFollowedArticle(
+    params.article,
+    useOwnController(params.pageManager),
+  );
   const insets = useSafeAreaInsets();
   const colors = useColors();
   const white = { color: colors.onBrand };
