@@ -59,7 +59,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingVertical: 8,
     paddingHorizontal: 16,
-    marginBottom: 8,
   },
   text: { marginStart: 8 },
 });
