@@ -42,7 +42,15 @@ export const appAddresses: AddressTable = {
   ArticleScreen: {
     pattern: 'sections/:mainId/:subId/articles/:articleId',
     valuesOf: (p) => articleValues(rec(p)),
-    paramsOf: (v) => ({ mainId: v.mainId, subId: v.subId, articleId: v.articleId }),
+    // "?t=83" opens the player 83 s into the recording ("&rec=" names one other than the first).
+    paramsOf: (v) => ({
+      mainId: v.mainId,
+      subId: v.subId,
+      articleId: v.articleId,
+      ...(v.t === undefined ? {} : { t: v.t }),
+      ...(v.rec === undefined ? {} : { rec: v.rec }),
+    }),
+    query: ['t', 'rec'],
   },
   // The player needs the article page's playback: from its address, the article opens.
   AudioScreen: {
@@ -63,6 +71,8 @@ export const appAddresses: AddressTable = {
   SavedScreen: plain('library/saved'),
   HistoryScreen: plain('library/history'),
   DownloadsScreen: plain('library/downloads'),
+  QueueScreen: plain('library/queue'),
+  BookmarksScreen: plain('library/bookmarks'),
   LoginScreen: plain('login'),
   RegisterScreen: plain('register'),
   // Only reachable after a confirmed reset code: its address opens the login.

@@ -3,6 +3,8 @@ import type { RouteTable } from './core/util/routes';
 import { authRoutes } from './features/auth/routes';
 import { homeRoutes } from './features/home/routes';
 import { libraryRoutes } from './features/library/routes';
+import { queueRoutes } from './features/queue/routes';
+import { bookmarksRoutes } from './features/bookmarks/routes';
 import { settingsRoutes } from './features/settings/routes';
 import { soundRoutes } from './features/sound/routes';
 
@@ -12,4 +14,6 @@ export const appRoutes: RouteTable = {
   ...settingsRoutes,
   ...soundRoutes,
   ...libraryRoutes,
+  ...queueRoutes,
+  ...bookmarksRoutes,
 };

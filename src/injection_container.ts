@@ -7,6 +7,8 @@ import { SecureStore, createSecureStore } from './core/platform/secure_store';
 import { initAuthInjection } from './features/auth/auth_injection';
 import { initHomeInjection } from './features/home/home_inj';
 import { initLibraryInjection } from './features/library/library_inj';
+import { initQueueInjection } from './features/queue/queue_inj';
+import { initBookmarksInjection } from './features/bookmarks/bookmarks_inj';
 import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
 import { ListeningStore } from './features/sound/data/listening_store';
@@ -46,9 +48,11 @@ export const ServiceLocator = {
     await injectSharedPreferences();
     initAuthInjection(sl);
     initLibraryInjection(sl);
+    initBookmarksInjection(sl);
     initSearchInjection(sl);
     const handler = await initAudioService(sl.get(PreferencesStore));
     sl.registerSingleton(MyAudioHandler, handler);
     if (handler.store) sl.registerSingleton(ListeningStore, handler.store);
+    initQueueInjection(sl);
   },
 };

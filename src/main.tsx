@@ -48,6 +48,8 @@ import {
 } from './features/home/presentation/cubit/auto_login/auto_login_state';
 import { homeBlocs } from './features/home/presentation/home_blocs';
 import { libraryBlocs } from './features/library/presentation/library_blocs';
+import { queueBlocs } from './features/queue/presentation/queue_blocs';
+import { bookmarksBlocs } from './features/bookmarks/presentation/bookmarks_blocs';
 import { searchBlocs } from './features/search/search_blocs';
 import { HomeScreen } from './features/home/routes';
 import { IntroScreen } from './features/home/presentation/pages/intro_screen';
@@ -190,7 +192,15 @@ export function Velmora() {
   );
 }
 
-const allBlocs = [...settingsBlocs, ...homeBlocs, ...authBlocs, ...libraryBlocs, ...searchBlocs];
+const allBlocs = [
+  ...settingsBlocs,
+  ...homeBlocs,
+  ...authBlocs,
+  ...libraryBlocs,
+  ...searchBlocs,
+  ...queueBlocs,
+  ...bookmarksBlocs,
+];
 
 /** The application frame: scaling, fonts, providers, reading direction and the navigator. */
 export function MyApp() {

@@ -33,6 +33,7 @@ import { UserStore } from './auth/users.js';
 import { MailQueue } from './mail/mail_queue.js';
 import { libraryRoutes } from './library/library_routes.js';
 import { LIBRARY_WRITES_PER_MINUTE, LibraryWriteLimit } from './library/write_limit.js';
+import { listeningListsRoutes } from './library/listening_lists_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { mediaRoutes } from './media/media_routes.js';
 import { healthRoutes } from './ops/health_routes.js';
@@ -272,6 +273,7 @@ export async function buildApp(
         session,
         writes: new LibraryWriteLimit(limits, scaled(LIBRARY_WRITES_PER_MINUTE)),
       });
+      await api.register(listeningListsRoutes, { db, now, session });
     },
     { prefix: API },
   );

@@ -472,6 +472,58 @@ ${NAME_TRIGGERS}
       CREATE INDEX registrations_age ON registrations(created_at);
     `,
   },
+  {
+    name: '030_queue',
+    sqlite: `
+      -- A signed-in user's queue of articles to play next, as one list (ids in order, JSON).
+      -- updated_at is the device's time of the last change: the newest list wins as a whole.
+      CREATE TABLE queues (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        article_ids TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+    `,
+    postgres: `
+      CREATE TABLE queues (
+        user_id BIGINT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        article_ids TEXT NOT NULL,
+        updated_at BIGINT NOT NULL
+      );
+    `,
+  },
+  {
+    name: '031_bookmarks',
+    sqlite: `
+      -- Places in recordings a user keeps, each with an optional note. The device names each
+      -- bookmark; a removal stays as a row with deleted = 1 so that an older change loses.
+      CREATE TABLE bookmarks (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        bookmark_id TEXT NOT NULL,
+        article_id INTEGER NOT NULL,
+        recording_id INTEGER NOT NULL,
+        position_ms INTEGER NOT NULL,
+        note TEXT NOT NULL DEFAULT '',
+        deleted INTEGER NOT NULL DEFAULT 0,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, bookmark_id)
+      );
+      CREATE INDEX bookmarks_recent ON bookmarks(user_id, deleted, updated_at);
+    `,
+    postgres: `
+      CREATE TABLE bookmarks (
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        bookmark_id TEXT NOT NULL,
+        article_id BIGINT NOT NULL,
+        recording_id BIGINT NOT NULL,
+        position_ms BIGINT NOT NULL,
+        note TEXT NOT NULL DEFAULT '',
+        deleted INTEGER NOT NULL DEFAULT 0,
+        updated_at BIGINT NOT NULL,
+        PRIMARY KEY (user_id, bookmark_id)
+      );
+      CREATE INDEX bookmarks_recent ON bookmarks(user_id, deleted, updated_at);
+    `,
+  },
 ];
 
 /** SQL for the first two lines of an article's search text: its folded Arabic and English names. */

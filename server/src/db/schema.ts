@@ -135,6 +135,24 @@ export interface RegistrationTable {
   created_at: number;
 }
 
+export interface QueueTable {
+  user_id: number;
+  /** The article ids in order, as a JSON array. */
+  article_ids: string;
+  updated_at: number;
+}
+
+export interface BookmarkTable {
+  user_id: number;
+  bookmark_id: string;
+  article_id: number;
+  recording_id: number;
+  position_ms: number;
+  note: Generated<string>;
+  deleted: Generated<number>;
+  updated_at: number;
+}
+
 export interface Schema {
   users: UserTable;
   tokens: TokenTable;
@@ -151,4 +169,6 @@ export interface Schema {
   login_guard: LoginGuardTable;
   devices: DeviceTable;
   registrations: RegistrationTable;
+  queues: QueueTable;
+  bookmarks: BookmarkTable;
 }

@@ -56,6 +56,12 @@ export const AppImages = {
   text: require('@assets/images/text.svg') as AppImageAsset,
   trash: require('@assets/images/trash.svg') as AppImageAsset,
   whatsapp: require('@assets/images/whatsapp.svg') as AppImageAsset,
+  queue: require('@assets/images/queue.svg') as AppImageAsset,
+  menuDots: require('@assets/images/menu_dots.svg') as AppImageAsset,
+  chevronUp: require('@assets/images/chevron_up.svg') as AppImageAsset,
+  chevronDown: require('@assets/images/chevron_down.svg') as AppImageAsset,
+  dragHandle: require('@assets/images/drag_handle.svg') as AppImageAsset,
+  bookmark: require('@assets/images/bookmark.svg') as AppImageAsset,
 } as const;
 
 export type AppImageName = keyof typeof AppImages;

@@ -21,6 +21,8 @@ export interface AddressEntry {
   valuesOf?: (params: unknown) => AddressValues | undefined;
   /** The params for a page opened from its address; `undefined`: it cannot be opened that way. */
   paramsOf?: (values: AddressValues) => object | undefined;
+  /** Query values the page reads ("?t=83"): numbers of 0 or more, others are left out. */
+  query?: readonly string[];
 }
 
 export type AddressTable = Record<string, AddressEntry>;
@@ -35,6 +37,12 @@ type ScreenConfigs = PathConfigMap<Record<string, object | undefined>>;
 /** An id: no sign, no leading zero, small enough to stay exact as a number. */
 const ID_PATTERN = '[1-9][0-9]{0,14}';
 
+/** A query value as a number of 0 or more; anything else is left out. */
+function queryNumber(text: string): number | undefined {
+  const value = text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
 /** React Navigation's path config of a table: every named part an id, read as a number. */
 export function screensOf(table: AddressTable, root: string): ScreenConfigs {
   const screens: ScreenConfigs = {};
@@ -48,7 +56,10 @@ export function screensOf(table: AddressTable, root: string): ScreenConfigs {
       path: partsOf(entry.pattern)
         .map((part) => (part.startsWith(':') ? `${part}(${ID_PATTERN})` : part))
         .join('/'),
-      parse: Object.fromEntries(names.map((n) => [n, Number])),
+      parse: {
+        ...Object.fromEntries(names.map((n) => [n, Number])),
+        ...Object.fromEntries((entry.query ?? []).map((q) => [q, queryNumber])),
+      },
     };
   }
   return screens;
@@ -88,13 +99,18 @@ function routeFor(table: AddressTable, root: string, path: string): AddressedRou
 
 /**
  * The pages an address opens, bottom first, without the root view. An address that names no page
- * opens the page of its longest prefix that does (or nothing). Its query and fragment are ignored.
+ * opens the page of its longest prefix that does (or nothing). Its fragment is ignored, and its
+ * query gives the named page the values its entry reads.
  */
 export function routesForPath(table: AddressTable, path: string, root: string): AddressedRoute[] {
-  const segments = partsOf(path.split(/[?#]/)[0] ?? '');
+  const [beforeFragment = ''] = path.split('#');
+  const [pathPart = '', query] = beforeFragment.split('?');
+  const segments = partsOf(pathPart);
   const routes: AddressedRoute[] = [];
   for (let end = segments.length; end > 0; end--) {
-    const route = routeFor(table, root, `/${segments.slice(0, end).join('/')}`);
+    // The query belongs to the page the whole address names, not to the pages below it.
+    const tail = end === segments.length && query ? `?${query}` : '';
+    const route = routeFor(table, root, `/${segments.slice(0, end).join('/')}${tail}`);
     if (route && route.name !== root) routes.unshift(route);
   }
   return routes;

@@ -20,6 +20,7 @@ import { DownloadsRepository } from './domain/download_entry';
 import { LibraryRepository } from './domain/library_repository';
 import { DownloadsCubit } from './presentation/cubit/downloads_cubit';
 import { LibraryCubit } from './presentation/cubit/library_cubit';
+import { SubCategoryDownloadCubit } from './presentation/cubit/sub_category_download_cubit';
 import { askLibraryQuestion } from './presentation/widgets/library_question_sheet';
 
 export function initLibraryInjection(sl: ServiceLocatorRegistry): void {
@@ -58,6 +59,10 @@ export function initLibraryInjection(sl: ServiceLocatorRegistry): void {
     });
   });
   sl.registerLazySingleton(DownloadsCubit, () => new DownloadsCubit(sl.get(DownloadsRepository)));
+  sl.registerLazySingleton(
+    SubCategoryDownloadCubit,
+    () => new SubCategoryDownloadCubit(sl.get(DownloadsCubit)),
+  );
   sl.registerLazySingleton(
     DownloadsRepository,
     () => new DownloadsRepositoryImpl(libraryDb(), createOfflineFiles()),

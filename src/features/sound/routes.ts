@@ -7,8 +7,17 @@ import type { AudioScreenParams } from './presentation/audio_screen';
 
 declare module '../../core/util/routes' {
   interface RootStackParamList {
-    /** `resume`: the address of a recording to play from where it was left. */
-    ArticleScreen: { article: Article; artwork?: string | null; resume?: string };
+    /**
+     * `resume`: the address of a recording to play from where it was left. `t` (seconds) and
+     * `rec` (a recording's id, else the first): the full player opens at that place.
+     */
+    ArticleScreen: {
+      article: Article;
+      artwork?: string | null;
+      resume?: string;
+      t?: number;
+      rec?: number;
+    };
     AudioScreen: AudioScreenParams;
     FontSizeDialog: undefined;
   }

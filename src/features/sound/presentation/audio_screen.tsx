@@ -10,8 +10,11 @@ import { TextStyles } from '@/core/constant/values/text_styles';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { CenterLogo } from '@/core/widgets/center_logo';
 import type { Article } from '@/features/home/data/models/article';
+import { PlayerPlaceActions } from '@/features/bookmarks/presentation/widgets/player_place_actions';
+import { QueueLink } from '@/features/queue/presentation/widgets/queue_link';
 import { useValue } from '../utils/notifiers/use_value';
 import { PageManager } from '../utils/page_manager';
+import { useFollowedArticle } from './use_followed_article';
 import { ControlButtons } from './widgets/control_buttons';
 import { ListeningControls } from './widgets/listening_controls';
 import { PlaylistWidget } from './widgets/play_list';
@@ -76,8 +79,10 @@ function Progress({ pageManager }: { pageManager: PageManager }) {
 }
 
 export function AudioScreen({ params }: { params: AudioScreenParams }) {
-  const { article } = params;
-  const pageManager = useOwnController(params.pageManager);
+  const { article, pageManager } = useFollowedArticle(
+    params.article,
+    useOwnController(params.pageManager),
+  );
   const insets = useSafeAreaInsets();
   const colors = useColors();
   const white = { color: colors.onBrand };
@@ -89,6 +94,12 @@ export function AudioScreen({ params }: { params: AudioScreenParams }) {
         backTestID="audio-back"
         backTint={colors.onBrand}
         style={{ backgroundColor: colors.brand }}
+        action={
+          <View style={styles.actions}>
+            <PlayerPlaceActions article={article} pageManager={pageManager} />
+            <QueueLink />
+          </View>
+        }
       />
       <View style={styles.content}>
         <ScrollView style={styles.grow} contentContainerStyle={styles.scroll}>
@@ -110,6 +121,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 25 },
   scroll: { flexGrow: 1 },
   nowPlaying: { alignItems: 'stretch' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

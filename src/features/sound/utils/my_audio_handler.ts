@@ -36,6 +36,13 @@ export interface PlayingContext {
   data?: unknown;
 }
 
+/** Chooses the article before or after the loaded one at either end of its list, and plays it. */
+export interface ArticleContinuation {
+  /** True when another article was loaded and started. */
+  next(from: PlayingContext): Promise<boolean>;
+  previous(from: PlayingContext): Promise<boolean>;
+}
+
 export interface NowPlaying {
   context: PlayingContext;
   /** Played at least once since it was loaded: only then does it outlive its page. */
@@ -66,6 +73,8 @@ export class MyAudioHandler extends BaseAudioHandler {
   readonly failedIds = new BehaviorValue<ReadonlySet<string>>(new Set());
   /** Hears each recording found broken (for the message to the user). */
   onItemFailed: ((item: MediaItem) => void) | null = null;
+  /** What plays after the last recording (and before the first); none: the list stops. */
+  continuation: ArticleContinuation | null = null;
   readonly sleepTimer: SleepTimer;
   private _speed = 1;
   private _resumed = new Set<string>();
@@ -236,7 +245,11 @@ export class MyAudioHandler extends BaseAudioHandler {
     if (event.processingState === 'completed') {
       // The list has played to its end: back to the start of the last one, paused.
       this.sleepTimer.recordingEnded();
-      void this.saveProgress().then(() => player.seek(0).then(() => this.pause()));
+      void this.saveProgress().then(async () => {
+        if (player === this._player && (await this._continue('next'))) return;
+        await player.seek(0);
+        await this.pause();
+      });
     }
     this._keepSaving(playing);
     this.playbackState.add(
@@ -438,11 +451,35 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   async skipToNext(): Promise<void> {
+    if (this._atEnd('next') && (await this._continue('next'))) return;
     await this._player?.seekToNext();
   }
 
   async skipToPrevious(): Promise<void> {
+    if (this._atEnd('previous') && (await this._continue('previous'))) return;
     await this._player?.seekToPrevious();
+  }
+
+  /** On the last (or first) recording of the list, where a skip leaves the article. */
+  private _atEnd(direction: 'next' | 'previous'): boolean {
+    const player = this._player;
+    const index = player?.currentIndex;
+    // Repeat and shuffle keep to the list.
+    if (!player || index === null || index === undefined) return false;
+    if (player.shuffleModeEnabled || player.loopMode !== 'off') return false;
+    return direction === 'next' ? index >= player.sequence.length - 1 : index <= 0;
+  }
+
+  private async _continue(direction: 'next' | 'previous'): Promise<boolean> {
+    const continuation = this.continuation;
+    const now = this.nowPlaying.value;
+    if (!continuation || !now) return false;
+    try {
+      return await continuation[direction](now.context);
+    } catch (error) {
+      log('Error: the next article could not be played:', error);
+      return false;
+    }
   }
 
   async setRepeatMode(repeatMode: AudioServiceRepeatMode): Promise<void> {

@@ -9,7 +9,6 @@ import { AppImages } from '@/core/constant/images';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import type { AudioSessionSettings } from '@/core/platform/audio_session';
 import { createAudioSession } from '@/core/platform/audio_session';
-import { MediaItem } from '@/core/platform/media_session';
 import { setStatusBarColor } from '@/core/platform/status_bar';
 import { tr } from '@/core/services/language';
 import { log } from '@/core/util/log';
@@ -19,38 +18,18 @@ import { AppTopBar, BAR_HEIGHT } from '@/core/widgets/app_top_bar';
 import { ControlButtons } from '@/features/sound/presentation/widgets/control_buttons';
 import { SeekBar } from '@/features/sound/presentation/widgets/seekbar';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
-import type { PlayingContext } from '@/features/sound/utils/my_audio_handler';
 import { PageManager } from '@/features/sound/utils/page_manager';
+import { seekToPlace } from '@/features/sound/utils/seek_to_place';
 import type { Article } from '@/features/home/data/models/article';
+import { ArticleBookmarks } from '@/features/bookmarks/presentation/widgets/article_bookmarks';
 import { withOfflineCopies } from '@/features/library/data/offline_copies';
 import { ArticleLibraryActions } from '@/features/library/presentation/widgets/article_library_actions';
+import { mediaItemsOf, playingContextOf } from '../article_media';
 import { ArticleBodyWidget } from '../widgets/article_body_widget';
 import { ArticlePath } from '../widgets/article_path';
 import { useColors } from '@/core/theme/use_colors';
 
-/** One media item per recording, in the article's order. */
-export function mediaItemsOf(article: Article, artwork: string | null = null): MediaItem[] {
-  return article.article_sound.map(
-    (sound) =>
-      new MediaItem(
-        String(sound.id ?? 0),
-        sound.name ?? '',
-        { url: sound.article_sound, album: article.name, artwork },
-        true,
-      ),
-  );
-}
-
-/** What the player shows of the article around its recordings. */
-export function playingContextOf(article: Article, artwork: string | null = null): PlayingContext {
-  return {
-    id: String(article.id),
-    title: article.name,
-    subtitle: article.sub_category.name,
-    artwork,
-    data: article,
-  };
-}
+export { mediaItemsOf, playingContextOf };
 
 /** Sets up spoken audio, then hands the recordings to the controller (neither blocks the page). */
 export async function prepareAudio(
@@ -114,10 +93,16 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
   );
 }
 
+/** A shared place: the full player opens, at that time of that recording. */
+function openPlayerAt(article: Article, pageManager: PageManager, rec?: number, t = 0) {
+  void seekToPlace(pageManager, rec ?? null, t * 1000);
+  void appNavigator().push('AudioScreen', { article, pageManager });
+}
+
 export function ArticleScreen({
   params,
 }: {
-  params: { article: Article; artwork?: string | null; resume?: string };
+  params: { article: Article; artwork?: string | null; resume?: string; t?: number; rec?: number };
 }) {
   const { article } = params;
   const insets = useSafeAreaInsets();
@@ -128,6 +113,8 @@ export function ArticleScreen({
     setStatusBarColor(colors.background, colors.dark ? 'light' : 'dark');
     void prepareAudio(article, pageManager, undefined, params.artwork ?? null).then(() => {
       if (params.resume) void pageManager.resumeRecording(params.resume);
+      else if (params.t !== undefined && article.article_sound.length > 0)
+        openPlayerAt(article, pageManager, params.rec, params.t);
     });
     // Leaving the article lets what was played go on (the mini player shows it).
     return () => pageManager.stop();
@@ -173,6 +160,9 @@ export function ArticleScreen({
           <View style={styles.gap} />
           {article.article_sound.length > 0 ? (
             <PlayerCard article={article} pageManager={pageManager} />
+          ) : null}
+          {article.article_sound.length > 0 ? (
+            <ArticleBookmarks article={article} pageManager={pageManager} />
           ) : null}
         </View>
       </ScrollView>

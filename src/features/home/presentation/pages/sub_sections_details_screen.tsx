@@ -1,6 +1,6 @@
 // The articles of one sub-category, with a search box and a way back home.
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { h, w } from '@/core/constant/dimenssions/screenutil';
@@ -23,6 +23,8 @@ import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
 import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
 import { useColors } from '@/core/theme/use_colors';
+import { DownloadAllButton } from '@/features/library/presentation/widgets/download_all_button';
+import { PlayAllButton } from '@/features/queue/presentation/widgets/play_all_button';
 
 /** The sub-category's picture stands for its articles on the lock screen. */
 const openArticle = (article: Article, artwork: string) => {
@@ -69,6 +71,12 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
   else
     body = (
       <FlatList
+        ListHeaderComponent={
+          <View style={styles.actions}>
+            <PlayAllButton articles={articles} artwork={artwork || null} />
+            <DownloadAllButton subCategoryId={subCategory.id} articles={articles} />
+          </View>
+        }
         testID="articles-list"
         data={articles as Article[]}
         keyExtractor={(a) => String(a.id)}
@@ -109,3 +117,13 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
     />
   );
 }
+
+const styles = StyleSheet.create({
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 10,
+    marginBottom: 8,
+  },
+});

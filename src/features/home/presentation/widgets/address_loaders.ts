@@ -27,8 +27,20 @@ export const subCategoryFromAddress: AddressLoader<{ subCategory: SubCategories 
           subCategory,
         }));
 
-export const articleFromAddress: AddressLoader<{ article: Article }> = (p, find) =>
+/** A place in its recordings that the address names ("?t=", "&rec="), kept for the page. */
+const placeOf = (p: Record<string, unknown>): { t?: number; rec?: number } => ({
+  ...(typeof p.t === 'number' ? { t: p.t } : {}),
+  ...(typeof p.rec === 'number' ? { rec: p.rec } : {}),
+});
+
+export const articleFromAddress: AddressLoader<{ article: Article; t?: number; rec?: number }> = (
+  p,
+  find,
+) =>
   p.article
     ? null
     : async () =>
-        mapFound(await find.article(id(p.subId), id(p.articleId)), (article) => ({ article }));
+        mapFound(await find.article(id(p.subId), id(p.articleId)), (article) => ({
+          article,
+          ...placeOf(p),
+        }));

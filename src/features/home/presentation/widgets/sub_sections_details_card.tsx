@@ -9,6 +9,7 @@ import { tr, useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import type { Article } from '@/features/home/data/models/article';
 import { FavouriteButton } from '@/features/library/presentation/widgets/favourite_button';
+import { QueueMenuButton } from '@/features/queue/presentation/widgets/queue_menu_button';
 import { ArticleProgressLine } from '@/features/sound/presentation/article_progress_line';
 import { arrowTurn } from './arrow_turn';
 import { useColors } from '@/core/theme/use_colors';
@@ -56,6 +57,7 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
           <Text style={[TextStyles.textViewRegular16, dark]}>{article.name}</Text>
         </Pressable>
         <FavouriteButton article={article} size={22} />
+        <QueueMenuButton article={article} style={styles.menu} />
       </View>
       <Text
         style={[TextStyles.textViewRegular14, dark, styles.gap]}
@@ -90,6 +92,7 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, marginEnd: 10 },
+  menu: { marginStart: 14 },
   gap: { marginVertical: 10 },
   follow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

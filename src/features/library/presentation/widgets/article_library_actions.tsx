@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
 import type { Article } from '@/features/home/data/models/article';
+import { QueueMenuButton } from '@/features/queue/presentation/widgets/queue_menu_button';
 import { LibraryCubit } from '../cubit/library_cubit';
 import { DownloadButton } from './download_button';
 import { FavouriteButton } from './favourite_button';
@@ -18,6 +19,7 @@ export function ArticleLibraryActions({ article }: { article: Article }) {
     <View style={styles.row}>
       <FavouriteButton article={article} style={styles.button} />
       <DownloadButton article={article} style={styles.button} />
+      <QueueMenuButton article={article} style={styles.button} />
     </View>
   );
 }

@@ -4,13 +4,17 @@ import React from 'react';
 import { AppImages } from '@/core/constant/images';
 import { tr, useLanguage } from '@/core/services/language';
 import { useColors } from '@/core/theme/use_colors';
-import { appNavigator } from '@/core/util/sl';
+import { appNavigator, sl } from '@/core/util/sl';
+import { AutoplaySetting } from '@/features/queue/data/autoplay_setting';
+import { AutoplayRow } from '@/features/queue/presentation/widgets/autoplay_row';
 import { MoreWidget } from '@/features/settings/presentation/widgets/more_sidget';
 
 const ROWS = [
   { key: 'saved', icon: AppImages.saved, route: 'SavedScreen' },
   { key: 'history', icon: AppImages.history, route: 'HistoryScreen' },
   { key: 'downloads', icon: AppImages.download, route: 'DownloadsScreen' },
+  { key: 'queue', icon: AppImages.queue, route: 'QueueScreen' },
+  { key: 'bookmarks', icon: AppImages.bookmark, route: 'BookmarksScreen' },
 ] as const;
 
 export function LibraryMoreRows() {
@@ -29,6 +33,7 @@ export function LibraryMoreRows() {
           testID={`more-${row.key}`}
         />
       ))}
+      {sl.isRegistered(AutoplaySetting) ? <AutoplayRow /> : null}
     </>
   );
 }

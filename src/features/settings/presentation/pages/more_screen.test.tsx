@@ -31,6 +31,8 @@ const COMMON = [
   'saved',
   'history',
   'downloads',
+  'queue',
+  'bookmarks',
   'share_app',
   'contact_us',
   'about_app',

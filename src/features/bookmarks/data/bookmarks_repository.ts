@@ -1,0 +1,161 @@
+// The reader's bookmarks: kept on the device for their owner and, for a signed-in reader, merged
+// with the server's per bookmark (the later change wins, removals included).
+import { log } from '@/core/util/log';
+import type { Article } from '@/features/home/data/models/article';
+import type { ArticleResolver } from '@/features/library/data/article_resolver';
+import type { LibrarySessionSource } from '@/features/library/data/library_session';
+import { type Bookmark, MAX_NOTE, newBookmarkId } from '../domain/bookmark';
+import type { BookmarksLocalStore } from './bookmarks_local_store';
+import type { BookmarksRemoteDataSource, RemoteBookmark } from './bookmarks_remote_datasource';
+
+export interface NewBookmark {
+  article: Article;
+  recordingId: number;
+  positionMs: number;
+  note: string;
+}
+
+export class BookmarksRepository {
+  private running: Promise<void> | null = null;
+  private again = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly local: BookmarksLocalStore,
+    private readonly remote: BookmarksRemoteDataSource,
+    private readonly session: LibrarySessionSource,
+    private readonly resolver: ArticleResolver,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Calls `listener` when the server's changes came in. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The current owner's bookmarks, newest first, removals left out. */
+  async list(): Promise<Bookmark[]> {
+    const { owner } = await this.session.current();
+    return (await this.local.read(owner))
+      .filter((b) => !b.deleted)
+      .sort((a, b) => b.updatedAt - a.updatedAt);
+  }
+
+  async add(change: NewBookmark): Promise<Bookmark> {
+    const at = this.now();
+    const bookmark: Bookmark = {
+      id: newBookmarkId(at),
+      articleId: change.article.id,
+      article: change.article,
+      recordingId: change.recordingId,
+      positionMs: Math.max(0, Math.round(change.positionMs)),
+      note: change.note.trim().slice(0, MAX_NOTE),
+      updatedAt: at,
+      deleted: false,
+      dirty: true,
+    };
+    await this.edit((list) => [...list, bookmark]);
+    return bookmark;
+  }
+
+  remove(id: string): Promise<void> {
+    return this.edit((list) =>
+      list.map((b) =>
+        b.id === id
+          ? { ...b, note: '', deleted: true, dirty: true, updatedAt: this.later(b.updatedAt) }
+          : b,
+      ),
+    );
+  }
+
+  /** Sends what changed and merges the server's list; joins a round already running. */
+  requestSync(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = (async () => {
+      do {
+        this.again = false;
+        try {
+          await this.round();
+        } catch (error) {
+          log('bookmarks sync failed:', String(error));
+        }
+      } while (this.again);
+    })().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private later(than: number): number {
+    return Math.max(this.now(), than + 1);
+  }
+
+  private async edit(change: (list: Bookmark[]) => Bookmark[]): Promise<void> {
+    const { owner } = await this.session.current();
+    await this.local.write(owner, change(await this.local.read(owner)));
+    void this.requestSync();
+  }
+
+  private async round(): Promise<void> {
+    const { owner, token } = await this.session.current();
+    if (!token) return;
+    const sent = (await this.local.read(owner)).filter((b) => b.dirty);
+    const theirs = sent.length
+      ? await this.remote.send(token, sent.map(toRemote))
+      : await this.remote.fetch(token);
+    if ((await this.session.current()).owner !== owner) return;
+    // Read again: what changed here while the request was out stays as it is now.
+    const mine = new Map((await this.local.read(owner)).map((b) => [b.id, b] as const));
+    const wasSent = new Map(sent.map((b) => [b.id, b.updatedAt] as const));
+    let changed = false;
+    for (const remote of theirs) {
+      const local = mine.get(remote.id);
+      if (local && wasSent.get(local.id) === local.updatedAt && remote.updatedAt >= local.updatedAt) {
+        mine.set(local.id, { ...local, dirty: false });
+      }
+      if (!local || (!local.dirty && remote.updatedAt > local.updatedAt)) {
+        mine.set(remote.id, {
+          ...remote,
+          article: local?.article ?? null,
+          dirty: false,
+        });
+        changed = true;
+      }
+    }
+    await this.local.write(owner, await this.withArticles([...mine.values()]));
+    if (changed) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Fills in the records of the articles that bookmarks from elsewhere name. */
+  private async withArticles(list: Bookmark[]): Promise<Bookmark[]> {
+    const known = new Map<number, Article>();
+    for (const b of list) if (b.article) known.set(b.articleId, b.article);
+    const unknown = [
+      ...new Set(list.filter((b) => !b.deleted && !known.has(b.articleId)).map((b) => b.articleId)),
+    ];
+    if (unknown.length > 0) {
+      try {
+        for (const a of await this.resolver.resolve(unknown)) known.set(a.id, a);
+      } catch (error) {
+        log('bookmarks: articles not found:', String(error));
+      }
+    }
+    return list.map((b) => (b.article ? b : { ...b, article: known.get(b.articleId) ?? null }));
+  }
+}
+
+function toRemote(b: Bookmark): RemoteBookmark {
+  return {
+    id: b.id,
+    articleId: b.articleId,
+    recordingId: b.recordingId,
+    positionMs: b.positionMs,
+    note: b.note,
+    deleted: b.deleted,
+    updatedAt: b.updatedAt,
+  };
+}

@@ -1,0 +1,2 @@
+// On the web this feature's screens are a chunk of their own, fetched when one first shows.
+export const loadBookmarksScreens = () => import('./bookmarks_screens');

@@ -1,0 +1,30 @@
+// The queue's order rules: one entry per article; "play next" puts it first, "add" puts it last.
+import type { Article } from '@/features/home/data/models/article';
+
+type Queue = readonly Article[];
+
+const without = (queue: Queue, id: number): Article[] => queue.filter((a) => a.id !== id);
+
+/** The article comes right after what plays now (moved there if it was queued already). */
+export function playNext(queue: Queue, article: Article): Article[] {
+  return [article, ...without(queue, article.id)];
+}
+
+/** The article goes to the end, unless it is queued already (then it keeps its place). */
+export function addLast(queue: Queue, article: Article): Article[] {
+  return queue.some((a) => a.id === article.id) ? [...queue] : [...queue, article];
+}
+
+/** Moves the entry at `from` to `to` (both clamped to the list). */
+export function moveEntry(queue: Queue, from: number, to: number): Article[] {
+  const list = [...queue];
+  if (from < 0 || from >= list.length) return list;
+  const [entry] = list.splice(from, 1);
+  if (!entry) return list;
+  list.splice(Math.max(0, Math.min(to, list.length)), 0, entry);
+  return list;
+}
+
+export function removeEntry(queue: Queue, id: number): Article[] {
+  return without(queue, id);
+}
