@@ -10,6 +10,7 @@ import { enterAsGuest, tap, type Lang } from './support/flows';
 import { serveLong } from './support/long_recording';
 import { audioTime, CAPTURE_MEDIA_SESSION, sessionShows } from './support/media_session';
 import { expect, test, type OpenApp } from './support/test';
+import { t } from './support/texts';
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 
@@ -103,4 +104,72 @@ test('the card’s seek bar moves the position and keeps the reader open', async
   await expect(page.getByTestId('audio-back')).toHaveCount(0);
   await expect(byId(page, 'article-path')).toBeVisible();
   expect(problems).toEqual([]);
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  /** The addresses that the service worker's cache of played recordings holds. */
+  const playedCopies = (page: Page) =>
+    page.evaluate(async () => {
+      const cache = await caches.open('velmora-recordings-v1');
+      return (await cache.keys()).map((r) => r.url);
+    });
+
+  test('a deleted download leaves no copy of its recordings behind', async ({ openApp, lang }) => {
+    const { page, problems } = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await enterAsGuest(page, lang);
+    const steps =
+      lang === 'en'
+        ? ['Reflections', 'Mornings', 'The Dawn Breeze']
+        : ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ'];
+    for (const step of steps) await tap(page, step);
+    await expect(byId(page, 'play-button-play')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+      .toBe(true);
+    await byId(page, 'play-button-play').click();
+    await sessionShows(page, 'playing');
+    // The first listen leaves a copy in the cache.
+    await expect.poll(() => playedCopies(page), { timeout: 20_000 }).toHaveLength(1);
+    const [played] = await playedCopies(page);
+    await byId(page, 'play-button-pause').click();
+
+    const download = page.locator('[data-testid^="download-"]:not([data-testid*="cancel"])').last();
+    await download.click();
+    await expect(download).toHaveAttribute('aria-label', t(lang, 'downloaded'), {
+      timeout: 30_000,
+    });
+    // The download keeps its own copies: the played one goes.
+    await expect.poll(() => playedCopies(page)).toEqual([]);
+    // A copy kept again, as when it was played before the download: deleting must take it too.
+    await page.evaluate(async (url) => {
+      if (url) await (await caches.open('velmora-recordings-v1')).add(url);
+    }, played);
+    await expect.poll(() => playedCopies(page)).toHaveLength(1);
+
+    await byId(page, 'article-home').click();
+    await byId(page, 'home-more').click();
+    await byId(page, 'more-downloads').click();
+    await expect(byId(page, 'downloads-total')).toBeVisible();
+    await expect(byId(page, 'downloads-cache')).toBeVisible();
+    await page.locator('[data-testid^="download-delete-"]').last().click();
+    // Asked first: "Cancel" keeps it.
+    await byId(page, 'library-question').getByText(t(lang, 'cancel'), { exact: true }).click();
+    await expect(page.locator('[data-testid^="download-delete-"]')).toHaveCount(1);
+    await page.locator('[data-testid^="download-delete-"]').last().click();
+    await byId(page, 'library-question').getByText(t(lang, 'delete'), { exact: true }).click();
+    await expect(byId(page, 'downloads-empty')).toBeVisible();
+    await expect.poll(() => playedCopies(page)).toEqual([]);
+    const downloads = await page.evaluate(async () => {
+      const cache = await caches.open('velmora-downloads');
+      return (await cache.keys()).length;
+    });
+    expect(downloads).toBe(0);
+    await page.screenshot({
+      path: path.join(test.info().outputDir, `${lang}-downloads-empty.png`),
+    });
+    expect(problems).toEqual([]);
+  });
 });

@@ -7,6 +7,10 @@ import { SecureStore } from './core/platform/secure_store';
 import { createSecureStore } from './core/platform/secure_store_impl';
 import { initAuthInjection } from './features/auth/auth_injection';
 import { initHomeInjection } from './features/home/home_inj';
+import {
+  keepRecordingsCacheTrimmed,
+  RecordingsCacheKeeper,
+} from './features/library/data/recordings_cache_keeper';
 import { initLibraryInjection } from './features/library/library_inj';
 import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
@@ -51,5 +55,6 @@ export const ServiceLocator = {
     const handler = await initAudioService(sl.get(PreferencesStore));
     sl.registerSingleton(MyAudioHandler, handler);
     if (handler.store) sl.registerSingleton(ListeningStore, handler.store);
+    keepRecordingsCacheTrimmed(handler, sl.get(RecordingsCacheKeeper));
   },
 };
