@@ -173,3 +173,47 @@ test.describe('with the service worker', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test.describe('on a desktop', () => {
+  test.use({ windowSize: { width: 1440, height: 900 } });
+
+  test('Space plays and pauses and the arrows step 5 s, but not while typing', async ({
+    openApp,
+    lang,
+  }) => {
+    const { page, problems } = await open(openApp);
+    await openDawnBreeze(page, lang);
+    await byId(page, 'article-body').click();
+    await page.keyboard.press('Space');
+    await sessionShows(page, 'playing');
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+    await page.keyboard.press('Space');
+    await sessionShows(page, 'paused');
+    const before = await audioTime(page);
+    // Forward is the right arrow in English and the left one in Arabic, as the seek bar reads.
+    await page.keyboard.press(lang === 'en' ? 'ArrowRight' : 'ArrowLeft');
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(before + 4.5);
+    expect(await audioTime(page)).toBeLessThan(before + 5.5);
+
+    // In the search box Space is a space.
+    await byId(page, 'article-home').click();
+    const box = page.getByRole('textbox').last();
+    await box.fill('sea');
+    await box.press('Space');
+    await expect(box).toHaveValue('sea ');
+    await sessionShows(page, 'paused');
+    await page.screenshot({ path: path.join(test.info().outputDir, `${lang}-desktop-home.png`) });
+    expect(problems).toEqual([]);
+  });
+});
+
+test('History groups what was opened under today', async ({ openApp, lang }) => {
+  const { page, problems } = await open(openApp);
+  await openDawnBreeze(page, lang);
+  await byId(page, 'article-home').click();
+  await byId(page, 'home-more').click();
+  await byId(page, 'more-history').click();
+  await expect(byId(page, 'history-list-day')).toHaveText(t(lang, 'history_today'));
+  await page.screenshot({ path: path.join(test.info().outputDir, `${lang}-history.png`) });
+  expect(problems).toEqual([]);
+});
