@@ -8,6 +8,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { showPlatformToast } from '../platform/toast';
 import { VELMORA_TOAST_TYPE } from '../platform/toast_impl';
 import { useColors } from '@/core/theme/use_colors';
+import { TextStyles } from '../constant/values/text_styles';
 import { BAR_HEIGHT } from './app_top_bar';
 
 export const TOAST_BLACK = '#000000';
@@ -41,6 +42,9 @@ interface ToastLookProps {
   textColor?: string;
 }
 
+/** The face of the screens' own texts (amiri), not the system's. */
+const bodyFace = () => ({ fontFamily: TextStyles.textViewRegular14.fontFamily });
+
 /** The toast's look; on a dark page the black toast gets an outline so that it stands out. */
 function toastConfig(outline: string | null): ToastConfig {
   const velmoraToast: ToastConfig[string] = ({ text1, props }) => {
@@ -56,7 +60,9 @@ function toastConfig(outline: string | null): ToastConfig {
           outline !== null && { borderWidth: 1, borderColor: outline },
         ]}
       >
-        <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
+        <Text style={[bodyFace(), styles.text, { color: look.textColor ?? TOAST_TEXT }]}>
+          {text1}
+        </Text>
       </View>
     );
   };

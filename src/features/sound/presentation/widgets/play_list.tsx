@@ -41,7 +41,7 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
     <View>
       <View style={styles.gap} />
       <Text
-        style={[AppTextStyles.bold20, styles.heading, { color: colors.onBrand }]}
+        style={[TextStyles.textViewBold20, styles.heading, { color: colors.onBrand }]}
         accessibilityRole="header"
       >
         {tr('playlist')}
