@@ -200,4 +200,20 @@ describe('a broken recording', () => {
     expect(failed).toEqual(['Track 2']);
     expect([...handler.failedIds.value]).toEqual(['2']);
   });
+
+  it('found before Play is only marked, and told of when Play reaches it', async () => {
+    const { handler, player } = setup();
+    const failed: string[] = [];
+    handler.onItemFailed = (i) => failed.push(i.title);
+    await handler.load(context('A'), [item(1), item(2)]);
+    const p = player();
+    p.setIndex(0);
+    p.failEntry(0); // an address that is no address at all fails at once
+    p.failEntry(1);
+    await settle();
+    expect(failed).toEqual([]);
+    expect([...handler.failedIds.value]).toEqual(['1', '2']);
+    await handler.play();
+    expect(failed).toEqual(['Track 1']);
+  });
 });
