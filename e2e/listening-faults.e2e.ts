@@ -141,6 +141,12 @@ test.describe('with the service worker', () => {
     await expect(download).toHaveAttribute('aria-label', t(lang, 'downloaded'), {
       timeout: 30_000,
     });
+    // Its news comes at the foot of the window, not over the reader's title and buttons.
+    const news = page.getByText(t(lang, 'download_done'), { exact: true }).last();
+    await expect(news).toBeVisible();
+    const newsBox = await news.boundingBox();
+    expect(newsBox?.y ?? 0).toBeGreaterThan((page.viewportSize()?.height ?? 0) / 2);
+    await page.screenshot({ path: path.join(test.info().outputDir, `${lang}-download-news.png`) });
     // The download keeps its own copies: the played one goes.
     await expect.poll(() => playedCopies(page)).toEqual([]);
     // A copy kept again, as when it was played before the download: deleting must take it too.

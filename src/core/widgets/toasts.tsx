@@ -19,22 +19,28 @@ export const TOAST_GREEN = '#2E7D32';
 const TOAST_TEXT = '#FFFFFF';
 const TOAST_DURATION_MS = 2000;
 
-export function showToast(message: string, options: { bg?: string } = {}): void {
+export interface ToastOptions {
+  bg?: string;
+  /** At the foot of the window, for news about the page below a title it must not hide. */
+  at?: 'top' | 'bottom';
+}
+
+export function showToast(message: string, options: ToastOptions = {}): void {
   showPlatformToast({
     message,
     backgroundColor: options.bg ?? TOAST_BLACK,
     textColor: TOAST_TEXT,
     durationMs: TOAST_DURATION_MS,
-    position: 'top',
+    position: options.at ?? 'top',
   });
 }
 
-export function showErorrToast(message: string): void {
-  showToast(message, { bg: TOAST_RED });
+export function showErorrToast(message: string, options: Omit<ToastOptions, 'bg'> = {}): void {
+  showToast(message, { ...options, bg: TOAST_RED });
 }
 
-export function showSucessToast(message: string): void {
-  showToast(message, { bg: TOAST_GREEN });
+export function showSucessToast(message: string, options: Omit<ToastOptions, 'bg'> = {}): void {
+  showToast(message, { ...options, bg: TOAST_GREEN });
 }
 
 interface ToastLookProps {
@@ -79,11 +85,14 @@ function toastConfig(outline: string | null): ToastConfig {
 /** Toasts start below the top bar, so they never cover its logo or buttons. */
 export const TOAST_TOP_OFFSET = (initialWindowMetrics?.insets.top ?? 0) + BAR_HEIGHT + 8;
 
+/** Toasts at the foot stand clear of the mini player (56 high) and the safe area. */
+export const TOAST_BOTTOM_OFFSET = (initialWindowMetrics?.insets.bottom ?? 0) + 56 + 16;
+
 /** Mount once, after the navigator, so toasts float above every screen. */
 export function ToastHost() {
   const colors = useColors();
   const config = useMemo(() => toastConfig(colors.dark ? colors.border : null), [colors]);
-  return <Toast config={config} topOffset={TOAST_TOP_OFFSET} />;
+  return <Toast config={config} topOffset={TOAST_TOP_OFFSET} bottomOffset={TOAST_BOTTOM_OFFSET} />;
 }
 
 const styles = StyleSheet.create({
