@@ -144,8 +144,15 @@ test.describe('with the service worker', () => {
     // Its news comes at the foot of the window, not over the reader's title and buttons.
     const news = page.getByText(t(lang, 'download_done'), { exact: true }).last();
     await expect(news).toBeVisible();
-    const newsBox = await news.boundingBox();
-    expect(newsBox?.y ?? 0).toBeGreaterThan((page.viewportSize()?.height ?? 0) / 2);
+    const half = (page.viewportSize()?.height ?? 0) / 2;
+    // Once it has slid in: in the lower half, and above the mini player.
+    await expect
+      .poll(async () => {
+        const box = await news.boundingBox();
+        const bar = await byId(page, 'mini-player').boundingBox();
+        return box !== null && bar !== null && box.y > half && box.y + box.height <= bar.y;
+      })
+      .toBe(true);
     await page.screenshot({ path: path.join(test.info().outputDir, `${lang}-download-news.png`) });
     // The download keeps its own copies: the played one goes.
     await expect.poll(() => playedCopies(page)).toEqual([]);
