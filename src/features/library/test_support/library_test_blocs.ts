@@ -62,7 +62,6 @@ export const testAutoLoginCubit = () =>
   );
 
 export const libraryTestBlocs = (db = new MemoryLibraryDb(), cubit = testLibraryCubit(db)) => [
-  blocEntry({ type: AutoLoginCubit, create: testAutoLoginCubit, lazy: true }),
   blocEntry({ type: LibraryCubit, create: () => cubit, lazy: true }),
   blocEntry({
     type: DownloadsCubit,
