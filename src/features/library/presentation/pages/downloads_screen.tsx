@@ -39,7 +39,11 @@ function PlayedCopies({
       <Text style={[TextStyles.textViewRegular14, { color: colors.textMuted }]}>
         {tr('downloads_cache_limit')}
       </Text>
-      <View style={styles.limits} accessibilityRole="radiogroup">
+      <View
+        style={styles.limits}
+        accessibilityRole="radiogroup"
+        aria-label={tr('downloads_cache_limit')}
+      >
         {CACHE_LIMITS_MB.map((mb) => {
           const selected = limit === mb * MB;
           return (
@@ -47,6 +51,7 @@ function PlayedCopies({
               key={mb}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onLimit(mb * MB)}
               testID={`cache-limit-${mb}`}
               style={[

@@ -96,6 +96,7 @@ function Chip({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       style={[
         styles.chip,
