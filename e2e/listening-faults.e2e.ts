@@ -230,3 +230,24 @@ test('History groups what was opened under today', async ({ openApp, lang }) => 
   await page.screenshot({ path: path.join(test.info().outputDir, `${lang}-history.png`) });
   expect(problems).toEqual([]);
 });
+
+for (const windowSize of [SIZES[1], SIZES[3]]) {
+  test.describe(`in the dark theme at ${windowSize?.width ?? 0}`, () => {
+    test.use({ colorScheme: 'dark', windowSize });
+
+    test('the full player’s logo card is dark, not a white glare', async ({ openApp, lang }) => {
+      const { page, problems } = await open(openApp);
+      await openDawnBreeze(page, lang);
+      await byId(page, 'player-card-open').click();
+      const card = byId(page, 'center-logo');
+      await expect(card).toBeVisible();
+      const background = await card.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(background).not.toBe('rgb(255, 255, 255)');
+      await byId(page, 'sleep-button').click();
+      await page.screenshot({
+        path: path.join(test.info().outputDir, `${lang}-dark-player-${windowSize?.width ?? 0}.png`),
+      });
+      expect(problems).toEqual([]);
+    });
+  });
+}

@@ -12,6 +12,7 @@ export function CenterLogo() {
   return (
     <View style={styles.outer}>
       <View
+        testID="center-logo"
         style={[
           styles.card,
           { height: h(250), backgroundColor: colors.dark ? colors.surface : colors.onBrand },

@@ -5,7 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { withOpacity } from '@/core/constant/values/colors';
-import { AppTextStyles, TextStyles } from '@/core/constant/values/text_styles';
+import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr } from '@/core/services/language';
 import { useColors } from '@/core/theme/use_colors';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
@@ -91,7 +91,7 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
               {row.failed ? (
                 <Text
                   style={[
-                    AppTextStyles.regular15,
+                    TextStyles.textViewRegular15,
                     { color: row.current ? colors.error : colors.onBrand },
                   ]}
                 >
@@ -100,7 +100,7 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
               ) : row.duration ? (
                 <Text
                   style={[
-                    AppTextStyles.regular15,
+                    TextStyles.textViewRegular15,
                     { color: row.current ? colors.brand : colors.onBrand },
                   ]}
                 >
