@@ -251,3 +251,24 @@ for (const windowSize of [SIZES[1], SIZES[3]]) {
     });
   });
 }
+
+test('the sample catalogue carries recordings of real length to try resume and skips on', async ({
+  openApp,
+  lang,
+}) => {
+  const { page, problems } = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
+  await enterAsGuest(page, lang);
+  const steps =
+    lang === 'en'
+      ? ['Nature', 'The Sea', 'The Sound of the Waves']
+      : ['الطبيعة', 'البحر', 'صوت الموج'];
+  for (const step of steps) await tap(page, step);
+  // Two minutes and more, served by the reference server itself.
+  await expect(byId(page, 'seekbar-duration')).toHaveText(/^0[2-9]:\d\d$/, { timeout: 20_000 });
+  await byId(page, 'play-button-play').click();
+  await sessionShows(page, 'playing');
+  await byId(page, 'player-card-open').click();
+  await byId(page, 'forward-button').click();
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(29);
+  expect(problems).toEqual([]);
+});
