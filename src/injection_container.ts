@@ -6,6 +6,10 @@ import { PreferencesStore, openPreferencesStore } from './core/platform/preferen
 import { SecureStore, createSecureStore } from './core/platform/secure_store';
 import { initAuthInjection } from './features/auth/auth_injection';
 import { initHomeInjection } from './features/home/home_inj';
+import {
+  keepRecordingsCacheTrimmed,
+  RecordingsCacheKeeper,
+} from './features/library/data/recordings_cache_keeper';
 import { initLibraryInjection } from './features/library/library_inj';
 import { initQueueInjection } from './features/queue/queue_inj';
 import { initBookmarksInjection } from './features/bookmarks/bookmarks_inj';
@@ -54,5 +58,6 @@ export const ServiceLocator = {
     sl.registerSingleton(MyAudioHandler, handler);
     if (handler.store) sl.registerSingleton(ListeningStore, handler.store);
     initQueueInjection(sl);
+    keepRecordingsCacheTrimmed(handler, sl.get(RecordingsCacheKeeper));
   },
 };

@@ -52,6 +52,8 @@ import { queueBlocs } from './features/queue/presentation/queue_blocs';
 import { bookmarksBlocs } from './features/bookmarks/presentation/bookmarks_blocs';
 import { searchBlocs } from './features/search/search_blocs';
 import { HomeScreen } from './features/home/routes';
+import { usePlaybackKeys, type KeyedPlayer } from './features/sound/presentation/playback_keys';
+import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
 import { IntroScreen } from './features/home/presentation/pages/intro_screen';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
 import { settingsBlocs } from './features/settings/presentation/settings_blocs';
@@ -147,6 +149,10 @@ function FirstScreenView({ screen }: { screen: FirstScreen }) {
   }
 }
 
+/** What the desktop's play and seek keys drive: the handler, once it is there. */
+const loadedPlayer = (): KeyedPlayer | null =>
+  sl.isRegistered(MyAudioHandler) ? sl.get(MyAudioHandler) : null;
+
 /** The root view: starts the start-up login and shows the first screen from the session state. */
 export function Velmora() {
   const { width, height } = useScreenUtil();
@@ -154,6 +160,7 @@ export function Velmora() {
   const autoLogin = useBloc(AutoLoginCubit);
   const state = useBlocState(AutoLoginCubit);
   useBackPressGuard();
+  usePlaybackKeys(loadedPlayer);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {

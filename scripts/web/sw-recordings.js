@@ -1,6 +1,7 @@
 // Recordings in the service worker: the first listen goes to the network as usual and keeps a full
 // copy in the background; later listens, online or not, are answered from that copy, byte ranges
-// included, so a cached recording plays and seeks offline. The copies outlive app updates.
+// included, so a cached recording plays and seeks offline. The copies outlive app updates; the
+// app trims them to the limit the listener chose, least recently played first.
 /* eslint-env serviceworker */
 const RECORDINGS = 'velmora-recordings-v1';
 const AUDIO_PATH = /^\/api\/v1\/media\/audio\//;
@@ -51,6 +52,8 @@ async function rangeOf(full, range) {
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (!isRecording(request)) return;
+  // A download asks past every cache: it keeps its own copy, so none is kept here.
+  if (request.cache === 'no-store') return;
   event.respondWith(
     (async () => {
       const cache = await caches.open(RECORDINGS);

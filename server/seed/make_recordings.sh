@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Rebuilds the sample recordings from recordings.tsv (file, voice, text) with espeak-ng and lame.
+# Rebuilds the short sample recordings from recordings.tsv (file, voice, text) with espeak-ng and
+# lame; the guided ones of real length come from make_long_recordings.mjs.
 # Needs: apt-get install -y espeak-ng lame
 set -euo pipefail
 cd "$(dirname "$0")"

@@ -11,6 +11,8 @@ export const AppImages = {
   background: require('@assets/images/background.png') as AppImageAsset,
   close: require('@assets/images/close.svg') as AppImageAsset,
   collectLogos: require('@assets/images/collect_logos.svg') as AppImageAsset,
+  /** The player's logo card on a dark page: its lettering in the brand's beige. */
+  collectLogosDark: require('@assets/images/collect_logos_dark.svg') as AppImageAsset,
   contactUs: require('@assets/images/contact_us.svg') as AppImageAsset,
   deleteAccount: require('@assets/images/delete_account.svg') as AppImageAsset,
   download: require('@assets/images/download.svg') as AppImageAsset,

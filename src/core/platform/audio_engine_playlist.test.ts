@@ -111,6 +111,50 @@ describe('PlaylistPlayer with a recording that does not load', () => {
   });
 });
 
+describe('PlaylistPlayer moving back over a broken recording', () => {
+  // Four recordings of which the second does not load.
+  async function withBrokenSecond() {
+    const set = await setup(4);
+    set.backend.loaded(30);
+    await set.player.play();
+    await set.player.seekToNext();
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS + 10);
+    expect(set.player.currentIndex).toBe(2);
+    set.backend.loaded(30);
+    return set;
+  }
+
+  it('passes over a recording known to be broken, both ways', async () => {
+    const { player } = await withBrokenSecond();
+    await player.seekToPrevious();
+    expect([player.currentIndex, player.playing]).toEqual([0, true]);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(2);
+  });
+
+  it('keeps going back when the broken one is found on the way back', async () => {
+    const { backend, player } = await setup(3);
+    await player.play();
+    await player.seek(0, 2);
+    backend.loaded(30);
+    await player.seekToPrevious();
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS + 10);
+    expect([player.currentIndex, player.playing]).toEqual([0, true]);
+  });
+
+  it('turns forward when nothing playable lies behind the broken first', async () => {
+    const { backend, player } = await setup(2);
+    await player.play();
+    await player.seek(0, 1);
+    backend.loaded(30);
+    await player.seekToPrevious();
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS + 10);
+    expect([player.currentIndex, player.playing]).toEqual([1, true]);
+    await player.seekToPrevious();
+    expect(player.currentIndex).toBe(1);
+  });
+});
+
 describe('PlaylistPlayer playlist and order', () => {
   it('mirrors removals and follows the shuffle order for next and previous', async () => {
     const { backend, player, source } = await setup(4);

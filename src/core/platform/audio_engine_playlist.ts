@@ -89,6 +89,8 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
   private index: number | null = null;
   private knownDuration: number | null = null;
   private failed = new Set<UriAudioSource<T>>();
+  /** The way the listener last moved: a broken entry met on the way is passed the same way. */
+  private step: 1 | -1 = 1;
   private loop: LoopMode = 'off';
   private shuffleOn = false;
   private order: number[] = [];
@@ -205,6 +207,7 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
     this.completed = false;
     if (index !== undefined && index !== this.index) {
       if (index < 0 || index >= this.source.length) return;
+      this.step = 1;
       this.backend.skipTo(index);
     }
     let ms = Math.max(0, finite(position));
@@ -218,12 +221,16 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
 
   async seekToNext(): Promise<void> {
     const target = this.neighbour(1);
-    if (target !== null) await this.moveTo(target);
+    if (target === null) return;
+    this.step = 1;
+    await this.moveTo(target);
   }
 
   async seekToPrevious(): Promise<void> {
     const target = this.neighbour(-1);
-    if (target !== null) await this.moveTo(target);
+    if (target === null) return;
+    this.step = -1;
+    await this.moveTo(target);
   }
 
   async setSpeed(rate: number): Promise<void> {
@@ -438,9 +445,12 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
     this.emitPlayback();
   }
 
-  /** A broken entry must not end the listening: go on with the next one that may play. */
+  /**
+   * A broken entry must not end the listening: go on with the next one that may play, the way the
+   * listener was moving (back from a Previous), else the other way.
+   */
   private moveOnFromFailed(): void {
-    const next = this.neighbour(1);
+    const next = this.neighbour(this.step) ?? this.neighbour(this.step === 1 ? -1 : 1);
     if (next !== null) {
       void this.moveTo(next);
     } else {
@@ -462,14 +472,20 @@ export class PlaylistPlayer<T> implements AudioEnginePlayer<T> {
     const count = this.source.length;
     if (count === 0) return null;
     const order = this.shuffleOn ? this.order : this.order.map((_, i) => i);
-    const at = order.indexOf(this.index);
-    let pos = at + step;
-    if (pos < 0 || pos >= order.length) {
-      if (this.loop !== 'all') return null;
-      pos = (pos + order.length) % order.length;
+    let pos = order.indexOf(this.index);
+    // Entries known to be broken are passed over.
+    for (let tries = 0; tries < order.length; tries++) {
+      pos += step;
+      if (pos < 0 || pos >= order.length) {
+        if (this.loop !== 'all') return null;
+        pos = (pos + order.length) % order.length;
+      }
+      const target = order[pos];
+      if (target === undefined || target === this.index) return null;
+      const entry = this.source.children[target];
+      if (!entry || !this.failed.has(entry)) return target;
     }
-    const target = order[pos] ?? null;
-    return target === this.index ? null : target;
+    return null;
   }
 
   private async moveTo(index: number): Promise<void> {

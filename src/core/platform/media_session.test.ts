@@ -96,14 +96,25 @@ describe('the browser media session', () => {
     expect(fake.playbackState).toBe('playing');
   });
 
+  const ICONS = [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+  ];
+
   it('names the recording with its article and picture, and clears everything at the end', () => {
     const s = new WebMediaSession();
     s.setMediaItem(new MediaItem('1', 'Morning', { album: 'Dawn', artwork: '/m/a.png' }));
     expect(fake.metadata).toEqual({
       title: 'Morning',
       album: 'Dawn',
-      artwork: [{ src: '/m/a.png' }],
+      artwork: [{ src: '/m/a.png' }, ...ICONS],
     });
+    // An SVG says what it is; the square icons follow for the controls that draw no SVG.
+    s.setMediaItem(new MediaItem('2', 'Evening', { album: 'Dusk', artwork: '/m/b.svg' }));
+    expect(fake.metadata?.artwork).toEqual([
+      { src: '/m/b.svg', sizes: 'any', type: 'image/svg+xml' },
+      ...ICONS,
+    ]);
     s.end();
     expect([fake.playbackState, fake.metadata]).toEqual(['none', null]);
   });

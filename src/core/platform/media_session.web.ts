@@ -26,6 +26,24 @@ function setHandler(s: globalThis.MediaSession, action: MediaSessionAction, hand
   }
 }
 
+/**
+ * The pictures for the system's controls: the article's own with its type and sizes, then the
+ * app's square icons, which every system control can draw (many draw no SVG, or none without
+ * sizes).
+ */
+export function artworkOf(src: string): MediaImage[] {
+  const own: MediaImage[] = [];
+  if (src) {
+    const svg = /\.svg(?:[?#]|$)/i.test(src);
+    own.push(svg ? { src, sizes: 'any', type: 'image/svg+xml' } : { src });
+  }
+  return [
+    ...own,
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+  ];
+}
+
 export class WebMediaSession implements MediaSession {
   private duration: number | null = null;
 
@@ -71,7 +89,8 @@ export class WebMediaSession implements MediaSession {
     const album = typeof item.extras?.album === 'string' ? item.extras.album : '';
     const artwork = typeof item.extras?.artwork === 'string' ? item.extras.artwork : '';
     const m = s.metadata;
-    if (m?.title === item.title && m.album === album && (m.artwork[0]?.src ?? '') === artwork) {
+    const pictures = artworkOf(artwork);
+    if (m?.title === item.title && m.album === album && m.artwork[0]?.src === pictures[0]?.src) {
       return;
     }
     try {
@@ -79,7 +98,7 @@ export class WebMediaSession implements MediaSession {
         title: item.title,
         artist: 'Velmora',
         album,
-        artwork: artwork ? [{ src: artwork }] : [],
+        artwork: pictures,
       });
     } catch (error) {
       log('Error: media session metadata:', error);

@@ -33,7 +33,8 @@ class CacheStorageFiles implements OfflineFiles {
     onProgress: (bytes: number, total: number) => void,
     signal: AbortSignal,
   ): Promise<{ bytes: number }> {
-    const response = await fetch(url, { signal });
+    // Past every cache: the service worker then keeps no second copy of what is kept here.
+    const response = await fetch(url, { signal, cache: 'no-store' });
     if (!response.ok) throw new Error(`download answered ${response.status}`);
     const blob = await readAll(response, onProgress);
     if (signal.aborted) throw new DOMException('The download was cancelled', 'AbortError');

@@ -1,4 +1,4 @@
-// The white logo card of the audio player screen.
+// The logo card of the audio player screen: white, or a dark card in the dark theme.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,8 +11,18 @@ export function CenterLogo() {
   const colors = useColors();
   return (
     <View style={styles.outer}>
-      <View style={[styles.card, { height: h(250), backgroundColor: colors.onBrand }]}>
-        <AppImage source={AppImages.collectLogos} width="100%" height="100%" />
+      <View
+        testID="center-logo"
+        style={[
+          styles.card,
+          { height: h(250), backgroundColor: colors.dark ? colors.surface : colors.onBrand },
+        ]}
+      >
+        <AppImage
+          source={colors.dark ? AppImages.collectLogosDark : AppImages.collectLogos}
+          width="100%"
+          height="100%"
+        />
       </View>
     </View>
   );

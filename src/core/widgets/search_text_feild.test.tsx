@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setLanguage } from '../services/language';
 import { lightPalette } from '../theme/palette';
 import { prepareScreenTests } from '@/test_support/render_screen';
-import { SearchTextFeild } from './search_text_feild';
+import { SEARCH_MAX_LENGTH, SearchTextFeild } from './search_text_feild';
 import { TextController } from './text_controller';
 
 prepareScreenTests({ language: 'en' });
@@ -36,5 +37,28 @@ describe('SearchTextFeild', () => {
     expect(onChanged).toHaveBeenLastCalledWith('');
     expect(fontOf('box')).toBe(hintFont);
     expect(screen.queryByLabelText('Clear the search')).toBeNull();
+  });
+
+  it("stops at the length the server takes and runs an empty box in the app's direction", async () => {
+    await setLanguage('ar');
+    render(
+      <SearchTextFeild
+        controller={new TextController()}
+        hintText="بحث…"
+        onChanged={jest.fn()}
+        testID="box"
+      />,
+    );
+    const field = screen.getByTestId('box');
+    expect(field.props.maxLength).toBe(SEARCH_MAX_LENGTH);
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      textAlign: 'right',
+      writingDirection: 'rtl',
+    });
+    fireEvent.changeText(field, 'sleep');
+    expect(StyleSheet.flatten(screen.getByTestId('box').props.style)).toMatchObject({
+      writingDirection: 'ltr',
+    });
+    await setLanguage('en');
   });
 });

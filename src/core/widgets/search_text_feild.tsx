@@ -10,6 +10,9 @@ import { directionOf, firstStrongDirection } from './direction';
 import { FieldIconView, noWebOutline, type FieldIcon } from './field_frame';
 import { useControllerText, type TextController } from './text_controller';
 
+/** The server takes search words up to this length; the box stops there instead of refusing. */
+export const SEARCH_MAX_LENGTH = 100;
+
 export interface SearchTextFeildProps {
   controller: TextController;
   hintText: string;
@@ -47,6 +50,7 @@ export function SearchTextFeild({
         placeholderTextColor={colors.textMuted}
         accessibilityLabel={hintText}
         returnKeyType="search"
+        maxLength={SEARCH_MAX_LENGTH}
         autoCorrect={false}
         selectionColor={colors.brandText}
         cursorColor={colors.brandText}
@@ -56,7 +60,12 @@ export function SearchTextFeild({
           styles.text,
           { color: colors.brandText },
           noWebOutline,
-          { fontSize: sp(18), textAlign: direction === 'rtl' ? 'right' : 'left' },
+          // The direction too, not only the alignment: an Arabic hint's "…" then ends it on the left.
+          {
+            fontSize: sp(18),
+            textAlign: direction === 'rtl' ? 'right' : 'left',
+            writingDirection: direction,
+          },
         ]}
       />
       {text !== '' && (

@@ -7,6 +7,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { showPlatformToast, VELMORA_TOAST_TYPE } from '../platform/toast';
 import { useColors } from '@/core/theme/use_colors';
+import { TextStyles } from '../constant/values/text_styles';
 import { BAR_HEIGHT } from './app_top_bar';
 
 export const TOAST_BLACK = '#000000';
@@ -17,28 +18,37 @@ export const TOAST_GREEN = '#2E7D32';
 const TOAST_TEXT = '#FFFFFF';
 const TOAST_DURATION_MS = 2000;
 
-export function showToast(message: string, options: { bg?: string } = {}): void {
+export interface ToastOptions {
+  bg?: string;
+  /** At the foot of the window, for news about the page below a title it must not hide. */
+  at?: 'top' | 'bottom';
+}
+
+export function showToast(message: string, options: ToastOptions = {}): void {
   showPlatformToast({
     message,
     backgroundColor: options.bg ?? TOAST_BLACK,
     textColor: TOAST_TEXT,
     durationMs: TOAST_DURATION_MS,
-    position: 'top',
+    position: options.at ?? 'top',
   });
 }
 
-export function showErorrToast(message: string): void {
-  showToast(message, { bg: TOAST_RED });
+export function showErorrToast(message: string, options: Omit<ToastOptions, 'bg'> = {}): void {
+  showToast(message, { ...options, bg: TOAST_RED });
 }
 
-export function showSucessToast(message: string): void {
-  showToast(message, { bg: TOAST_GREEN });
+export function showSucessToast(message: string, options: Omit<ToastOptions, 'bg'> = {}): void {
+  showToast(message, { ...options, bg: TOAST_GREEN });
 }
 
 interface ToastLookProps {
   backgroundColor?: string;
   textColor?: string;
 }
+
+/** The face of the screens' own texts (amiri), not the system's. */
+const bodyFace = () => ({ fontFamily: TextStyles.textViewRegular14.fontFamily });
 
 /** The toast's look; on a dark page the black toast gets an outline so that it stands out. */
 function toastConfig(outline: string | null): ToastConfig {
@@ -55,7 +65,9 @@ function toastConfig(outline: string | null): ToastConfig {
           outline !== null && { borderWidth: 1, borderColor: outline },
         ]}
       >
-        <Text style={[styles.text, { color: look.textColor ?? TOAST_TEXT }]}>{text1}</Text>
+        <Text style={[bodyFace(), styles.text, { color: look.textColor ?? TOAST_TEXT }]}>
+          {text1}
+        </Text>
       </View>
     );
   };
@@ -72,11 +84,14 @@ function toastConfig(outline: string | null): ToastConfig {
 /** Toasts start below the top bar, so they never cover its logo or buttons. */
 export const TOAST_TOP_OFFSET = (initialWindowMetrics?.insets.top ?? 0) + BAR_HEIGHT + 8;
 
+/** Toasts at the foot stand clear of the mini player (56 high) and the safe area. */
+export const TOAST_BOTTOM_OFFSET = (initialWindowMetrics?.insets.bottom ?? 0) + 56 + 16;
+
 /** Mount once, after the navigator, so toasts float above every screen. */
 export function ToastHost() {
   const colors = useColors();
   const config = useMemo(() => toastConfig(colors.dark ? colors.border : null), [colors]);
-  return <Toast config={config} topOffset={TOAST_TOP_OFFSET} />;
+  return <Toast config={config} topOffset={TOAST_TOP_OFFSET} bottomOffset={TOAST_BOTTOM_OFFSET} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,8 @@
 import { AuthLocalDataSource } from '@/core/local/auth_local_datasource';
 import { createLibraryDb, type LibraryDb } from '@/core/platform/library_db';
 import { createOfflineFiles } from '@/core/platform/offline_files';
+import { PreferencesStore } from '@/core/platform/preferences_store';
+import { recordingsCache } from '@/core/platform/recordings_cache';
 import { ApiBaseHelper } from '@/core/util/api_basehelper';
 import type { ServiceLocatorRegistry } from '@/core/util/service_locator';
 import { HomeRemoteDataSource } from '../home/data/datasources/home_remote_datasource';
@@ -15,6 +17,7 @@ import { LibraryRepositoryImpl } from './data/library_repository_impl';
 import { LibrarySessionSource, StoredLibrarySession } from './data/library_session';
 import { LibrarySync } from './data/library_sync';
 import { PositionSync } from './data/position_sync';
+import { RecordingsCacheKeeper } from './data/recordings_cache_keeper';
 import { ListeningStore } from '../sound/data/listening_store';
 import { DownloadsRepository } from './domain/download_entry';
 import { LibraryRepository } from './domain/library_repository';
@@ -58,14 +61,32 @@ export function initLibraryInjection(sl: ServiceLocatorRegistry): void {
       return known ?? (await resolver.resolve([id]))[0] ?? null;
     });
   });
-  sl.registerLazySingleton(DownloadsCubit, () => new DownloadsCubit(sl.get(DownloadsRepository)));
+  sl.registerLazySingleton(
+    DownloadsCubit,
+    () => new DownloadsCubit(sl.get(DownloadsRepository), sl.get(RecordingsCacheKeeper)),
+  );
   sl.registerLazySingleton(
     SubCategoryDownloadCubit,
     () => new SubCategoryDownloadCubit(sl.get(DownloadsCubit)),
   );
   sl.registerLazySingleton(
     DownloadsRepository,
-    () => new DownloadsRepositoryImpl(libraryDb(), createOfflineFiles()),
+    () =>
+      new DownloadsRepositoryImpl(libraryDb(), createOfflineFiles(), undefined, (urls) =>
+        sl.get(RecordingsCacheKeeper).forget(urls),
+      ),
+  );
+  sl.registerLazySingleton(
+    RecordingsCacheKeeper,
+    () =>
+      new RecordingsCacheKeeper(
+        recordingsCache,
+        async (url) =>
+          sl.isRegistered(ListeningStore)
+            ? ((await sl.get(ListeningStore).position(url))?.updatedAt ?? 0)
+            : 0,
+        () => (sl.isRegistered(PreferencesStore) ? sl.get(PreferencesStore) : null),
+      ),
   );
   sl.registerLazySingleton(LibraryRepository, () => new LibraryRepositoryImpl(libraryDb()));
   sl.registerLazySingleton(

@@ -6,7 +6,10 @@ import { blocEntry, MultiBlocProvider } from '@/core/bloc';
 import { Right, type Result } from '@/core/usecases/usecases';
 import { AppNavigator } from '@/core/util/navigator';
 import { sl } from '@/core/util/sl';
-import { libraryTestBlocs } from '@/features/library/test_support/library_test_blocs';
+import {
+  libraryTestBlocs,
+  testAutoLoginCubit,
+} from '@/features/library/test_support/library_test_blocs';
 import type { SearchRepository } from '@/features/search/domain/search_repository';
 import { searchTestBloc } from '@/features/search/test_support/search_test_blocs';
 import { GetArticleResponse } from '../data/models/get_article_response';
@@ -19,6 +22,7 @@ import type { HomeRepository } from '../domain/repositories/home_repository';
 import { GetArticlesCubit } from '../presentation/cubit/get_articles/get_articles_cubit';
 import { GetSubCategoriesCubit } from '../presentation/cubit/get_sub_categories/get_sub_categories_cubit';
 import { HomeCubit } from '../presentation/cubit/home/home_cubit';
+import { AutoLoginCubit } from '../presentation/cubit/auto_login/auto_login_cubit';
 
 type Answer<T> = jest.Mock<Promise<Result<T>>, [unknown]>;
 
@@ -70,6 +74,8 @@ export function renderCatalogue(
       lazy: true,
     }),
     ...libraryTestBlocs(),
+    // The session that home's library gate follows.
+    blocEntry({ type: AutoLoginCubit, create: testAutoLoginCubit, lazy: true }),
     searchTestBloc(options.search),
   ];
   return render(<MultiBlocProvider providers={providers}>{screen}</MultiBlocProvider>);

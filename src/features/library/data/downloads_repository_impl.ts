@@ -29,6 +29,9 @@ export class DownloadsRepositoryImpl extends DownloadsRepository {
     private readonly db: LibraryDb,
     private readonly files: OfflineFiles,
     private readonly now: () => number = Date.now,
+    /** Drops the platform's played copies of recordings: a download keeps its own. */
+    private readonly forgetPlayed: (urls: readonly string[]) => Promise<void> = async () =>
+      undefined,
   ) {
     super();
   }
@@ -77,6 +80,9 @@ export class DownloadsRepositoryImpl extends DownloadsRepository {
         dirty: false,
       },
     ]);
+    await this.forgetPlayed(urls).catch((error: unknown) =>
+      log('downloads: played copies stay:', String(error)),
+    );
     onProgress(1);
     return entry;
   }
@@ -87,7 +93,10 @@ export class DownloadsRepositoryImpl extends DownloadsRepository {
     // Another kept article may share a recording: only files no longer used go.
     const others = (await this.list()).filter((e) => e.article.id !== articleId);
     const used = new Set(others.flatMap((e) => e.files.map((f) => f.url)));
-    await this.files.remove((entry?.files ?? []).map((f) => f.url).filter((u) => !used.has(u)));
+    const urls = (entry?.files ?? []).map((f) => f.url);
+    await this.files.remove(urls.filter((u) => !used.has(u)));
+    // A copy kept when it was played before the download goes with it.
+    await this.forgetPlayed(urls);
     await this.db.remove(DEVICE, KIND, [articleId]);
   }
 

@@ -11,6 +11,10 @@ import { GUEST } from '../domain/library_entry';
 import { DownloadsCubit } from '../presentation/cubit/downloads_cubit';
 import { LibraryCubit } from '../presentation/cubit/library_cubit';
 import { MemoryLibraryDb } from './memory_library_db';
+import { Left } from '@/core/usecases/usecases';
+import { CacheFailure } from '@/core/error/failures';
+import { AutoLoginUsecase } from '@/features/home/domain/usecases/auto_login_usecase';
+import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 
 class NoServer extends LibraryRemoteDataSource {
   fetch(): never {
@@ -48,6 +52,15 @@ export class MemoryOfflineFiles implements OfflineFiles {
 }
 
 /** The library's two holders, over one in-memory table. */
+/** The session state that the library follows: nobody stored, never logged in here. */
+export const testAutoLoginCubit = () =>
+  new AutoLoginCubit(
+    new AutoLoginUsecase({
+      autoLogin: async () => Left(new CacheFailure()),
+      isRememberedGuest: async () => false,
+    }),
+  );
+
 export const libraryTestBlocs = (db = new MemoryLibraryDb(), cubit = testLibraryCubit(db)) => [
   blocEntry({ type: LibraryCubit, create: () => cubit, lazy: true }),
   blocEntry({

@@ -13,6 +13,8 @@ describe('matchRanges', () => {
     ['alef forms, alef maqsura and taa marbuta', 'إلى الواحة', 'الي الواحه', ['إلى الواحة']],
     ['Latin case', 'The Sea and the SEA', 'sea', ['Sea', 'SEA']],
     ['runs of white space', 'The   Sea', 'the sea', ['The   Sea']],
+    ['each word, in any order', 'The Sound of the Waves', 'waves sound', ['Sound', 'Waves']],
+    ['hamza forms', 'على الشاطئ', 'الشاطى', ['الشاطئ']],
     ['nothing', 'البحر', 'نسيم', []],
     ['an empty keyword', 'البحر', '   ', []],
   ])('%s', (_name, text, keyword, expected) => {

@@ -18,13 +18,15 @@ export interface ListeningEntry {
   durationMs: number;
   /** Wall-clock time (ms) of the last save. */
   updatedAt: number;
-  /** Played to within the last 10 s: it starts over next time. */
+  /** Played to within its last 10 s (a tenth of a short one): it starts over next time. */
   finished: boolean;
   meta: ListeningMeta;
 }
 
-/** Played to within this much of the end, a recording counts as finished. */
+/** Played to within this much of the end, a recording counts as finished... */
 export const FINISHED_WITHIN_MS = 10_000;
+/** ...or within this share of its length, when that is less: 1.3 s of a 13-second one. */
+export const FINISHED_SHARE = 0.1;
 /** A resumed recording starts this much before where it was left. */
 export const RESUME_REWIND_MS = 3_000;
 /** The most recent entries kept; older ones are dropped. */
@@ -32,7 +34,8 @@ export const MAX_ENTRIES = 500;
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 export function isFinished(positionMs: number, durationMs: number): boolean {
-  return durationMs > 0 && positionMs >= durationMs - FINISHED_WITHIN_MS;
+  const tail = Math.min(FINISHED_WITHIN_MS, durationMs * FINISHED_SHARE);
+  return durationMs > 0 && positionMs >= durationMs - tail;
 }
 
 /** Where playback continues for a saved entry. */

@@ -22,6 +22,10 @@ describe('PrefsListeningStore', () => {
     [2_000, 120_000, 0],
     [110_000, 120_000, 0], // within 10 s of the end: finished, starts over
     [119_999, 120_000, 0],
+    // A short recording is not finished 10 s before its end, only in its last tenth.
+    [8_000, 13_000, 5_000],
+    [11_700, 13_000, 0],
+    [11_600, 13_000, 8_600],
   ])('saved at %i of %i resumes at %i', async (position, duration, at) => {
     const { store: s } = store();
     await s.save('/a.mp3', position, duration, meta(1));

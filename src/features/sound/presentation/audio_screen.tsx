@@ -1,7 +1,7 @@
 // The full player of one article's recordings. It borrows the article page's controller, or,
 // opened from the mini player, follows what is playing with a controller of its own; it neither
 // starts nor stops playback.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,6 +86,7 @@ export function AudioScreen({ params }: { params: AudioScreenParams }) {
   const insets = useSafeAreaInsets();
   const colors = useColors();
   const white = { color: colors.onBrand };
+  const scroll = useRef<ScrollView>(null);
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom, backgroundColor: colors.brand }]}>
       <AppTopBar
@@ -102,12 +103,16 @@ export function AudioScreen({ params }: { params: AudioScreenParams }) {
         }
       />
       <View style={styles.content}>
-        <ScrollView style={styles.grow} contentContainerStyle={styles.scroll}>
+        <ScrollView ref={scroll} style={styles.grow} contentContainerStyle={styles.scroll}>
           <View style={{ height: h(35) }} />
           <NowPlaying article={article} pageManager={pageManager} />
           <Progress pageManager={pageManager} />
           <ControlButtons pageManager={pageManager} compact={false} />
-          <ListeningControls pageManager={pageManager} />
+          {/* The choices open at the end of this area: brought into sight, not left below it. */}
+          <ListeningControls
+            pageManager={pageManager}
+            onChoicesShown={() => scroll.current?.scrollToEnd({ animated: false })}
+          />
         </ScrollView>
         <PlaylistWidget pageManager={pageManager} />
         <View style={{ height: 10 }} />

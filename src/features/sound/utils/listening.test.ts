@@ -3,6 +3,7 @@ import { nth } from '@/test_support/nth';
 import { PrefsListeningStore } from '../data/prefs_listening_store';
 import { FakePlayer, MemoryPrefs, item, settle } from '../testing/fake_audio';
 import { MyAudioHandler, type PlayingContext } from './my_audio_handler';
+import { PageManager } from './page_manager';
 import { FADE_MS } from './sleep_timer';
 
 jest.useFakeTimers();
@@ -97,6 +98,31 @@ describe('resume', () => {
     again.player().setDuration(120_000);
     await settle();
     expect(again.player().calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+  });
+
+  it('a second article opened while another plays shows where its recording was left', async () => {
+    const { handler, player, store } = setup();
+    const meta = {
+      articleId: 2,
+      articleName: 'B',
+      recordingTitle: 'T7',
+      subCategoryName: 'M',
+      artwork: null,
+    };
+    await store.save('/media/7.mp3', 40_000, 120_000, meta);
+    await playing(handler, player, 'A');
+    const other = new PageManager(handler);
+    await other.init([item(7)], context('B'));
+    await settle();
+    expect(handler.loadedId).toBe('A');
+    expect([other.progress.value.current, other.progress.value.total]).toEqual([37_000, 120_000]);
+    // Never played: nothing to show but the rest state.
+    const fresh = new PageManager(handler);
+    await fresh.init([item(8)], context('C'));
+    await settle();
+    expect(fresh.progress.value.total).toBe(0);
+    other.stop();
+    fresh.stop();
   });
 
   it('replacing the list from another article saves the old position first', async () => {
@@ -200,5 +226,21 @@ describe('a broken recording', () => {
     p.failEntry(1);
     expect(failed).toEqual(['Track 2']);
     expect([...handler.failedIds.value]).toEqual(['2']);
+  });
+
+  it('found before Play is only marked, and told of when Play reaches it', async () => {
+    const { handler, player } = setup();
+    const failed: string[] = [];
+    handler.onItemFailed = (i) => failed.push(i.title);
+    await handler.load(context('A'), [item(1), item(2)]);
+    const p = player();
+    p.setIndex(0);
+    p.failEntry(0); // an address that is no address at all fails at once
+    p.failEntry(1);
+    await settle();
+    expect(failed).toEqual([]);
+    expect([...handler.failedIds.value]).toEqual(['1', '2']);
+    await handler.play();
+    expect(failed).toEqual(['Track 1']);
   });
 });

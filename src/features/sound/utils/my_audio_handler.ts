@@ -71,10 +71,15 @@ export class MyAudioHandler extends BaseAudioHandler {
   readonly nowPlaying = new BehaviorValue<NowPlaying | null>(null);
   /** Ids of the recordings found broken in the loaded list. */
   readonly failedIds = new BehaviorValue<ReadonlySet<string>>(new Set());
-  /** Hears each recording found broken (for the message to the user). */
+  /**
+   * Hears each recording found broken (for the message to the user), once the listener has
+   * pressed Play: a list only opened says so in its rows, not with a message.
+   */
   onItemFailed: ((item: MediaItem) => void) | null = null;
   /** What plays after the last recording (and before the first); none: the list stops. */
   continuation: ArticleContinuation | null = null;
+  /** Broken ones found before the first Play; the current one is told of when Play comes. */
+  private _untold: MediaItem[] = [];
   readonly sleepTimer: SleepTimer;
   private _speed = 1;
   private _resumed = new Set<string>();
@@ -197,7 +202,8 @@ export class MyAudioHandler extends BaseAudioHandler {
         const item = player.sequence[index]?.tag;
         if (!item) return;
         this.failedIds.add(new Set([...this.failedIds.value, item.id]));
-        this.onItemFailed?.(item);
+        if (this.nowPlaying.value?.started) this.onItemFailed?.(item);
+        else this._untold.push(item);
       }),
     );
   }
@@ -398,6 +404,11 @@ export class MyAudioHandler extends BaseAudioHandler {
       this.nowPlaying.add({ ...now, started: true });
       const data = now.context.data as { toJson?: () => unknown } | undefined;
       if (data?.toJson) void this.store?.rememberArticle(Number(now.context.id), data.toJson());
+      const index = player.currentIndex;
+      const current = index === null ? undefined : player.sequence[index]?.tag;
+      const untold = this._untold.find((item) => current && item.equals(current));
+      this._untold = [];
+      if (untold) this.onItemFailed?.(untold);
     }
     void player.play();
   }
@@ -514,6 +525,7 @@ export class MyAudioHandler extends BaseAudioHandler {
     this._last = null;
     this._resumed = new Set();
     this.failedIds.add(new Set());
+    this._untold = [];
     if (this.nowPlaying.value !== null) this.nowPlaying.add(null);
     await player?.stop();
     this._endSubscriptions();

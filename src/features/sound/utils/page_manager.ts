@@ -8,6 +8,7 @@ import type {
   PlaybackState,
 } from '@/core/platform/media_session';
 import { sl } from '@/core/util/sl';
+import { resumePosition } from '../data/listening_store';
 import { positionStream } from './audio_service';
 import { MyAudioHandler, type PlayingContext } from './my_audio_handler';
 import { ButtonState, PlayButtonNotifier } from './notifiers/play_button_notifier';
@@ -117,9 +118,12 @@ export class PageManager {
     }));
     this.currentTitle.value = item?.title ?? '';
     const old = this.progress.value;
-    this.progress.value = mine
-      ? new ProgressBarState(old.current, old.buffered, item?.duration ?? 0)
-      : new ProgressBarState(0, 0, 0);
+    if (mine) {
+      this.progress.value = new ProgressBarState(old.current, old.buffered, item?.duration ?? 0);
+    } else {
+      this.progress.value = new ProgressBarState(0, 0, 0);
+      void this.showSaved(item);
+    }
     const first = queue[0];
     const last = queue.at(-1);
     if (queue.length < 2 || item === null || !first || !last) {
@@ -131,6 +135,19 @@ export class PageManager {
     }
     if (!mine) this.playButton.value = ButtonState.paused;
     else this.onState(this.audioHandler.playbackState.value);
+  }
+
+  /**
+   * While another article plays, this card shows where its first recording was left and how long
+   * it is, when that was saved, rather than a bare 00:00 / 00:00.
+   */
+  private async showSaved(item: MediaItem | null): Promise<void> {
+    const url = item?.extras?.url;
+    const store = this.audioHandler.store;
+    if (!store || typeof url !== 'string') return;
+    const saved = await store.position(url);
+    if (this.stopped || this.isCurrent || !saved || !(saved.durationMs > 0)) return;
+    this.progress.value = new ProgressBarState(resumePosition(saved), 0, saved.durationMs);
   }
 
   private onState(state: PlaybackState): void {

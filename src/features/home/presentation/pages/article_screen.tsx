@@ -1,7 +1,7 @@
 // One article: its place in the catalogue, its body at the reader's size and, when it has
 // recordings, a small player card. The page owns one playback controller from open to close.
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
@@ -52,6 +52,15 @@ export async function prepareAudio(
   }
 }
 
+/**
+ * A drag or tap on the card's seek bar moves the position and must not also open the full
+ * player: on the web the card's press comes from the click that bubbles up to it.
+ */
+const keepClick =
+  Platform.OS === 'web'
+    ? ({ onClick: (event: { stopPropagation: () => void }) => event.stopPropagation() } as object)
+    : {};
+
 function PlayerCard({ article, pageManager }: { article: Article; pageManager: PageManager }) {
   const progress = useValue(pageManager.progress);
   const current = useValue(pageManager.currentTitle);
@@ -81,13 +90,20 @@ function PlayerCard({ article, pageManager }: { article: Article; pageManager: P
           {current}
         </Text>
       ) : null}
-      <SeekBar
-        duration={progress.total}
-        position={progress.current}
-        bufferedPosition={progress.buffered}
-        onChangeEnd={(position) => void pageManager.seek(position)}
-        compact
-      />
+      <View
+        {...keepClick}
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        testID="player-card-seekbar"
+      >
+        <SeekBar
+          duration={progress.total}
+          position={progress.current}
+          bufferedPosition={progress.buffered}
+          onChangeEnd={(position) => void pageManager.seek(position)}
+          compact
+        />
+      </View>
       <ControlButtons pageManager={pageManager} compact />
     </Pressable>
   );

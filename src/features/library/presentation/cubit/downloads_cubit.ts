@@ -2,6 +2,7 @@
 import { Cubit } from '@/core/bloc';
 import { log } from '@/core/util/log';
 import type { Article } from '@/features/home/data/models/article';
+import type { RecordingsCacheKeeper } from '@/features/library/data/recordings_cache_keeper';
 import type { DownloadsRepository } from '@/features/library/domain/download_entry';
 import { DownloadsState } from './downloads_state';
 
@@ -11,7 +12,10 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
   private readonly running = new Map<number, AbortController>();
   private loaded: Promise<void> | null = null;
 
-  constructor(private readonly repo: DownloadsRepository) {
+  constructor(
+    private readonly repo: DownloadsRepository,
+    private readonly cache: RecordingsCacheKeeper | null = null,
+  ) {
     super(new DownloadsState([], {}));
   }
 
@@ -65,13 +69,23 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     const active = { ...this.state.active };
     if (fraction === null) delete active[articleId];
     else active[articleId] = Math.round(fraction * 100) / 100;
-    this.emit(new DownloadsState(this.state.entries, active));
+    this.emit(new DownloadsState(this.state.entries, active, this.state.cache));
+  }
+
+  /** A new limit for the played copies; they are trimmed to it at once. */
+  async setCacheLimit(bytes: number): Promise<void> {
+    await this.cache?.setLimit(bytes);
+    await this.reload();
   }
 
   private async reload(): Promise<void> {
     try {
       const entries = await this.repo.list();
-      if (!this.isClosed) this.emit(new DownloadsState(entries, this.state.active));
+      await this.cache?.trim();
+      const cache = this.cache
+        ? { bytes: await this.cache.usage(), limit: await this.cache.limit() }
+        : this.state.cache;
+      if (!this.isClosed) this.emit(new DownloadsState(entries, this.state.active, cache));
     } catch (error) {
       log('downloads could not be read:', String(error));
     }

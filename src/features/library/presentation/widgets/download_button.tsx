@@ -30,8 +30,9 @@ export function DownloadButton({
   const progress = state.active[article.id];
   const start = async () => {
     const outcome = await cubit.download(article);
-    if (outcome === 'done') showSucessToast(tr('download_done'));
-    else if (outcome === 'failed') showErorrToast(tr('download_failed'));
+    // At the foot: at the top it would hide the reader's title and its buttons.
+    if (outcome === 'done') showSucessToast(tr('download_done'), { at: 'bottom' });
+    else if (outcome === 'failed') showErorrToast(tr('download_failed'), { at: 'bottom' });
   };
 
   if (progress !== undefined) {

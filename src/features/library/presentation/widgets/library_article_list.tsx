@@ -1,6 +1,7 @@
-// The list of a library screen: the catalogue's article cards, or a line saying what goes here.
+// The list of a library screen: the catalogue's article cards, in titled groups when given, or a
+// line saying what goes here.
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { useColors } from '@/core/theme/use_colors';
@@ -12,12 +13,21 @@ export const openArticle = (article: Article) => {
   void appNavigator().push('ArticleScreen', { article });
 };
 
+export interface ArticleGroup {
+  key: string;
+  title: string;
+  data: Article[];
+}
+
 export function LibraryArticleList({
   articles,
+  groups,
   emptyText,
   testID,
 }: {
   articles: readonly Article[];
+  /** The same articles under headings (History's days). */
+  groups?: readonly ArticleGroup[];
   emptyText: string;
   testID: string;
 }) {
@@ -35,6 +45,32 @@ export function LibraryArticleList({
       </View>
     );
   }
+  if (groups) {
+    return (
+      <SectionList
+        testID={testID}
+        sections={groups as ArticleGroup[]}
+        keyExtractor={(a) => String(a.id)}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <Text
+            accessibilityRole="header"
+            testID={`${testID}-day`}
+            style={[
+              TextStyles.textViewBold16,
+              styles.heading,
+              { color: colors.textStrong, backgroundColor: colors.surface },
+            ]}
+          >
+            {section.title}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    );
+  }
   return (
     <FlatList
       testID={testID}
@@ -50,4 +86,5 @@ export function LibraryArticleList({
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   text: { textAlign: 'center' },
+  heading: { paddingTop: 12, paddingBottom: 4 },
 });

@@ -112,9 +112,14 @@ export function MiniPlayer({ handler }: { handler: MyAudioHandler }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: StyleSheet.hairlineWidth },
-  // In line with the pages' centred column on a large window.
-  column: { width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
+  // In line with the pages' centred column on a large window, not across the whole window.
+  bar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    width: '100%',
+    maxWidth: MAX_COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
+  column: { width: '100%' },
   track: { height: 2, alignSelf: 'stretch' },
   played: { height: 2 },
   row: {

@@ -96,6 +96,7 @@ function Chip({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       style={[
         styles.chip,
@@ -116,7 +117,14 @@ function Chip({
   );
 }
 
-export function ListeningControls({ pageManager }: { pageManager: PageManager }) {
+export function ListeningControls({
+  pageManager,
+  onChoicesShown,
+}: {
+  pageManager: PageManager;
+  /** Called once the row of choices has its place, to bring it into sight. */
+  onChoicesShown?: () => void;
+}) {
   const [panel, setPanel] = useState<'speed' | 'sleep' | null>(null);
   const speed = useValue(pageManager.speed);
   const sleep = useValue(pageManager.sleepTimer);
@@ -165,7 +173,12 @@ export function ListeningControls({ pageManager }: { pageManager: PageManager })
         />
       </View>
       {panel === 'speed' ? (
-        <View style={styles.chips} accessibilityRole="radiogroup" aria-label={tr('audio_speed')}>
+        <View
+          style={styles.chips}
+          accessibilityRole="radiogroup"
+          aria-label={tr('audio_speed')}
+          onLayout={onChoicesShown}
+        >
           {SPEEDS.map((rate) => (
             <Chip
               key={rate}
@@ -186,6 +199,7 @@ export function ListeningControls({ pageManager }: { pageManager: PageManager })
           style={styles.chips}
           accessibilityRole="radiogroup"
           aria-label={tr('audio_sleep_timer')}
+          onLayout={onChoicesShown}
         >
           {sleepChoices.map(({ choice, label, id }) => (
             <Chip

@@ -1,11 +1,11 @@
 // The recordings of the list: a tap plays the row tapped; the current row and a broken one are
 // marked, and each row shows its length once known.
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { withOpacity } from '@/core/constant/values/colors';
-import { AppTextStyles, TextStyles } from '@/core/constant/values/text_styles';
+import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr } from '@/core/services/language';
 import { useColors } from '@/core/theme/use_colors';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
@@ -20,20 +20,35 @@ function rowLabel(row: PlaylistRow): string {
   return parts.join(', ');
 }
 
+/** Rows seen at once: at least three and a half, so the box shows it scrolls. */
+const ROW_HEIGHT = 36;
+const listHeight = () => Math.max(h(100), ROW_HEIGHT * 3.5);
+
 export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
   const rows = useValue(pageManager.rows);
   const colors = useColors();
+  const scroll = useRef<ScrollView>(null);
+  const tops = useRef(new Map<number, number>());
+  const current = rows.findIndex((row) => row.current);
+  // The current row is kept in sight, with the one before it above when there is room.
+  const showCurrent = () => {
+    const top = tops.current.get(current);
+    if (current < 0 || top === undefined) return;
+    scroll.current?.scrollTo({ y: Math.max(0, top - ROW_HEIGHT), animated: false });
+  };
+  useEffect(showCurrent, [current]);
   return (
     <View>
       <View style={styles.gap} />
       <Text
-        style={[AppTextStyles.bold20, styles.heading, { color: colors.onBrand }]}
+        style={[TextStyles.textViewBold20, styles.heading, { color: colors.onBrand }]}
         accessibilityRole="header"
       >
         {tr('playlist')}
       </Text>
-      <View style={{ height: h(100) }}>
+      <View style={{ height: listHeight() }}>
         <ScrollView
+          ref={scroll}
           persistentScrollbar
           showsVerticalScrollIndicator
           indicatorStyle="white"
@@ -44,6 +59,10 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
             <Pressable
               key={`${i}-${row.title}`}
               onPress={() => void pageManager.skipTo(i)}
+              onLayout={(event) => {
+                tops.current.set(i, event.nativeEvent.layout.y);
+                if (i === current) showCurrent();
+              }}
               style={[
                 styles.row,
                 {
@@ -72,7 +91,7 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
               {row.failed ? (
                 <Text
                   style={[
-                    AppTextStyles.regular15,
+                    TextStyles.textViewRegular15,
                     { color: row.current ? colors.error : colors.onBrand },
                   ]}
                 >
@@ -81,7 +100,7 @@ export function PlaylistWidget({ pageManager }: { pageManager: PageManager }) {
               ) : row.duration ? (
                 <Text
                   style={[
-                    AppTextStyles.regular15,
+                    TextStyles.textViewRegular15,
                     { color: row.current ? colors.brand : colors.onBrand },
                   ]}
                 >
@@ -105,6 +124,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: ROW_HEIGHT - 2,
     paddingVertical: 6,
     paddingHorizontal: 12,
     marginBottom: 2,

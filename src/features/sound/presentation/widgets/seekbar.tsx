@@ -49,6 +49,17 @@ export function seekBarValues(
   };
 }
 
+/**
+ * The web slider reads a press against the place it measured at its last layout, and measures
+ * again only after a scroll or a resize: a bar laid out while its page slid in keeps a stale place
+ * and a tap lands seconds, or a whole recording, away. A scroll event at each press makes it
+ * measure where it stands now.
+ */
+const freshPlaceOnPress =
+  Platform.OS === 'web'
+    ? ({ onPointerDown: () => document.dispatchEvent(new Event('scroll')) } as object)
+    : {};
+
 // The web slider takes a track height; React Native's types do not list it.
 const sliderTheme = { trackHeight: TRACK_HEIGHT } as object;
 
@@ -81,7 +92,7 @@ export function SeekBar({
   };
 
   return (
-    <View style={[styles.bar, { height: h(90) }]}>
+    <View style={[styles.bar, { height: h(90) }]} {...freshPlaceOnPress}>
       <View
         style={styles.layer}
         pointerEvents="none"

@@ -1,0 +1,90 @@
+import type { CachedRecording, RecordingsCachePlatform } from '@/core/platform/recordings_cache.types';
+import { setLogSink } from '@/core/util/log';
+import { Article } from '@/features/home/data/models/article';
+import { articleJson } from '@/features/home/test_support/catalogue_fixtures';
+import { MemoryPrefs } from '@/features/sound/testing/fake_audio';
+import { DEFAULT_CACHE_LIMIT } from '../domain/recordings_eviction';
+import { DownloadsCubit } from '../presentation/cubit/downloads_cubit';
+import { MemoryOfflineFiles } from '../test_support/library_test_blocs';
+import { MemoryLibraryDb } from '../test_support/memory_library_db';
+import { DownloadsRepositoryImpl } from './downloads_repository_impl';
+import { CACHE_LIMIT_KEY, RecordingsCacheKeeper } from './recordings_cache_keeper';
+
+beforeAll(() => setLogSink(() => {}));
+
+const MB = 1024 * 1024;
+
+/** The service worker's copies, in memory. */
+class MemoryCache implements RecordingsCachePlatform {
+  constructor(readonly copies = new Map<string, number>()) {}
+  async entries(): Promise<CachedRecording[]> {
+    return [...this.copies].map(([url, bytes]) => ({ url, bytes }));
+  }
+  async remove(urls: readonly string[]) {
+    for (const url of urls) this.copies.delete(url);
+  }
+}
+
+const article = (id: number, ...urls: string[]) =>
+  Article.fromJson(
+    articleJson(id, {
+      article_sound: urls.map((u, i) => ({ id: i + 1, name: `T${i}`, article_sound: u })),
+    }),
+  );
+
+function setup(copies: [string, number][], played: Record<string, number> = {}) {
+  const cache = new MemoryCache(new Map(copies));
+  const prefs = new MemoryPrefs();
+  const keeper = new RecordingsCacheKeeper(
+    cache,
+    async (url) => played[url] ?? 0,
+    () => prefs,
+  );
+  const repo = new DownloadsRepositoryImpl(new MemoryLibraryDb(), new MemoryOfflineFiles(), undefined, (urls) =>
+    keeper.forget(urls),
+  );
+  return { cache, prefs, keeper, cubit: new DownloadsCubit(repo, keeper) };
+}
+
+describe('the recordings cache', () => {
+  it('drops the least recently played copies once past the chosen limit', async () => {
+    const { cache, prefs, cubit } = setup(
+      [
+        ['https://m/old.mp3', 60 * MB],
+        ['https://m/new.mp3', 60 * MB],
+        ['https://m/mid.mp3', 60 * MB],
+      ],
+      { 'https://m/old.mp3': 1, 'https://m/mid.mp3': 2, 'https://m/new.mp3': 3 },
+    );
+    await cubit.load();
+    expect(cubit.state.cache).toEqual({ bytes: 180 * MB, limit: DEFAULT_CACHE_LIMIT });
+    await cubit.setCacheLimit(100 * MB);
+    expect([...cache.copies.keys()]).toEqual(['https://m/new.mp3']);
+    expect(cubit.state.cache).toEqual({ bytes: 60 * MB, limit: 100 * MB });
+    expect(prefs.map.get(CACHE_LIMIT_KEY)).toBe(String(100 * MB));
+  });
+
+  it.each([['not a number'], ['12345'], ['-1']])(
+    'reads a stored limit of %j as the default',
+    async (stored) => {
+      const { prefs, keeper } = setup([]);
+      await prefs.setString(CACHE_LIMIT_KEY, stored);
+      expect(await keeper.limit()).toBe(DEFAULT_CACHE_LIMIT);
+    },
+  );
+
+  it('keeps no played copy of a downloaded recording, nor after the download is deleted', async () => {
+    const { cache, cubit } = setup([
+      ['https://m/a.mp3', MB],
+      ['https://m/b.mp3', MB],
+      ['https://m/other.mp3', MB],
+    ]);
+    expect(await cubit.download(article(1, 'https://m/a.mp3'))).toBe('done');
+    expect(cache.copies.has('https://m/a.mp3')).toBe(false);
+    // Played again after the download: a copy comes back, and deleting the download takes it.
+    cache.copies.set('https://m/a.mp3', MB);
+    await cubit.remove(1);
+    expect([...cache.copies.keys()]).toEqual(['https://m/b.mp3', 'https://m/other.mp3']);
+    expect(cubit.state.totalBytes).toBe(2 * MB);
+  });
+});

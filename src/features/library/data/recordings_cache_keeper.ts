@@ -1,0 +1,71 @@
+// Keeps the platform's copies of played recordings within the chosen limit, and says what they
+// take. The limit is a setting kept on the device.
+import type { PreferencesStore } from '@/core/platform/preferences_store';
+import type { RecordingsCachePlatform } from '@/core/platform/recordings_cache.types';
+import { log } from '@/core/util/log';
+import {
+  CACHE_LIMITS,
+  copiesToEvict,
+  DEFAULT_CACHE_LIMIT,
+} from '@/features/library/domain/recordings_eviction';
+
+export const CACHE_LIMIT_KEY = 'recordings_cache_limit';
+
+export class RecordingsCacheKeeper {
+  constructor(
+    private readonly cache: RecordingsCachePlatform,
+    /** When a recording was last played (ms), 0 when never. */
+    private readonly lastPlayed: (url: string) => Promise<number>,
+    private readonly prefs: () => PreferencesStore | null,
+  ) {}
+
+  async limit(): Promise<number> {
+    const saved = Number(await this.prefs()?.getString(CACHE_LIMIT_KEY));
+    return CACHE_LIMITS.includes(saved) ? saved : DEFAULT_CACHE_LIMIT;
+  }
+
+  /** Keeps a new limit (one of the choices) and trims to it at once. */
+  async setLimit(bytes: number): Promise<void> {
+    if (!CACHE_LIMITS.includes(bytes)) return;
+    await this.prefs()?.setString(CACHE_LIMIT_KEY, String(bytes));
+    await this.trim();
+  }
+
+  async usage(): Promise<number> {
+    const entries = await this.cache.entries();
+    return entries.reduce((sum, e) => sum + e.bytes, 0);
+  }
+
+  /** Drops the least recently played copies until the rest fit the limit. */
+  async trim(): Promise<void> {
+    try {
+      const entries = await this.cache.entries();
+      const copies = await Promise.all(
+        entries.map(async (e) => ({ ...e, playedAt: await this.lastPlayed(e.url) })),
+      );
+      const evict = copiesToEvict(copies, await this.limit());
+      if (evict.length) await this.cache.remove(evict);
+    } catch (error) {
+      log('the recordings cache could not be trimmed:', String(error));
+    }
+  }
+
+  /** Drops the copies of these recordings (a download keeps its own). */
+  forget(urls: readonly string[]): Promise<void> {
+    return this.cache.remove(urls);
+  }
+}
+
+/** Trims at start and whenever another recording becomes current, so the limit holds while listening. */
+export function keepRecordingsCacheTrimmed(
+  player: { mediaItem: { subscribe(listener: (item: { id: string } | null) => void): () => void } },
+  keeper: RecordingsCacheKeeper,
+): () => void {
+  let last: string | null = null;
+  void keeper.trim();
+  return player.mediaItem.subscribe((item) => {
+    if (!item || item.id === last) return;
+    last = item.id;
+    void keeper.trim();
+  });
+}
