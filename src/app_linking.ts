@@ -23,7 +23,7 @@ import {
   type AddressTable,
   type AddressedRoute,
 } from '@/core/navigation/address_table';
-import type { RootStackParamList, RouteDefinition } from '@/core/util/routes';
+import type { RootStackParamList, RouteDefinition, RouteName } from '@/core/util/routes';
 
 const ROOT = 'Velmora';
 
@@ -157,3 +157,11 @@ export const appLinking = createAppLinking(
   addressGate,
   Platform.OS === 'web' ? [] : linkPrefixes(Constants.expoConfig?.scheme, appConfig.apiUrl),
 );
+
+/** The address a page would get if it were opened with these params (for links). */
+export function addressOf<K extends RouteName>(
+  name: K,
+  params?: RootStackParamList[K],
+): string | undefined {
+  return pathFor(appAddresses, ROOT, name, params);
+}

@@ -2,6 +2,7 @@
 import React from 'react';
 import { Keyboard, View } from 'react-native';
 
+import { addressOf } from '@/app_linking';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppImages } from '@/core/constant/images';
 import { tr } from '@/core/services/language';
@@ -81,6 +82,7 @@ export function RegisterScreen(_props: { params?: undefined }) {
       <TextLink
         lead={tr('have_account')}
         link={tr('login')}
+        href={addressOf('LoginScreen')}
         onPress={() => appNavigator().pop()}
         testID="login-link"
       />

@@ -2,6 +2,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addressOf } from '@/app_linking';
+import { linkPressProps } from '@/core/platform/link_press';
 import { r, w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
 import { TextStyles } from '@/core/constant/values/text_styles';
@@ -31,7 +33,7 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
   const dark = { color: colors.textStrong };
   return (
     // The whole card opens the article for a finger; for keyboards and screen readers its title is
-    // that button, since a button may not hold the heart beside it.
+    // that link, since a link may not hold the heart beside it.
     <Pressable
       onPress={() => onTap(article)}
       accessible={false}
@@ -48,8 +50,8 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
     >
       <View style={styles.head}>
         <Pressable
-          accessibilityRole="button"
-          onPress={() => onTap(article)}
+          accessibilityRole="link"
+          {...linkPressProps(addressOf('ArticleScreen', { article }), () => onTap(article))}
           style={styles.title}
           testID={`article-open-${article.id}`}
         >
