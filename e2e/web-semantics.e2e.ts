@@ -1,5 +1,6 @@
 // The web build as a web site: real links that open with Enter (and in a new tab), a title per
 // screen, dialogs that say they are dialogs, landmarks and one heading per screen.
+import { baseUrl } from './support/app';
 import { enterAsGuest, openLogin, pageErrors, visible } from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
@@ -66,6 +67,70 @@ test.describe('links', () => {
     await expect(page).toHaveURL(new RegExp(`${subHref}$`));
     await article.click();
     await expect(page).toHaveURL(new RegExp(`${articleHref}$`));
+    expect(pageErrors(app.problems)).toEqual([]);
+  });
+});
+
+test.describe('unknown addresses', () => {
+  const UNKNOWN = [
+    '/sections/abc',
+    '/sections/-1',
+    '/sections/1.5',
+    '/SECTIONS/1',
+    '/nope/nope',
+    '/more/nope',
+    '/%E0%A4%A',
+  ];
+
+  test('each gets the app’s page with status 404 and its "not found" page, with a way home', async ({
+    openApp,
+    lang,
+  }) => {
+    const app = await openApp();
+    const { page } = app;
+    await enterAsGuest(page, lang);
+    for (const path of UNKNOWN) {
+      const answer = await page.goto(`${baseUrl()}${path}`);
+      expect(answer?.status(), path).toBe(404);
+      expect(answer?.headers()['content-type'], path).toMatch(/^text\/html/);
+      await expect(page.getByRole('heading', { name: t(lang, 'page_not_found') })).toBeVisible();
+      expect(new URL(page.url()).pathname, path).toBe(path);
+    }
+    await page.getByTestId('not-found-home').click();
+    await visible(page, t(lang, 'main_sections'));
+    await expect(page).toHaveURL(/\/$/);
+    expect(pageErrors(app.problems)).toEqual([]);
+  });
+
+  test('an article under another main category moves to its own address', async ({
+    openApp,
+    lang,
+  }) => {
+    const app = await openApp();
+    const { page } = app;
+    await enterAsGuest(page, lang);
+    const mains = page.locator('a[href^="/sections/"]');
+    await expect(mains.nth(1)).toBeVisible();
+    const main = (await mains.first().getAttribute('href')) ?? '';
+    const other = (await mains.nth(1).getAttribute('href')) ?? '';
+    await mains.first().click();
+    const sub = page.locator(`a[href^="${main}/"]`).first();
+    await expect(sub).toBeVisible();
+    const subHref = (await sub.getAttribute('href')) ?? '';
+    await sub.click();
+    const article = page.locator(`a[href^="${subHref}/articles/"]`).first();
+    await expect(article).toBeVisible();
+    const own = (await article.getAttribute('href')) ?? '';
+    const wrong = own.replace(main, other);
+    expect(wrong).not.toBe(own);
+
+    const answer = await page.goto(`${baseUrl()}${wrong}`);
+    expect(answer?.status()).toBe(200);
+    await expect(page).toHaveURL(new RegExp(`${own}$`));
+    await expect(page.getByTestId('not-found-screen')).toHaveCount(0);
+    // Below it lies the article's own sub-category, not the wrong one.
+    await page.getByTestId('article-back').last().click();
+    await expect(page).toHaveURL(new RegExp(`${subHref}$`));
     expect(pageErrors(app.problems)).toEqual([]);
   });
 });

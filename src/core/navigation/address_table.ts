@@ -11,6 +11,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import shapes from '../../../public/app-addresses.json';
+
 /** The named parts of an address; every named part is a whole number (an id). */
 export type AddressValues = Record<string, number>;
 
@@ -32,8 +34,11 @@ export interface AddressedRoute {
 
 type ScreenConfigs = PathConfigMap<Record<string, object | undefined>>;
 
-/** An id: no sign, no leading zero, small enough to stay exact as a number. */
-const ID_PATTERN = '[1-9][0-9]{0,14}';
+/**
+ * An id: no sign, no leading zero, small enough to stay exact as a number. The server reads the
+ * same rule from the same file.
+ */
+const ID_PATTERN = shapes.id;
 
 /** React Navigation's path config of a table: every named part an id, read as a number. */
 export function screensOf(table: AddressTable, root: string): ScreenConfigs {
@@ -86,12 +91,31 @@ function routeFor(table: AddressTable, root: string, path: string): AddressedRou
   return params ? { name: route.name, params } : undefined;
 }
 
+/** The address's path without its query and fragment, as segments. */
+const segmentsOf = (path: string): string[] => partsOf(path.split(/[?#]/)[0] ?? '');
+
+/**
+ * Whether an address names a page of the table (exactly: case, dots and every segment count).
+ * Its query and fragment are ignored.
+ */
+export function isKnownPath(table: AddressTable, path: string, root: string): boolean {
+  const segments = segmentsOf(path);
+  if (segments.length === 0) return true;
+  try {
+    const state = getStateFromPath(`/${segments.join('/')}`, linkingConfigOf(table, root));
+    const route = state?.routes[state.routes.length - 1];
+    return route !== undefined && route.name in table;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The pages an address opens, bottom first, without the root view. An address that names no page
  * opens the page of its longest prefix that does (or nothing). Its query and fragment are ignored.
  */
 export function routesForPath(table: AddressTable, path: string, root: string): AddressedRoute[] {
-  const segments = partsOf(path.split(/[?#]/)[0] ?? '');
+  const segments = segmentsOf(path);
   const routes: AddressedRoute[] = [];
   for (let end = segments.length; end > 0; end--) {
     const route = routeFor(table, root, `/${segments.slice(0, end).join('/')}`);
