@@ -134,3 +134,58 @@ test.describe('unknown addresses', () => {
     expect(pageErrors(app.problems)).toEqual([]);
   });
 });
+
+test.describe('page semantics', () => {
+  const titleOf = (lang: 'ar' | 'en', name: string) => `${name} – ${t(lang, 'app_name')}`;
+
+  test('each screen names the window, has its heading and a main landmark; sheets are dialogs', async ({
+    openApp,
+    lang,
+  }) => {
+    const app = await openApp();
+    const { page } = app;
+    const main = page.getByRole('main').filter({ visible: true });
+
+    await openLogin(page, lang);
+    await expect(page).toHaveTitle(titleOf(lang, t(lang, 'login')));
+    await expect(page.getByRole('heading', { name: t(lang, 'login') })).toBeVisible();
+    await expect(main).toHaveCount(1);
+    await page.getByTestId('forget-password-link').click();
+    const forgot = page.getByRole('dialog');
+    await expect(forgot).toHaveAttribute('aria-modal', 'true');
+    await expect(forgot).toHaveAccessibleName(t(lang, 'enter_email_for_code'));
+    // A sheet keeps the title of the page below it.
+    await expect(page).toHaveTitle(titleOf(lang, t(lang, 'login')));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByTestId('guest-button').click();
+    await visible(page, t(lang, 'main_sections'));
+    await expect(page).toHaveTitle(titleOf(lang, t(lang, 'go_home')));
+    await expect(page.getByRole('heading', { name: t(lang, 'main_sections') })).toBeVisible();
+    await expect(main).toHaveCount(1);
+
+    await page.getByTestId('home-more').click();
+    await expect(page).toHaveTitle(titleOf(lang, t(lang, 'more')));
+    await expect(page.getByRole('heading', { name: t(lang, 'more') })).toBeVisible();
+    await expect(main).toHaveCount(1);
+    await page.getByText(t(lang, 'appearance'), { exact: true }).last().click();
+    const theme = page.getByRole('dialog');
+    await expect(theme).toHaveAttribute('aria-modal', 'true');
+    await expect(theme).toHaveAccessibleName(t(lang, 'appearance'));
+    await page.keyboard.press('Escape');
+
+    await page.goto(`${baseUrl()}/sections/1`);
+    const heading = page.getByRole('heading').filter({ visible: true });
+    await expect(heading).toHaveCount(1);
+    const name = (await heading.textContent()) ?? '';
+    expect(name.length).toBeGreaterThan(0);
+    await expect(page).toHaveTitle(titleOf(lang, name));
+
+    await page.goto(`${baseUrl()}/nope`);
+    await expect(page).toHaveTitle(titleOf(lang, t(lang, 'page_not_found')));
+    await expect(page.getByRole('heading', { name: t(lang, 'page_not_found') })).toBeVisible();
+    await expect(main).toHaveCount(1);
+    expect(pageErrors(app.problems)).toEqual([]);
+  });
+});

@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 import { appLinking, isPageRoute } from './app_linking';
 import { appRoutes } from './app_routes';
 import { onStackChange } from './core/navigation/heading_focus';
+import { onStackTitle } from './core/navigation/page_titles';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
 import type { Palette } from './core/theme/palette';
@@ -117,11 +118,14 @@ export function AppStack({
           <SplashScreen />
         </PageColumn>
       }
+      onReady={() => onStackTitle(navigator.navigatorKey.getRootState(), isPageRoute)}
       onStateChange={(state) => {
         navigator.onStateChange(state);
         onStackChange(state, isPageRoute);
+        onStackTitle(state, isPageRoute);
       }}
-      documentTitle={{ formatter: () => 'Velmora' }}
+      // Each page names the window itself (page_titles.ts).
+      documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Velmora" component={rootScreen} />

@@ -40,6 +40,7 @@ export function HomeGrid({
 
   const header = (
     <Text
+      accessibilityRole="header"
       style={[
         TextStyles.textViewBold20,
         styles.title,
