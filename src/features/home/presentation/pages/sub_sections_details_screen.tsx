@@ -21,12 +21,18 @@ import {
 import { LoadFailed } from '../widgets/load_failed';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
-import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
+import { articleCardHeight, SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
 import { useColors } from '@/core/theme/use_colors';
 
 /** The sub-category's picture stands for its articles on the lock screen. */
 const openArticle = (article: Article, artwork: string) => {
   void appNavigator().push('ArticleScreen', { article, artwork: artwork || null });
+};
+
+/** Every card is as tall: the list knows its whole height before it draws the cards. */
+const articleLayout = (_data: ArrayLike<Article> | null | undefined, index: number) => {
+  const length = articleCardHeight();
+  return { length, offset: length * index, index };
 };
 
 export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: SubCategories } }) {
@@ -73,6 +79,7 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
         data={articles as Article[]}
         keyExtractor={(a) => String(a.id)}
         renderItem={renderItem}
+        getItemLayout={articleLayout}
         initialNumToRender={8}
         windowSize={7}
       />
