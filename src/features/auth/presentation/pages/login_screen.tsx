@@ -36,6 +36,7 @@ import { BusySlot } from '../widgets/busy_slot';
 import { EmailField } from '../widgets/email_field';
 import { FieldGap } from '../widgets/field_gap';
 import { TextLink } from '../widgets/text_link';
+import { useHomeWhenSignedIn } from '../widgets/signed_in_home';
 import { useColors } from '@/core/theme/use_colors';
 
 export function LoginScreen(_props: { params?: undefined }) {
@@ -48,6 +49,7 @@ export function LoginScreen(_props: { params?: undefined }) {
   const loginState = useBlocState(LoginCubit);
   const guestState = useBlocState(LoginAsGuestCubit);
   const colors = useColors();
+  useHomeWhenSignedIn();
 
   useBlocListener(LoginCubit, (state) => {
     if (state instanceof LoginErrorState) {

@@ -26,8 +26,10 @@ import { EmailField } from '../widgets/email_field';
 import { FieldGap } from '../widgets/field_gap';
 import { NewPasswordFields } from '../widgets/new_password_fields';
 import { TextLink } from '../widgets/text_link';
+import { useHomeWhenSignedIn } from '../widgets/signed_in_home';
 
 export function RegisterScreen(_props: { params?: undefined }) {
+  useHomeWhenSignedIn();
   const name = useTextController();
   const email = useTextController();
   const password = useTextController();
