@@ -54,7 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'app.velmora', supportsTablet: true },
   // The keyboard covers the lower part of a page instead of shrinking it.
   android: { package: 'app.velmora', softwareKeyboardLayoutMode: 'pan' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  // The page's own language before the app runs: the app starts in Arabic.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png', lang: 'ar' },
   plugins: [
     'expo-secure-store',
     'expo-localization',
