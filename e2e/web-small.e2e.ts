@@ -1,7 +1,14 @@
 // Smaller behaviours of the web build: a signed-in user is not shown the login forms, a list that
 // failed offline comes back with the connection, the page's language and the install manifest.
 import { baseUrl } from './support/app';
-import { enterAsGuest, logIn, pageErrors, registeredUser, visible } from './support/flows';
+import {
+  enterAsGuest,
+  logIn,
+  pageErrors,
+  registeredUser,
+  searchAnswer,
+  visible,
+} from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
 
@@ -63,4 +70,34 @@ test('the install manifest has an id, screenshots and a dark scheme colour', asy
     expect(answer.status, shot.src).toBe(200);
     expect(answer.headers.get('content-type')).toBe('image/png');
   }
+});
+
+test('a download asks the browser to keep the site’s storage', async ({ openApp, lang }) => {
+  const app = await openApp();
+  const { page } = app;
+  await page.addInitScript(() => {
+    const w = window as unknown as { persistAsked: number };
+    w.persistAsked = 0;
+    const storage = navigator.storage;
+    storage.persisted = () => Promise.resolve(false);
+    storage.persist = () => {
+      w.persistAsked += 1;
+      return Promise.resolve(true);
+    };
+  });
+  await page.reload();
+  await enterAsGuest(page, lang);
+  const keyword = lang === 'ar' ? 'نسيم' : 'Breeze';
+  const answered = searchAnswer(page, '/search', keyword);
+  await page.getByRole('textbox').last().fill(keyword);
+  await answered;
+  await page.locator('[data-testid^="search-article-"]').last().click();
+  await page.getByTestId('download-1').last().click();
+  await expect(
+    page.locator(`[data-testid="download-1"][aria-label="${t(lang, 'downloaded')}"]`).last(),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked))
+    .toBe(1);
+  expect(pageErrors(app.problems)).toEqual([]);
 });
