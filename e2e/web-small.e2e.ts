@@ -101,3 +101,28 @@ test('a download asks the browser to keep the site’s storage', async ({ openAp
     .toBe(1);
   expect(pageErrors(app.problems)).toEqual([]);
 });
+
+test('a new build ready in the background is offered with a reload bar', async ({
+  openApp,
+  lang,
+}) => {
+  const app = await openApp();
+  const { page } = app;
+  await enterAsGuest(page, lang);
+  await expect(page.getByTestId('update-bar')).toHaveCount(0);
+  // What the page's worker script does once a new build's worker has installed and waits.
+  await page.evaluate(() => {
+    (window as unknown as { velmoraUpdateReady: boolean }).velmoraUpdateReady = true;
+    (window as unknown as { beforeReload: boolean }).beforeReload = true;
+    window.dispatchEvent(new Event('velmora:update-ready'));
+  });
+  const bar = page.getByTestId('update-bar');
+  await expect(bar).toContainText(t(lang, 'update_ready'));
+  await expect(bar).toHaveAttribute('role', 'status');
+  await page.getByRole('button', { name: t(lang, 'update_reload') }).click();
+  await expect
+    .poll(() => page.evaluate(() => 'beforeReload' in window).catch(() => true))
+    .toBe(false);
+  await visible(page, t(lang, 'main_sections'));
+  expect(pageErrors(app.problems)).toEqual([]);
+});

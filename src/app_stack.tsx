@@ -20,6 +20,7 @@ import type { AppNavigator } from './core/util/navigator';
 import { sl } from './core/util/sl';
 import { ErrorBoundary } from './core/widgets/error_boundary';
 import { PageColumn } from './core/widgets/page_column';
+import { UpdateBar } from './core/widgets/update_bar';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
 import { MiniPlayerFrame } from './features/sound/presentation/mini_player/mini_player_frame';
@@ -140,16 +141,25 @@ export function AppStack({
       </Stack.Navigator>
     </NavigationContainer>
   );
-  if (!sl.isRegistered(MyAudioHandler)) return stack;
+  if (!sl.isRegistered(MyAudioHandler))
+    return (
+      <>
+        {stack}
+        <UpdateBar />
+      </>
+    );
   return (
-    <MiniPlayerFrame
-      // The navigator is read in the frame's effects only, never during its render.
-      // eslint-disable-next-line react-hooks/refs
-      navigator={navigator}
-      handler={sl.get(MyAudioHandler)}
-      presentationOf={(name) => appRoutes[name]?.presentation}
-    >
-      {stack}
-    </MiniPlayerFrame>
+    <>
+      <MiniPlayerFrame
+        // The navigator is read in the frame's effects only, never during its render.
+        // eslint-disable-next-line react-hooks/refs
+        navigator={navigator}
+        handler={sl.get(MyAudioHandler)}
+        presentationOf={(name) => appRoutes[name]?.presentation}
+      >
+        {stack}
+      </MiniPlayerFrame>
+      <UpdateBar />
+    </>
   );
 }
