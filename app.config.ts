@@ -185,7 +185,13 @@ export function appConfig(config: ConfigContext['config'], env: Env): ExpoConfig
         'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+    // The page's own language before the app runs: the app starts in Arabic.
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/favicon.png',
+      lang: 'ar',
+    },
     plugins: [
       // The secure store holds the session; no biometrics, so no Face ID prompt text.
       ['expo-secure-store', { faceIDPermission: false }],

@@ -29,6 +29,8 @@ const BRAND = '#62442A';
 const PAGE = PAGE_COLORS.light.background;
 
 export const manifest = {
+  // The app's identity across builds (its start address may change, this may not).
+  id: '/',
   name: 'Velmora — فيلمورا',
   short_name: 'Velmora',
   description: 'مقالات وتسجيلات مختارة للقراءة والاستماع · Hand-picked articles and recordings',
@@ -40,6 +42,32 @@ export const manifest = {
   display: 'standalone',
   theme_color: BRAND,
   background_color: PAGE,
+  // The colours in the dark scheme, for browsers that read them.
+  user_preferences: {
+    color_scheme: {
+      dark: {
+        theme_color: PAGE_COLORS.dark.background,
+        background_color: PAGE_COLORS.dark.background,
+      },
+    },
+  },
+  // Shown by the browser's install dialog (public/screenshots, copied by the export).
+  screenshots: [
+    {
+      src: '/screenshots/home-narrow.png',
+      sizes: '430x932',
+      type: 'image/png',
+      form_factor: 'narrow',
+      label: 'الأقسام الرئيسية · Main sections',
+    },
+    {
+      src: '/screenshots/home-wide.png',
+      sizes: '1440x900',
+      type: 'image/png',
+      form_factor: 'wide',
+      label: 'الأقسام الرئيسية · Main sections',
+    },
+  ],
   icons: [
     { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -1,5 +1,7 @@
 // The address of every page of the stack. Sheets and dialogs have none: they keep the address of
-// the page below them.
+// the page below them. The addresses' shapes live in a JSON file of the web export, so that the
+// server knows which paths are pages of the app (and answers any other with the app's "not found").
+import shapes from '../public/app-addresses.json';
 import type { AddressTable, AddressValues } from './core/navigation/address_table';
 import { currentLanguage } from './core/services/language';
 
@@ -20,16 +22,18 @@ function values(pairs: Record<string, number | undefined>): AddressValues | unde
 /** A page whose params are the address's own values (or nothing). */
 const plain = (pattern: string) => ({ pattern });
 
+const page = shapes.pages;
+
 export const appAddresses: AddressTable = {
-  Velmora: plain(''),
-  HomeScreen: plain(''),
+  Velmora: plain(page.Velmora),
+  HomeScreen: plain(page.HomeScreen),
   SubSectionsScreen: {
-    pattern: 'sections/:mainId',
+    pattern: page.SubSectionsScreen,
     valuesOf: (p) => values({ mainId: num(rec(p).id) }),
     paramsOf: (v) => ({ id: v.mainId }),
   },
   SubSectionsDSetailsScreen: {
-    pattern: 'sections/:mainId/:subId',
+    pattern: page.SubSectionsDSetailsScreen,
     valuesOf: (p) => {
       const params = rec(p);
       const sub = rec(params.subCategory);
@@ -40,7 +44,7 @@ export const appAddresses: AddressTable = {
     paramsOf: (v) => ({ mainId: v.mainId, subId: v.subId }),
   },
   ArticleScreen: {
-    pattern: 'sections/:mainId/:subId/articles/:articleId',
+    pattern: page.ArticleScreen,
     valuesOf: (p) => articleValues(rec(p)),
     // "?t=83" opens the player 83 s into the recording ("&rec=" names one other than the first).
     paramsOf: (v) => ({
@@ -54,29 +58,29 @@ export const appAddresses: AddressTable = {
   },
   // The player needs the article page's playback: from its address, the article opens.
   AudioScreen: {
-    pattern: 'sections/:mainId/:subId/articles/:articleId/player',
+    pattern: page.AudioScreen,
     valuesOf: (p) => articleValues(rec(p)),
     paramsOf: () => undefined,
   },
-  MoreScreen: plain('more'),
-  ContactUsScreen: plain('more/contact'),
-  AboutAppScreen: plain('more/about'),
-  AboutAppOwnerScreen: plain('more/owner'),
-  TermsAndConditionsScreen: plain('more/terms'),
-  PrivacyScreen: plain('more/privacy'),
+  MoreScreen: plain(page.MoreScreen),
+  ContactUsScreen: plain(page.ContactUsScreen),
+  AboutAppScreen: plain(page.AboutAppScreen),
+  AboutAppOwnerScreen: plain(page.AboutAppOwnerScreen),
+  TermsAndConditionsScreen: plain(page.TermsAndConditionsScreen),
+  PrivacyScreen: plain(page.PrivacyScreen),
   ChangeLangScreen: {
-    pattern: 'more/language',
+    pattern: page.ChangeLangScreen,
     paramsOf: () => ({ isArabic: currentLanguage() === 'ar' }),
   },
-  SavedScreen: plain('library/saved'),
-  HistoryScreen: plain('library/history'),
-  DownloadsScreen: plain('library/downloads'),
-  QueueScreen: plain('library/queue'),
-  BookmarksScreen: plain('library/bookmarks'),
-  LoginScreen: plain('login'),
-  RegisterScreen: plain('register'),
+  SavedScreen: plain(page.SavedScreen),
+  HistoryScreen: plain(page.HistoryScreen),
+  DownloadsScreen: plain(page.DownloadsScreen),
+  QueueScreen: plain(page.QueueScreen),
+  BookmarksScreen: plain(page.BookmarksScreen),
+  LoginScreen: plain(page.LoginScreen),
+  RegisterScreen: plain(page.RegisterScreen),
   // Only reachable after a confirmed reset code: its address opens the login.
-  CreateNewPasswordScreen: { pattern: 'login/new-password', paramsOf: () => undefined },
+  CreateNewPasswordScreen: { pattern: page.CreateNewPasswordScreen, paramsOf: () => undefined },
 };
 
 function articleValues(params: Rec): AddressValues | undefined {

@@ -22,14 +22,25 @@ describe('addresses', () => {
     ['/more/terms?x=1#top', ['Velmora', 'MoreScreen', 'TermsAndConditionsScreen']],
     ['/login/new-password', ['Velmora', 'LoginScreen']],
     ['/library/saved', ['Velmora', 'SavedScreen']],
-    // Not ids, unknown or odd: the longest prefix that names a page, or the root.
-    ['/sections/abc', ['Velmora']],
-    ['/sections/0', ['Velmora']],
-    ['/sections/1/%27%3B--', ['Velmora', 'SubSectionsScreen']],
-    ['/nowhere/at/all', ['Velmora']],
-    ['/more/%E0%A4%A', ['Velmora', 'MoreScreen']],
+    ['/more/', ['Velmora', 'MoreScreen']],
+    // Not ids, unknown, another case, a dot or an odd escape: the "not found" page.
+    ['/sections/abc', ['Velmora', 'NotFoundScreen']],
+    ['/sections/0', ['Velmora', 'NotFoundScreen']],
+    ['/sections/-1', ['Velmora', 'NotFoundScreen']],
+    ['/sections/1.5', ['Velmora', 'NotFoundScreen']],
+    ['/SECTIONS/1', ['Velmora', 'NotFoundScreen']],
+    ['/sections/1/%27%3B--', ['Velmora', 'NotFoundScreen']],
+    ['/nowhere/at/all', ['Velmora', 'NotFoundScreen']],
+    ['/more/nope', ['Velmora', 'NotFoundScreen']],
+    ['/more/%E0%A4%A', ['Velmora', 'NotFoundScreen']],
   ])('%s opens %j', (path, expected) => {
     expect(names(path)).toEqual(expected);
+  });
+
+  it('keeps an unknown address in the address bar', () => {
+    const state = stateForPath('/SECTIONS/1?x=1');
+    expect(state.routes[1]?.params).toEqual({ path: '/SECTIONS/1' });
+    expect(pathForState(state)).toBe('/SECTIONS/1');
   });
 
   it('gives the ids of the address to the pages it opens', () => {
@@ -81,7 +92,8 @@ describe('addresses', () => {
 
   it('has an address for every page of the stack', () => {
     const pages = Object.entries(appRoutes)
-      .filter(([, def]) => def?.presentation === 'page')
+      // "Not found" keeps whatever address it was opened from.
+      .filter(([name, def]) => def?.presentation === 'page' && name !== 'NotFoundScreen')
       .map(([name]) => name);
     expect(pages.filter((name) => !(name in appAddresses))).toEqual([]);
   });

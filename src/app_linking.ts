@@ -18,14 +18,17 @@ import { appAddresses } from '@/app_addresses';
 import { appRoutes } from '@/app_routes';
 import { appConfig } from '@/core/config';
 import {
+  isKnownPath,
   pathFor,
   routesForPath,
   type AddressTable,
   type AddressedRoute,
 } from '@/core/navigation/address_table';
-import type { RootStackParamList, RouteDefinition } from '@/core/util/routes';
+import type { RootStackParamList, RouteDefinition, RouteName } from '@/core/util/routes';
 
 const ROOT = 'Velmora';
+/** The page of an address that names no page of the table: it keeps that address. */
+const NOT_FOUND = 'NotFoundScreen';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type StackState = PartialState<NavigationState>;
@@ -39,8 +42,19 @@ export function isPageRoute(name: string): boolean {
   return def?.presentation === 'page';
 }
 
-/** The stack an address opens: the root view, then the address's pages. */
+/** The address's path as typed (its query and fragment left off), always starting with "/". */
+const pathOnly = (path: string): string => `/${(path.split(/[?#]/)[0] ?? '').replace(/^\/+/, '')}`;
+
+/**
+ * The stack an address opens: the root view, then the address's pages; for an address that names
+ * no page (a wrong segment, case or id), the root view and the "not found" page.
+ */
 export function stateForPath(path: string, table: AddressTable = appAddresses): StackState {
+  if (!isKnownPath(table, path, ROOT))
+    return {
+      index: 1,
+      routes: [{ name: ROOT }, { name: NOT_FOUND, params: { path: pathOnly(path) } }],
+    } as StackState;
   const routes: AddressedRoute[] = [{ name: ROOT }, ...routesForPath(table, path, ROOT)];
   return { index: routes.length - 1, routes } as StackState;
 }
@@ -51,11 +65,20 @@ export function pathForState(state: AnyState, table: AddressTable = appAddresses
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i];
     if (!route || !isPageRoute(route.name)) continue;
+    if (route.name === NOT_FOUND) return notFoundPath(route.params);
     const path = pathFor(table, ROOT, route.name, route.params);
     if (path !== undefined) return path;
   }
   return '/';
 }
+
+function notFoundPath(params: object | undefined): string {
+  const path = (params as { path?: unknown } | undefined)?.path;
+  return typeof path === 'string' ? path : '/';
+}
+
+/** Whether a stack is an unknown address's "not found" page. */
+const isNotFound = (state: StackState): boolean => state.routes[1]?.name === NOT_FOUND;
 
 /** Holds an address that must wait for the start-up's decision. */
 export class AddressGate {
@@ -74,12 +97,12 @@ export class AddressGate {
   /**
    * React Navigation's reading of an address. A link that comes while the app runs (see `receive`)
    * opens its pages once the start-up has decided, and waits for the decision as the first address
-   * does; one that names no page leaves the app as it is.
+   * does; one that names no page leaves the app as it is (only a first address shows "not found").
    */
   linkedStateFor(path: string): StackState | undefined {
     if (!this.receiving) return this.stateFor(path);
     const state = stateForPath(path);
-    if (state.routes.length <= 1) return undefined;
+    if (state.routes.length <= 1 || isNotFound(state)) return undefined;
     if (this.decided) return state;
     this.pending = state;
     return undefined;
@@ -157,3 +180,11 @@ export const appLinking = createAppLinking(
   addressGate,
   Platform.OS === 'web' ? [] : linkPrefixes(Constants.expoConfig?.scheme, appConfig.apiUrl),
 );
+
+/** The address a page would get if it were opened with these params (for links). */
+export function addressOf<K extends RouteName>(
+  name: K,
+  params?: RootStackParamList[K],
+): string | undefined {
+  return pathFor(appAddresses, ROOT, name, params);
+}

@@ -46,7 +46,7 @@ async function mount(gate: AddressGate, initialUrl: string | null) {
       linking={{ ...createAppLinking(gate, PREFIXES), getInitialURL: () => initialUrl }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
-        {Object.keys(appAddresses).map((name) => (
+        {[...Object.keys(appAddresses), 'NotFoundScreen'].map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />
         ))}
       </Stack.Navigator>
@@ -72,9 +72,9 @@ describe('a link that opens the app', () => {
     ['https://velmora.example/sections/1/3/articles/17', '/sections/1/3/articles/17'],
     ['https://velmora.example/more/terms?x=1', '/more/terms'],
     ['velmora://library/saved', '/library/saved'],
-    // Unknown, not ids, or no page: the root, as on the web.
-    ['velmora://nowhere/at/all', '/'],
-    ['velmora://sections/abc', '/'],
+    // Unknown or not ids: the "not found" page, as on the web.
+    ['velmora://nowhere/at/all', '/nowhere/at/all'],
+    ['velmora://sections/abc', '/sections/abc'],
     ['https://velmora.example/', '/'],
     // Another site's link is not the app's.
     ['https://elsewhere.example/sections/1', '/'],

@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 import { appLinking, isPageRoute } from './app_linking';
 import { appRoutes } from './app_routes';
 import { onStackChange } from './core/navigation/heading_focus';
+import { onStackTitle } from './core/navigation/page_titles';
 import { bindSystemBack } from './core/platform/system_back';
 import { useLanguage, isRtl } from './core/services/language';
 import type { Palette } from './core/theme/palette';
@@ -19,6 +20,7 @@ import type { AppNavigator } from './core/util/navigator';
 import { sl } from './core/util/sl';
 import { ErrorBoundary } from './core/widgets/error_boundary';
 import { PageColumn } from './core/widgets/page_column';
+import { UpdateBar } from './core/widgets/update_bar';
 import { DialogFrame, SheetFrame } from './core/widgets/sheet_frame';
 import { SplashScreen } from './features/home/presentation/pages/splash_screen';
 import { MiniPlayerFrame } from './features/sound/presentation/mini_player/mini_player_frame';
@@ -117,11 +119,14 @@ export function AppStack({
           <SplashScreen />
         </PageColumn>
       }
+      onReady={() => onStackTitle(navigator.navigatorKey.getRootState(), isPageRoute)}
       onStateChange={(state) => {
         navigator.onStateChange(state);
         onStackChange(state, isPageRoute);
+        onStackTitle(state, isPageRoute);
       }}
-      documentTitle={{ formatter: () => 'Velmora' }}
+      // Each page names the window itself (page_titles.ts).
+      documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName="Velmora" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Velmora" component={rootScreen} />
@@ -136,16 +141,25 @@ export function AppStack({
       </Stack.Navigator>
     </NavigationContainer>
   );
-  if (!sl.isRegistered(MyAudioHandler)) return stack;
+  if (!sl.isRegistered(MyAudioHandler))
+    return (
+      <>
+        {stack}
+        <UpdateBar />
+      </>
+    );
   return (
-    <MiniPlayerFrame
-      // The navigator is read in the frame's effects only, never during its render.
-      // eslint-disable-next-line react-hooks/refs
-      navigator={navigator}
-      handler={sl.get(MyAudioHandler)}
-      presentationOf={(name) => appRoutes[name]?.presentation}
-    >
-      {stack}
-    </MiniPlayerFrame>
+    <>
+      <MiniPlayerFrame
+        // The navigator is read in the frame's effects only, never during its render.
+        // eslint-disable-next-line react-hooks/refs
+        navigator={navigator}
+        handler={sl.get(MyAudioHandler)}
+        presentationOf={(name) => appRoutes[name]?.presentation}
+      >
+        {stack}
+      </MiniPlayerFrame>
+      <UpdateBar />
+    </>
   );
 }

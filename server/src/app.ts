@@ -44,7 +44,7 @@ import type { Settings } from './settings.js';
 import { appLinkRoutes, appLinkSettings } from './site/app_links.js';
 import { siteRoutes } from './site/site_routes.js';
 import { jsonCompression } from './web/compression.js';
-import { webApp } from './web/web_app.js';
+import { sendEntryPageNotFound, webApp } from './web/web_app.js';
 
 export interface AppExtras {
   /** The clock of codes and reset windows (tests move it). */
@@ -75,6 +75,7 @@ export async function buildApp(
   settings: Settings,
   extras: AppExtras = {},
 ): Promise<FastifyInstance> {
+  const webDir = settings.webDir && fs.existsSync(settings.webDir) ? settings.webDir : undefined;
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, settings.logFormat),
     logController: new OneLinePerRequest(),
@@ -101,7 +102,15 @@ export async function buildApp(
     // A stopping server still answers what reached it; only new connections find it gone.
     return503OnClosing: false,
     // A malformed URL and the like get the same envelope as every other refusal.
-    frameworkErrors: (_error, req, reply) => {
+    // A page address the router cannot read is the web app's: its "not found" page.
+    frameworkErrors: (error, req, reply) => {
+      const page = req.method === 'GET' || req.method === 'HEAD';
+      if (webDir && page && error.code === 'FST_ERR_BAD_URL' && !req.url.startsWith('/api/')) {
+        sendEntryPageNotFound(reply, { root: webDir, publicUrl: settings.publicUrl }).catch(() =>
+          sendRefusal(reply, langOf(req), 'invalidRequest'),
+        );
+        return;
+      }
       void sendRefusal(reply, langOf(req), 'invalidRequest');
     },
   });
@@ -286,7 +295,6 @@ export async function buildApp(
 
   await app.register(appLinkRoutes, appLinkSettings(process.env));
 
-  const webDir = settings.webDir && fs.existsSync(settings.webDir) ? settings.webDir : undefined;
   if (settings.webDir && !webDir)
     app.log.warn({ webDir: settings.webDir }, 'WEB_DIR does not exist');
   if (webDir) await app.register(webApp, { root: webDir, publicUrl: settings.publicUrl });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { loadAppPaths } from './app_paths.js';
 import { assetCompression } from './compression.js';
 
 export interface WebAppOptions {
@@ -52,14 +53,21 @@ export function contentSecurityPolicy(publicUrl?: string): string {
   ].join('; ');
 }
 
-/** The path of a request inside the export, or undefined when it cannot be one. */
-function relativePath(url: string): string | undefined {
+/** Names of the files an export holds: one of these that is missing is a missing file. */
+const FILE_NAME =
+  /\.(?:js|mjs|css|map|json|webmanifest|html?|png|jpe?g|gif|svg|webp|avif|ico|woff2?|ttf|otf|mp3|m4a|aac|ogg|wav|txt|xml|wasm|br|gz)$/i;
+
+/**
+ * The path of a request inside the export: `null` when it is no path (an escape that does not
+ * decode), `undefined` when it tries to leave the export.
+ */
+function relativePath(url: string): string | null | undefined {
   const [pathname = ''] = url.split('?');
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
-    return undefined;
+    return null;
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
   if (decoded.split('/').includes('..')) return undefined;
@@ -77,9 +85,29 @@ async function isFile(root: string, rel: string): Promise<boolean> {
   }
 }
 
+/**
+ * The entry page with status 404 for a request the router cannot even read (an escape that does
+ * not decode, `/%E0%A4%A`): the app shows its "not found" page rather than the server's refusal.
+ */
+export async function sendEntryPageNotFound(
+  reply: FastifyReply,
+  opts: WebAppOptions,
+): Promise<void> {
+  const page = await fs.readFile(path.join(path.resolve(opts.root), INDEX));
+  await reply
+    .code(404)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-cache')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', contentSecurityPolicy(opts.publicUrl))
+    .header('X-Frame-Options', 'DENY')
+    .send(page);
+}
+
 export async function webApp(app: FastifyInstance, opts: WebAppOptions): Promise<void> {
   const root = path.resolve(opts.root);
   const policy = contentSecurityPolicy(opts.publicUrl);
+  const isAppPath = await loadAppPaths(root);
 
   // Answers that already carry a Content-Encoding (the precompressed copies) are left alone.
   await app.register(compress, assetCompression);
@@ -106,16 +134,22 @@ export async function webApp(app: FastifyInstance, opts: WebAppOptions): Promise
 
   const sendIndex = (reply: FastifyReply) => reply.sendFile(INDEX);
 
-  // The app routes on the client (`/sections/1/3/articles/17`): an address that is not a file
-  // gets the entry page. A missing file (a script of an older build) stays a 404, so the app's
-  // chunk loader sees the failure instead of HTML.
+  // The app routes on the client (`/sections/1/3/articles/17`): an address of one of its pages
+  // gets the entry page; any other address gets it too, with status 404, and the app shows its
+  // "not found" page. A missing file (a script of an older build) stays a plain 404, so the
+  // app's chunk loader sees the failure instead of HTML.
   app.get('/*', async (req, reply) => {
     if (req.url.startsWith(API)) return reply.callNotFound();
     const rel = relativePath(req.url);
     if (rel === undefined) return reply.callNotFound();
-    if (await isFile(root, rel)) return reply.sendFile(rel);
-    const last = rel.split('/').pop() ?? '';
-    if (/\.[a-z0-9]+$/i.test(last) && !last.endsWith('.html')) return reply.callNotFound();
-    return sendIndex(reply);
+    if (rel !== null) {
+      if (await isFile(root, rel)) return reply.sendFile(rel);
+      const last = rel.split('/').pop() ?? '';
+      if (last.startsWith('.') || (FILE_NAME.test(last) && !last.endsWith('.html')))
+        return reply.callNotFound();
+    }
+    const [pathname = ''] = req.url.split('?');
+    if (rel !== null && isAppPath(pathname)) return sendIndex(reply);
+    return reply.code(404).sendFile(INDEX);
   });
 }

@@ -11,6 +11,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import shapes from '../../../public/app-addresses.json';
+
 /** The named parts of an address; every named part is a whole number (an id). */
 export type AddressValues = Record<string, number>;
 
@@ -34,8 +36,11 @@ export interface AddressedRoute {
 
 type ScreenConfigs = PathConfigMap<Record<string, object | undefined>>;
 
-/** An id: no sign, no leading zero, small enough to stay exact as a number. */
-const ID_PATTERN = '[1-9][0-9]{0,14}';
+/**
+ * An id: no sign, no leading zero, small enough to stay exact as a number. The server reads the
+ * same rule from the same file.
+ */
+const ID_PATTERN = shapes.id;
 
 /** A query value as a number of 0 or more; anything else is left out. */
 function queryNumber(text: string): number | undefined {
@@ -95,6 +100,25 @@ function routeFor(table: AddressTable, root: string, path: string): AddressedRou
   if (!entry.paramsOf) return { name: route.name };
   const params = entry.paramsOf((route.params ?? {}) as AddressValues);
   return params ? { name: route.name, params } : undefined;
+}
+
+/** The address's path without its query and fragment, as segments. */
+const segmentsOf = (path: string): string[] => partsOf(path.split(/[?#]/)[0] ?? '');
+
+/**
+ * Whether an address names a page of the table (exactly: case, dots and every segment count).
+ * Its query and fragment are ignored.
+ */
+export function isKnownPath(table: AddressTable, path: string, root: string): boolean {
+  const segments = segmentsOf(path);
+  if (segments.length === 0) return true;
+  try {
+    const state = getStateFromPath(`/${segments.join('/')}`, linkingConfigOf(table, root));
+    const route = state?.routes[state.routes.length - 1];
+    return route !== undefined && route.name in table;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -50,9 +50,47 @@ function asElement(view: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
 }
 
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+let dialogIds = 0;
+
+/** The element that names a dialog: its heading, else its first line of text. */
+function labelOf(container: HTMLElement): HTMLElement | null {
+  const heading = container.querySelector<HTMLElement>(HEADING);
+  if (heading) return heading;
+  return (
+    Array.from(container.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+      (el) => (el.textContent ?? '').trim().length > 0,
+    ) ?? null
+  );
+}
+
+/**
+ * Says what the card is: a modal dialog, labelled by its heading. The content of a sheet may come
+ * a moment later (its code is loaded on first use): the label is set as soon as there is one.
+ * Returns the end of the watch.
+ */
+function markDialog(container: HTMLElement): () => void {
+  container.setAttribute('role', 'dialog');
+  container.setAttribute('aria-modal', 'true');
+  const label = (): boolean => {
+    const el = labelOf(container);
+    if (!el) return false;
+    if (!el.id) el.id = `dialog-label-${++dialogIds}`;
+    container.setAttribute('aria-labelledby', el.id);
+    return true;
+  };
+  if (label() || typeof MutationObserver === 'undefined') return () => {};
+  const watch = new MutationObserver(() => {
+    if (label()) watch.disconnect();
+  });
+  watch.observe(container, { childList: true, subtree: true, characterData: true });
+  return () => watch.disconnect();
+}
+
 export const holdModalFocus = ((view: unknown, close: () => void) => {
   const container = asElement(view);
   if (!container) return () => {};
+  const unwatch = markDialog(container);
   const opener = document.activeElement as HTMLElement | null;
   if (held.length === 0) document.addEventListener('keydown', onKeyDown, true);
   const entry: Held = { container, close };
@@ -62,6 +100,7 @@ export const holdModalFocus = ((view: unknown, close: () => void) => {
   const first = visibleFocusables(container)[0];
   (first ?? container).focus({ preventScroll: true });
   return () => {
+    unwatch();
     const at = held.indexOf(entry);
     if (at >= 0) held.splice(at, 1);
     if (held.length === 0) document.removeEventListener('keydown', onKeyDown, true);

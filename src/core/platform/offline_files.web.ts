@@ -25,6 +25,23 @@ async function readAll(
   return new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' });
 }
 
+let persistenceAsked = false;
+
+/**
+ * Asks the browser once to keep the site's storage under pressure (it may evict it otherwise, the
+ * downloads with it). Browsers decide without a question or after one; a refusal changes nothing.
+ */
+function askToPersist(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persist) return;
+  void storage
+    .persisted()
+    .then((kept) => (kept ? true : storage.persist()))
+    .catch(() => false);
+}
+
 class CacheStorageFiles implements OfflineFiles {
   private readonly blobUrls = new Map<string, string>();
 
@@ -45,6 +62,7 @@ class CacheStorageFiles implements OfflineFiles {
         headers: { 'Content-Type': blob.type, 'Content-Length': String(blob.size) },
       }),
     );
+    askToPersist();
     return { bytes: blob.size };
   }
 

@@ -8,10 +8,15 @@ import { AppImages } from '../constant/images';
 import { MaterialAppTheme } from '../constant/styles/material_app_theme';
 import { AppImage } from './app_image';
 import { AppTopBar } from './app_top_bar';
+import { usePageTitle } from '../navigation/page_titles';
 import { useColors } from '@/core/theme/use_colors';
 
 export interface AppScaffoldProps {
   title?: string;
+  /** The window's title for a page that shows the logo in place of its title. */
+  pageTitle?: string;
+  /** The logo stands as the page's heading, named by `pageTitle` (a page with no other). */
+  logoHeading?: boolean;
   showTitle: boolean;
   showBack: boolean;
   centerTitle: boolean;
@@ -24,6 +29,8 @@ export interface AppScaffoldProps {
 
 export function AppScaffold({
   title = '',
+  pageTitle,
+  logoHeading = false,
   showTitle,
   showBack,
   centerTitle,
@@ -35,6 +42,7 @@ export function AppScaffold({
 }: AppScaffoldProps) {
   const bar = MaterialAppTheme.appBarTheme;
   const colors = useColors();
+  usePageTitle(showTitle ? undefined : pageTitle);
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <AppTopBar
@@ -42,12 +50,17 @@ export function AppScaffold({
           showTitle ? (
             title
           ) : (
-            <AppImage
-              source={colors.dark ? AppImages.logoDark : AppImages.logo}
-              width={100}
-              height={40}
-              testID="app-scaffold-logo"
-            />
+            <View
+              accessibilityRole={logoHeading ? 'header' : undefined}
+              accessibilityLabel={logoHeading ? pageTitle : undefined}
+            >
+              <AppImage
+                source={colors.dark ? AppImages.logoDark : AppImages.logo}
+                width={100}
+                height={40}
+                testID="app-scaffold-logo"
+              />
+            </View>
           )
         }
         centerTitle={centerTitle}

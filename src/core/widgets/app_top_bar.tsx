@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppImages } from '../constant/images';
 import { TextStyles } from '../constant/values/text_styles';
 import { registerHeading } from '../navigation/heading_focus';
+import { usePageTitle } from '../navigation/page_titles';
 import { isRtl, tr, useLanguage } from '../services/language';
 import { appNavigator } from '../util/sl';
 import { AppImage } from './app_image';
@@ -50,6 +51,7 @@ export function AppTopBar({
   const colors = useColors();
   const language = useLanguage();
   const routeKey = React.useContext(NavigationRouteContext)?.key;
+  usePageTitle(typeof title === 'string' ? title : undefined);
   const headingRef = React.useCallback(
     (view: Text | null) => {
       if (routeKey) registerHeading(routeKey, view);

@@ -16,6 +16,8 @@ export function PageColumn({ children }: { children: React.ReactNode }) {
   const column =
     Platform.OS === 'web' ? (
       <ScrollView
+        // The page's own content: the document's main landmark.
+        role="main"
         style={columnStyle}
         contentContainerStyle={styles.tall}
         keyboardShouldPersistTaps="handled"

@@ -91,7 +91,9 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     minHeight: 48,
   },
-  text: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
+  // A web input is as wide as its `size` at least; without `minWidth: 0` it would push the clear
+  // button out of a narrow box (a small window, a large zoom).
+  text: { flex: 1, minWidth: 0, paddingVertical: 10, paddingHorizontal: 12 },
   clear: { paddingHorizontal: 14, alignSelf: 'stretch', justifyContent: 'center' },
   clearMark: { fontSize: 24, lineHeight: 28 },
 });

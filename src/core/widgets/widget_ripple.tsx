@@ -12,6 +12,7 @@ import {
 
 import { h, r } from '../constant/dimenssions/screenutil';
 import { withOpacity } from '../constant/values/colors';
+import { linkPressProps } from '../platform/link_press';
 
 export interface WidgetRippleProps {
   child?: React.ReactNode;
@@ -21,6 +22,8 @@ export interface WidgetRippleProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** The app address the surface opens: it is then a link (on the web a real one). */
+  href?: string;
 }
 
 const HIGHLIGHT_MS = 200;
@@ -33,6 +36,7 @@ export function WidgetRipple({
   style,
   testID,
   accessibilityLabel,
+  href,
 }: WidgetRippleProps) {
   const [rippleInProgress, setRippleInProgress] = useState(false);
   const highlight = useState(() => new Animated.Value(0))[0];
@@ -54,11 +58,11 @@ export function WidgetRipple({
     <View style={[styles.clip, { borderRadius: r(10) }, style]}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        accessibilityRole={href === undefined ? 'button' : 'link'}
         accessibilityLabel={accessibilityLabel}
         onPressIn={startRippleAnimation}
         onPressOut={stopRippleAnimation}
-        onPress={onTap}
+        {...(href === undefined ? { onPress: onTap } : linkPressProps(href, onTap))}
         style={{ borderRadius: h(8) }}
       >
         {child ?? children}

@@ -3,12 +3,15 @@ import type { RouteTable } from '@/core/util/routes';
 import { lazyScreen } from '@/core/widgets/lazy_screen';
 import type { SubCategories } from './data/models/sub_categories';
 import { loadHomeScreens } from './load_home_screens';
+import { NotFoundScreen } from './presentation/pages/not_found_screen';
 
 declare module '../../core/util/routes' {
   interface RootStackParamList {
     HomeScreen: undefined;
     SubSectionsScreen: { id: number; name: string };
     SubSectionsDSetailsScreen: { subCategory: SubCategories };
+    /** An address that names no page; it keeps that address. */
+    NotFoundScreen: { path: string };
   }
 }
 
@@ -25,4 +28,5 @@ export const homeRoutes: RouteTable = {
     component: lazyScreen(loadHomeScreens, 'SubSectionsDetailsPage'),
     presentation: 'page',
   },
+  NotFoundScreen: { component: NotFoundScreen, presentation: 'page' },
 };

@@ -1,6 +1,8 @@
 // The four scaled units of a 430 x 971 design, read from the current window size.
 import { Dimensions } from 'react-native';
 
+import { fontFactorFloor } from '../../platform/font_floor';
+
 // The numbers are kept as data: the web page's own first splash is sized from them too.
 import size from './design_size.json';
 
@@ -36,5 +38,5 @@ export const w = (v: number): number => v * widthFactor();
 export const h = (v: number): number => v * heightFactor();
 /** A design radius, scaled by the smaller of the two factors. */
 export const r = (v: number): number => v * Math.min(widthFactor(), heightFactor());
-/** A design font size, scaled by the screen width. */
-export const sp = (v: number): number => v * widthFactor();
+/** A design font size, scaled by the screen width (on the web never below the design size). */
+export const sp = (v: number): number => v * Math.max(fontFactorFloor, widthFactor());

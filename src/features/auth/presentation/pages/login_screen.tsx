@@ -2,10 +2,12 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addressOf } from '@/app_linking';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
 import { TextStyles } from '@/core/constant/values/text_styles';
+import { linkPressProps } from '@/core/platform/link_press';
 import { tr } from '@/core/services/language';
 import { Validator } from '@/core/util/validator';
 import { appNavigator } from '@/core/util/sl';
@@ -34,6 +36,7 @@ import { BusySlot } from '../widgets/busy_slot';
 import { EmailField } from '../widgets/email_field';
 import { FieldGap } from '../widgets/field_gap';
 import { TextLink } from '../widgets/text_link';
+import { useHomeWhenSignedIn } from '../widgets/signed_in_home';
 import { useColors } from '@/core/theme/use_colors';
 
 export function LoginScreen(_props: { params?: undefined }) {
@@ -46,6 +49,7 @@ export function LoginScreen(_props: { params?: undefined }) {
   const loginState = useBlocState(LoginCubit);
   const guestState = useBlocState(LoginAsGuestCubit);
   const colors = useColors();
+  useHomeWhenSignedIn();
 
   useBlocListener(LoginCubit, (state) => {
     if (state instanceof LoginErrorState) {
@@ -98,10 +102,12 @@ export function LoginScreen(_props: { params?: undefined }) {
         <Pressable
           accessibilityRole="link"
           hitSlop={8}
-          onPress={() => {
+          testID="forget-password-link"
+          // The recovery sheet has no address of its own: it keeps the login page's.
+          {...linkPressProps(addressOf('LoginScreen'), () => {
             Keyboard.dismiss();
             void appNavigator().push('ForgetPassWidget');
-          }}
+          })}
         >
           <Text style={[TextStyles.textViewRegular14, { color: colors.textStrong }]}>
             {tr('forget_password')}
@@ -136,6 +142,7 @@ export function LoginScreen(_props: { params?: undefined }) {
       <TextLink
         lead={tr('dont_have_account')}
         link={tr('create_new_account')}
+        href={addressOf('RegisterScreen')}
         onPress={() => void appNavigator().push('RegisterScreen')}
         testID="register-link"
       />

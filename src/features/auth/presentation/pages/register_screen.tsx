@@ -2,6 +2,7 @@
 import React from 'react';
 import { Keyboard, View } from 'react-native';
 
+import { addressOf } from '@/app_linking';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AppImages } from '@/core/constant/images';
 import { tr } from '@/core/services/language';
@@ -25,8 +26,10 @@ import { EmailField } from '../widgets/email_field';
 import { FieldGap } from '../widgets/field_gap';
 import { NewPasswordFields } from '../widgets/new_password_fields';
 import { TextLink } from '../widgets/text_link';
+import { useHomeWhenSignedIn } from '../widgets/signed_in_home';
 
 export function RegisterScreen(_props: { params?: undefined }) {
+  useHomeWhenSignedIn();
   const name = useTextController();
   const email = useTextController();
   const password = useTextController();
@@ -81,6 +84,7 @@ export function RegisterScreen(_props: { params?: undefined }) {
       <TextLink
         lead={tr('have_account')}
         link={tr('login')}
+        href={addressOf('LoginScreen')}
         onPress={() => appNavigator().pop()}
         testID="login-link"
       />

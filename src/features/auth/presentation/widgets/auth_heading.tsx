@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
 import { TextStyles } from '@/core/constant/values/text_styles';
+import { usePageTitle } from '@/core/navigation/page_titles';
 import { useLanguage } from '@/core/services/language';
 import { AppImage } from '@/core/widgets/app_image';
 import { writingDirectionStyle } from '@/core/widgets/direction';
@@ -25,6 +26,7 @@ export function AuthHeading({
 }) {
   const language = useLanguage();
   const colors = useColors();
+  usePageTitle(title);
   return (
     <>
       <View style={{ height: h(120) }} />
@@ -43,6 +45,7 @@ export function AuthHeading({
           { color: colors.textStrong },
           writingDirectionStyle(language),
         ]}
+        accessibilityRole="header"
       >
         {title}
       </Text>

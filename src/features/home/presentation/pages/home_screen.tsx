@@ -75,6 +75,7 @@ export function HomeScreen(_props: { params?: undefined }) {
 
   return (
     <AppScaffold
+      pageTitle={tr('go_home')}
       showTitle={false}
       showBack={false}
       centerTitle

@@ -21,7 +21,7 @@ import {
 import { LoadFailed } from '../widgets/load_failed';
 import { NoData } from '../widgets/no_data';
 import { SearchHeader } from '../widgets/search_header';
-import { SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
+import { articleCardHeight, SubSectionsDSetailsCard } from '../widgets/sub_sections_details_card';
 import { useColors } from '@/core/theme/use_colors';
 import { DownloadAllButton } from '@/features/library/presentation/widgets/download_all_button';
 import { PlayAllButton } from '@/features/queue/presentation/widgets/play_all_button';
@@ -29,6 +29,12 @@ import { PlayAllButton } from '@/features/queue/presentation/widgets/play_all_bu
 /** The sub-category's picture stands for its articles on the lock screen. */
 const openArticle = (article: Article, artwork: string) => {
   void appNavigator().push('ArticleScreen', { article, artwork: artwork || null });
+};
+
+/** Every card is as tall: the list knows its whole height before it draws the cards. */
+const articleLayout = (_data: ArrayLike<Article> | null | undefined, index: number) => {
+  const length = articleCardHeight();
+  return { length, offset: length * index, index };
 };
 
 export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: SubCategories } }) {
@@ -81,6 +87,7 @@ export function SubSectionsDSetailsScreen({ params }: { params: { subCategory: S
         data={articles as Article[]}
         keyExtractor={(a) => String(a.id)}
         renderItem={renderItem}
+        getItemLayout={articleLayout}
         initialNumToRender={8}
         windowSize={7}
       />

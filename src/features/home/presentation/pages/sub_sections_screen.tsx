@@ -2,6 +2,7 @@
 import React, { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
+import { addressOf } from '@/app_linking';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { r } from '@/core/constant/dimenssions/screenutil';
 import { tr, useLanguage } from '@/core/services/language';
@@ -65,7 +66,11 @@ export function SubSectionsScreen({ params }: { params: { id: number; name: stri
           bounces
           contentContainerStyle={{ paddingVertical: r(16) }}
           renderItem={({ item }) => (
-            <SubSectionCard name={item.name} onTap={() => onItemClick(item)} />
+            <SubSectionCard
+              name={item.name}
+              href={addressOf('SubSectionsDSetailsScreen', { subCategory: item })}
+              onTap={() => onItemClick(item)}
+            />
           )}
         />
       );

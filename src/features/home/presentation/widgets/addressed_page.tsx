@@ -1,8 +1,11 @@
 // A catalogue page opened from its address carries only ids: this frame finds the entries first
 // (the usual loading placeholder, a clear "not found", an error with a retry), then shows the page.
-import React, { useEffect, useState } from 'react';
+import { CommonActions, NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { addressOf, stateForPath } from '@/app_linking';
+import type { RouteName } from '@/core/util/routes';
 import { ServerFailure } from '@/core/error/failures';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
@@ -37,6 +40,18 @@ function AddressedPage<P>({
   const colors = useColors();
   const [status, setStatus] = useState<Status<P>>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  // An entry found under a parent it does not belong to (an article under another main
+  // category) moves to its own address, with the right pages below it.
+  const found = status.kind === 'ready' ? status.params : undefined;
+  useEffect(() => {
+    if (found === undefined || !navigation || !route) return;
+    const own = addressOf(route.name as RouteName, found as never);
+    const asOpened = addressOf(route.name as RouteName, route.params as never);
+    if (own === undefined || own === asOpened) return;
+    navigation.dispatch(CommonActions.reset(stateForPath(own) as never));
+  }, [found, navigation, route]);
   useEffect(() => {
     let live = true;
     const failed = (message: string): Status<P> => ({ kind: 'failed', message });

@@ -12,17 +12,20 @@ export const HomeCard = memo(function HomeCard({
   image,
   name,
   size,
+  href,
   onTap,
 }: {
   image: string;
   name: string;
   /** The side of the square cell. */
   size: number;
+  /** The category's address. */
+  href?: string;
   onTap: () => void;
 }) {
   const colors = useColors();
   return (
-    <WidgetRipple rippleColor={colors.ripple} onTap={onTap} accessibilityLabel={name}>
+    <WidgetRipple rippleColor={colors.ripple} onTap={onTap} accessibilityLabel={name} href={href}>
       <View
         style={[
           styles.tile,

@@ -2,6 +2,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, StyleSheet, Text } from 'react-native';
 
+import { addressOf } from '@/app_linking';
 import { screenWidth, w } from '@/core/constant/dimenssions/screenutil';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
@@ -39,6 +40,7 @@ export function HomeGrid({
 
   const header = (
     <Text
+      accessibilityRole="header"
       style={[
         TextStyles.textViewBold20,
         styles.title,
@@ -68,6 +70,7 @@ export function HomeGrid({
           image={item.category_image}
           name={item.name}
           size={cell}
+          href={addressOf('SubSectionsScreen', { id: item.id, name: item.name })}
           onTap={() => onTap(item)}
         />
       )}

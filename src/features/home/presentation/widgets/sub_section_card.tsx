@@ -13,16 +13,19 @@ import { useColors } from '@/core/theme/use_colors';
 
 export const SubSectionCard = memo(function SubSectionCard({
   name,
+  href,
   onTap,
 }: {
   name: string;
+  /** The sub-category's address. */
+  href?: string;
   onTap: () => void;
 }) {
   const language = useLanguage();
   const colors = useColors();
   return (
     <View style={styles.outer}>
-      <WidgetRipple rippleColor={colors.brandDark} onTap={onTap}>
+      <WidgetRipple rippleColor={colors.brandDark} onTap={onTap} href={href}>
         <View
           style={[
             styles.bar,

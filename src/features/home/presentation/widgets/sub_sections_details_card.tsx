@@ -2,6 +2,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addressOf } from '@/app_linking';
+import { linkPressProps } from '@/core/platform/link_press';
 import { r, w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
 import { TextStyles } from '@/core/constant/values/text_styles';
@@ -20,6 +22,30 @@ import { useColors } from '@/core/theme/use_colors';
  */
 const excerpt = (content: string): string => content.slice(0, 600).replace(/\s+/g, ' ');
 
+/**
+ * Every card has the same height, so a long list knows its whole scroll height up front (End and
+ * the scroll bar reach the last card): two lines of title, three of text, the "read more" line and
+ * room for the listening line, each at a fixed line height.
+ */
+const lineOf = (style: { fontSize?: number }, fallback: number) =>
+  Math.ceil((style.fontSize ?? fallback) * 1.6);
+const PROGRESS_SLOT = 13;
+const GAP = 10;
+const MARGIN = 5;
+
+function cardSizes() {
+  const title = lineOf(TextStyles.textViewRegular16, 16);
+  const text = lineOf(TextStyles.textViewRegular14, 14);
+  const padding = w(15);
+  const head = 2 * title;
+  const body = 3 * text;
+  const inner = head + GAP + body + GAP + text + PROGRESS_SLOT;
+  return { title, text, padding, head, body, outer: 2 + 2 * padding + inner + 2 * MARGIN };
+}
+
+/** The height a card takes in a list, margins included. */
+export const articleCardHeight = (): number => cardSizes().outer;
+
 export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
   article,
   onTap,
@@ -30,9 +56,10 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
   const language = useLanguage();
   const colors = useColors();
   const dark = { color: colors.textStrong };
+  const size = cardSizes();
   return (
     // The whole card opens the article for a finger; for keyboards and screen readers its title is
-    // that button, since a button may not hold the heart beside it.
+    // that link, since a link may not hold the heart beside it.
     <Pressable
       onPress={() => onTap(article)}
       accessible={false}
@@ -41,33 +68,46 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
         styles.card,
         {
           borderRadius: r(10),
-          padding: w(15),
+          padding: size.padding,
           backgroundColor: colors.background,
           borderColor: colors.accent,
         },
       ]}
     >
-      <View style={styles.head}>
+      <View style={[styles.head, { height: size.head }]}>
         <Pressable
-          accessibilityRole="button"
-          onPress={() => onTap(article)}
+          accessibilityRole="link"
+          {...linkPressProps(addressOf('ArticleScreen', { article }), () => onTap(article))}
           style={styles.title}
           testID={`article-open-${article.id}`}
         >
-          <Text style={[TextStyles.textViewRegular16, dark]}>{article.name}</Text>
+          <Text
+            style={[TextStyles.textViewRegular16, dark, { lineHeight: size.title }]}
+            numberOfLines={2}
+          >
+            {article.name}
+          </Text>
         </Pressable>
         <FavouriteButton article={article} size={22} />
         <QueueMenuButton article={article} style={styles.menu} />
       </View>
       <Text
-        style={[TextStyles.textViewRegular14, dark, styles.gap]}
+        style={[
+          TextStyles.textViewRegular14,
+          dark,
+          styles.gap,
+          { lineHeight: size.text, height: size.body },
+        ]}
         numberOfLines={3}
         ellipsizeMode="tail"
       >
         {excerpt(article.content)}
       </Text>
-      <View style={styles.follow}>
-        <Text style={[TextStyles.textViewRegular14, { color: colors.brandText }]}>
+      <View style={[styles.follow, { height: size.text }]}>
+        <Text
+          style={[TextStyles.textViewRegular14, { color: colors.brandText, lineHeight: size.text }]}
+          numberOfLines={1}
+        >
           {tr('follow_to_article')}
         </Text>
         <AppImage
@@ -79,7 +119,9 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
           style={[{ marginStart: 5 }, arrowTurn(language)]}
         />
       </View>
-      <ArticleProgressLine article={article} />
+      <View style={styles.progress}>
+        <ArticleProgressLine article={article} />
+      </View>
     </Pressable>
   );
 });
@@ -87,12 +129,14 @@ export const SubSectionsDSetailsCard = memo(function SubSectionsDSetailsCard({
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
-    marginVertical: 5,
+    marginVertical: MARGIN,
     alignItems: 'stretch',
+    overflow: 'hidden',
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  head: { flexDirection: 'row', alignItems: 'flex-start', overflow: 'hidden' },
   title: { flex: 1, marginEnd: 10 },
   menu: { marginStart: 14 },
-  gap: { marginVertical: 10 },
+  gap: { marginVertical: GAP, overflow: 'hidden' },
+  progress: { height: PROGRESS_SLOT, justifyContent: 'flex-end' },
   follow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

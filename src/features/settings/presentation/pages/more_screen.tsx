@@ -114,6 +114,8 @@ export function MoreScreen() {
   return (
     <AppScaffold
       title=""
+      pageTitle={tr('more')}
+      logoHeading
       showTitle={false}
       centerTitle
       showBack={false}

@@ -1,6 +1,8 @@
 // The seek bar from the keyboard: the arrow keys move by 5 s (left and right as the bar is drawn,
-// so in Arabic the left arrow moves forward), Home and End to the ends.
+// so in Arabic the left arrow moves forward), Page Up and Page Down by 30 s, Home and End to the
+// ends.
 export const SEEK_KEY_STEP_MS = 5000;
+export const SEEK_PAGE_STEP_MS = 30_000;
 
 /** The position a key moves to, or `null` when the key does not seek. */
 export function positionForKey(
@@ -19,6 +21,10 @@ export function positionForKey(
     case backward:
     case 'ArrowDown':
       return clamp(position - SEEK_KEY_STEP_MS);
+    case 'PageUp':
+      return clamp(position + SEEK_PAGE_STEP_MS);
+    case 'PageDown':
+      return clamp(position - SEEK_PAGE_STEP_MS);
     case 'Home':
       return 0;
     case 'End':
