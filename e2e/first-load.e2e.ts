@@ -178,3 +178,90 @@ test.describe('with the service worker', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   });
 });
+
+/** The boxes of the intro's picture, its text and its button's label. */
+function introBoxes(page: Page, texts: { intro: string; start: string }) {
+  return page.evaluate(({ intro, start }) => {
+    const screen = Array.from(document.querySelectorAll('[data-testid="intro-screen"]')).pop();
+    if (!screen) throw new Error('no intro');
+    const byText = (text: string) =>
+      Array.from(screen.querySelectorAll('div, span')).find(
+        (el) => el.textContent === text && el.children.length === 0,
+      );
+    const picture = Array.from(screen.querySelectorAll('img')).find((img) =>
+      /\/intro\./.test(img.currentSrc || img.src),
+    );
+    return Object.fromEntries(
+      (
+        [
+          ['picture', picture],
+          ['text', byText(intro)],
+          ['label', byText(start)],
+        ] as const
+      ).map(([name, el]) => {
+        if (!el) throw new Error(`no ${name} in the intro`);
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return [name, { x, y, width, height }];
+      }),
+    );
+  }, texts);
+}
+
+/** Sums the page's layout shifts (as CLS counts them) from the start on. */
+function sumLayoutShifts() {
+  const w = window as unknown as { __shifts: number };
+  w.__shifts = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[])
+      if (!entry.hadRecentInput) w.__shifts += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+test('moves nothing when the faces arrive after the intro is drawn @desktop', async ({
+  page,
+  lang,
+}) => {
+  const release = await hold(page, '**/fonts/*.woff2');
+  await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+  await page.addInitScript(sumLayoutShifts);
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await visible(page, t(lang, 'start'));
+  const texts = { intro: t(lang, 'intro'), start: t(lang, 'start') };
+  // The intro's logo rises into place (a transform, which moves no box); its picture comes too.
+  await page.waitForFunction(() =>
+    Array.from(
+      document.querySelectorAll<HTMLImageElement>('[data-testid="intro-screen"] img'),
+    ).every((img) => img.complete && img.naturalWidth > 0),
+  );
+  const before = await introBoxes(page, texts);
+  expect(await page.evaluate(() => document.fonts.check('20px amiri'))).toBe(false);
+
+  release();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ intro, start }) =>
+          document.fonts.check('20px amiri', intro) &&
+          document.fonts.check('18px amiri_bold', start),
+        texts,
+      ),
+    )
+    .toBe(true);
+  // Two frames after the faces came, the page has been laid out with them.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const after = await introBoxes(page, texts);
+  for (const name of ['picture', 'text', 'label'] as const)
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(
+        Math.abs((after[name]?.[side] ?? NaN) - (before[name]?.[side] ?? NaN)),
+        `${name} ${side}`,
+      ).toBeLessThanOrEqual(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts),
+  ).toBeLessThan(0.02);
+});

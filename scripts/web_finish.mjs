@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { fallbackFaceRules } from './web_fallback_faces.mjs';
 import { FIRST_SCREEN_SLICES, SLICES, sliceFile, unicodeRange } from './web_font_slices.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -109,7 +110,9 @@ function fontFaces(fonts) {
       `@font-face{font-family:'${f.family}';src:url(${f.href}) format('woff2');` +
       `unicode-range:${unicodeRange(f.slice)};font-display:swap}`,
   );
-  return `<style id="app-fonts">${rules.join('')}</style>`;
+  // Until a face has come, its text takes a local face scaled to the same room.
+  const fallbacks = fallbackFaceRules(WEB_FONTS.map((f) => f.family));
+  return `<style id="app-fonts">${[...rules, ...fallbacks].join('')}</style>`;
 }
 
 /** The template of the first screens' faces and pictures (first_paint.web.ts reads it). */
