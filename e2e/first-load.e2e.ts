@@ -265,3 +265,146 @@ test('moves nothing when the faces arrive after the intro is drawn @desktop', as
     await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts),
   ).toBeLessThan(0.02);
 });
+
+/** The boxes and colours of an intro's parts: `within` is the page's intro or the app's. */
+function introLayout(page: Page, within: 'page' | 'app') {
+  return page.evaluate((within) => {
+    const screen =
+      within === 'page'
+        ? document.getElementById('first-intro')
+        : Array.from(document.querySelectorAll('[data-testid="intro-screen"]')).pop();
+    if (!screen) throw new Error(`no ${within} intro`);
+    const shown = (el: Element) => el.getBoundingClientRect().width > 0;
+    const all = Array.from(screen.querySelectorAll('*')).filter(shown);
+    const img = (name: string) =>
+      all.find(
+        (el) =>
+          el instanceof HTMLImageElement &&
+          (el.currentSrc || el.src).replace(/.*\//, '').replace(/\..*/, '') === name,
+      );
+    const leafWith = (text: string) =>
+      all.find((el) => el.children.length === 0 && el.textContent === text);
+    const texts = Array.from(screen.querySelectorAll('*'))
+      .filter((el) => shown(el) && el.children.length === 0 && (el.textContent ?? '').length > 0)
+      .map((el) => el.textContent ?? '');
+    const parts: Record<string, Element | undefined> = {
+      art: img('background'),
+      logo: img('logo') ?? img('logo_dark'),
+      lang: img('lang'),
+      picture: img('intro'),
+      text: leafWith(texts[0] ?? ''),
+      label: leafWith(texts[1] ?? ''),
+      button: leafWith(texts[1] ?? '')?.closest('button') ?? undefined,
+    };
+    const boxes = Object.fromEntries(
+      Object.entries(parts).map(([name, el]) => {
+        if (!el) throw new Error(`${within} intro: no ${name}`);
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return [name, { x, y, width, height }];
+      }),
+    );
+    const style = (el: Element | undefined) => (el ? getComputedStyle(el) : undefined);
+    return {
+      boxes,
+      texts,
+      logo: (parts.logo as HTMLImageElement).src.replace(/.*\//, '').replace(/\..*/, ''),
+      colors: {
+        text: style(parts.text)?.color,
+        font: style(parts.text)?.fontFamily,
+        label: style(parts.label)?.color,
+        button: style(parts.button)?.backgroundColor,
+        page: document
+          .elementsFromPoint(innerWidth / 2, 5)
+          .map((el) => getComputedStyle(el).backgroundColor)
+          .find((c) => c !== 'rgba(0, 0, 0, 0)'),
+      },
+    };
+  }, within);
+}
+
+const introReady = (within: 'page' | 'app') => {
+  const screen =
+    within === 'page'
+      ? document.getElementById('first-intro')
+      : document.querySelector('[data-testid="intro-screen"]');
+  if (!screen || screen.getBoundingClientRect().width === 0) return false;
+  const pictures = Array.from(screen.querySelectorAll('img')).filter(
+    (img) => img.getBoundingClientRect().width > 0,
+  );
+  // The logo has risen into place, the pictures are in, the faces have come.
+  const logo = pictures.find((img) => img.alt === 'Velmora');
+  return (
+    pictures.length >= 4 &&
+    pictures.every((img) => img.complete && img.naturalWidth > 0) &&
+    logo !== undefined &&
+    Math.abs(
+      logo.getBoundingClientRect().y - (logo.parentElement?.getBoundingClientRect().y ?? 0),
+    ) < 1 &&
+    Number(getComputedStyle(logo).opacity) === 1 &&
+    document.fonts.status === 'loaded'
+  );
+};
+
+for (const colorScheme of ['light', 'dark'] as const)
+  test(`draws the intro in the page as the app then draws it, ${colorScheme} @tablet @desktop`, async ({
+    page,
+    lang,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+    const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    // Without the app's chunk, the page shows its own intro once the splash's time is over.
+    await page.waitForFunction(introReady, 'page' as const);
+    const own = await introLayout(page, 'page');
+    expect(own.texts).toEqual([t(lang, 'intro'), t(lang, 'start')]);
+    expect(own.logo).toBe(colorScheme === 'dark' ? 'logo_dark' : 'logo');
+
+    releaseChunk();
+    await page.waitForFunction(
+      () =>
+        document.getElementById('first-intro') === null &&
+        document.querySelector('[data-testid="intro-screen"]') !== null,
+    );
+    await page.waitForFunction(introReady, 'app' as const);
+    const app = await introLayout(page, 'app');
+    expect(app.texts).toEqual(own.texts);
+    expect(app.logo).toBe(own.logo);
+    expect(app.colors).toEqual(own.colors);
+    for (const [name, box] of Object.entries(own.boxes))
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(
+          Math.abs((app.boxes[name]?.[side] ?? NaN) - box[side]),
+          `${colorScheme}: ${name} ${side}`,
+        ).toBeLessThanOrEqual(1);
+  });
+
+test('carries out a tap on the page’s start button once the app has taken over', async ({
+  page,
+  lang,
+}) => {
+  await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+  const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  const start = page.locator('#first-intro').getByRole('button', { name: t(lang, 'start') });
+  await start.click();
+  await expect(page.getByTestId('intro-screen')).toHaveCount(0);
+  releaseChunk();
+  await expect(page.getByRole('button', { name: t(lang, 'loing_as_guest') })).toBeVisible();
+  await expect(page.locator('#first-intro')).toHaveCount(0);
+});
+
+test('shows no page intro to a visitor with a stored session', async ({ page, lang }) => {
+  await page.addInitScript((l) => {
+    window.localStorage.setItem('locale', l);
+    window.localStorage.setItem('guest_session', '1');
+  }, lang);
+  const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.now() > 2500);
+  await expect(page.locator('#first-intro')).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
+  releaseChunk();
+  await visible(page, t(lang, 'main_sections'));
+  await expect(page.locator('#first-intro')).toHaveCount(0);
+});

@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { fallbackFaceRules } from './web_fallback_faces.mjs';
+import { firstIntro } from './web_first_intro.mjs';
 import { FIRST_SCREEN_SLICES, SLICES, sliceFile, unicodeRange } from './web_font_slices.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -159,11 +160,13 @@ export const FIRST_SPLASH_ID = PAGE_IDS.firstSplash;
  * app's splash also follows until the saved theme is read. React clears it when it first draws the
  * root. The page has no margin, as react-native-web's own reset has it.
  */
+/** The export's address of one of the app's pictures. */
+const picture = (dir, name) =>
+  exported(dir, 'assets/assets/images', new RegExp(`^${name}\\.[0-9a-f]+\\.(gif|svg|png)$`))[0];
+
 function firstSplash(dir) {
-  const picture = (name) =>
-    exported(dir, 'assets/assets/images', new RegExp(`^${name}\\.[0-9a-f]+\\.(gif|svg|png)$`))[0];
   const [gif, logo, logoDark, art] = ['logo_gif', 'logo', 'logo_dark', 'small_background'].map(
-    picture,
+    (name) => picture(dir, name),
   );
   const id = `#${FIRST_SPLASH_ID}`;
   const { light, dark } = PAGE_COLORS;
@@ -195,12 +198,23 @@ function addToHead(dir) {
   if (html.includes('rel="manifest"')) return;
   const fonts = copyFonts(dir);
   const splash = firstSplash(dir);
-  const head = [HEAD, fontFaces(fonts), splash.style, ...preloads(dir, fonts)].join('\n    ');
+  const pictures = Object.fromEntries(
+    ['background', 'logo', 'logo_dark', 'lang', 'intro'].map((name) => [name, picture(dir, name)]),
+  );
+  const intro = firstIntro(pictures, FIRST_SCREEN_FILES_ID);
+  const head = [
+    intro.script,
+    HEAD,
+    fontFaces(fonts),
+    splash.style,
+    intro.style,
+    ...preloads(dir, fonts),
+  ].join('\n    ');
   writeFileSync(
     file,
     html
       .replace('</head>', `\n    ${head}\n  </head>`)
-      .replace('<div id="root"></div>', `<div id="root">${splash.markup}</div>`),
+      .replace('<div id="root"></div>', `<div id="root">${splash.markup}</div>${intro.markup}`),
   );
 }
 
