@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { baseUrl } from './support/app';
 import { visible } from './support/flows';
-import { t } from './support/texts';
+import { t, type Lang } from './support/texts';
 import { expect, test } from './support/test';
 
 /**
@@ -228,7 +228,9 @@ test('moves nothing when the faces arrive after the intro is drawn @desktop', as
   await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
   await page.addInitScript(sumLayoutShifts);
   await page.goto(baseUrl(), { waitUntil: 'commit' });
-  await visible(page, t(lang, 'start'));
+  // The app's intro, once it has taken over from the page's.
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await expect(page.locator('#first-intro')).toHaveCount(0);
   const texts = { intro: t(lang, 'intro'), start: t(lang, 'start') };
   // The intro's logo rises into place (a transform, which moves no box); its picture comes too.
   await page.waitForFunction(() =>
@@ -379,20 +381,38 @@ for (const colorScheme of ['light', 'dark'] as const)
         ).toBeLessThanOrEqual(1);
   });
 
-test('carries out a tap on the page’s start button once the app has taken over', async ({
-  page,
-  lang,
-}) => {
-  await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
-  const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
-  await page.goto(baseUrl(), { waitUntil: 'commit' });
-  const start = page.locator('#first-intro').getByRole('button', { name: t(lang, 'start') });
-  await start.click();
-  await expect(page.getByTestId('intro-screen')).toHaveCount(0);
-  releaseChunk();
-  await expect(page.getByRole('button', { name: t(lang, 'loing_as_guest') })).toBeVisible();
-  await expect(page.locator('#first-intro')).toHaveCount(0);
-});
+// A tap on each of the page intro's buttons, and what the app then opens.
+const PAGE_INTRO_TAPS = [
+  {
+    button: 'start',
+    name: (lang: Lang) => t(lang, 'start'),
+    opens: (page: Page, lang: Lang) =>
+      page.getByRole('button', { name: t(lang, 'loing_as_guest') }),
+  },
+  {
+    button: 'language',
+    name: (lang: Lang) => t(lang, 'change_language'),
+    opens: (page: Page) => page.getByTestId('intro-language-sheet'),
+  },
+] as const;
+
+for (const tap of PAGE_INTRO_TAPS)
+  test(`carries out a tap on the page intro's ${tap.button} button once the app has taken over`, async ({
+    page,
+    lang,
+  }) => {
+    await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+    const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    await page
+      .locator('#first-intro')
+      .getByRole('button', { name: tap.name(lang) })
+      .click();
+    await expect(page.getByTestId('intro-screen')).toHaveCount(0);
+    releaseChunk();
+    await expect(tap.opens(page, lang)).toBeVisible();
+    await expect(page.locator('#first-intro')).toHaveCount(0);
+  });
 
 test('shows no page intro to a visitor with a stored session', async ({ page, lang }) => {
   await page.addInitScript((l) => {

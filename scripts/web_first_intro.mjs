@@ -3,9 +3,10 @@
 // still on its way: the same pictures, texts and button at the same places and sizes as the app's
 // intro screen (features/home/presentation/pages/intro_screen.tsx), in both languages and both
 // colour schemes; a small script in the head picks the language, the scheme and whether to show it
-// before the first paint. The app draws its own intro beneath it at the same moment and then takes
-// it away (core/platform/page_intro.web.ts); a tap on its start button is kept for the app to carry
-// out. A journey (e2e/first-load.e2e.ts) keeps the two intros box for box the same.
+// before the first paint. The app draws its own intro beneath it when its own splash's pause is over
+// (2 s after its start-up login, so a little later) and then takes it away
+// (core/platform/page_intro.web.ts); a tap on its start button is kept for the app to carry
+// out (and one on its language button). A journey (e2e/first-load.e2e.ts) keeps the two intros box for box the same.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +18,7 @@ const DESIGN = readJson('src/core/constant/dimenssions/design_size.json');
 const PAGE_IDS = readJson('src/core/platform/web_page_ids.json');
 const TEXTS = { ar: readJson('assets/lang/ar.json'), en: readJson('assets/lang/en.json') };
 
-/** The splash's pause, from the start of the page (AutoLoginCubit's SPLASH_PAUSE_MS). */
+/** The splash's time, from the start of the page (as AutoLoginCubit's SPLASH_PAUSE_MS). */
 const PAUSE_MS = 2000;
 /** The logo's rise into place (the intro screen's animation: 1 s, ease in and out). */
 const RISE_MS = 1000;
@@ -78,7 +79,7 @@ export function firstIntro(pictures, heldFilesId) {
     `justify-content:center;` +
     `width:100%;height:53px;padding:0 12px;margin:0;border:0;border-radius:10px;` +
     `box-shadow:0 1px 3px rgba(0,0,0,.15);cursor:pointer}` +
-    `${I} [data-start][data-pressed]{opacity:.85}` +
+    `${I} [data-pressed]{opacity:.85}` +
     `${I} [data-start] span{display:block;align-self:stretch;font-family:amiri_bold,` +
     `amiri_bold-fallback;font-size:${sp(18)};text-align:center;white-space:nowrap;` +
     `overflow:hidden;text-overflow:ellipsis}` +
@@ -124,8 +125,11 @@ export function firstIntro(pictures, heldFilesId) {
     `matchMedia('(prefers-color-scheme: dark)').matches);` +
     `var st=window['${state}']={at:${PAUSE_MS},settledAt:${PAUSE_MS + RISE_MS},tapped:false};` +
     `document.addEventListener('click',function(e){var b=e.target instanceof Element&&` +
-    `e.target.closest('#${id} [data-start]');if(b){st.tapped=true;b.setAttribute('data-pressed','')}});` +
-    `setTimeout(function(){if(!document.getElementById('${id}'))return;` +
+    `e.target.closest('#${id} button');if(b){st.tapped=b.hasAttribute('data-lang')?'language':` +
+    `'start';b.setAttribute('data-pressed','')}});` +
+    `setTimeout(function(){var el=document.getElementById('${id}');if(!el)return;` +
+    // Only the language shown stays in the page.
+    `el.querySelectorAll(en?'[lang=ar]':'[lang=en]').forEach(function(n){n.remove()});` +
     `d.setAttribute('data-first-intro',dark?'dark':'light');` +
     `requestAnimationFrame(function(){setTimeout(function(){` +
     `var held=document.getElementById('${heldFilesId}');` +

@@ -62,8 +62,9 @@ export function IntroScreen() {
     }, 0);
     if (!pageDrewIt)
       Animated.timing(rise, { toValue: 1, duration: 1000, useNativeDriver: true }).start();
-    // A tap on the page's start button, made before this screen took over, is carried out.
-    if (takePageIntroTap()) void appNavigator().push('LoginScreen');
+    // A tap on one of the page's buttons, made before this screen took over, is carried out.
+    const tap = takePageIntroTap();
+    if (tap) void appNavigator().push(tap === 'start' ? 'LoginScreen' : 'IntroLanguageSheet');
     removePageIntro();
     return () => clearTimeout(task);
   }, [rise, pageDrewIt]);

@@ -1,5 +1,4 @@
 import { RequestCubit } from '@/core/bloc';
-import { pageIntroAt } from '@/core/platform/page_intro';
 import { NoParams } from '@/core/usecases/usecases';
 import { log } from '@/core/util/log';
 import { sl } from '@/core/util/sl';
@@ -61,9 +60,7 @@ export class AutoLoginCubit extends RequestCubit<AutoLoginState> {
 
   private async withoutUser(): Promise<AutoLoginState> {
     const guest = await this.isRememberedGuest();
-    // Where the web page shows its own intro (2 s after its own splash came), the app's comes then.
-    const pageIntro = guest ? null : pageIntroAt();
-    await pause(pageIntro === null ? SPLASH_PAUSE_MS : Math.max(0, pageIntro - performance.now()));
+    await pause(SPLASH_PAUSE_MS);
     return guest ? new AutoLoginGuest() : new AutoLoginNoUser();
   }
 
