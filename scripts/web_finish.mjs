@@ -149,6 +149,9 @@ function preloads(dir, fonts) {
   ];
 }
 
+/** The id of the page's own intro (web_first_intro.mjs). */
+export const FIRST_INTRO_ID = PAGE_IDS.firstIntro;
+
 /** The id of the page's own splash, which the app's first render replaces. */
 export const FIRST_SPLASH_ID = PAGE_IDS.firstSplash;
 

@@ -17,7 +17,7 @@ import {
   startServer,
   stopServer,
 } from '../../scripts/lib.mjs';
-import { FIRST_SPLASH_ID } from '../../scripts/web_finish.mjs';
+import { FIRST_INTRO_ID, FIRST_SPLASH_ID } from '../../scripts/web_finish.mjs';
 import { leakCheck } from './leaks.mjs';
 import { printTable } from './stats.mjs';
 import { measureStart } from './startup.mjs';
@@ -104,6 +104,9 @@ try {
       // The page's own splash, or the app's where the page has none.
       firstScreen: `#${FIRST_SPLASH_ID}, [data-testid="splash-screen"]`,
       settled: '[data-testid="intro-screen"]',
+      // Usable: the page's own intro (a tap on it is carried out once the app has come) or the app's.
+      usable: `html[data-first-intro] #${FIRST_INTRO_ID}, [data-testid="intro-screen"]`,
+      cover: FIRST_INTRO_ID,
     };
     const baseline = {
       url: `http://127.0.0.1:${baselinePort}/`,
@@ -120,8 +123,9 @@ try {
     // usable screen once more on a slow link.
     const one = async (target, pause) => {
       const start = await measureStart(browser, target);
-      const usable = await measureUsable(browser, target);
-      const slow = await measureUsable(browser, { ...target, link: SLOW_LINK });
+      const usableTarget = { ...target, settled: target.usable ?? target.settled };
+      const usable = await measureUsable(browser, usableTarget);
+      const slow = await measureUsable(browser, { ...usableTarget, link: SLOW_LINK });
       return {
         ...start,
         ...usable,
