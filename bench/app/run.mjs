@@ -17,7 +17,7 @@ import {
   startServer,
   stopServer,
 } from '../../scripts/lib.mjs';
-import { FIRST_INTRO_ID, FIRST_SPLASH_ID } from '../../scripts/web_finish.mjs';
+import * as pageParts from '../../scripts/web_finish.mjs';
 import { leakCheck } from './leaks.mjs';
 import { printTable } from './stats.mjs';
 import { measureStart } from './startup.mjs';
@@ -102,11 +102,13 @@ try {
     const app = {
       url: `${base}/`,
       // The page's own splash, or the app's where the page has none.
-      firstScreen: `#${FIRST_SPLASH_ID}, [data-testid="splash-screen"]`,
+      firstScreen: `#${pageParts.FIRST_SPLASH_ID}, [data-testid="splash-screen"]`,
       settled: '[data-testid="intro-screen"]',
       // Usable: the page's own intro (a tap on it is carried out once the app has come) or the app's.
-      usable: `html[data-first-intro] #${FIRST_INTRO_ID}, [data-testid="intro-screen"]`,
-      cover: FIRST_INTRO_ID,
+      usable: pageParts.FIRST_INTRO_ID
+        ? `html[data-first-intro] #${pageParts.FIRST_INTRO_ID}, [data-testid="intro-screen"]`
+        : '[data-testid="intro-screen"]',
+      cover: pageParts.FIRST_INTRO_ID,
     };
     const baseline = {
       url: `http://127.0.0.1:${baselinePort}/`,

@@ -8,7 +8,7 @@
 // bytes, everything transferred during the load; and the LCP element as the page itself reports
 // it (unthrottled). Beside them five floors (see `FLOORS`): what a build that draws this intro and
 // fetches the same parts during the splash can get to at best.
-// Options: `--runs N` (default 3).
+// Options: `--runs N` (default 3), `--no-floors` (the app and the baseline only).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +28,7 @@ import { FIRST_SCREEN_FILES_ID } from '../../scripts/web_finish.mjs';
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 3;
+const withFloors = !args.includes('--no-floors');
 
 function run(cmd, argv, opts = {}) {
   const r = spawnSync(cmd, argv, { encoding: 'utf8', ...opts });
@@ -251,7 +252,7 @@ try {
     ['app', app],
     ['baseline', baseline],
   ];
-  for (const [name, parts] of FLOORS) {
+  for (const [name, parts] of withFloors ? FLOORS : []) {
     const dir = path.join(work, name.replace(/\W+/g, '-'));
     makeFloor(path.join(work, 'app'), dir, parts);
     const floor = await serve(work, path.basename(dir), dir);
@@ -299,7 +300,7 @@ try {
           : String(v);
   const missed = [];
   for (const [preset, { aims }] of Object.entries(PRESETS)) {
-    const floors = preset === 'mobile' ? FLOORS.map(([name]) => name) : [];
+    const floors = preset === 'mobile' && withFloors ? FLOORS.map(([name]) => name) : [];
     console.log(`\nLighthouse 12.2.3, ${preset} preset, median of ${runs}:`);
     console.log(`| Mark | App | Baseline | Aim | Met |${floors.map((f) => ` ${f} |`).join('')}`);
     console.log(`| --- | --- | --- | --- | --- |${' --- |'.repeat(floors.length)}`);

@@ -43,8 +43,9 @@ export const removePageIntro = ((): void => {
   const intro = document.getElementById(pageIds.firstIntro);
   if (!intro) return;
   removing = true;
-  // The app's screen beneath is the same: taps and readers go to it from now on.
+  // The app's screen beneath is the same: taps, focus and readers go to it from now on.
   intro.style.pointerEvents = 'none';
+  intro.setAttribute('inert', '');
   intro.setAttribute('aria-hidden', 'true');
   const settledAt = state()?.settledAt ?? 0;
   // Two frames: the app's screen beneath has been painted before the page's one goes.
