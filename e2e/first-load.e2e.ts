@@ -91,7 +91,7 @@ test('shows the splash from the page itself before any script, as the app then d
     const releaseFirst = await hold(page, '**/_expo/static/js/web/index-*.js');
     const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
     await page.goto(baseUrl(), { waitUntil: 'commit' });
-    await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
+    await expect(page.locator('#root').getByRole('img', { name: 'Velmora' })).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     const own = await splashLayout(page);
     expect(own.pictures.map((p) => p.file)).toEqual([
@@ -157,7 +157,12 @@ test("asks for the intro's faces and pictures only once the app's chunk has come
   // The splash has its own pictures; the intro's picture and background are not among them.
   const introFiles = () =>
     asked.filter((p) => p.startsWith('/fonts/') || /\/images\/(intro|background)\./.test(p));
-  expect(introFiles()).toEqual([]);
+  // Unless the page has drawn its own intro meanwhile (2 s after the start: a slow machine), which
+  // asks for them too.
+  const pageIntroShown = await page.evaluate(() =>
+    document.documentElement.hasAttribute('data-first-intro'),
+  );
+  if (!pageIntroShown) expect(introFiles()).toEqual([]);
 
   release();
   await visible(page, t(lang, 'start'));
@@ -423,7 +428,7 @@ test('shows no page intro to a visitor with a stored session', async ({ page, la
   await page.goto(baseUrl(), { waitUntil: 'commit' });
   await page.waitForFunction(() => performance.now() > 2500);
   await expect(page.locator('#first-intro')).toBeHidden();
-  await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
+  await expect(page.locator('#root').getByRole('img', { name: 'Velmora' })).toBeVisible();
   releaseChunk();
   await visible(page, t(lang, 'main_sections'));
   await expect(page.locator('#first-intro')).toHaveCount(0);
