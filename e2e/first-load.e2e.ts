@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import { baseUrl } from './support/app';
-import { control } from './support/flows';
-import { t } from './support/texts';
+import { control, visible } from './support/flows';
+import { t, type Lang } from './support/texts';
 import { expect, test } from './support/test';
 
 /**
@@ -91,7 +91,7 @@ test('shows the splash from the page itself before any script, as the app then d
     const releaseFirst = await hold(page, '**/_expo/static/js/web/index-*.js');
     const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
     await page.goto(baseUrl(), { waitUntil: 'commit' });
-    await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
+    await expect(page.locator('#root').getByRole('img', { name: 'Velmora' })).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     const own = await splashLayout(page);
     expect(own.pictures.map((p) => p.file)).toEqual([
@@ -157,7 +157,12 @@ test("asks for the intro's faces and pictures only once the app's chunk has come
   // The splash has its own pictures; the intro's picture and background are not among them.
   const introFiles = () =>
     asked.filter((p) => p.startsWith('/fonts/') || /\/images\/(intro|background)\./.test(p));
-  expect(introFiles()).toEqual([]);
+  // Unless the page has drawn its own intro meanwhile (2 s after the start: a slow machine), which
+  // asks for them too.
+  const pageIntroShown = await page.evaluate(() =>
+    document.documentElement.hasAttribute('data-first-intro'),
+  );
+  if (!pageIntroShown) expect(introFiles()).toEqual([]);
 
   release();
   await expect(control(page, t(lang, 'start'))).toBeVisible();
@@ -177,4 +182,254 @@ test.describe('with the service worker', () => {
     await expect(control(page, t(lang, 'start'))).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   });
+});
+
+/** The boxes of the intro's picture, its text and its button's label. */
+function introBoxes(page: Page, texts: { intro: string; start: string }) {
+  return page.evaluate(({ intro, start }) => {
+    const screen = Array.from(document.querySelectorAll('[data-testid="intro-screen"]')).pop();
+    if (!screen) throw new Error('no intro');
+    const byText = (text: string) =>
+      Array.from(screen.querySelectorAll('div, span')).find(
+        (el) => el.textContent === text && el.children.length === 0,
+      );
+    const picture = Array.from(screen.querySelectorAll('img')).find((img) =>
+      /\/intro\./.test(img.currentSrc || img.src),
+    );
+    return Object.fromEntries(
+      (
+        [
+          ['picture', picture],
+          ['text', byText(intro)],
+          ['label', byText(start)],
+        ] as const
+      ).map(([name, el]) => {
+        if (!el) throw new Error(`no ${name} in the intro`);
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return [name, { x, y, width, height }];
+      }),
+    );
+  }, texts);
+}
+
+/** Sums the page's layout shifts (as CLS counts them) from the start on. */
+function sumLayoutShifts() {
+  const w = window as unknown as { __shifts: number };
+  w.__shifts = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[])
+      if (!entry.hadRecentInput) w.__shifts += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+test('moves nothing when the faces arrive after the intro is drawn @desktop', async ({
+  page,
+  lang,
+}) => {
+  const release = await hold(page, '**/fonts/*.woff2');
+  await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+  await page.addInitScript(sumLayoutShifts);
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  // The app's intro, once it has taken over from the page's.
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await expect(page.locator('#first-intro')).toHaveCount(0);
+  const texts = { intro: t(lang, 'intro'), start: t(lang, 'start') };
+  // The intro's logo rises into place (a transform, which moves no box); its picture comes too.
+  await page.waitForFunction(() =>
+    Array.from(
+      document.querySelectorAll<HTMLImageElement>('[data-testid="intro-screen"] img'),
+    ).every((img) => img.complete && img.naturalWidth > 0),
+  );
+  const before = await introBoxes(page, texts);
+  expect(await page.evaluate(() => document.fonts.check('20px amiri'))).toBe(false);
+
+  release();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ intro, start }) =>
+          document.fonts.check('20px amiri', intro) &&
+          document.fonts.check('18px amiri_bold', start),
+        texts,
+      ),
+    )
+    .toBe(true);
+  // Two frames after the faces came, the page has been laid out with them.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const after = await introBoxes(page, texts);
+  for (const name of ['picture', 'text', 'label'] as const)
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(
+        Math.abs((after[name]?.[side] ?? NaN) - (before[name]?.[side] ?? NaN)),
+        `${name} ${side}`,
+      ).toBeLessThanOrEqual(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts),
+  ).toBeLessThan(0.02);
+});
+
+/** The boxes and colours of an intro's parts: `within` is the page's intro or the app's. */
+function introLayout(page: Page, within: 'page' | 'app') {
+  return page.evaluate((within) => {
+    const screen =
+      within === 'page'
+        ? document.getElementById('first-intro')
+        : Array.from(document.querySelectorAll('[data-testid="intro-screen"]')).pop();
+    if (!screen) throw new Error(`no ${within} intro`);
+    const shown = (el: Element) => el.getBoundingClientRect().width > 0;
+    const all = Array.from(screen.querySelectorAll('*')).filter(shown);
+    const img = (name: string) =>
+      all.find(
+        (el) =>
+          el instanceof HTMLImageElement &&
+          (el.currentSrc || el.src).replace(/.*\//, '').replace(/\..*/, '') === name,
+      );
+    const leafWith = (text: string) =>
+      all.find((el) => el.children.length === 0 && el.textContent === text);
+    const texts = Array.from(screen.querySelectorAll('*'))
+      .filter((el) => shown(el) && el.children.length === 0 && (el.textContent ?? '').length > 0)
+      .map((el) => el.textContent ?? '');
+    const parts: Record<string, Element | undefined> = {
+      art: img('background'),
+      logo: img('logo') ?? img('logo_dark'),
+      lang: img('lang'),
+      picture: img('intro'),
+      text: leafWith(texts[0] ?? ''),
+      label: leafWith(texts[1] ?? ''),
+      button: leafWith(texts[1] ?? '')?.closest('button') ?? undefined,
+    };
+    const boxes = Object.fromEntries(
+      Object.entries(parts).map(([name, el]) => {
+        if (!el) throw new Error(`${within} intro: no ${name}`);
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return [name, { x, y, width, height }];
+      }),
+    );
+    const style = (el: Element | undefined) => (el ? getComputedStyle(el) : undefined);
+    return {
+      boxes,
+      texts,
+      logo: (parts.logo as HTMLImageElement).src.replace(/.*\//, '').replace(/\..*/, ''),
+      colors: {
+        text: style(parts.text)?.color,
+        font: style(parts.text)?.fontFamily,
+        label: style(parts.label)?.color,
+        button: style(parts.button)?.backgroundColor,
+        page: document
+          .elementsFromPoint(innerWidth / 2, 5)
+          .map((el) => getComputedStyle(el).backgroundColor)
+          .find((c) => c !== 'rgba(0, 0, 0, 0)'),
+      },
+    };
+  }, within);
+}
+
+const introReady = (within: 'page' | 'app') => {
+  const screen =
+    within === 'page'
+      ? document.getElementById('first-intro')
+      : document.querySelector('[data-testid="intro-screen"]');
+  if (!screen || screen.getBoundingClientRect().width === 0) return false;
+  const pictures = Array.from(screen.querySelectorAll('img')).filter(
+    (img) => img.getBoundingClientRect().width > 0,
+  );
+  // The logo has risen into place, the pictures are in, the faces have come.
+  const logo = pictures.find((img) => img.alt === 'Velmora');
+  return (
+    pictures.length >= 4 &&
+    pictures.every((img) => img.complete && img.naturalWidth > 0) &&
+    logo !== undefined &&
+    Math.abs(
+      logo.getBoundingClientRect().y - (logo.parentElement?.getBoundingClientRect().y ?? 0),
+    ) < 1 &&
+    Number(getComputedStyle(logo).opacity) === 1 &&
+    document.fonts.status === 'loaded'
+  );
+};
+
+for (const colorScheme of ['light', 'dark'] as const)
+  test(`draws the intro in the page as the app then draws it, ${colorScheme} @tablet @desktop`, async ({
+    page,
+    lang,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+    const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    // Without the app's chunk, the page shows its own intro once the splash's time is over.
+    await page.waitForFunction(introReady, 'page' as const);
+    const own = await introLayout(page, 'page');
+    expect(own.texts).toEqual([t(lang, 'intro'), t(lang, 'start')]);
+    expect(own.logo).toBe(colorScheme === 'dark' ? 'logo_dark' : 'logo');
+
+    releaseChunk();
+    await page.waitForFunction(
+      () =>
+        document.getElementById('first-intro') === null &&
+        document.querySelector('[data-testid="intro-screen"]') !== null,
+    );
+    await page.waitForFunction(introReady, 'app' as const);
+    const app = await introLayout(page, 'app');
+    expect(app.texts).toEqual(own.texts);
+    expect(app.logo).toBe(own.logo);
+    expect(app.colors).toEqual(own.colors);
+    for (const [name, box] of Object.entries(own.boxes))
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(
+          Math.abs((app.boxes[name]?.[side] ?? NaN) - box[side]),
+          `${colorScheme}: ${name} ${side}`,
+        ).toBeLessThanOrEqual(1);
+  });
+
+// A tap on each of the page intro's buttons, and what the app then opens.
+const PAGE_INTRO_TAPS = [
+  {
+    button: 'start',
+    name: (lang: Lang) => t(lang, 'start'),
+    opens: (page: Page, lang: Lang) =>
+      page.getByRole('button', { name: t(lang, 'loing_as_guest') }),
+  },
+  {
+    button: 'language',
+    name: (lang: Lang) => t(lang, 'change_language'),
+    opens: (page: Page) => page.getByTestId('intro-language-sheet'),
+  },
+] as const;
+
+for (const tap of PAGE_INTRO_TAPS)
+  test(`carries out a tap on the page intro's ${tap.button} button once the app has taken over`, async ({
+    page,
+    lang,
+  }) => {
+    await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+    const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
+    await page.goto(baseUrl(), { waitUntil: 'commit' });
+    await page
+      .locator('#first-intro')
+      .getByRole('button', { name: tap.name(lang) })
+      .click();
+    await expect(page.getByTestId('intro-screen')).toHaveCount(0);
+    releaseChunk();
+    await expect(tap.opens(page, lang)).toBeVisible();
+    await expect(page.locator('#first-intro')).toHaveCount(0);
+  });
+
+test('shows no page intro to a visitor with a stored session', async ({ page, lang }) => {
+  await page.addInitScript((l) => {
+    window.localStorage.setItem('locale', l);
+    window.localStorage.setItem('guest_session', '1');
+  }, lang);
+  const releaseChunk = await hold(page, '**/_expo/static/js/web/main-*.js');
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.now() > 2500);
+  await expect(page.locator('#first-intro')).toBeHidden();
+  await expect(page.locator('#root').getByRole('img', { name: 'Velmora' })).toBeVisible();
+  releaseChunk();
+  await visible(page, t(lang, 'main_sections'));
+  await expect(page.locator('#first-intro')).toHaveCount(0);
 });

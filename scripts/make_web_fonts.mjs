@@ -8,20 +8,11 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-import { SLICES, sliceFile, sliceText } from './web_font_slices.mjs';
+import { FACES, SLICES, sliceFile, sliceText } from './web_font_slices.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(path.join(root, 'package.json'));
 const out = path.join(root, 'assets/fonts/web');
-
-const FACES = {
-  Amiri_400Regular: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf',
-  Amiri_700Bold: '@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf',
-  Changa_400Regular: '@expo-google-fonts/changa/400Regular/Changa_400Regular.ttf',
-  Changa_500Medium: '@expo-google-fonts/changa/500Medium/Changa_500Medium.ttf',
-  Changa_600SemiBold: '@expo-google-fonts/changa/600SemiBold/Changa_600SemiBold.ttf',
-  Changa_700Bold: '@expo-google-fonts/changa/700Bold/Changa_700Bold.ttf',
-};
 
 for (const f of readdirSync(out)) if (f.endsWith('.woff2')) rmSync(path.join(out, f));
 for (const [face, source] of Object.entries(FACES)) {

@@ -17,6 +17,8 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { fallbackFaceRules } from './web_fallback_faces.mjs';
+import { firstIntro } from './web_first_intro.mjs';
 import { FIRST_SCREEN_SLICES, SLICES, sliceFile, unicodeRange } from './web_font_slices.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -137,7 +139,9 @@ function fontFaces(fonts) {
       `@font-face{font-family:'${f.family}';src:url(${f.href}) format('woff2');` +
       `unicode-range:${unicodeRange(f.slice)};font-display:swap}`,
   );
-  return `<style id="app-fonts">${rules.join('')}</style>`;
+  // Until a face has come, its text takes a local face scaled to the same room.
+  const fallbacks = fallbackFaceRules(WEB_FONTS.map((f) => f.family));
+  return `<style id="app-fonts">${[...rules, ...fallbacks].join('')}</style>`;
 }
 
 /** The template of the first screens' faces and pictures (first_paint.web.ts reads it). */
@@ -173,6 +177,9 @@ function preloads(dir, fonts) {
   ];
 }
 
+/** The id of the page's own intro (web_first_intro.mjs). */
+export const FIRST_INTRO_ID = PAGE_IDS.firstIntro;
+
 /** The id of the page's own splash, which the app's first render replaces. */
 export const FIRST_SPLASH_ID = PAGE_IDS.firstSplash;
 
@@ -184,11 +191,13 @@ export const FIRST_SPLASH_ID = PAGE_IDS.firstSplash;
  * app's splash also follows until the saved theme is read. React clears it when it first draws the
  * root. The page has no margin, as react-native-web's own reset has it.
  */
+/** The export's address of one of the app's pictures. */
+const picture = (dir, name) =>
+  exported(dir, 'assets/assets/images', new RegExp(`^${name}\\.[0-9a-f]+\\.(gif|svg|png)$`))[0];
+
 function firstSplash(dir) {
-  const picture = (name) =>
-    exported(dir, 'assets/assets/images', new RegExp(`^${name}\\.[0-9a-f]+\\.(gif|svg|png)$`))[0];
   const [gif, logo, logoDark, art] = ['logo_gif', 'logo', 'logo_dark', 'small_background'].map(
-    picture,
+    (name) => picture(dir, name),
   );
   const id = `#${FIRST_SPLASH_ID}`;
   const { light, dark } = PAGE_COLORS;
@@ -220,12 +229,23 @@ function addToHead(dir) {
   if (html.includes('rel="manifest"')) return;
   const fonts = copyFonts(dir);
   const splash = firstSplash(dir);
-  const head = [HEAD, fontFaces(fonts), splash.style, ...preloads(dir, fonts)].join('\n    ');
+  const pictures = Object.fromEntries(
+    ['background', 'logo', 'logo_dark', 'lang', 'intro'].map((name) => [name, picture(dir, name)]),
+  );
+  const intro = firstIntro(pictures, FIRST_SCREEN_FILES_ID);
+  const head = [
+    intro.script,
+    HEAD,
+    fontFaces(fonts),
+    splash.style,
+    intro.style,
+    ...preloads(dir, fonts),
+  ].join('\n    ');
   writeFileSync(
     file,
     html
       .replace('</head>', `\n    ${head}\n  </head>`)
-      .replace('<div id="root"></div>', `<div id="root">${splash.markup}</div>`),
+      .replace('<div id="root"></div>', `<div id="root">${splash.markup}</div>${intro.markup}`),
   );
 }
 

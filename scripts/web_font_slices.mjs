@@ -4,6 +4,16 @@
 // written in Arabic script and the presentation forms are a slice of their own, fetched only where
 // such text appears.
 
+/** The faces the styles use: each weight's TTF file in its package (the phones use them whole). */
+export const FACES = {
+  Amiri_400Regular: '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf',
+  Amiri_700Bold: '@expo-google-fonts/amiri/700Bold/Amiri_700Bold.ttf',
+  Changa_400Regular: '@expo-google-fonts/changa/400Regular/Changa_400Regular.ttf',
+  Changa_500Medium: '@expo-google-fonts/changa/500Medium/Changa_500Medium.ttf',
+  Changa_600SemiBold: '@expo-google-fonts/changa/600SemiBold/Changa_600SemiBold.ttf',
+  Changa_700Bold: '@expo-google-fonts/changa/700Bold/Changa_700Bold.ttf',
+};
+
 /** [first, last] code points, inclusive. */
 export const SLICES = {
   latin: [

@@ -19,6 +19,7 @@ import { useAppFonts } from './core/constant/fonts';
 import { SizeConfig } from './core/constant/values/size_config';
 import { exitApp, onBackPress } from './core/platform/back_button';
 import { markStarted } from './core/platform/first_paint';
+import { removePageIntro } from './core/platform/page_intro';
 import { BlocObserverService } from './core/services/bloc_observer_service';
 import {
   currentLanguage,
@@ -183,6 +184,8 @@ export function Velmora() {
   useEffect(() => {
     if (screen === 'splash') return;
     markStarted();
+    // The page's own intro, where it drew one, gives way to the app's first screen.
+    removePageIntro();
     // The other screens' code, once the first screen after the splash is drawn.
     prefetchScreens();
   }, [screen]);

@@ -17,12 +17,11 @@ import {
   startServer,
   stopServer,
 } from '../../scripts/lib.mjs';
-import { FIRST_SPLASH_ID } from '../../scripts/web_finish.mjs';
+import * as pageParts from '../../scripts/web_finish.mjs';
 import { leakCheck } from './leaks.mjs';
 import { printTable } from './stats.mjs';
 import { measureStart } from './startup.mjs';
 import { measureSecondVisit, measureUsable, SLOW_LINK } from './usable.mjs';
-import { serveStatic } from './static_server.mjs';
 
 // The splash's pause that the product asks for (AutoLoginCubit's SPLASH_PAUSE_MS).
 const SPLASH_PAUSE_MS = 2000;
@@ -33,16 +32,22 @@ const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 7;
 const leaks = !args.includes('--no-leaks');
 const startUp = !args.includes('--leaks-only');
 
+/** The baseline exported and compressed as the app is (brotli and gzip copies of its files). */
 function exportBaseline(outDir) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: path.join(root, 'bench', 'baseline'),
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
-  });
-  if (r.status !== 0) {
-    process.stdout.write(r.stdout ?? '');
-    process.stderr.write(r.stderr ?? '');
-    throw new Error('the baseline export failed');
+  for (const [cmd, argv, cwd] of [
+    ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], 'bench/baseline'],
+    ['npx', ['tsx', path.join(root, 'server/src/web/precompress.ts'), outDir], 'server'],
+  ]) {
+    const r = spawnSync(cmd, argv, {
+      cwd: path.join(root, cwd),
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1' },
+    });
+    if (r.status !== 0) {
+      process.stdout.write(r.stdout ?? '');
+      process.stderr.write(r.stderr ?? '');
+      throw new Error(`the baseline export failed: ${cmd} ${argv.join(' ')}`);
+    }
   }
 }
 
@@ -69,8 +74,19 @@ try {
     },
     { logFile: path.join(work, 'server.log') },
   );
+  // The baseline is served by the same server as the app (its compression and cache headers).
   const baselinePort = await freePort();
-  baselineServer = await serveStatic(path.join(work, 'baseline'), baselinePort);
+  baselineServer = await startServer(
+    {
+      PORT: String(baselinePort),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: path.join(work, 'baseline.db'),
+      OUTBOX_DIR: path.join(work, 'baseline-outbox'),
+      WEB_DIR: path.join(work, 'baseline'),
+      LOG_LEVEL: 'warn',
+    },
+    { logFile: path.join(work, 'baseline-server.log') },
+  );
   const found = await findBrowser();
   browser = await chromium.launch({
     executablePath: found.executablePath,
@@ -86,8 +102,13 @@ try {
     const app = {
       url: `${base}/`,
       // The page's own splash, or the app's where the page has none.
-      firstScreen: `#${FIRST_SPLASH_ID}, [data-testid="splash-screen"]`,
+      firstScreen: `#${pageParts.FIRST_SPLASH_ID}, [data-testid="splash-screen"]`,
       settled: '[data-testid="intro-screen"]',
+      // Usable: the page's own intro (a tap on it is carried out once the app has come) or the app's.
+      usable: pageParts.FIRST_INTRO_ID
+        ? `html[data-first-intro] #${pageParts.FIRST_INTRO_ID}, [data-testid="intro-screen"]`
+        : '[data-testid="intro-screen"]',
+      cover: pageParts.FIRST_INTRO_ID,
     };
     const baseline = {
       url: `http://127.0.0.1:${baselinePort}/`,
@@ -104,8 +125,9 @@ try {
     // usable screen once more on a slow link.
     const one = async (target, pause) => {
       const start = await measureStart(browser, target);
-      const usable = await measureUsable(browser, target);
-      const slow = await measureUsable(browser, { ...target, link: SLOW_LINK });
+      const usableTarget = { ...target, settled: target.usable ?? target.settled };
+      const usable = await measureUsable(browser, usableTarget);
+      const slow = await measureUsable(browser, { ...usableTarget, link: SLOW_LINK });
       return {
         ...start,
         ...usable,
@@ -155,7 +177,7 @@ try {
   status = 1;
 } finally {
   await browser?.close();
-  baselineServer?.close();
+  if (baselineServer) stopServer(baselineServer.child);
   if (server) stopServer(server.child);
   rmSync(work, { recursive: true, force: true });
 }

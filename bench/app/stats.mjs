@@ -31,7 +31,7 @@ export const figures = [
   { key: 'settledBytes', label: 'Transferred until the network is quiet', unit: kb },
   { key: 'firstScreenSlow', label: 'First screen visible, 1.6 Mbps and 150 ms', unit: ms },
   { key: 'usableSlow', label: 'First usable screen, 1.6 Mbps and 150 ms', unit: ms },
-  { key: 'usableSlowNoPause', label: 'The same, less the 2 s pause', unit: ms },
+  { key: 'usableSlowNoPause', label: 'The same, less the 2 s pause', unit: ms, aim: 1.3 },
 ];
 
 export function printTable(appRuns, baseRuns) {

@@ -3,7 +3,8 @@
 // the page asked for has loaded, and nothing has been added to, removed from or re-pointed in the
 // page (elements, text, picture sources) for 500 ms; the mark is the last such change. Style-only
 // changes (the intro logo's rise) and the script elements that load later chunks into the head do
-// not count. The HTTP cache is off for the cold start.
+// not count, nor does what happens beneath the page's own intro (the app drawing the same intro
+// there, then taking the page's away). The HTTP cache is off for the cold start.
 import { markFirstScreen, restrictToLocalhost, viewport } from './startup.mjs';
 
 const QUIET_MS = 500;
@@ -16,8 +17,10 @@ export const SLOW_LINK = {
   uploadThroughput: 750_000 / 8,
 };
 
-// Runs in the page before its own scripts: the time of the last change that shows.
-function watchChanges() {
+// Runs in the page before its own scripts: the time of the last change that shows. `coverId`: the
+// page's own intro, drawn over the app's root: what changes beneath it while it shows does not
+// show, nor does its going once the app's same intro is beneath it.
+function watchChanges(coverId) {
   const w = window;
   w.__lastChange = 0;
   const note = () => {
@@ -28,26 +31,35 @@ function watchChanges() {
   const unseen = (node) =>
     (node.nodeName === 'SCRIPT' || node.nodeName === 'LINK') &&
     (node.parentNode === document.head || !node.parentNode);
+  const covered = (node) => {
+    const cover = document.getElementById(coverId);
+    if (!cover || getComputedStyle(cover).display === 'none') return false;
+    return document.getElementById('root')?.contains(node) ?? false;
+  };
+  const isCover = (node) => node.id === coverId;
   new MutationObserver((records) => {
-    const shown = records.some(
-      (r) =>
+    const shown = records.some((r) => {
+      if (covered(r.target)) return false;
+      if (r.type === 'childList' && [...r.removedNodes].some(isCover)) return false;
+      return (
         r.type !== 'childList' ||
         r.target !== document.head ||
-        ![...r.addedNodes, ...r.removedNodes].every(unseen),
-    );
+        ![...r.addedNodes, ...r.removedNodes].every(unseen)
+      );
+    });
     if (shown) note();
   }).observe(document, {
     childList: true,
     subtree: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['src', 'srcset'],
+    attributeFilter: ['src', 'srcset', 'data-first-intro'],
   });
   // A picture that finishes decoding changes what shows, too.
   document.addEventListener(
     'load',
     (event) => {
-      if (!unseen(event.target)) note();
+      if (!unseen(event.target) && !covered(event.target)) note();
     },
     true,
   );
@@ -56,7 +68,10 @@ function watchChanges() {
 function readyInPage(selector) {
   const screen = document.querySelector(selector);
   if (!screen) return false;
-  const pictures = [...document.querySelectorAll('img')];
+  // Pictures on the screen (not those of a part the page does not show).
+  const pictures = [...document.querySelectorAll('img')].filter(
+    (img) => img.getClientRects().length,
+  );
   if (pictures.some((img) => !img.complete || img.naturalWidth === 0)) return false;
   if (document.fonts.status !== 'loaded') return false;
   return [...document.fonts].every((f) => f.status !== 'loading');
@@ -68,11 +83,11 @@ function readyInPage(selector) {
  * the selector `firstScreen`, was painted); `link`: the network's conditions (DevTools'
  * `Network.emulateNetworkConditions`), this machine's own when not given.
  */
-export async function measureUsable(browser, { url, firstScreen, settled, link }) {
+export async function measureUsable(browser, { url, firstScreen, settled, cover, link }) {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
   try {
     await restrictToLocalhost(context);
-    await context.addInitScript(watchChanges);
+    await context.addInitScript(watchChanges, cover ?? '');
     await context.addInitScript(markFirstScreen, firstScreen);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

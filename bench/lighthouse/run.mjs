@@ -1,13 +1,14 @@
-// Lighthouse (mobile preset: a slow 4G link and a 4x slower CPU, simulated) on the app's web
-// export and on the baseline app (bench/baseline), each served the same way by the reference
-// server (precompressed files, its cache headers), median of 3 runs each. Figures only.
+// Lighthouse, mobile preset (a slow 4G link and a 4x slower CPU, simulated) and desktop preset, on
+// the app's web export and on the baseline app (bench/baseline), each exported and served the same
+// way (precompressed files, the reference server's cache headers), median of 3 runs each; the aims
+// are printed beside the app's figures, nothing fails on them.
 // Marks: the four category scores (0-100); FCP, the first contentful paint; SI, the speed index
 // (how soon the page looks complete); LCP, the largest contentful paint of the first load; TBT,
 // the total blocking time between first contentful paint and interactive; CLS, the layout shift;
 // bytes, everything transferred during the load; and the LCP element as the page itself reports
 // it (unthrottled). Beside them five floors (see `FLOORS`): what a build that draws this intro and
 // fetches the same parts during the splash can get to at best.
-// Options: `--runs N` (default 3).
+// Options: `--runs N` (default 3), `--no-floors` (the app and the baseline only).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +28,7 @@ import { FIRST_SCREEN_FILES_ID } from '../../scripts/web_finish.mjs';
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 3;
+const withFloors = !args.includes('--no-floors');
 
 function run(cmd, argv, opts = {}) {
   const r = spawnSync(cmd, argv, { encoding: 'utf8', ...opts });
@@ -197,25 +199,41 @@ const median = (values) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const AIMS = {
-  performance: (v) => v >= 95,
-  accessibility: (v) => v >= 100,
-  'best-practices': (v) => v >= 100,
-  seo: (v) => v >= 95,
-  lcp: (v) => v <= 2500,
+/** The presets and the aims on each (the app's medians). */
+const PRESETS = {
+  mobile: {
+    flags: [],
+    aims: {
+      performance: [(v) => v >= 95, '>= 95'],
+      lcp: [(v) => v <= 2500, '<= 2.5 s'],
+      cls: [(v) => v <= 0.02, '<= 0.02'],
+    },
+  },
+  desktop: {
+    flags: ['--preset=desktop'],
+    aims: {
+      performance: [(v) => v >= 98, '>= 98'],
+      cls: [(v) => v <= 0.02, '<= 0.02'],
+    },
+  },
 };
-const AIM_TEXT = {
-  performance: '>= 95',
-  accessibility: '100',
-  'best-practices': '100',
-  seo: '>= 95',
-  fcp: '',
-  si: '',
-  lcp: '<= 2.5 s, <= 1.2x baseline',
-  tbt: '',
-  cls: '',
-  bytes: '',
+const EVERY_PRESET_AIMS = {
+  accessibility: [(v) => v >= 100, '100'],
+  'best-practices': [(v) => v >= 100, '100'],
+  seo: [(v) => v >= 100, '100'],
 };
+const MARKS = [
+  'performance',
+  'accessibility',
+  'best-practices',
+  'seo',
+  'fcp',
+  'si',
+  'lcp',
+  'tbt',
+  'cls',
+  'bytes',
+];
 
 const work = mkdtempSync(path.join(tmpdir(), 'velmora-bench-lh-'));
 const servers = [];
@@ -234,7 +252,7 @@ try {
     ['app', app],
     ['baseline', baseline],
   ];
-  for (const [name, parts] of FLOORS) {
+  for (const [name, parts] of withFloors ? FLOORS : []) {
     const dir = path.join(work, name.replace(/\W+/g, '-'));
     makeFloor(path.join(work, 'app'), dir, parts);
     const floor = await serve(work, path.basename(dir), dir);
@@ -242,15 +260,23 @@ try {
     targets.push([name, floor, ['--blocked-url-patterns=*/main-*.js']]);
   }
 
-  const results = Object.fromEntries(targets.map(([name]) => [name, []]));
+  // The floors are measured with the mobile preset only.
+  const plan = [
+    ...targets.map(([name, target, extra]) => ['mobile', name, target, extra]),
+    ...targets.slice(0, 2).map(([name, target, extra]) => ['desktop', name, target, extra]),
+  ];
+  const results = Object.fromEntries(plan.map(([preset, name]) => [`${preset} ${name}`, []]));
   // Alternating, so that a busy moment of the machine falls on each.
   for (let i = 0; i < runs; i++) {
-    for (const [name, target, extra] of targets) {
-      const r = lighthouse(target.url, path.join(work, `${name}-${i}.json`), chrome, extra);
-      results[name].push(r);
+    for (const [preset, name, target, extra = []] of plan) {
+      const key = `${preset} ${name}`;
+      const out = path.join(work, `${key.replace(/\W+/g, '-')}-${i}.json`);
+      const flags = [...PRESETS[preset].flags, ...extra];
+      const r = lighthouse(target.url, out, chrome, flags);
+      results[key].push(r);
       console.log(
-        `  run ${i + 1} ${name}: performance ${r.performance}, LCP ${Math.round(r.lcp)} ms; ` +
-          `LCP element ${r.lcpElement}`,
+        `  run ${i + 1} ${key}: performance ${r.performance}, LCP ${Math.round(r.lcp)} ms, ` +
+          `CLS ${r.cls.toFixed(3)}; LCP element ${r.lcpElement}`,
       );
     }
   }
@@ -263,42 +289,34 @@ try {
       `  ${name}: LCP element in the page: ${seen ? `${seen.element}, ${seen.size} px² at ${seen.at} ms unthrottled` : 'none'}`,
     );
   }
-  const med = (name, key) => median(results[name].map((r) => r[key]));
-  const show = (key, v) =>
-    ['fcp', 'si', 'lcp', 'tbt'].includes(key)
+  const med = (key, mark) => median(results[key].map((r) => r[mark]));
+  const show = (mark, v) =>
+    ['fcp', 'si', 'lcp', 'tbt'].includes(mark)
       ? `${(v / 1000).toFixed(2)} s`
-      : key === 'cls'
+      : mark === 'cls'
         ? v.toFixed(3)
-        : key === 'bytes'
+        : mark === 'bytes'
           ? `${Math.round(v / 1024)} KB`
           : String(v);
-  console.log(`\nLighthouse ${'12.2.3'}, mobile preset, median of ${runs}:`);
-  console.log(
-    `| Mark | App | Baseline | Aim | Met | ${FLOORS.map(([name]) => name).join(' | ')} |`,
-  );
-  console.log(`| --- | --- | --- | --- | --- |${' --- |'.repeat(FLOORS.length)}`);
-  for (const key of [
-    'performance',
-    'accessibility',
-    'best-practices',
-    'seo',
-    'fcp',
-    'si',
-    'lcp',
-    'tbt',
-    'cls',
-    'bytes',
-  ]) {
-    const a = med('app', key);
-    const b = med('baseline', key);
-    let met = '';
-    if (AIMS[key]) met = AIMS[key](a) ? 'yes' : 'no';
-    if (key === 'lcp') met = AIMS.lcp(a) && a <= 1.2 * b ? 'yes' : `no (${(a / b).toFixed(2)}x)`;
-    const floors = FLOORS.map(([name]) => show(key, med(name, key))).join(' | ');
-    console.log(
-      `| ${key} | ${show(key, a)} | ${show(key, b)} | ${AIM_TEXT[key]} | ${met} | ${floors} |`,
-    );
+  const missed = [];
+  for (const [preset, { aims }] of Object.entries(PRESETS)) {
+    const floors = preset === 'mobile' && withFloors ? FLOORS.map(([name]) => name) : [];
+    console.log(`\nLighthouse 12.2.3, ${preset} preset, median of ${runs}:`);
+    console.log(`| Mark | App | Baseline | Aim | Met |${floors.map((f) => ` ${f} |`).join('')}`);
+    console.log(`| --- | --- | --- | --- | --- |${' --- |'.repeat(floors.length)}`);
+    for (const mark of MARKS) {
+      const a = med(`${preset} app`, mark);
+      const b = med(`${preset} baseline`, mark);
+      const aim = aims[mark] ?? EVERY_PRESET_AIMS[mark];
+      const met = aim ? (aim[0](a) ? 'yes' : 'no') : '';
+      if (met === 'no') missed.push(`${preset} ${mark} ${show(mark, a)} (aim ${aim[1]})`);
+      const rest = floors.map((f) => ` ${show(mark, med(`mobile ${f}`, mark))} |`).join('');
+      console.log(
+        `| ${mark} | ${show(mark, a)} | ${show(mark, b)} | ${aim?.[1] ?? ''} | ${met} |${rest}`,
+      );
+    }
   }
+  console.log(missed.length ? `\nAims not met: ${missed.join('; ')}` : '\nEvery aim met.');
 } catch (error) {
   console.error(error);
   status = 1;

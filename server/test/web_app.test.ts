@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { precompress } from '../src/web/precompress.js';
+import { contentSecurityPolicy, inlineScriptHashes } from '../src/web/web_app.js';
 import { startServer, type TestServer } from './helpers.js';
 import { rawRequest as raw } from './support/raw_http.js';
 
@@ -125,6 +127,20 @@ describe('the web app', () => {
     assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
     assert.equal(manifest.headers['content-encoding'], 'gzip');
     assert.equal((await raw(`${s.base}/favicon.ico`)).headers['cache-control'], 'no-cache');
+  });
+
+  it('allows of inline scripts only those of the entry page, by their hashes', () => {
+    const script = "(function(){document.documentElement.lang='ar'})()";
+    const html = `<head><script>${script}</script><script src="/a.js" defer></script></head>`;
+    const hashes = inlineScriptHashes(html);
+    const expected = crypto.createHash('sha256').update(script).digest('base64');
+    assert.deepEqual(hashes, [`'sha256-${expected}'`]);
+    const csp = contentSecurityPolicy(undefined, hashes);
+    assert.match(
+      csp,
+      new RegExp(`script-src 'self' 'sha256-${expected.replace(/[+/]/g, '\\$&')}';`),
+    );
+    assert.doesNotMatch(csp, /unsafe-inline'[^;]*script|script-src[^;]*unsafe/);
   });
 
   it('answers 404 for missing files, the API and what lies outside the export', async () => {

@@ -1,5 +1,6 @@
 // Serves the app's web export: precompressed files, long caching of hashed names, the app's
 // security headers on its HTML, and index.html for the app's own addresses.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import compress from '@fastify/compress';
@@ -25,8 +26,24 @@ const HASHED = /[.-][0-9a-f]{8,}(?=[.@])/i;
 const COMPRESSED = /\.(br|gz)$/;
 const FOREVER = 'public, max-age=31536000, immutable';
 
-/** The policy of the app's HTML: everything from this origin, styles inline (react-native-web). */
-export function contentSecurityPolicy(publicUrl?: string): string {
+/**
+ * The hashes (CSP source expressions) of the inline scripts of an HTML page: the entry page's own
+ * small start-up script, written at export time, runs before any file has come.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) =>
+      `'sha256-${createHash('sha256')
+        .update(m[1] ?? '')
+        .digest('base64')}'`,
+  );
+}
+
+/**
+ * The policy of the app's HTML: everything from this origin, styles inline (react-native-web), and
+ * of inline scripts only those of the export's entry page, by their hashes.
+ */
+export function contentSecurityPolicy(publicUrl?: string, scriptHashes: string[] = []): string {
   let media = '';
   if (publicUrl) {
     try {
@@ -37,7 +54,7 @@ export function contentSecurityPolicy(publicUrl?: string): string {
   }
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     // Imported catalogues may point pictures and recordings at other HTTPS hosts.
     `img-src 'self' data: blob: https:${media}`,
@@ -93,20 +110,24 @@ export async function sendEntryPageNotFound(
   reply: FastifyReply,
   opts: WebAppOptions,
 ): Promise<void> {
-  const page = await fs.readFile(path.join(path.resolve(opts.root), INDEX));
+  const page = await fs.readFile(path.join(path.resolve(opts.root), INDEX), 'utf8');
   await reply
     .code(404)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', 'no-cache')
     .header('X-Content-Type-Options', 'nosniff')
-    .header('Content-Security-Policy', contentSecurityPolicy(opts.publicUrl))
+    .header(
+      'Content-Security-Policy',
+      contentSecurityPolicy(opts.publicUrl, inlineScriptHashes(page)),
+    )
     .header('X-Frame-Options', 'DENY')
     .send(page);
 }
 
 export async function webApp(app: FastifyInstance, opts: WebAppOptions): Promise<void> {
   const root = path.resolve(opts.root);
-  const policy = contentSecurityPolicy(opts.publicUrl);
+  const entryPage = await fs.readFile(path.join(root, INDEX), 'utf8').catch(() => '');
+  const policy = contentSecurityPolicy(opts.publicUrl, inlineScriptHashes(entryPage));
   const isAppPath = await loadAppPaths(root);
 
   // Answers that already carry a Content-Encoding (the precompressed copies) are left alone.

@@ -79,5 +79,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   flat: { elevation: 0, shadowOpacity: 0 },
-  label: { textAlign: 'center' },
+  // As wide as the button, so that the label's box stays put whatever face draws it.
+  label: { textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { h } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
 import { TextStyles } from '@/core/constant/values/text_styles';
+import { pageIntroAt, removePageIntro, takePageIntroTap } from '@/core/platform/page_intro';
 import { currentLanguage, setLanguage, tr, useLanguage } from '@/core/services/language';
 import { log } from '@/core/util/log';
 import { appNavigator, dioHelper } from '@/core/util/sl';
@@ -49,7 +50,9 @@ export function IntroScreen() {
   const language = useLanguage();
   const insets = useSafeAreaInsets();
   const colors = useColors();
-  const [rise] = useState(() => new Animated.Value(0));
+  // Where the web page drew this intro itself, its logo has risen there: it stays in place here.
+  const [pageDrewIt] = useState(() => pageIntroAt() !== null);
+  const [rise] = useState(() => new Animated.Value(pageDrewIt ? 1 : 0));
 
   useEffect(() => {
     introLanguageChoice.isArabic = true;
@@ -57,9 +60,14 @@ export function IntroScreen() {
       introLanguageChoice.isArabic = currentLanguage() === 'ar';
       log(`locale${currentLanguage()}nnnnnnnnnnnn`);
     }, 0);
-    Animated.timing(rise, { toValue: 1, duration: 1000, useNativeDriver: true }).start();
+    if (!pageDrewIt)
+      Animated.timing(rise, { toValue: 1, duration: 1000, useNativeDriver: true }).start();
+    // A tap on one of the page's buttons, made before this screen took over, is carried out.
+    const tap = takePageIntroTap();
+    if (tap) void appNavigator().push(tap === 'start' ? 'LoginScreen' : 'IntroLanguageSheet');
+    removePageIntro();
     return () => clearTimeout(task);
-  }, [rise]);
+  }, [rise, pageDrewIt]);
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [250, 0] });
 

@@ -8,7 +8,7 @@ import type {
 import React, { useMemo } from 'react';
 
 import { sp } from '@/core/constant/dimenssions/screenutil';
-import { fontFamilyFor } from '@/core/constant/font_families';
+import { FaceNames } from '@/core/constant/font_families';
 import { links } from '@/core/platform/links';
 import { lazyComponent } from '@/core/util/lazy_component';
 import { flattenDeepDom } from './flatten_deep_dom';
@@ -33,8 +33,8 @@ const IGNORED_TAGS = [
 
 // The page reads in the app's own type: the regular file for text, the bold file for headings.
 // Amiri, since the server's texts may carry Arabic vowel marks, which only it stacks correctly.
-const regular = fontFamilyFor('amiri', 400);
-const bold = fontFamilyFor('amiri', 700);
+const regular = FaceNames.amiri[400];
+const bold = FaceNames.amiri[700];
 const heading: MixedStyleDeclaration = { fontFamily: bold, fontWeight: 'normal' };
 const tagsStyles: MixedStyleRecord = {
   h1: heading,
