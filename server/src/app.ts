@@ -153,7 +153,7 @@ export async function buildApp(
   app.decorate('catalogue', catalogue);
   const users = new UserStore(db);
   const tokens = new TokenStore(db, now);
-  const session = sessionHooks(app, tokens, users);
+  const session = sessionHooks(app, tokens);
   app.addHook('onClose', async () => {
     await mailQueue.idle();
     if (reads !== db) await reads.close();
