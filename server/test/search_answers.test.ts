@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
+import { sql, type RawBuilder } from 'kysely';
+import { pgBodyHits, pgNameHits } from '../src/catalogue/search_store.js';
 import { parseCatalogue } from '../src/seed/catalogue_file.js';
 import { loadCatalogue } from '../src/seed/load_catalogue.js';
 import { call, startServer, testDialect, type TestServer } from './helpers.js';
@@ -164,4 +166,34 @@ describe(`search answers as recorded (${testDialect})`, () => {
     }
     assert.deepEqual(Object.keys(answers), Object.keys(expected));
   });
+
+  it(
+    'looks names and bodies up through their trigram indexes on PostgreSQL',
+    {
+      skip: testDialect !== 'postgres',
+    },
+    async () => {
+      // A small table is read whole by choice: with sequential scans ruled out, a plan that still
+      // names the index shows that the query's expression is the indexed one.
+      const plans = await s.app.db.q.connection().execute(async (c) => {
+        await sql`SET enable_seqscan = off`.execute(c);
+        try {
+          const explain = async (query: RawBuilder<unknown>) => {
+            const { rows } = await sql<{ 'QUERY PLAN': string }>`EXPLAIN ${query}`.execute(c);
+            return rows.map((r) => r['QUERY PLAN']).join('\n');
+          };
+          return {
+            names: await explain(pgNameHits('سكينة', 300)),
+            bodies: await explain(pgBodyHits('سكينة', 301, false)),
+            ranked: await explain(pgBodyHits('سكينة', 300, true)),
+          };
+        } finally {
+          await sql`RESET enable_seqscan`.execute(c);
+        }
+      });
+      assert.match(plans.names, /articles_names_search/, plans.names);
+      assert.match(plans.bodies, /articles_search/, plans.bodies);
+      assert.match(plans.ranked, /articles_search/, plans.ranked);
+    },
+  );
 });
