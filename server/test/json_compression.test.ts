@@ -127,7 +127,11 @@ describe('compressed JSON answers', () => {
     const answer = (i: number) =>
       Buffer.from(JSON.stringify({ i, data: Array.from({ length: 900 }, (_, j) => `${i}-${j}`) }));
     const kept = [];
-    for (let i = 0; i < 12; i++) kept.push(cache.set(1, `k${i}`, answer(i)));
+    for (let i = 0; i < 12; i++) {
+      const k = cache.set(1, `k${i}`, answer(i));
+      assert.equal(k.form('br'), undefined, 'made on the first request for a form');
+      kept.push(k);
+    }
     await Promise.all(kept.map((k) => k.ready));
     const held = kept.filter((k, i) => cache.get(1, `k${i}`) === k);
     assert.ok(held.length > 0 && held.length < 12, `${held.length} held`);

@@ -3,8 +3,9 @@
 // the cache is bounded in entries and bytes (a flood of Host names only pushes entries out).
 //
 // An answer large enough to gain is compressed once, off the event loop (brotli and gzip, at the
-// levels `keptSettings` picks for its size), and its forms are kept beside the plain bytes: the
-// byte limit counts every form. Until they are ready the answer is compressed as it goes out.
+// levels `keptSettings` picks for its size), when it is asked for again in a compressed form, and
+// its forms are kept beside the plain bytes: the byte limit counts every form. Until they are
+// ready the answer is compressed as it goes out.
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { keptSettings, type Encoding } from '../web/compression.js';
@@ -18,14 +19,23 @@ export class KeptAnswer {
   gzip: Buffer | null | undefined;
   /** Settles once the compressed forms are made (or will not be). */
   ready: Promise<void> = Promise.resolve();
+  /** Makes the compressed forms; set by the cache that keeps this answer, run once. */
+  makeForms: (() => Promise<void>) | undefined;
   constructor(readonly plain: Buffer) {}
 
   /**
    * The bytes to send for `encoding` and the encoding they are in (identity when compressing did
-   * not pay); undefined while that form is being made.
+   * not pay); undefined while that form is being made. The first request for a compressed form
+   * starts making them: an answer asked for once only (a stream of different lists) never pays
+   * for the slow levels.
    */
   form(encoding: Encoding): { body: Buffer; encoding: Encoding } | undefined {
     if (encoding === 'identity') return { body: this.plain, encoding };
+    if (this.makeForms) {
+      const make = this.makeForms;
+      this.makeForms = undefined;
+      this.ready = make();
+    }
     const made = encoding === 'br' ? this.br : this.gzip;
     if (made === undefined) return undefined;
     return made === null ? { body: this.plain, encoding: 'identity' } : { body: made, encoding };
@@ -54,7 +64,10 @@ export class AnswerCache {
     return this.answers.get(key);
   }
 
-  /** Keeps `answer` (plain JSON bytes) and returns what is kept, compressed forms to come. */
+  /**
+   * Keeps `answer` (plain JSON bytes) and returns what is kept; its compressed forms are made
+   * when a later request asks for one (the request that made it compresses it on the fly).
+   */
   set(version: number, key: string, answer: Buffer): KeptAnswer {
     const kept = new KeptAnswer(answer);
     if (version > this.version) this.reset(version);
@@ -64,7 +77,7 @@ export class AnswerCache {
     this.makeRoom(answer.length);
     this.answers.set(key, kept);
     this.bytes += answer.length;
-    if (answer.length >= this.compressFrom) kept.ready = this.compress(key, kept);
+    if (answer.length >= this.compressFrom) kept.makeForms = () => this.compress(key, kept);
     return kept;
   }
 

@@ -165,10 +165,11 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<{
       if (keyword !== '' || rows.length === 0) {
         return sendJson(reply, jsonBytes(envelope(lang, rows.map(categoryJson(lang, base)))));
       }
-      const kept =
-        answers.get(version, key) ??
-        answers.set(version, key, jsonBytes(envelope(lang, rows.map(categoryJson(lang, base)))));
-      return sendKept(reply, kept);
+      const kept = answers.get(version, key);
+      if (kept) return sendKept(reply, kept);
+      const answer = jsonBytes(envelope(lang, rows.map(categoryJson(lang, base))));
+      answers.set(version, key, answer);
+      return sendJson(reply, answer);
     })();
   };
 
@@ -223,9 +224,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<{
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
     const answer = joined(lang, base, articles);
     // Kept only when the catalogue did not change while it was read.
-    if (keyword === '' && store.heldVersion === version) {
-      return sendKept(reply, answers.set(version, key, answer));
-    }
+    if (keyword === '' && store.heldVersion === version) answers.set(version, key, answer);
     return sendJson(reply, answer);
   };
 };

@@ -101,7 +101,8 @@ export const searchRoutes: FastifyPluginAsyncTypebox<{
       const answer = await answerOf(keyword, lang, base);
       // Kept only when the catalogue did not change while it was read.
       if (catalogue.heldVersion !== version) return sendJson(reply, answer);
-      return sendKept(reply, answers.set(version, key, answer));
+      answers.set(version, key, answer);
+      return sendJson(reply, answer);
     })();
   });
 };
