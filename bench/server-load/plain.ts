@@ -22,16 +22,25 @@ for (const [key, answer] of Object.entries(index)) {
   if (answer.body) bodies.set(key, fs.readFileSync(path.join(dir, answer.body)));
 }
 
+const searchKeys = Object.keys(index).filter((k) => k.startsWith('/api/v1/search?'));
+let turn = 0;
+
 http
   .createServer((req, res) => {
     const key = answerKey(req.url ?? '', req.headers);
-    const answer = index[key];
+    // A keyword of the stream of different ones that was not captured: a captured answer to
+    // another keyword of it stands in, in turn.
+    let found = key;
+    if (!index[key] && key.startsWith('/api/v1/search?') && searchKeys.length > 0) {
+      found = searchKeys[turn++ % searchKeys.length]!;
+    }
+    const answer = index[found];
     if (!answer) return void res.writeHead(404).end();
     if (answer.file) {
       res.writeHead(answer.status, answer.headers);
       fs.createReadStream(answer.file.path, answer.file).pipe(res);
       return;
     }
-    res.writeHead(answer.status, answer.headers).end(bodies.get(key));
+    res.writeHead(answer.status, answer.headers).end(bodies.get(found));
   })
   .listen(Number(process.env.PORT), '127.0.0.1', () => process.send?.('ready'));

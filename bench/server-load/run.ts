@@ -207,6 +207,11 @@ interface Case {
   connections: number[];
   /** Each request the next of the list, across connections (a stream of different ones). */
   inTurn?: boolean;
+  /**
+   * Only one request in this many is captured beforehand (a miss on PostgreSQL can take
+   * seconds); the plain server answers the others with the captured answers in turn.
+   */
+  captureEvery?: number;
 }
 
 /** Loads the catalogue, a user with a library, and works out the requests of every case. */
@@ -295,6 +300,7 @@ async function prepare(name: string, databaseUrl?: string): Promise<Record<strin
       requests: keywords.slice(0, CYCLING_KEYWORDS).map(search),
       connections: QUICK ? [16] : [1, 16],
       inTurn: true,
+      captureEvery: 50,
     },
     '/me/library with a token': {
       requests: [{ path: '/api/v1/me/library', headers: auth }],
@@ -329,9 +335,10 @@ async function capture(base: string, cases: Record<string, Case>, dir: string) {
     for (const r of c.requests.slice(0, 3)) await rawRequest(base + r.path, r.headers);
     await sleep(1500);
     for (const r of c.requests.slice(0, 3)) await rawRequest(base + r.path, r.headers);
-    const every = Math.max(1, Math.floor(c.requests.length / 12));
+    const captured = c.requests.filter((_, i) => i % (c.captureEvery ?? 1) === 0);
+    const every = Math.max(1, Math.floor(captured.length / 12));
     checks[name] = [];
-    for (const [i, r] of c.requests.entries()) {
+    for (const [i, r] of captured.entries()) {
       const res = await rawRequest(base + r.path, r.headers);
       const headers: Record<string, string> = {};
       for (const [h, value] of Object.entries(res.headers)) {
@@ -480,69 +487,8 @@ function figure(target: string, name: string, connections: number, side: 'plain'
   };
 }
 
-const postgres = await startPostgres();
-const loader = await startLoad();
-const servers: Started[] = [];
-try {
-  fs.mkdirSync(path.join(mediaDir, path.dirname(RECORDING)), { recursive: true });
-  fs.writeFileSync(path.join(mediaDir, RECORDING), randomBytes(RECORDING_BYTES));
-  const pgUrl = postgres.url.replace(/\/postgres$/, '/velmora_load');
-  await createDatabase(postgres.url, 'velmora_load');
-  pinPostgres(postgres.dataDir);
-  const databases = (
-    [
-      ['SQLite', 'sqlite', undefined],
-      ['PostgreSQL', 'postgres', pgUrl],
-    ] as const
-  ).filter(([db]) => ONLY.length === 0 || ONLY.some((o) => o.startsWith(db)));
-  console.log(
-    plan
-      ? `cores: servers ${plan.servers}, PostgreSQL ${plan.database}, load ${plan.load}`
-      : 'cores: all shared (fewer than 7, or no taskset)',
-  );
-  console.log(
-    `load average at the start: ${os
-      .loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')}`,
-  );
-  const targets: string[] = [];
-  let cases: Record<string, Case> = {};
-  for (const [db, name, url] of databases) {
-    cases = Object.fromEntries(
-      Object.entries(await prepare(name, url)).filter(
-        ([c]) => CASES.length === 0 || CASES.some((part) => c.includes(part)),
-      ),
-    );
-    let checks: Record<string, BodyCheck[]> | undefined;
-    let plain: Started | undefined;
-    for (const workers of [1, 4]) {
-      const target = `${db}, ${workers} worker${workers > 1 ? 's' : ''}`;
-      if (ONLY.length > 0 && !ONLY.some((o) => target.startsWith(o))) continue;
-      targets.push(target);
-      const server = await startServer(envFor(name, workers, url));
-      servers.push(server);
-      const answers = path.join(work, `answers-${name}`);
-      checks ??= await capture(server.base, cases, answers);
-      plain ??= await startProcess(
-        ['--import', tsxLoader, path.join(here, 'plain.ts'), answers],
-        {},
-        byMessage,
-        plan?.servers,
-      );
-      console.log(`measuring ${target} (load average ${os.loadavg()[0]!.toFixed(1)})`);
-      await measure(loader.load, target, server, plain, cases, checks);
-      await server.stop();
-    }
-    await plain?.stop();
-  }
-  console.log(
-    `load average at the end: ${os
-      .loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')}`,
-  );
-
+/** The tables of `targets` and their aims. */
+function report(targets: string[], cases: Record<string, Case>) {
   const row = (cells: string[]) => console.log(cells.map((c) => c.padEnd(40)).join(''));
   console.log(
     `\n${SECONDS} s per sample, order ${ORDER} (A: plain server, B: server), medians. ` +
@@ -674,6 +620,73 @@ try {
   console.log('| aim | target | measured | floor | |');
   console.log('| --- | --- | --- | --- | --- |');
   for (const a of aims) console.log(`| ${a.join(' | ')} |`);
+}
+
+const postgres = await startPostgres();
+const loader = await startLoad();
+const servers: Started[] = [];
+try {
+  fs.mkdirSync(path.join(mediaDir, path.dirname(RECORDING)), { recursive: true });
+  fs.writeFileSync(path.join(mediaDir, RECORDING), randomBytes(RECORDING_BYTES));
+  const pgUrl = postgres.url.replace(/\/postgres$/, '/velmora_load');
+  await createDatabase(postgres.url, 'velmora_load');
+  pinPostgres(postgres.dataDir);
+  const databases = (
+    [
+      ['SQLite', 'sqlite', undefined],
+      ['PostgreSQL', 'postgres', pgUrl],
+    ] as const
+  ).filter(([db]) => ONLY.length === 0 || ONLY.some((o) => o.startsWith(db)));
+  console.log(
+    plan
+      ? `cores: servers ${plan.servers}, PostgreSQL ${plan.database}, load ${plan.load}`
+      : 'cores: all shared (fewer than 7, or no taskset)',
+  );
+  console.log(
+    `load average at the start: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
+  const targets: string[] = [];
+  let cases: Record<string, Case> = {};
+  for (const [db, name, url] of databases) {
+    cases = Object.fromEntries(
+      Object.entries(await prepare(name, url)).filter(
+        ([c]) => CASES.length === 0 || CASES.some((part) => c.includes(part)),
+      ),
+    );
+    let checks: Record<string, BodyCheck[]> | undefined;
+    let plain: Started | undefined;
+    for (const workers of [1, 4]) {
+      const target = `${db}, ${workers} worker${workers > 1 ? 's' : ''}`;
+      if (ONLY.length > 0 && !ONLY.some((o) => target.startsWith(o))) continue;
+      targets.push(target);
+      const server = await startServer(envFor(name, workers, url));
+      servers.push(server);
+      const answers = path.join(work, `answers-${name}`);
+      checks ??= await capture(server.base, cases, answers);
+      plain ??= await startProcess(
+        ['--import', tsxLoader, path.join(here, 'plain.ts'), answers],
+        {},
+        byMessage,
+        plan?.servers,
+      );
+      console.log(`measuring ${target} (load average ${os.loadavg()[0]!.toFixed(1)})`);
+      await measure(loader.load, target, server, plain, cases, checks);
+      await server.stop();
+      // Each target's figures as soon as they are there (a long run keeps what it measured).
+      report([target], cases);
+    }
+    await plain?.stop();
+  }
+  console.log(
+    `load average at the end: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
+  if (targets.length > 1) report(targets, cases);
 } finally {
   for (const s of servers) await s.stop();
   await loader.stop();
