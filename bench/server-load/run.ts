@@ -489,7 +489,7 @@ function figure(target: string, name: string, connections: number, side: 'plain'
 
 /** The tables of `targets` and their aims. */
 function report(targets: string[], cases: Record<string, Case>) {
-  const row = (cells: string[]) => console.log(cells.map((c) => c.padEnd(40)).join(''));
+  const row = (cells: string[]) => console.log(cells.map((c) => c.padEnd(44)).join(' '));
   console.log(
     `\n${SECONDS} s per sample, order ${ORDER} (A: plain server, B: server), medians. ` +
       'Each cell: answers/s of the server / of the plain server = ratio; p50 and p99 latency in ' +
@@ -563,13 +563,17 @@ function report(targets: string[], cases: Record<string, Case>) {
         );
       }
     }
+    // Answers still waiting when a sample ends are not in its latencies: by Little's law the
+    // mean latency is the connections over the answers per second, and a mean of 50 ms or more
+    // fails the aim as well.
     const cycling = figure(t, 'search, 3,000 keywords in turn', 16, 'server');
+    const mean = cycling ? (16 / Math.max(cycling.rps, 1e-9)) * 1000 : NaN;
     aim(
       'search, 3,000 keywords @16: p99 < 50 ms',
       t,
-      cycling ? `${cycling.p99} ms` : '-',
+      cycling ? `p99 ${cycling.p99} ms, mean ${mean.toFixed(0)} ms` : '-',
       '50 ms',
-      cycling && cycling.p99 < 50,
+      cycling && Math.max(cycling.p99, mean) < 50,
     );
     for (const c of [16, 64]) {
       const me = ratio(t, '/me/library with a token', c);
