@@ -172,7 +172,7 @@ export async function buildApp(
   app.decorate('catalogue', catalogue);
   const users = new UserStore(db);
   const tokens = new TokenStore(db, now);
-  const session = sessionHooks(app, tokens, users);
+  const session = sessionHooks(app, tokens);
   app.addHook('onClose', async () => {
     await mailQueue.idle();
     if (reads !== db) await reads.close();
@@ -249,14 +249,14 @@ export async function buildApp(
         if (methods.every((m) => m === 'GET' || m === 'HEAD')) route.decompress ??= false;
       });
       const links = { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl };
-      // The catalogue's answers are bytes of a known size: they ask for compression themselves
-      // when it pays, so the small ones skip the plugin's hook.
+      // The catalogue's and the search's answers are bytes of a known size, kept with their
+      // compressed forms: they ask for compression themselves when it pays.
       await api.register(async (lists) => {
         await lists.register(compress, { ...jsonCompression, global: false });
         await lists.register(catalogueRoutes, { store: catalogue, links });
+        await lists.register(searchRoutes, { store: new SearchStore(reads), catalogue, links });
       });
       await api.register(compress, jsonCompression);
-      await api.register(searchRoutes, { store: new SearchStore(reads), links });
       const extraRoutes = extras.extraRoutes;
       if (extraRoutes) await api.register(async (extra) => extraRoutes(extra, db));
       await api.register(async (forms) => {

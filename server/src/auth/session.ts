@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { langOf, sendUnauthorized } from '../http/errors.js';
 import { bearerToken, type TokenStore } from './tokens.js';
-import type { UserRow, UserStore } from './users.js';
+import type { UserRow } from './users.js';
 
 export interface Session {
   user: UserRow;
@@ -23,16 +23,12 @@ export interface SessionHooks {
   optional: (req: FastifyRequest) => Promise<void>;
 }
 
-export function sessionHooks(
-  app: FastifyInstance,
-  tokens: TokenStore,
-  users: UserStore,
-): SessionHooks {
+export function sessionHooks(app: FastifyInstance, tokens: TokenStore): SessionHooks {
   app.decorateRequest('session', null);
   const read = async (req: FastifyRequest): Promise<Session | null> => {
     const token = bearerToken(req);
-    const userId = token ? await tokens.userOf(token) : undefined;
-    const user = userId !== undefined ? await users.byId(userId) : undefined;
+    // One lookup: the token and its user together (kept a few seconds, see TokenStore).
+    const user = token ? await tokens.userOf(token) : undefined;
     return token && user ? { user, token } : null;
   };
   return {

@@ -1,13 +1,31 @@
 // Bearer tokens: 32 random bytes handed out once; only their SHA-256 is stored. A token lapses
 // after 30 days without use, and a user keeps at most 20 (the oldest go first).
+//
+// A token is checked with one indexed lookup (the token and its user at once), and what it finds
+// is kept for a few seconds, keyed by the token's hash. A revocation drops what is kept at once:
+// in this process directly, in the others through the database watch (SQLite's data version,
+// which moves on every commit of another process; on PostgreSQL a NOTIFY sent in the same
+// transaction as the revocation). While the watch cannot tell, nothing is kept.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
+import { SESSIONS_CHANNEL } from '../db/catalogue_watch.js';
 import type { Db, Executor } from '../db/database.js';
+import type { UserRow } from './users.js';
 
 export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 export const MAX_TOKENS_PER_USER = 20;
 /** A token's last use is written at most this often (not on every request). */
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
+/** How long a checked token is believed without asking again (revocations drop it at once). */
+export const TOKEN_CACHE_MS = 5000;
+const MAX_CACHED = 10_000;
+
+interface Checked {
+  user: UserRow;
+  lastUsedAt: number;
+  at: number;
+}
 
 /** What the app sends in place of a token when it holds none. */
 export const NO_TOKEN = 'token';
@@ -17,6 +35,10 @@ export function sha256(value: string): string {
 }
 
 export class TokenStore {
+  private readonly checked = new Map<string, Checked>();
+  /** The watch's mark the kept checks belong to. */
+  private mark = NaN;
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number = Date.now,
@@ -37,45 +59,98 @@ export class TokenStore {
       .orderBy('last_used_at', 'desc')
       .orderBy('created_at', 'desc')
       .limit(MAX_TOKENS_PER_USER);
-    await q
+    // Tokens pushed out here are revocations as well.
+    const gone = await q
       .deleteFrom('tokens')
       .where('user_id', '=', userId)
       .where('hash', 'not in', kept)
+      .returning('hash')
       .execute();
     await q
       .deleteFrom('tokens')
       .where('last_used_at', '<=', now - TOKEN_IDLE_MS)
       .execute();
+    if (gone.length > 0) {
+      for (const { hash } of gone) this.checked.delete(hash);
+      await this.announce(q);
+    }
     return token;
   }
 
   /** The user of a live token; using it keeps it alive. */
-  async userOf(token: string): Promise<number | undefined> {
+  async userOf(token: string): Promise<UserRow | undefined> {
     const hash = sha256(token);
     const now = this.now();
-    const row = await this.db.q
-      .selectFrom('tokens')
-      .select(['user_id', 'last_used_at'])
-      .where('hash', '=', hash)
-      .where('last_used_at', '>', now - TOKEN_IDLE_MS)
-      .executeTakeFirst();
-    if (!row) return undefined;
-    if (now - row.last_used_at > TOUCH_EVERY_MS) {
+    const mark = this.db.watch.sessions();
+    if (mark !== this.mark) {
+      this.checked.clear();
+      this.mark = mark;
+    }
+    let found = this.checked.get(hash);
+    if (found && now - found.at >= TOKEN_CACHE_MS) {
+      this.checked.delete(hash);
+      found = undefined;
+    }
+    if (!found) {
+      const row = await this.db.q
+        .selectFrom('tokens')
+        .innerJoin('users', 'users.id', 'tokens.user_id')
+        .select([
+          'users.id',
+          'users.name',
+          'users.email',
+          'users.password_hash',
+          'users.verified',
+          'tokens.last_used_at',
+        ])
+        .where('tokens.hash', '=', hash)
+        .executeTakeFirst();
+      if (!row) return undefined;
+      const { last_used_at: lastUsedAt, ...user } = row;
+      found = { user, lastUsedAt, at: now };
+      // Kept only when no revocation may have come in meanwhile.
+      if (this.db.watch.sessions() === this.mark) {
+        if (this.checked.size >= MAX_CACHED) this.checked.clear();
+        this.checked.set(hash, found);
+      }
+    }
+    if (found.lastUsedAt <= now - TOKEN_IDLE_MS) {
+      this.checked.delete(hash);
+      return undefined;
+    }
+    if (now - found.lastUsedAt > TOUCH_EVERY_MS) {
+      found.lastUsedAt = now;
       await this.db.q
         .updateTable('tokens')
         .set({ last_used_at: now })
         .where('hash', '=', hash)
         .execute();
     }
-    return row.user_id;
+    return found.user;
   }
 
   async revoke(token: string, ex: Executor = this.db.q): Promise<void> {
-    await ex.deleteFrom('tokens').where('hash', '=', sha256(token)).execute();
+    const hash = sha256(token);
+    this.checked.delete(hash);
+    await ex.deleteFrom('tokens').where('hash', '=', hash).execute();
+    await this.announce(ex);
   }
 
   async revokeAll(userId: number, ex: Executor = this.db.q): Promise<void> {
+    for (const [hash, kept] of this.checked) {
+      if (kept.user.id === userId) this.checked.delete(hash);
+    }
     await ex.deleteFrom('tokens').where('user_id', '=', userId).execute();
+    await this.announce(ex);
+  }
+
+  /**
+   * Tells the other processes on PostgreSQL, in the same transaction: they hear it once it
+   * commits (on SQLite they see the commit itself).
+   */
+  private async announce(ex: Executor): Promise<void> {
+    if (this.db.dialect !== 'postgres') return;
+    await sql`SELECT pg_notify(${SESSIONS_CHANNEL}, '')`.execute(ex);
   }
 }
 

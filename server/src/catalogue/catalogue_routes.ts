@@ -6,9 +6,9 @@ import { langOf } from '../http/errors.js';
 import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
 import { envelope, refusals } from '../http/schemas.js';
-import { jsonCompression } from '../web/compression.js';
+import { chooseEncoding, jsonCompression } from '../web/compression.js';
 import { mediaBase, mediaUrl, type LinkSettings } from '../http/public_url.js';
-import { AnswerCache } from './answer_cache.js';
+import { AnswerCache, type KeptAnswer } from './answer_cache.js';
 import { baseBytes, pushJoined } from './base_split.js';
 import { CatalogueStore, pick, type ArticleFragment, type CategoryRow } from './catalogue_store.js';
 
@@ -69,10 +69,32 @@ const schemas = {
 
 const jsonBytes = (value: unknown) => Buffer.from(JSON.stringify(value));
 
-/** A JSON answer, compressed when the client takes it and it is large enough to gain. */
-function sendJson(reply: FastifyReply, answer: Buffer) {
+/**
+ * A JSON answer made for this request, compressed (quickly) when the client takes it and it is
+ * large enough to gain.
+ */
+export function sendJson(reply: FastifyReply, answer: Buffer) {
   reply.type(JSON_TYPE);
-  return answer.length < COMPRESS_FROM ? reply.send(answer) : reply.compress(answer);
+  if (answer.length < COMPRESS_FROM) return reply.send(answer);
+  reply.header('Vary', 'Accept-Encoding');
+  return reply.compress(answer);
+}
+
+/** A kept answer in the form the client takes best, compressed once beforehand. */
+export function sendKept(reply: FastifyReply, kept: KeptAnswer) {
+  const { plain } = kept;
+  if (plain.length < COMPRESS_FROM) return reply.type(JSON_TYPE).send(plain);
+  const headers = reply.request.headers;
+  const wanted =
+    headers['x-no-compression'] === undefined
+      ? chooseEncoding(headers['accept-encoding'])
+      : 'identity';
+  const form = kept.form(wanted);
+  // Its compressed forms are still being made: this once it is compressed on the way out.
+  if (!form) return sendJson(reply, plain);
+  reply.type(JSON_TYPE).header('Vary', 'Accept-Encoding');
+  if (form.encoding !== 'identity') reply.header('Content-Encoding', form.encoding);
+  return reply.send(form.body);
 }
 
 /** A category as the app's model has it (also used by the search answer). */
@@ -125,7 +147,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<{
     const version = store.currentVersionNow();
     const kept = version === undefined ? undefined : answers.get(version, key);
     if (!kept) return false;
-    sendJson(reply, kept);
+    sendKept(reply, kept);
     return true;
   };
 
@@ -143,11 +165,10 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<{
       if (keyword !== '' || rows.length === 0) {
         return sendJson(reply, jsonBytes(envelope(lang, rows.map(categoryJson(lang, base)))));
       }
-      let answer = answers.get(version, key);
-      if (!answer) {
-        answer = jsonBytes(envelope(lang, rows.map(categoryJson(lang, base))));
-        answers.set(version, key, answer);
-      }
+      const kept = answers.get(version, key);
+      if (kept) return sendKept(reply, kept);
+      const answer = jsonBytes(envelope(lang, rows.map(categoryJson(lang, base))));
+      answers.set(version, key, answer);
       return sendJson(reply, answer);
     })();
   };
@@ -198,7 +219,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<{
   ) => {
     const version = await store.currentVersion();
     const kept = keyword === '' ? answers.get(version, key) : undefined;
-    if (kept) return sendJson(reply, kept);
+    if (kept) return sendKept(reply, kept);
     const articles = await store.articleJson(await store.articleIds(subId, keyword), lang);
     // Articles are kept serialised: the reply is joined from bytes, not stringified again.
     const answer = joined(lang, base, articles);

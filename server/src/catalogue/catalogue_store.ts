@@ -10,7 +10,13 @@ import { BASE_MARK, splitAtBase, type BaseSplit } from './base_split.js';
 import { SubCategoryIndex } from './sub_index.js';
 
 export type CategoryRow = Omit<Selectable<CategoryTable>, 'position' | 'search_text'>;
-type ArticleRow = Omit<Selectable<ArticleTable>, 'position' | 'search_text'>;
+type ArticleRow = Pick<
+  Selectable<ArticleTable>,
+  'id' | 'sub_category_id' | 'name_ar' | 'name_en' | 'status'
+> & {
+  /** The body in the list's language (the other one where it is empty). */
+  content: string;
+};
 type RecordingRow = Omit<Selectable<RecordingTable>, 'position'>;
 
 /** Trigrams need three characters; shorter keywords go to the sub-category index. */
@@ -363,15 +369,20 @@ export class CatalogueStore {
         .orderBy('position')
         .orderBy('id')
         .execute();
-      const articles = await this.db.q
+      // Only the body in the reader's language (or the other where it is empty) is read: the
+      // bodies are most of a list's bytes.
+      const [own, other] =
+        lang === 'en' ? ['content_en', 'content_ar'] : ['content_ar', 'content_en'];
+      const articles: ArticleRow[] = await this.db.q
         .selectFrom('articles')
         .select([
           'id',
           'sub_category_id',
           'name_ar',
           'name_en',
-          'content_ar',
-          'content_en',
+          sql<string>`CASE WHEN ${sql.ref(own)} <> '' THEN ${sql.ref(own)} ELSE ${sql.ref(other)} END`.as(
+            'content',
+          ),
           'status',
         ])
         .where(inIds(dialect, 'id', missing))
@@ -403,7 +414,7 @@ export class CatalogueStore {
     return {
       id: a.id,
       name: pick(lang, a.name_ar, a.name_en),
-      content: pick(lang, a.content_ar, a.content_en),
+      content: a.content,
       status: a.status === 1,
       category: ref(this.categories.get(a.sub_category_id)?.parent_id ?? 0),
       sub_category: sub,

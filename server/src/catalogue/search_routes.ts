@@ -5,7 +5,11 @@ import { langOf } from '../http/errors.js';
 import { t } from '../http/messages.js';
 import { mediaBase, type LinkSettings } from '../http/public_url.js';
 import { envelope, refusals } from '../http/schemas.js';
-import { Category, categoryJson, keyword } from './catalogue_routes.js';
+import { normalizeForSearch } from '../text/normalize.js';
+import type { Lang } from '../http/language.js';
+import { AnswerCache } from './answer_cache.js';
+import { Category, categoryJson, keyword, sendJson, sendKept } from './catalogue_routes.js';
+import type { CatalogueStore } from './catalogue_store.js';
 import type { SearchStore } from './search_store.js';
 
 /** Where a hit sits: its main category, then its sub-category. */
@@ -35,32 +39,70 @@ const schema = {
   },
 };
 
+/** Answers kept per instance: different keywords only push the oldest out. */
+const KEPT_ANSWERS = 2048;
+const KEPT_BYTES = 32 * 1024 * 1024;
+
 export const searchRoutes: FastifyPluginAsyncTypebox<{
   store: SearchStore;
+  catalogue: CatalogueStore;
   links: LinkSettings;
 }> = async (app, deps) => {
-  app.get('/search', { schema }, async (req) => {
+  const { catalogue } = deps;
+  // Whole answers as bytes (and their compressed forms), keyed by the folded keyword, the
+  // language and the media address, for the catalogue version they were read from.
+  const answers = new AnswerCache(KEPT_ANSWERS, KEPT_BYTES);
+
+  const answerOf = async (keyword: string, lang: Lang, base: string): Promise<Buffer> => {
+    const found = await deps.store.search(keyword, lang);
+    const category = categoryJson(lang, base);
+    return Buffer.from(
+      JSON.stringify({
+        success: true,
+        message: t(lang, 'ok'),
+        data: {
+          main_categories: found.mainCategories.map((h) => ({
+            ...category(h.category),
+            path: h.path,
+          })),
+          sub_categories: found.subCategories.map((h) => ({
+            ...category(h.category),
+            path: h.path,
+          })),
+          articles: found.articles.map((a) => ({
+            id: a.id,
+            name: a.name,
+            path: a.path,
+            snippet: a.snippet.text,
+            highlight: a.snippet.highlight,
+          })),
+        },
+      }),
+    );
+  };
+
+  app.get('/search', { schema }, (req, reply) => {
     const lang = langOf(req);
     const base = mediaBase(req, deps.links);
-    const found = await deps.store.search(req.query.keyword ?? '', lang);
-    const category = categoryJson(lang, base);
-    return {
-      success: true,
-      message: t(lang, 'ok'),
-      data: {
-        main_categories: found.mainCategories.map((h) => ({
-          ...category(h.category),
-          path: h.path,
-        })),
-        sub_categories: found.subCategories.map((h) => ({ ...category(h.category), path: h.path })),
-        articles: found.articles.map((a) => ({
-          id: a.id,
-          name: a.name,
-          path: a.path,
-          snippet: a.snippet.text,
-          highlight: a.snippet.highlight,
-        })),
-      },
-    };
+    const keyword = req.query.keyword ?? '';
+    const key = `${lang}|${base}|${normalizeForSearch(keyword)}`;
+    // A repeated keyword while the catalogue is known to be current: sent at once.
+    const now = catalogue.currentVersionNow();
+    const kept = now === undefined ? undefined : answers.get(now, key);
+    if (kept) {
+      sendKept(reply, kept);
+      return undefined;
+    }
+    return (async () => {
+      const version = await catalogue.currentVersion();
+      const held = answers.get(version, key);
+      // The reply itself is returned: Fastify waits for it (compression may still be going on).
+      if (held) return sendKept(reply, held);
+      const answer = await answerOf(keyword, lang, base);
+      // Kept only when the catalogue did not change while it was read.
+      if (catalogue.heldVersion !== version) return sendJson(reply, answer);
+      answers.set(version, key, answer);
+      return sendJson(reply, answer);
+    })();
   });
 };

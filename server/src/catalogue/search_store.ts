@@ -94,6 +94,21 @@ const CATEGORY_COLUMNS = ['id', 'parent_id', 'name_ar', 'name_en', 'status', 'im
 /** PostgreSQL: the folded names, the first two lines of the search text (an indexed expression). */
 const PG_NAMES = sql`(split_part(search_text, E'\n', 1) || E'\n' || split_part(search_text, E'\n', 2))`;
 
+/** PostgreSQL: articles whose folded names hold `needle` (the names' trigram index). */
+export const pgNameHits = (needle: string, limit: number) =>
+  sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names FROM articles
+    WHERE ${PG_NAMES} LIKE ${likeContaining(needle)} ESCAPE '\\' LIMIT ${limit}`;
+
+/** PostgreSQL: articles whose folded text holds `needle` (the text's trigram index). */
+export const pgBodyHits = (needle: string, limit: number, ranked: boolean) => {
+  const like = likeContaining(needle);
+  return ranked
+    ? sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
+        ORDER BY word_similarity(${needle}, search_text) DESC, id LIMIT ${limit}`
+    : sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
+        LIMIT ${limit}`;
+};
+
 export class SearchStore {
   constructor(private readonly db: Db) {}
 
@@ -104,8 +119,7 @@ export class SearchStore {
   /** Articles whose folded names hold `needle`, with those names ("ar\nen"). */
   private async nameHits(needle: string, limit: number): Promise<{ id: number; names: string }[]> {
     const query = this.pg
-      ? sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names FROM articles
-          WHERE ${PG_NAMES} LIKE ${likeContaining(needle)} ESCAPE '\\' LIMIT ${limit}`
+      ? pgNameHits(needle, limit)
       : sql<{ id: number; names: string }>`SELECT rowid AS id, names FROM article_name_search
           WHERE article_name_search MATCH ${ftsPhrase(needle)} LIMIT ${limit}`;
     return (await query.execute(this.db.q)).rows;
@@ -113,13 +127,8 @@ export class SearchStore {
 
   /** Articles whose folded text holds `needle`; `ranked`: most relevant first. */
   private async bodyHits(needle: string, limit: number, ranked = false): Promise<number[]> {
-    const like = likeContaining(needle);
     const query = this.pg
-      ? ranked
-        ? sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
-            ORDER BY word_similarity(${needle}, search_text) DESC, id LIMIT ${limit}`
-        : sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
-            LIMIT ${limit}`
+      ? pgBodyHits(needle, limit, ranked)
       : ranked
         ? sql<{ id: number }>`SELECT rowid AS id FROM article_search
             WHERE article_search MATCH ${ftsPhrase(needle)} ORDER BY rank LIMIT ${limit}`

@@ -3,10 +3,13 @@
 // connection commits; read at most every 100 ms), on PostgreSQL through a LISTEN connection that
 // hears each import's NOTIFY. This process's own imports count at once.
 // Whatever is unsure (no listener yet, a lost connection) counts as "may have changed".
+// The same watch tells the token cache when a token may have been revoked elsewhere.
 import type Database from 'better-sqlite3';
 import pg from 'pg';
 
 export const CATALOGUE_CHANNEL = 'velmora_catalogue';
+/** Told when tokens are revoked (logout, a new password, a deleted account). */
+export const SESSIONS_CHANNEL = 'velmora_sessions';
 
 export interface CatalogueWatch {
   /** A mark that differs from the previous one whenever the catalogue may have changed. */
@@ -15,6 +18,12 @@ export interface CatalogueWatch {
   announced(): number;
   /** This process changed the catalogue (its own commits are not reported by the database). */
   changed(): void;
+  /**
+   * A mark that differs from the previous one whenever a token may have been revoked by another
+   * process: what the token cache holds is good only while it stays the same. Checked on every
+   * use (no delay), unlike the catalogue's.
+   */
+  sessions(): number;
   close(): Promise<void>;
 }
 
@@ -44,6 +53,7 @@ export function sqliteWatch(raw: Database.Database): CatalogueWatch {
     changed: () => {
       local += 1;
     },
+    sessions: () => Number(dataVersion.get()),
     close: async () => undefined,
   };
 }
@@ -53,6 +63,7 @@ const RECONNECT_MS = 1000;
 /** PostgreSQL: one connection of its own that LISTENs; reconnects after a loss. */
 export function postgresWatch(url: string): CatalogueWatch {
   let generation = 0;
+  let sessionGeneration = 0;
   let listening = false;
   let highest = 0;
   let closed = false;
@@ -62,6 +73,7 @@ export function postgresWatch(url: string): CatalogueWatch {
   const lost = () => {
     listening = false;
     generation += 1;
+    sessionGeneration += 1;
     if (closed || retry) return;
     retry = setTimeout(() => {
       retry = undefined;
@@ -79,15 +91,20 @@ export function postgresWatch(url: string): CatalogueWatch {
       if (client === c) lost();
     });
     c.on('notification', (n) => {
+      if (n.channel === SESSIONS_CHANNEL) {
+        sessionGeneration += 1;
+        return;
+      }
       generation += 1;
       const version = Number(n.payload);
       if (Number.isFinite(version)) highest = Math.max(highest, version);
     });
     c.connect()
-      .then(() => c.query(`LISTEN ${CATALOGUE_CHANNEL}`))
+      .then(() => c.query(`LISTEN ${CATALOGUE_CHANNEL}; LISTEN ${SESSIONS_CHANNEL}`))
       .then(() => {
         // Anything committed before this moment is read by the next version check.
         generation += 1;
+        sessionGeneration += 1;
         listening = true;
       })
       .catch(() => {
@@ -104,6 +121,7 @@ export function postgresWatch(url: string): CatalogueWatch {
     changed: () => {
       generation += 1;
     },
+    sessions: () => (listening ? sessionGeneration : (sessionGeneration += 1)),
     close: async () => {
       closed = true;
       clearTimeout(retry);

@@ -3,13 +3,15 @@
 // hidden names, no symlinks. Small files are answered from memory for a second after a read.
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../http/errors.js';
 import { t } from '../http/messages.js';
 import { refusals } from '../http/schemas.js';
-import { parseRange } from './ranges.js';
+import { LargeFiles } from './large_files.js';
+import { noneMatch, parseRange, rangeHolds } from './ranges.js';
 import { SMALL_FILE_BYTES, SmallFiles } from './small_files.js';
 
 const TYPES: Record<string, string> = {
@@ -59,6 +61,8 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{
   const root = fs.realpathSync(deps.mediaDir);
 
   const small = new SmallFiles();
+  const large = new LargeFiles();
+  app.addHook('onClose', () => large.closeAll());
 
   // Fastify answers HEAD from the GET route.
   app.get('/*', { schema }, async (req, reply) => {
@@ -66,10 +70,10 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{
     if (!segments) return deps.notFound(req, reply);
     const file = path.join(root, ...segments);
     let held = small.get(file);
+    let open = held ? undefined : large.get(file);
     let handle: fs.promises.FileHandle | undefined;
     try {
-      let stat: { size: number; mtime: Date; mtimeMs: number } | undefined = held;
-      if (!stat) {
+      if (!held && !open) {
         // The real path must be the path itself: a symlink anywhere below the folder is refused.
         if ((await fs.promises.realpath(file)) !== file) return deps.notFound(req, reply);
         handle = await fs.promises.open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
@@ -78,15 +82,17 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{
           await handle.close();
           return deps.notFound(req, reply);
         }
-        stat = found;
         if (found.size <= SMALL_FILE_BYTES) {
           held = await small.read(file, handle, found);
-          stat = held;
           await handle.close();
-          handle = undefined;
+        } else {
+          // From here on the cache closes the handle.
+          open = large.hold(file, handle, found);
         }
+        handle = undefined;
       }
-      const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+      const stat = (held ?? open)!;
+      const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
       reply
         .header('Accept-Ranges', 'bytes')
         .header('ETag', etag)
@@ -96,13 +102,14 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{
         .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
         .header('X-Content-Type-Options', 'nosniff')
         .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
-      if (req.headers['if-none-match'] === etag) {
-        await handle?.close();
-        return reply.code(304).send();
-      }
-      const range = parseRange(req.headers.range, stat.size);
+      if (noneMatch(req.headers['if-none-match'], etag)) return reply.code(304).send();
+      // A range of a file that changed since the client's copy would mix two files: the whole
+      // file goes out instead.
+      const rangeHeader = rangeHolds(req.headers['if-range'], etag, stat.mtimeMs)
+        ? req.headers.range
+        : undefined;
+      const range = parseRange(rangeHeader, stat.size);
       if (range.kind === 'unsatisfiable') {
-        await handle?.close();
         return reply
           .code(416)
           .header('Content-Range', `bytes */${stat.size}`)
@@ -114,14 +121,12 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{
         reply.code(206).header('Content-Range', `bytes ${start}-${end}/${stat.size}`);
       }
       reply.header('Content-Length', String(end - start + 1));
-      if (req.method === 'HEAD' || stat.size === 0) {
-        await handle?.close();
-        return reply.send();
-      }
+      if (stat.size === 0) return reply.send();
+      // An empty stream: Fastify then keeps the Content-Length above for a HEAD (it writes 0 for
+      // no body at all).
+      if (req.method === 'HEAD') return reply.send(Readable.from([]));
       if (held) return reply.send(held.body.subarray(start, end + 1));
-      const stream = handle!.createReadStream({ start, end, autoClose: true });
-      handle = undefined; // the stream closes it
-      return reply.send(stream);
+      return reply.send(await large.range(file, open!, start, end));
     } catch (error) {
       await handle?.close();
       const code = (error as NodeJS.ErrnoException).code;

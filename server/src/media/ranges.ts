@@ -26,3 +26,32 @@ export function parseRange(header: string | undefined, size: number): RangeAnswe
   if (end < start) return { kind: 'whole' }; // first > last: not a valid range, so ignored
   return { kind: 'part', start, end };
 }
+
+/** Whether an `If-None-Match` list names `etag` (weak comparison: `W/` is left aside), or is `*`. */
+export function noneMatch(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const own = etag.replace(/^W\//, '');
+  return [header]
+    .flat()
+    .join(',')
+    .split(',')
+    .map((tag) => tag.trim())
+    .some((tag) => tag === '*' || tag.replace(/^W\//, '') === own);
+}
+
+/**
+ * Whether the `Range` of a request still applies: no `If-Range`, or one naming the file's current
+ * strong `etag`, or its `Last-Modified` date to the second. A weak tag never matches.
+ */
+export function rangeHolds(
+  header: string | string[] | undefined,
+  etag: string,
+  mtimeMs: number,
+): boolean {
+  if (header === undefined) return true;
+  if (Array.isArray(header)) return false; // more than one: none can be trusted
+  const value = header.trim();
+  if (value.startsWith('"') || value.startsWith('W/')) return value === etag;
+  const date = Date.parse(value);
+  return Number.isFinite(date) && date === Math.floor(mtimeMs / 1000) * 1000;
+}
