@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 import type { Db, Executor } from '../db/database.js';
 import type { UserTable } from '../db/schema.js';
 
-const COLUMNS = ['id', 'name', 'email', 'password_hash', 'verified'] as const;
+const COLUMNS = ['id', 'name', 'email', 'password_hash', 'verified', 'blocked_at'] as const;
 
 export type UserRow = Pick<Selectable<UserTable>, (typeof COLUMNS)[number]>;
 
