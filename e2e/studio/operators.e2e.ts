@@ -131,6 +131,15 @@ test('an owner signs in with the second factor, invites an editor and deletes a 
     await setPassword(editor, inviteLink, editorPassword);
     await signIn(editor, editorEmail, editorPassword);
     await expect(editor.getByText(`Signed in as ${editorEmail} (Editor)`)).toBeVisible();
+    // Not asked for a second factor, the editor may set one up.
+    await editor.getByRole('button', { name: 'Set up a second factor' }).click();
+    const editorSecret = (await editor.getByTestId('otp-secret').textContent())!.trim();
+    noteSecret(editorSecret);
+    await editor
+      .getByLabel('Code from your authenticator app')
+      .fill(await generate({ secret: editorSecret }));
+    await editor.getByRole('button', { name: 'Turn it on' }).click();
+    await expect(editor.getByRole('status')).toContainText('The second factor is on');
     await expect(editor.getByRole('menuitem', { name: 'Operators' })).toHaveCount(0);
     await editor.goto(`${baseUrl()}/studio/#/operators`);
     await expect(editor.getByText(/not found|does not exist|wrong URL/i).first()).toBeVisible();

@@ -143,6 +143,22 @@ describe('operators signing in', () => {
     assert.equal(later.json.state, 'signed-in');
   });
 
+  it('lets an operator who is not asked for one set up a second factor, asked for from then on', async () => {
+    const email = 'careful@example.com';
+    const { client } = await makeOperator(s, clock, email, 'support');
+    const started = await client.call('POST', '/factor');
+    assert.match(started.json.otpauth, /^otpauth:\/\/totp\//);
+    assert.equal((await client.call('PUT', '/factor', { code: '000000' })).status, 400);
+    const done = await client.call('PUT', '/factor', {
+      code: await clock.code(started.json.secret),
+    });
+    assert.equal(done.json.data.second_factor, true);
+    assert.equal((await client.call('POST', '/factor')).status, 400, 'once set up, it stays');
+    const again = new StudioClient(s);
+    const first = await again.call('POST', '/session', { email, password: OPERATOR_PASSWORD });
+    assert.equal(first.json.state, 'code');
+  });
+
   it('marks the cookie Secure when the request came over https through a trusted proxy', async () => {
     const proxied = await startServer({ seedOnEmpty: false, trustProxy: 1 });
     try {

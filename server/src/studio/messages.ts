@@ -38,6 +38,10 @@ const table = {
   },
   passwordSet: { ar: 'تم حفظ كلمة المرور، سجّل الدخول الآن', en: 'Password saved: sign in now' },
   saved: { ar: 'تم الحفظ', en: 'Saved' },
+  factorExists: {
+    ar: 'العامل الثاني مُعدّ بالفعل',
+    en: 'The second factor is already set up',
+  },
   notFound: { ar: 'غير موجود', en: 'Not found' },
   reasonRequired: { ar: 'اذكر سبب الحذف', en: 'Give a reason for the deletion' },
   invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },

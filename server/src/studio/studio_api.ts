@@ -8,6 +8,7 @@ import { validationRefusal } from '../http/validation.js';
 import { accessHook, COOKIE_PATH, isUnsafe, type Access } from './access.js';
 import { st, StudioError } from './messages.js';
 import { auditRoutes } from './routes/audit_routes.js';
+import { factorRoutes } from './routes/factor_routes.js';
 import { inboxRoutes } from './routes/inbox_routes.js';
 import { operatorRoutes } from './routes/operator_routes.js';
 import { sessionRoutes } from './routes/session_routes.js';
@@ -72,7 +73,14 @@ export async function studioApi(
 
   // Handed on without the prefix this scope was registered with.
   const { routes: _routes, prefix: _prefix, ...deps } = opts;
-  for (const group of [sessionRoutes, operatorRoutes, auditRoutes, userRoutes, inboxRoutes]) {
+  for (const group of [
+    sessionRoutes,
+    factorRoutes,
+    operatorRoutes,
+    auditRoutes,
+    userRoutes,
+    inboxRoutes,
+  ]) {
     await app.register(group, deps);
   }
 }

@@ -1,12 +1,12 @@
 // Sign-in in steps: e-mail and password, then the code (or, for an owner without a second factor,
 // enrolment: the key as text and as a QR code, then the first code).
 import { Alert, Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
-import QRCode from 'qrcode';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { LocalesMenuButton, useLogin, useTranslate } from 'react-admin';
 import { request } from '../api';
 import type { SignInAnswer } from '../types';
 import { signedIn } from './authProvider';
+import { FactorKey } from './FactorKey';
 
 type Step =
   | { kind: 'password' }
@@ -22,19 +22,6 @@ export function LoginPage() {
   const [step, setStep] = useState<Step>({ kind: 'password' });
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
-  const [qr, setQr] = useState('');
-
-  useEffect(() => {
-    if (step.kind !== 'enrol') return;
-    let live = true;
-    QRCode.toDataURL(step.otpauth, { margin: 1, width: 200 }).then(
-      (url) => live && setQr(url),
-      () => live && setQr(''),
-    );
-    return () => {
-      live = false;
-    };
-  }, [step]);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -111,28 +98,7 @@ export function LoginPage() {
                     <Typography component="h2" variant="h6">
                       {t('enrolTitle')}
                     </Typography>
-                    <Typography variant="body2" gutterBottom>
-                      {t('enrolHint')}
-                    </Typography>
-                    {qr ? (
-                      <Box
-                        component="img"
-                        src={qr}
-                        alt={t('qrAlt')}
-                        sx={{ display: 'block', mx: 'auto', my: 1 }}
-                      />
-                    ) : null}
-                    <Typography variant="body2">
-                      {t('secretLabel')}:{' '}
-                      <Box
-                        component="code"
-                        data-testid="otp-secret"
-                        dir="ltr"
-                        sx={{ wordBreak: 'break-all', fontWeight: 600 }}
-                      >
-                        {step.secret}
-                      </Box>
-                    </Typography>
+                    <FactorKey secret={step.secret} otpauth={step.otpauth} />
                   </>
                 ) : (
                   <Typography variant="body2">{t('codeHint')}</Typography>

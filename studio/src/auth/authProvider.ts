@@ -17,6 +17,11 @@ export function signedIn(operator: Operator): void {
   current = operator;
 }
 
+/** The signed-in operator as last read, if any. */
+export function currentOperator(): Operator | undefined {
+  return current;
+}
+
 export const authProvider: AuthProvider = {
   login: async () => {
     await me();

@@ -60,6 +60,13 @@ export const studioEn = {
       markUnread: 'Mark unread',
       states: { unread: 'Unread', open: 'Open', handled: 'Handled' },
     },
+    factor: {
+      title: 'Second factor',
+      hint: 'Sign-in can also ask for a code from an authenticator app, which keeps your account safe when the password is guessed.',
+      start: 'Set up a second factor',
+      confirm: 'Turn it on',
+      done: 'The second factor is on: sign-in asks for a code from now on.',
+    },
     audit: { from: 'From', to: 'To' },
     errors: {
       network: 'The server cannot be reached. Check the connection and try again.',
