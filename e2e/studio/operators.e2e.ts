@@ -170,6 +170,7 @@ test('an owner signs in with the second factor, invites an editor and deletes a 
 
   // The log shows what happened.
   await page.getByRole('menuitem', { name: 'Audit log' }).click();
+  await expect(page.getByRole('heading', { name: 'Audit log' })).toBeVisible();
   await expect(page.getByRole('cell', { name: 'user-deleted' }).first()).toBeVisible();
   await expect(page.getByRole('cell', { name: 'asked by mail' }).first()).toBeVisible();
 });

@@ -34,7 +34,7 @@ const filters = [
 
 export function AuditList() {
   return (
-    <List filters={filters} sort={{ field: 'at', order: 'DESC' }}>
+    <List filters={filters} sort={{ field: 'at', order: 'DESC' }} disableSyncWithLocation>
       <Datagrid bulkActionButtons={false} rowClick={false}>
         <DateField source="at" showTime sortable={false} />
         <TextField source="operator_email" sortable={false} />

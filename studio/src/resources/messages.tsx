@@ -56,7 +56,7 @@ const filters = [
 
 export function MessageList() {
   return (
-    <List filters={filters} sort={{ field: 'id', order: 'DESC' }}>
+    <List filters={filters} sort={{ field: 'id', order: 'DESC' }} disableSyncWithLocation>
       <Datagrid
         bulkActionButtons={false}
         rowClick={false}

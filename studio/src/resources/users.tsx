@@ -114,11 +114,13 @@ function DeleteUserButton() {
   );
 }
 
+// The filters stay out of the address: react-admin writes a list's filters into the address a
+// moment after they change, and a page left meanwhile would be replaced by the list again.
 const filters = [<SearchInput key="q" source="q" alwaysOn />];
 
 export function UserList() {
   return (
-    <List filters={filters} sort={{ field: 'id', order: 'DESC' }}>
+    <List filters={filters} sort={{ field: 'id', order: 'DESC' }} disableSyncWithLocation>
       <Datagrid bulkActionButtons={false} rowClick={false}>
         <EmailField source="email" sortable={false} />
         <TextField source="name" sortable={false} />
