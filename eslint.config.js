@@ -7,7 +7,8 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   {
-    // Each file is checked with the nearest tsconfig.json: the app's, or server/tsconfig.json.
+    // Each file is checked with the nearest tsconfig.json: the app's, server/tsconfig.json or
+    // studio/tsconfig.json.
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: {
@@ -38,6 +39,8 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/*',
       'server/node_modules/*',
+      'studio/node_modules/*',
+      'studio/dist/*',
       'dist/*',
       'web-build/*',
       '.expo/*',

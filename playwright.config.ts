@@ -31,12 +31,21 @@ export default defineConfig<ProjectOptions>({
     // answer them itself; a journey that needs it says test.use({ serviceWorkers: 'allow' }).
     serviceWorkers: 'block',
   },
-  projects: SIZES.flatMap((size) =>
-    LANGS.map((lang) => ({
-      name: `${lang}-${size}`,
-      use: { lang, size },
-      grep: size === 'phone' ? undefined : new RegExp(`@${size}\\b`),
-      grepInvert: new RegExp(`@${lang === 'ar' ? 'en' : 'ar'}\\b`),
-    })),
-  ),
+  projects: [
+    ...SIZES.flatMap((size) =>
+      LANGS.map((lang) => ({
+        name: `${lang}-${size}`,
+        use: { lang, size },
+        grep: size === 'phone' ? undefined : new RegExp(`@${size}\\b`),
+        grepInvert: new RegExp(`@${lang === 'ar' ? 'en' : 'ar'}\\b`),
+        testIgnore: /e2e\/studio\//,
+      })),
+    ),
+    // The operators' console, at a desktop size; its journeys switch languages themselves.
+    {
+      name: 'studio',
+      testMatch: /e2e\/studio\/.*\.e2e\.ts$/,
+      use: { lang: 'en', size: 'desktop' },
+    },
+  ],
 });

@@ -1,4 +1,4 @@
-// Installs the app's (and the server's) packages when they are missing or out of date.
+// Installs the app's (and the server's and the Studio's) packages when they are missing or out of date.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -23,3 +23,4 @@ function ensure(dir) {
 
 ensure(root);
 if (existsSync(path.join(root, 'server', 'package.json'))) ensure(path.join(root, 'server'));
+if (existsSync(path.join(root, 'studio', 'package.json'))) ensure(path.join(root, 'studio'));

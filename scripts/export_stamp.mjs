@@ -31,9 +31,14 @@ function filesUnder(root, rel, into) {
 
 /** The hash of the sources and of the settings (`VELMORA_*`) the export is built with. */
 export function sourceStamp(root, env = {}) {
+  return stampOf(root, INPUTS, env);
+}
+
+/** The hash of the files under `inputs` (test files left out) and of the `VELMORA_*` settings. */
+export function stampOf(root, inputs, env = {}) {
   const hash = createHash('sha256');
   const files = [];
-  for (const input of INPUTS) filesUnder(root, input, files);
+  for (const input of inputs) filesUnder(root, input, files);
   for (const file of files) {
     hash.update(file);
     hash.update(readFileSync(path.join(root, file)));

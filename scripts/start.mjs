@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { exportIsCurrent, sourceStamp, writeStamp } from './export_stamp.mjs';
 import { exportWeb, root, startServer, stopServer } from './lib.mjs';
+import { buildStudioIfChanged } from './studio_build.mjs';
 
 // Ctrl+C, SIGTERM or SIGHUP stop the server at any moment, also while it is still starting; the
 // server finishes its requests in flight, and this process exits once it has gone.
@@ -39,9 +40,11 @@ if (exportIsCurrent(webDir, stamp)) {
   writeStamp(webDir, stamp);
 }
 
+const studioDir = buildStudioIfChanged(root);
+
 const port = process.env.PORT ?? '8080';
 const started = await startServer(
-  { PORT: port, WEB_DIR: webDir },
+  { PORT: port, WEB_DIR: webDir, STUDIO_DIR: studioDir },
   {
     onChild: (c) => {
       child = c;
@@ -49,6 +52,7 @@ const started = await startServer(
   },
 );
 console.log(`\nVelmora is running: open http://localhost:${port}/ in a browser.`);
+console.log(`Velmora Studio: http://localhost:${port}/studio/ (README: the first owner).`);
 console.log('For a phone: `npm run dev` starts the Expo development server (see README).');
 console.log('Press Ctrl+C to stop.');
 started.child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, the app's Jest tests, the server's tests, then the browser journeys.
+// `npm test`: type check, lint, the app's Jest tests, the Studio's type check and build, the server's
+// tests, then the browser journeys (the Studio's among them).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +22,10 @@ run('type check of the web build', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.we
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.']);
 run('app tests', 'npx', ['jest', '--ci']);
+if (existsSync(path.join(root, 'studio', 'package.json'))) {
+  run('Studio type check', 'npx', ['tsc', '--noEmit', '-p', 'studio/tsconfig.json']);
+  run('Studio build', 'node', ['scripts/studio_build.mjs']);
+}
 if (existsSync(path.join(root, 'server', 'package.json'))) {
   run('server tests', 'npm', ['test'], path.join(root, 'server'));
 }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { secretsOfRun, serverLogLeaks } from './secrets';
+import { buildStudio } from './studio_build';
 
 interface Lib {
   root: string;
@@ -32,12 +33,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outbox = path.join(work, 'outbox');
   const serverLog = path.join(work, 'server.log');
   const secretsFile = path.join(work, 'secrets.txt');
+  const studioDir = path.join(work, 'studio');
+  const studioKeyFile = path.join(work, 'studio.key');
   const port = await lib.freePort();
   const base = `http://127.0.0.1:${port}`;
   let server: Awaited<ReturnType<Lib['startServer']>> | undefined;
   try {
     console.log(`Exporting the web build for ${base} ...`);
     lib.exportWeb(webDir, { VELMORA_API_URL: `${base}/api/v1` });
+    buildStudio(lib.root, studioDir);
     server = await lib.startServer(
       {
         PORT: String(port),
@@ -45,6 +49,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         DATABASE_PATH: path.join(work, 'velmora.db'),
         OUTBOX_DIR: outbox,
         WEB_DIR: webDir,
+        STUDIO_DIR: studioDir,
+        STUDIO_KEY_FILE: studioKeyFile,
         RATE_LIMIT_SCALE: '1000',
         LOG_LEVEL: 'info',
       },
@@ -64,6 +70,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     E2E_SECRETS_FILE: secretsFile,
     E2E_SERVER_LOG: serverLog,
     E2E_SCREENSHOT_DIR: screenshots,
+    // The Studio's journeys create operators with the server's command on the same database.
+    E2E_DATABASE_PATH: path.join(work, 'velmora.db'),
+    E2E_STUDIO_KEY_FILE: studioKeyFile,
   });
 
   return async () => {

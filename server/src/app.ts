@@ -43,6 +43,7 @@ import { seedIfEmpty } from './seed/seed.js';
 import type { Settings } from './settings.js';
 import { appLinkRoutes, appLinkSettings } from './site/app_links.js';
 import { siteRoutes } from './site/site_routes.js';
+import { registerStudio } from './studio/index.js';
 import { jsonCompression } from './web/compression.js';
 import { sendEntryPageNotFound, webApp } from './web/web_app.js';
 
@@ -286,6 +287,8 @@ export async function buildApp(
     },
     { prefix: API },
   );
+
+  await registerStudio(app, settings, { db, now, limits, limit, scaled, tokens });
 
   await app.register(mediaRoutes, {
     prefix: MEDIA_PREFIX.replace(/\/$/, ''),

@@ -55,6 +55,13 @@ export interface Settings {
   logLevel: string;
   /** Readable lines on a terminal, JSON lines otherwise (LOG_FORMAT overrides). */
   logFormat: 'pretty' | 'json';
+  /** The Studio's key for second-factor secrets (64 hex digits); unset: a key file under data/. */
+  studioSecretKey?: string;
+  studioKeyFile: string;
+  /** A Studio session ends after this long without a request. */
+  studioIdleMs: number;
+  /** The Studio's build, served at /studio/. */
+  studioDir?: string;
 }
 
 /** The `server/` folder, so relative paths work whatever the working directory. */
@@ -203,5 +210,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedOnEmpty: parseBool(env.SEED_ON_EMPTY, true),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     logFormat: parseLogFormat(env.LOG_FORMAT),
+    studioSecretKey: env.STUDIO_SECRET_KEY?.trim() || undefined,
+    studioKeyFile: resolveFromRoot(env.STUDIO_KEY_FILE?.trim() || 'data/studio.key'),
+    studioIdleMs: parseNumber('STUDIO_IDLE_MINUTES', env.STUDIO_IDLE_MINUTES, 30) * 60_000,
+    studioDir: env.STUDIO_DIR?.trim() ? resolveFromRoot(env.STUDIO_DIR.trim()) : undefined,
   };
 }

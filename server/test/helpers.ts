@@ -79,6 +79,7 @@ export async function startServer(
     databasePath: path.join(dir, 'test.db'),
     outboxDir: path.join(dir, 'outbox'),
     mediaDir: path.join(dir, 'media'),
+    studioKeyFile: path.join(dir, 'studio.key'),
     host: '127.0.0.1',
     port: 0,
     logLevel: 'silent',

@@ -8,10 +8,10 @@ import { emailField, emailKey, MAX_PASSWORD, newPasswordField, textField } from 
 import { t } from '../http/messages.js';
 import { envelope, MessageAnswer, refusals, Unauthorized } from '../http/schemas.js';
 import { codeMail, type CodePurpose } from '../mail/code_mail.js';
-import { unlinkMessagesFrom } from '../site/site_store.js';
 import type { LimitStore } from '../db/limits.js';
 import type { MailQueue } from '../mail/mail_queue.js';
 import type { Mailer } from '../mail/mailer.js';
+import { removeAccount } from './account_removal.js';
 import { CodeStore, type NewRegistration } from './codes.js';
 import { Login } from './login.js';
 import { hashPassword } from './passwords.js';
@@ -170,6 +170,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountDeps> = async (app,
       password,
       req.body.device_token.trim(),
     );
+    if (user.blocked_at !== null) throw new ApiError('accountBlocked');
     if (!user.verified) {
       // No session for an unconfirmed address; the app sends a new code and shows the code sheet.
       return {
@@ -291,12 +292,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountDeps> = async (app,
   const deleteAccount = { onRequest: deps.session.required, schema: schemas.deleteAccount };
   app.post('/auth/client/delete-account', deleteAccount, async (req) => {
     const session = req.session!;
-    await deps.db.q.transaction().execute(async (tx) => {
-      await unlinkMessagesFrom(session.user.id, tx);
-      await tokens.revokeAll(session.user.id, tx);
-      await codes.forget(session.user.email, tx);
-      await users.delete(session.user.id, tx);
-    });
+    await removeAccount(deps.db, tokens, session.user);
     return { success: true, message: t(langOf(req), 'accountDeleted') };
   });
 

@@ -101,6 +101,7 @@ export class TokenStore {
           'users.email',
           'users.password_hash',
           'users.verified',
+          'users.blocked_at',
           'tokens.last_used_at',
         ])
         .where('tokens.hash', '=', hash)

@@ -4,7 +4,7 @@ import type { Db, Executor } from '../db/database.js';
 import type { UserTable } from '../db/schema.js';
 import type { PendingRegistration } from './registrations.js';
 
-const COLUMNS = ['id', 'name', 'email', 'password_hash', 'verified'] as const;
+const COLUMNS = ['id', 'name', 'email', 'password_hash', 'verified', 'blocked_at'] as const;
 
 export type UserRow = Pick<Selectable<UserTable>, (typeof COLUMNS)[number]>;
 

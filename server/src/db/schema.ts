@@ -10,6 +10,7 @@ export interface UserTable {
   password_hash: string;
   verified: Generated<number>;
   created_at: number;
+  blocked_at: number | null;
 }
 
 export interface TokenTable {
@@ -93,6 +94,8 @@ export interface ContactMessageTable {
   language: string;
   user_id: number | null;
   created_at: number;
+  read_at: number | null;
+  handled_at: number | null;
 }
 
 export interface MetaTable {
@@ -171,4 +174,43 @@ export interface Schema {
   registrations: RegistrationTable;
   queues: QueueTable;
   bookmarks: BookmarkTable;
+  operators: OperatorTable;
+  operator_links: OperatorLinkTable;
+  operator_sessions: OperatorSessionTable;
+  audit_log: AuditTable;
+}
+
+export interface OperatorTable {
+  id: Generated<number>;
+  email: string;
+  role: 'owner' | 'editor' | 'support';
+  password_hash: Generated<string>;
+  totp_secret: Generated<string>;
+  totp_pending: Generated<string>;
+  totp_last_step: Generated<number>;
+  created_at: number;
+}
+
+export interface OperatorLinkTable {
+  hash: string;
+  operator_id: number;
+  expires_at: number;
+}
+
+export interface OperatorSessionTable {
+  hash: string;
+  operator_id: number;
+  created_at: number;
+  last_seen_at: number;
+}
+
+export interface AuditTable {
+  id: Generated<number>;
+  at: number;
+  operator_id: number | null;
+  operator_email: string;
+  action: string;
+  target: Generated<string>;
+  detail: Generated<string>;
+  ip: Generated<string>;
 }

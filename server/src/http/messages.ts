@@ -31,6 +31,10 @@ const table = {
     ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
     en: 'The e-mail address or the password is wrong',
   },
+  accountBlocked: {
+    ar: 'هذا الحساب موقوف. راسلنا من صفحة «تواصل معنا» لمعرفة السبب',
+    en: 'This account is blocked. Write to us from the contact page to learn why',
+  },
   loginSuccess: { ar: 'تم تسجيل الدخول بنجاح', en: 'Logged in successfully' },
   loginNotVerified: {
     ar: 'لم يتم تأكيد البريد الإلكتروني بعد',

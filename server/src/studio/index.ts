@@ -1,0 +1,59 @@
+// The Studio on the reference server: the operators' API and, when built, its web app.
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import type { TokenStore } from '../auth/tokens.js';
+import type { Db } from '../db/database.js';
+import type { LimitStore } from '../db/limits.js';
+import type { Settings } from '../settings.js';
+import { AuditStore } from './audit_store.js';
+import { InboxStore } from './inbox_store.js';
+import { OperatorStore } from './operator_store.js';
+import { SecretBox, studioKey } from './secret_box.js';
+import { STUDIO_API, studioApi, type StudioRoute } from './studio_api.js';
+import type { StudioDeps } from './studio_deps.js';
+import { studioWeb } from './studio_web.js';
+import { UserAdminStore } from './user_admin_store.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route of the operators' API with who may call it (the tests walk it). */
+    studioRoutes: StudioRoute[];
+  }
+}
+
+export interface StudioShared {
+  db: Db;
+  now: () => number;
+  limits: LimitStore;
+  limit: StudioDeps['limit'];
+  scaled: StudioDeps['scaled'];
+  /** The app's tokens: a block or a deletion ends them on every instance at once. */
+  tokens: TokenStore;
+}
+
+/** Where operators open the Studio: PUBLIC_URL when set, else the address they called. */
+export function studioUrlOf(publicUrl: string | undefined) {
+  return (origin: string) => `${publicUrl ?? origin}/studio/`;
+}
+
+export async function registerStudio(
+  app: FastifyInstance,
+  settings: Settings,
+  shared: StudioShared,
+): Promise<void> {
+  const routes: StudioRoute[] = [];
+  app.decorate('studioRoutes', routes);
+  const deps: StudioDeps = {
+    ...shared,
+    operators: new OperatorStore(shared.db, shared.now, settings.studioIdleMs),
+    audit: new AuditStore(shared.db, shared.now),
+    users: new UserAdminStore(shared.db, shared.now, shared.tokens),
+    inbox: new InboxStore(shared.db, shared.now),
+    box: new SecretBox(studioKey(settings.studioSecretKey, settings.studioKeyFile)),
+    studioUrl: studioUrlOf(settings.publicUrl),
+  };
+  await app.register(studioApi, { ...deps, routes, prefix: STUDIO_API });
+  const dir = settings.studioDir;
+  if (dir && fs.existsSync(`${dir}/index.html`)) await app.register(studioWeb, { root: dir });
+  else if (dir) app.log.warn({ studioDir: dir }, 'STUDIO_DIR holds no build');
+}
