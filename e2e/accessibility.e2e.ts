@@ -5,12 +5,14 @@
 import { latestCodeFor, uniqueEmail } from './support/app';
 import { checkScreen, type Finding } from './support/axe';
 import {
+  card,
   control,
   enterCode,
   fill,
   fillField,
   heading,
   holding,
+  openCard,
   openLogin,
   openSheet,
   submitLogin,
@@ -104,16 +106,16 @@ async function everyScreen(
 
   // The catalogue, an article, its player and text sizes.
   await visible(page, text('main_sections'));
-  await expect(control(page, c.category)).toBeVisible();
+  await expect(card(page, c.category)).toBeVisible();
   await check('home');
-  await tap(page, c.category);
-  await expect(control(page, c.sub)).toBeVisible();
+  await openCard(page, c.category);
+  await expect(card(page, c.sub)).toBeVisible();
   await check('sub-categories');
-  await tap(page, c.sub);
-  await expect(control(page, c.article)).toBeVisible();
+  await openCard(page, c.sub);
+  await expect(card(page, c.article)).toBeVisible();
   await visible(page, text('follow_to_article'));
   await check('articles');
-  await tap(page, c.article);
+  await openCard(page, c.article);
   await expect(byId('article-path')).toBeVisible();
   await expect(control(page, text('audio_play'))).toBeVisible({ timeout: 30_000 });
   await check('article');

@@ -4,8 +4,10 @@
 import type { Route } from '@playwright/test';
 
 import {
+  card,
   control,
   enterAsGuest,
+  openCard,
   pageErrors,
   settled,
   submitLogin,
@@ -31,11 +33,11 @@ test.describe('slow and broken answers', () => {
     await page.route('**/api/v1/main/setting**', slow);
     await enterAsGuest(page, 'ar');
     await expect(page.getByTestId('shimmer').last()).toBeVisible();
-    await expect(control(page, 'تأملات')).toBeVisible();
+    await expect(card(page, 'تأملات')).toBeVisible();
     await settled(page);
-    await tap(page, 'تأملات');
+    await openCard(page, 'تأملات');
     await expect(page.getByTestId('shimmer').last()).toBeVisible();
-    await expect(control(page, 'الصباح')).toBeVisible();
+    await expect(card(page, 'الصباح')).toBeVisible();
     await settled(page);
     await tap(page, t('ar', 'back'));
     await tap(page, t('ar', 'more'));

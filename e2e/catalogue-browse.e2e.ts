@@ -2,17 +2,19 @@
 import type { Page, Request } from '@playwright/test';
 
 import {
+  card,
   control,
   enterAsGuest,
   fill,
-  noControl,
+  type Lang,
+  noCard,
+  openCard,
   pageErrors,
   searchAnswer,
   searchHint,
   settled,
   tap,
   visible,
-  type Lang,
 } from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
@@ -76,33 +78,33 @@ test.describe('catalogue', () => {
     const subSearches = searchesOf(page, SUBS);
     const articleSearches = searchesOf(page, ARTICLES);
     await enterAsGuest(page, 'en');
-    await expect(control(page, 'Reflections')).toBeVisible();
+    await expect(card(page, 'Reflections')).toBeVisible();
 
     const homeField = control(page, searchHint('en', 'search'), 'textbox');
     await homeField.pressSequentially('well', { delay: 60 });
-    await expect(control(page, 'Wellbeing')).toBeVisible();
-    await noControl(page, 'Reflections');
+    await expect(card(page, 'Wellbeing')).toBeVisible();
+    await noCard(page, 'Reflections');
     expect(homeSearches).toEqual(['well']);
     await fill(page, searchHint('en', 'search'), '');
-    await expect(control(page, 'Reflections')).toBeVisible();
+    await expect(card(page, 'Reflections')).toBeVisible();
 
-    await tap(page, 'Wellbeing');
-    await expect(control(page, 'Breathing')).toBeVisible();
+    await openCard(page, 'Wellbeing');
+    await expect(card(page, 'Breathing')).toBeVisible();
     await control(page, searchHint('en', 'search'), 'textbox').pressSequentially('sleep', {
       delay: 60,
     });
-    await noControl(page, 'Breathing');
+    await noCard(page, 'Breathing');
     expect(subSearches).toEqual(['sleep']);
 
-    await tap(page, 'Sleep');
-    await expect(control(page, 'The Hour Before Sleep')).toBeVisible();
+    await openCard(page, 'Sleep');
+    await expect(card(page, 'The Hour Before Sleep')).toBeVisible();
     await visible(page, t('en', 'follow_to_article'));
     await control(page, searchHint('en', 'search_article'), 'textbox').pressSequentially('gentle', {
       delay: 60,
     });
-    await noControl(page, 'Emptying the Mind');
+    await noCard(page, 'Emptying the Mind');
     expect(articleSearches).toEqual(['gentle']);
-    await tap(page, 'A Gentle Waking');
+    await openCard(page, 'A Gentle Waking');
     await visible(page, t('en', 'article_content'));
 
     expect(pageErrors(app.problems)).toEqual([]);
@@ -114,15 +116,15 @@ test.describe('catalogue', () => {
     const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'en');
-    await expect(control(page, 'Reflections')).toBeVisible();
+    await expect(card(page, 'Reflections')).toBeVisible();
     await findsNothing(page, 'en', HOME, [...ODD, ...MORE_ODD]);
     await searchFor(page, 'en', HOME, '');
-    await tap(page, 'Reflections');
-    await expect(control(page, 'Mornings')).toBeVisible();
+    await openCard(page, 'Reflections');
+    await expect(card(page, 'Mornings')).toBeVisible();
     await findsNothing(page, 'en', SUBS, ODD);
     await searchFor(page, 'en', SUBS, '');
-    await tap(page, 'Mornings');
-    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+    await openCard(page, 'Mornings');
+    await expect(card(page, 'The Dawn Breeze')).toBeVisible();
     await findsNothing(page, 'en', ARTICLES, ODD);
     expect(pageErrors(app.problems)).toEqual([]);
   });
@@ -135,24 +137,24 @@ test.describe('catalogue', () => {
     await enterAsGuest(page, 'ar');
     await findsNothing(page, 'ar', HOME, ['زززز']);
     await searchFor(page, 'ar', HOME, '');
-    await tap(page, 'تأملات');
-    await tap(page, 'الصباح');
-    await expect(control(page, 'نَسِيمُ الفَجْرِ')).toBeVisible();
+    await openCard(page, 'تأملات');
+    await openCard(page, 'الصباح');
+    await expect(card(page, 'نَسِيمُ الفَجْرِ')).toBeVisible();
     await visible(page, t('ar', 'follow_to_article'));
     // The server matches letters whatever their marks; marks or tatweel alone find everything.
     for (const text of ['الفَجْرِ', 'الفجر', 'نَسِيم']) {
       await searchFor(page, 'ar', ARTICLES, text);
-      await expect(control(page, 'نَسِيمُ الفَجْرِ')).toBeVisible();
-      await noControl(page, 'فنجان على مهل');
+      await expect(card(page, 'نَسِيمُ الفَجْرِ')).toBeVisible();
+      await noCard(page, 'فنجان على مهل');
     }
     for (const text of ['َُِ', 'ـــ']) {
       await searchFor(page, 'ar', ARTICLES, text);
-      await expect(control(page, 'فنجان على مهل')).toBeVisible();
+      await expect(card(page, 'فنجان على مهل')).toBeVisible();
     }
     await findsNothing(page, 'ar', ARTICLES, ['زززز']);
     await tap(page, t('ar', 'go_home'));
     await visible(page, t('ar', 'main_sections'));
-    await expect(control(page, 'العافية')).toBeVisible();
+    await expect(card(page, 'العافية')).toBeVisible();
     expect(pageErrors(app.problems)).toEqual([]);
   });
 });

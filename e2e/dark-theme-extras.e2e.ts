@@ -2,7 +2,7 @@
 // home with "Continue listening" and the mini player after a recording was played. It checks what
 // the theme decides (contrast); the every-screen journeys check names and roles.
 import { checkScreen, type Finding } from './support/axe';
-import { control, enterAsGuest, fill, searchHint, tap } from './support/flows';
+import { control, enterAsGuest, fill, openCard, searchHint, tap } from './support/flows';
 import { CAPTURE_MEDIA_SESSION, fire, sessionShows } from './support/media_session';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
@@ -24,9 +24,9 @@ test.describe('dark theme, more screens', () => {
     found.push(...(await checkScreen(page, 'en', size, 'dark-search')));
 
     await fill(page, searchHint('en', 'search'), '');
-    await tap(page, 'Reflections');
-    await tap(page, 'Mornings');
-    await tap(page, 'The Dawn Breeze');
+    await openCard(page, 'Reflections');
+    await openCard(page, 'Mornings');
+    await openCard(page, 'The Dawn Breeze');
     await tap(page, t('en', 'audio_play'));
     await expect(control(page, t('en', 'audio_pause'))).toBeVisible();
     await sessionShows(page, 'playing');

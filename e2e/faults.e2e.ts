@@ -3,10 +3,12 @@
 import type { Page, Route } from '@playwright/test';
 
 import {
+  card,
   control,
   enterAsGuest,
   fill,
-  noControl,
+  noCard,
+  openCard,
   openLogin,
   pageErrors,
   searchHint,
@@ -39,13 +41,13 @@ test.describe('server away', () => {
     const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'en');
-    await expect(control(page, 'Reflections')).toBeVisible();
+    await expect(card(page, 'Reflections')).toBeVisible();
 
     await page.route(API, refuse);
-    await tap(page, 'Reflections');
+    await openCard(page, 'Reflections');
     await visible(page, t('en', 'no_connection'));
     await settled(page);
-    await noControl(page, 'Mornings');
+    await noCard(page, 'Mornings');
     await back(page);
     await tap(page, t('en', 'more'));
     await tap(page, t('en', 'about_app'));
@@ -59,11 +61,11 @@ test.describe('server away', () => {
     await visible(page, 'About Velmora');
     await back(page);
     await tap(page, t('en', 'go_home'));
-    await tap(page, 'Reflections');
-    await expect(control(page, 'Mornings')).toBeVisible();
+    await openCard(page, 'Reflections');
+    await expect(card(page, 'Mornings')).toBeVisible();
 
     await page.route(API, refuse);
-    await tap(page, 'Mornings');
+    await openCard(page, 'Mornings');
     // The articles level says it is offline in its body, not "no data", with a way to try again.
     await visible(page, t('en', 'offline_body'));
     await expect(control(page, t('en', 'try_again'))).toBeVisible();
@@ -71,8 +73,8 @@ test.describe('server away', () => {
     await settled(page);
     await page.unroute(API, refuse);
     await back(page);
-    await tap(page, 'Mornings');
-    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+    await openCard(page, 'Mornings');
+    await expect(card(page, 'The Dawn Breeze')).toBeVisible();
     expect(pageErrors(app.problems)).toEqual([]);
     expect(unexpected(app.problems)).toEqual([]);
   });
@@ -98,14 +100,27 @@ test.describe('server away', () => {
     const app = await openApp();
     const { page } = app;
     await enterAsGuest(page, 'en');
-    await tap(page, 'Reflections');
-    await tap(page, 'Mornings');
-    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+    await openCard(page, 'Reflections');
+    await openCard(page, 'Mornings');
+    await expect(card(page, 'The Dawn Breeze')).toBeVisible();
     const search = searchHint('en', 'search_article');
 
-    // A keyword the server refuses (over 100 letters): its message, not "Nothing here yet".
-    await fill(page, search, 'x'.repeat(101));
+    // The box stops at the 100 letters the server takes. A longer keyword (sent some other way)
+    // is refused by the server: the app shows its message, not "Nothing here yet".
+    const most = 'x'.repeat(100);
+    const lengthened = (route: Route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('keyword', `${most}x`);
+      return route.continue({ url: url.toString() });
+    };
+    const withMost = (url: URL) =>
+      url.pathname.endsWith('/article/articles') && url.searchParams.get('keyword') === most;
+    await page.route(withMost, lengthened);
+    const field = control(page, search, 'textbox');
+    await field.fill(`${most}x`);
+    await expect(field).toHaveValue(most);
     await expect(page.getByTestId('load-failed').last()).toBeVisible();
+    await page.unroute(withMost, lengthened);
     await expect(control(page, t('en', 'try_again'))).toBeVisible();
     await expect(page.getByText(t('en', 'no_data'), { exact: true })).toHaveCount(0);
 
@@ -113,17 +128,17 @@ test.describe('server away', () => {
     await fill(page, search, 'qqqzzz');
     await visible(page, `${t('en', 'no_results_for')} «qqqzzz»`);
     await tap(page, t('en', 'clear_search'));
-    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+    await expect(card(page, 'The Dawn Breeze')).toBeVisible();
 
     // Offline, the list's body says so; Try again loads it once the connection is back.
     await back(page);
     await page.route(API, refuse);
-    await tap(page, 'Mornings');
+    await openCard(page, 'Mornings');
     await visible(page, t('en', 'offline_body'));
     await settled(page);
     await page.unroute(API, refuse);
     await tap(page, t('en', 'try_again'));
-    await expect(control(page, 'The Dawn Breeze')).toBeVisible();
+    await expect(card(page, 'The Dawn Breeze')).toBeVisible();
     expect(pageErrors(app.problems)).toEqual([]);
     // The refused keyword is a 400 on purpose.
     expect(unexpected(app.problems).filter((p) => !/status of 4\d\d/.test(p))).toEqual([]);
@@ -133,7 +148,7 @@ test.describe('server away', () => {
     const { page } = await openApp();
     await enterAsGuest(page, 'ar');
     await page.route(API, refuse);
-    await tap(page, 'تأملات');
+    await openCard(page, 'تأملات');
     const toast = page.getByRole('alert').last();
     await expect(toast).toBeVisible();
     const bar = await control(page, t('ar', 'back')).boundingBox();

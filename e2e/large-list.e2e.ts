@@ -3,7 +3,7 @@
 // try-again text rather than half a list.
 import type { Route } from '@playwright/test';
 
-import { control, enterAsGuest, noControl, pageErrors, settled, tap } from './support/flows';
+import { card, enterAsGuest, noCard, openCard, pageErrors, settled } from './support/flows';
 import { atRest } from './support/motion';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
@@ -37,9 +37,9 @@ test.describe('large list', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
     await enterAsGuest(page, lang);
-    await tap(page, 'Wellbeing');
-    await tap(page, 'Sleep');
-    await expect(control(page, 'Long list 0')).toBeVisible();
+    await openCard(page, 'Wellbeing');
+    await openCard(page, 'Sleep');
+    await expect(card(page, 'Long list 0')).toBeVisible();
     await settled(page);
 
     // A list of bounded height draws a few windows of cards, never all of them: counted once the
@@ -50,9 +50,9 @@ test.describe('large list', () => {
 
     // Down to the end with the mouse wheel, as a reader would fling it. The list draws the cards
     // ahead as it goes: each fling waits until it has drawn further (or shows the last card).
-    const last = control(page, `Long list ${COUNT - 1}`);
+    const last = card(page, `Long list ${COUNT - 1}`);
     const lastDrawn = () => cards.last().getAttribute('data-testid');
-    await control(page, 'Long list 1').hover();
+    await card(page, 'Long list 1').hover();
     for (let i = 0; i < COUNT && !(await last.isVisible()); i++) {
       const before = await lastDrawn();
       await page.mouse.wheel(0, 20_000);
@@ -80,10 +80,10 @@ test.describe('large list', () => {
       }),
     );
     await enterAsGuest(page, lang);
-    await tap(page, 'Wellbeing');
-    await tap(page, 'Sleep');
+    await openCard(page, 'Wellbeing');
+    await openCard(page, 'Sleep');
     await expect(page.getByText(t(lang, 'error_please_try_again'), { exact: true })).toBeVisible();
-    await noControl(page, 'Long list 0');
+    await noCard(page, 'Long list 0');
     await settled(page);
     expect(pageErrors(app.problems)).toEqual([]);
   });

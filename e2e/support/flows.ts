@@ -48,6 +48,20 @@ export async function tap(page: Page, name: string | RegExp, role: Role = 'butto
   await control(page, name, role).click();
 }
 
+/**
+ * The catalogue card (a category, sub-category or article) named `name`: a link to its page, the
+ * last one shown.
+ */
+export const card = (page: Page, name: string | RegExp): Locator => control(page, name, 'link');
+
+/** Opens the catalogue card named `name` once it is visible, enabled and still. */
+export async function openCard(page: Page, name: string | RegExp): Promise<void> {
+  await card(page, name).click();
+}
+
+/** Waits until no catalogue card named exactly `name` is shown. */
+export const noCard = (page: Page, name: string) => noControl(page, name, 'link');
+
 /** The screen's title. */
 export const heading = (page: Page, name: string): Locator => control(page, name, 'heading');
 
