@@ -3,6 +3,7 @@
 // session (its handlers are captured by an init script: Chromium cannot fire them itself).
 import type { Page } from '@playwright/test';
 
+import { openCard } from './support/cards';
 import { control, enterAsGuest, labelSeconds, tap } from './support/flows';
 import { atRest } from './support/motion';
 import { CAPTURE_MEDIA_SESSION, fire, session, sessionShows } from './support/media_session';
@@ -27,9 +28,9 @@ test.describe('audio', () => {
     const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     const { page } = app;
     await enterAsGuest(page, 'en');
-    await tap(page, 'Reflections');
-    await tap(page, 'Mornings');
-    await tap(page, 'The Dawn Breeze');
+    await openCard(page, 'Reflections');
+    await openCard(page, 'Mornings');
+    await openCard(page, 'The Dawn Breeze');
     await expect(byId(page, 'article-path')).toBeVisible();
 
     // Text sizes (at this window width a design point is a pixel).
@@ -97,16 +98,16 @@ test.describe('audio', () => {
   test('keeps the chosen text size for the next article @en', async ({ openApp }) => {
     const { page } = await openApp();
     await enterAsGuest(page, 'en');
-    await tap(page, 'Reflections');
-    await tap(page, 'Mornings');
-    await tap(page, 'The Dawn Breeze');
+    await openCard(page, 'Reflections');
+    await openCard(page, 'Mornings');
+    await openCard(page, 'The Dawn Breeze');
     await tap(page, t('en', 'font_size'));
     await byId(page, 'font-size-24').click();
     await tap(page, t('en', 'done'));
     await expect(byId(page, 'font-size-dialog')).toHaveCount(0);
     await tap(page, t('en', 'back'));
     await expect(page.getByTestId('article-body')).toHaveCount(0);
-    await tap(page, 'A Slow Cup');
+    await openCard(page, 'A Slow Cup');
     await expect(byId(page, 'article-body')).toBeVisible();
     expect(await bodyFontSize(page)).toBeCloseTo(24, 0);
   });
@@ -118,7 +119,7 @@ test.describe('audio', () => {
     const path = ARTICLE_PATH[lang];
     const { page } = await openApp();
     await enterAsGuest(page, lang);
-    for (const step of path) await tap(page, step);
+    for (const step of path) await openCard(page, step);
     await expect(byId(page, 'seekbar-duration')).not.toHaveText('00:00', { timeout: 15_000 });
     const total = labelSeconds(await byId(page, 'seekbar-duration').textContent());
     // Measured once the screen stands still, so that the tap lands where it was aimed.
@@ -141,9 +142,9 @@ test.describe('audio', () => {
       route.fulfill({ status: 404, body: 'missing' }),
     );
     await enterAsGuest(page, 'en');
-    await tap(page, 'Reflections');
-    await tap(page, 'Mornings');
-    await tap(page, 'The Dawn Breeze');
+    await openCard(page, 'Reflections');
+    await openCard(page, 'Mornings');
+    await openCard(page, 'The Dawn Breeze');
     await expect(control(page, t('en', 'audio_play'))).toBeVisible({ timeout: 30_000 });
     await tap(page, t('en', 'audio_play'));
     await sessionShows(page, 'playing', 'The Dawn Breeze (English reading)');
@@ -153,9 +154,9 @@ test.describe('audio', () => {
   test('rewinds and pauses the last recording when it ends @en', async ({ openApp }) => {
     const { page } = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     await enterAsGuest(page, 'en');
-    await tap(page, 'Reflections');
-    await tap(page, 'Mornings');
-    await tap(page, 'A Slow Cup');
+    await openCard(page, 'Reflections');
+    await openCard(page, 'Mornings');
+    await openCard(page, 'A Slow Cup');
     await tap(page, t('en', 'audio_play'));
     await sessionShows(page, 'playing', 'A Slow Cup (English reading)');
     const total = labelSeconds(await byId(page, 'seekbar-duration').textContent());

@@ -6,7 +6,8 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import type { OpenedApp } from './support/app';
-import { enterAsGuest, tap, type Lang } from './support/flows';
+import { openCard } from './support/cards';
+import { enterAsGuest, type Lang } from './support/flows';
 import { serveLong } from './support/long_recording';
 import { audioTime, CAPTURE_MEDIA_SESSION, sessionShows } from './support/media_session';
 import { expect, test, type OpenApp } from './support/test';
@@ -26,7 +27,7 @@ async function openDawnBreeze(page: Page, lang: Lang): Promise<void> {
     lang === 'en'
       ? ['Reflections', 'Mornings', 'The Dawn Breeze']
       : ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ'];
-  for (const step of steps) await tap(page, step);
+  for (const step of steps) await openCard(page, step);
   await expect(byId(page, 'seekbar-duration')).toHaveText('02:00', { timeout: 20_000 });
 }
 
@@ -124,7 +125,7 @@ test.describe('with the service worker', () => {
       lang === 'en'
         ? ['Reflections', 'Mornings', 'The Dawn Breeze']
         : ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ'];
-    for (const step of steps) await tap(page, step);
+    for (const step of steps) await openCard(page, step);
     await expect(byId(page, 'play-button-play')).toBeVisible({ timeout: 20_000 });
     await expect
       .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
@@ -262,7 +263,7 @@ test('the sample catalogue carries recordings of real length to try resume and s
     lang === 'en'
       ? ['Nature', 'The Sea', 'The Sound of the Waves']
       : ['الطبيعة', 'البحر', 'صوت الموج'];
-  for (const step of steps) await tap(page, step);
+  for (const step of steps) await openCard(page, step);
   // Two minutes and more, served by the reference server itself.
   await expect(byId(page, 'seekbar-duration')).toHaveText(/^0[2-9]:\d\d$/, { timeout: 20_000 });
   await byId(page, 'play-button-play').click();

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { baseUrl, type OpenedApp } from './support/app';
 import { screenshotDir } from './support/axe';
 import { serveLong } from './support/long_recording';
+import { openCard } from './support/cards';
 import { enterAsGuest, holding, labelSeconds, tap, type Lang } from './support/flows';
 import {
   audioTime,
@@ -33,7 +34,7 @@ async function openDawnBreeze(page: Page, lang: Lang = 'en'): Promise<void> {
     lang === 'en'
       ? ['Reflections', 'Mornings', 'The Dawn Breeze']
       : ['تأملات', 'الصباح', 'نَسِيمُ الفَجْرِ'];
-  for (const step of path) await tap(page, step);
+  for (const step of path) await openCard(page, step);
   await expect(byId(page, 'article-path')).toBeVisible();
 }
 
@@ -71,7 +72,7 @@ test.describe('listening', () => {
     await shot(page, size, `${lang}-mini-player`);
 
     // Another screen and back: the mini player is still there and its buttons work.
-    await tap(page, lang === 'en' ? 'Reflections' : 'تأملات');
+    await openCard(page, lang === 'en' ? 'Reflections' : 'تأملات');
     await expect(byId(page, 'mini-player')).toBeVisible();
     await page.goBack();
     await tap(page, t(lang, 'audio_pause'));

@@ -3,6 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import type { OpenedApp } from './support/app';
+import { openCard } from './support/cards';
 import { control, enterAsGuest, labelSeconds, tap, toast } from './support/flows';
 import { serveLong } from './support/long_recording';
 import { CAPTURE_MEDIA_SESSION, fire, sessionShows } from './support/media_session';
@@ -41,9 +42,9 @@ async function openArticle(app: OpenedApp): Promise<Page> {
   const { page } = app;
   await fourRecordings(page);
   await enterAsGuest(page, 'en');
-  await tap(page, 'Reflections');
-  await tap(page, 'Mornings');
-  await tap(page, 'The Dawn Breeze');
+  await openCard(page, 'Reflections');
+  await openCard(page, 'Mornings');
+  await openCard(page, 'The Dawn Breeze');
   await expect(control(page, t('en', 'audio_play'))).toBeVisible({ timeout: 30_000 });
   return page;
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { screenshotDir } from './support/axe';
-import { enterAsGuest, tap, visible } from './support/flows';
+import { openCard } from './support/cards';
+import { enterAsGuest, visible } from './support/flows';
 import { CAPTURE_MEDIA_SESSION, fire, session, sessionShows } from './support/media_session';
 import { expect, test, type Size } from './support/test';
 import { t } from './support/texts';
@@ -41,8 +42,8 @@ test.describe('queue and Play all', () => {
     const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     const { page } = app;
     await enterAsGuest(page, lang);
-    await tap(page, PATHS[lang].main);
-    await tap(page, PATHS[lang].mornings);
+    await openCard(page, PATHS[lang].main);
+    await openCard(page, PATHS[lang].mornings);
     const first = await cardTitle(page, 1);
     const second = await cardTitle(page, 2);
     await byId(page, 'play-all').click();
@@ -74,8 +75,8 @@ test.describe('queue and Play all', () => {
     const app = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
     const { page } = app;
     await enterAsGuest(page, lang);
-    await tap(page, PATHS[lang].main);
-    await tap(page, PATHS[lang].gratitude);
+    await openCard(page, PATHS[lang].main);
+    await openCard(page, PATHS[lang].gratitude);
     const names = [await cardTitle(page, 4), await cardTitle(page, 5), await cardTitle(page, 6)];
     for (const [id, choice] of [
       [4, 'queue-add'],

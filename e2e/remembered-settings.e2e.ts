@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { baseUrl } from './support/app';
+import { openCard } from './support/cards';
 import { enterAsGuest, noControl, openSheet, tap, visible, type Lang } from './support/flows';
 import { expect, test } from './support/test';
 import { t } from './support/texts';
@@ -23,9 +24,9 @@ async function bodyType(page: Page): Promise<{ size: number; line: number }> {
 }
 
 async function openDawnBreeze(page: Page): Promise<void> {
-  await tap(page, 'Reflections');
-  await tap(page, 'Mornings');
-  await tap(page, 'The Dawn Breeze');
+  await openCard(page, 'Reflections');
+  await openCard(page, 'Mornings');
+  await openCard(page, 'The Dawn Breeze');
   await expect(byId(page, 'article-body')).toBeVisible();
 }
 

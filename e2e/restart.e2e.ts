@@ -25,6 +25,16 @@ function restartProbe(): void {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Waits until the app's own intro is shown. The page draws an intro of its own 2 s after it starts,
+ * start button and all, while the app's splash may still be beneath it; it takes that away once the
+ * app's intro is drawn.
+ */
+async function atAppIntro(page: Page): Promise<void> {
+  await expect(control(page, t('en', 'start'))).toBeVisible();
+  await expect(page.locator('#first-intro')).toHaveCount(0);
+}
+
 async function splashMs(page: Page): Promise<number> {
   const t = await page.evaluate(() => (window as unknown as { __splash: SplashTimes }).__splash);
   expect(t.shown).toBeDefined();
@@ -50,7 +60,7 @@ test.describe('restart', () => {
   }) => {
     const { page } = await openApp({ initScript: restartProbe });
     const calls = loginCalls(page);
-    await expect(control(page, t('en', 'start'))).toBeVisible();
+    await atAppIntro(page);
     expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
     expect(calls).toEqual([]);
   });
@@ -90,7 +100,7 @@ test.describe('restart', () => {
 
     const calls = loginCalls(page);
     await page.reload();
-    await expect(control(page, t('en', 'start'))).toBeVisible();
+    await atAppIntro(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     expect(await splashMs(page)).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
     expect(calls).toEqual([]);

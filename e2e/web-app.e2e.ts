@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { baseUrl } from './support/app';
+import { cardLink, openCard } from './support/cards';
 import {
   control,
   enterAsGuest,
@@ -34,11 +35,11 @@ const articleBody = (page: Page) =>
 
 /** From the home screen down to the seeded article, checking each address on the way. */
 async function walkToArticle(page: Page): Promise<void> {
-  await tap(page, EN.category);
+  await openCard(page, EN.category);
   await atPath(page, SUBS);
-  await tap(page, EN.sub);
+  await openCard(page, EN.sub);
   await atPath(page, ARTICLES);
-  await tap(page, EN.article);
+  await openCard(page, EN.article);
   await atPath(page, ARTICLE);
   await articleBody(page);
 }
@@ -64,13 +65,13 @@ test.describe('web app', () => {
 
     await page.goBack();
     await atPath(page, ARTICLES);
-    await expect(control(page, EN.article)).toBeVisible();
+    await expect(cardLink(page, EN.article)).toBeVisible();
     await page.goBack();
     await atPath(page, SUBS);
-    await expect(control(page, EN.sub)).toBeVisible();
+    await expect(cardLink(page, EN.sub)).toBeVisible();
     await page.goForward();
     await atPath(page, ARTICLES);
-    await expect(control(page, EN.article)).toBeVisible();
+    await expect(cardLink(page, EN.article)).toBeVisible();
 
     // Pasted into a new tab: the start-up rules first (the guest's choice is remembered, so no
     // intro this time), then the address opens, its pages found by the ids in it.
@@ -81,7 +82,7 @@ test.describe('web app', () => {
     expect(pathOf(tab)).toBe(ARTICLE);
     await tap(tab, t('en', 'back'));
     await atPath(tab, ARTICLES);
-    await expect(control(tab, EN.article)).toBeVisible();
+    await expect(cardLink(tab, EN.article)).toBeVisible();
     await tab.close();
 
     // A first visit straight to an inner address: the intro and the login come first.
