@@ -112,6 +112,28 @@ export async function startServer(
 }
 
 /** The item at `index`; the test fails when there is none. */
+/** Two instances on one database and one mail folder (`overrides` for both); closed together. */
+export async function startTwoInstances(
+  overrides: Partial<Settings> = {},
+): Promise<{ a: TestServer; b: TestServer; close: () => Promise<void> }> {
+  const a = await startServer(overrides);
+  // The same database and mail folder; everything else is the second instance's own.
+  const b = await startServer({
+    ...overrides,
+    databaseUrl: a.settings.databaseUrl,
+    databasePath: a.settings.databasePath,
+    outboxDir: a.settings.outboxDir,
+  });
+  return {
+    a,
+    b,
+    close: async () => {
+      await b.close();
+      await a.close();
+    },
+  };
+}
+
 export function nth<T>(items: readonly T[], index: number): T {
   const item = items[index];
   assert.ok(item !== undefined, `no item ${index} among ${items.length}`);
