@@ -112,6 +112,28 @@ export async function startServer(
 }
 
 /** The item at `index`; the test fails when there is none. */
+/** Two instances on one database and one mail folder (`overrides` for both); closed together. */
+export async function startTwoInstances(
+  overrides: Partial<Settings> = {},
+): Promise<{ a: TestServer; b: TestServer; close: () => Promise<void> }> {
+  const a = await startServer(overrides);
+  // The same database and mail folder; everything else is the second instance's own.
+  const b = await startServer({
+    ...overrides,
+    databaseUrl: a.settings.databaseUrl,
+    databasePath: a.settings.databasePath,
+    outboxDir: a.settings.outboxDir,
+  });
+  return {
+    a,
+    b,
+    close: async () => {
+      await b.close();
+      await a.close();
+    },
+  };
+}
+
 export function nth<T>(items: readonly T[], index: number): T {
   const item = items[index];
   assert.ok(item !== undefined, `no item ${index} among ${items.length}`);
@@ -164,6 +186,41 @@ export async function call(
     json = undefined;
   }
   return { status: res.status, type: res.headers.get('content-type') ?? '', text, json };
+}
+
+/** A JSON request with a bearer token, answered in English. */
+export function sendJson(
+  url: string,
+  method: string,
+  token: string | undefined,
+  body: unknown,
+): Promise<Answer> {
+  return call(url, {
+    method,
+    token,
+    lang: 'en',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Registers `email`, confirms it with the mailed code and signs in: the account and its token. */
+export async function signedInAccount(
+  s: TestServer,
+  email: string,
+  name: string,
+  password: string,
+): Promise<{ email: string; token: string }> {
+  const form = (path: string, fields: Record<string, string>) =>
+    call(`${s.api}/auth/client${path}`, { form: fields, lang: 'en' });
+  await form('/register', { name, password, email, password_confirmation: password });
+  const code = latestCode(s.settings.outboxDir, email)!;
+  await call(`${s.api}/auth/client/verify-otp?email=${encodeURIComponent(email)}`, {
+    form: { code },
+  });
+  const login = await form('/login', { password, email });
+  assert.equal(login.status, 200, login.text);
+  return { email, token: login.json.data.token };
 }
 
 /** The code of the newest mail to `email` in the outbox (the only 4-digit number of its text). */

@@ -11,6 +11,7 @@ import {
   postgresDatabase,
   runInChild,
   startServer,
+  startTwoInstances,
   testDialect,
   type TestServer,
 } from './helpers.js';
@@ -20,20 +21,11 @@ const PASSWORD = 'quiet-river-7';
 describe(`two instances on one ${testDialect} database`, () => {
   let a: TestServer;
   let b: TestServer;
+  let close: () => Promise<void>;
   before(async () => {
-    a = await startServer({ rateLimitScale: 0.2 });
-    // The same database and mail folder; everything else is the second instance's own.
-    b = await startServer({
-      rateLimitScale: 0.2,
-      databaseUrl: a.settings.databaseUrl,
-      databasePath: a.settings.databasePath,
-      outboxDir: a.settings.outboxDir,
-    });
+    ({ a, b, close } = await startTwoInstances({ rateLimitScale: 0.2 }));
   });
-  after(async () => {
-    await b.close();
-    await a.close();
-  });
+  after(() => close());
 
   it('share accounts, codes, sessions and limits', async () => {
     const email = 'everywhere@example.com';

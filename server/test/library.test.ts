@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, latestCode, nth, sqlRows, startServer, type TestServer } from './helpers.js';
+import {
+  call,
+  latestCode,
+  nth,
+  sqlRows,
+  sendJson,
+  signedInAccount,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 const PASSWORD = 'quiet-river-7';
 const T = Date.UTC(2026, 11, 1); // device times below are around this day, all in the past
@@ -19,32 +28,13 @@ describe('the library of a signed-in user', () => {
     call(`${s.api}/auth/client${path}`, { form: fields, lang: 'en', token });
 
   /** A confirmed account and one signed-in device of it. */
-  async function account(): Promise<{ email: string; token: string }> {
-    const email = `reader${++n}@example.com`;
-    await form('/register', {
-      name: 'Reader',
-      password: PASSWORD,
-      email,
-      password_confirmation: PASSWORD,
-    });
-    const code = latestCode(s.settings.outboxDir, email)!;
-    await call(`${s.api}/auth/client/verify-otp?email=${encodeURIComponent(email)}`, {
-      form: { code },
-    });
-    const login = await form('/login', { password: PASSWORD, email });
-    assert.equal(login.status, 200, login.text);
-    return { email, token: login.json.data.token };
+  function account(): Promise<{ email: string; token: string }> {
+    return signedInAccount(s, `reader${++n}@example.com`, 'Reader', PASSWORD);
   }
 
   const get = (token?: string) => call(`${s.api}/me/library`, { token, lang: 'en' });
   const put = (token: string | undefined, body: unknown) =>
-    call(`${s.api}/me/library`, {
-      method: 'PUT',
-      token,
-      lang: 'en',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    sendJson(`${s.api}/me/library`, 'PUT', token, body);
   const remove = (token: string | undefined, path = '') =>
     call(`${s.api}/me/library${path}`, { method: 'DELETE', token, lang: 'en' });
 

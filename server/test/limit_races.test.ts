@@ -7,7 +7,7 @@ import {
   callFrom,
   latestCode,
   sqlRows,
-  startServer,
+  startTwoInstances,
   testDialect,
   type TestServer,
 } from './helpers.js';
@@ -23,20 +23,11 @@ describe(`limits under parallel requests to two instances on one ${testDialect} 
   // Alternates the instances and gives every request an address of its own.
   const next = () => ({ s: both()[client % 2]!, from: addressOf(++client) });
 
+  let close: () => Promise<void>;
   before(async () => {
-    a = await startServer({ seedOnEmpty: false, rateLimitScale: 1 });
-    b = await startServer({
-      seedOnEmpty: false,
-      rateLimitScale: 1,
-      databaseUrl: a.settings.databaseUrl,
-      databasePath: a.settings.databasePath,
-      outboxDir: a.settings.outboxDir,
-    });
+    ({ a, b, close } = await startTwoInstances({ seedOnEmpty: false, rateLimitScale: 1 }));
   });
-  after(async () => {
-    await b.close();
-    await a.close();
-  });
+  after(() => close());
 
   async function account(email: string) {
     await call(`${a.api}/auth/client/register`, {

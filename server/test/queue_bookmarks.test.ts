@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, latestCode, startServer, type TestServer } from './helpers.js';
+import { call, sendJson, signedInAccount, startServer, type TestServer } from './helpers.js';
 
 const PASSWORD = 'quiet-river-7';
 const T = Date.UTC(2026, 11, 1);
@@ -9,35 +9,13 @@ describe('the queue and the bookmarks of a signed-in user', () => {
   let s: TestServer;
   let n = 0;
 
-  const form = (path: string, fields: Record<string, string>, token?: string) =>
-    call(`${s.api}/auth/client${path}`, { form: fields, lang: 'en', token });
-
-  async function account(): Promise<{ email: string; token: string }> {
-    const email = `listener${++n}@example.com`;
-    await form('/register', {
-      name: 'Listener',
-      password: PASSWORD,
-      email,
-      password_confirmation: PASSWORD,
-    });
-    const code = latestCode(s.settings.outboxDir, email)!;
-    await call(`${s.api}/auth/client/verify-otp?email=${encodeURIComponent(email)}`, {
-      form: { code },
-    });
-    const login = await form('/login', { password: PASSWORD, email });
-    assert.equal(login.status, 200, login.text);
-    return { email, token: login.json.data.token };
+  function account(): Promise<{ email: string; token: string }> {
+    return signedInAccount(s, `listener${++n}@example.com`, 'Listener', PASSWORD);
   }
 
   const get = (path: string, token?: string) => call(`${s.api}${path}`, { token, lang: 'en' });
   const put = (path: string, token: string | undefined, body: unknown) =>
-    call(`${s.api}${path}`, {
-      method: 'PUT',
-      token,
-      lang: 'en',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    sendJson(`${s.api}${path}`, 'PUT', token, body);
   async function sent(path: string, token: string, body: unknown) {
     const r = await put(path, token, body);
     assert.equal(r.status, 200, r.text);

@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, latestCode, startServer, testDialect, type TestServer } from './helpers.js';
+import { call, latestCode, startTwoInstances, testDialect, type TestServer } from './helpers.js';
 
 const PASSWORD = 'quiet-river-7';
 
 describe(`checked tokens kept by two instances on one ${testDialect} database`, () => {
   let a: TestServer;
   let b: TestServer;
+  let close: () => Promise<void>;
   before(async () => {
-    a = await startServer();
-    b = await startServer({
-      databaseUrl: a.settings.databaseUrl,
-      databasePath: a.settings.databasePath,
-      outboxDir: a.settings.outboxDir,
-    });
+    ({ a, b, close } = await startTwoInstances());
   });
-  after(async () => {
-    await b.close();
-    await a.close();
-  });
+  after(() => close());
 
   const signIn = async (email: string) => {
     const login = await call(`${a.api}/auth/client/login`, { form: { email, password: PASSWORD } });

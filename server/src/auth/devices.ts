@@ -2,9 +2,8 @@
 // and sends it with its next login, so an attacker's wrong passwords do not hold it back. 32 random
 // bytes; only their SHA-256 is stored. A token lapses after a year without a login, and an account
 // keeps at most 20 (the least recently used go first).
-import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
-import { sha256 } from './tokens.js';
+import { issueHashedToken, sha256 } from './issued_tokens.js';
 
 export const DEVICE_IDLE_MS = 365 * 24 * 60 * 60 * 1000;
 export const MAX_DEVICES_PER_USER = 20;
@@ -16,29 +15,10 @@ export class DeviceStore {
   ) {}
 
   async issue(userId: number): Promise<string> {
-    const token = randomBytes(32).toString('base64url');
-    const now = this.now();
-    const q = this.db.q;
-    await q
-      .insertInto('devices')
-      .values({ hash: sha256(token), user_id: userId, created_at: now, last_used_at: now })
-      .execute();
-    const kept = q
-      .selectFrom('devices')
-      .select('hash')
-      .where('user_id', '=', userId)
-      .orderBy('last_used_at', 'desc')
-      .orderBy('created_at', 'desc')
-      .limit(MAX_DEVICES_PER_USER);
-    await q
-      .deleteFrom('devices')
-      .where('user_id', '=', userId)
-      .where('hash', 'not in', kept)
-      .execute();
-    await q
-      .deleteFrom('devices')
-      .where('last_used_at', '<=', now - DEVICE_IDLE_MS)
-      .execute();
+    const { token } = await issueHashedToken(this.db.q, 'devices', userId, this.now(), {
+      maxPerUser: MAX_DEVICES_PER_USER,
+      idleMs: DEVICE_IDLE_MS,
+    });
     return token;
   }
 

@@ -6,11 +6,11 @@
 // in this process directly, in the others through the database watch (SQLite's data version,
 // which moves on every commit of another process; on PostgreSQL a NOTIFY sent in the same
 // transaction as the revocation). While the watch cannot tell, nothing is kept.
-import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import { SESSIONS_CHANNEL } from '../db/catalogue_watch.js';
 import type { Db, Executor } from '../db/database.js';
+import { issueHashedToken, sha256 } from './issued_tokens.js';
 import type { UserRow } from './users.js';
 
 export const TOKEN_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -30,9 +30,7 @@ interface Checked {
 /** What the app sends in place of a token when it holds none. */
 export const NO_TOKEN = 'token';
 
-export function sha256(value: string): string {
-  return createHash('sha256').update(value).digest('hex');
-}
+export { sha256 };
 
 export class TokenStore {
   private readonly checked = new Map<string, Checked>();
@@ -45,33 +43,14 @@ export class TokenStore {
   ) {}
 
   async issue(userId: number): Promise<string> {
-    const token = randomBytes(32).toString('base64url');
-    const now = this.now();
     const q = this.db.q;
-    await q
-      .insertInto('tokens')
-      .values({ hash: sha256(token), user_id: userId, created_at: now, last_used_at: now })
-      .execute();
-    const kept = q
-      .selectFrom('tokens')
-      .select('hash')
-      .where('user_id', '=', userId)
-      .orderBy('last_used_at', 'desc')
-      .orderBy('created_at', 'desc')
-      .limit(MAX_TOKENS_PER_USER);
+    const { token, pushedOut } = await issueHashedToken(q, 'tokens', userId, this.now(), {
+      maxPerUser: MAX_TOKENS_PER_USER,
+      idleMs: TOKEN_IDLE_MS,
+    });
     // Tokens pushed out here are revocations as well.
-    const gone = await q
-      .deleteFrom('tokens')
-      .where('user_id', '=', userId)
-      .where('hash', 'not in', kept)
-      .returning('hash')
-      .execute();
-    await q
-      .deleteFrom('tokens')
-      .where('last_used_at', '<=', now - TOKEN_IDLE_MS)
-      .execute();
-    if (gone.length > 0) {
-      for (const { hash } of gone) this.checked.delete(hash);
+    if (pushedOut.length > 0) {
+      for (const hash of pushedOut) this.checked.delete(hash);
       await this.announce(q);
     }
     return token;

@@ -44,6 +44,22 @@ export class AuditStore {
       .execute();
   }
 
+  /** An entry for what `operator` did, from `ip`. */
+  by(
+    operator: { id: number; email: string },
+    ip: string,
+    action: string,
+    more: Pick<AuditEntry, 'target' | 'detail'> = {},
+  ): Promise<void> {
+    return this.write({
+      operatorId: operator.id,
+      operatorEmail: operator.email,
+      action,
+      ...more,
+      ip,
+    });
+  }
+
   async list(filter: AuditFilter): Promise<{ rows: AuditRow[]; total: number }> {
     let query = this.db.q.selectFrom('audit_log');
     if (filter.operatorId !== undefined) query = query.where('operator_id', '=', filter.operatorId);

@@ -1,10 +1,11 @@
 // Sign-in in steps: e-mail and password, then the code (or, for an owner without a second factor,
 // enrolment: the key as text and as a QR code, then the first code).
-import { Alert, Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
-import { LocalesMenuButton, useLogin, useTranslate } from 'react-admin';
+import { Box, Button, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useLogin, useTranslate } from 'react-admin';
 import { request } from '../api';
 import type { SignInAnswer } from '../types';
+import { AuthCard, FormError, FormField, useFormSubmit } from './AuthForm';
 import { signedIn } from './authProvider';
 import { FactorKey } from './FactorKey';
 
@@ -20,130 +21,87 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<Step>({ kind: 'password' });
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    setError('');
-    setBusy(true);
-    try {
-      const body = step.kind === 'password' ? { email, password } : { email, password, code };
-      const answer = await request<SignInAnswer>('POST', '/session', body);
-      if (answer.state === 'signed-in' && answer.operator) {
-        signedIn(answer.operator);
-        await login({});
-        return;
-      }
-      if (answer.state === 'enrol' && answer.secret && answer.otpauth) {
-        setStep({ kind: 'enrol', secret: answer.secret, otpauth: answer.otpauth });
-      } else setStep({ kind: 'code' });
-      setCode('');
-    } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
-    } finally {
-      setBusy(false);
+  const { error, busy, submit } = useFormSubmit(async () => {
+    const body = step.kind === 'password' ? { email, password } : { email, password, code };
+    const answer = await request<SignInAnswer>('POST', '/session', body);
+    if (answer.state === 'signed-in' && answer.operator) {
+      signedIn(answer.operator);
+      await login({});
+      return;
     }
-  };
+    if (answer.state === 'enrol' && answer.secret && answer.otpauth) {
+      setStep({ kind: 'enrol', secret: answer.secret, otpauth: answer.otpauth });
+    } else setStep({ kind: 'code' });
+    setCode('');
+  });
 
   const t = (key: string) => translate(`studio.signIn.${key}`);
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: '#eef3f3',
-      }}
-    >
-      <Card sx={{ width: 420, maxWidth: '94vw' }}>
-        <CardContent>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <LocalesMenuButton />
-          </Box>
-          <Typography component="h1" variant="h5" gutterBottom>
-            {t('title')}
-          </Typography>
-          <form onSubmit={(e) => void submit(e)} noValidate>
-            {step.kind === 'password' ? (
+    <AuthCard title={t('title')}>
+      <form onSubmit={(e) => void submit(e)} noValidate>
+        {step.kind === 'password' ? (
+          <>
+            <FormField
+              label={t('email')}
+              type="email"
+              autoComplete="username"
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              autoFocus
+            />
+            <FormField
+              label={t('password')}
+              type="password"
+              autoComplete="current-password"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+          </>
+        ) : (
+          <>
+            {step.kind === 'enrol' ? (
               <>
-                <TextField
-                  label={t('email')}
-                  type="email"
-                  autoComplete="username"
-                  value={email}
-                  onChange={(e) => setEmail(e.target.value)}
-                  fullWidth
-                  margin="normal"
-                  required
-                  autoFocus
-                />
-                <TextField
-                  label={t('password')}
-                  type="password"
-                  autoComplete="current-password"
-                  value={password}
-                  onChange={(e) => setPassword(e.target.value)}
-                  fullWidth
-                  margin="normal"
-                  required
-                />
+                <Typography component="h2" variant="h6">
+                  {t('enrolTitle')}
+                </Typography>
+                <FactorKey secret={step.secret} otpauth={step.otpauth} />
               </>
             ) : (
-              <>
-                {step.kind === 'enrol' ? (
-                  <>
-                    <Typography component="h2" variant="h6">
-                      {t('enrolTitle')}
-                    </Typography>
-                    <FactorKey secret={step.secret} otpauth={step.otpauth} />
-                  </>
-                ) : (
-                  <Typography variant="body2">{t('codeHint')}</Typography>
-                )}
-                <TextField
-                  label={t('code')}
-                  value={code}
-                  onChange={(e) => setCode(e.target.value)}
-                  fullWidth
-                  margin="normal"
-                  required
-                  autoFocus
-                  autoComplete="one-time-code"
-                  slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', maxLength: 8 } }}
-                />
-              </>
+              <Typography variant="body2">{t('codeHint')}</Typography>
             )}
-            {error ? (
-              <Alert severity="error" role="alert" sx={{ my: 1 }}>
-                {error}
-              </Alert>
-            ) : null}
-            <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-              {step.kind !== 'password' ? (
-                <Button onClick={() => setStep({ kind: 'password' })} disabled={busy}>
-                  {t('back')}
-                </Button>
-              ) : null}
-              <Button
-                type="submit"
-                variant="contained"
-                fullWidth
-                disabled={
-                  busy ||
-                  email.trim() === '' ||
-                  password === '' ||
-                  (step.kind !== 'password' && code.trim() === '')
-                }
-              >
-                {step.kind === 'password' ? t('submit') : t('next')}
-              </Button>
-            </Box>
-          </form>
-        </CardContent>
-      </Card>
-    </Box>
+            <FormField
+              label={t('code')}
+              value={code}
+              onChange={(e) => setCode(e.target.value)}
+              autoFocus
+              autoComplete="one-time-code"
+              slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', maxLength: 8 } }}
+            />
+          </>
+        )}
+        <FormError error={error} sx={{ my: 1 }} />
+        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          {step.kind !== 'password' ? (
+            <Button onClick={() => setStep({ kind: 'password' })} disabled={busy}>
+              {t('back')}
+            </Button>
+          ) : null}
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disabled={
+              busy ||
+              email.trim() === '' ||
+              password === '' ||
+              (step.kind !== 'password' && code.trim() === '')
+            }
+          >
+            {step.kind === 'password' ? t('submit') : t('next')}
+          </Button>
+        </Box>
+      </form>
+    </AuthCard>
   );
 }

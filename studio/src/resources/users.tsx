@@ -25,18 +25,18 @@ import {
 } from 'react-admin';
 import { request } from '../api';
 
-function BlockButton() {
-  const record = useRecordContext();
+/**
+ * A change to a user: `busy` while `change` runs; then the success message (`change`'s answer)
+ * and the list read again, or the failure's message.
+ */
+function useUserChange() {
   const notify = useNotify();
   const refresh = useRefresh();
   const [busy, setBusy] = useState(false);
-  if (!record) return null;
-  const blocked = record.blocked === true;
-  const toggle = async () => {
+  const run = async (change: () => Promise<string>) => {
     setBusy(true);
     try {
-      await request('PUT', `/users/${String(record.id)}/blocked`, { blocked: !blocked });
-      notify(blocked ? 'studio.users.unblocked' : 'studio.users.blocked', { type: 'success' });
+      notify(await change(), { type: 'success' });
       refresh();
     } catch (e) {
       notify(e instanceof Error ? e.message : String(e), { type: 'error' });
@@ -44,6 +44,19 @@ function BlockButton() {
       setBusy(false);
     }
   };
+  return { busy, run };
+}
+
+function BlockButton() {
+  const record = useRecordContext();
+  const { busy, run } = useUserChange();
+  if (!record) return null;
+  const blocked = record.blocked === true;
+  const toggle = () =>
+    run(async () => {
+      await request('PUT', `/users/${String(record.id)}/blocked`, { blocked: !blocked });
+      return blocked ? 'studio.users.unblocked' : 'studio.users.blocked';
+    });
   return (
     <Button
       label={blocked ? 'studio.users.unblock' : 'studio.users.block'}
@@ -59,25 +72,16 @@ function BlockButton() {
 function DeleteUserButton() {
   const record = useRecordContext();
   const translate = useTranslate();
-  const notify = useNotify();
-  const refresh = useRefresh();
+  const { busy, run } = useUserChange();
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
   if (!record) return null;
-  const remove = async () => {
-    setBusy(true);
-    try {
+  const remove = () =>
+    run(async () => {
       await request('DELETE', `/users/${String(record.id)}`, { reason: reason.trim() });
-      notify('studio.users.deleted', { type: 'success' });
       setOpen(false);
-      refresh();
-    } catch (e) {
-      notify(e instanceof Error ? e.message : String(e), { type: 'error' });
-    } finally {
-      setBusy(false);
-    }
-  };
+      return 'studio.users.deleted';
+    });
   return (
     <>
       <Button label="studio.users.delete" color="error" onClick={() => setOpen(true)} />

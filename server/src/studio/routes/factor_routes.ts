@@ -4,7 +4,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { operatorOf } from '../access.js';
 import { StudioError } from '../messages.js';
-import { publicOperator } from '../operator_store.js';
+import { type OperatorRow, publicOperator } from '../operator_store.js';
 import { one, Operator, studioRefusals } from '../schemas.js';
 import { acceptedStep, newSecret, otpauthUri } from '../second_factor.js';
 import type { StudioDeps } from '../studio_deps.js';
@@ -22,8 +22,24 @@ const schemas = {
   },
 };
 
+/** Keeps a confirmed key as the operator's second factor (its code's step used) and notes it. */
+export async function enrolFactor(
+  { operators, box, audit }: Pick<StudioDeps, 'operators' | 'box' | 'audit'>,
+  op: OperatorRow,
+  secret: string,
+  step: number,
+  ip: string,
+): Promise<void> {
+  await operators.setFactor(op.id, {
+    totp_secret: box.seal(secret),
+    totp_pending: '',
+    totp_last_step: step,
+  });
+  await audit.by(op, ip, 'second-factor-enrolled');
+}
+
 export const factorRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, deps) => {
-  const { operators, box, audit } = deps;
+  const { operators, box } = deps;
 
   app.post('/factor', { schema: schemas.start, config: { studioAccess: 'any' } }, async (req) => {
     const op = operatorOf(req);
@@ -42,17 +58,7 @@ export const factorRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, d
       const secret = op.totp_pending !== '' ? box.open(op.totp_pending) : undefined;
       const step = secret ? await acceptedStep(secret, req.body.code, deps.now(), 0) : undefined;
       if (!secret || step === undefined) throw new StudioError('codeWrong');
-      await operators.setFactor(op.id, {
-        totp_secret: box.seal(secret),
-        totp_pending: '',
-        totp_last_step: step,
-      });
-      await audit.write({
-        operatorId: op.id,
-        operatorEmail: op.email,
-        action: 'second-factor-enrolled',
-        ip: req.ip,
-      });
+      await enrolFactor(deps, op, secret, step, req.ip);
       return { data: publicOperator((await operators.byId(op.id)) ?? op) };
     },
   );

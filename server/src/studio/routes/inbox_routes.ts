@@ -65,13 +65,9 @@ export const inboxRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, de
     const message = await found(req.params.id);
     await inbox.mark(message.id, req.body);
     const changes = Object.entries(req.body).map(([k, v]) => `${k}=${String(v)}`);
-    await audit.write({
-      operatorId: me.id,
-      operatorEmail: me.email,
-      action: 'message-marked',
+    await audit.by(me, req.ip, 'message-marked', {
       target: `message ${message.id}`,
       detail: changes.join(' '),
-      ip: req.ip,
     });
     return { data: await found(req.params.id) };
   });

@@ -57,14 +57,7 @@ export const operatorRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app,
     const row = await operators.add(email, req.body.role);
     if (!row) throw new StudioError('operatorExists');
     const link = passwordLink(deps.studioUrl(originOf(req)), await operators.issueLink(row.id));
-    await audit.write({
-      operatorId: me.id,
-      operatorEmail: me.email,
-      action: 'operator-added',
-      target: email,
-      detail: row.role,
-      ip: req.ip,
-    });
+    await audit.by(me, req.ip, 'operator-added', { target: email, detail: row.role });
     return { data: publicOperator(row), link };
   });
 
@@ -73,13 +66,7 @@ export const operatorRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app,
     const me = operatorOf(req);
     const row = await found(req.params.id);
     const link = passwordLink(deps.studioUrl(originOf(req)), await operators.issueLink(row.id));
-    await audit.write({
-      operatorId: me.id,
-      operatorEmail: me.email,
-      action: 'operator-link-issued',
-      target: row.email,
-      ip: req.ip,
-    });
+    await audit.by(me, req.ip, 'operator-link-issued', { target: row.email });
     return { data: publicOperator(row), link };
   });
 
@@ -92,13 +79,9 @@ export const operatorRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app,
       if (error instanceof LastOwner) throw new StudioError('lastOwner');
       throw error;
     }
-    await audit.write({
-      operatorId: me.id,
-      operatorEmail: me.email,
-      action: 'operator-role-changed',
+    await audit.by(me, req.ip, 'operator-role-changed', {
       target: row.email,
       detail: `${row.role} -> ${req.body.role}`,
-      ip: req.ip,
     });
     return { data: publicOperator((await operators.byId(row.id)) ?? row) };
   });
@@ -112,14 +95,7 @@ export const operatorRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app,
       if (error instanceof LastOwner) throw new StudioError('lastOwner');
       throw error;
     }
-    await audit.write({
-      operatorId: me.id,
-      operatorEmail: me.email,
-      action: 'operator-removed',
-      target: row.email,
-      detail: row.role,
-      ip: req.ip,
-    });
+    await audit.by(me, req.ip, 'operator-removed', { target: row.email, detail: row.role });
     return { success: true, message: st(langOf(req), 'saved') };
   });
 };

@@ -13,6 +13,7 @@ import { publicOperator, type OperatorRow } from '../operator_store.js';
 import { Done, Operator, one, studioRefusals } from '../schemas.js';
 import { acceptedStep, newSecret, otpauthUri } from '../second_factor.js';
 import type { StudioDeps } from '../studio_deps.js';
+import { enrolFactor } from './factor_routes.js';
 
 /** Wrong passwords or codes for one e-mail before it must wait, and how long the window is. */
 const FAILURES_ALLOWED = 5;
@@ -126,26 +127,11 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, 
           await failed(req, email, op, 'enrolment code');
           throw new StudioError('codeWrong');
         }
-        await operators.setFactor(op.id, {
-          totp_secret: box.seal(secret),
-          totp_pending: '',
-          totp_last_step: step,
-        });
-        await audit.write({
-          operatorId: op.id,
-          operatorEmail: op.email,
-          action: 'second-factor-enrolled',
-          ip: req.ip,
-        });
+        await enrolFactor(deps, op, secret, step, req.ip);
       }
       const id = await operators.openSession(op.id);
       void reply.setCookie(SESSION_COOKIE, id, sessionCookieOptions(req));
-      await audit.write({
-        operatorId: op.id,
-        operatorEmail: op.email,
-        action: 'sign-in',
-        ip: req.ip,
-      });
+      await audit.by(op, req.ip, 'sign-in');
       const fresh = (await operators.byId(op.id)) ?? op;
       return { state: 'signed-in' as const, operator: publicOperator(fresh) };
     },
@@ -162,12 +148,7 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, 
       const op = operatorOf(req);
       if (req.operatorSession) await operators.closeSession(req.operatorSession);
       void reply.clearCookie(SESSION_COOKIE, sessionCookieOptions(req));
-      await audit.write({
-        operatorId: op.id,
-        operatorEmail: op.email,
-        action: 'sign-out',
-        ip: req.ip,
-      });
+      await audit.by(op, req.ip, 'sign-out');
       return { success: true, message: st(langOf(req), 'signedOut') };
     },
   );
@@ -181,12 +162,7 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, 
       const hash = await hashPassword(req.body.password);
       const op = await operators.setPasswordByLink(req.body.token, hash);
       if (!op) throw new StudioError('linkInvalid');
-      await audit.write({
-        operatorId: op.id,
-        operatorEmail: op.email,
-        action: 'password-set',
-        ip: req.ip,
-      });
+      await audit.by(op, req.ip, 'password-set');
       return { success: true, message: st(langOf(req), 'passwordSet') };
     },
   );

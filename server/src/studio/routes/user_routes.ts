@@ -59,12 +59,8 @@ export const userRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, dep
     const me = operatorOf(req);
     const user = await found(req.params.id);
     await users.setBlocked(user.id, req.body.blocked);
-    await audit.write({
-      operatorId: me.id,
-      operatorEmail: me.email,
-      action: req.body.blocked ? 'user-blocked' : 'user-unblocked',
+    await audit.by(me, req.ip, req.body.blocked ? 'user-blocked' : 'user-unblocked', {
       target: user.email,
-      ip: req.ip,
     });
     return { data: await found(req.params.id) };
   });
@@ -75,14 +71,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, dep
     if (reason === '') throw new StudioError('reasonRequired');
     const user = await found(req.params.id);
     await removeAccount(deps.db, deps.tokens, user);
-    await audit.write({
-      operatorId: me.id,
-      operatorEmail: me.email,
-      action: 'user-deleted',
-      target: user.email,
-      detail: reason,
-      ip: req.ip,
-    });
+    await audit.by(me, req.ip, 'user-deleted', { target: user.email, detail: reason });
     return { success: true, message: st(langOf(req), 'saved') };
   });
 };

@@ -4,6 +4,7 @@ import { log } from '@/core/util/log';
 import type { Article } from '@/features/home/data/models/article';
 import type { ArticleResolver } from '@/features/library/data/article_resolver';
 import type { LibrarySessionSource } from '@/features/library/data/library_session';
+import { SyncedListRepository } from '@/features/library/data/synced_list_repository';
 import { type Bookmark, MAX_NOTE, newBookmarkId } from '../domain/bookmark';
 import type { BookmarksLocalStore } from './bookmarks_local_store';
 import type { BookmarksRemoteDataSource, RemoteBookmark } from './bookmarks_remote_datasource';
@@ -15,23 +16,15 @@ export interface NewBookmark {
   note: string;
 }
 
-export class BookmarksRepository {
-  private running: Promise<void> | null = null;
-  private again = false;
-  private readonly listeners = new Set<() => void>();
-
+export class BookmarksRepository extends SyncedListRepository {
   constructor(
     private readonly local: BookmarksLocalStore,
     private readonly remote: BookmarksRemoteDataSource,
     private readonly session: LibrarySessionSource,
     private readonly resolver: ArticleResolver,
     private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Calls `listener` when the server's changes came in. */
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super('bookmarks');
   }
 
   /** The current owner's bookmarks, newest first, removals left out. */
@@ -69,27 +62,6 @@ export class BookmarksRepository {
     );
   }
 
-  /** Sends what changed and merges the server's list; joins a round already running. */
-  requestSync(): Promise<void> {
-    if (this.running) {
-      this.again = true;
-      return this.running;
-    }
-    this.running = (async () => {
-      do {
-        this.again = false;
-        try {
-          await this.round();
-        } catch (error) {
-          log('bookmarks sync failed:', String(error));
-        }
-      } while (this.again);
-    })().finally(() => {
-      this.running = null;
-    });
-    return this.running;
-  }
-
   private later(than: number): number {
     return Math.max(this.now(), than + 1);
   }
@@ -100,7 +72,7 @@ export class BookmarksRepository {
     void this.requestSync();
   }
 
-  private async round(): Promise<void> {
+  protected async round(): Promise<void> {
     const { owner, token } = await this.session.current();
     if (!token) return;
     const sent = (await this.local.read(owner)).filter((b) => b.dirty);
@@ -127,7 +99,7 @@ export class BookmarksRepository {
       }
     }
     await this.local.write(owner, await this.withArticles([...mine.values()]));
-    if (changed) for (const listener of [...this.listeners]) listener();
+    if (changed) this.notifyChanged();
   }
 
   /** Fills in the records of the articles that bookmarks from elsewhere name. */

@@ -4,29 +4,22 @@ import { log } from '@/core/util/log';
 import type { Article } from '@/features/home/data/models/article';
 import type { ArticleResolver } from '@/features/library/data/article_resolver';
 import type { LibrarySessionSource } from '@/features/library/data/library_session';
+import { SyncedListRepository } from '@/features/library/data/synced_list_repository';
 import type { QueueLocalStore, StoredQueue } from './queue_local_store';
 import type { QueueRemoteDataSource, RemoteQueue } from './queue_remote_datasource';
 
 const sameIds = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((id, i) => id === b[i]);
 
-export class QueueRepository {
-  private running: Promise<void> | null = null;
-  private again = false;
-  private readonly listeners = new Set<() => void>();
-
+export class QueueRepository extends SyncedListRepository {
   constructor(
     private readonly local: QueueLocalStore,
     private readonly remote: QueueRemoteDataSource,
     private readonly session: LibrarySessionSource,
     private readonly resolver: ArticleResolver,
     private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Calls `listener` when the server's queue replaced the device's. */
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super('queue');
   }
 
   /** The current owner's queue. */
@@ -45,29 +38,7 @@ export class QueueRepository {
     void this.requestSync();
   }
 
-  /** Sends what changed and takes the server's newer list; joins a round already running. */
-  requestSync(): Promise<void> {
-    if (this.running) {
-      this.again = true;
-      return this.running;
-    }
-    this.running = (async () => {
-      do {
-        this.again = false;
-        try {
-          await this.round();
-        } catch (error) {
-          // Tried again at the next change or the library's next round.
-          log('queue sync failed:', String(error));
-        }
-      } while (this.again);
-    })().finally(() => {
-      this.running = null;
-    });
-    return this.running;
-  }
-
-  private async round(): Promise<void> {
+  protected async round(): Promise<void> {
     const { owner, token } = await this.session.current();
     if (!token) return;
     const mine = await this.local.read(owner);
@@ -96,7 +67,7 @@ export class QueueRepository {
       return;
     }
     await this.local.write(owner, await this.adopt(theirs, mine));
-    for (const listener of [...this.listeners]) listener();
+    this.notifyChanged();
   }
 
   /** The server's list with this device's records of its articles, the others looked up. */

@@ -1,6 +1,5 @@
 // The bookmarks for the screens: the current owner's, newest first.
-import { Cubit } from '@/core/bloc';
-import { log } from '@/core/util/log';
+import { SyncedListCubit } from '@/core/bloc';
 import type { Bookmark } from '../../domain/bookmark';
 import type { BookmarksRepository, NewBookmark } from '../../data/bookmarks_repository';
 
@@ -14,21 +13,9 @@ export class BookmarksState {
   }
 }
 
-export class BookmarksCubit extends Cubit<BookmarksState> {
-  private ready: Promise<void> | null = null;
-  private stopListening: (() => void) | null = null;
-
-  constructor(private readonly repo: BookmarksRepository) {
-    super(new BookmarksState([]));
-  }
-
-  start(): Promise<void> {
-    this.ready ??= (async () => {
-      this.stopListening = this.repo.onChange(() => void this.reload());
-      await this.reload();
-      void this.repo.requestSync();
-    })();
-    return this.ready;
+export class BookmarksCubit extends SyncedListCubit<BookmarksState, BookmarksRepository> {
+  constructor(repo: BookmarksRepository) {
+    super(repo, new BookmarksState([]), 'bookmarks');
   }
 
   /** After a login, a logout or a round of the library. */
@@ -52,16 +39,7 @@ export class BookmarksCubit extends Cubit<BookmarksState> {
     await this.reload();
   }
 
-  override async close(): Promise<void> {
-    this.stopListening?.();
-    await super.close();
-  }
-
-  private async reload(): Promise<void> {
-    try {
-      this.emit(new BookmarksState(await this.repo.list()));
-    } catch (error) {
-      log('bookmarks: could not be read:', String(error));
-    }
+  protected async load(): Promise<BookmarksState> {
+    return new BookmarksState(await this.repo.list());
   }
 }

@@ -9,6 +9,7 @@ import { tr, useLanguage } from '@/core/services/language';
 import { useColors } from '@/core/theme/use_colors';
 import { sl } from '@/core/util/sl';
 import { AppImage } from '@/core/widgets/app_image';
+import { IconLabelButton } from '@/core/widgets/icon_label_button';
 import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
 import type { Article } from '@/features/home/data/models/article';
 import {
@@ -89,33 +90,28 @@ export function DownloadAllButton({
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconLabelButton
+      icon={AppImages.download}
+      iconSize={20}
+      label={tr('download_all')}
+      tint={colors.brandText}
       disabled={state.running}
       accessibilityState={{ disabled: state.running }}
       onPress={() => void cubit.start(subCategoryId, articles).then(tell)}
       testID="download-all"
       style={[styles.button, { borderColor: colors.brand }, state.running && styles.dim]}
-    >
-      <AppImage source={AppImages.download} width={20} height={20} tintColor={colors.brandText} />
-      <Text style={[TextStyles.textViewRegular16, styles.label, { color: colors.brandText }]}>
-        {tr('download_all')}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderWidth: 1,
     borderRadius: 20,
     paddingVertical: 7,
     paddingHorizontal: 14,
   },
   dim: { opacity: 0.5 },
-  label: { marginStart: 8 },
   progress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   track: { height: 4, borderRadius: 2, marginTop: 6, overflow: 'hidden' },

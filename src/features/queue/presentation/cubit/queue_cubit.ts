@@ -1,30 +1,18 @@
 // The queue for the screens and the player: every change shows at once, then is kept on the
 // device (and sent for a signed-in reader).
-import { Cubit } from '@/core/bloc';
+import { SyncedListCubit } from '@/core/bloc';
 import { log } from '@/core/util/log';
 import type { Article } from '@/features/home/data/models/article';
 import type { QueueRepository } from '../../data/queue_repository';
 import { addLast, moveEntry, playNext, removeEntry } from '../../domain/queue_order';
 import { QueueState } from './queue_state';
 
-export class QueueCubit extends Cubit<QueueState> {
-  private ready: Promise<void> | null = null;
-  private stopListening: (() => void) | null = null;
+export class QueueCubit extends SyncedListCubit<QueueState, QueueRepository> {
   /** Changes are written one after another, in the order they were made. */
   private writes: Promise<void> = Promise.resolve();
 
-  constructor(private readonly repo: QueueRepository) {
-    super(new QueueState([]));
-  }
-
-  /** Reads the current owner's queue; later calls wait for the same start. */
-  start(): Promise<void> {
-    this.ready ??= (async () => {
-      this.stopListening = this.repo.onChange(() => void this.reload());
-      await this.reload();
-      void this.repo.requestSync();
-    })();
-    return this.ready;
+  constructor(repo: QueueRepository) {
+    super(repo, new QueueState([]), 'queue');
   }
 
   /** After a login or logout, or a round of the library: the owner's list, merged. */
@@ -64,17 +52,8 @@ export class QueueCubit extends Cubit<QueueState> {
     return first;
   }
 
-  override async close(): Promise<void> {
-    this.stopListening?.();
-    await super.close();
-  }
-
-  private async reload(): Promise<void> {
-    try {
-      this.emit(new QueueState(await this.repo.read()));
-    } catch (error) {
-      log('queue: could not be read:', String(error));
-    }
+  protected async load(): Promise<QueueState> {
+    return new QueueState(await this.repo.read());
   }
 
   private async change(edit: (queue: readonly Article[]) => Article[]): Promise<void> {

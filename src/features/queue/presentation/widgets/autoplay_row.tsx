@@ -2,13 +2,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { h, r, w } from '@/core/constant/dimenssions/screenutil';
+import { h, w } from '@/core/constant/dimenssions/screenutil';
 import { AppImages } from '@/core/constant/images';
 import { TextStyles } from '@/core/constant/values/text_styles';
 import { tr, useLanguage } from '@/core/services/language';
 import { useColors } from '@/core/theme/use_colors';
 import { sl } from '@/core/util/sl';
-import { AppImage } from '@/core/widgets/app_image';
+import { MoreIconTile } from '@/features/settings/presentation/widgets/more_sidget';
 import { useValue } from '@/features/sound/utils/notifiers/use_value';
 import { AutoplaySetting } from '../../data/autoplay_setting';
 
@@ -27,26 +27,11 @@ export function AutoplayRow() {
         { marginVertical: h(5), padding: w(8), backgroundColor: colors.background },
       ]}
     >
-      <View
-        style={[
-          styles.tile,
-          {
-            width: w(40),
-            height: w(40),
-            padding: w(8),
-            borderRadius: r(10),
-            backgroundColor: colors.surface,
-            borderColor: colors.border,
-          },
-        ]}
-      >
-        <AppImage
-          source={AppImages.queue}
-          width="100%"
-          height={w(24)}
-          tintColor={colors.dark ? colors.textStrong : undefined}
-        />
-      </View>
+      <MoreIconTile
+        icon={AppImages.queue}
+        iconHeight={w(24)}
+        tint={colors.dark ? colors.textStrong : undefined}
+      />
       <View style={[styles.texts, { marginStart: w(15) }]}>
         <Text
           style={[TextStyles.textViewRegular20, { color: colors.textStrong }]}
@@ -75,6 +60,5 @@ export function AutoplayRow() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  tile: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginEnd: 10 },
 });

@@ -1,13 +1,12 @@
 // "Play all" on a sub-category's articles: its articles' recordings one after another, in order.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { TextStyles } from '@/core/constant/values/text_styles';
 import { AppImages } from '@/core/constant/images';
 import { tr, useLanguage } from '@/core/services/language';
 import { useColors } from '@/core/theme/use_colors';
 import { sl } from '@/core/util/sl';
-import { AppImage } from '@/core/widgets/app_image';
+import { IconLabelButton } from '@/core/widgets/icon_label_button';
 import { showErorrToast } from '@/core/widgets/toasts';
 import type { Article } from '@/features/home/data/models/article';
 import { UpNext } from '../../utils/up_next';
@@ -35,30 +34,25 @@ export function PlayAllButton({
       .finally(() => setBusy(false));
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconLabelButton
+      icon={AppImages.playCircle}
+      iconSize={22}
+      label={tr('play_all')}
+      tint={colors.onBrand}
       accessibilityState={{ busy }}
       disabled={busy}
       onPress={playAll}
       testID="play-all"
       style={[styles.button, { backgroundColor: colors.brand }]}
-    >
-      <AppImage source={AppImages.playCircle} width={22} height={22} tintColor={colors.onBrand} />
-      <Text style={[TextStyles.textViewRegular16, styles.text, { color: colors.onBrand }]}>
-        {tr('play_all')}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
     alignSelf: 'flex-start',
     borderRadius: 20,
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  text: { marginStart: 8 },
 });

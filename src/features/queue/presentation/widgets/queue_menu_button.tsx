@@ -1,12 +1,11 @@
 // The article's menu button (cards and the reader's top bar): opens "Play next" and "Add to queue".
 import React from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppImages } from '@/core/constant/images';
 import { tr, useLanguage } from '@/core/services/language';
-import { useColors } from '@/core/theme/use_colors';
 import { appNavigator } from '@/core/util/sl';
-import { AppImage } from '@/core/widgets/app_image';
+import { IconButton } from '@/core/widgets/icon_button';
 import type { Article } from '@/features/home/data/models/article';
 
 export function QueueMenuButton({
@@ -19,22 +18,14 @@ export function QueueMenuButton({
   style?: StyleProp<ViewStyle>;
 }) {
   useLanguage();
-  const colors = useColors();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon={AppImages.menuDots}
+      size={size}
       accessibilityLabel={tr('article_menu')}
       testID={`article-menu-${article.id}`}
-      hitSlop={8}
       onPress={() => void appNavigator().push('ArticleQueueSheet', { article })}
       style={style}
-    >
-      <AppImage
-        source={AppImages.menuDots}
-        width={size}
-        height={size}
-        tintColor={colors.brandText}
-      />
-    </Pressable>
+    />
   );
 }

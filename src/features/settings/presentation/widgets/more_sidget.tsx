@@ -18,6 +18,36 @@ export interface MoreWidgetProps {
   testID?: string;
 }
 
+/** The icon of a More row on its tile; `tint` redraws it in one colour. */
+export function MoreIconTile({
+  icon,
+  iconHeight,
+  tint,
+}: {
+  icon: AppImageAsset;
+  iconHeight: number;
+  tint: string | undefined;
+}) {
+  const colors = useColors();
+  return (
+    <View
+      style={[
+        styles.tile,
+        {
+          width: w(40),
+          height: w(40),
+          padding: w(8),
+          borderRadius: r(10),
+          backgroundColor: colors.surface,
+          borderColor: colors.border,
+        },
+      ]}
+    >
+      <AppImage source={icon} width="100%" height={iconHeight} tintColor={tint} />
+    </View>
+  );
+}
+
 export function MoreWidget({ icon, textColor, title, iconHeight, onTap, testID }: MoreWidgetProps) {
   const colors = useColors();
   return (
@@ -29,27 +59,12 @@ export function MoreWidget({ icon, textColor, title, iconHeight, onTap, testID }
       style={[styles.row, { marginVertical: h(5), backgroundColor: colors.background }]}
     >
       <View style={[styles.inner, { padding: w(8) }]}>
-        <View
-          style={[
-            styles.tile,
-            {
-              width: w(40),
-              height: w(40),
-              padding: w(8),
-              borderRadius: r(10),
-              backgroundColor: colors.surface,
-              borderColor: colors.border,
-            },
-          ]}
-        >
-          <AppImage
-            source={icon}
-            width="100%"
-            height={Math.min(h(iconHeight), w(24))}
-            // The dark line icons are redrawn in the row's colour on a dark page.
-            tintColor={colors.dark ? textColor : undefined}
-          />
-        </View>
+        <MoreIconTile
+          icon={icon}
+          iconHeight={Math.min(h(iconHeight), w(24))}
+          // The dark line icons are redrawn in the row's colour on a dark page.
+          tint={colors.dark ? textColor : undefined}
+        />
         <Text
           style={[
             TextStyles.textViewRegular20,
