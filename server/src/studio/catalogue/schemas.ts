@@ -2,6 +2,7 @@
 // bin, the information pages and preview tokens.
 import { Type } from '@sinclair/typebox';
 import { oneOf } from '../../http/schemas.js';
+import { PAGE_TYPES } from '../../site/site_routes.js';
 import { digits, IdParams, list, one, PageQuery, studioRefusals, Done } from '../schemas.js';
 
 const name = Type.String({ maxLength: 500 });
@@ -172,11 +173,9 @@ export const BinItem = Type.Object({
   operator_email: Type.String(),
 });
 
-export const PAGE_KINDS = ['about_app', 'privacy_policy', 'about_owner_app', 'terms'] as const;
-
 export const StudioPage = Type.Object({
   /** The page's type (the readers' `type`). */
-  id: oneOf(PAGE_KINDS),
+  id: oneOf(PAGE_TYPES),
   content_ar: Type.String(),
   content_en: Type.String(),
   image: Type.String(),
@@ -184,9 +183,9 @@ export const StudioPage = Type.Object({
   updated_at: ms,
 });
 
-export const PageParams = Type.Object({ type: oneOf(PAGE_KINDS) });
+export const PageParams = Type.Object({ type: oneOf(PAGE_TYPES) });
 export const PageRevisionParams = Type.Object({
-  type: oneOf(PAGE_KINDS),
+  type: oneOf(PAGE_TYPES),
   revisionId: digits,
 });
 
