@@ -155,7 +155,7 @@ export const Revision = Type.Object({
   ]),
 });
 
-export const RevisionParams = Type.Object({ id: digits, revisionId: digits });
+export const RevisionParams = Type.Object({ id: digits, revision_id: digits });
 
 export const BIN_KINDS = ['category', 'article'] as const;
 
@@ -186,7 +186,7 @@ export const StudioPage = Type.Object({
 export const PageParams = Type.Object({ type: oneOf(PAGE_TYPES) });
 export const PageRevisionParams = Type.Object({
   type: oneOf(PAGE_TYPES),
-  revisionId: digits,
+  revision_id: digits,
 });
 
 export const PageEdit = Type.Object({
