@@ -261,6 +261,17 @@ describe('the catalogue written in the Studio', () => {
       ),
     );
     assert.equal((await as.owner.call('PUT', `/articles/${a.id}`, { name_en: 'x' })).status, 428);
+    // Publishing what one saw: a save since then is refused, not published unseen.
+    const stale = await as.editor.call(
+      'POST',
+      `/articles/${a.id}/publish`,
+      {},
+      ifMatch(first.data.revision),
+    );
+    assert.equal(stale.status, 409);
+    assert.deepEqual(stale.json.changed, ['content_en']);
+    assert.equal(stale.json.by, 'owner@example.com');
+    assert.deepEqual(await readerArticles(sub.id), []);
 
     // Categories too.
     const c1 = await ok(

@@ -108,7 +108,7 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
 
   app.delete(
     '/articles/:id/draft',
-    { schema: schemas.articlePlain, config: editors },
+    { schema: schemas.dropDraft, config: editors },
     async (req, reply) => {
       const result = await articles.dropDraft(Number(req.params.id), ifMatch(req), saver(req));
       return answer(req, reply, result, 'article-draft-dropped');
