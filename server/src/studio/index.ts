@@ -69,9 +69,10 @@ export async function registerStudio(
     catalogue: readers,
     links: { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl },
   });
-  // What was scheduled is published before a reader's answer is built from an older catalogue.
+  // What was scheduled is published before an answer (a reader's or an operator's) is built from
+  // an older catalogue.
   app.addHook('onRequest', async (req) => {
-    if (!writing.schedule.due() || !req.url.startsWith('/api/v1/')) return;
+    if (!writing.schedule.due() || !req.url.startsWith('/api/')) return;
     await writing.schedule.run().catch((err: unknown) => {
       req.log.error({ err }, 'scheduled publishing failed');
     });
