@@ -421,6 +421,8 @@ describe('the catalogue written in the Studio', () => {
         (c: any) => c.id,
       );
     assert.ok(!(await mains()).includes(main.id));
+    assert.deepEqual(await readerSubs(main.id), [], 'nor by its address');
+    assert.deepEqual(await readerArticles(sub.id), []);
     const binned = (await ok(as.editor.call('GET', '/bin'))).data.find(
       (e: any) => e.item_id === main.id,
     );
