@@ -364,6 +364,13 @@ describe('the catalogue written in the Studio', () => {
       }),
     );
     assert.deepEqual(await readerArticles(sub.id), ['C', 'A', 'B']);
+    const found = await ok(as.editor.call('GET', `/articles?sub_category_id=${sub.id}&q=b%25`));
+    assert.deepEqual(found.data, [], 'searched literally');
+    const named = await ok(as.editor.call('GET', `/articles?sub_category_id=${sub.id}&q=b`));
+    assert.deepEqual(
+      named.data.map((a: { name_en: string }) => a.name_en),
+      ['B'],
+    );
     const bad = await as.editor.call('PUT', '/articles/order', {
       parent_id: sub.id,
       ids: [ids[0], ids[1]],

@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 import type { Db, Executor } from '../../db/database.js';
 import { searchTextOf } from '../../catalogue/catalogue_store.js';
 import { StudioError } from '../messages.js';
+import { namesContain } from './name_search.js';
 import { assertSameSet, namesOf } from './category_store.js';
 import type { Conflict } from './conflict.js';
 import { cleanHtml } from './html.js';
@@ -166,14 +167,8 @@ export class ArticleStore {
     if (filter.subCategoryId !== undefined)
       q = q.where('a.sub_category_id', '=', filter.subCategoryId);
     if (filter.search !== '') {
-      const needle = `%${filter.search.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
-      q = q.where((eb) =>
-        eb.or([
-          eb(sql`a.name_ar`, 'like', sql`${needle} ESCAPE '\\'`),
-          eb(sql`a.name_en`, 'like', sql`${needle} ESCAPE '\\'`),
-          eb(sql`d.name_ar`, 'like', sql`${needle} ESCAPE '\\'`),
-          eb(sql`d.name_en`, 'like', sql`${needle} ESCAPE '\\'`),
-        ]),
+      q = q.where(
+        namesContain(['a.name_ar', 'a.name_en', 'd.name_ar', 'd.name_en'], filter.search),
       );
     }
     if (filter.state === 'scheduled') q = q.where('s.publish_at', 'is not', null);
@@ -456,7 +451,10 @@ export class ArticleStore {
         rows.map((r) => r.id),
         ids,
       );
+      // Only the positions that move are written (a long list moves a few at a time).
+      const at = new Map(rows.map((r) => [r.id, r.position]));
       for (const [i, id] of ids.entries()) {
+        if (at.get(id) === i) continue;
         await tx.updateTable('articles').set({ position: i }).where('id', '=', id).execute();
       }
       readersChanged();

@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import type { Db, Executor } from '../../db/database.js';
 import { searchTextOf } from '../../catalogue/catalogue_store.js';
 import { StudioError } from '../messages.js';
+import { namesContain } from './name_search.js';
 import { changedFields } from './revisions.js';
 import { nextRevision, setSchedule, stateOf } from './states.js';
 import type { Conflict } from './conflict.js';
@@ -111,15 +112,7 @@ export class CategoryStore {
   async list(filter: { parentId?: number; search: string }, offset: number, limit: number) {
     let q = this.query();
     if (filter.parentId !== undefined) q = q.where('c.parent_id', '=', filter.parentId);
-    if (filter.search !== '') {
-      const needle = `%${filter.search.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
-      q = q.where((eb) =>
-        eb.or([
-          eb(sql`c.name_ar`, 'like', sql`${needle} ESCAPE '\\'`),
-          eb(sql`c.name_en`, 'like', sql`${needle} ESCAPE '\\'`),
-        ]),
-      );
-    }
+    if (filter.search !== '') q = q.where(namesContain(['c.name_ar', 'c.name_en'], filter.search));
     const rows = await q.orderBy('c.parent_id').orderBy('c.position').orderBy('c.id').execute();
     return {
       rows: rows.slice(offset, offset + limit).map((r) => this.view(r)),
@@ -225,7 +218,9 @@ export class CategoryStore {
         rows.map((r) => r.id),
         ids,
       );
+      const at = new Map(rows.map((r) => [r.id, r.position]));
       for (const [i, id] of ids.entries()) {
+        if (at.get(id) === i) continue;
         await tx.updateTable('categories').set({ position: i }).where('id', '=', id).execute();
       }
       readersChanged();
