@@ -227,6 +227,10 @@ describe('the catalogue written in the Studio', () => {
       ),
     );
     assert.equal(edited.data.content_en, '<p>Hi</p>');
+    // Plain text (as imported bodies are) has no markup to strip and is kept exactly.
+    const plain = 'Salt & pepper\n\nA second paragraph';
+    const kept = await article(sub.id, 'Plain', plain);
+    assert.equal(kept.content_en, plain);
   });
 
   it('refuses an edit made on an older revision with the other editor’s changes, and an edit without one', async () => {

@@ -55,8 +55,8 @@ const textOf = (x: ArticleText): ArticleText => ({
 function cleaned(input: ArticleInput, was: ArticleText): ArticleText {
   return {
     ...namesOf(input, was),
-    content_ar: input.content_ar === undefined ? was.content_ar : cleanHtml(input.content_ar),
-    content_en: input.content_en === undefined ? was.content_en : cleanHtml(input.content_en),
+    content_ar: cleanHtml(input.content_ar ?? was.content_ar, was.content_ar),
+    content_en: cleanHtml(input.content_en ?? was.content_en, was.content_en),
   };
 }
 
