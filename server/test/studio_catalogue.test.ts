@@ -408,6 +408,10 @@ describe('the catalogue written in the Studio', () => {
     const now = await ok(as.editor.call('GET', `/articles/${a.id}`));
     assert.equal(now.data.state, 'published');
     assert.equal(now.data.publish_at, null);
+    const log = (await ok(as.owner.call('GET', '/audit?action=article-published'))).data.find(
+      (e: { target: string }) => e.target === `article ${a.id}`,
+    );
+    assert.deepEqual([log.operator_email, log.detail], ['editor@example.com', 'scheduled']);
   });
 
   it('keeps deleted items in the bin for 30 days, restorable as they were, and removes them after', async () => {
