@@ -195,8 +195,48 @@ describe('the catalogue written in the Studio', () => {
     assert.equal(after.data.has_draft, false);
     assert.equal(after.data.live, null);
 
-    await ok(as.editor.call('POST', `/articles/${a.id}/unpublish`, {}));
+    // An edit back to what readers see leaves no draft; a move is seen by readers at once.
+    const again = await ok(
+      as.editor.call(
+        'PUT',
+        `/articles/${a.id}`,
+        { name_en: 'Again' },
+        ifMatch(after.data.revision),
+      ),
+    );
+    const back = await ok(
+      as.editor.call(
+        'PUT',
+        `/articles/${a.id}`,
+        { name_en: 'First, edited' },
+        ifMatch(again.data.revision),
+      ),
+    );
+    assert.equal(back.data.has_draft, false);
+    const other = (
+      await ok(
+        as.editor.call('POST', '/categories', {
+          parent_id: main.id,
+          name_ar: 'آخر',
+          name_en: 'Other',
+        }),
+      )
+    ).data;
+    const moved = await ok(
+      as.editor.call(
+        'PUT',
+        `/articles/${a.id}`,
+        { sub_category_id: other.id },
+        ifMatch(back.data.revision),
+      ),
+    );
+    assert.deepEqual([moved.data.sub_category_id, moved.data.has_draft], [other.id, false]);
     assert.deepEqual(await readerArticles(sub.id), []);
+
+    await ok(as.editor.call('POST', `/categories/${other.id}/publish`, {}));
+    assert.deepEqual(await readerArticles(other.id), ['First, edited']);
+    await ok(as.editor.call('POST', `/articles/${a.id}/unpublish`, {}));
+    assert.deepEqual(await readerArticles(other.id), []);
   });
 
   it('keeps only what the app renders of a body: no scripts, frames, handlers, styles or script links', async () => {
@@ -330,12 +370,12 @@ describe('the catalogue written in the Studio', () => {
     const restored = await ok(
       as.editor.call(
         'POST',
-        `/articles/${a.id}/revisions/${list[2].id}/restore`,
+        `/articles/${a.id}/revisions/${list[1].id}/restore`,
         undefined,
         ifMatch(3),
       ),
     );
-    assert.equal(restored.data.content_en, '<p>body</p>');
+    assert.equal(restored.data.content_en, '<p>two</p>');
     assert.equal(restored.data.revision, 4);
     assert.equal(restored.data.has_draft, true, 'a restore of a published article is a draft');
     const again = (await ok(as.editor.call('GET', `/articles/${a.id}/revisions`))).data[0];

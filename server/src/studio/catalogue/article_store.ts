@@ -320,12 +320,19 @@ export class ArticleStore {
           .execute();
         readersChanged();
       }
-      if (was.published) {
+      const textChanged = changed.some((f) => (TEXT_FIELDS as readonly string[]).includes(f));
+      const live = was.live ?? textOf(was);
+      if (!textChanged) {
+        // Moved only: the text stays where it is.
+      } else if (was.published && changedFields(live, text).length > 0) {
         await tx
           .insertInto('article_drafts')
           .values({ article_id: id, ...text, updated_at: at })
           .onConflict((oc) => oc.column('article_id').doUpdateSet({ ...text, updated_at: at }))
           .execute();
+      } else if (was.published) {
+        // Back to what readers see: no draft is left.
+        await tx.deleteFrom('article_drafts').where('article_id', '=', id).execute();
       } else {
         await this.writeLive(tx, id, text);
         await tx.deleteFrom('article_drafts').where('article_id', '=', id).execute();
