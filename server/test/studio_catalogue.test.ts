@@ -452,6 +452,26 @@ describe('the catalogue written in the Studio', () => {
       (e: { target: string }) => e.target === `article ${a.id}`,
     );
     assert.deepEqual([log.operator_email, log.detail], ['editor@example.com', 'scheduled']);
+
+    // A cancelled schedule publishes nothing: the published text stays, the draft waits.
+    const draft = await ok(
+      as.editor.call(
+        'PUT',
+        `/articles/${a.id}`,
+        { name_en: 'Not yet' },
+        ifMatch(now.data.revision),
+      ),
+    );
+    const when = Date.now() + clock.offset + 60_000;
+    await ok(as.editor.call('POST', `/articles/${a.id}/publish`, { at: when }));
+    const cancelled = await ok(as.editor.call('DELETE', `/articles/${a.id}/schedule`));
+    assert.deepEqual([cancelled.data.state, cancelled.data.has_draft], ['published', true]);
+    clock.advance(2 * 60_000);
+    assert.deepEqual(await readerArticles(sub.id), ['Later']);
+    assert.equal(
+      (await ok(as.editor.call('GET', `/articles/${a.id}`))).data.name_en,
+      draft.data.name_en,
+    );
   });
 
   it('keeps deleted items in the bin for 30 days, restorable as they were, and removes them after', async () => {

@@ -441,6 +441,15 @@ export class ArticleStore {
     await setSchedule(tx, 'article_states', id, null, '');
   }
 
+  /** Cancels a schedule; readers go on seeing what they saw. */
+  async unschedule(id: number) {
+    return writeCatalogue(this.db, async (tx) => {
+      await this.found(tx, id);
+      await setSchedule(tx, 'article_states', id, null, '');
+      return this.found(tx, id);
+    });
+  }
+
   async unpublish(id: number) {
     return writeCatalogue(this.db, async (tx, readersChanged) => {
       await this.found(tx, id);

@@ -255,6 +255,15 @@ export class CategoryStore {
     await setSchedule(tx, 'category_states', id, null, '');
   }
 
+  /** Cancels a schedule; readers go on seeing what they saw. */
+  async unschedule(id: number) {
+    return writeCatalogue(this.db, async (tx) => {
+      await this.found(tx, id);
+      await setSchedule(tx, 'category_states', id, null, '');
+      return this.found(tx, id);
+    });
+  }
+
   async unpublish(id: number) {
     return writeCatalogue(this.db, async (tx, readersChanged) => {
       await this.found(tx, id);

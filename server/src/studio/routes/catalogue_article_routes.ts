@@ -139,6 +139,16 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
     },
   );
 
+  app.delete(
+    '/articles/:id/schedule',
+    { schema: schemas.articlePlain, config: editors },
+    async (req) => {
+      const row = await articles.unschedule(Number(req.params.id));
+      await audit.by(operatorOf(req), req.ip, 'article-unscheduled', { target: target(row.id) });
+      return { data: row };
+    },
+  );
+
   app.post(
     '/articles/:id/unpublish',
     { schema: schemas.articlePlain, config: editors },

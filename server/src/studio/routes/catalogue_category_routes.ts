@@ -122,6 +122,16 @@ export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = as
     },
   );
 
+  app.delete(
+    '/categories/:id/schedule',
+    { schema: schemas.categoryPlain, config: editors },
+    async (req) => {
+      const row = await categories.unschedule(Number(req.params.id));
+      await audit.by(operatorOf(req), req.ip, 'category-unscheduled', { target: target(row.id) });
+      return { data: row };
+    },
+  );
+
   app.post(
     '/categories/:id/unpublish',
     { schema: schemas.categoryPlain, config: editors },
