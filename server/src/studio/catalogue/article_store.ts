@@ -7,7 +7,7 @@ import { searchTextOf } from '../../catalogue/catalogue_store.js';
 import { StudioError } from '../messages.js';
 import { namesContain } from './name_search.js';
 import { assertSameSet, namesOf } from './category_store.js';
-import type { Conflict } from './conflict.js';
+import type { Conflict, Saved } from './conflict.js';
 import { cleanHtml } from './html.js';
 import { changedFields, type RevisionStore } from './revisions.js';
 import { nextRevision, setSchedule, stateOf } from './states.js';
@@ -385,7 +385,11 @@ export class ArticleStore {
   }
 
   /** Drops the draft: the working copy is what readers see again (a revision of its own). */
-  async dropDraft(id: number, expected: number | undefined, by: Saver) {
+  async dropDraft(
+    id: number,
+    expected: number | undefined,
+    by: Saver,
+  ): Promise<Saved<ArticleView>> {
     return writeCatalogue(this.db, async (tx) => {
       const was = await this.found(tx, id);
       if (!was.has_draft) return { view: was, changed: [] as string[] };

@@ -210,6 +210,19 @@ export class CategoryStore {
     });
   }
 
+  /** Who last saved the category, from the log (categories keep no revisions of their own). */
+  async lastSaver(id: number): Promise<string> {
+    const row = await this.db.q
+      .selectFrom('audit_log')
+      .select('operator_email')
+      .where('target', '=', `category ${id}`)
+      .where('action', '=', 'category-saved')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return row?.operator_email ?? '';
+  }
+
   /** Puts a parent's children (main categories for 0) in the order of `ids`: each one once. */
   async order(parentId: number, ids: number[]): Promise<void> {
     await writeCatalogue(this.db, async (tx, readersChanged) => {
