@@ -4,6 +4,7 @@ import type { CachedRecording, RecordingsCachePlatform } from './recordings_cach
 export type { CachedRecording, RecordingsCachePlatform } from './recordings_cache.types';
 
 export const recordingsCache = {
+  keepsCopies: false,
   entries: async (): Promise<CachedRecording[]> => [],
   remove: async (_urls: readonly string[]): Promise<void> => undefined,
 } satisfies RecordingsCachePlatform;

@@ -8,6 +8,8 @@ export interface CachedRecording {
 }
 
 export interface RecordingsCachePlatform {
+  /** Whether this platform keeps copies at all (a browser does; the phones stream). */
+  readonly keepsCopies: boolean;
   entries(): Promise<CachedRecording[]>;
   remove(urls: readonly string[]): Promise<void>;
 }

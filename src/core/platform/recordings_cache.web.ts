@@ -15,6 +15,7 @@ async function sizeOf(response: Response): Promise<number> {
 }
 
 export const recordingsCache = {
+  keepsCopies: true,
   async entries(): Promise<CachedRecording[]> {
     if (!available()) return [];
     const cache = await caches.open(RECORDINGS);

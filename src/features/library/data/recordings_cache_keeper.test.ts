@@ -16,7 +16,10 @@ const MB = 1024 * 1024;
 
 /** The service worker's copies, in memory. */
 class MemoryCache implements RecordingsCachePlatform {
-  constructor(readonly copies = new Map<string, number>()) {}
+  constructor(
+    readonly copies = new Map<string, number>(),
+    readonly keepsCopies: boolean = true,
+  ) {}
   async entries(): Promise<CachedRecording[]> {
     return [...this.copies].map(([url, bytes]) => ({ url, bytes }));
   }
@@ -86,5 +89,56 @@ describe('the recordings cache', () => {
     await cubit.remove(1);
     expect([...cache.copies.keys()]).toEqual(['https://m/b.mp3', 'https://m/other.mp3']);
     expect(cubit.state.totalBytes).toBe(2 * MB);
+  });
+
+  describe('the storage view and Free up space', () => {
+    it('sums each download and the copies, and frees only the copies no download holds', async () => {
+      const { cache, cubit } = setup([
+        ['https://m/b.mp3', 2 * MB],
+        ['https://m/c.mp3', 3 * MB],
+      ]);
+      const kept = article(1, 'https://m/a.mp3');
+      await cubit.download(kept);
+      // Played once more after the download, before the page learnt of it.
+      cache.copies.set('https://m/a.mp3', MB);
+      await cubit.remove(99);
+      const [entry] = cubit.state.entries;
+      expect(entry!.totalBytes).toBe(100 + kept.content.length * 2);
+      expect(cubit.state.cache.bytes).toBe(6 * MB);
+      expect(cubit.state.totalBytes).toBe(entry!.totalBytes + 6 * MB);
+
+      expect(await cubit.freeUpSpace()).toBe(5 * MB);
+      expect([...cache.copies.keys()]).toEqual(['https://m/a.mp3']);
+      expect(cubit.state.cache.bytes).toBe(MB);
+      expect(cubit.state.entries.map((e) => e.article.id)).toEqual([1]);
+      expect(await cubit.freeUpSpace()).toBe(0);
+    });
+
+    it('counts only what really went, and answers null when the cache cannot be read', async () => {
+      const { cache, cubit } = setup([
+        ['https://m/stuck.mp3', 2 * MB],
+        ['https://m/gone.mp3', 3 * MB],
+      ]);
+      const remove = cache.remove.bind(cache);
+      cache.remove = async (urls) => remove(urls.filter((u) => !u.includes('stuck')));
+      expect(await cubit.freeUpSpace()).toBe(3 * MB);
+      expect(cubit.state.cache.bytes).toBe(2 * MB);
+
+      cache.entries = async () => {
+        throw new Error('quota');
+      };
+      expect(await cubit.freeUpSpace()).toBeNull();
+    });
+
+    it('shows no played copies where the platform keeps none', async () => {
+      const cache = new MemoryCache(new Map([['https://m/a.mp3', MB]]), false);
+      const keeper = new RecordingsCacheKeeper(cache, async () => 0, () => new MemoryPrefs());
+      const cubit = new DownloadsCubit(
+        new DownloadsRepositoryImpl(new MemoryLibraryDb(), new MemoryOfflineFiles()),
+        keeper,
+      );
+      await cubit.load();
+      expect(cubit.state.cache).toEqual({ bytes: 0, limit: 0 });
+    });
   });
 });

@@ -19,6 +19,11 @@ export class RecordingsCacheKeeper {
     private readonly prefs: () => PreferencesStore | null,
   ) {}
 
+  /** False where the platform keeps no copies: there is then nothing to limit or free. */
+  get keepsCopies(): boolean {
+    return this.cache.keepsCopies;
+  }
+
   async limit(): Promise<number> {
     const saved = Number(await this.prefs()?.getString(CACHE_LIMIT_KEY));
     return CACHE_LIMITS.includes(saved) ? saved : DEFAULT_CACHE_LIMIT;
@@ -48,6 +53,17 @@ export class RecordingsCacheKeeper {
     } catch (error) {
       log('the recordings cache could not be trimmed:', String(error));
     }
+  }
+
+  /**
+   * Drops every copy but those of `keep` (the downloaded recordings) and answers the bytes freed.
+   * A copy that could not be dropped is not counted.
+   */
+  async clear(keep: ReadonlySet<string>): Promise<number> {
+    const before = await this.cache.entries();
+    await this.cache.remove(before.filter((e) => !keep.has(e.url)).map((e) => e.url));
+    const left = new Set((await this.cache.entries()).map((e) => e.url));
+    return before.filter((e) => !keep.has(e.url) && !left.has(e.url)).reduce((s, e) => s + e.bytes, 0);
   }
 
   /** Drops the copies of these recordings (a download keeps its own). */
