@@ -1,32 +1,8 @@
 import { MemoryPrefs } from '@/features/sound/testing/fake_audio';
 import { article, FakeResolver, FakeSession } from '@/features/queue/test_support/queue_fakes';
 import { BookmarksLocalStore } from './bookmarks_local_store';
-import { BookmarksRemoteDataSource, type RemoteBookmark } from './bookmarks_remote_datasource';
+import { FakeBookmarksServer as FakeServer } from '../test_support/bookmarks_fakes';
 import { BookmarksRepository } from './bookmarks_repository';
-
-/** The server's side: per bookmark, the later change wins, as the real one does. */
-class FakeServer extends BookmarksRemoteDataSource {
-  stored = new Map<string, RemoteBookmark>();
-  requests = 0;
-  during: (() => Promise<void>) | null = null;
-  async fetch(): Promise<RemoteBookmark[]> {
-    return this.answer();
-  }
-  async send(_token: string, changes: readonly RemoteBookmark[]): Promise<RemoteBookmark[]> {
-    for (const c of changes) {
-      const old = this.stored.get(c.id);
-      if (!old || c.updatedAt > old.updatedAt) this.stored.set(c.id, { ...c });
-    }
-    return this.answer();
-  }
-  private async answer() {
-    this.requests++;
-    const during = this.during;
-    this.during = null;
-    await during?.();
-    return [...this.stored.values()].map((b) => ({ ...b }));
-  }
-}
 
 function setup(token: string | null = 'token') {
   let clock = 1_000;

@@ -5,7 +5,10 @@ import type { Article } from '@/features/home/data/models/article';
 import type { ArticleResolver } from '@/features/library/data/article_resolver';
 import type { LibrarySessionSource } from '@/features/library/data/library_session';
 import { SyncedListRepository } from '@/features/library/data/synced_list_repository';
+import type { GuestList } from '@/features/library/domain/guest_list';
+import { GUEST } from '@/features/library/domain/library_entry';
 import { type Bookmark, MAX_NOTE, newBookmarkId } from '../domain/bookmark';
+import { joinGuestBookmarks } from '../domain/bookmarks_join';
 import type { BookmarksLocalStore } from './bookmarks_local_store';
 import type { BookmarksRemoteDataSource, RemoteBookmark } from './bookmarks_remote_datasource';
 
@@ -16,7 +19,7 @@ export interface NewBookmark {
   note: string;
 }
 
-export class BookmarksRepository extends SyncedListRepository {
+export class BookmarksRepository extends SyncedListRepository implements GuestList {
   constructor(
     private readonly local: BookmarksLocalStore,
     private readonly remote: BookmarksRemoteDataSource,
@@ -60,6 +63,25 @@ export class BookmarksRepository extends SyncedListRepository {
           : b,
       ),
     );
+  }
+
+  async guestItemCount(): Promise<number> {
+    return (await this.local.read(GUEST)).filter((b) => !b.deleted).length;
+  }
+
+  async adoptGuest(): Promise<void> {
+    const { owner, token } = await this.session.current();
+    if (owner === GUEST) return;
+    const guest = await this.local.read(GUEST);
+    if (guest.some((b) => !b.deleted)) {
+      // The account's bookmarks as the server holds them now, so a place kept twice shows once.
+      if (token) await this.requestSync();
+      if ((await this.session.current()).owner !== owner) return;
+      await this.local.write(owner, joinGuestBookmarks(await this.local.read(owner), guest));
+      this.notifyChanged();
+    }
+    await this.local.write(GUEST, []);
+    void this.requestSync();
   }
 
   private later(than: number): number {

@@ -5,13 +5,16 @@ import type { Article } from '@/features/home/data/models/article';
 import type { ArticleResolver } from '@/features/library/data/article_resolver';
 import type { LibrarySessionSource } from '@/features/library/data/library_session';
 import { SyncedListRepository } from '@/features/library/data/synced_list_repository';
-import type { QueueLocalStore, StoredQueue } from './queue_local_store';
+import type { GuestList } from '@/features/library/domain/guest_list';
+import { GUEST } from '@/features/library/domain/library_entry';
+import { joinQueues } from '../domain/queue_order';
+import { EMPTY_QUEUE, type QueueLocalStore, type StoredQueue } from './queue_local_store';
 import type { QueueRemoteDataSource, RemoteQueue } from './queue_remote_datasource';
 
 const sameIds = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((id, i) => id === b[i]);
 
-export class QueueRepository extends SyncedListRepository {
+export class QueueRepository extends SyncedListRepository implements GuestList {
   constructor(
     private readonly local: QueueLocalStore,
     private readonly remote: QueueRemoteDataSource,
@@ -35,6 +38,30 @@ export class QueueRepository extends SyncedListRepository {
     // Later than anything this device or the server's answer held, even with a clock set back.
     const updatedAt = Math.max(this.now(), old.updatedAt + 1);
     await this.local.write(owner, { articles: [...articles], updatedAt, dirty: true });
+    void this.requestSync();
+  }
+
+  async guestItemCount(): Promise<number> {
+    return (await this.local.read(GUEST)).articles.length;
+  }
+
+  async adoptGuest(): Promise<void> {
+    const { owner, token } = await this.session.current();
+    if (owner === GUEST) return;
+    const guest = await this.local.read(GUEST);
+    if (guest.articles.length > 0) {
+      // The account's list as the server holds it now, so another device's changes stay too.
+      if (token) await this.requestSync();
+      if ((await this.session.current()).owner !== owner) return;
+      const mine = await this.local.read(owner);
+      await this.local.write(owner, {
+        articles: joinQueues(mine, guest),
+        updatedAt: Math.max(this.now(), mine.updatedAt + 1, guest.updatedAt + 1),
+        dirty: true,
+      });
+      this.notifyChanged();
+    }
+    await this.local.write(GUEST, EMPTY_QUEUE);
     void this.requestSync();
   }
 
