@@ -7,7 +7,7 @@ import { photograph } from './support/axe';
 import { openCard } from './support/cards';
 import { enterAsGuest, pageErrors, tap } from './support/flows';
 import { CAPTURE_MEDIA_SESSION, sessionShows } from './support/media_session';
-import { expect, test } from './support/test';
+import { expect, test, type Lang, type OpenApp, type Size } from './support/test';
 import { t } from './support/texts';
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
@@ -21,11 +21,10 @@ const playedCopies = (page: Page) =>
 
 test.use({ serviceWorkers: 'allow' });
 
-test('Free up space empties the played recordings and a download still plays offline', async ({
-  openApp,
-  lang,
-  size,
-}) => {
+async function freeUpSpace(
+  { openApp, lang, size }: { openApp: OpenApp; lang: Lang; size: Size },
+  shot: string,
+) {
   const { page, context, problems } = await openApp({ initScript: CAPTURE_MEDIA_SESSION });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await enterAsGuest(page, lang);
@@ -66,7 +65,7 @@ test('Free up space empties the played recordings and a download still plays off
   await expect(byId(page, 'downloads-cache')).not.toContainText(zero);
   const free = byId(page, 'free-up-space');
   await expect(free).toBeEnabled();
-  await photograph(page, lang, size, 'downloads-storage');
+  await photograph(page, lang, size, shot);
 
   // Asked first: "Cancel" keeps the copies.
   await free.click();
@@ -97,4 +96,21 @@ test('Free up space empties the played recordings and a download still plays off
   );
   expect(await playedCopies(page)).toEqual([]);
   expect(pageErrors(problems)).toEqual([]);
-});
+}
+
+test('Free up space empties the played recordings and a download still plays offline', ({
+  openApp,
+  lang,
+  size,
+}) => freeUpSpace({ openApp, lang, size }, 'downloads-storage'));
+
+for (const [width, height, scheme] of [
+  [360, 640, 'dark'],
+  [1440, 900, 'light'],
+] as const) {
+  test.describe(`at ${width} × ${height}, ${scheme}`, () => {
+    test.use({ windowSize: { width, height }, colorScheme: scheme });
+    test('the storage view fits and Free up space works', ({ openApp, lang, size }) =>
+      freeUpSpace({ openApp, lang, size }, `downloads-storage-${width}x${height}-${scheme}`));
+  });
+}
