@@ -125,12 +125,12 @@ export function StoragePanel({ state, cubit }: { state: DownloadsState; cubit: D
             icon={AppImages.trash}
             iconSize={20}
             label={tr('free_up_space')}
-            tint={nothingToFree ? colors.textMuted : colors.brand}
+            tint={nothingToFree ? colors.textMuted : colors.brandText}
             disabled={busy || nothingToFree}
             accessibilityState={{ disabled: busy || nothingToFree, busy }}
             onPress={free}
             testID="free-up-space"
-            style={[styles.free, { borderColor: nothingToFree ? colors.accent : colors.brand }]}
+            style={[styles.free, { borderColor: nothingToFree ? colors.accent : colors.brandText }]}
           />
         </>
       ) : null}
