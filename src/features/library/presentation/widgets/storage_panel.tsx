@@ -130,7 +130,11 @@ export function StoragePanel({ state, cubit }: { state: DownloadsState; cubit: D
             accessibilityState={{ disabled: busy || nothingToFree, busy }}
             onPress={free}
             testID="free-up-space"
-            style={[styles.free, { borderColor: nothingToFree ? colors.accent : colors.brandText }]}
+            style={[
+              styles.free,
+              { borderColor: nothingToFree ? colors.accent : colors.brandText },
+              nothingToFree && styles.off,
+            ]}
           />
         </>
       ) : null}
@@ -140,6 +144,7 @@ export function StoragePanel({ state, cubit }: { state: DownloadsState; cubit: D
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, padding: w(15), gap: 8, marginBottom: 12 },
+  off: { opacity: 0.5 },
   sizeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   limits: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
