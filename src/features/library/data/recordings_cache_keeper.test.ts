@@ -1,32 +1,25 @@
-import type { CachedRecording, RecordingsCachePlatform } from '@/core/platform/recordings_cache.types';
 import { setLogSink } from '@/core/util/log';
 import { Article } from '@/features/home/data/models/article';
 import { articleJson } from '@/features/home/test_support/catalogue_fixtures';
-import { MemoryPrefs } from '@/features/sound/testing/fake_audio';
+import { MediaItem } from '@/core/platform/media_session';
+import { MemoryPrefs, settle } from '@/features/sound/testing/fake_audio';
+import { BehaviorValue } from '@/features/sound/utils/notifiers/value_notifier';
 import { DEFAULT_CACHE_LIMIT } from '../domain/recordings_eviction';
 import { DownloadsCubit } from '../presentation/cubit/downloads_cubit';
 import { MemoryOfflineFiles } from '../test_support/library_test_blocs';
 import { MemoryLibraryDb } from '../test_support/memory_library_db';
+import { MemoryRecordingsCache as MemoryCache } from '../test_support/memory_recordings_cache';
 import { DownloadsRepositoryImpl } from './downloads_repository_impl';
-import { CACHE_LIMIT_KEY, RecordingsCacheKeeper } from './recordings_cache_keeper';
+import { withOfflineCopies } from './offline_copies';
+import {
+  CACHE_LIMIT_KEY,
+  keepRecordingsCacheTrimmed,
+  RecordingsCacheKeeper,
+} from './recordings_cache_keeper';
 
 beforeAll(() => setLogSink(() => {}));
 
 const MB = 1024 * 1024;
-
-/** The service worker's copies, in memory. */
-class MemoryCache implements RecordingsCachePlatform {
-  constructor(
-    readonly copies = new Map<string, number>(),
-    readonly keepsCopies: boolean = true,
-  ) {}
-  async entries(): Promise<CachedRecording[]> {
-    return [...this.copies].map(([url, bytes]) => ({ url, bytes }));
-  }
-  async remove(urls: readonly string[]) {
-    for (const url of urls) this.copies.delete(url);
-  }
-}
 
 const article = (id: number, ...urls: string[]) =>
   Article.fromJson(
@@ -139,6 +132,47 @@ describe('the recordings cache', () => {
       );
       await cubit.load();
       expect(cubit.state.cache).toEqual({ bytes: 0, limit: 0 });
+    });
+  });
+
+  describe('while listening', () => {
+    const item = (id: string, url: string, playUrl?: string) =>
+      new MediaItem(id, id, playUrl ? { url, playUrl } : { url }, true);
+
+    it('keeps a copy of each recording that starts, never dropping the one just started', async () => {
+      // Over the limit already: what plays now must not be the copy that goes.
+      const { cache, keeper } = setup([['https://m/old.mp3', 240 * MB]], {
+        'https://m/old.mp3': 5,
+      });
+      cache.keptBytes = 20 * MB;
+      const mediaItem = new BehaviorValue<MediaItem | null>(null);
+      const stop = keepRecordingsCacheTrimmed({ mediaItem }, keeper);
+      mediaItem.add(item('1', 'https://m/new.mp3'));
+      await settle();
+      expect([...cache.copies.keys()]).toEqual(['https://m/new.mp3']);
+      // A downloaded recording plays from its download: no second copy.
+      mediaItem.add(item('2', 'https://m/kept.mp3', 'file:///downloads/kept.mp3'));
+      await settle();
+      expect(cache.copies.has('https://m/kept.mp3')).toBe(false);
+      stop();
+      // Played again later, it plays from the copy.
+      const [again] = await withOfflineCopies([item('1', 'https://m/new.mp3')], (url) =>
+        keeper.localAddress(url),
+      );
+      expect(again?.extras?.playUrl).toBe(`file:///cache/${encodeURIComponent('https://m/new.mp3')}`);
+    });
+
+    it('plays on from the network when no copy could be kept', async () => {
+      const { cache, keeper } = setup([]);
+      cache.keep = async () => {
+        throw new Error('offline');
+      };
+      await keeper.played('https://m/a.mp3');
+      expect(cache.copies.size).toBe(0);
+      const [same] = await withOfflineCopies([item('1', 'https://m/a.mp3')], (url) =>
+        keeper.localAddress(url),
+      );
+      expect(same?.extras?.playUrl).toBeUndefined();
     });
   });
 });

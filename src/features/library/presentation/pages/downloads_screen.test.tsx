@@ -2,10 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { blocEntry, MultiBlocProvider } from '@/core/bloc';
-import type {
-  CachedRecording,
-  RecordingsCachePlatform,
-} from '@/core/platform/recordings_cache.types';
 import { tr } from '@/core/services/language';
 import { showErorrToast, showSucessToast } from '@/core/widgets/toasts';
 import { MemoryPrefs } from '@/features/sound/testing/fake_audio';
@@ -15,6 +11,7 @@ import { DownloadsRepositoryImpl } from '../../data/downloads_repository_impl';
 import { RecordingsCacheKeeper } from '../../data/recordings_cache_keeper';
 import { MemoryOfflineFiles } from '../../test_support/library_test_blocs';
 import { MemoryLibraryDb } from '../../test_support/memory_library_db';
+import { MemoryRecordingsCache } from '../../test_support/memory_recordings_cache';
 import { DownloadsCubit } from '../cubit/downloads_cubit';
 import { askLibraryQuestion } from '../widgets/library_question_sheet';
 import { DownloadsScreen } from './downloads_screen';
@@ -31,22 +28,8 @@ prepareScreenTests({ language: 'en' });
 
 const MB = 1024 * 1024;
 
-/** The played copies, in memory; `broken` makes reading them fail. */
-class MemoryCache implements RecordingsCachePlatform {
-  readonly keepsCopies = true;
-  broken = false;
-  constructor(readonly copies: Map<string, number>) {}
-  async entries(): Promise<CachedRecording[]> {
-    if (this.broken) throw new Error('quota');
-    return [...this.copies].map(([url, bytes]) => ({ url, bytes }));
-  }
-  async remove(urls: readonly string[]) {
-    for (const url of urls) this.copies.delete(url);
-  }
-}
-
 async function renderDownloads(copies: [string, number][]) {
-  const cache = new MemoryCache(new Map(copies));
+  const cache = new MemoryRecordingsCache(new Map(copies));
   const keeper = new RecordingsCacheKeeper(
     cache,
     async () => 0,
