@@ -1,10 +1,19 @@
-import { MemoryPrefs } from '@/features/sound/testing/fake_audio';
+import { MemoryPrefs, settle } from '@/features/sound/testing/fake_audio';
 import { article, FakeResolver, FakeSession } from '@/features/queue/test_support/queue_fakes';
 import { BookmarksLocalStore } from './bookmarks_local_store';
 import { FakeBookmarksServer as FakeServer } from '../test_support/bookmarks_fakes';
 import { BookmarksRepository } from './bookmarks_repository';
 
-function setup(token: string | null = 'token') {
+/** Looks articles up only when `release` is called. */
+class SlowResolver extends FakeResolver {
+  release: () => void = () => {};
+  override async resolve(ids: readonly number[]) {
+    await new Promise<void>((done) => (this.release = done));
+    return super.resolve(ids);
+  }
+}
+
+function setup(token: string | null = 'token', resolver = new FakeResolver()) {
   let clock = 1_000;
   const server = new FakeServer();
   const session = new FakeSession({ owner: token ? 'user:a@example.com' : 'guest', token });
@@ -12,7 +21,7 @@ function setup(token: string | null = 'token') {
     new BookmarksLocalStore(new MemoryPrefs()),
     server,
     session,
-    new FakeResolver(),
+    resolver,
     () => (clock += 10),
   );
   return { repo, server };
@@ -85,5 +94,31 @@ describe('BookmarksRepository', () => {
     await repo.requestSync();
     expect(server.requests).toBe(0);
     expect(await repo.list()).toHaveLength(1);
+  });
+
+  it('keeps a bookmark made while the articles of bookmarks from elsewhere are looked up', async () => {
+    const resolver = new SlowResolver();
+    const { repo, server } = setup('token', resolver);
+    server.stored.set('elsewhere', {
+      id: 'elsewhere',
+      articleId: 9,
+      recordingId: 91,
+      positionMs: 3_000,
+      note: 'other device',
+      deleted: false,
+      updatedAt: 500,
+    });
+    const round = repo.requestSync();
+    await settle();
+    await repo.add(place(1, 2_000, 'made meanwhile'));
+    resolver.release();
+    await round;
+    await repo.requestSync();
+    const list = await repo.list();
+    expect(list.map((b) => [b.note, b.article?.id])).toEqual([
+      ['made meanwhile', 1],
+      ['other device', 9],
+    ]);
+    expect(server.stored.size).toBe(2);
   });
 });
