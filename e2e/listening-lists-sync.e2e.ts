@@ -85,7 +85,20 @@ test("a guest's queue and bookmark are offered at login and reach the account's 
   await expect(question).toContainText(t(lang, 'guest_library_message'), { timeout: 20_000 });
   await question.getByText(t(lang, 'add_to_account'), { exact: true }).click();
   await expect(question).toBeHidden();
-  // Both are the account's now (opening each page also sends what a reload cut short).
+  // Taken over once the guest's own lists are empty (a reload before that asks again).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const queue = JSON.parse(localStorage.getItem('queue.guest') ?? '{}') as {
+            articles?: unknown[];
+          };
+          const marks = JSON.parse(localStorage.getItem('bookmarks.guest') ?? '[]') as unknown[];
+          return (queue.articles ?? []).length + marks.length;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(0);
   await go(page, '/library/bookmarks');
   await expect(byId(page, 'bookmarks-list')).toContainText('guest note', { timeout: 30_000 });
   await go(page, '/library/queue');
