@@ -11,17 +11,10 @@ import {
 } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
+import { keptFileName as fileNameOf } from './kept_file_name';
 import type { OfflineFiles, OfflineFilesFactory } from './offline_files.types';
 
 export * from './offline_files.types';
-
-/** A stable file name for an address: a hash of it, keeping the extension. */
-function fileNameOf(url: string): string {
-  let hash = 5381;
-  for (let i = 0; i < url.length; i++) hash = ((hash * 33) ^ url.charCodeAt(i)) >>> 0;
-  const ext = /\.([a-z0-9]{1,5})(?:[?#]|$)/i.exec(url)?.[1] ?? 'bin';
-  return `${hash.toString(16)}-${url.length}.${ext.toLowerCase()}`;
-}
 
 // iOS backs the document directory up to iCloud, and the store's rules keep content that can be
 // fetched again out of it: there the copies live under the caches. Should the system clear

@@ -15,6 +15,7 @@ async function sizeOf(response: Response): Promise<number> {
 }
 
 export const recordingsCache = {
+  keepsCopies: true,
   async entries(): Promise<CachedRecording[]> {
     if (!available()) return [];
     const cache = await caches.open(RECORDINGS);
@@ -30,4 +31,7 @@ export const recordingsCache = {
     const cache = await caches.open(RECORDINGS);
     for (const url of urls) await cache.delete(url);
   },
+  // The service worker keeps a copy as the recording plays and answers its address from it.
+  keep: async (_url: string): Promise<void> => undefined,
+  localAddress: async (_url: string): Promise<string | null> => null,
 } satisfies RecordingsCachePlatform;

@@ -6,7 +6,9 @@ import { PreferencesStore } from '@/core/platform/preferences_store';
 import { recordingsCache } from '@/core/platform/recordings_cache';
 import { ApiBaseHelper } from '@/core/util/api_basehelper';
 import type { ServiceLocatorRegistry } from '@/core/util/service_locator';
+import { BookmarksRepository } from '../bookmarks/data/bookmarks_repository';
 import { HomeRemoteDataSource } from '../home/data/datasources/home_remote_datasource';
+import { QueueRepository } from '../queue/data/queue_repository';
 import { ArticleResolver, CatalogueArticleResolver } from './data/article_resolver';
 import {
   LibraryRemoteDataSource,
@@ -20,6 +22,7 @@ import { PositionSync } from './data/position_sync';
 import { RecordingsCacheKeeper } from './data/recordings_cache_keeper';
 import { ListeningStore } from '../sound/data/listening_store';
 import { DownloadsRepository } from './domain/download_entry';
+import type { GuestList } from './domain/guest_list';
 import { LibraryRepository } from './domain/library_repository';
 import { DownloadsCubit } from './presentation/cubit/downloads_cubit';
 import { LibraryCubit } from './presentation/cubit/library_cubit';
@@ -33,12 +36,21 @@ export function initLibraryInjection(sl: ServiceLocatorRegistry): void {
   sl.registerLazySingleton(
     LibraryCubit,
     () =>
-      new LibraryCubit(sl.get(LibraryRepository), sl.get(LibrarySync), () =>
-        askLibraryQuestion({
-          message: 'guest_library_message',
-          yes: 'add_to_account',
-          no: 'not_now',
-        }),
+      new LibraryCubit(
+        sl.get(LibraryRepository),
+        sl.get(LibrarySync),
+        () =>
+          askLibraryQuestion({
+            message: 'guest_library_message',
+            yes: 'add_to_account',
+            no: 'not_now',
+          }),
+        () => {
+          const lists: GuestList[] = [];
+          if (sl.isRegistered(QueueRepository)) lists.push(sl.get(QueueRepository));
+          if (sl.isRegistered(BookmarksRepository)) lists.push(sl.get(BookmarksRepository));
+          return lists;
+        },
       ),
   );
   sl.registerLazySingleton(

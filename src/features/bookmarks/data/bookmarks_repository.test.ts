@@ -1,34 +1,19 @@
-import { MemoryPrefs } from '@/features/sound/testing/fake_audio';
+import { MemoryPrefs, settle } from '@/features/sound/testing/fake_audio';
 import { article, FakeResolver, FakeSession } from '@/features/queue/test_support/queue_fakes';
 import { BookmarksLocalStore } from './bookmarks_local_store';
-import { BookmarksRemoteDataSource, type RemoteBookmark } from './bookmarks_remote_datasource';
+import { FakeBookmarksServer as FakeServer } from '../test_support/bookmarks_fakes';
 import { BookmarksRepository } from './bookmarks_repository';
 
-/** The server's side: per bookmark, the later change wins, as the real one does. */
-class FakeServer extends BookmarksRemoteDataSource {
-  stored = new Map<string, RemoteBookmark>();
-  requests = 0;
-  during: (() => Promise<void>) | null = null;
-  async fetch(): Promise<RemoteBookmark[]> {
-    return this.answer();
-  }
-  async send(_token: string, changes: readonly RemoteBookmark[]): Promise<RemoteBookmark[]> {
-    for (const c of changes) {
-      const old = this.stored.get(c.id);
-      if (!old || c.updatedAt > old.updatedAt) this.stored.set(c.id, { ...c });
-    }
-    return this.answer();
-  }
-  private async answer() {
-    this.requests++;
-    const during = this.during;
-    this.during = null;
-    await during?.();
-    return [...this.stored.values()].map((b) => ({ ...b }));
+/** Looks articles up only when `release` is called. */
+class SlowResolver extends FakeResolver {
+  release: () => void = () => {};
+  override async resolve(ids: readonly number[]) {
+    await new Promise<void>((done) => (this.release = done));
+    return super.resolve(ids);
   }
 }
 
-function setup(token: string | null = 'token') {
+function setup(token: string | null = 'token', resolver = new FakeResolver()) {
   let clock = 1_000;
   const server = new FakeServer();
   const session = new FakeSession({ owner: token ? 'user:a@example.com' : 'guest', token });
@@ -36,7 +21,7 @@ function setup(token: string | null = 'token') {
     new BookmarksLocalStore(new MemoryPrefs()),
     server,
     session,
-    new FakeResolver(),
+    resolver,
     () => (clock += 10),
   );
   return { repo, server };
@@ -109,5 +94,31 @@ describe('BookmarksRepository', () => {
     await repo.requestSync();
     expect(server.requests).toBe(0);
     expect(await repo.list()).toHaveLength(1);
+  });
+
+  it('keeps a bookmark made while the articles of bookmarks from elsewhere are looked up', async () => {
+    const resolver = new SlowResolver();
+    const { repo, server } = setup('token', resolver);
+    server.stored.set('elsewhere', {
+      id: 'elsewhere',
+      articleId: 9,
+      recordingId: 91,
+      positionMs: 3_000,
+      note: 'other device',
+      deleted: false,
+      updatedAt: 500,
+    });
+    const round = repo.requestSync();
+    await settle();
+    await repo.add(place(1, 2_000, 'made meanwhile'));
+    resolver.release();
+    await round;
+    await repo.requestSync();
+    const list = await repo.list();
+    expect(list.map((b) => [b.note, b.article?.id])).toEqual([
+      ['made meanwhile', 1],
+      ['other device', 9],
+    ]);
+    expect(server.stored.size).toBe(2);
   });
 });

@@ -1,16 +1,24 @@
-// Recordings of a downloaded article play from the kept copy. The item keeps its network address
-// as `url` (where listening positions are filed); the copy goes in `playUrl`.
+// Recordings of a downloaded article, or played before on a phone, play from the kept copy. The
+// item keeps its network address as `url` (where listening positions are filed); the copy goes
+// in `playUrl`.
 import { MediaItem } from '@/core/platform/media_session';
 import { log } from '@/core/util/log';
 import { sl } from '@/core/util/sl';
+import { RecordingsCacheKeeper } from '@/features/library/data/recordings_cache_keeper';
 import { DownloadsRepository } from '@/features/library/domain/download_entry';
 
 export type LocalAddress = (url: string) => Promise<string | null>;
 
-const keptCopy: LocalAddress = (url) =>
-  sl.isRegistered(DownloadsRepository)
-    ? sl.get(DownloadsRepository).localAddress(url)
-    : Promise.resolve(null);
+/** A download's copy, else a played copy that the platform keeps as a file. */
+const keptCopy: LocalAddress = async (url) => {
+  const downloaded = sl.isRegistered(DownloadsRepository)
+    ? await sl.get(DownloadsRepository).localAddress(url)
+    : null;
+  if (downloaded) return downloaded;
+  return sl.isRegistered(RecordingsCacheKeeper)
+    ? sl.get(RecordingsCacheKeeper).localAddress(url)
+    : null;
+};
 
 export async function withOfflineCopies(
   items: readonly MediaItem[],

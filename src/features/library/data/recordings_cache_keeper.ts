@@ -19,6 +19,11 @@ export class RecordingsCacheKeeper {
     private readonly prefs: () => PreferencesStore | null,
   ) {}
 
+  /** False where the platform keeps no copies: there is then nothing to limit or free. */
+  get keepsCopies(): boolean {
+    return this.cache.keepsCopies;
+  }
+
   async limit(): Promise<number> {
     const saved = Number(await this.prefs()?.getString(CACHE_LIMIT_KEY));
     return CACHE_LIMITS.includes(saved) ? saved : DEFAULT_CACHE_LIMIT;
@@ -36,12 +41,18 @@ export class RecordingsCacheKeeper {
     return entries.reduce((sum, e) => sum + e.bytes, 0);
   }
 
-  /** Drops the least recently played copies until the rest fit the limit. */
-  async trim(): Promise<void> {
+  /**
+   * Drops the least recently played copies until the rest fit the limit; `playing` (just started,
+   * so not yet filed as played) counts as the latest.
+   */
+  async trim(playing: string | null = null): Promise<void> {
     try {
       const entries = await this.cache.entries();
       const copies = await Promise.all(
-        entries.map(async (e) => ({ ...e, playedAt: await this.lastPlayed(e.url) })),
+        entries.map(async (e) => ({
+          ...e,
+          playedAt: e.url === playing ? Number.MAX_SAFE_INTEGER : await this.lastPlayed(e.url),
+        })),
       );
       const evict = copiesToEvict(copies, await this.limit());
       if (evict.length) await this.cache.remove(evict);
@@ -50,15 +61,53 @@ export class RecordingsCacheKeeper {
     }
   }
 
+  /**
+   * Drops every copy but those of `keep` (the downloaded recordings) and answers the bytes freed.
+   * A copy that could not be dropped is not counted.
+   */
+  async clear(keep: ReadonlySet<string>): Promise<number> {
+    const before = await this.cache.entries();
+    await this.cache.remove(before.filter((e) => !keep.has(e.url)).map((e) => e.url));
+    const left = new Set((await this.cache.entries()).map((e) => e.url));
+    return before.filter((e) => !keep.has(e.url) && !left.has(e.url)).reduce((s, e) => s + e.bytes, 0);
+  }
+
+  /**
+   * A recording started to play: where the platform does not keep a copy by itself, one is
+   * fetched; then the copies are trimmed to the limit.
+   */
+  async played(url: string): Promise<void> {
+    if (!this.keepsCopies) return;
+    try {
+      await this.cache.keep(url);
+    } catch (error) {
+      log('no copy kept of a played recording:', String(error));
+    }
+    await this.trim(url);
+  }
+
+  /** Where a kept copy of the recording is read from, or null. */
+  localAddress(url: string): Promise<string | null> {
+    return this.keepsCopies ? this.cache.localAddress(url) : Promise.resolve(null);
+  }
+
   /** Drops the copies of these recordings (a download keeps its own). */
   forget(urls: readonly string[]): Promise<void> {
     return this.cache.remove(urls);
   }
 }
 
-/** Trims at start and whenever another recording becomes current, so the limit holds while listening. */
+interface PlayedItem {
+  id: string;
+  extras?: Readonly<Record<string, unknown>> | null;
+}
+
+/**
+ * Trims at start, and whenever another recording becomes current keeps its copy (a downloaded
+ * one plays from the download) and trims, so the limit holds while listening.
+ */
 export function keepRecordingsCacheTrimmed(
-  player: { mediaItem: { subscribe(listener: (item: { id: string } | null) => void): () => void } },
+  player: { mediaItem: { subscribe(listener: (item: PlayedItem | null) => void): () => void } },
   keeper: RecordingsCacheKeeper,
 ): () => void {
   let last: string | null = null;
@@ -66,6 +115,12 @@ export function keepRecordingsCacheTrimmed(
   return player.mediaItem.subscribe((item) => {
     if (!item || item.id === last) return;
     last = item.id;
-    void keeper.trim();
+    const url = item.extras?.url;
+    const copy = item.extras?.playUrl;
+    if (typeof url !== 'string' || (typeof copy === 'string' && copy !== url)) {
+      void keeper.trim();
+    } else {
+      void keeper.played(url);
+    }
   });
 }

@@ -1,6 +1,7 @@
 // The part every list kept on the device and merged with the server's shares: one round with the
-// server at a time (a request made meanwhile joins it and runs one round more), and listeners told
-// when the server's changes came in.
+// server at a time (a request made meanwhile joins it and runs one round more), the device's list
+// read and written back by one change at a time, and listeners told when the server's changes
+// came in.
 import { log } from '@/core/util/log';
 
 export abstract class SyncedListRepository {
@@ -8,6 +9,7 @@ export abstract class SyncedListRepository {
   /** Set to run one more round once the current one is over. */
   protected again = false;
   private readonly listeners = new Set<() => void>();
+  private localTurn: Promise<unknown> = Promise.resolve();
 
   /** `label` names the list in log lines. */
   protected constructor(private readonly label: string) {}
@@ -38,6 +40,17 @@ export abstract class SyncedListRepository {
       this.running = null;
     });
     return this.running;
+  }
+
+  /**
+   * Runs a read and write of the device's list after the ones before it: a round's merge, an edit
+   * and a guest's list taken over never write over one another. Nothing slow (no request) runs
+   * inside.
+   */
+  protected onDevice<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.localTurn.then(task, task);
+    this.localTurn = run.catch(() => undefined);
+    return run;
   }
 
   /** One exchange with the server. */

@@ -16,7 +16,7 @@ import { CacheFailure } from '@/core/error/failures';
 import { AutoLoginUsecase } from '@/features/home/domain/usecases/auto_login_usecase';
 import { AutoLoginCubit } from '@/features/home/presentation/cubit/auto_login/auto_login_cubit';
 
-class NoServer extends LibraryRemoteDataSource {
+export class NoServer extends LibraryRemoteDataSource {
   fetch(): never {
     throw new Error('no server in this test');
   }

@@ -6,10 +6,18 @@ import { QueueRepository } from './queue_repository';
 
 const USER = { owner: 'user:a@example.com', token: 'token' };
 
-function setup(session = new FakeSession({ ...USER })) {
+/** Looks articles up only when `release` is called. */
+class SlowResolver extends FakeResolver {
+  release: () => void = () => {};
+  override async resolve(ids: readonly number[]) {
+    await new Promise<void>((done) => (this.release = done));
+    return super.resolve(ids);
+  }
+}
+
+function setup(session = new FakeSession({ ...USER }), resolver = new FakeResolver()) {
   let clock = 1_000;
   const server = new FakeQueueServer();
-  const resolver = new FakeResolver();
   const local = new QueueLocalStore(new MemoryPrefs());
   const repo = new QueueRepository(local, server, session, resolver, () => clock);
   const tick = (ms: number) => (clock += ms);
@@ -19,6 +27,21 @@ function setup(session = new FakeSession({ ...USER })) {
 const ids = async (repo: QueueRepository) => (await repo.read()).map((a) => a.id);
 
 describe('QueueRepository sync', () => {
+  it('keeps a change made while the articles of a newer list are looked up', async () => {
+    const resolver = new SlowResolver();
+    const { repo, server, tick } = setup(new FakeSession({ ...USER }), resolver);
+    server.stored = { articleIds: [3], updatedAt: 500 }; // another device's, not known here
+    const round = repo.requestSync();
+    await settle();
+    tick(10);
+    await repo.write([article(1)]);
+    resolver.release();
+    await round;
+    await repo.requestSync();
+    expect(await ids(repo)).toEqual([1]);
+    expect(server.stored.articleIds).toEqual([1]);
+  });
+
   it('sends a change once and marks it sent', async () => {
     const { repo, server, local } = setup();
     await repo.write([article(1), article(2)]);

@@ -28,3 +28,22 @@ export function moveEntry(queue: Queue, from: number, to: number): Article[] {
 export function removeEntry(queue: Queue, id: number): Article[] {
   return without(queue, id);
 }
+
+/**
+ * A guest's queue joined with the account's at login: the list changed last leads in its own
+ * order (the account's on a tie), the other's articles that it lacks follow in theirs.
+ */
+export function joinQueues(
+  account: { articles: Queue; updatedAt: number },
+  guest: { articles: Queue; updatedAt: number },
+): Article[] {
+  const [lead, rest] = guest.updatedAt > account.updatedAt ? [guest, account] : [account, guest];
+  const out: Article[] = [];
+  const seen = new Set<number>();
+  for (const article of [...lead.articles, ...rest.articles]) {
+    if (seen.has(article.id)) continue;
+    seen.add(article.id);
+    out.push(article);
+  }
+  return out;
+}

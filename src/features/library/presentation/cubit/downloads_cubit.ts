@@ -72,6 +72,24 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     this.emit(new DownloadsState(this.state.entries, active, this.state.cache));
   }
 
+  /**
+   * Drops the copies of played recordings that no download holds and answers the bytes freed, or
+   * null when the cache could not be cleared.
+   */
+  async freeUpSpace(): Promise<number | null> {
+    if (!this.cache) return 0;
+    let freed: number | null;
+    try {
+      const entries = await this.repo.list();
+      freed = await this.cache.clear(new Set(entries.flatMap((e) => e.files.map((f) => f.url))));
+    } catch (error) {
+      log('the played recordings could not be cleared:', String(error));
+      freed = null;
+    }
+    await this.reload();
+    return freed;
+  }
+
   /** A new limit for the played copies; they are trimmed to it at once. */
   async setCacheLimit(bytes: number): Promise<void> {
     await this.cache?.setLimit(bytes);
@@ -82,7 +100,7 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     try {
       const entries = await this.repo.list();
       await this.cache?.trim();
-      const cache = this.cache
+      const cache = this.cache?.keepsCopies
         ? { bytes: await this.cache.usage(), limit: await this.cache.limit() }
         : this.state.cache;
       if (!this.isClosed) this.emit(new DownloadsState(entries, this.state.active, cache));

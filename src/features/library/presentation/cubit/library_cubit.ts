@@ -4,6 +4,7 @@ import { Cubit } from '@/core/bloc';
 import { log } from '@/core/util/log';
 import type { Article } from '@/features/home/data/models/article';
 import type { LibrarySync } from '@/features/library/data/library_sync';
+import type { GuestList } from '@/features/library/domain/guest_list';
 import { GUEST } from '@/features/library/domain/library_entry';
 import type { LibraryRepository } from '@/features/library/domain/library_repository';
 import { LibraryState } from './library_state';
@@ -19,6 +20,8 @@ export class LibraryCubit extends Cubit<LibraryState> {
     private readonly sync: LibrarySync,
     /** Asks the reader whether to add the guest's library to the account; true for yes. */
     private readonly askGuestUpload: (count: number) => Promise<boolean> = async () => false,
+    /** The guest's other lists (the queue, the bookmarks), offered with the same question. */
+    private readonly guestLists: () => readonly GuestList[] = () => [],
   ) {
     super(new LibraryState([], [], false));
   }
@@ -84,11 +87,17 @@ export class LibraryCubit extends Cubit<LibraryState> {
   private async offerGuestLibrary(): Promise<void> {
     const owner = this.repo.owner;
     if (owner === GUEST) return;
-    const count = await this.repo.guestItemCount();
+    const lists = this.guestLists();
+    let count = await this.repo.guestItemCount();
+    for (const list of lists) count += await list.guestItemCount();
     if (count === 0 || (await this.repo.getMeta(declinedKey(owner))) === String(count)) return;
     if (await this.askGuestUpload(count)) {
       await this.repo.adoptGuestLibrary();
       await this.load();
+      for (const list of lists) {
+        // One list that fails keeps its guest's items for the next login; the others go on.
+        await list.adoptGuest().catch((error: unknown) => log('guest list stays:', String(error)));
+      }
     } else {
       // Asked again only once the guest's library has changed.
       await this.repo.setMeta(declinedKey(owner), String(count));

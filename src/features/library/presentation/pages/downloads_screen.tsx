@@ -1,5 +1,5 @@
-// Articles kept for offline use: their sizes, the total with the copies of played recordings,
-// the limit of those copies, and a way to delete each download (asked first).
+// Articles kept for offline use, each with its size and a way to delete it (asked first), under
+// the storage view (storage_panel.tsx).
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,70 +11,12 @@ import { tr, useLanguage } from '@/core/services/language';
 import { useColors } from '@/core/theme/use_colors';
 import { AppImage } from '@/core/widgets/app_image';
 import type { DownloadEntry } from '@/features/library/domain/download_entry';
-import { CACHE_LIMITS_MB } from '@/features/library/domain/recordings_eviction';
 import { DownloadsCubit } from '../cubit/downloads_cubit';
 import { formatSize } from '../widgets/format_size';
 import { openArticle } from '../widgets/library_article_list';
 import { LibraryPage } from '../widgets/library_page';
 import { askLibraryQuestion } from '../widgets/library_question_sheet';
-
-const MB = 1024 * 1024;
-
-/** The played copies: what they take, and the limit to choose. */
-function PlayedCopies({
-  bytes,
-  limit,
-  onLimit,
-}: {
-  bytes: number;
-  limit: number;
-  onLimit: (bytes: number) => void;
-}) {
-  const colors = useColors();
-  return (
-    <View style={styles.cache} testID="downloads-cache">
-      <Text style={[TextStyles.textViewRegular14, { color: colors.textMuted }]}>
-        {`${tr('downloads_played_copies')}: ${formatSize(bytes)}`}
-      </Text>
-      <Text style={[TextStyles.textViewRegular14, { color: colors.textMuted }]}>
-        {tr('downloads_cache_limit')}
-      </Text>
-      <View
-        style={styles.limits}
-        accessibilityRole="radiogroup"
-        aria-label={tr('downloads_cache_limit')}
-      >
-        {CACHE_LIMITS_MB.map((mb) => {
-          const selected = limit === mb * MB;
-          return (
-            <Pressable
-              key={mb}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => onLimit(mb * MB)}
-              testID={`cache-limit-${mb}`}
-              style={[
-                styles.limit,
-                { borderColor: colors.accent },
-                selected && { backgroundColor: colors.brand, borderColor: colors.brand },
-              ]}
-            >
-              <Text
-                style={[
-                  TextStyles.textViewRegular14,
-                  { color: selected ? colors.onBrand : colors.text },
-                ]}
-              >
-                {`${mb} ${tr('size_mb')}`}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
+import { StoragePanel } from '../widgets/storage_panel';
 
 function DownloadRow({ entry, onDelete }: { entry: DownloadEntry; onDelete: () => void }) {
   const colors = useColors();
@@ -94,9 +36,15 @@ function DownloadRow({ entry, onDelete }: { entry: DownloadEntry; onDelete: () =
       >
         <Text style={[TextStyles.textViewRegular16, { color: colors.text }]}>{article.name}</Text>
         <Text style={[TextStyles.textViewRegular14, { color: colors.textMuted }]}>
-          {`${article.category.name} › ${article.sub_category.name} · ${formatSize(entry.totalBytes)}`}
+          {`${article.category.name} › ${article.sub_category.name}`}
         </Text>
       </Pressable>
+      <Text
+        testID={`download-size-${article.id}`}
+        style={[TextStyles.textViewBold16, styles.size, { color: colors.text }]}
+      >
+        {formatSize(entry.totalBytes)}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${tr('delete_download')}: ${article.name}`}
@@ -126,27 +74,13 @@ export function DownloadsScreen(_props: { params?: undefined }) {
     });
     if (sure) await cubit.remove(articleId);
   };
-  const total = (
-    <Text
-      testID="downloads-total"
-      style={[TextStyles.textViewBold16, styles.total, { color: colors.text }]}
-    >
-      {`${tr('downloads_total')}: ${formatSize(state.totalBytes)}`}
-    </Text>
-  );
-  const copies = (
-    <PlayedCopies
-      bytes={state.cache.bytes}
-      limit={state.cache.limit}
-      onLimit={(bytes) => void cubit.setCacheLimit(bytes)}
-    />
-  );
+  const storage = <StoragePanel state={state} cubit={cubit} />;
 
   return (
     <LibraryPage title={tr('downloads')}>
       {state.entries.length === 0 ? (
         <>
-          {state.cache.limit > 0 ? copies : null}
+          {state.cache.limit > 0 ? storage : null}
           <View style={styles.empty} testID="downloads-empty">
             <Text
               style={[TextStyles.textViewRegular16, styles.center, { color: colors.textMuted }]}
@@ -160,12 +94,7 @@ export function DownloadsScreen(_props: { params?: undefined }) {
           testID="downloads-list"
           data={state.entries as DownloadEntry[]}
           keyExtractor={(e) => String(e.article.id)}
-          ListHeaderComponent={
-            <>
-              {total}
-              {state.cache.limit > 0 ? copies : null}
-            </>
-          }
+          ListHeaderComponent={storage}
           renderItem={({ item }) => (
             <DownloadRow entry={item} onDelete={() => void remove(item.article.id)} />
           )}
@@ -185,10 +114,7 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, gap: 4 },
   delete: { paddingStart: 12 },
-  total: { marginBottom: 8 },
-  cache: { gap: 6, marginBottom: 12 },
-  limits: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  limit: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  size: { paddingStart: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   center: { textAlign: 'center' },
 });
