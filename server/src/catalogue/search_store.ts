@@ -87,6 +87,8 @@ function nameFit(name: string, needle: string): number | undefined {
 export interface Wanted {
   needle: string;
   words: string[];
+  /** Letters of the longest word as typed (a hamza that folds away still counts: ماء). */
+  longest: number;
 }
 
 /** How well a folded name holds every word: as `nameFit` for the whole keyword, else 3. */
@@ -157,7 +159,9 @@ export const pgBodyHits = (wanted: Wanted, limit: number, ranked: boolean) => {
 export function wantedOf(keyword: string): Wanted | undefined {
   const needle = normalizeForSearch(keyword);
   const words = wordsOf(needle).slice(0, MAX_WORDS);
-  return words.length === 0 ? undefined : { needle, words };
+  const typed = wordsOf(normalizeForSearch(keyword.replace(/\u0621/g, '\u0627')));
+  const longest = Math.max(0, ...typed.map(codePointLength));
+  return words.length === 0 ? undefined : { needle, words, longest };
 }
 
 export class SearchStore {
@@ -221,8 +225,7 @@ export class SearchStore {
     const subCategories = categoryHits(matched.filter((c) => c.parent_id !== 0));
 
     const articles: { row: ArticleRow; path: PathStep[] }[] = [];
-    const longest = Math.max(...wanted.words.map(codePointLength));
-    if (longest >= SHORTEST_ARTICLE_WORD) {
+    if (wanted.longest >= SHORTEST_ARTICLE_WORD) {
       // Name matches first, best fit first; then body matches, by relevance while they are few.
       const named = await this.nameHits(wanted.words, NAME_CANDIDATES);
       const byName = bestFirst(named, (n) => {

@@ -59,11 +59,9 @@ function wordStart(text: string, at: number): boolean {
   return at === 0 || !WORD_CHAR.test(text.charAt(at - 1));
 }
 
-/** The leads that may stand before `word` (none unless it is Arabic and has none of its own). */
+/** The leads that may stand before `word` (none unless it is Arabic without its own article). */
 function leadsOf(word: string): readonly string[] {
-  return ARABIC_START.test(word) && !ARABIC_LEADS.some((l) => word.startsWith(l))
-    ? ARABIC_LEADS
-    : [];
+  return ARABIC_START.test(word) && !word.startsWith('ال') ? ARABIC_LEADS : [];
 }
 
 /** The forms a query word may take at the start of a word of the text: itself, or after a lead. */
