@@ -187,12 +187,19 @@ export function snippetOfWords(
   original: string,
   needle: string,
   words: readonly string[],
+  /** The text folded as stored, when known: what it does not hold is not looked for letter by letter. */
+  folded?: string,
 ): Snippet {
   const text = original.normalize('NFC');
-  const whole = needle === '' ? null : findFolded(text, needle, true);
-  if (whole || words.length <= 1) return excerpt(text, whole);
+  const may = (part: string) => folded === undefined || folded.includes(part);
+  const whole = needle === '' || !may(needle) ? null : findFolded(text, needle, true);
+  if (whole) return excerpt(text, whole);
+  if (words.length <= 1) {
+    const [word = ''] = words;
+    return excerpt(text, word !== '' && may(word) ? findFolded(text, word, true) : null);
+  }
   let first: { start: number; end: number } | null = null;
-  for (const word of words) {
+  for (const word of words.filter(may)) {
     const match = findFolded(text, word, true);
     if (match && (!first || match.start < first.start)) first = match;
   }

@@ -55,6 +55,7 @@ export interface SearchResult {
 }
 
 type Article = Selectable<ArticleTable>;
+type HeldCategory = CategoryRow & { search_text: string };
 type BodyRow = Pick<Article, 'id' | 'content_ar' | 'content_en' | 'search_text'>;
 type ArticleRow = Pick<Article, 'id' | 'name_ar' | 'name_en' | 'sub_category_id' | 'status'>;
 
@@ -196,23 +197,43 @@ export class SearchStore {
     return (await query.execute(this.db.q)).rows.map((r) => r.id);
   }
 
-  async search(keyword: string, lang: Lang): Promise<SearchResult> {
-    const wanted = wantedOf(keyword);
-    if (!wanted) return { mainCategories: [], subCategories: [], articles: [] };
+  /** Every category (hidden ones too: they hide what is under them), as of a catalogue version. */
+  private held?: { version: number; rows: Promise<HeldCategory[]> };
 
-    // Categories are few: their folded names are read and checked word by word here.
-    const active = await this.db.q
+  /** The categories in display order, read once per catalogue version when it is known. */
+  private categories(version: number | undefined): Promise<HeldCategory[]> {
+    if (version !== undefined && this.held?.version === version) return this.held.rows;
+    const rows = this.db.q
       .selectFrom('categories')
       .select([...CATEGORY_COLUMNS, 'search_text'])
-      .where('status', '=', 1)
       .orderBy(sql`parent_id <> 0`)
       .orderBy('position')
       .orderBy('id')
       .execute();
-    const matched: CategoryRow[] = active
-      .filter((c) => holdsEveryWord(c.search_text, wanted.words))
+    if (version !== undefined) {
+      this.held = { version, rows };
+      // A failed read is not kept.
+      rows.catch(() => {
+        if (this.held?.rows === rows) this.held = undefined;
+      });
+    }
+    return rows;
+  }
+
+  /**
+   * `version`: the catalogue version the answer is for, when the caller knows it; the categories
+   * are then read once for it.
+   */
+  async search(keyword: string, lang: Lang, version?: number): Promise<SearchResult> {
+    const wanted = wantedOf(keyword);
+    if (!wanted) return { mainCategories: [], subCategories: [], articles: [] };
+
+    // Categories are few: their folded names are checked word by word here.
+    const all = await this.categories(version);
+    const matched: CategoryRow[] = all
+      .filter((c) => c.status === 1 && holdsEveryWord(c.search_text, wanted.words))
       .map(({ search_text: _text, ...c }) => c);
-    const paths = new PathFinder(this, lang);
+    const paths = new PathFinder(this, lang, version === undefined ? undefined : all);
     await paths.load(matched.map((c) => c.parent_id));
     const categoryHits = (rows: CategoryRow[]) =>
       bestFirst(rows, (c) =>
@@ -339,9 +360,9 @@ export class SearchStore {
         : [folded[2], folded[3]];
       const holdsAny = (text: string) => words.some((w) => holdsWord(text, w));
       const snippet = holdsAny(foldedOwn)
-        ? snippetOfWords(own, wanted.needle, words)
+        ? snippetOfWords(own, wanted.needle, words, foldedOwn)
         : holdsAny(foldedOther)
-          ? snippetOfWords(other, wanted.needle, words)
+          ? snippetOfWords(other, wanted.needle, words, foldedOther)
           : snippetOfWords(own, '', []);
       return { id: row.id, name: pick(lang, row.name_ar, row.name_en), path, snippet };
     });
@@ -351,14 +372,21 @@ export class SearchStore {
 /** Paths of categories, read once per search and kept for the rest of it. */
 class PathFinder {
   private readonly known = new Map<number, CategoryRow>();
+  /** Every category is known already. */
+  private readonly whole: boolean;
 
   constructor(
     private readonly store: SearchStore,
     private readonly lang: Lang,
-  ) {}
+    all?: readonly CategoryRow[],
+  ) {
+    for (const c of all ?? []) this.known.set(c.id, c);
+    this.whole = all !== undefined;
+  }
 
   /** Reads the categories of `ids` and their parents that are not known yet. */
   async load(ids: number[]): Promise<void> {
+    if (this.whole) return;
     let wanted = ids.filter((id) => id > 0 && !this.known.has(id));
     // Two levels: sub-categories, then their main categories.
     for (let level = 0; level < 2 && wanted.length > 0; level++) {

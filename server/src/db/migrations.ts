@@ -643,10 +643,10 @@ ${NAME_TRIGGERS}
     // PostgreSQL: full-text vectors of the folded text and of the folded names.
     sqlite: `
       CREATE VIRTUAL TABLE article_words USING fts5(
-        search_text, content='articles', content_rowid='id', tokenize="${wordTokens()}", prefix='1 2'
+        search_text, content='articles', content_rowid='id', tokenize="${wordTokens()}", prefix='1 2 3 4 5 6'
       );
       INSERT INTO article_words(article_words) VALUES ('rebuild');
-      CREATE VIRTUAL TABLE article_name_words USING fts5(names, tokenize="${wordTokens()}", prefix='1 2');
+      CREATE VIRTUAL TABLE article_name_words USING fts5(names, tokenize="${wordTokens()}", prefix='1 2 3 4 5 6');
       INSERT INTO article_name_words(rowid, names) SELECT id, ${namesOf('search_text')} FROM articles;
       ${wordTriggers()}
     `,
