@@ -143,17 +143,15 @@ export function tsWords(words: readonly string[]): string {
 /** PostgreSQL: articles whose folded names hold every word (the names' word index). */
 export const pgNameHits = (words: readonly string[], limit: number) =>
   sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names FROM articles
-    WHERE to_tsvector('simple'::regconfig, ${PG_NAMES})
-      @@ to_tsquery('simple'::regconfig, ${tsWords(words)}) LIMIT ${limit}`;
+    WHERE name_words @@ to_tsquery('simple'::regconfig, ${tsWords(words)}) LIMIT ${limit}`;
 
 /** PostgreSQL: articles whose folded text holds every word (the text's word index). */
 export const pgBodyHits = (wanted: Wanted, limit: number, ranked: boolean) => {
-  const match = sql`to_tsvector('simple'::regconfig, search_text)
-    @@ to_tsquery('simple'::regconfig, ${tsWords(wanted.words)})`;
+  const query = sql`to_tsquery('simple'::regconfig, ${tsWords(wanted.words)})`;
   return ranked
-    ? sql<{ id: number }>`SELECT id FROM articles WHERE ${match}
-        ORDER BY word_similarity(${wanted.needle}, search_text) DESC, id LIMIT ${limit}`
-    : sql<{ id: number }>`SELECT id FROM articles WHERE ${match} LIMIT ${limit}`;
+    ? sql<{ id: number }>`SELECT id FROM articles WHERE search_words @@ ${query}
+        ORDER BY ts_rank(search_words, ${query}) DESC, id LIMIT ${limit}`
+    : sql<{ id: number }>`SELECT id FROM articles WHERE search_words @@ ${query} LIMIT ${limit}`;
 };
 
 /** The keyword folded and cut into words; undefined when nothing of it can match. */

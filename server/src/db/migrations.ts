@@ -651,11 +651,15 @@ ${NAME_TRIGGERS}
       ${wordTriggers()}
     `,
     postgres: `
-      CREATE INDEX articles_words ON articles USING gin (to_tsvector('simple'::regconfig, search_text));
-      CREATE INDEX articles_name_words ON articles USING gin (
-        to_tsvector('simple'::regconfig,
-          split_part(search_text, E'\\n', 1) || E'\\n' || split_part(search_text, E'\\n', 2))
-      );
+      -- Stored, so a row is checked (or ranked) without taking its text apart again.
+      ALTER TABLE articles
+        ADD COLUMN search_words tsvector
+          GENERATED ALWAYS AS (to_tsvector('simple'::regconfig, search_text)) STORED,
+        ADD COLUMN name_words tsvector
+          GENERATED ALWAYS AS (to_tsvector('simple'::regconfig,
+            split_part(search_text, E'\\n', 1) || E'\\n' || split_part(search_text, E'\\n', 2))) STORED;
+      CREATE INDEX articles_words ON articles USING gin (search_words);
+      CREATE INDEX articles_name_words ON articles USING gin (name_words);
     `,
   },
 ];
