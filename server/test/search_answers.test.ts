@@ -197,6 +197,10 @@ describe(`search answers as recorded (${testDialect})`, () => {
       assert.match(plans.names, /Bitmap Index Scan on articles_name_words/, plans.names);
       assert.match(plans.bodies, /Bitmap Index Scan on articles_words/, plans.bodies);
       assert.match(plans.ranked, /Bitmap Index Scan on articles_words/, plans.ranked);
+      // The short word only checks the rows that the index found.
+      for (const plan of Object.values(plans)) {
+        assert.match(plan, /Filter: \(\((search|name)_words \|\| ''::tsvector\) @@/, plan);
+      }
     },
   );
 });

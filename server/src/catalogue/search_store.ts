@@ -140,18 +140,40 @@ export function tsWords(words: readonly string[]): string {
   return words.map((w) => `(${wordForms(w).map(quoted).join(' | ')})`).join(' & ');
 }
 
+/**
+ * PostgreSQL: `column` (a stored word vector) holds every word. Words of three letters or more go
+ * to the index; shorter ones (a prefix that starts thousands of words) only check the rows found,
+ * through an expression the index cannot answer.
+ */
+function pgMatch(column: 'search_words' | 'name_words', words: readonly string[]) {
+  const long = words.filter((w) => codePointLength(w) >= SHORTEST_ARTICLE_WORD);
+  const short = words.filter((w) => codePointLength(w) < SHORTEST_ARTICLE_WORD);
+  const indexed = long.length > 0 ? long : short;
+  const query = sql`to_tsquery('simple'::regconfig, ${tsWords(indexed)})`;
+  const match =
+    long.length > 0 && short.length > 0
+      ? sql`${sql.ref(column)} @@ ${query}
+          AND (${sql.ref(column)} || ''::tsvector) @@ to_tsquery('simple'::regconfig, ${tsWords(short)})`
+      : sql`${sql.ref(column)} @@ ${query}`;
+  return { match, query };
+}
+
 /** PostgreSQL: articles whose folded names hold every word (the names' word index). */
 export const pgNameHits = (words: readonly string[], limit: number) =>
   sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names FROM articles
-    WHERE name_words @@ to_tsquery('simple'::regconfig, ${tsWords(words)}) LIMIT ${limit}`;
+    WHERE ${pgMatch('name_words', words).match} LIMIT ${limit}`;
 
-/** PostgreSQL: articles whose folded text holds every word (the text's word index). */
+/**
+ * PostgreSQL: articles whose folded text holds every word (the text's word index); `ranked`: with
+ * their relevance as a rank, lower first (ranked in memory when they are few).
+ */
 export const pgBodyHits = (wanted: Wanted, limit: number, ranked: boolean) => {
-  const query = sql`to_tsquery('simple'::regconfig, ${tsWords(wanted.words)})`;
+  const { match, query } = pgMatch('search_words', wanted.words);
   return ranked
-    ? sql<{ id: number }>`SELECT id FROM articles WHERE search_words @@ ${query}
-        ORDER BY ts_rank(search_words, ${query}) DESC, id LIMIT ${limit}`
-    : sql<{ id: number }>`SELECT id FROM articles WHERE search_words @@ ${query} LIMIT ${limit}`;
+    ? sql<{ id: number; rank: number }>`SELECT id, -ts_rank(search_words, ${query}) AS rank
+        FROM articles WHERE ${match} LIMIT ${limit}`
+    : sql<{ id: number; rank: number }>`SELECT id, 0 AS rank FROM articles WHERE ${match}
+        LIMIT ${limit}`;
 };
 
 /** The keyword folded and cut into words; undefined when nothing of it can match. */
@@ -182,17 +204,24 @@ export class SearchStore {
     return (await query.execute(this.db.q)).rows;
   }
 
-  /** Articles whose folded text holds every word; `ranked`: most relevant first. */
-  private async bodyHits(wanted: Wanted, limit: number, ranked = false): Promise<number[]> {
+  /** Articles whose folded text holds every word; `ranked`: with their rank (lower first). */
+  private async bodyHits(
+    wanted: Wanted,
+    limit: number,
+    ranked = false,
+  ): Promise<{ id: number; rank: number }[]> {
     const match = ftsWords(wanted.words);
     const query = this.pg
       ? pgBodyHits(wanted, limit, ranked)
       : ranked
-        ? sql<{ id: number }>`SELECT rowid AS id FROM article_words
-            WHERE article_words MATCH ${match} ORDER BY rank LIMIT ${limit}`
-        : sql<{ id: number }>`SELECT rowid AS id FROM article_words
+        ? sql<{ id: number; rank: number }>`SELECT rowid AS id, rank FROM article_words
+            WHERE article_words MATCH ${match} LIMIT ${limit}`
+        : sql<{ id: number; rank: number }>`SELECT rowid AS id, 0 AS rank FROM article_words
             WHERE article_words MATCH ${match} LIMIT ${limit}`;
-    return (await query.execute(this.db.q)).rows.map((r) => r.id);
+    return (await query.execute(this.db.q)).rows.map((r) => ({
+      id: Number(r.id),
+      rank: Number(r.rank),
+    }));
   }
 
   /** Every category (hidden ones too: they hide what is under them), as of a catalogue version. */
@@ -254,17 +283,21 @@ export class SearchStore {
       await this.collect(byName, articles, paths);
       if (articles.length < GROUP_LIMIT) {
         const seen = new Set(byName);
-        const first = await this.bodyHits(wanted, RANKED_BODIES + 1);
-        const bodies =
-          first.length <= RANKED_BODIES ? await this.bodyHits(wanted, RANKED_BODIES, true) : first;
+        // One read: its ranks order the matches when they are few, and are left when many.
+        const found = await this.bodyHits(wanted, RANKED_BODIES + 1, true);
+        const few = found.length <= RANKED_BODIES;
+        const first = found.map((b) => b.id);
+        const bodies = few
+          ? [...found].sort((a, b) => a.rank - b.rank || a.id - b.id).map((b) => b.id)
+          : first;
         await this.collect(
           bodies.filter((id) => !seen.has(id)),
           articles,
           paths,
         );
-        if (articles.length < GROUP_LIMIT && bodies === first) {
+        if (articles.length < GROUP_LIMIT && !few) {
           // Most of the first matches were hidden or named: look further.
-          const more = await this.bodyHits(wanted, BODY_CANDIDATES);
+          const more = (await this.bodyHits(wanted, BODY_CANDIDATES)).map((b) => b.id);
           const taken = new Set([...seen, ...first]);
           await this.collect(
             more.filter((id) => !taken.has(id)),
