@@ -9,6 +9,7 @@ import {
   ftsPhrase,
   holdsEveryWord,
   holdsWord,
+  isArabicLead,
   normalizeForSearch,
   wordForms,
   wordsOf,
@@ -141,19 +142,20 @@ export function tsWords(words: readonly string[]): string {
 }
 
 /**
- * PostgreSQL: `column` (a stored word vector) holds every word. Words of three letters or more go
- * to the index; shorter ones (a prefix that starts thousands of words) only check the rows found,
- * through an expression the index cannot answer.
+ * PostgreSQL: `column` (a stored word vector) holds every word. Words of two letters or more go to
+ * the index; a single letter, or an Arabic article alone (prefixes that start a great many words),
+ * only checks the rows found, through an expression the index cannot answer.
  */
 function pgMatch(column: 'search_words' | 'name_words', words: readonly string[]) {
-  const long = words.filter((w) => codePointLength(w) >= SHORTEST_ARTICLE_WORD);
-  const short = words.filter((w) => codePointLength(w) < SHORTEST_ARTICLE_WORD);
-  const indexed = long.length > 0 ? long : short;
+  const broad = (w: string) => codePointLength(w) < 2 || isArabicLead(w);
+  const narrow = words.filter((w) => !broad(w));
+  const rest = words.filter(broad);
+  const indexed = narrow.length > 0 ? narrow : rest;
   const query = sql`to_tsquery('simple'::regconfig, ${tsWords(indexed)})`;
   const match =
-    long.length > 0 && short.length > 0
+    narrow.length > 0 && rest.length > 0
       ? sql`${sql.ref(column)} @@ ${query}
-          AND (${sql.ref(column)} || ''::tsvector) @@ to_tsquery('simple'::regconfig, ${tsWords(short)})`
+          AND (${sql.ref(column)} || ''::tsvector) @@ to_tsquery('simple'::regconfig, ${tsWords(rest)})`
       : sql`${sql.ref(column)} @@ ${query}`;
   return { match, query };
 }
