@@ -199,7 +199,7 @@ describe(`search answers as recorded (${testDialect})`, () => {
       assert.match(plans.ranked, /Bitmap Index Scan on articles_words/, plans.ranked);
       // The article only checks the rows that the index found.
       for (const plan of Object.values(plans)) {
-        assert.match(plan, /Filter: \(\((search|name)_words \|\| ''::tsvector\) @@/, plan);
+        assert.match(plan, /Filter: \(\((held\.)?(search|name)_words \|\| ''::tsvector\) @@/, plan);
       }
     },
   );
