@@ -283,7 +283,8 @@ try {
       results[key].push(r);
       console.log(
         `  run ${i + 1} ${key}: performance ${r.performance}, LCP ${Math.round(r.lcp)} ms, ` +
-          `CLS ${r.cls.toFixed(3)}; LCP element ${r.lcpElement}`,
+          `TBT ${Math.round(r.tbt)} ms, SI ${Math.round(r.si)} ms, CLS ${r.cls.toFixed(3)}; ` +
+          `LCP element ${r.lcpElement}`,
       );
     }
   }
