@@ -131,9 +131,10 @@ test('draws the intro text before its font faces arrive, then takes them', async
   await expect(intro).toBeVisible();
   const box = await intro.boundingBox();
   expect(box?.height ?? 0).toBeGreaterThan(10);
-  // The faces of the first screens were asked for (preloaded) and are still held: only their
-  // Latin and Arabic slices, not the slice of other languages' letters and presentation forms.
-  expect(held.length).toBeGreaterThanOrEqual(6);
+  // The intro's faces were asked for and are still held (the first screens' others are asked for
+  // once they have come): only their Latin and Arabic slices, not the slice of other languages'
+  // letters and presentation forms.
+  expect(held.length).toBeGreaterThanOrEqual(2);
   expect(held.filter((f) => f.includes('.arabic-ext.'))).toEqual([]);
   expect(await page.evaluate(() => document.fonts.check('20px amiri'))).toBe(false);
 
@@ -200,7 +201,7 @@ test("fetches the app's code and the intro's pictures during the splash, runs th
   expect(introPainted.length).toBeGreaterThan(0);
   expect(appDrawn).toBeGreaterThan(Math.min(...introPainted));
   const faces = asked(/^\/fonts\//);
-  expect(faces.length).toBeGreaterThanOrEqual(6);
+  expect(faces.length).toBeGreaterThanOrEqual(2);
   expect(faces.filter((r) => r.at < introShown)).toEqual([]);
 });
 

@@ -152,9 +152,10 @@ export const FIRST_SCREEN_FILES_ID = PAGE_IDS.firstScreenFiles;
  * holds the splash back: the intro's pictures (and its language button's), so that the intro is
  * whole when the splash's 2 s are over, then the app's first scripts and its chunk. The page runs
  * the scripts itself (web_first_intro.mjs): for a visitor who gets the page's intro, once that is
- * painted. The faces of the intro and the login wait in an inert template until the intro has been
- * painted, or until the app's chunk has come where the page shows no intro (first_paint.web.ts puts
- * them in the head): on a slow link they would otherwise share it with the code and the pictures.
+ * painted. The faces of the intro and the login wait in an inert template: where the page shows its
+ * intro, until that is painted and the faces its text uses have come (which the page asks for first),
+ * else until the app's chunk has come (first_paint.web.ts puts them in the head). On a slow link
+ * they would otherwise share it with the code and the pictures.
  */
 function preloads(dir, fonts, scripts) {
   const chunk = exported(dir, '_expo/static/js/web', /^main-[0-9a-f]+\.js$/);

@@ -47,7 +47,7 @@ const sp = (v) => `calc(min(100vw,${DESIGN.maxUnitWidth}px)*${v}/${DESIGN.design
 /**
  * `pictures`: the export's addresses of the intro's pictures (background, logo, logo_dark, lang,
  * intro). `heldFilesId`: the template of the first screens' faces, which the page puts in the
- * head once its intro is painted. `scripts`: the addresses of the app's first scripts, in order,
+ * head once its intro is painted and the intro's own faces have come. `scripts`: the addresses of the app's first scripts, in order,
  * which the page runs (the export has taken them out of the body).
  */
 export function firstIntro(pictures, heldFilesId, scripts) {
@@ -134,9 +134,10 @@ export function firstIntro(pictures, heldFilesId, scripts) {
   // Runs in the head, before the first paint. The session keys: those of the local session store
   // (the secure store's copy, an older plain copy, a remembered guest); the language and theme:
   // the preferences store's keys (AsyncStorage keeps them as they are in localStorage).
-  // `start` runs the app's first scripts (in order, once); `painted` asks for the held back faces
-  // and starts the app once the browser has reported a paint since the intro was shown (or after
-  // PAINT_WAIT_MS; the next frame where the browser reports no such paints).
+  // `start` runs the app's first scripts (in order, once); `painted` asks for the intro's faces and
+  // starts the app once the browser has reported a paint since the intro was shown (or after
+  // PAINT_WAIT_MS; the next frame where the browser reports no such paints), and puts the held back
+  // preloads of the first screens' faces in the head once the intro's own have come.
   const script =
     `<script>(function(){var d=document.documentElement,started=false;` +
     `function start(){if(started)return;started=true;${JSON.stringify(scripts)}.forEach(` +
@@ -157,8 +158,13 @@ export function firstIntro(pictures, heldFilesId, scripts) {
     `el.querySelectorAll(en?'[lang=ar]':'[lang=en]').forEach(function(n){n.remove()});` +
     `d.setAttribute('data-first-intro',dark?'dark':'light');var shown=performance.now();` +
     `var painted=function(){if(started)return;d.setAttribute('${FACES_ATTRIBUTE}','');` +
-    `var held=document.getElementById('${heldFilesId}');` +
-    `if(held){held.remove();document.head.append(held.content)}start()};` +
+    `var release=function(){var held=document.getElementById('${heldFilesId}');` +
+    `if(held){held.remove();document.head.append(held.content)}};` +
+    // The faces of the intro's own text first (the slices its letters need), then the others.
+    `var load=function(n){var c=getComputedStyle(n);` +
+    `return document.fonts.load(c.fontWeight+' '+c.fontSize+' '+c.fontFamily,n.textContent)};` +
+    `try{Promise.all([load(el.querySelector('p')),load(el.querySelector('[data-start] span'))])` +
+    `.then(release,release)}catch(e){release()}start()};` +
     `var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];` +
     `if(types.indexOf('largest-contentful-paint')<0){requestAnimationFrame(function(){` +
     `setTimeout(painted,0)});return}` +
