@@ -29,7 +29,8 @@ const PAUSE_MS = 2000;
 const RISE_MS = 1000;
 /**
  * Longest wait, once the intro is shown, for the browser to report its paint (the largest
- * contentful paint): none comes after the visitor's first tap or key, nor where a picture is late.
+ * contentful paint), where a picture is late (after the visitor's first tap or key the browser
+ * reports none: the next frame is taken instead).
  */
 const PAINT_WAIT_MS = 1000;
 
@@ -136,7 +137,8 @@ export function firstIntro(pictures, heldFilesId, scripts) {
   // the preferences store's keys (AsyncStorage keeps them as they are in localStorage).
   // `start` runs the app's first scripts (in order, once); `painted` asks for the intro's faces and
   // starts the app once the browser has reported a paint since the intro was shown (or after
-  // PAINT_WAIT_MS; the next frame where the browser reports no such paints), and puts the held back
+  // PAINT_WAIT_MS; the next frame where the browser reports no such paints, or none any more after
+  // the visitor's first tap or key), and puts the held back
   // preloads of the first screens' faces in the head once the intro's own have come.
   const script =
     `<script>(function(){var d=document.documentElement,started=false;` +
@@ -153,6 +155,9 @@ export function firstIntro(pictures, heldFilesId, scripts) {
     `document.addEventListener('click',function(e){var b=e.target instanceof Element&&` +
     `e.target.closest('#${id} button');if(b){st.tapped=b.hasAttribute('data-lang')?'language':` +
     `'start';b.setAttribute('data-pressed','')}});` +
+    // The browser reports no paint after the visitor's first tap or key.
+    `var input=false;['pointerdown','keydown'].forEach(function(type){addEventListener(type,` +
+    `function(){input=true},{capture:true,once:true})});` +
     `setTimeout(function(){try{var el=document.getElementById('${id}');if(!el){start();return}` +
     // Only the language shown stays in the page.
     `el.querySelectorAll(en?'[lang=ar]':'[lang=en]').forEach(function(n){n.remove()});` +
@@ -166,7 +171,7 @@ export function firstIntro(pictures, heldFilesId, scripts) {
     `try{Promise.all([load(el.querySelector('p')),load(el.querySelector('[data-start] span'))])` +
     `.then(release,release)}catch(e){release()}start()};` +
     `var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];` +
-    `if(types.indexOf('largest-contentful-paint')<0){requestAnimationFrame(function(){` +
+    `if(input||types.indexOf('largest-contentful-paint')<0){requestAnimationFrame(function(){` +
     `setTimeout(painted,0)});return}` +
     `new PerformanceObserver(function(list){if(list.getEntries().some(function(e){` +
     `return e.startTime>=shown}))setTimeout(painted,0)}).observe(` +
