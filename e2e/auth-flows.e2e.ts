@@ -59,7 +59,10 @@ test.describe('accounts', () => {
   }) => {
     const app = await openApp();
     const { page } = app;
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    // The page's own splash (the app's code runs once the page's intro is painted).
+    await expect(
+      page.locator('#first-splash, [data-testid="splash-screen"]').first(),
+    ).toBeVisible();
     await expect(control(page, t('ar', 'start'))).toBeVisible();
     await tap(page, t('ar', 'change_language'));
     await openSheet(page, 'intro-language-sheet');

@@ -1,6 +1,7 @@
 // The web app's first load: the page draws the splash itself before any script has come, text is
-// drawn while its font faces are still on their way, and the service worker's first install
-// (which fetches the whole build) waits until the splash is gone.
+// drawn while its font faces are still on their way, the app's code is fetched during the splash
+// but runs, for a visitor without a session, only once the page's own intro is painted, and the
+// service worker's first install (which fetches the whole build) waits until the splash is gone.
 import type { Page } from '@playwright/test';
 
 import { baseUrl } from './support/app';
@@ -86,6 +87,9 @@ function splashInFrame(): boolean {
 test('shows the splash from the page itself before any script, as the app then draws it @ar @tablet @desktop', async ({
   page,
 }) => {
+  // A visitor with a session, for whom the page runs the app's code at once (for one without, the
+  // app's splash would be drawn beneath the page's intro).
+  await page.addInitScript(() => window.localStorage.setItem('guest_session', '1'));
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     const releaseFirst = await hold(page, '**/_expo/static/js/web/index-*.js');
@@ -127,9 +131,10 @@ test('draws the intro text before its font faces arrive, then takes them', async
   await expect(intro).toBeVisible();
   const box = await intro.boundingBox();
   expect(box?.height ?? 0).toBeGreaterThan(10);
-  // The faces of the first screens were asked for (preloaded) and are still held: only their
-  // Latin and Arabic slices, not the slice of other languages' letters and presentation forms.
-  expect(held.length).toBeGreaterThanOrEqual(6);
+  // The intro's faces were asked for and are still held (the first screens' others are asked for
+  // once they have come): only their Latin and Arabic slices, not the slice of other languages'
+  // letters and presentation forms.
+  expect(held.length).toBeGreaterThanOrEqual(2);
   expect(held.filter((f) => f.includes('.arabic-ext.'))).toEqual([]);
   expect(await page.evaluate(() => document.fonts.check('20px amiri'))).toBe(false);
 
@@ -144,42 +149,74 @@ test('draws the intro text before its font faces arrive, then takes them', async
   await expect(intro).toBeVisible();
 });
 
-test("asks for the intro's faces and pictures only once the app's chunk has come", async ({
+interface StartTimes {
+  introShown?: number;
+  appDrawn?: number;
+  paints: number[];
+}
+
+/**
+ * Runs at the start of the document: notes when the page showed its intro, when the app first
+ * drew, and the largest contentful paints the browser reported.
+ */
+function startProbe(): void {
+  const times: StartTimes = { paints: [] };
+  (window as unknown as { __start: StartTimes }).__start = times;
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (times.introShown === undefined && document.documentElement.hasAttribute('data-first-intro'))
+      times.introShown = now;
+    if (times.appDrawn === undefined && document.querySelector('[data-testid]'))
+      times.appDrawn = now;
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) times.paints.push(entry.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+test("fetches the app's code and the intro's pictures during the splash, runs the code and asks for the faces once the page's intro is painted", async ({
   page,
   lang,
 }) => {
-  const asked: string[] = [];
-  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-  const release = await hold(page, '**/_expo/static/js/web/main-*.js');
   await page.addInitScript((l) => window.localStorage.setItem('locale', l), lang);
+  await page.addInitScript(startProbe);
   await page.goto(baseUrl(), { waitUntil: 'commit' });
-  await expect(page.getByTestId('splash-screen').last()).toBeVisible();
-  // The splash has its own pictures; the intro's picture and background are not among them.
-  const introFiles = () =>
-    asked.filter((p) => p.startsWith('/fonts/') || /\/images\/(intro|background)\./.test(p));
-  // Unless the page has drawn its own intro meanwhile (2 s after the start: a slow machine), which
-  // asks for them too.
-  const pageIntroShown = await page.evaluate(() =>
-    document.documentElement.hasAttribute('data-first-intro'),
-  );
-  if (!pageIntroShown) expect(introFiles()).toEqual([]);
-
-  release();
   await expect(control(page, t(lang, 'start'))).toBeVisible();
-  expect(introFiles().filter((p) => p.startsWith('/fonts/')).length).toBeGreaterThanOrEqual(6);
-  expect(introFiles().some((p) => p.includes('/images/intro.'))).toBe(true);
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  const { introShown, appDrawn, paints, requests } = await page.evaluate(() => ({
+    ...(window as unknown as { __start: StartTimes }).__start,
+    requests: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+  }));
+  if (introShown === undefined || appDrawn === undefined) throw new Error('no start seen');
+  const asked = (pattern: RegExp) => requests.filter((r) => pattern.test(r.path));
+  for (const pattern of [/\/js\/web\/index-/, /\/js\/web\/main-/, /\/images\/intro\./])
+    expect(
+      asked(pattern).some((r) => r.at < introShown),
+      `${pattern} asked for during the splash`,
+    ).toBe(true);
+  // The browser reported the page intro's paint before any of the app's code drew.
+  const introPainted = paints.filter((at) => at >= introShown);
+  expect(introPainted.length).toBeGreaterThan(0);
+  expect(appDrawn).toBeGreaterThan(Math.min(...introPainted));
+  const faces = asked(/^\/fonts\//);
+  expect(faces.length).toBeGreaterThanOrEqual(2);
+  expect(faces.filter((r) => r.at < introShown)).toEqual([]);
 });
 
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('installs the service worker only after the splash', async ({ page, openApp, lang }) => {
-    await openApp();
+    // A remembered guest: the app's splash shows its 2 s (a visitor without a session sees the
+    // page's own splash, and no app code runs during it).
+    await openApp({ initScript: () => window.localStorage.setItem('guest_session', '1') });
     await expect(page.getByTestId('splash-screen').last()).toBeVisible();
     expect(
       await page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration())),
     ).toBe(false);
-    await expect(control(page, t(lang, 'start'))).toBeVisible();
+    await visible(page, t(lang, 'main_sections'));
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   });
 });

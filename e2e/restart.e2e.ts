@@ -12,17 +12,28 @@ interface SplashTimes {
   hidden?: number;
 }
 
-/** Runs at the start of every document: notes when the splash appears and disappears. */
+/**
+ * Runs at the start of every document: notes when the splash appears and disappears. The splash is
+ * the page's own until the app draws its own in its place; the page's intro, which a visitor
+ * without a session gets when the page's splash has had its 2 s, ends it.
+ */
 function restartProbe(): void {
   const w = window as unknown as { __splash: SplashTimes };
   w.__splash = {};
   const check = () => {
-    const on = document.querySelector('[data-testid="splash-screen"]') !== null;
+    const on =
+      document.querySelector('#first-splash, [data-testid="splash-screen"]') !== null &&
+      !document.documentElement.hasAttribute('data-first-intro');
     if (on && w.__splash.shown === undefined) w.__splash.shown = performance.now();
     if (!on && w.__splash.shown !== undefined && w.__splash.hidden === undefined)
       w.__splash.hidden = performance.now();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-first-intro'],
+  });
 }
 
 /**
@@ -51,7 +62,8 @@ function loginCalls(page: Page): string[] {
   return calls;
 }
 
-// The app waits 2 s after the start-up login; a little slack for the observer's own timing.
+// The app waits 2 s after the start-up login (without a stored one, the page's splash has its 2 s);
+// a little slack for the observer's own timing.
 const SPLASH_MIN_MS = 1_950;
 
 test.describe('restart', () => {

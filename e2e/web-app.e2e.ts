@@ -305,7 +305,8 @@ test.describe('web app', () => {
     const index = await fetch(baseUrl() + '/', { headers: { 'Accept-Encoding': 'br, gzip' } });
     expect(index.headers.get('cache-control')).toBe('no-cache');
     const html = await index.text();
-    const script = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+    // The app's scripts, which the page preloads (and runs itself).
+    const script = /href="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
     expect(script).toBeDefined();
     const asset = await fetch(baseUrl() + script!, { headers: { 'Accept-Encoding': 'br, gzip' } });
     expect(asset.status).toBe(200);

@@ -148,34 +148,39 @@ function fontFaces(fonts) {
 export const FIRST_SCREEN_FILES_ID = PAGE_IDS.firstScreenFiles;
 
 /**
- * What the first screens need, fetched while the splash shows (it needs only the entry script),
- * at low priority, so none of it holds the splash back. The app's chunk is asked for at once: the
- * splash's pause starts only once it has run. The faces of the intro and the login and the intro's
- * pictures (with its language button's) are only wanted when the pause ends, so they wait in an
- * inert template until the chunk has come (first_paint.web.ts puts them in the head): on a slow
- * link they would otherwise share it with the chunk and hold the pause back.
+ * What the first screens need, fetched while the splash shows, at low priority, so none of it
+ * holds the splash back: the intro's pictures (and its language button's), so that the intro is
+ * whole when the splash's 2 s are over, then the app's first scripts and its chunk. The page runs
+ * the scripts itself (web_first_intro.mjs): for a visitor who gets the page's intro, once that is
+ * painted. The faces of the intro and the login wait in an inert template: where the page shows its
+ * intro, until that is painted and the faces its text uses have come (which the page asks for first),
+ * else until the app's chunk has come (first_paint.web.ts puts them in the head). On a slow link
+ * they would otherwise share it with the code and the pictures.
  */
-function preloads(dir, fonts) {
+function preloads(dir, fonts, scripts) {
   const chunk = exported(dir, '_expo/static/js/web', /^main-[0-9a-f]+\.js$/);
   const pictures = exported(
     dir,
     'assets/assets/images',
     /^(intro|background|logo|lang)\.[0-9a-f]+\.(png|svg)$/,
   );
-  const later = [
-    ...fonts
-      .filter((f) => f.first && FIRST_SCREEN_SLICES.includes(f.slice))
-      .map(
-        (f) =>
-          `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin fetchpriority="low">`,
-      ),
-    ...pictures.map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="low">`),
-  ];
+  const faces = fonts
+    .filter((f) => f.first && FIRST_SCREEN_SLICES.includes(f.slice))
+    .map(
+      (f) =>
+        `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin fetchpriority="low">`,
+    );
   return [
-    ...chunk.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`),
-    `<template id="${FIRST_SCREEN_FILES_ID}">${later.join('')}</template>`,
+    ...pictures.map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="low">`),
+    ...[...scripts, ...chunk].map(
+      (href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`,
+    ),
+    `<template id="${FIRST_SCREEN_FILES_ID}">${faces.join('')}</template>`,
   ];
 }
+
+/** Expo's script elements of the app's first scripts (the entry), in the page's body. */
+const EXPO_SCRIPT = /\s*<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
 /** The id of the page's own intro (web_first_intro.mjs). */
 export const FIRST_INTRO_ID = PAGE_IDS.firstIntro;
@@ -232,18 +237,22 @@ function addToHead(dir) {
   const pictures = Object.fromEntries(
     ['background', 'logo', 'logo_dark', 'lang', 'intro'].map((name) => [name, picture(dir, name)]),
   );
-  const intro = firstIntro(pictures, FIRST_SCREEN_FILES_ID);
+  // The page's head script runs them (see `preloads`).
+  const scripts = [...html.matchAll(EXPO_SCRIPT)].map((m) => m[1]);
+  if (!scripts.length) throw new Error("the export's index.html has no script of the app");
+  const intro = firstIntro(pictures, FIRST_SCREEN_FILES_ID, scripts);
   const head = [
     intro.script,
     HEAD,
     fontFaces(fonts),
     splash.style,
     intro.style,
-    ...preloads(dir, fonts),
+    ...preloads(dir, fonts, scripts),
   ].join('\n    ');
   writeFileSync(
     file,
     html
+      .replace(EXPO_SCRIPT, '')
       .replace('</head>', `\n    ${head}\n  </head>`)
       .replace('<div id="root"></div>', `<div id="root">${splash.markup}</div>${intro.markup}`),
   );

@@ -3,10 +3,15 @@
 // still on its way: the same pictures, texts and button at the same places and sizes as the app's
 // intro screen (features/home/presentation/pages/intro_screen.tsx), in both languages and both
 // colour schemes; a small script in the head picks the language, the scheme and whether to show it
-// before the first paint. The app draws its own intro beneath it when its own splash's pause is over
-// (2 s after its start-up login, so a little later) and then takes it away
-// (core/platform/page_intro.web.ts); a tap on its start button is kept for the app to carry
-// out (and one on its language button). A journey (e2e/first-load.e2e.ts) keeps the two intros box for box the same.
+// before the first paint. The same script runs the app's code, which the head's preloads fetch
+// during the splash: for such a visitor only once the browser has painted the intro, so that none
+// of that code runs before the intro's paint (nor holds it back on a slow phone), and at once for
+// a visitor with a session. The intro's text takes its faces from then on too; until they come it
+// is drawn in fallback faces of the same metrics, so the swap moves nothing. The app draws its own
+// intro beneath the page's as soon as it has started (its splash's pause being the page's, which
+// is over) and then takes the page's away (core/platform/page_intro.web.ts); a tap on its start
+// button is kept for the app to carry out (and one on its language button). A journey
+// (e2e/first-load.e2e.ts) keeps the two intros box for box the same.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +27,15 @@ const TEXTS = { ar: readJson('assets/lang/ar.json'), en: readJson('assets/lang/e
 const PAUSE_MS = 2000;
 /** The logo's rise into place (the intro screen's animation: 1 s, ease in and out). */
 const RISE_MS = 1000;
+/**
+ * Longest wait, once the intro is shown, for the browser to report its paint (the largest
+ * contentful paint), where a picture is late (after the visitor's first tap or key the browser
+ * reports none: the next frame is taken instead).
+ */
+const PAINT_WAIT_MS = 1000;
+
+/** Set on the page's root element once the intro has been painted and its faces are asked for. */
+const FACES_ATTRIBUTE = 'data-first-intro-faces';
 
 const escape = (s) =>
   s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
@@ -33,13 +47,15 @@ const sp = (v) => `calc(min(100vw,${DESIGN.maxUnitWidth}px)*${v}/${DESIGN.design
 
 /**
  * `pictures`: the export's addresses of the intro's pictures (background, logo, logo_dark, lang,
- * intro). `heldFilesId`: the template of the first screens' faces and pictures, which the page
- * puts in the head once its intro is drawn.
+ * intro). `heldFilesId`: the template of the first screens' faces, which the page puts in the
+ * head once its intro is painted and the intro's own faces have come. `scripts`: the addresses of the app's first scripts, in order,
+ * which the page runs (the export has taken them out of the body).
  */
-export function firstIntro(pictures, heldFilesId) {
+export function firstIntro(pictures, heldFilesId, scripts) {
   const id = PAGE_IDS.firstIntro;
   const I = `#${id}`;
   const scheme = (name) => `html[data-first-intro=${name}]`;
+  const faces = `html[${FACES_ATTRIBUTE}]`;
   const themed = (name) => {
     const c = COLORS[name];
     return (
@@ -71,7 +87,7 @@ export function firstIntro(pictures, heldFilesId) {
     `${I} [data-lang]{display:block;width:36px;height:36px;padding:0;margin:0;border:0;` +
     `background:none;cursor:pointer}` +
     `${I} [data-lang] img{display:block;width:36px;height:36px;object-fit:contain}` +
-    `${I} p{margin:30px 0;padding:0;font-family:amiri,amiri-fallback;font-size:${sp(20)};` +
+    `${I} p{margin:30px 0;padding:0;font-family:amiri-fallback;font-size:${sp(20)};` +
     `white-space:pre-wrap;overflow-wrap:break-word}` +
     `${I}-picture{position:relative;flex:1 1 0%;min-height:0;overflow:hidden}` +
     `${I}-picture img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:contain}` +
@@ -80,9 +96,12 @@ export function firstIntro(pictures, heldFilesId) {
     `width:100%;height:53px;padding:0 12px;margin:0;border:0;border-radius:10px;` +
     `box-shadow:0 1px 3px rgba(0,0,0,.15);cursor:pointer}` +
     `${I} [data-pressed]{opacity:.85}` +
-    `${I} [data-start] span{display:block;align-self:stretch;font-family:amiri_bold,` +
-    `amiri_bold-fallback;font-size:${sp(18)};text-align:center;white-space:nowrap;` +
+    `${I} [data-start] span{display:block;align-self:stretch;font-family:amiri_bold-fallback;` +
+    `font-size:${sp(18)};text-align:center;white-space:nowrap;` +
     `overflow:hidden;text-overflow:ellipsis}` +
+    // The faces themselves once the intro has been painted (the same metrics, nothing moves).
+    `${faces} ${I} p{font-family:amiri,amiri-fallback}` +
+    `${faces} ${I} [data-start] span{font-family:amiri_bold,amiri_bold-fallback}` +
     `html:not([lang=en]) ${I} [lang=en],html[lang=en] ${I} [lang=ar]{display:none}` +
     themed('light') +
     themed('dark') +
@@ -116,24 +135,47 @@ export function firstIntro(pictures, heldFilesId) {
   // Runs in the head, before the first paint. The session keys: those of the local session store
   // (the secure store's copy, an older plain copy, a remembered guest); the language and theme:
   // the preferences store's keys (AsyncStorage keeps them as they are in localStorage).
+  // `start` runs the app's first scripts (in order, once); `painted` asks for the intro's faces and
+  // starts the app once the browser has reported a paint since the intro was shown (or after
+  // PAINT_WAIT_MS; the next frame where the browser reports no such paints, or none any more after
+  // the visitor's first tap or key), and puts the held back
+  // preloads of the first screens' faces in the head once the intro's own have come.
   const script =
-    `<script>(function(){try{var d=document.documentElement,s=localStorage;` +
+    `<script>(function(){var d=document.documentElement,started=false;` +
+    `function start(){if(started)return;started=true;${JSON.stringify(scripts)}.forEach(` +
+    `function(src){var e=document.createElement('script');e.src=src;e.async=false;` +
+    `document.head.append(e)})}` +
+    `try{var s=localStorage;` +
     `var en=s.getItem('locale')==='en';d.lang=en?'en':'ar';d.dir=en?'ltr':'rtl';` +
     `if(s.getItem('velmora.secure.login_info')!==null||s.getItem('login_info')!==null||` +
-    `s.getItem('guest_session')==='1')return;` +
+    `s.getItem('guest_session')==='1'){document.addEventListener('DOMContentLoaded',start);return}` +
     `var t=s.getItem('theme_mode'),dark=t==='dark'||(t!=='light'&&` +
     `matchMedia('(prefers-color-scheme: dark)').matches);` +
     `var st=window['${state}']={at:${PAUSE_MS},settledAt:${PAUSE_MS + RISE_MS},tapped:false};` +
     `document.addEventListener('click',function(e){var b=e.target instanceof Element&&` +
     `e.target.closest('#${id} button');if(b){st.tapped=b.hasAttribute('data-lang')?'language':` +
     `'start';b.setAttribute('data-pressed','')}});` +
-    `setTimeout(function(){var el=document.getElementById('${id}');if(!el)return;` +
+    // The browser reports no paint after the visitor's first tap or key.
+    `var input=false;['pointerdown','keydown'].forEach(function(type){addEventListener(type,` +
+    `function(){input=true},{capture:true,once:true})});` +
+    `setTimeout(function(){try{var el=document.getElementById('${id}');if(!el){start();return}` +
     // Only the language shown stays in the page.
     `el.querySelectorAll(en?'[lang=ar]':'[lang=en]').forEach(function(n){n.remove()});` +
-    `d.setAttribute('data-first-intro',dark?'dark':'light');` +
-    `requestAnimationFrame(function(){setTimeout(function(){` +
-    `var held=document.getElementById('${heldFilesId}');` +
-    `if(held){held.remove();document.head.append(held.content)}},0)})},` +
-    `Math.max(0,${PAUSE_MS}-performance.now()))}catch(e){}})()</script>`;
+    `d.setAttribute('data-first-intro',dark?'dark':'light');var shown=performance.now();` +
+    `var painted=function(){if(started)return;d.setAttribute('${FACES_ATTRIBUTE}','');` +
+    `var release=function(){var held=document.getElementById('${heldFilesId}');` +
+    `if(held){held.remove();document.head.append(held.content)}};` +
+    // The faces of the intro's own text first (the slices its letters need), then the others.
+    `var load=function(n){var c=getComputedStyle(n);` +
+    `return document.fonts.load(c.fontWeight+' '+c.fontSize+' '+c.fontFamily,n.textContent)};` +
+    `try{Promise.all([load(el.querySelector('p')),load(el.querySelector('[data-start] span'))])` +
+    `.then(release,release)}catch(e){release()}start()};` +
+    `var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];` +
+    `if(input||types.indexOf('largest-contentful-paint')<0){requestAnimationFrame(function(){` +
+    `setTimeout(painted,0)});return}` +
+    `new PerformanceObserver(function(list){if(list.getEntries().some(function(e){` +
+    `return e.startTime>=shown}))setTimeout(painted,0)}).observe(` +
+    `{type:'largest-contentful-paint',buffered:true});setTimeout(painted,${PAINT_WAIT_MS})` +
+    `}catch(e){start()}},Math.max(0,${PAUSE_MS}-performance.now()))}catch(e){start()}})()</script>`;
   return { style, markup, script };
 }

@@ -1,10 +1,11 @@
 // Time and bytes to the first usable screen of a cold start, and what a second visit fetches.
 // "Usable": the settled screen is in the page, every picture in it has decoded, every font face
 // the page asked for has loaded, and nothing has been added to, removed from or re-pointed in the
-// page (elements, text, picture sources) for 500 ms; the mark is the last such change. Style-only
-// changes (the intro logo's rise) and the script elements that load later chunks into the head do
-// not count, nor does what happens beneath the page's own intro (the app drawing the same intro
-// there, then taking the page's away). The HTTP cache is off for the cold start.
+// page (elements, text, picture sources, a face arriving) for 500 ms; the mark is the last such
+// change. Style-only changes (the intro logo's rise) and the script elements that load later
+// chunks into the head do not count, nor does what happens beneath the page's own intro (the app
+// drawing the same intro there, then taking the page's away). The HTTP cache is off for the cold
+// start.
 import { markFirstScreen, restrictToLocalhost, viewport } from './startup.mjs';
 
 const QUIET_MS = 500;
@@ -55,6 +56,8 @@ function watchChanges(coverId) {
     attributes: true,
     attributeFilter: ['src', 'srcset', 'data-first-intro'],
   });
+  // A face that arrives redraws its text (in place of its fallback face).
+  document.fonts.addEventListener('loadingdone', note);
   // A picture that finishes decoding changes what shows, too.
   document.addEventListener(
     'load',

@@ -69,12 +69,16 @@ async function serve(work, name, webDir) {
 /**
  * Floors of the app's Lighthouse figures: its export with the app's chunk blocked, so that the
  * page fetches during the splash only what the intro needs (its pictures and, with `faces`, the
- * preloaded faces, as the export does). With `splashScript` the page runs its first script (the
- * app's splash: React DOM and react-native-web's core); without it the splash is the page's own.
- * With `chunk` the app's chunk is fetched as the export preloads it, but never run. Two seconds
- * after the start a small inline script draws the intro's picture at its size (366 px square at
- * Lighthouse's width) with the intro's text and button label in their faces. A build that draws
- * this intro and fetches the same parts during the splash gets no lower than the floor with them.
+ * preloaded faces, asked for at once). With `splashScript` the page runs its first script (the
+ * app's splash: React DOM and react-native-web's core) as soon as it has come, as a `defer`
+ * script; without it the splash is the page's own and that script is not fetched. With `chunk`
+ * the app's chunk is fetched as the export preloads it, but never run. Two seconds after the start
+ * a small inline script draws the intro's picture at its size (366 px square at Lighthouse's width)
+ * with the intro's text and button label in their faces. A build that draws this intro, fetches the
+ * same parts during the splash and runs its scripts as they come gets no lower than the floor with
+ * them. (Lighthouse's simulation counts a script that was fetched and never run, as the chunk of
+ * the `chunk` floors, in the LCP; one that first runs after the LCP, as the app's now, it leaves
+ * out.)
  */
 const FLOORS = [
   ['floor: splash script, faces', { faces: true, splashScript: true }],
@@ -108,10 +112,13 @@ function makeFloor(appDir, outDir, { faces, splashScript, chunk }) {
   );
   if (chunk) html = html.replace(/(<link rel="preload" href="[^"]*\/)main-/, '$1fetched-');
   if (!faces) html = html.replace(/ *<link rel="preload"[^>]*as="font"[^>]*>\n?/g, '');
-  if (!splashScript) {
-    // The page's own splash stays, as it is before the first script has run.
-    html = html.replace(/<script src="\/_expo[^<]*<\/script>/, '');
-  }
+  // The page's head script runs none of the app's scripts here.
+  const [list, entry] = html.match(/\["(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"\]/) ?? [];
+  if (!entry) throw new Error("no app script in the export's head script");
+  html = html.replace(list, '[]');
+  if (splashScript) html = html.replace('</body>', `<script src="${entry}" defer></script></body>`);
+  // The page's own splash stays, as it is before the first script has run.
+  else html = html.replace(new RegExp(` *<link rel="preload" href="${entry}"[^>]*>\n?`), '');
   const intro =
     `<p style="font:20px amiri">${ar.intro}</p>` +
     `<p style="font:18px amiri_bold">${ar.start}</p>` +
@@ -276,7 +283,8 @@ try {
       results[key].push(r);
       console.log(
         `  run ${i + 1} ${key}: performance ${r.performance}, LCP ${Math.round(r.lcp)} ms, ` +
-          `CLS ${r.cls.toFixed(3)}; LCP element ${r.lcpElement}`,
+          `TBT ${Math.round(r.tbt)} ms, SI ${Math.round(r.si)} ms, CLS ${r.cls.toFixed(3)}; ` +
+          `LCP element ${r.lcpElement}`,
       );
     }
   }

@@ -7,7 +7,7 @@ export interface FirstPaintPlatform {
   /** Whether what `markStarted` lets begin brings every part of the app for later screens (the
    * web's service worker precaches the whole build; the phones have it all in their bundle). */
   laterPartsFetchedAfterStart(): boolean;
-  /** Asks for the faces and pictures of the first screens after the splash (the web build holds
-   * their preloads back until the app's chunk has come); once. */
+  /** Asks for the faces of the first screens after the splash (the web build holds their
+   * preloads back until the page's intro is painted or the app's chunk has come); once. */
   fetchFirstScreenFiles(): void;
 }

@@ -4,6 +4,8 @@ import type { PageIntroPlatform, PageIntroTap } from './page_intro.types';
 export type { PageIntroTap };
 
 export const pageIntroAt = ((): number | null => null) satisfies PageIntroPlatform['pageIntroAt'];
+export const pageSplashLeftMs = ((): number | null =>
+  null) satisfies PageIntroPlatform['pageSplashLeftMs'];
 export const takePageIntroTap = ((): PageIntroTap | null =>
   null) satisfies PageIntroPlatform['takePageIntroTap'];
 export const removePageIntro = ((): void =>

@@ -1,8 +1,9 @@
 // The page's own intro (scripts/web_finish.mjs writes it and its small script into index.html):
-// shown 2 s after the start to a visitor without a stored session, before the app's code may have
-// come. Its script keeps its state on a global; the app reads it to draw its own intro beneath it
-// with the logo in place (once its own splash's pause is over, 2 s after the start-up login), to
-// carry out a tap on its buttons, and to take it away once its own intro is drawn.
+// shown 2 s after the start to a visitor without a stored session, before the app's code runs
+// (the page starts that once the intro is painted). Its script keeps its state on a global; the
+// app reads it to end its splash's pause with the page's, to draw its own intro beneath it with
+// the logo in place, to carry out a tap on its buttons, and to take it away once its own intro is
+// drawn.
 import type { PageIntroPlatform, PageIntroTap } from './page_intro.types';
 import pageIds from './web_page_ids.json';
 
@@ -23,6 +24,11 @@ function state(): PageIntroState | undefined {
 
 export const pageIntroAt = ((): number | null =>
   state()?.at ?? null) satisfies PageIntroPlatform['pageIntroAt'];
+
+export const pageSplashLeftMs = ((): number | null => {
+  const at = state()?.at;
+  return at === undefined ? null : Math.max(0, at - performance.now());
+}) satisfies PageIntroPlatform['pageSplashLeftMs'];
 
 export const takePageIntroTap = ((): PageIntroTap | null => {
   const s = state();

@@ -9,8 +9,16 @@ import {
   AutoLoginUsecase,
   RememberedGuestUsecase,
 } from '@/features/home/domain/usecases/auto_login_usecase';
+import { pageSplashLeftMs } from '@/core/platform/page_intro';
 import { AutoLoginCubit } from './auto_login_cubit';
 import { AutoLoginHasUser, AutoLoginNoUser } from './auto_login_state';
+
+// The web page's own splash, where it shows one before its own intro (none on the phones).
+jest.mock('@/core/platform/page_intro', () => ({
+  ...jest.requireActual<object>('@/core/platform/page_intro'),
+  pageSplashLeftMs: jest.fn(() => null),
+}));
+const pageSplashLeft = jest.mocked(pageSplashLeftMs);
 
 beforeAll(() => setLogSink(() => {}));
 
@@ -76,6 +84,17 @@ describe('AutoLoginCubit.fAutoLogin', () => {
     await runThroughPause(cubit, states);
     expect(cubit.state).toBeInstanceOf(AutoLoginNoUser);
     expect(loginCubit.updateUser).not.toHaveBeenCalled();
+  });
+
+  it("without stored details, where the web page shows its own splash, ends the pause with the page's", async () => {
+    pageSplashLeft.mockReturnValueOnce(300);
+    const { cubit, states } = setup();
+    const done = cubit.fAutoLogin();
+    await jest.advanceTimersByTimeAsync(299);
+    expect(states).toEqual(['AutoLoginLoading']);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(states).toEqual(['AutoLoginLoading', 'AutoLoginNoUser']);
   });
 
   it('goes on as a guest when the visitor chose that last time and has no stored login', async () => {

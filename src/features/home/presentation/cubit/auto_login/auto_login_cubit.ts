@@ -1,4 +1,5 @@
 import { RequestCubit } from '@/core/bloc';
+import { pageSplashLeftMs } from '@/core/platform/page_intro';
 import { NoParams } from '@/core/usecases/usecases';
 import { log } from '@/core/util/log';
 import { sl } from '@/core/util/sl';
@@ -20,6 +21,13 @@ import {
 
 /** How long the splash stays after the start-up login has ended. */
 export const SPLASH_PAUSE_MS = 2000;
+
+/**
+ * Without a stored login, where the web page shows its own splash and then its own intro, the
+ * splash is the page's: the pause ends with the page's 2 s (the app's splash beneath the page's
+ * intro would only hold the app's intro back). Otherwise the full pause.
+ */
+const pauseWithoutLogin = () => pageSplashLeftMs() ?? SPLASH_PAUSE_MS;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -60,7 +68,7 @@ export class AutoLoginCubit extends RequestCubit<AutoLoginState> {
 
   private async withoutUser(): Promise<AutoLoginState> {
     const guest = await this.isRememberedGuest();
-    await pause(SPLASH_PAUSE_MS);
+    await pause(pauseWithoutLogin());
     return guest ? new AutoLoginGuest() : new AutoLoginNoUser();
   }
 
