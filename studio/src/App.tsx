@@ -15,6 +15,7 @@ import { Direction } from './direction';
 import { initialLanguage, makeI18nProvider, type Lang } from './i18n/i18nProvider';
 import { Layout } from './Layout';
 import { AuditList } from './resources/audit';
+import { catalogueResources } from './resources/catalogue';
 import { MessageList } from './resources/messages';
 import { OperatorCreate, OperatorEdit, OperatorList } from './resources/operators';
 import { UserList } from './resources/users';
@@ -45,6 +46,7 @@ export function App() {
         </CustomRoutes>
         {(role: string) => (
           <>
+            {catalogueResources(role)}
             {role === 'owner' ? (
               <>
                 <Resource
