@@ -288,7 +288,7 @@ export async function buildApp(
     { prefix: API },
   );
 
-  await registerStudio(app, settings, { db, now, limits, limit, scaled, tokens });
+  await registerStudio(app, settings, { db, now, limits, limit, scaled, tokens, catalogue });
 
   await app.register(mediaRoutes, {
     prefix: MEDIA_PREFIX.replace(/\/$/, ''),

@@ -8,9 +8,14 @@ import { validationRefusal } from '../http/validation.js';
 import { accessHook, COOKIE_PATH, isUnsafe, type Access } from './access.js';
 import { st, StudioError } from './messages.js';
 import { auditRoutes } from './routes/audit_routes.js';
+import { catalogueArticleRoutes } from './routes/catalogue_article_routes.js';
+import { catalogueBinRoutes } from './routes/catalogue_bin_routes.js';
+import { catalogueCategoryRoutes } from './routes/catalogue_category_routes.js';
 import { factorRoutes } from './routes/factor_routes.js';
 import { inboxRoutes } from './routes/inbox_routes.js';
 import { operatorRoutes } from './routes/operator_routes.js';
+import { pageRoutes } from './routes/page_routes.js';
+import { previewRoutes } from './routes/preview_routes.js';
 import { sessionRoutes } from './routes/session_routes.js';
 import { userRoutes } from './routes/user_routes.js';
 import type { StudioDeps } from './studio_deps.js';
@@ -80,6 +85,11 @@ export async function studioApi(
     auditRoutes,
     userRoutes,
     inboxRoutes,
+    catalogueCategoryRoutes,
+    catalogueArticleRoutes,
+    catalogueBinRoutes,
+    pageRoutes,
+    previewRoutes,
   ]) {
     await app.register(group, deps);
   }

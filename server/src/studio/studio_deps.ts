@@ -3,6 +3,7 @@ import type { TokenStore } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import type { LimitStore } from '../db/limits.js';
 import type { AuditStore } from './audit_store.js';
+import type { CatalogueWriting } from './catalogue/writing.js';
 import type { InboxStore } from './inbox_store.js';
 import type { OperatorStore } from './operator_store.js';
 import type { SecretBox } from './secret_box.js';
@@ -23,4 +24,6 @@ export interface StudioDeps {
   studioUrl: (origin: string) => string;
   limit: (max: number, minutes: number) => { rateLimit: { max: number; timeWindow: number } };
   scaled: (max: number) => number;
+  /** The catalogue's and the pages' writing. */
+  catalogue: CatalogueWriting;
 }
