@@ -5,8 +5,9 @@ import { useState } from 'react';
 import { Confirm, useTranslate } from 'react-admin';
 import { useAction } from '../useAction';
 import { dropDraft } from './catalogueApi';
+import type { CatalogueItem } from './types';
 
-export function DropDraftButton({ id }: { id: number }) {
+export function DropDraftButton({ item }: { item: CatalogueItem }) {
   const translate = useTranslate();
   const { busy, run } = useAction();
   const [open, setOpen] = useState(false);
@@ -25,7 +26,7 @@ export function DropDraftButton({ id }: { id: number }) {
         onClose={() => setOpen(false)}
         onConfirm={() =>
           void run(async () => {
-            await dropDraft(id);
+            await dropDraft(item);
             setOpen(false);
             return 'studio.catalogue.draftDropped';
           })

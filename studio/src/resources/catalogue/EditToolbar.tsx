@@ -14,7 +14,7 @@ export function EditToolbar({ level }: { level: Level }) {
     <Toolbar sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
       <Stack direction="row" spacing={1}>
         <SaveButton />
-        {level === 'article' && record?.has_draft ? <DropDraftButton id={record.id} /> : null}
+        {level === 'article' && record?.has_draft ? <DropDraftButton item={record} /> : null}
       </Stack>
       {record ? (
         <DeleteItemButton

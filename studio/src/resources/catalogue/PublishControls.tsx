@@ -39,7 +39,7 @@ export function PublishControls({
           aria-label={`${translate('studio.catalogue.publish')}: ${name}`}
           onClick={() =>
             void run(async () => {
-              await publish(level, item.id);
+              await publish(level, item);
               return 'studio.catalogue.published';
             })
           }
@@ -83,7 +83,7 @@ export function PublishControls({
           onSchedule={(at) =>
             void run(async () => {
               if (at === null) await unpublish(level, item.id);
-              else await publish(level, item.id, at);
+              else await publish(level, item, at);
               setScheduling(false);
               return at === null ? 'studio.catalogue.unpublished' : 'studio.catalogue.scheduled';
             })

@@ -46,9 +46,19 @@ export async function reorder(level: Level, parentId: number, ids: number[]) {
   await request('PUT', `/${resourceOf[level]}/order`, { parent_id: parentId, ids });
 }
 
-/** Publishes at once, or at `at` (ms since 1970). */
-export async function publish(level: Level, id: number, at?: number) {
-  await request('POST', `/${resourceOf[level]}/${id}/publish`, at === undefined ? {} : { at });
+const seen = (revision: number) => ({ 'If-Match': `"${revision}"` });
+
+/**
+ * Publishes at once, or at `at` (ms since 1970), what the operator has seen: a newer save by
+ * someone else is refused rather than published unseen.
+ */
+export async function publish(level: Level, item: CatalogueItem, at?: number) {
+  await request(
+    'POST',
+    `/${resourceOf[level]}/${item.id}/publish`,
+    at === undefined ? {} : { at },
+    seen(item.revision),
+  );
 }
 
 /** Readers no longer see it; a schedule is cancelled. */
@@ -60,8 +70,8 @@ export async function moveToBin(level: Level, id: number) {
   await request('DELETE', `/${resourceOf[level]}/${id}`, {});
 }
 
-export async function dropDraft(id: number) {
-  await request('DELETE', `/articles/${id}/draft`, {});
+export async function dropDraft(item: CatalogueItem) {
+  await request('DELETE', `/articles/${item.id}/draft`, {}, seen(item.revision));
 }
 
 export async function restoreFromBin(id: number) {
