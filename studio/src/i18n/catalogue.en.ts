@@ -113,13 +113,13 @@ export const catalogueEn = {
     },
     conflict: {
       title: 'Someone else saved this in the meantime',
-      hint: '%{who} saved a change. Your text is still in the form: it has not been saved.',
+      hint: 'Your text is still in the form: nothing of it has been saved yet.',
       theirs: 'Their version',
       yours: 'Your version',
       reload: 'Load their version',
       keep: 'Keep editing mine',
       keepHint:
-        'Keeping yours: saving now replaces their change with your text (their version stays in the revisions).',
+        'Keeping yours: the fields you changed keep your text and the others take theirs; saving then replaces their change of your fields (theirs stays in the revisions).',
       someone: 'Another operator',
     },
   },

@@ -1,6 +1,6 @@
 // Moves an item (and what is inside it) to the bin, after a confirmation.
 import DeleteIcon from '@mui/icons-material/Delete';
-import { IconButton, Tooltip } from '@mui/material';
+import { Button, IconButton, Tooltip } from '@mui/material';
 import { useState } from 'react';
 import { Confirm, useTranslate } from 'react-admin';
 import { useAction } from '../useAction';
@@ -12,11 +12,14 @@ export function DeleteItemButton({
   id,
   name,
   onDeleted,
+  withText = false,
 }: {
   level: Level;
   id: number;
   name: string;
   onDeleted?: () => void;
+  /** A button with its words (in a form's toolbar) rather than an icon (in a list's row). */
+  withText?: boolean;
 }) {
   const translate = useTranslate();
   const { busy, run } = useAction();
@@ -24,11 +27,17 @@ export function DeleteItemButton({
   const label = `${translate('studio.catalogue.delete')}: ${name}`;
   return (
     <>
-      <Tooltip title={label}>
-        <IconButton aria-label={label} color="error" onClick={() => setOpen(true)}>
-          <DeleteIcon />
-        </IconButton>
-      </Tooltip>
+      {withText ? (
+        <Button color="error" startIcon={<DeleteIcon />} onClick={() => setOpen(true)}>
+          {translate('studio.catalogue.delete')}
+        </Button>
+      ) : (
+        <Tooltip title={label}>
+          <IconButton aria-label={label} color="error" onClick={() => setOpen(true)}>
+            <DeleteIcon />
+          </IconButton>
+        </Tooltip>
+      )}
       <Confirm
         isOpen={open}
         loading={busy}

@@ -22,6 +22,7 @@ export function EditToolbar({ level }: { level: Level }) {
           id={record.id}
           name={nameIn(locale, record)}
           onDeleted={() => redirect('list', 'categories')}
+          withText
         />
       ) : null}
     </Toolbar>

@@ -20,6 +20,7 @@ export function BackToCatalogue() {
       to="/categories"
       startIcon={rtl ? <ArrowForwardIcon /> : <ArrowBackIcon />}
       size="small"
+      sx={{ alignSelf: 'flex-start' }}
     >
       {translate('studio.catalogue.back')}
     </Button>

@@ -3,7 +3,10 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import DragIndicatorIcon from '@mui/icons-material/DragIndicator';
+import ArticleIcon from '@mui/icons-material/Article';
 import EditIcon from '@mui/icons-material/Edit';
+import FolderIcon from '@mui/icons-material/Folder';
+import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, IconButton, ListItem, Stack, Tooltip } from '@mui/material';
@@ -32,7 +35,17 @@ interface Props {
   onDrop: (from: number) => void;
 }
 
-const indent: Record<Level, number> = { main: 0, sub: 3, article: 3 };
+const kindIcons = { main: FolderIcon, sub: FolderOpenIcon, article: ArticleIcon };
+
+function KindIcon({ level }: { level: Level }) {
+  const translate = useTranslate();
+  const Icon = kindIcons[level];
+  return (
+    <Tooltip title={translate(`studio.catalogue.kinds.${level}`)}>
+      <Icon color={level === 'article' ? 'action' : 'primary'} fontSize="small" />
+    </Tooltip>
+  );
+}
 
 export function ItemRow(props: Props) {
   const { level, item, index, count, listKey, disabled, dragging, onDragging, onMove, onDrop } =
@@ -70,7 +83,6 @@ export function ItemRow(props: Props) {
       }}
       sx={{
         display: 'block',
-        pl: indent[level],
         borderTop: '2px solid',
         borderTopColor: over && dragging !== index ? 'primary.main' : 'transparent',
         opacity: dragging === index ? 0.5 : 1,
@@ -119,10 +131,17 @@ export function ItemRow(props: Props) {
             {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
           </IconButton>
         ) : null}
+        <KindIcon level={level} />
         <Box
           component={Link}
           to={editTo}
-          sx={{ flex: '1 1 16rem', minWidth: 0, color: 'inherit', textDecoration: 'none' }}
+          sx={{
+            flex: '1 1 16rem',
+            minWidth: 0,
+            color: 'inherit',
+            textDecoration: 'none',
+            '&:hover': { textDecoration: 'underline' },
+          }}
         >
           <ItemNames nameAr={item.name_ar} nameEn={item.name_en} />
         </Box>
@@ -159,7 +178,15 @@ export function ItemRow(props: Props) {
         </Box>
       </Stack>
       {below && open ? (
-        <Box sx={{ pl: 3, pb: 1 }}>
+        <Box
+          sx={{
+            ml: 2.5,
+            pl: 1.5,
+            pb: 1,
+            borderLeft: 3,
+            borderColor: level === 'main' ? 'primary.light' : 'divider',
+          }}
+        >
           <LevelList
             level={below}
             parentId={item.id}

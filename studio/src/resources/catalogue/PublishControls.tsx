@@ -64,15 +64,17 @@ export function PublishControls({
           {translate('studio.catalogue.unpublish')}
         </Button>
       ) : null}
-      <Button
-        size="small"
-        startIcon={<EventIcon />}
-        disabled={busy || disabled}
-        aria-label={`${translate('studio.catalogue.schedule')}: ${name}`}
-        onClick={() => setScheduling(true)}
-      >
-        {translate('studio.catalogue.schedule')}
-      </Button>
+      {canPublish ? (
+        <Button
+          size="small"
+          startIcon={<EventIcon />}
+          disabled={busy || disabled}
+          aria-label={`${translate('studio.catalogue.schedule')}: ${name}`}
+          onClick={() => setScheduling(true)}
+        >
+          {translate('studio.catalogue.schedule')}
+        </Button>
+      ) : null}
       {scheduling ? (
         <ScheduleDialog
           open

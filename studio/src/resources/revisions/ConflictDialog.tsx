@@ -43,8 +43,6 @@ interface Props {
 export function ConflictDialog({ conflict, mine, fields, onReload, onKeep }: Props) {
   const translate = useTranslate();
   const titleId = useId();
-  const who = conflict.by || translate('studio.conflict.someone');
-  const shown = fields.filter((f) => conflict.changed.includes(f.source));
   return (
     <Dialog open onClose={onKeep} aria-labelledby={titleId} maxWidth="lg" fullWidth>
       <DialogTitle id={titleId}>{translate('studio.conflict.title')}</DialogTitle>
@@ -52,15 +50,13 @@ export function ConflictDialog({ conflict, mine, fields, onReload, onKeep }: Pro
         <Alert severity="warning" sx={{ mb: 2 }}>
           {conflict.message}
         </Alert>
-        <DialogContentText sx={{ mb: 2 }}>
-          {translate('studio.conflict.hint', { who })}
-        </DialogContentText>
+        <DialogContentText sx={{ mb: 2 }}>{translate('studio.conflict.hint')}</DialogContentText>
         <SideBySide
           left={conflict.current}
           right={mine}
           leftTitle={translate('studio.conflict.theirs')}
           rightTitle={translate('studio.conflict.yours')}
-          fields={shown.length > 0 ? shown : fields}
+          fields={fields}
           onlyChanged
         />
         <DialogContentText sx={{ mt: 2 }} variant="body2">

@@ -49,7 +49,7 @@ function CompareDialog({
   const titleId = useId();
   const at = formatTime(item.at, locale);
   const { data, error, isPending } = useQuery({
-    queryKey: ['revisions', path, item.id],
+    queryKey: ['revisions', path, 'one', item.id],
     queryFn: () => revisionOne(path, item.id),
   });
   return (
@@ -67,6 +67,7 @@ function CompareDialog({
             leftTitle={translate('studio.revisions.revision', { at })}
             rightTitle={translate('studio.revisions.current')}
             fields={props.fields}
+            changes
           />
         )}
       </DialogContent>
@@ -90,7 +91,7 @@ export function RevisionsPanel(props: Props) {
   const [restoring, setRestoring] = useState<RevisionItem | null>(null);
   const [busy, setBusy] = useState(false);
   const { data, error, isPending, refetch } = useQuery({
-    queryKey: ['revisions', path, current.revision],
+    queryKey: ['revisions', path, 'list', current.revision],
     queryFn: () => revisionList(path, 1, PER_PAGE),
   });
   const labelOf = (source: string) => fields.find((f) => f.source === source)?.label ?? source;
@@ -153,15 +154,16 @@ export function RevisionsPanel(props: Props) {
                       : ''}
                   </TableCell>
                   <TableCell>
-                    <Stack direction="row" spacing={1}>
-                      <Button
-                        size="small"
-                        onClick={() => setComparing(item)}
-                        aria-label={`${translate('studio.revisions.compare')}: ${item.number}`}
-                      >
-                        {translate('studio.revisions.compare')}
-                      </Button>
-                      {index > 0 ? (
+                    {/* The newest revision is the current text: nothing to compare or restore. */}
+                    {index > 0 ? (
+                      <Stack direction="row" spacing={1}>
+                        <Button
+                          size="small"
+                          onClick={() => setComparing(item)}
+                          aria-label={`${translate('studio.revisions.compare')}: ${item.number}`}
+                        >
+                          {translate('studio.revisions.compare')}
+                        </Button>
                         <Button
                           size="small"
                           onClick={() => setRestoring(item)}
@@ -169,8 +171,8 @@ export function RevisionsPanel(props: Props) {
                         >
                           {translate('studio.revisions.restore')}
                         </Button>
-                      ) : null}
-                    </Stack>
+                      </Stack>
+                    ) : null}
                   </TableCell>
                 </TableRow>
               ))}

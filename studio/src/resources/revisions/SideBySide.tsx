@@ -1,5 +1,6 @@
-// Two versions of an item's fields side by side, field by field, with what differs marked:
-// removed words struck through on the left, added words underlined on the right.
+// Two versions of an item's fields side by side, field by field, with what differs marked: as
+// changes from an older version (removed words struck through on the left, added ones
+// underlined on the right), or as differences of two versions, neither older (highlighted).
 import { Box, Typography } from '@mui/material';
 import { useTranslate } from 'react-admin';
 import { diffWords, textOfHtml, type DiffPart } from './textDiff';
@@ -19,12 +20,15 @@ function Side({
   parts,
   side,
   field,
+  changes,
 }: {
   parts: DiffPart[];
   side: 'left' | 'right';
   field: string;
+  changes: boolean;
 }) {
   const hidden = side === 'left' ? 'added' : 'removed';
+  const highlight = { bgcolor: side === 'left' ? '#fff1c2' : '#dbeafe', borderRadius: 0.5 };
   return (
     <Box
       dir={dirOf(field)}
@@ -44,6 +48,10 @@ function Side({
         .map((part, i) =>
           part.kind === 'same' ? (
             <span key={i}>{part.text}</span>
+          ) : !changes ? (
+            <Box component="mark" key={i} sx={{ ...highlight, color: 'inherit' }}>
+              {part.text}
+            </Box>
           ) : part.kind === 'removed' ? (
             <Box component="del" key={i} sx={{ bgcolor: '#fde2e1', color: '#8a1c1c' }}>
               {part.text}
@@ -67,9 +75,12 @@ interface Props {
   fields: { source: string; label: string }[];
   /** Fields with no difference are left out, unless none differs. */
   onlyChanged?: boolean;
+  /** The left is older than the right (a revision against the current text). */
+  changes?: boolean;
 }
 
-export function SideBySide({ left, right, leftTitle, rightTitle, fields, onlyChanged }: Props) {
+export function SideBySide(props: Props) {
+  const { left, right, leftTitle, rightTitle, fields, onlyChanged, changes = false } = props;
   const translate = useTranslate();
   const rows = fields.map((field) => {
     const a = textOfHtml(textAt(left, field.source));
@@ -103,8 +114,8 @@ export function SideBySide({ left, right, leftTitle, rightTitle, fields, onlyCha
             {row.label}
             {row.same ? ` (${translate('studio.revisions.same')})` : ''}
           </Typography>
-          <Side parts={row.parts} side="left" field={row.source} />
-          <Side parts={row.parts} side="right" field={row.source} />
+          <Side parts={row.parts} side="left" field={row.source} changes={changes} />
+          <Side parts={row.parts} side="right" field={row.source} changes={changes} />
         </Box>
       ))}
     </Box>

@@ -90,7 +90,16 @@ export function VersionedForm({ path, fields, resource, toolbar, onSaved, childr
     const theirs = conflict.conflict.current;
     // Either way the operator has now seen the newer revision: the next save builds on it.
     base.current = theirs.revision;
-    if (loadTheirs) form.current?.reset({ ...form.current.getValues(), ...theirs });
+    const methods = form.current;
+    if (methods && loadTheirs) methods.reset({ ...methods.getValues(), ...theirs });
+    else if (methods) {
+      // The fields the operator changed keep their text; the others show the newer one.
+      const dirty = methods.formState.dirtyFields as Record<string, unknown>;
+      const newer = theirs as Record<string, unknown>;
+      for (const { source } of fields) {
+        if (!dirty[source] && source in newer) methods.setValue(source, newer[source]);
+      }
+    }
     setConflict(null);
   };
 
