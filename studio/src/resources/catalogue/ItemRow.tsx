@@ -89,6 +89,7 @@ export function ItemRow(props: Props) {
       }}
     >
       <Stack
+        data-testid="item-row"
         direction="row"
         spacing={1}
         useFlexGap

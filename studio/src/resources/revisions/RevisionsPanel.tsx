@@ -128,7 +128,7 @@ export function RevisionsPanel(props: Props) {
       ) : data.data.length === 0 ? (
         <Typography color="text.secondary">{translate('studio.revisions.empty')}</Typography>
       ) : (
-        <Box sx={{ overflowX: 'auto' }}>
+        <Box sx={{ overflowX: 'auto', contain: 'inline-size' }}>
           <Table size="small" aria-labelledby={titleId}>
             <TableHead>
               <TableRow>

@@ -16,6 +16,10 @@ import { request } from '../../api';
 import { ConflictDialog, isConflict, type Conflict } from './ConflictDialog';
 import type { Texts } from './SideBySide';
 
+// A record read again while the operator types keeps what they typed. One object: react-admin
+// resets the form whenever these options change.
+const KEEP_TYPED = { keepDirtyValues: true };
+
 interface Revisioned extends RaRecord {
   revision: number;
 }
@@ -104,12 +108,7 @@ export function VersionedForm({ path, fields, resource, toolbar, onSaved, childr
   };
 
   return (
-    <SimpleForm
-      onSubmit={save}
-      toolbar={toolbar}
-      warnWhenUnsavedChanges
-      resetOptions={{ keepDirtyValues: true }}
-    >
+    <SimpleForm onSubmit={save} toolbar={toolbar} warnWhenUnsavedChanges resetOptions={KEEP_TYPED}>
       <FormHandle formRef={form} baseRef={base} />
       {children}
       {conflict ? (
