@@ -77,6 +77,7 @@ export const catalogueAr = {
     pages: {
       title: 'صفحات المعلومات',
       updated: 'آخر حفظ %{at}',
+      back: 'العودة إلى صفحات المعلومات',
       types: {
         terms: 'شروط الاستخدام',
         privacy_policy: 'سياسة الخصوصية',

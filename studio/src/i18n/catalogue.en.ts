@@ -78,6 +78,7 @@ export const catalogueEn = {
     pages: {
       title: 'Information pages',
       updated: 'Last saved %{at}',
+      back: 'Back to the information pages',
       types: {
         terms: 'Terms of use',
         privacy_policy: 'Privacy policy',

@@ -99,12 +99,15 @@ export function BinList() {
         disableSyncWithLocation
         actions={false}
         empty={false}
+        // The table scrolls inside its card on a narrow screen rather than widening the page.
+        sx={{ '& .RaList-content': { contain: 'inline-size', overflowX: 'auto' } }}
       >
         <Datagrid bulkActionButtons={false} rowClick={false} empty={<BinEmpty />}>
           <FunctionField
             label="studio.catalogue.bin.name"
             render={(r: BinEntry) => <ItemNames nameAr={r.name_ar} nameEn={r.name_en} />}
           />
+          <BinActions />
           <FunctionField
             label="studio.catalogue.bin.kind"
             render={(r: BinEntry) => <BinKind entry={r} />}
@@ -117,7 +120,6 @@ export function BinList() {
           />
           <TextField source="operator_email" label="studio.catalogue.bin.by" sortable={false} />
           <DateField source="purge_at" label="studio.catalogue.bin.until" sortable={false} />
-          <BinActions />
         </Datagrid>
       </List>
     </>

@@ -10,21 +10,25 @@ import { PublishControls } from './PublishControls';
 import { StateChip } from './StateChip';
 import type { CatalogueItem, Level } from './types';
 
-export function BackToCatalogue() {
+/** A link back to a list, its arrow pointing where the reading starts (right in Arabic). */
+export function BackLink({ to, label }: { to: string; label: string }) {
   const translate = useTranslate();
-  // Back points to where the reading starts: right in Arabic.
   const rtl = useLocale() === 'ar';
   return (
     <Button
       component={Link}
-      to="/categories"
+      to={to}
       startIcon={rtl ? <ArrowForwardIcon /> : <ArrowBackIcon />}
       size="small"
       sx={{ alignSelf: 'flex-start' }}
     >
-      {translate('studio.catalogue.back')}
+      {translate(label)}
     </Button>
   );
+}
+
+export function BackToCatalogue() {
+  return <BackLink to="/categories" label="studio.catalogue.back" />;
 }
 
 export function ItemBar({ level }: { level: Level }) {

@@ -2,6 +2,7 @@
 // (published at save), and its revisions below.
 import { Edit, SaveButton, Toolbar, useRecordContext, useTranslate } from 'react-admin';
 import { BodyInputs } from '../catalogue/BodyInput';
+import { BackLink } from '../catalogue/ItemBar';
 import { PictureField } from '../catalogue/PictureField';
 import { RevisionsPanel } from '../revisions/RevisionsPanel';
 import { VersionedForm } from '../revisions/VersionedForm';
@@ -34,6 +35,7 @@ function PageEditContent() {
           </Toolbar>
         }
       >
+        <BackLink to="/pages" label="studio.pages.back" />
         <BodyInputs />
         <PictureField />
       </VersionedForm>
