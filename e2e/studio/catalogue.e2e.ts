@@ -23,7 +23,13 @@ interface Names {
 const row = (page: Page, name: string): Locator =>
   page.getByTestId('item-row').filter({ hasText: name });
 
-const mark = (scope: Locator | Page, state: 'draft' | 'published') =>
+/** The catalogue's rows of `names` that are shown, in their order on the page. */
+async function orderOf(page: Page, names: string[]): Promise<string[]> {
+  const texts = await page.getByTestId('item-row').allInnerTexts();
+  return texts.flatMap((text) => names.filter((name) => text.includes(name)));
+}
+
+const mark = (scope: Locator | Page, state: 'draft' | 'published' | 'scheduled') =>
   expect(scope.locator(`[data-state="${state}"]`).first()).toBeVisible();
 
 async function fillNames(page: Page, names: Names) {
@@ -71,6 +77,7 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   const stamp = `${Date.now()}${process.pid}`;
   const main = { ar: `قسم الاستوديو ${stamp}`, en: `Studio section ${stamp}` };
   const sub = { ar: `فرع الاستوديو ${stamp}`, en: `Studio branch ${stamp}` };
+  const sub2 = { ar: `فرع آخر ${stamp}`, en: `Another branch ${stamp}` };
   const article = { ar: `مقالة الاستوديو ${stamp}`, en: `Studio article ${stamp}` };
   const bodyAr = `نص المقالة من الاستوديو ${stamp}`;
   const bodyEn = `The article's text from the Studio ${stamp}`;
@@ -95,7 +102,37 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   await page.getByRole('button', { name: 'Save' }).click();
   await mark(row(page, sub.en), 'draft');
 
-  // An article inside that, in both languages; saving it opens its edit page.
+  // A second sub-category: reordered with the buttons (kept after a reload) and by dragging,
+  // scheduled, moved to the bin and restored from there.
+  await page.getByRole('link', { name: 'New sub-category' }).click();
+  await fillNames(page, sub2);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await mark(row(page, sub2.en), 'draft');
+  await expect.poll(() => orderOf(page, [sub.en, sub2.en])).toEqual([sub.en, sub2.en]);
+  await page.getByRole('button', { name: `Move ${sub2.en} up` }).click();
+  await expect(page.getByText('Order saved')).toBeVisible();
+  await page.reload();
+  await expect.poll(() => orderOf(page, [sub.en, sub2.en])).toEqual([sub2.en, sub.en]);
+  await row(page, sub2.en).getByTestId('drag-handle').dragTo(row(page, sub.en));
+  await expect.poll(() => orderOf(page, [sub.en, sub2.en])).toEqual([sub.en, sub2.en]);
+
+  await page.getByRole('button', { name: `Schedule: ${sub2.en}` }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Schedule' }).click();
+  await mark(row(page, sub2.en), 'scheduled');
+  await page.getByRole('button', { name: `Move to the bin: ${sub2.en}` }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Move to the bin' }).click();
+  await expect(row(page, sub2.en)).toHaveCount(0);
+  await page.getByRole('menuitem', { name: 'Bin' }).click();
+  const binned = page.getByRole('row').filter({ hasText: sub2.en });
+  await expect(binned).toContainText('Sub-category');
+  await screenshot(page, 'catalogue-bin-en');
+  await binned.getByRole('button', { name: `Restore: ${sub2.en}` }).click();
+  await expect(page.getByText('Restored', { exact: true })).toBeVisible();
+  await expect(binned).toHaveCount(0);
+  await page.getByRole('menuitem', { name: 'Catalogue' }).click();
+  await expect(row(page, sub2.en)).toBeVisible();
+
+  // An article inside the first, in both languages; saving it opens its edit page.
   await page.getByRole('button', { name: `Show what is inside ${sub.en}` }).click();
   await page.getByRole('link', { name: 'New article' }).click();
   await fillNames(page, article);
