@@ -178,6 +178,8 @@ export interface Schema {
   operator_links: OperatorLinkTable;
   operator_sessions: OperatorSessionTable;
   audit_log: AuditTable;
+  search_misses: SearchMissTable;
+  contact_replies: ContactReplyTable;
 }
 
 export interface OperatorTable {
@@ -213,4 +215,19 @@ export interface AuditTable {
   target: Generated<string>;
   detail: Generated<string>;
   ip: Generated<string>;
+}
+
+export interface SearchMissTable {
+  keyword: string;
+  day: number;
+  count: number;
+}
+
+export interface ContactReplyTable {
+  id: Generated<number>;
+  message_id: number;
+  operator_id: number | null;
+  operator_email: string;
+  text: string;
+  sent_at: number;
 }

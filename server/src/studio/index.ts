@@ -29,6 +29,8 @@ export interface StudioShared {
   scaled: StudioDeps['scaled'];
   /** The app's tokens: a block or a deletion ends them on every instance at once. */
   tokens: TokenStore;
+  mailer: StudioDeps['mailer'];
+  misses: StudioDeps['misses'];
 }
 
 /** Where operators open the Studio: PUBLIC_URL when set, else the address they called. */

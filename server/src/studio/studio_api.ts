@@ -7,7 +7,9 @@ import { ApiError, langOf, sendRefusal } from '../http/errors.js';
 import { validationRefusal } from '../http/validation.js';
 import { accessHook, COOKIE_PATH, isUnsafe, type Access } from './access.js';
 import { st, StudioError } from './messages.js';
+import { registerOpenApi } from './openapi.js';
 import { auditRoutes } from './routes/audit_routes.js';
+import { dashboardRoutes } from './routes/dashboard_routes.js';
 import { factorRoutes } from './routes/factor_routes.js';
 import { inboxRoutes } from './routes/inbox_routes.js';
 import { operatorRoutes } from './routes/operator_routes.js';
@@ -73,6 +75,7 @@ export async function studioApi(
 
   // Handed on without the prefix this scope was registered with.
   const { routes: _routes, prefix: _prefix, ...deps } = opts;
+  await registerOpenApi(app);
   for (const group of [
     sessionRoutes,
     factorRoutes,
@@ -80,6 +83,7 @@ export async function studioApi(
     auditRoutes,
     userRoutes,
     inboxRoutes,
+    dashboardRoutes,
   ]) {
     await app.register(group, deps);
   }
