@@ -86,11 +86,7 @@ export class InboxStore {
   }
 
   /** Keeps a reply that was sent, and marks its message read and handled. */
-  async addReply(
-    id: number,
-    operator: { id: number; email: string },
-    text: string,
-  ): Promise<void> {
+  async addReply(id: number, operator: { id: number; email: string }, text: string): Promise<void> {
     const now = this.now();
     await this.db.q.transaction().execute(async (tx) => {
       await tx

@@ -55,7 +55,12 @@ export class DashboardStore {
     const rows = await this.db.q
       .selectFrom('library_items as l')
       .innerJoin('articles as a', 'a.id', 'l.article_id')
-      .select(['a.id', 'a.name_ar', 'a.name_en', (eb) => eb.fn.countAll<string | number>().as('saves')])
+      .select([
+        'a.id',
+        'a.name_ar',
+        'a.name_en',
+        (eb) => eb.fn.countAll<string | number>().as('saves'),
+      ])
       .where('l.kind', '=', 'favourite')
       .where('l.deleted', '=', 0)
       .groupBy(['a.id', 'a.name_ar', 'a.name_en'])
