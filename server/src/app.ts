@@ -307,6 +307,7 @@ export async function buildApp(
     tokens,
     mailer,
     misses,
+    catalogue,
   });
 
   await app.register(mediaRoutes, {

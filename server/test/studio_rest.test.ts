@@ -203,8 +203,8 @@ describe('the Studio’s inbox replies, dashboard and API document', () => {
     clock.advance(2 * 60 * 60_000); // past the hourly purge
     await search('quagga');
     await misses();
-    const [{ n }] = await sqlRows<{ n: number }>(s, 'SELECT count(*) AS n FROM search_misses');
-    assert.equal(Number(n), 5000);
+    const [rows] = await sqlRows<{ n: number }>(s, 'SELECT count(*) AS n FROM search_misses');
+    assert.equal(Number(rows!.n), 5000);
     assert.equal((await misses())[0]!.keyword, 'okapi');
   });
 
@@ -241,7 +241,8 @@ describe('the Studio’s inbox replies, dashboard and API document', () => {
     assert.equal(counts.main_categories, Number(cats!.main));
     assert.equal(counts.sub_categories, Number(cats!.sub));
     assert.ok(counts.articles > 0 && counts.recordings > 0);
-    assert.equal(counts.articles, counts.articles_published + counts.articles_unpublished);
+    assert.equal(counts.articles, counts.articles_published + counts.articles_drafts);
+    assert.equal(counts.articles_changed, 0);
     const [unread] = await sqlRows<{ n: number }>(
       s,
       'SELECT count(*) AS n FROM contact_messages WHERE read_at IS NULL',

@@ -55,6 +55,26 @@ const table = {
   },
   invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },
   serverError: { ar: 'حدث خطأ في الخادم', en: 'Something went wrong on the server' },
+  editConflict: {
+    ar: 'حفظ {by} هذا في أثناء تعديلك: راجع تغييراته ثم احفظ من جديد',
+    en: '{by} saved this while you were editing: look at their changes and save again',
+  },
+  revisionRequired: {
+    ar: 'أعد تحميل العنصر ثم احفظ من جديد',
+    en: 'Reload the item and save again',
+  },
+  wrongParent: {
+    ar: 'القسم الفرعي يتبع قسمًا رئيسيًا، والمقالة تتبع قسمًا فرعيًا',
+    en: 'A sub-category belongs to a main category, and an article to a sub-category',
+  },
+  orderIncomplete: {
+    ar: 'الترتيب يجب أن يذكر كل عنصر مرة واحدة',
+    en: 'The order must name every item once',
+  },
+  nameRequired: {
+    ar: 'الاسم مطلوب بالعربية أو الإنجليزية',
+    en: 'A name in Arabic or English is needed',
+  },
 } satisfies Record<string, Record<Lang, string>>;
 
 export type StudioMessage = keyof typeof table;

@@ -13,12 +13,10 @@ export function canReceive(email: string): boolean {
 
 /** Line ends made one kind, and control characters other than tab and line end dropped. */
 export function plainReplyText(text: string): string {
-  return (
-    text
-      .replace(/\r\n?/g, '\n')
-      .replace(/[\u0000-\u0008\u000B-\u001F\u007F]/g, '')
-      .trim()
-  );
+  return text
+    .replace(/\r\n?/g, '\n')
+    .replace(/[\u0000-\u0008\u000B-\u001F\u007F]/g, '')
+    .trim();
 }
 
 export function replyMail(message: InboxItem, text: string): MailMessage {

@@ -10,9 +10,14 @@ import { st, StudioError } from './messages.js';
 import { registerOpenApi } from './openapi.js';
 import { auditRoutes } from './routes/audit_routes.js';
 import { dashboardRoutes } from './routes/dashboard_routes.js';
+import { catalogueArticleRoutes } from './routes/catalogue_article_routes.js';
+import { catalogueBinRoutes } from './routes/catalogue_bin_routes.js';
+import { catalogueCategoryRoutes } from './routes/catalogue_category_routes.js';
 import { factorRoutes } from './routes/factor_routes.js';
 import { inboxRoutes } from './routes/inbox_routes.js';
 import { operatorRoutes } from './routes/operator_routes.js';
+import { pageRoutes } from './routes/page_routes.js';
+import { previewRoutes } from './routes/preview_routes.js';
 import { sessionRoutes } from './routes/session_routes.js';
 import { userRoutes } from './routes/user_routes.js';
 import type { StudioDeps } from './studio_deps.js';
@@ -84,6 +89,11 @@ export async function studioApi(
     userRoutes,
     inboxRoutes,
     dashboardRoutes,
+    catalogueCategoryRoutes,
+    catalogueArticleRoutes,
+    catalogueBinRoutes,
+    pageRoutes,
+    previewRoutes,
   ]) {
     await app.register(group, deps);
   }

@@ -5,6 +5,7 @@ import type { SearchMisses } from '../catalogue/search_misses.js';
 import type { LimitStore } from '../db/limits.js';
 import type { Mailer } from '../mail/mailer.js';
 import type { AuditStore } from './audit_store.js';
+import type { CatalogueWriting } from './catalogue/writing.js';
 import type { InboxStore } from './inbox_store.js';
 import type { OperatorStore } from './operator_store.js';
 import type { SecretBox } from './secret_box.js';
@@ -29,4 +30,6 @@ export interface StudioDeps {
   mailer: Mailer;
   /** The app's searches that found nothing (the dashboard shows them). */
   misses: SearchMisses;
+  /** The catalogue's and the pages' writing. */
+  catalogue: CatalogueWriting;
 }

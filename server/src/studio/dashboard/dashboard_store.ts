@@ -8,7 +8,10 @@ export interface Counts {
   sub_categories: number;
   articles: number;
   articles_published: number;
-  articles_unpublished: number;
+  /** Not published (new, or taken back), the bin left out. */
+  articles_drafts: number;
+  /** Published, with edits not yet published. */
+  articles_changed: number;
   recordings: number;
   users: number;
   unread_messages: number;
@@ -21,6 +24,10 @@ export interface SavedArticle {
   saves: number;
 }
 
+/** A row of `table` that is not in the catalogue's bin. */
+const NOT_IN_BIN = (column: string, table: string) =>
+  `NOT EXISTS (SELECT 1 FROM catalogue_bin b WHERE b.${column} = ${table}.id)`;
+
 export class DashboardStore {
   constructor(private readonly db: Db) {}
 
@@ -29,11 +36,12 @@ export class DashboardStore {
     const n = (table: string, where = '1 = 1') =>
       sql<number>`(SELECT count(*) FROM ${sql.table(table)} WHERE ${sql.raw(where)})`;
     const { rows } = await sql<Record<keyof Counts, string | number>>`SELECT
-        ${n('categories', 'parent_id = 0')} AS main_categories,
-        ${n('categories', 'parent_id <> 0')} AS sub_categories,
-        ${n('articles')} AS articles,
+        ${n('categories', `parent_id = 0 AND ${NOT_IN_BIN('category_id', 'categories')}`)} AS main_categories,
+        ${n('categories', `parent_id <> 0 AND ${NOT_IN_BIN('category_id', 'categories')}`)} AS sub_categories,
+        ${n('articles', NOT_IN_BIN('article_id', 'articles'))} AS articles,
         ${n('articles', 'status = 1')} AS articles_published,
-        ${n('articles', 'status <> 1')} AS articles_unpublished,
+        ${n('articles', `status <> 1 AND ${NOT_IN_BIN('article_id', 'articles')}`)} AS articles_drafts,
+        ${n('article_drafts', 'EXISTS (SELECT 1 FROM articles a WHERE a.id = article_drafts.article_id AND a.status = 1)')} AS articles_changed,
         ${n('recordings')} AS recordings,
         ${n('users')} AS users,
         ${n('contact_messages', 'read_at IS NULL')} AS unread_messages`.execute(this.db.q);
@@ -43,7 +51,8 @@ export class DashboardStore {
       sub_categories: Number(row.sub_categories),
       articles: Number(row.articles),
       articles_published: Number(row.articles_published),
-      articles_unpublished: Number(row.articles_unpublished),
+      articles_drafts: Number(row.articles_drafts),
+      articles_changed: Number(row.articles_changed),
       recordings: Number(row.recordings),
       users: Number(row.users),
       unread_messages: Number(row.unread_messages),
