@@ -1,5 +1,6 @@
 // النصوص العربية للوحة المعلومات وردود صندوق الرسائل وإطار المعاينة.
 export const restAr = {
+  userMenu: 'حساب %{email}',
   dashboard: {
     counts: 'الكتالوج وقرّاؤه',
     main_categories: 'الأقسام الرئيسية',

@@ -1,5 +1,6 @@
 // English texts of the dashboard, the inbox's replies and the preview frame.
 export const restEn = {
+  userMenu: 'Account of %{email}',
   dashboard: {
     counts: 'The catalogue and its readers',
     main_categories: 'Main categories',
