@@ -32,6 +32,8 @@ export interface StudioShared {
   scaled: StudioDeps['scaled'];
   /** The app's tokens: a block or a deletion ends them on every instance at once. */
   tokens: TokenStore;
+  mailer: StudioDeps['mailer'];
+  misses: StudioDeps['misses'];
   /** The readers' catalogue (a preview is answered in its shape). */
   catalogue: CatalogueStore;
 }
@@ -69,9 +71,10 @@ export async function registerStudio(
     catalogue: readers,
     links: { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl },
   });
-  // What was scheduled is published before a reader's answer is built from an older catalogue.
+  // What was scheduled is published before an answer (a reader's or an operator's) is built from
+  // an older catalogue.
   app.addHook('onRequest', async (req) => {
-    if (!writing.schedule.due() || !req.url.startsWith('/api/v1/')) return;
+    if (!writing.schedule.due() || !req.url.startsWith('/api/')) return;
     await writing.schedule.run().catch((err: unknown) => {
       req.log.error({ err }, 'scheduled publishing failed');
     });

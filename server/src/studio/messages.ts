@@ -44,6 +44,15 @@ const table = {
   },
   notFound: { ar: 'غير موجود', en: 'Not found' },
   reasonRequired: { ar: 'اذكر سبب الحذف', en: 'Give a reason for the deletion' },
+  replyEmpty: { ar: 'اكتب نص الرد', en: 'Write the text of the reply' },
+  replyNoAddress: {
+    ar: 'لا يمكن إرسال بريد إلى العنوان المحفوظ مع هذه الرسالة',
+    en: 'The address stored with this message cannot receive mail',
+  },
+  replyNotSent: {
+    ar: 'تعذّر إرسال الرد، حاول مجددًا',
+    en: 'The reply could not be sent: try again',
+  },
   invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },
   serverError: { ar: 'حدث خطأ في الخادم', en: 'Something went wrong on the server' },
   editConflict: {

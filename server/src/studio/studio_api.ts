@@ -7,7 +7,9 @@ import { ApiError, langOf, sendRefusal } from '../http/errors.js';
 import { validationRefusal } from '../http/validation.js';
 import { accessHook, COOKIE_PATH, isUnsafe, type Access } from './access.js';
 import { st, StudioError } from './messages.js';
+import { registerOpenApi } from './openapi.js';
 import { auditRoutes } from './routes/audit_routes.js';
+import { dashboardRoutes } from './routes/dashboard_routes.js';
 import { catalogueArticleRoutes } from './routes/catalogue_article_routes.js';
 import { catalogueBinRoutes } from './routes/catalogue_bin_routes.js';
 import { catalogueCategoryRoutes } from './routes/catalogue_category_routes.js';
@@ -78,6 +80,7 @@ export async function studioApi(
 
   // Handed on without the prefix this scope was registered with.
   const { routes: _routes, prefix: _prefix, ...deps } = opts;
+  await registerOpenApi(app);
   for (const group of [
     sessionRoutes,
     factorRoutes,
@@ -85,6 +88,7 @@ export async function studioApi(
     auditRoutes,
     userRoutes,
     inboxRoutes,
+    dashboardRoutes,
     catalogueCategoryRoutes,
     catalogueArticleRoutes,
     catalogueBinRoutes,

@@ -1,6 +1,8 @@
 // The Studio's own English texts, beside react-admin's.
+import { restEn } from './rest.en';
 export const studioEn = {
   studio: {
+    ...restEn,
     title: 'Velmora Studio',
     language: 'Language',
     welcome: 'Signed in as %{email} (%{role})',

@@ -358,7 +358,9 @@ export class ArticleStore {
   }
 
   /** What another save changed since `revision`, and who saved last. */
-  private async conflictOf(tx: Executor, current: ArticleView, revision: number) {
+  private async conflictOf(tx: Executor, seen: ArticleView, revision: number) {
+    // Read again: the other save may have committed since this one began.
+    const current = await this.found(tx, seen.id);
     const owner = { article_id: current.id };
     const base = await this.revisions.byNumber(tx, owner, revision);
     const last = await this.revisions.byNumber(tx, owner, current.revision);

@@ -232,9 +232,18 @@ export class CategoryStore {
     });
   }
 
-  async publish(id: number, at: number | undefined, by: string) {
+  /** Publishes (or schedules) the category as the operator saw it at `expected`. */
+  async publish(
+    id: number,
+    expected: number | undefined,
+    at: number | undefined,
+    by: string,
+  ): Promise<CategoryView | Conflict<CategoryView>> {
     return writeCatalogue(this.db, async (tx, readersChanged) => {
-      await this.found(tx, id);
+      const was = await this.found(tx, id);
+      if (expected !== undefined && expected !== was.revision) {
+        return { conflict: { current: was, changed: [], by: '' } };
+      }
       if (at !== undefined && at > this.now()) {
         await setSchedule(tx, 'category_states', id, at, by);
       } else {

@@ -92,13 +92,15 @@ export class PageStore {
         .executeTakeFirst();
       const owner = { page_type: type };
       if (Number(bumped.numUpdatedRows) !== 1) {
+        // Read again: the other save may have committed since this one began.
+        const current = await this.get(type, tx);
         const base = await this.revisions.byNumber(tx, owner, revision);
-        const last = await this.revisions.byNumber(tx, owner, was.revision);
+        const last = await this.revisions.byNumber(tx, owner, current.revision);
         return {
           conflict: {
-            current: was,
+            current,
             changed: base
-              ? changedFields(textOf(base), textOf(was))
+              ? changedFields(textOf(base), textOf(current))
               : ['content_ar', 'content_en', 'image'],
             by: last?.operator_email ?? '',
           },

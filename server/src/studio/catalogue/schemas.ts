@@ -155,7 +155,7 @@ export const Revision = Type.Object({
   ]),
 });
 
-export const RevisionParams = Type.Object({ id: digits, revisionId: digits });
+export const RevisionParams = Type.Object({ id: digits, revision_id: digits });
 
 export const BIN_KINDS = ['category', 'article'] as const;
 
@@ -186,7 +186,7 @@ export const StudioPage = Type.Object({
 export const PageParams = Type.Object({ type: oneOf(PAGE_TYPES) });
 export const PageRevisionParams = Type.Object({
   type: oneOf(PAGE_TYPES),
-  revisionId: digits,
+  revision_id: digits,
 });
 
 export const PageEdit = Type.Object({
@@ -228,7 +228,7 @@ export const schemas = {
   categoryPublish: {
     params: IdParams,
     body: Publish,
-    response: { 200: one(StudioCategory), ...studioRefusals },
+    response: { 200: one(StudioCategory), 409: Conflict(StudioCategory), ...studioRefusals },
   },
   categoryPlain: { params: IdParams, response: { 200: one(StudioCategory), ...studioRefusals } },
   remove: { params: IdParams, response: { 200: Done, ...studioRefusals } },
@@ -247,9 +247,13 @@ export const schemas = {
   articlePublish: {
     params: IdParams,
     body: Publish,
-    response: { 200: one(StudioArticle), ...studioRefusals },
+    response: { 200: one(StudioArticle), 409: Conflict(StudioArticle), ...studioRefusals },
   },
   articlePlain: { params: IdParams, response: { 200: one(StudioArticle), ...studioRefusals } },
+  dropDraft: {
+    params: IdParams,
+    response: { 200: one(StudioArticle), 409: Conflict(StudioArticle), ...studioRefusals },
+  },
   revisions: {
     params: IdParams,
     querystring: Type.Object(PageQuery),

@@ -108,7 +108,7 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
 
   app.delete(
     '/articles/:id/draft',
-    { schema: schemas.articlePlain, config: editors },
+    { schema: schemas.dropDraft, config: editors },
     async (req, reply) => {
       const result = await articles.dropDraft(Number(req.params.id), ifMatch(req), saver(req));
       return answer(req, reply, result, 'article-draft-dropped');
@@ -160,27 +160,27 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
     },
   );
 
-  const revisionOf = async (articleId: string, revisionId: string) => {
-    const row = await revisions.byId({ article_id: Number(articleId) }, Number(revisionId));
+  const revisionOf = async (articleId: string, revision_id: string) => {
+    const row = await revisions.byId({ article_id: Number(articleId) }, Number(revision_id));
     if (!row) throw new StudioError('notFound', 404);
     return row;
   };
 
   app.get(
-    '/articles/:id/revisions/:revisionId',
+    '/articles/:id/revisions/:revision_id',
     { schema: schemas.revision, config: editors },
     async (req) => {
       await found(req.params.id);
-      const row = await revisionOf(req.params.id, req.params.revisionId);
+      const row = await revisionOf(req.params.id, req.params.revision_id);
       return { data: await revisions.withPrevious(row) };
     },
   );
 
   app.post(
-    '/articles/:id/revisions/:revisionId/restore',
+    '/articles/:id/revisions/:revision_id/restore',
     { schema: schemas.restore, config: editors },
     async (req, reply) => {
-      const row = await revisionOf(req.params.id, req.params.revisionId);
+      const row = await revisionOf(req.params.id, req.params.revision_id);
       const text = {
         name_ar: row.name_ar,
         name_en: row.name_en,

@@ -2,7 +2,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { langOf } from '../../http/errors.js';
 import { operatorOf } from '../access.js';
-import { isConflict, requiredIfMatch, sendConflict, tagRevision } from '../catalogue/conflict.js';
+import {
+  ifMatch,
+  isConflict,
+  requiredIfMatch,
+  sendConflict,
+  tagRevision,
+} from '../catalogue/conflict.js';
 import { schemas } from '../catalogue/schemas.js';
 import { st, StudioError } from '../messages.js';
 import { pageOf } from '../schemas.js';
@@ -94,9 +100,14 @@ export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = as
   app.post(
     '/categories/:id/publish',
     { schema: schemas.categoryPublish, config: editors },
-    async (req) => {
+    async (req, reply) => {
       const me = operatorOf(req);
-      const row = await categories.publish(Number(req.params.id), req.body.at, me.email);
+      const id = Number(req.params.id);
+      const row = await categories.publish(id, ifMatch(req), req.body.at, me.email);
+      if (isConflict(row)) {
+        row.conflict.by = await lastSaver(deps, target(id));
+        return sendConflict(req, reply, row);
+      }
       if (row.publish_at !== null) schedule.scheduled(row.publish_at);
       await audit.by(
         me,

@@ -67,25 +67,25 @@ export const pageRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, dep
     },
   );
 
-  const revisionOf = async (type: string, revisionId: string) => {
-    const row = await revisions.byId({ page_type: type }, Number(revisionId));
+  const revisionOf = async (type: string, revision_id: string) => {
+    const row = await revisions.byId({ page_type: type }, Number(revision_id));
     if (!row) throw new StudioError('notFound', 404);
     return row;
   };
 
   app.get(
-    '/pages/:type/revisions/:revisionId',
+    '/pages/:type/revisions/:revision_id',
     { schema: schemas.pageRevision, config: editors },
     async (req) => ({
-      data: await revisions.withPrevious(await revisionOf(req.params.type, req.params.revisionId)),
+      data: await revisions.withPrevious(await revisionOf(req.params.type, req.params.revision_id)),
     }),
   );
 
   app.post(
-    '/pages/:type/revisions/:revisionId/restore',
+    '/pages/:type/revisions/:revision_id/restore',
     { schema: schemas.pageRestore, config: editors },
     async (req, reply) => {
-      const row = await revisionOf(req.params.type, req.params.revisionId);
+      const row = await revisionOf(req.params.type, req.params.revision_id);
       const text = { content_ar: row.content_ar, content_en: row.content_en, image: row.image };
       const result = await pages.save(
         req.params.type,
