@@ -1,7 +1,8 @@
 // The Studio's main journey: an owner signs in with the second factor and writes a main category
-// with a picture, a sub-category and an article in both languages, publishes them, and the web app
-// shows them in both languages; an editor and the owner edit the same article at once, and the
-// later save meets the conflict instead of overwriting the other's change.
+// with a picture, sub-categories (reordered, scheduled, binned and restored) and an article in
+// both languages, previews and publishes them, and the web app shows them in both languages; an
+// editor and the owner edit the same article at once, and the later save meets the conflict
+// instead of overwriting the other's change.
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { baseUrl, openAppIn } from '../support/app';
@@ -181,6 +182,12 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   await revisions.getByRole('button', { name: 'Compare: 1' }).click();
   await expect(page.getByRole('dialog')).toContainText('Current text');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+
+  // The preview shows the article as readers will see it.
+  await page.getByRole('button', { name: 'Preview' }).click();
+  const preview = page.getByRole('dialog', { name: 'Preview as a reader sees it' });
+  await expect(preview.frameLocator('iframe').getByText(new RegExp(bodyEn)).first()).toBeVisible();
+  await preview.getByRole('button', { name: 'Close' }).click();
 
   // Published: the article from its page, the categories from the catalogue's rows.
   await page.getByRole('button', { name: `Publish: ${article.en}` }).click();

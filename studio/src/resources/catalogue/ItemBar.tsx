@@ -1,4 +1,5 @@
-// The top of an item's edit form: back to the catalogue, the item's kind and mark, publishing.
+// The top of an item's edit form: back to the catalogue, the item's kind and mark, publishing,
+// and for an article its preview.
 // Publishing waits while the form has unsaved changes: it publishes what is saved.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
@@ -6,6 +7,7 @@ import { Button, Stack, Typography } from '@mui/material';
 import { useFormState } from 'react-hook-form';
 import { Link } from 'react-router-dom';
 import { useLocale, useRecordContext, useTranslate } from 'react-admin';
+import { PreviewButton } from '../preview';
 import { PublishControls } from './PublishControls';
 import { StateChip } from './StateChip';
 import type { CatalogueItem, Level } from './types';
@@ -43,6 +45,7 @@ export function ItemBar({ level }: { level: Level }) {
         <Typography variant="overline">{translate(`studio.catalogue.kinds.${level}`)}</Typography>
         <StateChip item={record} />
         <PublishControls level={level} item={record} disabled={isDirty} />
+        {level === 'article' ? <PreviewButton articleId={record.id} /> : null}
       </Stack>
       {isDirty ? (
         <Typography variant="body2" color="text.secondary">
