@@ -609,6 +609,20 @@ ${NAME_TRIGGERS}
       ALTER TABLE contact_messages ADD COLUMN handled_at BIGINT;
     `,
   },
+  {
+    name: '045_recording_details',
+    // What the server read from an uploaded recording; 0 and '' for files that came by import.
+    sqlite: `
+      ALTER TABLE recordings ADD COLUMN duration_ms INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE recordings ADD COLUMN codec TEXT NOT NULL DEFAULT '';
+      ALTER TABLE recordings ADD COLUMN size_bytes INTEGER NOT NULL DEFAULT 0;
+    `,
+    postgres: `
+      ALTER TABLE recordings ADD COLUMN duration_ms BIGINT NOT NULL DEFAULT 0;
+      ALTER TABLE recordings ADD COLUMN codec TEXT NOT NULL DEFAULT '';
+      ALTER TABLE recordings ADD COLUMN size_bytes BIGINT NOT NULL DEFAULT 0;
+    `,
+  },
 ];
 
 /** SQL for the first two lines of an article's search text: its folded Arabic and English names. */

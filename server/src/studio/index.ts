@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TokenStore } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import type { LimitStore } from '../db/limits.js';
+import type { MediaStorage } from '../media/storage/index.js';
 import type { Settings } from '../settings.js';
 import { AuditStore } from './audit_store.js';
 import { InboxStore } from './inbox_store.js';
@@ -29,6 +30,8 @@ export interface StudioShared {
   scaled: StudioDeps['scaled'];
   /** The app's tokens: a block or a deletion ends them on every instance at once. */
   tokens: TokenStore;
+  /** Where uploaded pictures and recordings go. */
+  media: MediaStorage;
 }
 
 /** Where operators open the Studio: PUBLIC_URL when set, else the address they called. */
@@ -51,6 +54,11 @@ export async function registerStudio(
     inbox: new InboxStore(shared.db, shared.now),
     box: new SecretBox(studioKey(settings.studioSecretKey, settings.studioKeyFile)),
     studioUrl: studioUrlOf(settings.publicUrl),
+    mediaLimits: {
+      recordingBytes: settings.studioMaxRecordingBytes,
+      pictureBytes: settings.studioMaxPictureBytes,
+    },
+    links: { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl },
   };
   await app.register(studioApi, { ...deps, routes, prefix: STUDIO_API });
   const dir = settings.studioDir;

@@ -1,5 +1,6 @@
 // What the operators' API says to an operator, in Arabic and English.
 import type { Lang } from '../http/language.js';
+import { mediaMessages } from './media/media_messages.js';
 
 const table = {
   signedOut: {
@@ -46,6 +47,7 @@ const table = {
   reasonRequired: { ar: 'اذكر سبب الحذف', en: 'Give a reason for the deletion' },
   invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },
   serverError: { ar: 'حدث خطأ في الخادم', en: 'Something went wrong on the server' },
+  ...mediaMessages,
 } satisfies Record<string, Record<Lang, string>>;
 
 export type StudioMessage = keyof typeof table;

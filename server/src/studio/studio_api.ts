@@ -10,6 +10,8 @@ import { st, StudioError } from './messages.js';
 import { auditRoutes } from './routes/audit_routes.js';
 import { factorRoutes } from './routes/factor_routes.js';
 import { inboxRoutes } from './routes/inbox_routes.js';
+import { mediaPictureRoutes } from './routes/media_picture_routes.js';
+import { mediaRecordingRoutes } from './routes/media_recording_routes.js';
 import { operatorRoutes } from './routes/operator_routes.js';
 import { sessionRoutes } from './routes/session_routes.js';
 import { userRoutes } from './routes/user_routes.js';
@@ -80,6 +82,8 @@ export async function studioApi(
     auditRoutes,
     userRoutes,
     inboxRoutes,
+    mediaPictureRoutes,
+    mediaRecordingRoutes,
   ]) {
     await app.register(group, deps);
   }

@@ -2,6 +2,8 @@
 import type { TokenStore } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import type { LimitStore } from '../db/limits.js';
+import type { LinkSettings } from '../http/public_url.js';
+import type { MediaStorage } from '../media/storage/index.js';
 import type { AuditStore } from './audit_store.js';
 import type { InboxStore } from './inbox_store.js';
 import type { OperatorStore } from './operator_store.js';
@@ -23,4 +25,8 @@ export interface StudioDeps {
   studioUrl: (origin: string) => string;
   limit: (max: number, minutes: number) => { rateLimit: { max: number; timeWindow: number } };
   scaled: (max: number) => number;
+  /** Uploaded pictures and recordings: where they go, how large they may be, their addresses. */
+  media: MediaStorage;
+  mediaLimits: { recordingBytes: number; pictureBytes: number };
+  links: LinkSettings;
 }
