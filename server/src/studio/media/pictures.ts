@@ -48,8 +48,9 @@ export async function makePicture(bytes: Buffer): Promise<Picture> {
   const input = () => sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'truncated' });
   let meta: Awaited<ReturnType<ReturnType<typeof sharp>['metadata']>>;
   try {
-    // Reads the header only: the declared size is checked before anything is decoded.
-    meta = await input().metadata();
+    // Reads the header only: the declared size is checked here, before anything is decoded
+    // (the decoder's own pixel limit stays on below).
+    meta = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch {
     throw broken();
   }
