@@ -15,6 +15,7 @@ import { Direction } from './direction';
 import { initialLanguage, makeI18nProvider, type Lang } from './i18n/i18nProvider';
 import { Layout } from './Layout';
 import { AuditList } from './resources/audit';
+import { MediaPage } from './resources/media/MediaPage';
 import { MessageList } from './resources/messages';
 import { OperatorCreate, OperatorEdit, OperatorList } from './resources/operators';
 import { UserList } from './resources/users';
@@ -56,6 +57,11 @@ export function App() {
                 />
                 <Resource name="audit" list={AuditList} icon={AssignmentIcon} />
               </>
+            ) : null}
+            {role === 'owner' || role === 'editor' ? (
+              <CustomRoutes>
+                <Route path="/media" element={<MediaPage />} />
+              </CustomRoutes>
             ) : null}
             {role === 'owner' || role === 'support' ? (
               <>

@@ -1,5 +1,7 @@
 // The Studio's own English texts, beside react-admin's.
+import { mediaEn } from './media.en';
 export const studioEn = {
+  ...mediaEn,
   studio: {
     title: 'Velmora Studio',
     language: 'Language',
