@@ -2,8 +2,8 @@
 // refused or broken upload can be tried again without choosing the file again.
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useNotify, useTranslate } from 'react-admin';
-import { NamesFields, namesGiven, type Names } from './NamesFields';
+import { useLocaleState, useNotify, useTranslate } from 'react-admin';
+import { nameIn, NamesFields, namesGiven, type Names } from './NamesFields';
 import { recordingsPath, type Recording } from './recordings_api';
 import { UploadProgress } from './UploadProgress';
 import { useUpload } from './useUpload';
@@ -20,6 +20,7 @@ export function AddRecording({
   onAdded: (recording: Recording) => void;
 }) {
   const translate = useTranslate();
+  const [locale] = useLocaleState();
   const notify = useNotify();
   const picker = useRef<HTMLInputElement>(null);
   const [names, setNames] = useState<Names>(EMPTY);
@@ -49,7 +50,7 @@ export function AddRecording({
     form.append('file', file);
     void send(form);
   };
-  const shownName = names.name_ar.trim() || names.name_en.trim();
+  const shownName = nameIn(locale, names);
   return (
     <Box
       component="form"

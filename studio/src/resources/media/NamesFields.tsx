@@ -10,6 +10,10 @@ export interface Names {
 
 export const MAX_NAME = 200;
 
+/** The name in the Studio's language, or the other one when that is empty. */
+export const nameIn = (locale: string, names: Names) =>
+  (locale === 'en' ? names.name_en || names.name_ar : names.name_ar || names.name_en).trim();
+
 export const namesGiven = (names: Names) =>
   names.name_ar.trim() !== '' || names.name_en.trim() !== '';
 

@@ -9,10 +9,10 @@ import EditIcon from '@mui/icons-material/Edit';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { IconButton, TableCell, TableRow, Tooltip } from '@mui/material';
 import { useRef, useState, type DragEvent } from 'react';
-import { Confirm, useNotify, useTranslate } from 'react-admin';
+import { Confirm, useLocaleState, useNotify, useTranslate } from 'react-admin';
 import { durationText } from './media_address';
 import { NamesDialog } from './NamesDialog';
-import type { Names } from './NamesFields';
+import { nameIn, type Names } from './NamesFields';
 import { recordingsPath, type Recording } from './recordings_api';
 import { UploadProgress } from './UploadProgress';
 import { useUpload } from './useUpload';
@@ -73,11 +73,12 @@ export function RecordingItem({
   };
 }) {
   const translate = useTranslate();
+  const [locale] = useLocaleState();
   const notify = useNotify();
   const picker = useRef<HTMLInputElement>(null);
   const [renaming, setRenaming] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const name = recording.name_ar || recording.name_en;
+  const name = nameIn(locale, recording);
   const replace = useUpload<{ data: Recording }>(
     'PUT',
     `${recordingsPath(articleId)}/${recording.id}`,

@@ -7,8 +7,9 @@ export function mediaAddress(stored: string): string {
   return `${MEDIA_ROUTE}/${stored.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-/** 83000 ms as "1:23". */
+/** 83000 ms as "1:23"; 0 (not known: a file that came by import) as a dash. */
 export function durationText(ms: number): string {
+  if (ms <= 0) return '—';
   const total = Math.round(ms / 1000);
   const h = Math.floor(total / 3600);
   const m = Math.floor((total % 3600) / 60);
