@@ -103,6 +103,18 @@ describe('the Studio’s pictures and recordings', () => {
         /أكبر من 0\.1/,
       ],
       [
+        'a recording far over the limit (refused before its body is read)',
+        recordingsPath(),
+        () =>
+          form(Buffer.alloc(3 * 1024 * 1024), 'huge.mp3', 'audio/mpeg', {
+            name_ar: 'أ',
+            name_en: 'A',
+          }),
+        413,
+        /larger than 0\.1 MB/,
+        /أكبر من 0\.1/,
+      ],
+      [
         'a picture as a recording',
         recordingsPath(),
         () => form(jpeg, 'photo.mp3', 'audio/mpeg', { name_ar: 'أ', name_en: 'A' }),
