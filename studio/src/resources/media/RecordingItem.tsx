@@ -7,7 +7,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DragIndicatorIcon from '@mui/icons-material/DragIndicator';
 import EditIcon from '@mui/icons-material/Edit';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { IconButton, TableCell, TableRow, Tooltip } from '@mui/material';
+import { Box, IconButton, TableCell, TableRow, Tooltip } from '@mui/material';
 import { useRef, useState, type DragEvent } from 'react';
 import { Confirm, useLocaleState, useNotify, useTranslate } from 'react-admin';
 import { durationText } from './media_address';
@@ -91,15 +91,26 @@ export function RecordingItem({
   return (
     <>
       <TableRow
-        draggable={!locked}
-        {...drag}
+        onDragOver={drag.onDragOver}
+        onDrop={drag.onDrop}
         sx={{ opacity: dragging ? 0.4 : 1, '& td': { verticalAlign: 'middle' } }}
       >
         <TableCell padding="checkbox">
-          <DragIndicatorIcon
-            aria-label={translate('media.recordings.dragHandle', { name })}
-            sx={{ cursor: locked ? 'default' : 'grab', color: 'text.secondary' }}
-          />
+          {/* Only the handle drags, so the player's seek bar in the row still seeks. */}
+          <Box
+            component="span"
+            draggable={!locked}
+            onDragStart={(e: DragEvent) => {
+              const row = (e.currentTarget as HTMLElement).closest('tr');
+              if (row) e.dataTransfer.setDragImage(row, 16, 16);
+              drag.onDragStart(e);
+            }}
+            onDragEnd={drag.onDragEnd}
+            title={translate('media.recordings.dragHandle', { name })}
+            sx={{ display: 'inline-flex', cursor: locked ? 'default' : 'grab' }}
+          >
+            <DragIndicatorIcon sx={{ color: 'text.secondary' }} />
+          </Box>
         </TableCell>
         <TableCell>{index + 1}</TableCell>
         <TableCell dir="rtl" lang="ar">
