@@ -1,7 +1,9 @@
 // An article: names and bodies in both languages, created under its sub-category, edited with
 // its revision (a published article's edit is a draft until it is published), its revisions and
 // its recordings below the form.
+import { Box } from '@mui/material';
 import { Create, Edit, SimpleForm, useRecordContext, useTranslate } from 'react-admin';
+import { RecordingsPanel } from '../media';
 import { RevisionsPanel } from '../revisions/RevisionsPanel';
 import { VersionedForm } from '../revisions/VersionedForm';
 import { BodyInputs } from './BodyInput';
@@ -49,6 +51,9 @@ function ArticleEditContent() {
         <NameInputs />
         <BodyInputs />
       </VersionedForm>
+      <Box sx={{ p: 2 }}>
+        <RecordingsPanel articleId={record.id} />
+      </Box>
       <RevisionsPanel path={`/articles/${record.id}`} current={record} fields={fields} />
     </>
   );
