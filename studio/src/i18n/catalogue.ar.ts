@@ -8,6 +8,7 @@ export const catalogueAr = {
       newArticle: 'مقالة جديدة',
       nameAr: 'الاسم بالعربية',
       nameEn: 'الاسم بالإنجليزية',
+      nameNeeded: 'اكتب اسمًا بالعربية أو الإنجليزية (والأفضل بكلتيهما)',
       contentAr: 'النص بالعربية',
       contentEn: 'النص بالإنجليزية',
       image: 'الصورة',

@@ -8,6 +8,7 @@ export const catalogueEn = {
       newArticle: 'New article',
       nameAr: 'Name in Arabic',
       nameEn: 'Name in English',
+      nameNeeded: 'Give a name in Arabic or English (best in both)',
       contentAr: 'Text in Arabic',
       contentEn: 'Text in English',
       image: 'Picture',

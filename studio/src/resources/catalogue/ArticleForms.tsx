@@ -12,6 +12,7 @@ import { BackToCatalogue, ItemBar } from './ItemBar';
 import { ItemTitle } from './ItemTitle';
 import { NameInputs } from './NameInputs';
 import type { Article } from './types';
+import { focusRing } from './focusRing';
 
 export function articleFields(translate: (key: string) => string) {
   return [
@@ -24,7 +25,7 @@ export function articleFields(translate: (key: string) => string) {
 
 export function ArticleCreate() {
   return (
-    <Create redirect="edit" title={<ItemTitle />}>
+    <Create redirect="edit" title={<ItemTitle />} sx={focusRing}>
       <SimpleForm warnWhenUnsavedChanges>
         <BackToCatalogue />
         <NameInputs />
@@ -61,7 +62,7 @@ function ArticleEditContent() {
 
 export function ArticleEdit() {
   return (
-    <Edit mutationMode="pessimistic" redirect={false} title={<ItemTitle />}>
+    <Edit mutationMode="pessimistic" redirect={false} title={<ItemTitle />} sx={focusRing}>
       <ArticleEditContent />
     </Edit>
   );

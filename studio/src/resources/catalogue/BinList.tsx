@@ -20,6 +20,7 @@ import { useAction } from '../useAction';
 import { purgeFromBin, restoreFromBin } from './catalogueApi';
 import { ItemNames, nameIn } from './ItemNames';
 import type { BinEntry } from './types';
+import { focusRing } from './focusRing';
 
 function BinActions() {
   const record = useRecordContext<BinEntry>();
@@ -100,7 +101,7 @@ export function BinList() {
         actions={false}
         empty={false}
         // The table scrolls inside its card on a narrow screen rather than widening the page.
-        sx={{ '& .RaList-content': { contain: 'inline-size', overflowX: 'auto' } }}
+        sx={{ ...focusRing, '& .RaList-content': { contain: 'inline-size', overflowX: 'auto' } }}
       >
         <Datagrid bulkActionButtons={false} rowClick={false} empty={<BinEmpty />}>
           <FunctionField
