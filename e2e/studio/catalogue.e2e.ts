@@ -53,7 +53,7 @@ async function fillNames(page: Page, names: Names) {
 
 /** Types into the rich-text editor labelled `label`, after what it holds. */
 async function typeBody(page: Page, label: string, text: string) {
-  const editor = page.getByLabel(label);
+  const editor = page.getByRole('textbox', { name: label, exact: true });
   await editor.click();
   await page.keyboard.press('ControlOrMeta+End');
   await page.keyboard.type(text);
@@ -193,7 +193,9 @@ test('an owner writes and publishes a category, a sub-category and an article; r
     await screenshot(page, 'catalogue-conflict-en');
     await dialog.getByRole('button', { name: 'Keep editing mine' }).click();
     // The owner's text is still there; the field only the editor changed shows the editor's.
-    await expect(page.getByLabel('Text in English')).toContainText('The owner adds a line.');
+    await expect(page.getByRole('textbox', { name: 'Text in English', exact: true })).toContainText(
+      'The owner adds a line.',
+    );
     await expect(articleName(page)).toHaveValue(renamed);
     await page.getByRole('button', { name: 'Save' }).click();
     await saved(page);

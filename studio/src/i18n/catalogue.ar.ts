@@ -51,6 +51,7 @@ export const catalogueAr = {
       dropDraftTitle: 'تجاهل التغييرات غير المنشورة؟',
       dropDraftHint: 'تعود المقالة إلى ما يراه القرّاء الآن، وتبقى المسودة في المراجعات.',
       draftDropped: 'تُجوهلت المسودة',
+      editor: { paragraph: 'فقرة', heading: 'عنوان', subheading: 'عنوان فرعي' },
       states: {
         draft: 'مسودة',
         published: 'منشور',

@@ -52,6 +52,7 @@ export const catalogueEn = {
       dropDraftHint:
         'The article goes back to what readers see now. The draft stays in the revisions.',
       draftDropped: 'Draft discarded',
+      editor: { paragraph: 'Paragraph', heading: 'Heading', subheading: 'Sub-heading' },
       states: {
         draft: 'Draft',
         published: 'Published',

@@ -84,7 +84,7 @@ function BinActions() {
 function BinHint() {
   const translate = useTranslate();
   return (
-    <Alert severity="info" sx={{ mt: 2 }}>
+    <Alert severity="info" role="note" sx={{ mt: 2 }}>
       {translate('studio.catalogue.bin.hint')}
     </Alert>
   );
@@ -135,5 +135,9 @@ function BinKind({ entry }: { entry: BinEntry }) {
 
 function BinEmpty() {
   const translate = useTranslate();
-  return <Alert severity="success">{translate('studio.catalogue.bin.empty')}</Alert>;
+  return (
+    <Alert severity="success" role="note">
+      {translate('studio.catalogue.bin.empty')}
+    </Alert>
+  );
 }
