@@ -2,7 +2,7 @@
 // also remove it for good.
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import RestoreIcon from '@mui/icons-material/RestoreFromTrash';
-import { Alert, Button, Stack } from '@mui/material';
+import { Alert, Box, Button, Stack } from '@mui/material';
 import { useState } from 'react';
 import {
   Confirm,
@@ -106,7 +106,11 @@ export function BinList() {
         <Datagrid bulkActionButtons={false} rowClick={false} empty={<BinEmpty />}>
           <FunctionField
             label="studio.catalogue.bin.name"
-            render={(r: BinEntry) => <ItemNames nameAr={r.name_ar} nameEn={r.name_en} />}
+            render={(r: BinEntry) => (
+              <Box sx={{ minWidth: '11rem' }}>
+                <ItemNames nameAr={r.name_ar} nameEn={r.name_en} />
+              </Box>
+            )}
           />
           <BinActions />
           <FunctionField
