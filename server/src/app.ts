@@ -13,6 +13,7 @@ import { accountRoutes } from './auth/account_routes.js';
 import { CatalogueStore } from './catalogue/catalogue_store.js';
 import { catalogueRoutes } from './catalogue/catalogue_routes.js';
 import { searchRoutes } from './catalogue/search_routes.js';
+import { SearchMisses } from './catalogue/search_misses.js';
 import { SearchStore } from './catalogue/search_store.js';
 import { openDatabase, openReplica, type Db } from './db/database.js';
 import { LimitStore } from './db/limits.js';
@@ -175,8 +176,12 @@ export async function buildApp(
   const users = new UserStore(db);
   const tokens = new TokenStore(db, now);
   const session = sessionHooks(app, tokens);
+  const misses = new SearchMisses(db, now, (error) =>
+    app.log.warn({ err: error }, 'search misses not written'),
+  );
   app.addHook('onClose', async () => {
     await mailQueue.idle();
+    await misses.flush();
     if (reads !== db) await reads.close();
     await db.close();
   });
@@ -256,7 +261,12 @@ export async function buildApp(
       await api.register(async (lists) => {
         await lists.register(compress, { ...jsonCompression, global: false });
         await lists.register(catalogueRoutes, { store: catalogue, links });
-        await lists.register(searchRoutes, { store: new SearchStore(reads), catalogue, links });
+        await lists.register(searchRoutes, {
+          store: new SearchStore(reads),
+          catalogue,
+          links,
+          misses,
+        });
       });
       await api.register(compress, jsonCompression);
       const extraRoutes = extras.extraRoutes;
@@ -290,7 +300,18 @@ export async function buildApp(
   );
 
   const media = mediaStorageOf(settings);
-  await registerStudio(app, settings, { db, now, limits, limit, scaled, tokens, media });
+  await registerStudio(app, settings, {
+    db,
+    now,
+    limits,
+    limit,
+    scaled,
+    tokens,
+    mailer,
+    misses,
+    catalogue,
+    media,
+  });
 
   await app.register(mediaRoutes, {
     prefix: MEDIA_PREFIX.replace(/\/$/, ''),

@@ -15,6 +15,7 @@ import { Direction } from './direction';
 import { initialLanguage, makeI18nProvider, type Lang } from './i18n/i18nProvider';
 import { Layout } from './Layout';
 import { AuditList } from './resources/audit';
+import { catalogueResources } from './resources/catalogue';
 import { MediaPage } from './resources/media/MediaPage';
 import { MessageList } from './resources/messages';
 import { OperatorCreate, OperatorEdit, OperatorList } from './resources/operators';
@@ -46,6 +47,7 @@ export function App() {
         </CustomRoutes>
         {(role: string) => (
           <>
+            {catalogueResources(role)}
             {role === 'owner' ? (
               <>
                 <Resource

@@ -18,8 +18,13 @@ export function setFallbackTexts(texts: typeof fallbackText): void {
   fallbackText = texts;
 }
 
-async function send(method: string, path: string, body?: unknown): Promise<Response> {
-  const headers: Record<string, string> = { 'Accept-Language': language };
+async function send(
+  method: string,
+  path: string,
+  body?: unknown,
+  extra: Record<string, string> = {},
+): Promise<Response> {
+  const headers: Record<string, string> = { ...extra, 'Accept-Language': language };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (method !== 'GET') headers['X-CSRF-Token'] = await csrf();
   const controller = new AbortController();
@@ -60,14 +65,19 @@ async function readJson(res: Response): Promise<unknown> {
 }
 
 /** A JSON answer of the API; a refusal throws with the server's message. */
-export async function request<T>(method: string, path: string, body?: unknown): Promise<T> {
-  let res = await send(method, path, body);
+export async function request<T>(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+): Promise<T> {
+  let res = await send(method, path, body, headers);
   if (res.status === 403 && method !== 'GET') {
     // The CSRF secret may have changed (a new cookie): fetch a token once more and retry.
     const json = (await readJson(res.clone())) as { message?: string } | undefined;
     if (json && csrfToken) {
       csrfToken = undefined;
-      const again = await send(method, path, body);
+      const again = await send(method, path, body, headers);
       if (again.status !== 403) res = again;
     }
   }

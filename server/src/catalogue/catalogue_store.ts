@@ -408,6 +408,30 @@ export class CatalogueStore {
     return ids.map((id) => cache.get(id)).filter((j): j is ArticleFragment => j !== undefined);
   }
 
+  /**
+   * One article as readers would get it in a list, from a text that need not be stored for them
+   * (a preview of a draft): its categories' names and its recordings as they are now.
+   */
+  async articleAnswerOf(
+    a: Pick<ArticleRow, 'id' | 'sub_category_id' | 'name_ar' | 'name_en'> & {
+      content_ar: string;
+      content_en: string;
+    },
+    lang: Lang,
+    base: string,
+  ) {
+    await this.fresh();
+    const recordings = await this.db.q
+      .selectFrom('recordings')
+      .select(['id', 'article_id', 'name_ar', 'name_en', 'file'])
+      .where('article_id', '=', a.id)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    const content = pick(lang, a.content_ar, a.content_en);
+    return this.articleObject({ ...a, content, status: 1 }, recordings, lang, base);
+  }
+
   private articleObject(a: ArticleRow, recordings: RecordingRow[], lang: Lang, base: string) {
     const ref = (id: number) => {
       const c = this.categories.get(id);

@@ -181,6 +181,15 @@ export interface Schema {
   operator_links: OperatorLinkTable;
   operator_sessions: OperatorSessionTable;
   audit_log: AuditTable;
+  search_misses: SearchMissTable;
+  contact_replies: ContactReplyTable;
+  category_states: CategoryStateTable;
+  article_states: ArticleStateTable;
+  page_states: PageStateTable;
+  article_drafts: ArticleDraftTable;
+  revisions: RevisionTable;
+  catalogue_bin: BinTable;
+  preview_tokens: PreviewTokenTable;
 }
 
 export interface OperatorTable {
@@ -216,4 +225,81 @@ export interface AuditTable {
   target: Generated<string>;
   detail: Generated<string>;
   ip: Generated<string>;
+}
+
+export interface SearchMissTable {
+  keyword: string;
+  day: number;
+  count: number;
+}
+
+export interface ContactReplyTable {
+  id: Generated<number>;
+  message_id: number;
+  operator_id: number | null;
+  operator_email: string;
+  text: string;
+  sent_at: number;
+}
+
+export interface CategoryStateTable {
+  category_id: number;
+  revision: Generated<number>;
+  publish_at: number | null;
+  publish_by: Generated<string>;
+}
+
+export interface ArticleStateTable {
+  article_id: number;
+  revision: Generated<number>;
+  publish_at: number | null;
+  publish_by: Generated<string>;
+  updated_at: Generated<number>;
+}
+
+export interface PageStateTable {
+  page_type: string;
+  revision: Generated<number>;
+  updated_at: Generated<number>;
+}
+
+export interface ArticleDraftTable {
+  article_id: number;
+  name_ar: string;
+  name_en: string;
+  content_ar: string;
+  content_en: string;
+  updated_at: number;
+}
+
+export interface RevisionTable {
+  id: Generated<number>;
+  article_id: number | null;
+  page_type: string | null;
+  number: number;
+  action: string;
+  changed: Generated<string>;
+  name_ar: Generated<string>;
+  name_en: Generated<string>;
+  content_ar: Generated<string>;
+  content_en: Generated<string>;
+  image: Generated<string>;
+  operator_id: number | null;
+  operator_email: string;
+  at: number;
+}
+
+export interface BinTable {
+  id: Generated<number>;
+  category_id: number | null;
+  article_id: number | null;
+  status_before: number;
+  deleted_at: number;
+  operator_email: string;
+}
+
+export interface PreviewTokenTable {
+  hash: string;
+  article_id: number;
+  expires_at: number;
 }

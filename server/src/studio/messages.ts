@@ -45,8 +45,37 @@ const table = {
   },
   notFound: { ar: 'غير موجود', en: 'Not found' },
   reasonRequired: { ar: 'اذكر سبب الحذف', en: 'Give a reason for the deletion' },
+  replyEmpty: { ar: 'اكتب نص الرد', en: 'Write the text of the reply' },
+  replyNoAddress: {
+    ar: 'لا يمكن إرسال بريد إلى العنوان المحفوظ مع هذه الرسالة',
+    en: 'The address stored with this message cannot receive mail',
+  },
+  replyNotSent: {
+    ar: 'تعذّر إرسال الرد، حاول مجددًا',
+    en: 'The reply could not be sent: try again',
+  },
   invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },
   serverError: { ar: 'حدث خطأ في الخادم', en: 'Something went wrong on the server' },
+  editConflict: {
+    ar: 'حفظ {by} هذا في أثناء تعديلك: راجع تغييراته ثم احفظ من جديد',
+    en: '{by} saved this while you were editing: look at their changes and save again',
+  },
+  revisionRequired: {
+    ar: 'أعد تحميل العنصر ثم احفظ من جديد',
+    en: 'Reload the item and save again',
+  },
+  wrongParent: {
+    ar: 'القسم الفرعي يتبع قسمًا رئيسيًا، والمقالة تتبع قسمًا فرعيًا',
+    en: 'A sub-category belongs to a main category, and an article to a sub-category',
+  },
+  orderIncomplete: {
+    ar: 'الترتيب يجب أن يذكر كل عنصر مرة واحدة',
+    en: 'The order must name every item once',
+  },
+  nameRequired: {
+    ar: 'الاسم مطلوب بالعربية أو الإنجليزية',
+    en: 'A name in Arabic or English is needed',
+  },
   ...mediaMessages,
 } satisfies Record<string, Record<Lang, string>>;
 

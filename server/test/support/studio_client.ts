@@ -26,11 +26,11 @@ export class StudioClient {
     method: string,
     path: string,
     body?: unknown,
-    opts: { csrf?: boolean; lang?: string } = {},
+    opts: { csrf?: boolean; lang?: string; headers?: Record<string, string> } = {},
   ): Promise<StudioAnswer> {
     const unsafe = method !== 'GET';
     if (unsafe && opts.csrf !== false && this.csrf === '') await this.fetchCsrf();
-    const headers: Record<string, string> = { ...this.headers };
+    const headers: Record<string, string> = { ...this.headers, ...opts.headers };
     if (opts.lang) headers['accept-language'] = opts.lang;
     if (this.jar.size > 0) {
       headers.cookie = [...this.jar].map(([k, v]) => `${k}=${v}`).join('; ');

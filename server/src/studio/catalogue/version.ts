@@ -35,3 +35,23 @@ export async function changeCatalogue<T>(db: Db, write: (tx: Executor) => Promis
   db.watch.changed();
   return result;
 }
+
+/**
+ * Runs `write` in a transaction; when it calls `readersChanged` (it wrote what readers may see),
+ * the catalogue version is raised as `changeCatalogue` does. Drafts and schedules alone leave it.
+ */
+export async function writeCatalogue<T>(
+  db: Db,
+  write: (tx: Executor, readersChanged: () => void) => Promise<T>,
+): Promise<T> {
+  let changed = false;
+  const result = await db.q.transaction().execute(async (tx) => {
+    const value = await write(tx, () => {
+      changed = true;
+    });
+    if (changed) await catalogueChanged(db, tx);
+    return value;
+  });
+  if (changed) db.watch.changed();
+  return result;
+}

@@ -1,0 +1,20 @@
+// The catalogue as nested lists: main categories, their sub-categories, their articles.
+import { Card, CardContent, Typography } from '@mui/material';
+import { Title, useAuthenticated, useTranslate } from 'react-admin';
+import { LevelList } from './LevelList';
+
+export function CatalogueTree() {
+  useAuthenticated();
+  const translate = useTranslate();
+  return (
+    <Card sx={{ mt: 2 }}>
+      <Title title="studio.catalogue.title" />
+      <CardContent>
+        <Typography component="h1" variant="h5" gutterBottom>
+          {translate('studio.catalogue.title')}
+        </Typography>
+        <LevelList level="main" parentId={0} label={translate('studio.catalogue.title')} />
+      </CardContent>
+    </Card>
+  );
+}
