@@ -3,9 +3,11 @@
 // both languages, previews and publishes them, and the web app shows them in both languages; an
 // editor and the owner edit the same article at once, and the later save meets the conflict
 // instead of overwriting the other's change.
+import path from 'node:path';
+
 import type { Browser, Locator, Page } from '@playwright/test';
 
-import { baseUrl, openAppIn } from '../support/app';
+import { openAppIn } from '../support/app';
 import { enterAsGuest, openCard, visible, type Lang } from '../support/flows';
 import {
   signedInEditor,
@@ -87,12 +89,13 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   await page.getByRole('menuitem', { name: 'Catalogue' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Catalogue' })).toBeVisible();
 
-  // A main category with a picture: the seed's own picture value, typed as the server stores it.
-  const seeded = await page.request.get(`${baseUrl()}/api/studio/v1/categories?parent_id=0`);
-  const picture = ((await seeded.json()) as { data: { image: string }[] }).data[0]!.image;
+  // A main category with a picture, uploaded and re-encoded by the server.
   await page.getByRole('link', { name: 'New main category' }).click();
   await fillNames(page, main);
-  await page.getByLabel('Picture').fill(picture);
+  await page
+    .locator('input[type=file][accept^="image/"]')
+    .setInputFiles(path.join(__dirname, '..', '..', 'server', 'seed', 'images', 'owner.png'));
+  await expect(page.getByRole('img', { name: 'The chosen picture' })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
   await mark(row(page, main.en), 'draft');
 
