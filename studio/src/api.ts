@@ -4,7 +4,7 @@ import { HttpError } from 'react-admin';
 
 export const API = '/api/studio/v1';
 const TIMEOUT_MS = 20_000;
-const UPLOAD_IDLE_MS = 60_000;
+const UPLOAD_IDLE_MS = 120_000;
 
 let language = 'ar';
 let csrfToken: string | undefined;
