@@ -12,6 +12,7 @@ import {
   form,
   hugeDeclaredPng,
   jpegWithExif,
+  OGG_START,
   pngWithAlpha,
   SCRIPT_AS_MP3,
   seedMp3,
@@ -113,6 +114,14 @@ describe('the Studio’s pictures and recordings', () => {
         413,
         /larger than 0\.1 MB/,
         /أكبر من 0\.1/,
+      ],
+      [
+        'an Ogg recording (not played on iPhones)',
+        recordingsPath(),
+        () => form(OGG_START, 'a.ogg', 'audio/ogg', { name_ar: 'أ', name_en: 'A' }),
+        400,
+        /not a recording the app plays/,
+        /ليس تسجيلًا يشغّله التطبيق/,
       ],
       [
         'a picture as a recording',

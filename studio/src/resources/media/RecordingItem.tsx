@@ -168,7 +168,7 @@ export function RecordingItem({
           <input
             ref={picker}
             type="file"
-            accept="audio/*,.mp3,.m4a,.aac,.ogg,.opus,.wav,.flac"
+            accept="audio/*,.mp3,.m4a,.aac,.wav,.flac"
             hidden
             tabIndex={-1}
             onChange={(e) => {
