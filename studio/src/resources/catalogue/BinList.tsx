@@ -20,6 +20,7 @@ import { useAction } from '../useAction';
 import { purgeFromBin, restoreFromBin } from './catalogueApi';
 import { ItemNames, nameIn } from './ItemNames';
 import type { BinEntry } from './types';
+import { focusRing } from './focusRing';
 
 function BinActions() {
   const record = useRecordContext<BinEntry>();
@@ -83,7 +84,7 @@ function BinActions() {
 function BinHint() {
   const translate = useTranslate();
   return (
-    <Alert severity="info" sx={{ mt: 2 }}>
+    <Alert severity="info" role="note" sx={{ mt: 2 }}>
       {translate('studio.catalogue.bin.hint')}
     </Alert>
   );
@@ -100,7 +101,7 @@ export function BinList() {
         actions={false}
         empty={false}
         // The table scrolls inside its card on a narrow screen rather than widening the page.
-        sx={{ '& .RaList-content': { contain: 'inline-size', overflowX: 'auto' } }}
+        sx={{ ...focusRing, '& .RaList-content': { contain: 'inline-size', overflowX: 'auto' } }}
       >
         <Datagrid bulkActionButtons={false} rowClick={false} empty={<BinEmpty />}>
           <FunctionField
@@ -134,5 +135,9 @@ function BinKind({ entry }: { entry: BinEntry }) {
 
 function BinEmpty() {
   const translate = useTranslate();
-  return <Alert severity="success">{translate('studio.catalogue.bin.empty')}</Alert>;
+  return (
+    <Alert severity="success" role="note">
+      {translate('studio.catalogue.bin.empty')}
+    </Alert>
+  );
 }

@@ -1,7 +1,6 @@
-// A category's picture: uploaded and re-encoded by the server, which answers the value stored.
-import { maxLength } from 'react-admin';
+// An item's picture: uploaded, re-encoded by the server, kept as the value it answers.
 import { PictureInput } from '../media';
 
 export function PictureField() {
-  return <PictureInput source="image" label="studio.catalogue.image" validate={maxLength(2000)} />;
+  return <PictureInput source="image" label="studio.catalogue.image" />;
 }

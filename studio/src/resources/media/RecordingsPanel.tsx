@@ -117,7 +117,7 @@ export function RecordingsPanel({ articleId }: { articleId: number | string }) {
   });
 
   return (
-    <Box component="section" aria-labelledby="recordings-title" sx={{ my: 2, px: 2 }}>
+    <Box component="section" aria-labelledby="recordings-title" sx={{ my: 2 }}>
       <Typography id="recordings-title" component="h2" variant="h6" gutterBottom>
         {translate('media.recordings.title')}
       </Typography>
