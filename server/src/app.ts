@@ -37,6 +37,7 @@ import { LIBRARY_WRITES_PER_MINUTE, LibraryWriteLimit } from './library/write_li
 import { listeningListsRoutes } from './library/listening_lists_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { mediaRoutes } from './media/media_routes.js';
+import { mediaStorageOf } from './media/storage/index.js';
 import { healthRoutes } from './ops/health_routes.js';
 import { installMetrics } from './ops/metrics.js';
 import { REQUEST_ID_HEADER, requestIds } from './ops/request_id.js';
@@ -298,6 +299,7 @@ export async function buildApp(
     { prefix: API },
   );
 
+  const media = mediaStorageOf(settings);
   await registerStudio(app, settings, {
     db,
     now,
@@ -308,11 +310,13 @@ export async function buildApp(
     mailer,
     misses,
     catalogue,
+    media,
   });
 
   await app.register(mediaRoutes, {
     prefix: MEDIA_PREFIX.replace(/\/$/, ''),
     mediaDir: settings.mediaDir,
+    remote: media.remote,
     notFound,
   });
 

@@ -89,3 +89,54 @@ export async function request<T>(
   if (json === undefined) throw new HttpError(fallbackText('malformed'), res.status);
   return json as T;
 }
+
+/**
+ * A multipart upload with its progress (fetch reports none): the same headers, CSRF retry and
+ * failures as `request`. `onProgress` gets the share sent, 0 to 1.
+ */
+export async function upload<T>(
+  method: string,
+  path: string,
+  form: FormData,
+  onProgress: (sent: number) => void,
+  signal?: AbortSignal,
+): Promise<T> {
+  const once = async () => {
+    const token = await csrf();
+    return new Promise<{ status: number; json: unknown }>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(method, `${API}${path}`);
+      xhr.setRequestHeader('Accept-Language', language);
+      xhr.setRequestHeader('X-CSRF-Token', token);
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);
+      };
+      xhr.onload = () => {
+        let json: unknown;
+        try {
+          json = JSON.parse(xhr.responseText);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: xhr.status, json });
+      };
+      xhr.onerror = () => reject(new HttpError(fallbackText('network'), 0));
+      xhr.onabort = () => reject(new HttpError(fallbackText('network'), 0));
+      signal?.addEventListener('abort', () => xhr.abort(), { once: true });
+      xhr.send(form);
+    });
+  };
+  let res = await once();
+  if (res.status === 403 && csrfToken) {
+    csrfToken = undefined;
+    const again = await once();
+    if (again.status !== 403) res = again;
+  }
+  const json = res.json as { message?: unknown } | undefined;
+  if (res.status < 200 || res.status >= 300) {
+    const message = typeof json?.message === 'string' ? json.message : fallbackText('malformed');
+    throw new HttpError(message, res.status, json);
+  }
+  if (json === undefined) throw new HttpError(fallbackText('malformed'), res.status);
+  return json as T;
+}

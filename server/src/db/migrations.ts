@@ -754,6 +754,20 @@ ${NAME_TRIGGERS}
     `,
   },
   {
+    name: '045_recording_details',
+    // What the server read from an uploaded recording; 0 and '' for files that came by import.
+    sqlite: `
+      ALTER TABLE recordings ADD COLUMN duration_ms INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE recordings ADD COLUMN codec TEXT NOT NULL DEFAULT '';
+      ALTER TABLE recordings ADD COLUMN size_bytes INTEGER NOT NULL DEFAULT 0;
+    `,
+    postgres: `
+      ALTER TABLE recordings ADD COLUMN duration_ms BIGINT NOT NULL DEFAULT 0;
+      ALTER TABLE recordings ADD COLUMN codec TEXT NOT NULL DEFAULT '';
+      ALTER TABLE recordings ADD COLUMN size_bytes BIGINT NOT NULL DEFAULT 0;
+    `,
+  },
+  {
     name: '048_search_misses',
     sqlite: `
       -- Searches of the app that found nothing: the folded keyword, the day (days since 1970, UTC)

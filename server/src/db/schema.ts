@@ -68,6 +68,9 @@ export interface RecordingTable {
   name_en: Generated<string>;
   file: string;
   position: Generated<number>;
+  duration_ms: Generated<number>;
+  codec: Generated<string>;
+  size_bytes: Generated<number>;
 }
 
 export interface PageTable {

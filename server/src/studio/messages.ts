@@ -1,5 +1,6 @@
 // What the operators' API says to an operator, in Arabic and English.
 import type { Lang } from '../http/language.js';
+import { mediaMessages } from './media/media_messages.js';
 
 const table = {
   signedOut: {
@@ -75,6 +76,7 @@ const table = {
     ar: 'الاسم مطلوب بالعربية أو الإنجليزية',
     en: 'A name in Arabic or English is needed',
   },
+  ...mediaMessages,
 } satisfies Record<string, Record<Lang, string>>;
 
 export type StudioMessage = keyof typeof table;

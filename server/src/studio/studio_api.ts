@@ -15,6 +15,8 @@ import { catalogueBinRoutes } from './routes/catalogue_bin_routes.js';
 import { catalogueCategoryRoutes } from './routes/catalogue_category_routes.js';
 import { factorRoutes } from './routes/factor_routes.js';
 import { inboxRoutes } from './routes/inbox_routes.js';
+import { mediaPictureRoutes } from './routes/media_picture_routes.js';
+import { mediaRecordingRoutes } from './routes/media_recording_routes.js';
 import { operatorRoutes } from './routes/operator_routes.js';
 import { pageRoutes } from './routes/page_routes.js';
 import { previewRoutes } from './routes/preview_routes.js';
@@ -94,6 +96,8 @@ export async function studioApi(
     catalogueBinRoutes,
     pageRoutes,
     previewRoutes,
+    mediaPictureRoutes,
+    mediaRecordingRoutes,
   ]) {
     await app.register(group, deps);
   }

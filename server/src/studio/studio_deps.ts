@@ -4,6 +4,8 @@ import type { Db } from '../db/database.js';
 import type { SearchMisses } from '../catalogue/search_misses.js';
 import type { LimitStore } from '../db/limits.js';
 import type { Mailer } from '../mail/mailer.js';
+import type { LinkSettings } from '../http/public_url.js';
+import type { MediaStorage } from '../media/storage/index.js';
 import type { AuditStore } from './audit_store.js';
 import type { CatalogueWriting } from './catalogue/writing.js';
 import type { InboxStore } from './inbox_store.js';
@@ -32,4 +34,8 @@ export interface StudioDeps {
   misses: SearchMisses;
   /** The catalogue's and the pages' writing. */
   catalogue: CatalogueWriting;
+  /** Uploaded pictures and recordings: where they go, how large they may be, their addresses. */
+  media: MediaStorage;
+  mediaLimits: { recordingBytes: number; pictureBytes: number };
+  links: LinkSettings;
 }

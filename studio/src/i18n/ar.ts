@@ -2,7 +2,9 @@
 // Arabic pack; a text not given here falls back to English). Arabic has six plural forms, so the
 // resource names are given in one form, the plural, which polyglot then uses for every count.
 import { restAr } from './rest.ar';
+import { mediaAr } from './media.ar';
 export const studioAr = {
+  ...mediaAr,
   studio: {
     ...restAr,
     title: 'استوديو فيلمورا',

@@ -6,6 +6,7 @@ import { Button, Stack, Typography } from '@mui/material';
 import { useFormState } from 'react-hook-form';
 import { Link } from 'react-router-dom';
 import { useLocale, useRecordContext, useTranslate } from 'react-admin';
+import { PreviewButton } from '../preview';
 import { PublishControls } from './PublishControls';
 import { StateChip } from './StateChip';
 import type { CatalogueItem, Level } from './types';
@@ -43,6 +44,7 @@ export function ItemBar({ level }: { level: Level }) {
         <Typography variant="overline">{translate(`studio.catalogue.kinds.${level}`)}</Typography>
         <StateChip item={record} />
         <PublishControls level={level} item={record} disabled={isDirty} />
+        {level === 'article' ? <PreviewButton articleId={record.id} /> : null}
       </Stack>
       {isDirty ? (
         <Typography variant="body2" color="text.secondary">
