@@ -83,7 +83,7 @@ function BinActions() {
 function BinHint() {
   const translate = useTranslate();
   return (
-    <Alert severity="info" sx={{ mt: 2 }}>
+    <Alert severity="info" role="note" sx={{ mt: 2 }}>
       {translate('studio.catalogue.bin.hint')}
     </Alert>
   );
@@ -134,5 +134,9 @@ function BinKind({ entry }: { entry: BinEntry }) {
 
 function BinEmpty() {
   const translate = useTranslate();
-  return <Alert severity="success">{translate('studio.catalogue.bin.empty')}</Alert>;
+  return (
+    <Alert severity="success" role="status">
+      {translate('studio.catalogue.bin.empty')}
+    </Alert>
+  );
 }
