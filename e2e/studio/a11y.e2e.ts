@@ -87,6 +87,9 @@ for (const size of ['desktop', 'tablet'] as const satisfies readonly Size[]) {
       message: 'A message for the inbox',
     });
     await registeredUser();
+    // Searches of the app that find nothing: the dashboard lists them.
+    for (const keyword of ['قصص الأطفال', 'قصص الاطفال', 'sleep stories', 'yoga'])
+      await fetch(apiUrl(`/search?keyword=${encodeURIComponent(keyword)}`));
     const articleId = await someArticleId();
     const findings: Finding[] = [];
     const context = await browser.newContext({ locale: 'en-US', viewport: SIZES[size] });
