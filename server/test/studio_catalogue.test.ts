@@ -195,8 +195,48 @@ describe('the catalogue written in the Studio', () => {
     assert.equal(after.data.has_draft, false);
     assert.equal(after.data.live, null);
 
-    await ok(as.editor.call('POST', `/articles/${a.id}/unpublish`, {}));
+    // An edit back to what readers see leaves no draft; a move is seen by readers at once.
+    const again = await ok(
+      as.editor.call(
+        'PUT',
+        `/articles/${a.id}`,
+        { name_en: 'Again' },
+        ifMatch(after.data.revision),
+      ),
+    );
+    const back = await ok(
+      as.editor.call(
+        'PUT',
+        `/articles/${a.id}`,
+        { name_en: 'First, edited' },
+        ifMatch(again.data.revision),
+      ),
+    );
+    assert.equal(back.data.has_draft, false);
+    const other = (
+      await ok(
+        as.editor.call('POST', '/categories', {
+          parent_id: main.id,
+          name_ar: 'آخر',
+          name_en: 'Other',
+        }),
+      )
+    ).data;
+    const moved = await ok(
+      as.editor.call(
+        'PUT',
+        `/articles/${a.id}`,
+        { sub_category_id: other.id },
+        ifMatch(back.data.revision),
+      ),
+    );
+    assert.deepEqual([moved.data.sub_category_id, moved.data.has_draft], [other.id, false]);
     assert.deepEqual(await readerArticles(sub.id), []);
+
+    await ok(as.editor.call('POST', `/categories/${other.id}/publish`, {}));
+    assert.deepEqual(await readerArticles(other.id), ['First, edited']);
+    await ok(as.editor.call('POST', `/articles/${a.id}/unpublish`, {}));
+    assert.deepEqual(await readerArticles(other.id), []);
   });
 
   it('keeps only what the app renders of a body: no scripts, frames, handlers, styles or script links', async () => {
@@ -227,6 +267,10 @@ describe('the catalogue written in the Studio', () => {
       ),
     );
     assert.equal(edited.data.content_en, '<p>Hi</p>');
+    // Plain text (as imported bodies are) has no markup to strip and is kept exactly.
+    const plain = 'Salt & pepper\n\nA second paragraph';
+    const kept = await article(sub.id, 'Plain', plain);
+    assert.equal(kept.content_en, plain);
   });
 
   it('refuses an edit made on an older revision with the other editor’s changes, and an edit without one', async () => {
@@ -326,12 +370,12 @@ describe('the catalogue written in the Studio', () => {
     const restored = await ok(
       as.editor.call(
         'POST',
-        `/articles/${a.id}/revisions/${list[2].id}/restore`,
+        `/articles/${a.id}/revisions/${list[1].id}/restore`,
         undefined,
         ifMatch(3),
       ),
     );
-    assert.equal(restored.data.content_en, '<p>body</p>');
+    assert.equal(restored.data.content_en, '<p>two</p>');
     assert.equal(restored.data.revision, 4);
     assert.equal(restored.data.has_draft, true, 'a restore of a published article is a draft');
     const again = (await ok(as.editor.call('GET', `/articles/${a.id}/revisions`))).data[0];
@@ -364,6 +408,13 @@ describe('the catalogue written in the Studio', () => {
       }),
     );
     assert.deepEqual(await readerArticles(sub.id), ['C', 'A', 'B']);
+    const found = await ok(as.editor.call('GET', `/articles?sub_category_id=${sub.id}&q=b%25`));
+    assert.deepEqual(found.data, [], 'searched literally');
+    const named = await ok(as.editor.call('GET', `/articles?sub_category_id=${sub.id}&q=b`));
+    assert.deepEqual(
+      named.data.map((a: { name_en: string }) => a.name_en),
+      ['B'],
+    );
     const bad = await as.editor.call('PUT', '/articles/order', {
       parent_id: sub.id,
       ids: [ids[0], ids[1]],
@@ -397,6 +448,30 @@ describe('the catalogue written in the Studio', () => {
     const now = await ok(as.editor.call('GET', `/articles/${a.id}`));
     assert.equal(now.data.state, 'published');
     assert.equal(now.data.publish_at, null);
+    const log = (await ok(as.owner.call('GET', '/audit?action=article-published'))).data.find(
+      (e: { target: string }) => e.target === `article ${a.id}`,
+    );
+    assert.deepEqual([log.operator_email, log.detail], ['editor@example.com', 'scheduled']);
+
+    // A cancelled schedule publishes nothing: the published text stays, the draft waits.
+    const draft = await ok(
+      as.editor.call(
+        'PUT',
+        `/articles/${a.id}`,
+        { name_en: 'Not yet' },
+        ifMatch(now.data.revision),
+      ),
+    );
+    const when = Date.now() + clock.offset + 60_000;
+    await ok(as.editor.call('POST', `/articles/${a.id}/publish`, { at: when }));
+    const cancelled = await ok(as.editor.call('DELETE', `/articles/${a.id}/schedule`));
+    assert.deepEqual([cancelled.data.state, cancelled.data.has_draft], ['published', true]);
+    clock.advance(2 * 60_000);
+    assert.deepEqual(await readerArticles(sub.id), ['Later']);
+    assert.equal(
+      (await ok(as.editor.call('GET', `/articles/${a.id}`))).data.name_en,
+      draft.data.name_en,
+    );
   });
 
   it('keeps deleted items in the bin for 30 days, restorable as they were, and removes them after', async () => {
@@ -421,6 +496,8 @@ describe('the catalogue written in the Studio', () => {
         (c: any) => c.id,
       );
     assert.ok(!(await mains()).includes(main.id));
+    assert.deepEqual(await readerSubs(main.id), [], 'nor by its address');
+    assert.deepEqual(await readerArticles(sub.id), []);
     const binned = (await ok(as.editor.call('GET', '/bin'))).data.find(
       (e: any) => e.item_id === main.id,
     );

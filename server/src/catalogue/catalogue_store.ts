@@ -59,11 +59,15 @@ const CATEGORY_COLUMNS = [
 ] as const;
 type StoredCategory = Selectable<CategoryTable>;
 
-/** Active categories by parent, each list in display order. */
+/**
+ * Active categories by parent, each list in display order. A sub-category of a hidden main
+ * category (unpublished, or in the Studio's bin) is hidden with it.
+ */
 function childrenOf(all: StoredCategory[]): Map<number, StoredCategory[]> {
+  const active = new Set(all.filter((c) => c.status === 1).map((c) => c.id));
   const byParent = new Map<number, StoredCategory[]>();
   for (const c of all) {
-    if (c.status !== 1) continue;
+    if (c.status !== 1 || (c.parent_id !== 0 && !active.has(c.parent_id))) continue;
     const list = byParent.get(c.parent_id);
     if (list) list.push(c);
     else byParent.set(c.parent_id, [c]);
@@ -218,6 +222,13 @@ export class CatalogueStore {
     };
   }
 
+  /** Readers see the sub-category: it and its main category are active. */
+  private shown(subCategoryId: number): boolean {
+    const sub = this.categories.get(subCategoryId);
+    if (sub?.status !== 1) return false;
+    return sub.parent_id === 0 || this.categories.get(sub.parent_id)?.status === 1;
+  }
+
   /** A keyword folded for search; the keywords asked again and again are folded once. */
   private fold(keyword: string): string {
     let needle = this.folded.get(keyword);
@@ -236,6 +247,7 @@ export class CatalogueStore {
    */
   articleIdsNow(subCategoryId: number, keyword: string): number[] | undefined {
     if (this.currentVersionNow() === undefined) return undefined;
+    if (!this.shown(subCategoryId)) return [];
     const needle = this.fold(keyword);
     if (needle === '') return this.activeIds.get(subCategoryId);
     const index = this.subIndexes.get(subCategoryId);
@@ -247,6 +259,7 @@ export class CatalogueStore {
   /** Ids of a sub-category's active articles in display order, narrowed by a keyword. */
   async articleIds(subCategoryId: number, keyword: string | undefined): Promise<number[]> {
     await this.fresh();
+    if (!this.shown(subCategoryId)) return [];
     const needle = this.fold(keyword ?? '');
     const active = () =>
       this.db.q

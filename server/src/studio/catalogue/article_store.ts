@@ -5,8 +5,9 @@ import { sql } from 'kysely';
 import type { Db, Executor } from '../../db/database.js';
 import { searchTextOf } from '../../catalogue/catalogue_store.js';
 import { StudioError } from '../messages.js';
+import { namesContain } from './name_search.js';
 import { assertSameSet, namesOf } from './category_store.js';
-import type { Conflict } from './conflict.js';
+import type { Conflict, Saved } from './conflict.js';
 import { cleanHtml } from './html.js';
 import { changedFields, type RevisionStore } from './revisions.js';
 import { nextRevision, setSchedule, stateOf } from './states.js';
@@ -54,8 +55,8 @@ const textOf = (x: ArticleText): ArticleText => ({
 function cleaned(input: ArticleInput, was: ArticleText): ArticleText {
   return {
     ...namesOf(input, was),
-    content_ar: input.content_ar === undefined ? was.content_ar : cleanHtml(input.content_ar),
-    content_en: input.content_en === undefined ? was.content_en : cleanHtml(input.content_en),
+    content_ar: cleanHtml(input.content_ar ?? was.content_ar, was.content_ar),
+    content_en: cleanHtml(input.content_en ?? was.content_en, was.content_en),
   };
 }
 
@@ -166,14 +167,8 @@ export class ArticleStore {
     if (filter.subCategoryId !== undefined)
       q = q.where('a.sub_category_id', '=', filter.subCategoryId);
     if (filter.search !== '') {
-      const needle = `%${filter.search.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
-      q = q.where((eb) =>
-        eb.or([
-          eb(sql`a.name_ar`, 'like', sql`${needle} ESCAPE '\\'`),
-          eb(sql`a.name_en`, 'like', sql`${needle} ESCAPE '\\'`),
-          eb(sql`d.name_ar`, 'like', sql`${needle} ESCAPE '\\'`),
-          eb(sql`d.name_en`, 'like', sql`${needle} ESCAPE '\\'`),
-        ]),
+      q = q.where(
+        namesContain(['a.name_ar', 'a.name_en', 'd.name_ar', 'd.name_en'], filter.search),
       );
     }
     if (filter.state === 'scheduled') q = q.where('s.publish_at', 'is not', null);
@@ -325,12 +320,19 @@ export class ArticleStore {
           .execute();
         readersChanged();
       }
-      if (was.published) {
+      const textChanged = changed.some((f) => (TEXT_FIELDS as readonly string[]).includes(f));
+      const live = was.live ?? textOf(was);
+      if (!textChanged) {
+        // Moved only: the text stays where it is.
+      } else if (was.published && changedFields(live, text).length > 0) {
         await tx
           .insertInto('article_drafts')
           .values({ article_id: id, ...text, updated_at: at })
           .onConflict((oc) => oc.column('article_id').doUpdateSet({ ...text, updated_at: at }))
           .execute();
+      } else if (was.published) {
+        // Back to what readers see: no draft is left.
+        await tx.deleteFrom('article_drafts').where('article_id', '=', id).execute();
       } else {
         await this.writeLive(tx, id, text);
         await tx.deleteFrom('article_drafts').where('article_id', '=', id).execute();
@@ -383,7 +385,11 @@ export class ArticleStore {
   }
 
   /** Drops the draft: the working copy is what readers see again (a revision of its own). */
-  async dropDraft(id: number, expected: number | undefined, by: Saver) {
+  async dropDraft(
+    id: number,
+    expected: number | undefined,
+    by: Saver,
+  ): Promise<Saved<ArticleView>> {
     return writeCatalogue(this.db, async (tx) => {
       const was = await this.found(tx, id);
       if (!was.has_draft) return { view: was, changed: [] as string[] };
@@ -439,6 +445,15 @@ export class ArticleStore {
     await setSchedule(tx, 'article_states', id, null, '');
   }
 
+  /** Cancels a schedule; readers go on seeing what they saw. */
+  async unschedule(id: number) {
+    return writeCatalogue(this.db, async (tx) => {
+      await this.found(tx, id);
+      await setSchedule(tx, 'article_states', id, null, '');
+      return this.found(tx, id);
+    });
+  }
+
   async unpublish(id: number) {
     return writeCatalogue(this.db, async (tx, readersChanged) => {
       await this.found(tx, id);
@@ -456,7 +471,10 @@ export class ArticleStore {
         rows.map((r) => r.id),
         ids,
       );
+      // Only the positions that move are written (a long list moves a few at a time).
+      const at = new Map(rows.map((r) => [r.id, r.position]));
       for (const [i, id] of ids.entries()) {
+        if (at.get(id) === i) continue;
         await tx.updateTable('articles').set({ position: i }).where('id', '=', id).execute();
       }
       readersChanged();

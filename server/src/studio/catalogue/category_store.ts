@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import type { Db, Executor } from '../../db/database.js';
 import { searchTextOf } from '../../catalogue/catalogue_store.js';
 import { StudioError } from '../messages.js';
+import { namesContain } from './name_search.js';
 import { changedFields } from './revisions.js';
 import { nextRevision, setSchedule, stateOf } from './states.js';
 import type { Conflict } from './conflict.js';
@@ -111,15 +112,7 @@ export class CategoryStore {
   async list(filter: { parentId?: number; search: string }, offset: number, limit: number) {
     let q = this.query();
     if (filter.parentId !== undefined) q = q.where('c.parent_id', '=', filter.parentId);
-    if (filter.search !== '') {
-      const needle = `%${filter.search.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
-      q = q.where((eb) =>
-        eb.or([
-          eb(sql`c.name_ar`, 'like', sql`${needle} ESCAPE '\\'`),
-          eb(sql`c.name_en`, 'like', sql`${needle} ESCAPE '\\'`),
-        ]),
-      );
-    }
+    if (filter.search !== '') q = q.where(namesContain(['c.name_ar', 'c.name_en'], filter.search));
     const rows = await q.orderBy('c.parent_id').orderBy('c.position').orderBy('c.id').execute();
     return {
       rows: rows.slice(offset, offset + limit).map((r) => this.view(r)),
@@ -217,6 +210,19 @@ export class CategoryStore {
     });
   }
 
+  /** Who last saved the category, from the log (categories keep no revisions of their own). */
+  async lastSaver(id: number): Promise<string> {
+    const row = await this.db.q
+      .selectFrom('audit_log')
+      .select('operator_email')
+      .where('target', '=', `category ${id}`)
+      .where('action', '=', 'category-saved')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return row?.operator_email ?? '';
+  }
+
   /** Puts a parent's children (main categories for 0) in the order of `ids`: each one once. */
   async order(parentId: number, ids: number[]): Promise<void> {
     await writeCatalogue(this.db, async (tx, readersChanged) => {
@@ -225,7 +231,9 @@ export class CategoryStore {
         rows.map((r) => r.id),
         ids,
       );
+      const at = new Map(rows.map((r) => [r.id, r.position]));
       for (const [i, id] of ids.entries()) {
+        if (at.get(id) === i) continue;
         await tx.updateTable('categories').set({ position: i }).where('id', '=', id).execute();
       }
       readersChanged();
@@ -258,6 +266,15 @@ export class CategoryStore {
   async publishNow(tx: Executor, id: number): Promise<void> {
     await tx.updateTable('categories').set({ status: 1 }).where('id', '=', id).execute();
     await setSchedule(tx, 'category_states', id, null, '');
+  }
+
+  /** Cancels a schedule; readers go on seeing what they saw. */
+  async unschedule(id: number) {
+    return writeCatalogue(this.db, async (tx) => {
+      await this.found(tx, id);
+      await setSchedule(tx, 'category_states', id, null, '');
+      return this.found(tx, id);
+    });
   }
 
   async unpublish(id: number) {

@@ -2,6 +2,8 @@
 // what is stored now, so nothing another operator saved is overwritten unseen.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../../http/errors.js';
+import { operatorOf } from '../access.js';
+import type { AuditStore } from '../audit_store.js';
 import { st, StudioError } from '../messages.js';
 
 /** The revision an `If-Match` header names (`"3"`, `W/"3"` or `3`); undefined without one. */
@@ -42,4 +44,27 @@ export function sendConflict(req: FastifyRequest, reply: FastifyReply, c: Confli
 /** The item's revision as an entity tag, for the Studio to send back. */
 export function tagRevision(reply: FastifyReply, revision: number) {
   reply.header('ETag', `"${revision}"`);
+}
+
+/** What a save answers: the item (with its revision as the tag), or the conflict. */
+export type Saved<T> = { view: T; changed: string[] } | Conflict<T>;
+
+/** Answers a save, and logs it as `action` on `target` when it changed something. */
+export async function answerSave<T extends { revision: number }>(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  audit: AuditStore,
+  result: Saved<T>,
+  action: string,
+  target: string,
+) {
+  if (isConflict(result)) return sendConflict(req, reply, result);
+  if (result.changed.length > 0) {
+    await audit.by(operatorOf(req), req.ip, action, {
+      target,
+      detail: result.changed.join(' '),
+    });
+  }
+  tagRevision(reply, result.view.revision);
+  return { data: result.view };
 }

@@ -55,6 +55,12 @@ const OPTIONS: sanitizeHtml.IOptions = {
   nonTextTags: ['script', 'style', 'textarea', 'option', 'noscript', 'iframe', 'object', 'embed'],
 };
 
-export function cleanHtml(html: string): string {
+/**
+ * A body as stored. Text without a tag is kept exactly as written: it holds no markup to strip,
+ * and escaping its `&` would change what a reader of plain text sees. `stored` (the body as it
+ * is now) is kept as well when sent back unchanged.
+ */
+export function cleanHtml(html: string, stored?: string): string {
+  if (html === stored || !/[<>]/.test(html)) return html;
   return sanitizeHtml(html, OPTIONS);
 }

@@ -72,8 +72,8 @@ export class PageStore {
       const was = await this.get(type, tx);
       const revision = expected ?? was.revision;
       const text: PageText = {
-        content_ar: input.content_ar === undefined ? was.content_ar : cleanHtml(input.content_ar),
-        content_en: input.content_en === undefined ? was.content_en : cleanHtml(input.content_en),
+        content_ar: cleanHtml(input.content_ar ?? was.content_ar, was.content_ar),
+        content_en: cleanHtml(input.content_en ?? was.content_en, was.content_en),
         image: (input.image ?? was.image).trim(),
       };
       const changed: string[] = changedFields(textOf(was), text);

@@ -1,8 +1,10 @@
 // Every save of an article or a page keeps a revision: who, when, which fields changed, and the
 // whole text, so two of them can be set side by side and one restored.
+import type { FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { Db, Executor } from '../../db/database.js';
 import type { RevisionTable } from '../../db/schema.js';
+import { operatorOf } from '../access.js';
 
 export type RevisionRow = Selectable<RevisionTable>;
 /** An article's revisions, or a page's. */
@@ -14,6 +16,12 @@ export interface RevisionText {
   content_ar: string;
   content_en: string;
   image: string;
+}
+
+/** Who saves: the signed-in operator of the request. */
+export function saverOf(req: FastifyRequest): { id: number; email: string } {
+  const me = operatorOf(req);
+  return { id: me.id, email: me.email };
 }
 
 export const REVISION_FIELDS = ['name_ar', 'name_en', 'content_ar', 'content_en', 'image'] as const;

@@ -1,13 +1,30 @@
 // Scheduled publishing: an item whose time has come is published by a timer, and by the first
 // reader's request after that time (so an answer is never built from a catalogue that should
 // have moved on, whatever the clock says). The bin is emptied of what is 30 days old alike.
-import type { Db } from '../../db/database.js';
+import type { Db, Executor } from '../../db/database.js';
 import type { AuditStore } from '../audit_store.js';
 import type { ArticleStore } from './article_store.js';
 import type { BinStore } from './bin_store.js';
 import type { CategoryStore } from './category_store.js';
 import { BIN_MS } from './bin_store.js';
 import { writeCatalogue } from './version.js';
+
+/** Clears a schedule that is still due; false when another run got there first. */
+async function claim(
+  tx: Executor,
+  table: 'article_states' | 'category_states',
+  id: number,
+  now: number,
+): Promise<boolean> {
+  const key = table === 'article_states' ? 'article_id' : 'category_id';
+  const done = await tx
+    .updateTable(table)
+    .set({ publish_at: null })
+    .where(key, '=', id)
+    .where('publish_at', '<=', now)
+    .executeTakeFirst();
+  return Number(done.numUpdatedRows) === 1;
+}
 
 /** How often the timer looks, for schedules set by another instance too. */
 export const SCHEDULE_CHECK_MS = 30_000;
@@ -75,21 +92,32 @@ export class PublishSchedule {
         .execute(),
     ]);
     if (articles.length + categories.length > 0) {
-      await writeCatalogue(this.db, async (tx, readersChanged) => {
-        for (const a of articles) await this.parts.articles.publishNow(tx, a.id);
-        for (const c of categories) await this.parts.categories.publishNow(tx, c.id);
-        readersChanged();
+      // Each item is claimed (its schedule cleared) before it is published: another instance
+      // that found it due too waits for this commit and then finds nothing to claim.
+      const claimed = await writeCatalogue(this.db, async (tx, readersChanged) => {
+        const done: { action: string; target: string; by: string }[] = [];
+        for (const a of articles) {
+          if (!(await claim(tx, 'article_states', a.id, now))) continue;
+          await this.parts.articles.publishNow(tx, a.id);
+          done.push({ action: 'article-published', target: `article ${a.id}`, by: a.publish_by });
+        }
+        for (const c of categories) {
+          if (!(await claim(tx, 'category_states', c.id, now))) continue;
+          await this.parts.categories.publishNow(tx, c.id);
+          done.push({ action: 'category-published', target: `category ${c.id}`, by: c.publish_by });
+        }
+        if (done.length > 0) readersChanged();
+        return done;
       });
-      const log = (action: string, target: string, by: string) =>
-        this.parts.audit.write({
+      for (const { action, target, by } of claimed) {
+        await this.parts.audit.write({
           operatorId: null,
           operatorEmail: by,
           action,
           target,
           detail: 'scheduled',
         });
-      for (const a of articles) await log('article-published', `article ${a.id}`, a.publish_by);
-      for (const c of categories) await log('category-published', `category ${c.id}`, c.publish_by);
+      }
     }
     await this.parts.bin.purgeExpired();
     await this.refresh();

@@ -1,25 +1,21 @@
 // Articles, their drafts, publishing, revisions and previews, for editors and owners.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../../http/errors.js';
 import { operatorOf } from '../access.js';
-import type { ArticleView } from '../catalogue/article_store.js';
 import {
+  answerSave,
   ifMatch,
   isConflict,
   requiredIfMatch,
   sendConflict,
   tagRevision,
-  type Conflict,
 } from '../catalogue/conflict.js';
-import { revisionJson } from '../catalogue/revisions.js';
+import { revisionJson, saverOf } from '../catalogue/revisions.js';
 import { schemas } from '../catalogue/schemas.js';
 import { st, StudioError } from '../messages.js';
 import { pageOf } from '../schemas.js';
 import type { StudioDeps } from '../studio_deps.js';
 import { editors } from './catalogue_category_routes.js';
-
-type Saved = { view: ArticleView; changed: string[] } | Conflict<ArticleView>;
 
 export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, deps) => {
   const { audit } = deps;
@@ -30,27 +26,6 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
     return row;
   };
   const target = (id: number) => `article ${id}`;
-  const saver = (req: FastifyRequest) => {
-    const me = operatorOf(req);
-    return { id: me.id, email: me.email };
-  };
-  /** The answer to a save: the article, or the conflict; logged when something changed. */
-  const answer = async (
-    req: FastifyRequest,
-    reply: FastifyReply,
-    result: Saved,
-    action: string,
-  ) => {
-    if (isConflict(result)) return sendConflict(req, reply, result);
-    if (result.changed.length > 0) {
-      await audit.by(operatorOf(req), req.ip, action, {
-        target: target(result.view.id),
-        detail: result.changed.join(' '),
-      });
-    }
-    tagRevision(reply, result.view.revision);
-    return { data: result.view };
-  };
 
   app.get('/articles', { schema: schemas.articleList, config: editors }, async (req) => {
     const { offset, limit } = pageOf(req.query);
@@ -74,7 +49,7 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
   });
 
   app.post('/articles', { schema: schemas.articleCreate, config: editors }, async (req) => {
-    const row = await articles.create(req.body, saver(req));
+    const row = await articles.create(req.body, saverOf(req));
     await audit.by(operatorOf(req), req.ip, 'article-created', {
       target: target(row.id),
       detail: row.name_ar || row.name_en,
@@ -92,8 +67,8 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
 
   app.put('/articles/:id', { schema: schemas.articleEdit, config: editors }, async (req, reply) => {
     const expected = requiredIfMatch(req);
-    const result = await articles.save(Number(req.params.id), expected, req.body, saver(req));
-    return answer(req, reply, result, 'article-saved');
+    const result = await articles.save(Number(req.params.id), expected, req.body, saverOf(req));
+    return answerSave(req, reply, audit, result, 'article-saved', target(Number(req.params.id)));
   });
 
   app.delete('/articles/:id', { schema: schemas.remove, config: editors }, async (req) => {
@@ -110,8 +85,15 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
     '/articles/:id/draft',
     { schema: schemas.dropDraft, config: editors },
     async (req, reply) => {
-      const result = await articles.dropDraft(Number(req.params.id), ifMatch(req), saver(req));
-      return answer(req, reply, result, 'article-draft-dropped');
+      const result = await articles.dropDraft(Number(req.params.id), ifMatch(req), saverOf(req));
+      return answerSave(
+        req,
+        reply,
+        audit,
+        result,
+        'article-draft-dropped',
+        target(Number(req.params.id)),
+      );
     },
   );
 
@@ -135,6 +117,16 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
         },
       );
       tagRevision(reply, row.revision);
+      return { data: row };
+    },
+  );
+
+  app.delete(
+    '/articles/:id/schedule',
+    { schema: schemas.articlePlain, config: editors },
+    async (req) => {
+      const row = await articles.unschedule(Number(req.params.id));
+      await audit.by(operatorOf(req), req.ip, 'article-unscheduled', { target: target(row.id) });
       return { data: row };
     },
   );
@@ -191,10 +183,17 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
         Number(req.params.id),
         ifMatch(req),
         text,
-        saver(req),
+        saverOf(req),
         'restored',
       );
-      return answer(req, reply, result, 'article-restored');
+      return answerSave(
+        req,
+        reply,
+        audit,
+        result,
+        'article-restored',
+        target(Number(req.params.id)),
+      );
     },
   );
 };

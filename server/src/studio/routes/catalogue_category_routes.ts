@@ -73,7 +73,7 @@ export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = as
       const id = Number(req.params.id);
       const result = await categories.edit(id, expected, req.body);
       if (isConflict(result)) {
-        result.conflict.by = await lastSaver(deps, target(id));
+        result.conflict.by = await categories.lastSaver(id);
         return sendConflict(req, reply, result);
       }
       if (result.changed.length > 0) {
@@ -105,7 +105,7 @@ export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = as
       const id = Number(req.params.id);
       const row = await categories.publish(id, ifMatch(req), req.body.at, me.email);
       if (isConflict(row)) {
-        row.conflict.by = await lastSaver(deps, target(id));
+        row.conflict.by = await categories.lastSaver(id);
         return sendConflict(req, reply, row);
       }
       if (row.publish_at !== null) schedule.scheduled(row.publish_at);
@@ -122,6 +122,16 @@ export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = as
     },
   );
 
+  app.delete(
+    '/categories/:id/schedule',
+    { schema: schemas.categoryPlain, config: editors },
+    async (req) => {
+      const row = await categories.unschedule(Number(req.params.id));
+      await audit.by(operatorOf(req), req.ip, 'category-unscheduled', { target: target(row.id) });
+      return { data: row };
+    },
+  );
+
   app.post(
     '/categories/:id/unpublish',
     { schema: schemas.categoryPlain, config: editors },
@@ -132,16 +142,3 @@ export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = as
     },
   );
 };
-
-/** Who last saved an item, from the log (categories keep no revisions of their own). */
-async function lastSaver(deps: StudioDeps, target: string): Promise<string> {
-  const row = await deps.db.q
-    .selectFrom('audit_log')
-    .select('operator_email')
-    .where('target', '=', target)
-    .where('action', '=', 'category-saved')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  return row?.operator_email ?? '';
-}

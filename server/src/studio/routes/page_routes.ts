@@ -1,44 +1,16 @@
 // The four information pages, for editors and owners: published at save, each save a revision.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { operatorOf } from '../access.js';
-import {
-  ifMatch,
-  isConflict,
-  requiredIfMatch,
-  sendConflict,
-  tagRevision,
-  type Conflict,
-} from '../catalogue/conflict.js';
-import type { PageView } from '../catalogue/page_store.js';
-import { revisionJson } from '../catalogue/revisions.js';
+import { answerSave, ifMatch, requiredIfMatch, tagRevision } from '../catalogue/conflict.js';
+import { revisionJson, saverOf } from '../catalogue/revisions.js';
 import { schemas } from '../catalogue/schemas.js';
 import { StudioError } from '../messages.js';
 import { pageOf } from '../schemas.js';
 import type { StudioDeps } from '../studio_deps.js';
 import { editors } from './catalogue_category_routes.js';
 
-type Saved = { view: PageView; changed: string[] } | Conflict<PageView>;
-
 export const pageRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, deps) => {
   const { audit } = deps;
   const { pages, revisions } = deps.catalogue;
-  const answer = async (
-    req: FastifyRequest,
-    reply: FastifyReply,
-    result: Saved,
-    action: string,
-  ) => {
-    if (isConflict(result)) return sendConflict(req, reply, result);
-    if (result.changed.length > 0) {
-      await audit.by(operatorOf(req), req.ip, action, {
-        target: `page ${result.view.id}`,
-        detail: result.changed.join(' '),
-      });
-    }
-    tagRevision(reply, result.view.revision);
-    return { data: result.view };
-  };
 
   app.get('/pages', { schema: schemas.pageList, config: editors }, async () => {
     const rows = await pages.list();
@@ -54,7 +26,7 @@ export const pageRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, dep
   app.put('/pages/:type', { schema: schemas.pageEdit, config: editors }, async (req, reply) => {
     const expected = requiredIfMatch(req);
     const result = await pages.save(req.params.type, expected, req.body, saverOf(req));
-    return answer(req, reply, result, 'page-saved');
+    return answerSave(req, reply, audit, result, 'page-saved', `page ${req.params.type}`);
   });
 
   app.get(
@@ -94,12 +66,7 @@ export const pageRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, dep
         saverOf(req),
         'restored',
       );
-      return answer(req, reply, result, 'page-restored');
+      return answerSave(req, reply, audit, result, 'page-restored', `page ${req.params.type}`);
     },
   );
 };
-
-function saverOf(req: FastifyRequest) {
-  const me = operatorOf(req);
-  return { id: me.id, email: me.email };
-}
