@@ -1,11 +1,15 @@
 // The Studio's main journey: an owner signs in with the second factor and writes a main category
-// with a picture, a sub-category and an article in both languages, publishes them, and the web app
-// shows them in both languages; an editor and the owner edit the same article at once, and the
-// later save meets the conflict instead of overwriting the other's change.
+// with a picture, sub-categories (reordered, scheduled, binned and restored) and an article in
+// both languages, previews and publishes them, and the web app shows them in both languages; an
+// editor and the owner edit the same article at once, and the later save meets the conflict
+// instead of overwriting the other's change.
+import path from 'node:path';
+
 import type { Browser, Locator, Page } from '@playwright/test';
 
-import { baseUrl, openAppIn } from '../support/app';
-import { enterAsGuest, openCard, visible, type Lang } from '../support/flows';
+import { openAppIn } from '../support/app';
+import { enterAsGuest, openCard, tap, visible, type Lang } from '../support/flows';
+import { sessionShows } from '../support/media_session';
 import {
   signedInEditor,
   signedInOwner,
@@ -13,6 +17,16 @@ import {
   studioScreenshot as screenshot,
 } from '../support/studio';
 import { expect, test, SIZES } from '../support/test';
+import { t } from '../support/texts';
+
+const seed = path.resolve(__dirname, '..', '..', 'server', 'seed');
+const recordings = [
+  ['التسجيل الأول', 'First recording', 'breathing_2_ar.mp3'],
+  ['التسجيل الثاني', 'Second recording', 'family_2_en.mp3'],
+] as const;
+
+/** The article's own name field (the recordings' form below it has one too). */
+const articleName = (page: Page) => page.getByLabel('Name in English').first();
 
 interface Names {
   ar: string;
@@ -39,7 +53,7 @@ async function fillNames(page: Page, names: Names) {
 
 /** Types into the rich-text editor labelled `label`, after what it holds. */
 async function typeBody(page: Page, label: string, text: string) {
-  const editor = page.getByLabel(label);
+  const editor = page.getByRole('textbox', { name: label, exact: true });
   await editor.click();
   await page.keyboard.press('ControlOrMeta+End');
   await page.keyboard.type(text);
@@ -64,6 +78,9 @@ async function readerSees(
     await enterAsGuest(page, lang);
     for (const step of path) await openCard(page, step);
     await visible(page, new RegExp(body));
+    // Its recordings play.
+    await tap(page, t(lang, 'audio_play'));
+    await sessionShows(page, 'playing');
     expect(problems).toEqual([]);
   } finally {
     await context.close();
@@ -86,12 +103,13 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   await page.getByRole('menuitem', { name: 'Catalogue' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Catalogue' })).toBeVisible();
 
-  // A main category with a picture: the seed's own picture value, typed as the server stores it.
-  const seeded = await page.request.get(`${baseUrl()}/api/studio/v1/categories?parent_id=0`);
-  const picture = ((await seeded.json()) as { data: { image: string }[] }).data[0]!.image;
+  // A main category with a picture, uploaded.
   await page.getByRole('link', { name: 'New main category' }).click();
   await fillNames(page, main);
-  await page.getByLabel('Picture').fill(picture);
+  await page
+    .locator('input[type=file][accept^="image/"]')
+    .setInputFiles(path.join(seed, 'images', 'owner.png'));
+  await expect(page.getByRole('img', { name: 'The chosen picture' })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
   await mark(row(page, main.en), 'draft');
 
@@ -142,7 +160,18 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   await expect(page.getByRole('heading', { name: 'Revisions' })).toBeVisible();
   const articleUrl = page.url();
   expect(articleUrl).toMatch(/#\/articles\/\d+$/);
-  await expect(page.getByLabel('Name in English')).toHaveValue(article.en);
+  await expect(articleName(page)).toHaveValue(article.en);
+
+  // Two recordings, uploaded below the article's form.
+  for (const [ar, en, file] of recordings) {
+    await page.getByLabel('Name in Arabic').last().fill(ar);
+    await page.getByLabel('Name in English').last().fill(en);
+    await page
+      .locator('input[type=file][accept^="audio/mpeg"]')
+      .setInputFiles(path.join(seed, 'audio', file));
+    await page.getByRole('button', { name: 'Upload', exact: true }).click();
+    await expect(page.getByRole('row').filter({ hasText: en })).toHaveCount(1);
+  }
   await screenshot(page, 'catalogue-article-en');
 
   // Two operators edit the article at once: the editor saves first, the owner's save then meets
@@ -151,7 +180,7 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   try {
     await editor.page.goto(articleUrl);
     const renamed = `${article.en} (edited)`;
-    await editor.page.getByLabel('Name in English').fill(renamed);
+    await articleName(editor.page).fill(renamed);
     await typeBody(page, 'Text in English', ' The owner adds a line.');
     await editor.page.getByRole('button', { name: 'Save' }).click();
     await saved(editor.page);
@@ -164,8 +193,10 @@ test('an owner writes and publishes a category, a sub-category and an article; r
     await screenshot(page, 'catalogue-conflict-en');
     await dialog.getByRole('button', { name: 'Keep editing mine' }).click();
     // The owner's text is still there; the field only the editor changed shows the editor's.
-    await expect(page.getByLabel('Text in English')).toContainText('The owner adds a line.');
-    await expect(page.getByLabel('Name in English')).toHaveValue(renamed);
+    await expect(page.getByRole('textbox', { name: 'Text in English', exact: true })).toContainText(
+      'The owner adds a line.',
+    );
+    await expect(articleName(page)).toHaveValue(renamed);
     await page.getByRole('button', { name: 'Save' }).click();
     await saved(page);
     article.en = renamed;
@@ -174,13 +205,19 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   }
 
   // The revisions say who saved what, and an older one compares with the current text.
-  const revisions = page.getByRole('table');
+  const revisions = page.getByRole('table').last();
   await expect(revisions.getByRole('row')).toHaveCount(4);
   await expect(revisions).toContainText(`owner${stamp}@example.com`);
   await expect(revisions).toContainText(`editor${stamp}@example.com`);
   await revisions.getByRole('button', { name: 'Compare: 1' }).click();
   await expect(page.getByRole('dialog')).toContainText('Current text');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+
+  // The preview shows the article as readers will see it.
+  await page.getByRole('button', { name: 'Preview' }).click();
+  const preview = page.getByRole('dialog', { name: 'Preview as a reader sees it' });
+  await expect(preview.frameLocator('iframe').getByText(new RegExp(bodyEn)).first()).toBeVisible();
+  await preview.getByRole('button', { name: 'Close' }).click();
 
   // Published: the article from its page, the categories from the catalogue's rows.
   await page.getByRole('button', { name: `Publish: ${article.en}` }).click();

@@ -135,6 +135,14 @@ test('an editor uploads, orders, renames and removes recordings and uploads a pi
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(rows.filter({ hasText: 'Opening' })).toHaveCount(1);
 
+  // By dragging its handle, Opening goes back above Second.
+  await rows
+    .filter({ hasText: 'Opening' })
+    .locator('[draggable=true]')
+    .dragTo(rows.filter({ hasText: 'Second' }));
+  await expect(rows.nth(1)).toContainText('Opening');
+  await expect(rows.nth(2)).toContainText('Second');
+
   await page.getByRole('button', { name: 'Remove “Second”' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
   await expect(page.getByText('Recording removed')).toBeVisible();
@@ -149,7 +157,7 @@ test('an editor uploads, orders, renames and removes recordings and uploads a pi
   // In Arabic the panel turns right to left.
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('menuitem', { name: 'العربية' }).click();
-  await expect(page.getByRole('heading', { name: 'التسجيلات' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'التسجيلات', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.screenshot({
     path: path.join(process.env.E2E_SCREENSHOT_DIR ?? 'e2e-output', 'studio-media-ar.png'),

@@ -8,6 +8,7 @@ export const catalogueAr = {
       newArticle: 'مقالة جديدة',
       nameAr: 'الاسم بالعربية',
       nameEn: 'الاسم بالإنجليزية',
+      nameNeeded: 'اكتب اسمًا بالعربية أو الإنجليزية (والأفضل بكلتيهما)',
       contentAr: 'النص بالعربية',
       contentEn: 'النص بالإنجليزية',
       image: 'الصورة',
@@ -50,6 +51,7 @@ export const catalogueAr = {
       dropDraftTitle: 'تجاهل التغييرات غير المنشورة؟',
       dropDraftHint: 'تعود المقالة إلى ما يراه القرّاء الآن، وتبقى المسودة في المراجعات.',
       draftDropped: 'تُجوهلت المسودة',
+      editor: { paragraph: 'فقرة', heading: 'عنوان', subheading: 'عنوان فرعي' },
       states: {
         draft: 'مسودة',
         published: 'منشور',

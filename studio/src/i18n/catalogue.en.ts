@@ -8,6 +8,7 @@ export const catalogueEn = {
       newArticle: 'New article',
       nameAr: 'Name in Arabic',
       nameEn: 'Name in English',
+      nameNeeded: 'Give a name in Arabic or English (best in both)',
       contentAr: 'Text in Arabic',
       contentEn: 'Text in English',
       image: 'Picture',
@@ -51,6 +52,7 @@ export const catalogueEn = {
       dropDraftHint:
         'The article goes back to what readers see now. The draft stays in the revisions.',
       draftDropped: 'Draft discarded',
+      editor: { paragraph: 'Paragraph', heading: 'Heading', subheading: 'Sub-heading' },
       states: {
         draft: 'Draft',
         published: 'Published',

@@ -1,7 +1,9 @@
 // An article: names and bodies in both languages, created under its sub-category, edited with
 // its revision (a published article's edit is a draft until it is published), its revisions and
 // its recordings below the form.
+import { Box } from '@mui/material';
 import { Create, Edit, SimpleForm, useRecordContext, useTranslate } from 'react-admin';
+import { RecordingsPanel } from '../media';
 import { RevisionsPanel } from '../revisions/RevisionsPanel';
 import { VersionedForm } from '../revisions/VersionedForm';
 import { BodyInputs } from './BodyInput';
@@ -10,6 +12,7 @@ import { BackToCatalogue, ItemBar } from './ItemBar';
 import { ItemTitle } from './ItemTitle';
 import { NameInputs } from './NameInputs';
 import type { Article } from './types';
+import { focusRing } from './focusRing';
 
 export function articleFields(translate: (key: string) => string) {
   return [
@@ -22,7 +25,7 @@ export function articleFields(translate: (key: string) => string) {
 
 export function ArticleCreate() {
   return (
-    <Create redirect="edit" title={<ItemTitle />}>
+    <Create redirect="edit" title={<ItemTitle />} sx={focusRing}>
       <SimpleForm warnWhenUnsavedChanges>
         <BackToCatalogue />
         <NameInputs />
@@ -49,6 +52,9 @@ function ArticleEditContent() {
         <NameInputs />
         <BodyInputs />
       </VersionedForm>
+      <Box sx={{ p: 2 }}>
+        <RecordingsPanel articleId={record.id} />
+      </Box>
       <RevisionsPanel path={`/articles/${record.id}`} current={record} fields={fields} />
     </>
   );
@@ -56,7 +62,7 @@ function ArticleEditContent() {
 
 export function ArticleEdit() {
   return (
-    <Edit mutationMode="pessimistic" redirect={false} title={<ItemTitle />}>
+    <Edit mutationMode="pessimistic" redirect={false} title={<ItemTitle />} sx={focusRing}>
       <ArticleEditContent />
     </Edit>
   );

@@ -2,7 +2,7 @@
 // also remove it for good.
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import RestoreIcon from '@mui/icons-material/RestoreFromTrash';
-import { Alert, Button, Stack } from '@mui/material';
+import { Alert, Box, Button, Stack } from '@mui/material';
 import { useState } from 'react';
 import {
   Confirm,
@@ -20,6 +20,7 @@ import { useAction } from '../useAction';
 import { purgeFromBin, restoreFromBin } from './catalogueApi';
 import { ItemNames, nameIn } from './ItemNames';
 import type { BinEntry } from './types';
+import { focusRing } from './focusRing';
 
 function BinActions() {
   const record = useRecordContext<BinEntry>();
@@ -100,12 +101,16 @@ export function BinList() {
         actions={false}
         empty={false}
         // The table scrolls inside its card on a narrow screen rather than widening the page.
-        sx={{ '& .RaList-content': { contain: 'inline-size', overflowX: 'auto' } }}
+        sx={{ ...focusRing, '& .RaList-content': { contain: 'inline-size', overflowX: 'auto' } }}
       >
         <Datagrid bulkActionButtons={false} rowClick={false} empty={<BinEmpty />}>
           <FunctionField
             label="studio.catalogue.bin.name"
-            render={(r: BinEntry) => <ItemNames nameAr={r.name_ar} nameEn={r.name_en} />}
+            render={(r: BinEntry) => (
+              <Box sx={{ minWidth: '11rem' }}>
+                <ItemNames nameAr={r.name_ar} nameEn={r.name_en} />
+              </Box>
+            )}
           />
           <BinActions />
           <FunctionField
@@ -135,7 +140,7 @@ function BinKind({ entry }: { entry: BinEntry }) {
 function BinEmpty() {
   const translate = useTranslate();
   return (
-    <Alert severity="success" role="status">
+    <Alert severity="success" role="note">
       {translate('studio.catalogue.bin.empty')}
     </Alert>
   );

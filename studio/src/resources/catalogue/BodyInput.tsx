@@ -6,14 +6,15 @@ import { StarterKit } from '@tiptap/starter-kit';
 import {
   ClearButtons,
   FormatButtons,
-  LevelSelect,
   LinkButtons,
   ListButtons,
   QuoteButtons,
   RichTextInput,
   RichTextInputToolbar,
 } from 'ra-input-rich-text';
+import { useMemo } from 'react';
 import { useTranslate } from 'react-admin';
+import { LevelButtons } from './LevelButtons';
 
 const extensions = [
   StarterKit.configure({
@@ -22,15 +23,11 @@ const extensions = [
   }),
 ];
 
-// Made once: a new options object would make the editor anew at every render.
-const options: Record<'ar' | 'en', Partial<EditorOptions>> = {
-  ar: { extensions, editorProps: { attributes: { dir: 'rtl', lang: 'ar' } } },
-  en: { extensions, editorProps: { attributes: { dir: 'ltr', lang: 'en' } } },
-};
+const DIRECTION = { ar: 'rtl', en: 'ltr' } as const;
 
 const toolbar = (
   <RichTextInputToolbar>
-    <LevelSelect size="small" />
+    <LevelButtons />
     <FormatButtons size="small" />
     <ListButtons size="small" />
     <LinkButtons size="small" />
@@ -48,11 +45,21 @@ export function BodyInput({
   lang: 'ar' | 'en';
   label: string;
 }) {
+  // Kept while the label is the same: new options make the editor anew.
+  const options = useMemo<Partial<EditorOptions>>(
+    () => ({
+      extensions,
+      editorProps: {
+        attributes: { dir: DIRECTION[lang], lang, role: 'textbox', 'aria-label': label },
+      },
+    }),
+    [lang, label],
+  );
   return (
     <RichTextInput
       source={source}
       label={label}
-      editorOptions={options[lang]}
+      editorOptions={options}
       toolbar={toolbar}
       sx={{
         '& .ProseMirror': { minHeight: '14rem', textAlign: 'start' },

@@ -2,12 +2,13 @@
 import { Card, CardContent, Typography } from '@mui/material';
 import { Title, useAuthenticated, useTranslate } from 'react-admin';
 import { LevelList } from './LevelList';
+import { focusRing } from './focusRing';
 
 export function CatalogueTree() {
   useAuthenticated();
   const translate = useTranslate();
   return (
-    <Card sx={{ mt: 2 }}>
+    <Card sx={{ mt: 2, ...focusRing }}>
       <Title title="studio.catalogue.title" />
       <CardContent>
         <Typography component="h1" variant="h5" gutterBottom>

@@ -7,10 +7,11 @@ import { ItemTitle } from './ItemTitle';
 import { NameInputs } from './NameInputs';
 import { PictureField } from './PictureField';
 import type { Category } from './types';
+import { focusRing } from './focusRing';
 
 export function CategoryCreate() {
   return (
-    <Create redirect="list" title={<ItemTitle />}>
+    <Create redirect="list" title={<ItemTitle />} sx={focusRing}>
       <SimpleForm warnWhenUnsavedChanges>
         <BackToCatalogue />
         <NameInputs />
@@ -45,7 +46,7 @@ function CategoryEditForm() {
 
 export function CategoryEdit() {
   return (
-    <Edit mutationMode="pessimistic" redirect={false} title={<ItemTitle />}>
+    <Edit mutationMode="pessimistic" redirect={false} title={<ItemTitle />} sx={focusRing}>
       <CategoryEditForm />
     </Edit>
   );

@@ -28,7 +28,12 @@ export function DeleteItemButton({
   return (
     <>
       {withText ? (
-        <Button color="error" startIcon={<DeleteIcon />} onClick={() => setOpen(true)}>
+        <Button
+          color="error"
+          variant="contained"
+          startIcon={<DeleteIcon />}
+          onClick={() => setOpen(true)}
+        >
           {translate('studio.catalogue.delete')}
         </Button>
       ) : (

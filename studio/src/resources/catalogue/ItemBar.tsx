@@ -1,4 +1,5 @@
-// The top of an item's edit form: back to the catalogue, the item's kind and mark, publishing.
+// The top of an item's edit form: back to the catalogue, the item's kind and mark, publishing,
+// and for an article its preview.
 // Publishing waits while the form has unsaved changes: it publishes what is saved.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';

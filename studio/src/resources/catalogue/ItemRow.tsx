@@ -133,17 +133,8 @@ export function ItemRow(props: Props) {
           </IconButton>
         ) : null}
         <KindIcon level={level} />
-        <Box
-          component={Link}
-          to={editTo}
-          sx={{
-            flex: '1 1 16rem',
-            minWidth: 0,
-            color: 'inherit',
-            textDecoration: 'none',
-            '&:hover': { textDecoration: 'underline' },
-          }}
-        >
+        {/* The names as text: the Edit button is the row's link, named in the Studio's language. */}
+        <Box sx={{ flex: '1 1 16rem', minWidth: 0 }}>
           <ItemNames nameAr={item.name_ar} nameEn={item.name_en} />
         </Box>
         <StateChip item={item} />

@@ -1,8 +1,15 @@
 // The Arabic and English names side by side, each typed in its own direction.
 import { Grid } from '@mui/material';
-import { maxLength, required, TextInput } from 'react-admin';
+import { maxLength, TextInput } from 'react-admin';
 
-const validate = [required(), maxLength(500)];
+/** As the server asks: a name in at least one of the two languages. */
+function oneName(_value: unknown, all: { name_ar?: string; name_en?: string }) {
+  return (all.name_ar ?? '').trim() || (all.name_en ?? '').trim()
+    ? undefined
+    : 'studio.catalogue.nameNeeded';
+}
+
+const validate = [oneName, maxLength(500)];
 
 export function NameInputs() {
   return (

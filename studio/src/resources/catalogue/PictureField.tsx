@@ -1,15 +1,6 @@
-// A picture's value as the server stores it, typed as text.
-import { TextInput, maxLength } from 'react-admin';
+// An item's picture: uploaded, re-encoded by the server, kept as the value it answers.
+import { PictureInput } from '../media';
 
 export function PictureField() {
-  return (
-    <TextInput
-      source="image"
-      label="studio.catalogue.image"
-      helperText="studio.catalogue.imageHint"
-      validate={maxLength(2000)}
-      fullWidth
-      slotProps={{ htmlInput: { dir: 'ltr' } }}
-    />
-  );
+  return <PictureInput source="image" label="studio.catalogue.image" />;
 }

@@ -50,7 +50,6 @@ export function PublishControls({
       {canUnpublish ? (
         <Button
           size="small"
-          color="warning"
           startIcon={<PublicOffIcon />}
           disabled={busy || disabled}
           aria-label={`${translate('studio.catalogue.unpublish')}: ${name}`}

@@ -3,11 +3,12 @@ import { Chip } from '@mui/material';
 import { useLocale, useTranslate } from 'react-admin';
 import { markOf, type CatalogueItem } from './types';
 
+// Filled marks carry white text: their colours are dark enough to read it (4.5:1 or more).
 const colours = {
-  draft: 'default',
-  published: 'success',
-  scheduled: 'info',
-  changed: 'warning',
+  draft: undefined,
+  published: '#2e7d32',
+  scheduled: '#01579b',
+  changed: '#a64b00',
 } as const;
 
 export function formatTime(ms: number, locale: string): string {
@@ -30,7 +31,7 @@ export function StateChip({
     <Chip
       size="small"
       variant={mark === 'draft' ? 'outlined' : 'filled'}
-      color={colours[mark]}
+      sx={colours[mark] ? { bgcolor: colours[mark], color: '#fff' } : undefined}
       label={translate(`studio.catalogue.states.${mark}`, { at })}
       data-state={mark}
     />

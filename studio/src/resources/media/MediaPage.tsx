@@ -1,7 +1,7 @@
 // A page of the media components on their own, for editors and owners: an article's recordings
 // by its number, and a picture upload that shows the value a category would keep.
 import { Card, CardContent, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useSearchParams } from 'react-router-dom';
 import { Form, FormDataConsumer, Title, useTranslate } from 'react-admin';
 import { PictureInput } from './PictureInput';
 import { RecordingsPanel } from './RecordingsPanel';
@@ -20,7 +20,9 @@ function ChosenValue() {
 
 export function MediaPage() {
   const translate = useTranslate();
-  const [article, setArticle] = useState('');
+  // In the address, so a change of language (which draws the Studio anew) keeps it.
+  const [params, setParams] = useSearchParams();
+  const article = params.get('article') ?? '';
   const id = /^[1-9][0-9]{0,14}$/.test(article) ? article : undefined;
   return (
     <Card sx={{ mt: 2 }}>
@@ -32,7 +34,10 @@ export function MediaPage() {
         <TextField
           label={translate('media.page.article')}
           value={article}
-          onChange={(e) => setArticle(e.target.value.trim())}
+          onChange={(e) => {
+            const value = e.target.value.trim();
+            setParams(value ? { article: value } : {}, { replace: true });
+          }}
           slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
           sx={{ my: 1 }}
         />

@@ -7,6 +7,7 @@ import { PictureField } from '../catalogue/PictureField';
 import { RevisionsPanel } from '../revisions/RevisionsPanel';
 import { VersionedForm } from '../revisions/VersionedForm';
 import type { StudioPage } from './pageTypes';
+import { focusRing } from '../catalogue/focusRing';
 
 function PageTitle() {
   const record = useRecordContext<StudioPage>();
@@ -46,7 +47,7 @@ function PageEditContent() {
 
 export function PageEdit() {
   return (
-    <Edit mutationMode="pessimistic" redirect={false} title={<PageTitle />}>
+    <Edit mutationMode="pessimistic" redirect={false} title={<PageTitle />} sx={focusRing}>
       <PageEditContent />
     </Edit>
   );

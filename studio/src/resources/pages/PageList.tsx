@@ -16,6 +16,7 @@ import { formatTime } from '../catalogue/StateChip';
 import { useQuery } from '@tanstack/react-query';
 import { request } from '../../api';
 import { PAGE_KINDS, type StudioPage } from './pageTypes';
+import { focusRing } from '../catalogue/focusRing';
 
 export function PageList() {
   useAuthenticated();
@@ -26,7 +27,7 @@ export function PageList() {
     queryFn: async () => (await request<{ data: StudioPage[] }>('GET', '/pages')).data,
   });
   return (
-    <Card sx={{ mt: 2 }}>
+    <Card sx={{ mt: 2, ...focusRing }}>
       <Title title="studio.pages.title" />
       <CardContent>
         <Typography component="h1" variant="h5" gutterBottom>

@@ -13,7 +13,8 @@ export function textOfHtml(html: string): string {
     html.replace(/<\/(p|h[1-6]|li|blockquote)>|<br\s*\/?>/gi, '$&\n'),
     'text/html',
   );
-  return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim();
+  // One line break between blocks, however deep they nest (an editor's <li><p> ends twice).
+  return (doc.body.textContent ?? '').replace(/\s*\n\s*/g, '\n').trim();
 }
 
 const tokens = (text: string) => text.match(/\s+|[^\s]+/g) ?? [];
