@@ -164,8 +164,8 @@ test('an owner writes and publishes a category, a sub-category and an article; r
 
   // Two recordings, uploaded below the article's form.
   for (const [ar, en, file] of recordings) {
-    await page.getByLabel('Name in Arabic').last().fill(ar);
-    await page.getByLabel('Name in English').last().fill(en);
+    await page.getByLabel('Arabic name of the recording').fill(ar);
+    await page.getByLabel('English name of the recording').fill(en);
     await page
       .locator('input[type=file][accept^="audio/mpeg"]')
       .setInputFiles(path.join(seed, 'audio', file));

@@ -94,8 +94,8 @@ test('an editor uploads, orders, renames and removes recordings and uploads a pi
   await expect(page.getByText('This article has no recordings yet.')).toBeVisible();
 
   const add = async (ar: string, en: string, file: string) => {
-    await page.getByLabel('Name in Arabic').last().fill(ar);
-    await page.getByLabel('Name in English').last().fill(en);
+    await page.getByLabel('Arabic name of the recording').last().fill(ar);
+    await page.getByLabel('English name of the recording').last().fill(en);
     await page.locator('input[type=file][accept^="audio/mpeg"]').setInputFiles(file);
     await page.getByRole('button', { name: 'Upload', exact: true }).click();
   };
@@ -108,7 +108,7 @@ test('an editor uploads, orders, renames and removes recordings and uploads a pi
   await expect(audio).toHaveAttribute('src', /\/api\/v1\/media\/recordings\/[0-9a-f]+\.mp3$/);
 
   // A script named .mp3: the server's message, and Try again sends it once more.
-  await page.getByLabel('Name in English').last().fill('Bad');
+  await page.getByLabel('English name of the recording').last().fill('Bad');
   await page.locator('input[type=file][accept^="audio/mpeg"]').setInputFiles({
     name: 'song.mp3',
     mimeType: 'audio/mpeg',
@@ -131,7 +131,7 @@ test('an editor uploads, orders, renames and removes recordings and uploads a pi
 
   await page.getByRole('button', { name: 'Rename “First”' }).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Name in English').fill('Opening');
+  await dialog.getByLabel('English name of the recording').fill('Opening');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(rows.filter({ hasText: 'Opening' })).toHaveCount(1);
 

@@ -12,6 +12,7 @@ import {
   form,
   hugeDeclaredPng,
   jpegWithExif,
+  OGG_START,
   pngWithAlpha,
   SCRIPT_AS_MP3,
   seedMp3,
@@ -22,6 +23,9 @@ import { rawRequest } from './support/raw_http.js';
 import { Clock, makeOperator, type StudioClient } from './support/studio_client.js';
 
 const MAX_RECORDING = 100 * 1024;
+// A temporary folder of this file's own (the runner gives each file a process), so the uploads'
+// temporary files are counted apart from other tests' and journeys'.
+process.env.TMPDIR = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-media-test-'));
 const temporaryUploads = () =>
   fs.readdirSync(os.tmpdir()).filter((f) => f.startsWith('velmora-upload-'));
 const MAX_PICTURE = 200 * 1024;
@@ -69,7 +73,10 @@ describe('the Studio’s pictures and recordings', () => {
     );
     article = { id: Number(first!.id), sub_category_id: Number(first!.sub_category_id) };
   });
-  after(() => s.close());
+  after(async () => {
+    await s.close();
+    fs.rmSync(os.tmpdir(), { recursive: true, force: true });
+  });
 
   it('refuses hostile uploads with a message in either language, and keeps nothing', async () => {
     const jpeg = await jpegWithExif();
@@ -113,6 +120,14 @@ describe('the Studio’s pictures and recordings', () => {
         413,
         /larger than 0\.1 MB/,
         /أكبر من 0\.1/,
+      ],
+      [
+        'an Ogg recording (not played on iPhones)',
+        recordingsPath(),
+        () => form(OGG_START, 'a.ogg', 'audio/ogg', { name_ar: 'أ', name_en: 'A' }),
+        400,
+        /not a recording the app plays/,
+        /ليس تسجيلًا يشغّله التطبيق/,
       ],
       [
         'a picture as a recording',

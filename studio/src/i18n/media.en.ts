@@ -24,6 +24,8 @@ export const mediaEn = {
       position: 'No.',
       nameAr: 'Name in Arabic',
       nameEn: 'Name in English',
+      fieldAr: 'Arabic name of the recording',
+      fieldEn: 'English name of the recording',
       duration: 'Length',
       play: 'Listen',
       actions: 'Actions',

@@ -25,8 +25,8 @@ export const mediaMessages = {
     en: 'The picture could not be read: it may be cut short or damaged',
   },
   recordingType: {
-    ar: 'الملف ليس تسجيلًا صوتيًا: يُقبل MP3 أو M4A/AAC أو Ogg/Opus أو WAV أو FLAC',
-    en: 'The file is not a recording: MP3, M4A/AAC, Ogg/Opus, WAV or FLAC are accepted',
+    ar: 'الملف ليس تسجيلًا يشغّله التطبيق: يُقبل MP3 أو M4A/AAC أو WAV أو FLAC',
+    en: 'The file is not a recording the app plays: MP3, M4A/AAC, WAV or FLAC are accepted',
   },
   recordingBroken: {
     ar: 'تعذّرت قراءة التسجيل: لم تُعرف مدته',

@@ -4,15 +4,18 @@ import { fileTypeFromFile } from 'file-type';
 import { parseFile } from 'music-metadata';
 import { StudioError } from '../messages.js';
 
-/** The file kinds taken, with the type they are stored and served as. */
-const KINDS: Record<string, string> = {
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-  ogg: 'audio/ogg',
-  opus: 'audio/ogg',
-  wav: 'audio/wav',
-  flac: 'audio/flac',
+/**
+ * The file kinds taken: those the app's players play on every platform (Ogg and WebM are not
+ * played on iPhones, so they are refused rather than stored for some readers only), with the
+ * extension and type they are stored and served as. An MP4 file must hold sound only.
+ */
+const KINDS: Record<string, { ext: string; type: string }> = {
+  mp3: { ext: 'mp3', type: 'audio/mpeg' },
+  m4a: { ext: 'm4a', type: 'audio/mp4' },
+  mp4: { ext: 'm4a', type: 'audio/mp4' },
+  aac: { ext: 'aac', type: 'audio/aac' },
+  wav: { ext: 'wav', type: 'audio/wav' },
+  flac: { ext: 'flac', type: 'audio/flac' },
 };
 
 export interface RecordingFacts {
@@ -24,14 +27,16 @@ export interface RecordingFacts {
 
 export async function readRecording(file: string, size: number): Promise<RecordingFacts> {
   if (size === 0) throw new StudioError('fileEmpty');
-  const kind = await fileTypeFromFile(file);
-  const type = kind ? KINDS[kind.ext] : undefined;
-  if (!kind || !type) throw new StudioError('recordingType');
+  const detected = await fileTypeFromFile(file);
+  const kind = detected ? KINDS[detected.ext] : undefined;
+  if (!kind) throw new StudioError('recordingType');
   let duration: number | undefined;
   let codec = '';
   try {
     const { format } = await parseFile(file, { duration: true, skipCovers: true });
-    if (format.hasAudio === false) throw new StudioError('recordingType');
+    if (format.hasAudio === false || format.hasVideo === true) {
+      throw new StudioError('recordingType');
+    }
     duration = format.duration;
     codec = format.codec ?? format.container ?? '';
   } catch (error) {
@@ -42,6 +47,10 @@ export async function readRecording(file: string, size: number): Promise<Recordi
     throw new StudioError('recordingBroken');
   }
   // The extension names the kind the media route serves it as.
-  const ext = kind.ext === 'opus' ? 'opus' : kind.ext;
-  return { ext, type, durationMs: Math.round(duration * 1000), codec: codec.slice(0, 100) };
+  return {
+    ext: kind.ext,
+    type: kind.type,
+    durationMs: Math.round(duration * 1000),
+    codec: codec.slice(0, 100),
+  };
 }

@@ -59,7 +59,8 @@ function namesOf(
     const value = body[key];
     if (value === undefined) return undefined;
     if (typeof value !== 'string') throw new StudioError('invalidRequest');
-    return value.trim();
+    // A name is one line: control characters (a pasted line break, a tab) become spaces.
+    return value.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
   };
   const ar = text('name_ar');
   const en = text('name_en');

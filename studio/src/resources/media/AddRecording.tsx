@@ -8,8 +8,7 @@ import { recordingsPath, type Recording } from './recordings_api';
 import { UploadProgress } from './UploadProgress';
 import { useUpload } from './useUpload';
 
-const ACCEPT =
-  'audio/mpeg,audio/mp4,audio/aac,audio/ogg,audio/wav,audio/flac,.mp3,.m4a,.aac,.ogg,.opus,.wav,.flac';
+const ACCEPT = 'audio/mpeg,audio/mp4,audio/aac,audio/wav,audio/flac,.mp3,.m4a,.aac,.wav,.flac';
 const EMPTY: Names = { name_ar: '', name_en: '' };
 
 export function AddRecording({

@@ -34,7 +34,7 @@ export function NamesFields({
   return (
     <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2} sx={{ my: 1 }}>
       <TextField
-        label={translate('media.recordings.nameAr')}
+        label={translate('media.recordings.fieldAr')}
         value={names.name_ar}
         onChange={(e) => onChange({ ...names, name_ar: e.target.value })}
         slotProps={{ htmlInput: { dir: 'rtl', lang: 'ar', maxLength: MAX_NAME } }}
@@ -45,7 +45,7 @@ export function NamesFields({
         fullWidth
       />
       <TextField
-        label={translate('media.recordings.nameEn')}
+        label={translate('media.recordings.fieldEn')}
         value={names.name_en}
         onChange={(e) => onChange({ ...names, name_en: e.target.value })}
         slotProps={{ htmlInput: { dir: 'ltr', lang: 'en', maxLength: MAX_NAME } }}

@@ -10,7 +10,7 @@ import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { Box, IconButton, TableCell, TableRow, Tooltip } from '@mui/material';
 import { useRef, useState, type DragEvent } from 'react';
 import { Confirm, useLocaleState, useNotify, useTranslate } from 'react-admin';
-import { durationText } from './media_address';
+import { durationText, mediaAddress } from './media_address';
 import { NamesDialog } from './NamesDialog';
 import { nameIn, type Names } from './NamesFields';
 import { recordingsPath, type Recording } from './recordings_api';
@@ -124,7 +124,7 @@ export function RecordingItem({
           <audio
             controls
             preload="none"
-            src={recording.url}
+            src={mediaAddress(recording.file)}
             aria-label={`${translate('media.recordings.play')}: ${name}`}
             style={{ maxWidth: 260, height: 36 }}
           />
@@ -168,7 +168,7 @@ export function RecordingItem({
           <input
             ref={picker}
             type="file"
-            accept="audio/*,.mp3,.m4a,.aac,.ogg,.opus,.wav,.flac"
+            accept="audio/*,.mp3,.m4a,.aac,.wav,.flac"
             hidden
             tabIndex={-1}
             onChange={(e) => {

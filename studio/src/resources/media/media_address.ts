@@ -1,5 +1,6 @@
 // Where the Studio shows a stored media value from: an absolute address as it is, a path of the
-// media folder through the server's media route (the same origin as the Studio).
+// media folder through the server's media route, on the Studio's own origin (which its content
+// policy allows) even where the app's links point at a CDN.
 export const MEDIA_ROUTE = '/api/v1/media';
 
 export function mediaAddress(stored: string): string {
