@@ -2,7 +2,7 @@
 // English at a desktop's and a tablet's size; and sign-in and one write with the keyboard alone.
 import type { Locator, Page } from '@playwright/test';
 
-import { baseUrl } from '../support/app';
+import { apiUrl, baseUrl } from '../support/app';
 import { checkScreen, type Finding } from '../support/axe';
 import { post, registeredUser } from '../support/flows';
 import {
@@ -19,8 +19,54 @@ const SCREENS = [
   { name: 'operators', en: 'Operators', ar: 'المشغّلون' },
   { name: 'audit', en: 'Audit log', ar: 'سجل التدقيق' },
   { name: 'users', en: 'Users', ar: 'المستخدمون' },
+  { name: 'catalogue', en: 'Catalogue', ar: 'الفهرس' },
+  { name: 'pages', en: 'Information pages', ar: 'صفحات المعلومات' },
+  { name: 'bin', en: 'Bin', ar: 'سلة المحذوفات' },
+  // Last: its first message is opened next.
   { name: 'messages', en: 'Inbox', ar: 'صندوق الوارد' },
 ] as const;
+
+/** A first article of the sample catalogue. */
+async function someArticleId(): Promise<number> {
+  const get = async (path: string) =>
+    ((await (await fetch(apiUrl(path))).json()) as { data: { id: number }[] }).data[0]!.id;
+  const main = await get('/category/main-categories?keyword=');
+  const sub = await get(`/category/sub-categories?parent_category=${main}&keyword=`);
+  return get(`/article/articles?sub_category_id=${sub}`);
+}
+
+/**
+ * Findings on screens of other parts of the Studio, reported (as the journey's annotations) and
+ * left to their owners; any other finding fails the journey.
+ */
+const KNOWN: { screen: RegExp; finding: RegExp; place: string }[] = [
+  {
+    screen: /-studio-catalogue\]/,
+    finding: /link ".*" is not named in (English|Arabic)$/,
+    place: 'catalogue rows: each item is named in both languages (its content, by design)',
+  },
+  {
+    screen: /-studio-pages\]/,
+    finding: /axe serious list /,
+    place: 'information pages list: a <ul> holding other than <li> (resources/pages)',
+  },
+  {
+    screen: /-studio-(article|preview)\]/,
+    finding:
+      /axe serious (aria-input-field-name|label-content-name-mismatch|listitem) |textbox without a name/,
+    place: 'article body editor: ra-input-rich-text toolbar and editor (catalogue/BodyInput.tsx)',
+  },
+];
+
+function unknownFindings(findings: Finding[]): Finding[] {
+  const unknown: Finding[] = [];
+  for (const f of findings) {
+    const known = KNOWN.find((k) => k.screen.test(f) && k.finding.test(f));
+    if (known) test.info().annotations.push({ type: `known: ${known.place}`, description: f });
+    else unknown.push(f);
+  }
+  return unknown;
+}
 
 async function openScreen(page: Page, label: string) {
   await page.getByRole('menuitem', { name: label }).click();
@@ -41,6 +87,10 @@ for (const size of ['desktop', 'tablet'] as const satisfies readonly Size[]) {
       message: 'A message for the inbox',
     });
     await registeredUser();
+    // Searches of the app that find nothing: the dashboard lists them.
+    for (const keyword of ['قصص الأطفال', 'قصص الاطفال', 'sleep stories', 'yoga'])
+      await fetch(apiUrl(`/search?keyword=${encodeURIComponent(keyword)}`));
+    const articleId = await someArticleId();
     const findings: Finding[] = [];
     const context = await browser.newContext({ locale: 'en-US', viewport: SIZES[size] });
     try {
@@ -82,11 +132,26 @@ for (const size of ['desktop', 'tablet'] as const satisfies readonly Size[]) {
         }
         await expect(form).toBeVisible();
         findings.push(...(await checkScreen(page, lang, size, 'studio-message')));
+
+        // An article's edit page, and its preview in the phone's frame.
+        await page.goto(`${baseUrl()}/studio/#/articles/${articleId}`);
+        const preview = page.getByRole('button', { name: lang === 'ar' ? 'معاينة' : 'Preview' });
+        await expect(preview).toBeVisible();
+        findings.push(...(await checkScreen(page, lang, size, 'studio-article')));
+        await preview.click();
+        const dialog = page.getByRole('dialog');
+        await expect(dialog.frameLocator('iframe').getByRole('heading').first()).toBeVisible({
+          timeout: 30_000,
+        });
+        findings.push(...(await checkScreen(page, lang, size, 'studio-preview')));
+        await page.keyboard.press('Escape');
+        await expect(dialog).toBeHidden();
       }
     } finally {
       await context.close();
     }
-    expect(findings, findings.join('\n')).toEqual([]);
+    const unknown = unknownFindings(findings);
+    expect(unknown, unknown.join('\n')).toEqual([]);
   });
 }
 

@@ -83,3 +83,58 @@ test('an editor previews an article in the app, framed by the Studio', async ({ 
     await context.close();
   }
 });
+
+test.describe('with the web app’s service worker in charge', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the Studio and the framed preview still come from the server', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const stamp = `${Date.now()}${process.pid}sw`;
+    const email = `preview${stamp}@example.com`;
+    const password = `preview password ${stamp}`;
+    const article = await someArticle();
+    const context = await browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 1440, height: 900 },
+      serviceWorkers: 'allow',
+    });
+    try {
+      // A reader's visit installs the app's service worker, which then controls the origin.
+      const app = await context.newPage();
+      await app.goto(`${baseUrl()}/`);
+      await app.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await expect
+        .poll(() => app.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+        .toBe(true);
+
+      const studio = await context.newPage();
+      await setPassword(studio, createOperator(email, 'editor'), password);
+      await signIn(studio, email, password);
+      await expect(studio.getByText(`Signed in as ${email} (Editor)`)).toBeVisible();
+      const token = await previewToken(studio, article.id);
+      await studio.evaluate((src) => {
+        const frame = document.createElement('iframe');
+        frame.title = 'preview';
+        frame.src = src;
+        frame.style.cssText = 'width:390px;height:844px;position:fixed;top:0;left:0;z-index:9999';
+        document.body.append(frame);
+      }, `/preview/${token}?lang=en`);
+      await expect(
+        studio.frameLocator('iframe[title="preview"]').getByText(article.name).first(),
+      ).toBeVisible({ timeout: 30_000 });
+
+      // The preview's answer is not kept for offline reading.
+      const kept = await app.evaluate(async () => {
+        const names = await caches.keys();
+        const urls: string[] = [];
+        for (const name of names) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls.filter((u) => u.includes('/preview/'));
+      });
+      expect(kept).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -6,8 +6,10 @@ import {
   PreviewRemoteDataSourceImpl,
 } from './data/preview_remote_datasource';
 import { PreviewRepository, PreviewRepositoryImpl } from './data/preview_repository';
+import { PreviewUseCase } from './domain/preview_usecase';
 
 export function initPreviewInjection(sl: ServiceLocatorRegistry): void {
+  sl.registerLazySingleton(PreviewUseCase, () => new PreviewUseCase(sl.get(PreviewRepository)));
   sl.registerLazySingleton(
     PreviewRepository,
     () => new PreviewRepositoryImpl(sl.get(PreviewRemoteDataSource)),

@@ -77,10 +77,20 @@ export function PreviewButton({ articleId }: { articleId: string | number }) {
       <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId} maxWidth="md">
         <DialogTitle id={titleId}>{translate('studio.preview.title')}</DialogTitle>
         <DialogContent>
-          <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', mb: 2 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 2,
+              flexWrap: 'wrap',
+              mb: 2,
+              // The unchosen side in full text colour: the default grey is too faint to read.
+              '& .MuiToggleButton-root:not(.Mui-selected)': { color: 'text.primary' },
+            }}
+          >
             <ToggleButtonGroup
               exclusive
               size="small"
+              color="primary"
               value={lang}
               onChange={(_e, v: PreviewLang | null) => v && setLang(v)}
               aria-label={translate('studio.preview.language')}
@@ -95,6 +105,7 @@ export function PreviewButton({ articleId }: { articleId: string | number }) {
             <ToggleButtonGroup
               exclusive
               size="small"
+              color="primary"
               value={theme}
               onChange={(_e, v: PreviewTheme | null) => v && setTheme(v)}
               aria-label={translate('studio.preview.theme')}

@@ -18,7 +18,8 @@ import { sl } from '@/core/util/sl';
 import type { Article } from '@/features/home/data/models/article';
 import { articleJson } from '@/features/home/test_support/catalogue_fixtures';
 import { PreviewRemoteDataSourceImpl } from '../../data/preview_remote_datasource';
-import { PreviewRepository, PreviewRepositoryImpl } from '../../data/preview_repository';
+import { PreviewRepositoryImpl } from '../../data/preview_repository';
+import { PreviewUseCase } from '../../domain/preview_usecase';
 import { PreviewScreen } from './preview_screen';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: () => true }));
@@ -36,8 +37,8 @@ function serve(answer: () => Promise<unknown>) {
   sl.reset();
   sl.registerSingleton(ApiBaseHelper, new ApiBaseHelper());
   sl.registerSingleton(
-    PreviewRepository,
-    new PreviewRepositoryImpl(new PreviewRemoteDataSourceImpl({ requestJson })),
+    PreviewUseCase,
+    new PreviewUseCase(new PreviewRepositoryImpl(new PreviewRemoteDataSourceImpl({ requestJson }))),
   );
   return requestJson;
 }

@@ -14,7 +14,7 @@ import { Loading } from '@/core/widgets/loading';
 import { lazyScreen } from '@/core/widgets/lazy_screen';
 import type { Article } from '@/features/home/data/models/article';
 import { loadSoundScreens } from '@/features/sound/load_sound_screens';
-import { PreviewRepository } from '../../data/preview_repository';
+import { PreviewUseCase } from '../../domain/preview_usecase';
 import { PreviewCubit, PreviewError, PreviewSuccess } from '../cubit/preview_cubit';
 
 export interface PreviewParams {
@@ -36,7 +36,7 @@ export function PreviewScreen({
 }) {
   useLanguage();
   const colors = useColors();
-  const [cubit] = useState(() => new PreviewCubit(sl.get(PreviewRepository)));
+  const [cubit] = useState(() => new PreviewCubit(sl.get(PreviewUseCase)));
   const state = useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
     () => cubit.state,
