@@ -137,6 +137,9 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   await page.getByRole('button', { name: `Schedule: ${sub2.en}` }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Schedule' }).click();
   await mark(row(page, sub2.en), 'scheduled');
+  await page.getByRole('button', { name: `Schedule: ${sub2.en}` }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel the schedule' }).click();
+  await mark(row(page, sub2.en), 'draft');
   await page.getByRole('button', { name: `Move to the bin: ${sub2.en}` }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Move to the bin' }).click();
   await expect(row(page, sub2.en)).toHaveCount(0);

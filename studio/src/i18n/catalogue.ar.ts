@@ -34,6 +34,7 @@ export const catalogueAr = {
       scheduleAt: 'التاريخ والوقت',
       scheduleHint: 'يُنشر العنصر تلقائيًا في هذا الوقت (بتوقيتك المحلي).',
       scheduleCancel: 'إلغاء الجدولة',
+      scheduleCancelled: 'أُلغيت الجدولة',
       schedulePast: 'اختر وقتًا في المستقبل',
       actionsOf: 'إجراءات %{name}',
       delete: 'نقل إلى سلة المحذوفات',

@@ -34,6 +34,7 @@ export const catalogueEn = {
       scheduleAt: 'Date and time',
       scheduleHint: 'The item is published by itself at this time (your time zone).',
       scheduleCancel: 'Cancel the schedule',
+      scheduleCancelled: 'The schedule is cancelled',
       schedulePast: 'Choose a time in the future',
       actionsOf: 'Actions for %{name}',
       delete: 'Move to the bin',
