@@ -12,7 +12,6 @@ export const catalogueAr = {
       contentAr: 'النص بالعربية',
       contentEn: 'النص بالإنجليزية',
       image: 'الصورة',
-      imageHint: 'عنوان الصورة كما يحفظه الخادم',
       empty: 'لا شيء هنا بعد.',
       emptyMain: 'الفهرس فارغ. ابدأ بقسم رئيسي.',
       subCategories: 'الأقسام الفرعية في %{name}',
@@ -36,7 +35,6 @@ export const catalogueAr = {
       scheduleCancel: 'إلغاء الجدولة',
       scheduleCancelled: 'أُلغيت الجدولة',
       schedulePast: 'اختر وقتًا في المستقبل',
-      actionsOf: 'إجراءات %{name}',
       delete: 'نقل إلى سلة المحذوفات',
       deleteTitle: 'نقل %{name} إلى سلة المحذوفات؟',
       deleteHint:
@@ -45,8 +43,6 @@ export const catalogueAr = {
       cancel: 'إلغاء',
       back: 'العودة إلى الفهرس',
       saved: 'حُفظ',
-      details: 'التفاصيل',
-      recordings: 'التسجيلات',
       saveFirst: 'احفظ تغييراتك قبل النشر: النشر ينشر ما حُفظ.',
       dropDraft: 'تجاهل المسودة',
       dropDraftTitle: 'تجاهل التغييرات غير المنشورة؟',
@@ -123,7 +119,6 @@ export const catalogueAr = {
       keep: 'متابعة تعديل نسختي',
       keepHint:
         'إن أبقيت نسختك تبقى الحقول التي غيّرتها بنصك وتأخذ الحقول الأخرى نسختهم، ثم يستبدل الحفظ تغييرهم في حقولك (وتبقى نسختهم في المراجعات).',
-      someone: 'مشغّل آخر',
     },
   },
   ra: {

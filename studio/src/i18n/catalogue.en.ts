@@ -12,7 +12,6 @@ export const catalogueEn = {
       contentAr: 'Text in Arabic',
       contentEn: 'Text in English',
       image: 'Picture',
-      imageHint: 'The picture’s address, as the server stores it',
       empty: 'Nothing here yet.',
       emptyMain: 'The catalogue is empty. Start with a main category.',
       subCategories: 'Sub-categories of %{name}',
@@ -36,7 +35,6 @@ export const catalogueEn = {
       scheduleCancel: 'Cancel the schedule',
       scheduleCancelled: 'The schedule is cancelled',
       schedulePast: 'Choose a time in the future',
-      actionsOf: 'Actions for %{name}',
       delete: 'Move to the bin',
       deleteTitle: 'Move %{name} to the bin?',
       deleteHint:
@@ -45,8 +43,6 @@ export const catalogueEn = {
       cancel: 'Cancel',
       back: 'Back to the catalogue',
       saved: 'Saved',
-      details: 'Details',
-      recordings: 'Recordings',
       saveFirst: 'Save your changes before publishing: publishing publishes what is saved.',
       dropDraft: 'Discard the draft',
       dropDraftTitle: 'Discard the unpublished changes?',
@@ -124,7 +120,6 @@ export const catalogueEn = {
       keep: 'Keep editing mine',
       keepHint:
         'Keeping yours: the fields you changed keep your text and the others take theirs; saving then replaces their change of your fields (theirs stays in the revisions).',
-      someone: 'Another operator',
     },
   },
   resources: {
