@@ -44,6 +44,9 @@ export const catalogueEn = {
       back: 'Back to the catalogue',
       saved: 'Saved',
       saveFirst: 'Save your changes before publishing: publishing publishes what is saved.',
+      compareLive: 'Compare with what readers see',
+      live: 'What readers see now',
+      draft: 'The draft (not published yet)',
       dropDraft: 'Discard the draft',
       dropDraftTitle: 'Discard the unpublished changes?',
       dropDraftHint:
