@@ -41,20 +41,9 @@ async function someArticleId(): Promise<number> {
  */
 const KNOWN: { screen: RegExp; finding: RegExp; place: string }[] = [
   {
-    screen: /-studio-catalogue\]/,
-    finding: /link ".*" is not named in (English|Arabic)$/,
-    place: 'catalogue rows: each item is named in both languages (its content, by design)',
-  },
-  {
     screen: /-studio-pages\]/,
     finding: /axe serious list /,
     place: 'information pages list: a <ul> holding other than <li> (resources/pages)',
-  },
-  {
-    screen: /-studio-(article|preview)\]/,
-    finding:
-      /axe serious (aria-input-field-name|label-content-name-mismatch|listitem) |textbox without a name/,
-    place: 'article body editor: ra-input-rich-text toolbar and editor (catalogue/BodyInput.tsx)',
   },
 ];
 
@@ -108,7 +97,11 @@ for (const size of ['desktop', 'tablet'] as const satisfies readonly Size[]) {
 
       await signedInOwner(page, stamp);
       for (const lang of ['en', 'ar'] as const) {
-        if (lang === 'ar') await studioLanguage(page, 'ar');
+        if (lang === 'ar') {
+          // From a page whose own buttons name no language.
+          await page.getByRole('menuitem', { name: 'Dashboard' }).click();
+          await studioLanguage(page, 'ar');
+        }
         await page
           .getByRole('menuitem', { name: lang === 'ar' ? 'الرئيسية' : 'Dashboard' })
           .click();
