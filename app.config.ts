@@ -61,7 +61,14 @@ export function webHostFor(env: Env): string | undefined {
 }
 
 /** The first segments of the app's page addresses (src/app_addresses.ts); "/" is home. */
-export const APP_PATH_PREFIXES = ['/sections/', '/more', '/library/', '/login', '/register'];
+export const APP_PATH_PREFIXES = [
+  '/sections/',
+  '/more',
+  '/library/',
+  '/login',
+  '/register',
+  '/preview/',
+];
 
 // The audio notification's channel, recorded in the manifest beside the media-playback service.
 const withAudioNotificationChannel: ConfigPlugin<{ id: string; name: string }> = (cfg, channel) =>

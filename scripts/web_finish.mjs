@@ -292,7 +292,9 @@ export async function finishWebExport(dir) {
     // Hashed names need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}[.@]/,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//],
+    // The Studio is another app of this origin, and a preview's page carries its own headers (the
+    // Studio may frame it): both come from the server, never from the app's kept page.
+    navigateFallbackDenylist: [/^\/api\//, /^\/studio(\/|$)/, /^\/preview\//],
     cleanupOutdatedCaches: true,
     // A new build takes over at the next start, never under a running page; the first one takes
     // the page that installed it at once, so what it opens is kept.
@@ -322,6 +324,8 @@ export async function finishWebExport(dir) {
           url.pathname.startsWith('/api/v1/') &&
           !url.pathname.startsWith('/api/v1/media/') &&
           !url.pathname.startsWith('/api/v1/auth/') &&
+          // A preview shows an unpublished working copy for a few minutes only.
+          !url.pathname.startsWith('/api/v1/preview/') &&
           !url.pathname.startsWith('/api/v1/me/'),
         handler: 'NetworkFirst',
         options: {

@@ -81,7 +81,24 @@ export const appAddresses: AddressTable = {
   RegisterScreen: plain(page.RegisterScreen),
   // Only reachable after a confirmed reset code: its address opens the login.
   CreateNewPasswordScreen: { pattern: page.CreateNewPasswordScreen, paramsOf: () => undefined },
+  // The Studio's preview of an article: "?lang=" and "&theme=" say how to show it.
+  PreviewScreen: {
+    pattern: page.PreviewScreen,
+    valuesOf: (p) => previewValues(rec(p)),
+    paramsOf: (v) => previewValues(v),
+  },
 };
+
+/** A preview's token, with its language and theme when they are ones the app knows. */
+function previewValues(params: Rec): AddressValues | undefined {
+  const { token, lang, theme } = params;
+  if (typeof token !== 'string') return undefined;
+  return {
+    token,
+    ...(lang === 'ar' || lang === 'en' ? { lang } : {}),
+    ...(theme === 'light' || theme === 'dark' ? { theme } : {}),
+  };
+}
 
 function articleValues(params: Rec): AddressValues | undefined {
   const article = rec(params.article);

@@ -80,6 +80,14 @@ function notFoundPath(params: object | undefined): string {
 /** Whether a stack is an unknown address's "not found" page. */
 const isNotFound = (state: StackState): boolean => state.routes[1]?.name === NOT_FOUND;
 
+/**
+ * Pages whose address opens at once, before the start-up has decided who the visitor is: an
+ * article's preview for the Studio shows the same to anyone, intro or not.
+ */
+const OPEN_BEFORE_START_UP = new Set(['PreviewScreen']);
+const opensAtOnce = (state: StackState): boolean =>
+  OPEN_BEFORE_START_UP.has(state.routes[state.routes.length - 1]?.name ?? '');
+
 /** Holds an address that must wait for the start-up's decision. */
 export class AddressGate {
   private decided = false;
@@ -89,7 +97,7 @@ export class AddressGate {
   /** The state for an address; before the decision, only the root (the address waits). */
   stateFor(path: string): StackState {
     const state = stateForPath(path);
-    if (this.decided || state.routes.length <= 1) return state;
+    if (this.decided || state.routes.length <= 1 || opensAtOnce(state)) return state;
     this.pending = state;
     return stateForPath('/');
   }
@@ -103,7 +111,7 @@ export class AddressGate {
     if (!this.receiving) return this.stateFor(path);
     const state = stateForPath(path);
     if (state.routes.length <= 1 || isNotFound(state)) return undefined;
-    if (this.decided) return state;
+    if (this.decided || opensAtOnce(state)) return state;
     this.pending = state;
     return undefined;
   }

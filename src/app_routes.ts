@@ -7,6 +7,7 @@ import { queueRoutes } from './features/queue/routes';
 import { bookmarksRoutes } from './features/bookmarks/routes';
 import { settingsRoutes } from './features/settings/routes';
 import { soundRoutes } from './features/sound/routes';
+import { previewRoutes } from './features/preview/routes';
 
 export const appRoutes: RouteTable = {
   ...authRoutes,
@@ -16,4 +17,5 @@ export const appRoutes: RouteTable = {
   ...libraryRoutes,
   ...queueRoutes,
   ...bookmarksRoutes,
+  ...previewRoutes,
 };

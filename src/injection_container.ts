@@ -15,6 +15,7 @@ import { initQueueInjection } from './features/queue/queue_inj';
 import { initBookmarksInjection } from './features/bookmarks/bookmarks_inj';
 import { initSearchInjection } from './features/search/search_inj';
 import { initSettingsInjection } from './features/settings/settings_inj';
+import { initPreviewInjection } from './features/preview/preview_inj';
 import { ListeningStore } from './features/sound/data/listening_store';
 import { initAudioService } from './features/sound/utils/audio_service';
 import { MyAudioHandler } from './features/sound/utils/my_audio_handler';
@@ -58,6 +59,7 @@ export const ServiceLocator = {
     sl.registerSingleton(MyAudioHandler, handler);
     if (handler.store) sl.registerSingleton(ListeningStore, handler.store);
     initQueueInjection(sl);
+    initPreviewInjection(sl);
     keepRecordingsCacheTrimmed(handler, sl.get(RecordingsCacheKeeper));
   },
 };

@@ -1,66 +1,17 @@
 // The Studio: an owner made by the server's command sets the password from the link, enrols the
 // second factor and signs in; invites an editor, who cannot open the operators' page; deletes an
 // app user, who then cannot log in to the app.
-import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-
-import type { Page } from '@playwright/test';
-
 import { baseUrl } from '../support/app';
 import { post, registeredUser } from '../support/flows';
 import { noteSecret } from '../support/secrets';
+import {
+  createOperator,
+  generate,
+  setPassword,
+  signIn,
+  studioScreenshot as screenshot,
+} from '../support/studio';
 import { expect, test } from '../support/test';
-
-const root = path.resolve(__dirname, '..', '..');
-// The server's own TOTP library computes the codes, as an authenticator app would.
-const { generate } = createRequire(path.join(root, 'server', 'package.json'))('otplib') as {
-  generate: (options: { secret: string }) => Promise<string>;
-};
-
-function createOwner(email: string): string {
-  const r = spawnSync(
-    'npm',
-    ['run', '--silent', 'server:operator', '--', 'add', email, '--role', 'owner'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        DATABASE_PATH: process.env.E2E_DATABASE_PATH,
-        STUDIO_KEY_FILE: process.env.E2E_STUDIO_KEY_FILE,
-        PUBLIC_URL: baseUrl(),
-        LOG_LEVEL: 'silent',
-      },
-    },
-  );
-  expect(r.status, r.stderr).toBe(0);
-  const link = /(https?:\/\/\S+\/studio\/#\/set-password\?token=\S+)/.exec(r.stdout)?.[1];
-  expect(link, r.stdout).toBeTruthy();
-  noteSecret(decodeURIComponent(link!.split('token=')[1]!));
-  return link!;
-}
-
-async function setPassword(page: Page, link: string, password: string) {
-  noteSecret(password);
-  await page.goto(link);
-  await page.getByLabel('New password').fill(password);
-  await page.getByLabel('The same password again').fill(password);
-  await page.getByRole('button', { name: 'Save the password' }).click();
-  await expect(page.getByRole('status')).toContainText('Password saved');
-  await page.getByRole('link', { name: 'Go to sign-in' }).click();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
-
-const screenshot = (page: Page, name: string) =>
-  page.screenshot({
-    path: path.join(process.env.E2E_SCREENSHOT_DIR ?? 'e2e-output', `studio-${name}.png`),
-  });
 
 test('an owner signs in with the second factor, invites an editor and deletes a user', async ({
   page,
@@ -69,7 +20,7 @@ test('an owner signs in with the second factor, invites an editor and deletes a 
   const stamp = `${Date.now()}${process.pid}`;
   const ownerEmail = `owner${stamp}@example.com`;
   const password = `owner password ${stamp}`;
-  await setPassword(page, createOwner(ownerEmail), password);
+  await setPassword(page, createOperator(ownerEmail, 'owner'), password);
 
   await expect(page.getByRole('heading', { name: 'Sign in to Velmora Studio' })).toBeVisible();
   await screenshot(page, 'sign-in-en');

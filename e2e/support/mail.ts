@@ -82,6 +82,11 @@ export async function latestCodeFor(
   }
 }
 
+/** The plain texts of the mails `email` has received so far, oldest first. */
+export function mailTextsTo(email: string): string[] {
+  return messagesTo(process.env.E2E_OUTBOX_DIR ?? '', email).map(plainText);
+}
+
 /** How many mails `email` has received so far (pass to `latestCodeFor` as `after`). */
 export function mailCount(email: string): number {
   return messagesTo(process.env.E2E_OUTBOX_DIR ?? '', email).length;

@@ -13,6 +13,7 @@ import { accountRoutes } from './auth/account_routes.js';
 import { CatalogueStore } from './catalogue/catalogue_store.js';
 import { catalogueRoutes } from './catalogue/catalogue_routes.js';
 import { searchRoutes } from './catalogue/search_routes.js';
+import { SearchMisses } from './catalogue/search_misses.js';
 import { SearchStore } from './catalogue/search_store.js';
 import { openDatabase, openReplica, type Db } from './db/database.js';
 import { LimitStore } from './db/limits.js';
@@ -36,6 +37,7 @@ import { LIBRARY_WRITES_PER_MINUTE, LibraryWriteLimit } from './library/write_li
 import { listeningListsRoutes } from './library/listening_lists_routes.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { mediaRoutes } from './media/media_routes.js';
+import { mediaStorageOf } from './media/storage/index.js';
 import { healthRoutes } from './ops/health_routes.js';
 import { installMetrics } from './ops/metrics.js';
 import { REQUEST_ID_HEADER, requestIds } from './ops/request_id.js';
@@ -174,8 +176,12 @@ export async function buildApp(
   const users = new UserStore(db);
   const tokens = new TokenStore(db, now);
   const session = sessionHooks(app, tokens);
+  const misses = new SearchMisses(db, now, (error) =>
+    app.log.warn({ err: error }, 'search misses not written'),
+  );
   app.addHook('onClose', async () => {
     await mailQueue.idle();
+    await misses.flush();
     if (reads !== db) await reads.close();
     await db.close();
   });
@@ -255,7 +261,12 @@ export async function buildApp(
       await api.register(async (lists) => {
         await lists.register(compress, { ...jsonCompression, global: false });
         await lists.register(catalogueRoutes, { store: catalogue, links });
-        await lists.register(searchRoutes, { store: new SearchStore(reads), catalogue, links });
+        await lists.register(searchRoutes, {
+          store: new SearchStore(reads),
+          catalogue,
+          links,
+          misses,
+        });
       });
       await api.register(compress, jsonCompression);
       const extraRoutes = extras.extraRoutes;
@@ -288,11 +299,24 @@ export async function buildApp(
     { prefix: API },
   );
 
-  await registerStudio(app, settings, { db, now, limits, limit, scaled, tokens, catalogue });
+  const media = mediaStorageOf(settings);
+  await registerStudio(app, settings, {
+    db,
+    now,
+    limits,
+    limit,
+    scaled,
+    tokens,
+    mailer,
+    misses,
+    catalogue,
+    media,
+  });
 
   await app.register(mediaRoutes, {
     prefix: MEDIA_PREFIX.replace(/\/$/, ''),
     mediaDir: settings.mediaDir,
+    remote: media.remote,
     notFound,
   });
 

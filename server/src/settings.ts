@@ -62,6 +62,41 @@ export interface Settings {
   studioIdleMs: number;
   /** The Studio's build, served at /studio/. */
   studioDir?: string;
+  /** Where uploaded pictures and recordings are kept: MEDIA_DIR, or an S3-compatible bucket. */
+  mediaStorage: MediaStorageSettings;
+  /** The largest recording and picture the Studio takes. */
+  studioMaxRecordingBytes: number;
+  studioMaxPictureBytes: number;
+}
+
+export type MediaStorageSettings =
+  | { kind: 'local' }
+  | {
+      kind: 's3';
+      bucket: string;
+      endpoint?: string;
+      region: string;
+      accessKeyId?: string;
+      secretAccessKey?: string;
+      forcePathStyle: boolean;
+    };
+
+/** MEDIA_STORAGE=s3 and its S3_* settings; keys left unset come from the SDK's usual chain. */
+function parseMediaStorage(env: NodeJS.ProcessEnv): MediaStorageSettings {
+  const kind = (env.MEDIA_STORAGE ?? '').trim().toLowerCase();
+  if (kind === '' || kind === 'local') return { kind: 'local' };
+  if (kind !== 's3') throw new Error('MEDIA_STORAGE must be local or s3');
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) throw new Error('MEDIA_STORAGE=s3 needs S3_BUCKET');
+  return {
+    kind: 's3',
+    bucket,
+    endpoint: parseHttpUrl('S3_ENDPOINT', env.S3_ENDPOINT),
+    region: env.S3_REGION?.trim() || 'us-east-1',
+    accessKeyId: env.S3_ACCESS_KEY_ID?.trim() || undefined,
+    secretAccessKey: env.S3_SECRET_ACCESS_KEY?.trim() || undefined,
+    forcePathStyle: parseBool(env.S3_FORCE_PATH_STYLE, false),
+  };
 }
 
 /** The `server/` folder, so relative paths work whatever the working directory. */
@@ -214,5 +249,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     studioKeyFile: resolveFromRoot(env.STUDIO_KEY_FILE?.trim() || 'data/studio.key'),
     studioIdleMs: parseNumber('STUDIO_IDLE_MINUTES', env.STUDIO_IDLE_MINUTES, 30) * 60_000,
     studioDir: env.STUDIO_DIR?.trim() ? resolveFromRoot(env.STUDIO_DIR.trim()) : undefined,
+    mediaStorage: parseMediaStorage(env),
+    studioMaxRecordingBytes:
+      parseNumber('STUDIO_MAX_RECORDING_MB', env.STUDIO_MAX_RECORDING_MB, 200) * 1024 * 1024,
+    studioMaxPictureBytes:
+      parseNumber('STUDIO_MAX_PICTURE_MB', env.STUDIO_MAX_PICTURE_MB, 10) * 1024 * 1024,
   };
 }

@@ -58,6 +58,9 @@ describe('the Studio’s work', () => {
       ['block a user', 'PUT', `/users/${user.id}/blocked`, { blocked: false }],
       ['read the inbox', 'GET', '/messages', undefined],
       ['mark a message', 'PUT', `/messages/${message!.id}`, { read: true }],
+      ['reply to a message', 'POST', `/messages/${message!.id}/replies`, { text: 'Thanks' }],
+      ['read the dashboard', 'GET', '/dashboard', undefined],
+      ['read the API document', 'GET', '/openapi.json', undefined],
       ['see oneself', 'GET', '/session', undefined],
     ];
     const allowed: Record<string, ('owner' | 'editor' | 'support')[]> = {
@@ -68,6 +71,9 @@ describe('the Studio’s work', () => {
       'block a user': ['owner', 'support'],
       'read the inbox': ['owner', 'support'],
       'mark a message': ['owner', 'support'],
+      'reply to a message': ['owner', 'support'],
+      'read the dashboard': ['owner', 'editor', 'support'],
+      'read the API document': ['owner', 'editor', 'support'],
       'see oneself': ['owner', 'editor', 'support'],
     };
     for (const role of ['editor', 'support', 'owner'] as const) {

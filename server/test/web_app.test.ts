@@ -120,6 +120,14 @@ describe('the web app', () => {
         }
       }
     }
+    // An article's preview is the one page the Studio, on this origin, may frame.
+    const preview = await raw(`${s.base}/preview/Zm9yIGEgcHJldmlldyBvbmx5?lang=en&theme=dark`);
+    assert.equal(preview.status, 200);
+    assert.match(preview.body.toString(), /<div id="root">/);
+    const framed = String(preview.headers['content-security-policy']);
+    assert.match(framed, /frame-ancestors 'self'(;|$)/);
+    assert.doesNotMatch(framed, /frame-ancestors 'none'/);
+    assert.equal(preview.headers['x-frame-options'], 'SAMEORIGIN');
     const sw = await raw(`${s.base}/sw.js`);
     assert.equal(sw.headers['cache-control'], 'no-cache');
     assert.equal(sw.headers['content-security-policy'], undefined);

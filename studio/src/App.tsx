@@ -15,6 +15,8 @@ import { Direction } from './direction';
 import { initialLanguage, makeI18nProvider, type Lang } from './i18n/i18nProvider';
 import { Layout } from './Layout';
 import { AuditList } from './resources/audit';
+import { catalogueResources } from './resources/catalogue';
+import { MediaPage } from './resources/media/MediaPage';
 import { MessageList } from './resources/messages';
 import { OperatorCreate, OperatorEdit, OperatorList } from './resources/operators';
 import { UserList } from './resources/users';
@@ -45,6 +47,7 @@ export function App() {
         </CustomRoutes>
         {(role: string) => (
           <>
+            {catalogueResources(role)}
             {role === 'owner' ? (
               <>
                 <Resource
@@ -56,6 +59,11 @@ export function App() {
                 />
                 <Resource name="audit" list={AuditList} icon={AssignmentIcon} />
               </>
+            ) : null}
+            {role === 'owner' || role === 'editor' ? (
+              <CustomRoutes>
+                <Route path="/media" element={<MediaPage />} />
+              </CustomRoutes>
             ) : null}
             {role === 'owner' || role === 'support' ? (
               <>

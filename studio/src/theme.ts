@@ -9,6 +9,9 @@ export function themeFor(rtl: boolean): RaThemeOptions {
       ...defaultTheme.palette,
       primary: { main: '#2f5d62' },
       secondary: { main: '#2f5d62' },
+      // Darker than MUI's own, so that text in these colours keeps a 4.5 : 1 contrast.
+      warning: { main: '#a15c00' },
+      error: { main: '#b71c1c' },
     },
     typography: {
       fontFamily: rtl

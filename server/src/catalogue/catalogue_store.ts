@@ -17,7 +17,10 @@ type ArticleRow = Pick<
   /** The body in the list's language (the other one where it is empty). */
   content: string;
 };
-type RecordingRow = Omit<Selectable<RecordingTable>, 'position'>;
+type RecordingRow = Pick<
+  Selectable<RecordingTable>,
+  'id' | 'article_id' | 'name_ar' | 'name_en' | 'file'
+>;
 
 /** Trigrams need three characters; shorter keywords go to the sub-category index. */
 const TRIGRAM = 3;

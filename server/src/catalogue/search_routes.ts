@@ -10,6 +10,7 @@ import type { Lang } from '../http/language.js';
 import { AnswerCache } from './answer_cache.js';
 import { Category, categoryJson, keyword, sendJson, sendKept } from './catalogue_routes.js';
 import type { CatalogueStore } from './catalogue_store.js';
+import type { SearchMisses } from './search_misses.js';
 import type { SearchStore } from './search_store.js';
 
 /** Where a hit sits: its main category, then its sub-category. */
@@ -49,8 +50,11 @@ export const searchRoutes: FastifyPluginAsyncTypebox<{
   store: SearchStore;
   catalogue: CatalogueStore;
   links: LinkSettings;
+  /** Counts the searches that found nothing (the Studio's dashboard shows them). */
+  misses?: SearchMisses;
 }> = async (app, deps) => {
   const { catalogue } = deps;
+  deps.misses?.watch(app);
   // Whole answers as bytes (and their compressed forms), keyed by the folded keyword, the
   // language and the media address, for the catalogue version they were read from.
   const answers = new AnswerCache(KEPT_ANSWERS, KEPT_BYTES);

@@ -68,6 +68,9 @@ export interface RecordingTable {
   name_en: Generated<string>;
   file: string;
   position: Generated<number>;
+  duration_ms: Generated<number>;
+  codec: Generated<string>;
+  size_bytes: Generated<number>;
 }
 
 export interface PageTable {
@@ -178,6 +181,8 @@ export interface Schema {
   operator_links: OperatorLinkTable;
   operator_sessions: OperatorSessionTable;
   audit_log: AuditTable;
+  search_misses: SearchMissTable;
+  contact_replies: ContactReplyTable;
   category_states: CategoryStateTable;
   article_states: ArticleStateTable;
   page_states: PageStateTable;
@@ -220,6 +225,21 @@ export interface AuditTable {
   target: Generated<string>;
   detail: Generated<string>;
   ip: Generated<string>;
+}
+
+export interface SearchMissTable {
+  keyword: string;
+  day: number;
+  count: number;
+}
+
+export interface ContactReplyTable {
+  id: Generated<number>;
+  message_id: number;
+  operator_id: number | null;
+  operator_email: string;
+  text: string;
+  sent_at: number;
 }
 
 export interface CategoryStateTable {

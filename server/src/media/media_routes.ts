@@ -3,15 +3,13 @@
 // hidden names, no symlinks. Small files are answered from memory for a second after a read.
 import fs from 'node:fs';
 import path from 'node:path';
-import { Readable } from 'node:stream';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { langOf } from '../http/errors.js';
-import { t } from '../http/messages.js';
 import { refusals } from '../http/schemas.js';
+import { answerMedia } from './answer.js';
 import { LargeFiles } from './large_files.js';
-import { noneMatch, parseRange, rangeHolds } from './ranges.js';
+import type { RemoteFiles } from './storage/index.js';
 import { SMALL_FILE_BYTES, SmallFiles } from './small_files.js';
 
 const TYPES: Record<string, string> = {
@@ -32,6 +30,10 @@ const TYPES: Record<string, string> = {
   '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
 };
+
+export function typeOf(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
 
 /** Segments of a request path, or undefined when one could climb out or names a hidden file. */
 function safeSegments(raw: string): string[] | undefined {
@@ -55,6 +57,8 @@ const schema = {
 
 export const mediaRoutes: FastifyPluginAsyncTypebox<{
   mediaDir: string;
+  /** Files that are not in the folder (the Studio's uploads in a bucket). */
+  remote?: RemoteFiles;
   notFound: (req: FastifyRequest, reply: FastifyReply) => unknown;
 }> = async (app, deps) => {
   fs.mkdirSync(deps.mediaDir, { recursive: true });
@@ -63,6 +67,15 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{
   const small = new SmallFiles();
   const large = new LargeFiles();
   app.addHook('onClose', () => large.closeAll());
+
+  /** A file the folder does not have: the bucket's, when there is one. */
+  const elsewhere = async (req: FastifyRequest, reply: FastifyReply, segments: string[]) => {
+    const remote = deps.remote;
+    const key = segments.join('/');
+    const stat = remote ? await remote.stat(key) : undefined;
+    if (!remote || !stat) return deps.notFound(req, reply);
+    return answerMedia(req, reply, stat, typeOf(key), (a, b) => remote.read(key, a, b));
+  };
 
   // Fastify answers HEAD from the GET route.
   app.get('/*', { schema }, async (req, reply) => {
@@ -91,48 +104,20 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{
         }
         handle = undefined;
       }
-      const stat = (held ?? open)!;
-      const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-      reply
-        .header('Accept-Ranges', 'bytes')
-        .header('ETag', etag)
-        .header('Last-Modified', stat.mtime.toUTCString())
-        .header('Cache-Control', 'public, max-age=3600')
-        // Pictures may be SVG: never let one run script on this origin.
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-        .header('X-Content-Type-Options', 'nosniff')
-        .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
-      if (noneMatch(req.headers['if-none-match'], etag)) return reply.code(304).send();
-      // A range of a file that changed since the client's copy would mix two files: the whole
-      // file goes out instead.
-      const rangeHeader = rangeHolds(req.headers['if-range'], etag, stat.mtimeMs)
-        ? req.headers.range
-        : undefined;
-      const range = parseRange(rangeHeader, stat.size);
-      if (range.kind === 'unsatisfiable') {
-        return reply
-          .code(416)
-          .header('Content-Range', `bytes */${stat.size}`)
-          .type('application/json; charset=utf-8')
-          .send({ success: false, message: t(langOf(req), 'invalidRequest') });
+      const type = typeOf(file);
+      const inMemory = held;
+      if (inMemory) {
+        return await answerMedia(req, reply, inMemory, type, (a, b) =>
+          inMemory.body.subarray(a, b + 1),
+        );
       }
-      const [start, end] = range.kind === 'part' ? [range.start, range.end] : [0, stat.size - 1];
-      if (range.kind === 'part') {
-        reply.code(206).header('Content-Range', `bytes ${start}-${end}/${stat.size}`);
-      }
-      reply.header('Content-Length', String(end - start + 1));
-      if (stat.size === 0) return reply.send();
-      // An empty stream: Fastify then keeps the Content-Length above for a HEAD (it writes 0 for
-      // no body at all).
-      if (req.method === 'HEAD') return reply.send(Readable.from([]));
-      if (held) return reply.send(held.body.subarray(start, end + 1));
-      return reply.send(await large.range(file, open!, start, end));
+      const opened = open!;
+      return await answerMedia(req, reply, opened, type, (a, b) => large.range(file, opened, a, b));
     } catch (error) {
       await handle?.close();
       const code = (error as NodeJS.ErrnoException).code;
-      if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'ELOOP' || code === 'EISDIR') {
-        return deps.notFound(req, reply);
-      }
+      if (code === 'ENOENT' || code === 'ENOTDIR') return elsewhere(req, reply, segments);
+      if (code === 'ELOOP' || code === 'EISDIR') return deps.notFound(req, reply);
       throw error;
     }
   });

@@ -21,6 +21,7 @@ export const APP_PATHS = [
   '/login',
   '/login/*',
   '/register',
+  '/preview/*',
 ];
 
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;

@@ -15,6 +15,15 @@ export interface InboxItem {
   created_at: number;
   read: boolean;
   handled: boolean;
+  /** The replies sent from the Studio, oldest first. */
+  replies: InboxReply[];
+}
+
+export interface InboxReply {
+  id: number;
+  operator_email: string;
+  text: string;
+  sent_at: number;
 }
 
 const COLUMNS = [
@@ -64,7 +73,7 @@ export class InboxStore {
       query.select(COLUMNS).orderBy('id', 'desc').offset(offset).limit(limit).execute(),
       query.select((eb) => eb.fn.countAll<string | number>().as('n')).executeTakeFirstOrThrow(),
     ]);
-    return { rows: rows.map(toItem), total: Number(count.n) };
+    return { rows: await this.withReplies(rows), total: Number(count.n) };
   }
 
   async byId(id: number): Promise<InboxItem | undefined> {
@@ -73,7 +82,54 @@ export class InboxStore {
       .select(COLUMNS)
       .where('id', '=', id)
       .executeTakeFirst();
-    return row ? toItem(row) : undefined;
+    return row ? (await this.withReplies([row]))[0] : undefined;
+  }
+
+  /** Keeps a reply that was sent, and marks its message read and handled. */
+  async addReply(id: number, operator: { id: number; email: string }, text: string): Promise<void> {
+    const now = this.now();
+    await this.db.q.transaction().execute(async (tx) => {
+      await tx
+        .insertInto('contact_replies')
+        .values({
+          message_id: id,
+          operator_id: operator.id,
+          operator_email: operator.email,
+          text,
+          sent_at: now,
+        })
+        .execute();
+      await tx
+        .updateTable('contact_messages')
+        .set({ handled_at: now, read_at: sql<number>`coalesce(read_at, ${now})` })
+        .where('id', '=', id)
+        .execute();
+    });
+  }
+
+  private async withReplies(rows: MessageRow[]): Promise<InboxItem[]> {
+    const ids = rows.map((r) => Number(r.id));
+    const replies =
+      ids.length === 0
+        ? []
+        : await this.db.q
+            .selectFrom('contact_replies')
+            .select(['id', 'message_id', 'operator_email', 'text', 'sent_at'])
+            .where('message_id', 'in', ids)
+            .orderBy('id')
+            .execute();
+    const byMessage = new Map<number, InboxReply[]>();
+    for (const r of replies) {
+      const list = byMessage.get(Number(r.message_id)) ?? [];
+      list.push({
+        id: Number(r.id),
+        operator_email: r.operator_email,
+        text: r.text,
+        sent_at: Number(r.sent_at),
+      });
+      byMessage.set(Number(r.message_id), list);
+    }
+    return rows.map((row) => toItem(row, byMessage.get(Number(row.id)) ?? []));
   }
 
   /** Marks a message read or unread, handled or open; false: no such message. */
@@ -95,7 +151,7 @@ export class InboxStore {
   }
 }
 
-function toItem(row: {
+interface MessageRow {
   id: number;
   user_name: string;
   email: string;
@@ -104,7 +160,9 @@ function toItem(row: {
   created_at: number;
   read_at: number | null;
   handled_at: number | null;
-}): InboxItem {
+}
+
+function toItem(row: MessageRow, replies: InboxReply[]): InboxItem {
   return {
     id: Number(row.id),
     user_name: row.user_name,
@@ -114,5 +172,6 @@ function toItem(row: {
     created_at: Number(row.created_at),
     read: row.read_at !== null,
     handled: row.handled_at !== null,
+    replies,
   };
 }

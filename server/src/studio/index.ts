@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TokenStore } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import type { LimitStore } from '../db/limits.js';
+import type { MediaStorage } from '../media/storage/index.js';
 import type { Settings } from '../settings.js';
 import { AuditStore } from './audit_store.js';
 import { catalogueWriting } from './catalogue/writing.js';
@@ -32,8 +33,12 @@ export interface StudioShared {
   scaled: StudioDeps['scaled'];
   /** The app's tokens: a block or a deletion ends them on every instance at once. */
   tokens: TokenStore;
+  mailer: StudioDeps['mailer'];
+  misses: StudioDeps['misses'];
   /** The readers' catalogue (a preview is answered in its shape). */
   catalogue: CatalogueStore;
+  /** Where uploaded pictures and recordings go. */
+  media: MediaStorage;
 }
 
 /** Where operators open the Studio: PUBLIC_URL when set, else the address they called. */
@@ -60,6 +65,11 @@ export async function registerStudio(
     box: new SecretBox(studioKey(settings.studioSecretKey, settings.studioKeyFile)),
     studioUrl: studioUrlOf(settings.publicUrl),
     catalogue: writing,
+    mediaLimits: {
+      recordingBytes: settings.studioMaxRecordingBytes,
+      pictureBytes: settings.studioMaxPictureBytes,
+    },
+    links: { publicUrl: settings.publicUrl, mediaBaseUrl: settings.mediaBaseUrl },
   };
   await app.register(studioApi, { ...deps, routes, prefix: STUDIO_API });
   await app.register(previewReaderRoutes, {

@@ -1,5 +1,6 @@
 // What the operators' API says to an operator, in Arabic and English.
 import type { Lang } from '../http/language.js';
+import { mediaMessages } from './media/media_messages.js';
 
 const table = {
   signedOut: {
@@ -44,6 +45,15 @@ const table = {
   },
   notFound: { ar: 'غير موجود', en: 'Not found' },
   reasonRequired: { ar: 'اذكر سبب الحذف', en: 'Give a reason for the deletion' },
+  replyEmpty: { ar: 'اكتب نص الرد', en: 'Write the text of the reply' },
+  replyNoAddress: {
+    ar: 'لا يمكن إرسال بريد إلى العنوان المحفوظ مع هذه الرسالة',
+    en: 'The address stored with this message cannot receive mail',
+  },
+  replyNotSent: {
+    ar: 'تعذّر إرسال الرد، حاول مجددًا',
+    en: 'The reply could not be sent: try again',
+  },
   invalidRequest: { ar: 'الطلب غير صالح', en: 'The request is not valid' },
   serverError: { ar: 'حدث خطأ في الخادم', en: 'Something went wrong on the server' },
   editConflict: {
@@ -66,6 +76,7 @@ const table = {
     ar: 'الاسم مطلوب بالعربية أو الإنجليزية',
     en: 'A name in Arabic or English is needed',
   },
+  ...mediaMessages,
 } satisfies Record<string, Record<Lang, string>>;
 
 export type StudioMessage = keyof typeof table;

@@ -7,12 +7,16 @@ import { ApiError, langOf, sendRefusal } from '../http/errors.js';
 import { validationRefusal } from '../http/validation.js';
 import { accessHook, COOKIE_PATH, isUnsafe, type Access } from './access.js';
 import { st, StudioError } from './messages.js';
+import { registerOpenApi } from './openapi.js';
 import { auditRoutes } from './routes/audit_routes.js';
+import { dashboardRoutes } from './routes/dashboard_routes.js';
 import { catalogueArticleRoutes } from './routes/catalogue_article_routes.js';
 import { catalogueBinRoutes } from './routes/catalogue_bin_routes.js';
 import { catalogueCategoryRoutes } from './routes/catalogue_category_routes.js';
 import { factorRoutes } from './routes/factor_routes.js';
 import { inboxRoutes } from './routes/inbox_routes.js';
+import { mediaPictureRoutes } from './routes/media_picture_routes.js';
+import { mediaRecordingRoutes } from './routes/media_recording_routes.js';
 import { operatorRoutes } from './routes/operator_routes.js';
 import { pageRoutes } from './routes/page_routes.js';
 import { previewRoutes } from './routes/preview_routes.js';
@@ -78,6 +82,7 @@ export async function studioApi(
 
   // Handed on without the prefix this scope was registered with.
   const { routes: _routes, prefix: _prefix, ...deps } = opts;
+  await registerOpenApi(app);
   for (const group of [
     sessionRoutes,
     factorRoutes,
@@ -85,11 +90,14 @@ export async function studioApi(
     auditRoutes,
     userRoutes,
     inboxRoutes,
+    dashboardRoutes,
     catalogueCategoryRoutes,
     catalogueArticleRoutes,
     catalogueBinRoutes,
     pageRoutes,
     previewRoutes,
+    mediaPictureRoutes,
+    mediaRecordingRoutes,
   ]) {
     await app.register(group, deps);
   }

@@ -1,5 +1,5 @@
 // Which paths are pages of the app: the web export carries the shapes of the app's addresses
-// (`app-addresses.json`: segments, a named part ":x" standing for an id), so that the server can
+// (`app-addresses.json`: segments, a named part ":x" standing for an id or a text of its own pattern), so that the server can
 // answer any other path with the app's page and status 404 (the app then shows "not found").
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -10,14 +10,18 @@ export type AppPathTest = (pathname: string) => boolean;
 
 interface Shapes {
   id: string;
+  /** Named parts that are texts (a preview's token), with their patterns; the rest are ids. */
+  texts?: Record<string, string>;
   pages: Record<string, string>;
 }
 
 function isShapes(value: unknown): value is Shapes {
   if (!value || typeof value !== 'object') return false;
-  const { id, pages } = value as Partial<Shapes>;
+  const { id, pages, texts } = value as Partial<Shapes>;
   return (
     typeof id === 'string' &&
+    (texts === undefined ||
+      (typeof texts === 'object' && Object.values(texts).every((p) => typeof p === 'string'))) &&
     !!pages &&
     typeof pages === 'object' &&
     Object.values(pages).every((p) => typeof p === 'string')
@@ -32,7 +36,9 @@ export function appPathTest(shapes: Shapes): AppPathTest {
     const parts = pattern
       .split('/')
       .filter((p) => p.length > 0)
-      .map((p) => (p.startsWith(':') ? `(?:${shapes.id})` : escape(p)));
+      .map((p) =>
+        p.startsWith(':') ? `(?:${shapes.texts?.[p.slice(1)] ?? shapes.id})` : escape(p),
+      );
     return new RegExp(`^${parts.join('/')}$`);
   });
   return (pathname) => {

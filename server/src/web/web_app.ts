@@ -25,6 +25,8 @@ const ALWAYS_CHECKED = new Set([INDEX, 'sw.js']);
 const HASHED = /[.-][0-9a-f]{8,}(?=[.@])/i;
 const COMPRESSED = /\.(br|gz)$/;
 const FOREVER = 'public, max-age=31536000, immutable';
+/** The app's address of an article's preview (`/preview/<token>`). */
+const PREVIEW_PATH = /^\/preview\/[^/]+\/?$/;
 
 /**
  * The hashes (CSP source expressions) of the inline scripts of an HTML page: the entry page's own
@@ -154,6 +156,17 @@ export async function webApp(app: FastifyInstance, opts: WebAppOptions): Promise
   });
 
   const sendIndex = (reply: FastifyReply) => reply.sendFile(INDEX);
+  // The preview of an article is the one page the Studio (this origin) may show in a frame.
+  const previewPolicy = policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'");
+  const sendPreview = (reply: FastifyReply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', previewPolicy)
+      .header('X-Frame-Options', 'SAMEORIGIN')
+      .header('Referrer-Policy', 'no-referrer')
+      .send(entryPage);
 
   // The app routes on the client (`/sections/1/3/articles/17`): an address of one of its pages
   // gets the entry page; any other address gets it too, with status 404, and the app shows its
@@ -170,7 +183,9 @@ export async function webApp(app: FastifyInstance, opts: WebAppOptions): Promise
         return reply.callNotFound();
     }
     const [pathname = ''] = req.url.split('?');
-    if (rel !== null && isAppPath(pathname)) return sendIndex(reply);
+    if (rel !== null && isAppPath(pathname)) {
+      return PREVIEW_PATH.test(pathname) ? sendPreview(reply) : sendIndex(reply);
+    }
     return reply.code(404).sendFile(INDEX);
   });
 }

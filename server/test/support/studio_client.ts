@@ -36,11 +36,13 @@ export class StudioClient {
       headers.cookie = [...this.jar].map(([k, v]) => `${k}=${v}`).join('; ');
     }
     if (unsafe && opts.csrf !== false) headers['x-csrf-token'] = this.csrf;
-    if (body !== undefined) headers['content-type'] = 'application/json';
+    // A form goes as multipart (fetch sets its type); anything else as JSON.
+    const form = body instanceof FormData;
+    if (body !== undefined && !form) headers['content-type'] = 'application/json';
     const res = await fetch(`${this.s.base}${path.startsWith('/api') ? '' : STUDIO}${path}`, {
       method,
       headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
     });
     const cookies = res.headers.getSetCookie();
     for (const line of cookies) {

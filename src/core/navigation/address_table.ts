@@ -13,8 +13,11 @@ import {
 
 import shapes from '../../../public/app-addresses.json';
 
-/** The named parts of an address; every named part is a whole number (an id). */
-export type AddressValues = Record<string, number>;
+/**
+ * The named parts of an address: a whole number (an id), or a text for the few parts named in the
+ * shapes' `texts` (a preview's token).
+ */
+export type AddressValues = Record<string, number | string>;
 
 export interface AddressEntry {
   /** Segments separated by "/", a named part starts with ":"; the root view's pattern is "". */
@@ -41,6 +44,8 @@ type ScreenConfigs = PathConfigMap<Record<string, object | undefined>>;
  * same rule from the same file.
  */
 const ID_PATTERN = shapes.id;
+/** Named parts that are texts, with their patterns. */
+const TEXT_PATTERNS: Record<string, string> = shapes.texts;
 
 /** A query value as a number of 0 or more; anything else is left out. */
 function queryNumber(text: string): number | undefined {
@@ -56,10 +61,13 @@ export function screensOf(table: AddressTable, root: string): ScreenConfigs {
     if (name === root) continue;
     const names = partsOf(entry.pattern)
       .filter((part) => part.startsWith(':'))
-      .map((part) => part.slice(1));
+      .map((part) => part.slice(1))
+      .filter((n) => !(n in TEXT_PATTERNS));
     screens[name] = {
       path: partsOf(entry.pattern)
-        .map((part) => (part.startsWith(':') ? `${part}(${ID_PATTERN})` : part))
+        .map((part) =>
+          part.startsWith(':') ? `${part}(${TEXT_PATTERNS[part.slice(1)] ?? ID_PATTERN})` : part,
+        )
         .join('/'),
       parse: {
         ...Object.fromEntries(names.map((n) => [n, Number])),

@@ -100,12 +100,22 @@ export function isRtl(code: LanguageCode = currentLanguage()): boolean {
   return code === 'ar';
 }
 
+/** Set by a page shown in a language of its own (a preview): no change of language is saved. */
+let shownOnly = false;
+
+/** Shows the app in `code` for this run only: the reader's saved language stays as it is. */
+export async function showLanguage(code: LanguageCode): Promise<void> {
+  shownOnly = true;
+  await i18next.changeLanguage(code);
+}
+
 /**
  * Switches the tables at once and saves the choice under "locale"; on a phone, a change of
  * direction then restarts the app in the new one.
  */
 export async function setLanguage(code: LanguageCode): Promise<void> {
   await i18next.changeLanguage(code);
+  if (shownOnly) return;
   const prefs = await openPreferencesStore();
   await prefs.setString(LOCALE_KEY, code);
   await followNativeDirection(prefs);

@@ -39,9 +39,19 @@ export function currentThemeMode(): ThemeMode {
   return mode;
 }
 
+/** Set by a page shown in a theme of its own (a preview): no change of theme is saved. */
+let shownOnly = false;
+
+/** Draws the app in `next` for this run only: the reader's saved theme stays as it is. */
+export function showThemeMode(next: ThemeMode): void {
+  shownOnly = true;
+  publish(next);
+}
+
 /** Switches every themed view at once and keeps the choice for the next start. */
 export async function setThemeMode(next: ThemeMode): Promise<void> {
   publish(next);
+  if (shownOnly) return;
   const prefs = await openPreferencesStore();
   await prefs.setString(THEME_MODE_KEY, next);
 }

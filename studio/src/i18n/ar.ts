@@ -1,8 +1,12 @@
 // The Studio in Arabic: our own texts, and react-admin's that the Studio shows (react-admin has no
 // Arabic pack; a text not given here falls back to English). Arabic has six plural forms, so the
 // resource names are given in one form, the plural, which polyglot then uses for every count.
+import { restAr } from './rest.ar';
+import { mediaAr } from './media.ar';
 export const studioAr = {
+  ...mediaAr,
   studio: {
+    ...restAr,
     title: 'استوديو فيلمورا',
     language: 'اللغة',
     welcome: 'أنت مسجّل الدخول باسم %{email} (%{role})',

@@ -1,6 +1,10 @@
 // The Studio's own English texts, beside react-admin's.
+import { restEn } from './rest.en';
+import { mediaEn } from './media.en';
 export const studioEn = {
+  ...mediaEn,
   studio: {
+    ...restEn,
     title: 'Velmora Studio',
     language: 'Language',
     welcome: 'Signed in as %{email} (%{role})',

@@ -4,12 +4,14 @@ import englishMessages from 'ra-language-english';
 import { mergeTranslations, resolveBrowserLocale } from 'react-admin';
 import { setApiLanguage, setFallbackTexts } from '../api';
 import { studioAr } from './ar';
+import { catalogueAr } from './catalogue.ar';
+import { catalogueEn } from './catalogue.en';
 import { studioEn } from './en';
 
 export type Lang = 'ar' | 'en';
 
-const en = mergeTranslations(englishMessages, studioEn);
-const ar = mergeTranslations(en, studioAr);
+const en = mergeTranslations(englishMessages, studioEn, catalogueEn);
+const ar = mergeTranslations(en, studioAr, catalogueAr);
 const messages: Record<Lang, typeof en> = { ar, en };
 
 const STORED = 'velmora-studio-language';

@@ -18,38 +18,15 @@ import {
   List,
   SearchInput,
   TextField,
-  useNotify,
   useRecordContext,
-  useRefresh,
   useTranslate,
 } from 'react-admin';
 import { request } from '../api';
-
-/**
- * A change to a user: `busy` while `change` runs; then the success message (`change`'s answer)
- * and the list read again, or the failure's message.
- */
-function useUserChange() {
-  const notify = useNotify();
-  const refresh = useRefresh();
-  const [busy, setBusy] = useState(false);
-  const run = async (change: () => Promise<string>) => {
-    setBusy(true);
-    try {
-      notify(await change(), { type: 'success' });
-      refresh();
-    } catch (e) {
-      notify(e instanceof Error ? e.message : String(e), { type: 'error' });
-    } finally {
-      setBusy(false);
-    }
-  };
-  return { busy, run };
-}
+import { useAction } from './useAction';
 
 function BlockButton() {
   const record = useRecordContext();
-  const { busy, run } = useUserChange();
+  const { busy, run } = useAction();
   if (!record) return null;
   const blocked = record.blocked === true;
   const toggle = () =>
@@ -72,7 +49,7 @@ function BlockButton() {
 function DeleteUserButton() {
   const record = useRecordContext();
   const translate = useTranslate();
-  const { busy, run } = useUserChange();
+  const { busy, run } = useAction();
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');
   if (!record) return null;

@@ -1,10 +1,11 @@
-// The contact messages as an inbox, for support and owners.
+// The contact messages as an inbox, for support and owners: read, mark, reply by mail.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { oneOf } from '../../http/schemas.js';
 import { operatorOf } from '../access.js';
 import { INBOX_STATES } from '../inbox_store.js';
 import { StudioError } from '../messages.js';
+import { canReceive, plainReplyText, replyMail } from '../reply_mail.js';
 import { IdParams, list, one, PageQuery, pageOf, studioRefusals } from '../schemas.js';
 import type { StudioDeps } from '../studio_deps.js';
 
@@ -19,7 +20,18 @@ const Message = Type.Object({
   created_at: Type.Integer(),
   read: Type.Boolean(),
   handled: Type.Boolean(),
+  replies: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      operator_email: Type.String(),
+      text: Type.String(),
+      sent_at: Type.Integer(),
+    }),
+  ),
 });
+
+/** Longest reply text, in characters. */
+export const MAX_REPLY = 5000;
 
 const schemas = {
   list: {
@@ -37,6 +49,11 @@ const schemas = {
       read: Type.Optional(Type.Boolean()),
       handled: Type.Optional(Type.Boolean()),
     }),
+    response: { 200: one(Message), ...studioRefusals },
+  },
+  reply: {
+    params: IdParams,
+    body: Type.Object({ text: Type.String({ maxLength: MAX_REPLY }) }),
     response: { 200: one(Message), ...studioRefusals },
   },
 };
@@ -71,4 +88,29 @@ export const inboxRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, de
     });
     return { data: await found(req.params.id) };
   });
+
+  // Sent before it is kept: a reply that did not go out is neither kept nor marks the message.
+  app.post(
+    '/messages/:id/replies',
+    { schema: schemas.reply, config: { ...access, ...deps.limit(30, 1) } },
+    async (req) => {
+      const me = operatorOf(req);
+      const text = plainReplyText(req.body.text);
+      if (text === '') throw new StudioError('replyEmpty');
+      const message = await found(req.params.id);
+      if (!canReceive(message.email)) throw new StudioError('replyNoAddress');
+      try {
+        await deps.mailer.send(replyMail(message, text));
+      } catch (error) {
+        req.log.error({ err: error, message: message.id }, 'reply mail failed');
+        throw new StudioError('replyNotSent', 502);
+      }
+      await inbox.addReply(message.id, me, text);
+      await audit.by(me, req.ip, 'message-replied', {
+        target: `message ${message.id}`,
+        detail: `to ${message.email}`,
+      });
+      return { data: await found(req.params.id) };
+    },
+  );
 };

@@ -1,0 +1,2 @@
+export { PreviewButton, PHONE } from './PreviewButton';
+export { previewAddress, readPreviewToken } from './previewAddress';
