@@ -51,13 +51,13 @@ async function fillNames(page: Page, names: Names) {
   await page.getByLabel('Name in English').fill(names.en);
 }
 
-/** Types into the rich-text editor labelled `label`, after what it holds. */
+/** Types into the text box labelled `label`, after what it holds. */
 async function typeBody(page: Page, label: string, text: string) {
   const editor = page.getByRole('textbox', { name: label, exact: true });
   await editor.click();
   await page.keyboard.press('ControlOrMeta+End');
   await page.keyboard.type(text);
-  await expect(editor).toContainText(text);
+  await expect.poll(async () => (await editor.inputValue()).includes(text)).toBe(true);
 }
 
 const saved = (page: Page) => expect(page.getByText('Saved', { exact: true }).last()).toBeVisible();

@@ -53,8 +53,8 @@ async function writeSome(page: Page, stamp: string) {
     sub_category_id: sub.data.id,
     name_ar: `مقالة الفحص ${stamp}`,
     name_en: `Checked article ${stamp}`,
-    content_ar: '<p>نص أول</p>',
-    content_en: '<p>A first text</p>',
+    content_ar: 'نص أول',
+    content_en: 'A first text',
   });
   const second = await api<Made>(page, 'POST', '/articles', {
     sub_category_id: sub.data.id,
@@ -82,7 +82,7 @@ for (const size of ['desktop', 'tablet'] as const satisfies readonly Size[]) {
         page,
         'PUT',
         `/articles/${articleId}`,
-        { content_en: '<p>A first text, and a second sentence.</p>' },
+        { content_en: 'A first text, and a second sentence.' },
         `"${made.article.data.revision}"`,
       );
 

@@ -6,12 +6,12 @@ import { Create, Edit, SimpleForm, useRecordContext, useTranslate } from 'react-
 import { RecordingsPanel } from '../media';
 import { RevisionsPanel } from '../revisions/RevisionsPanel';
 import { VersionedForm } from '../revisions/VersionedForm';
-import { BodyInputs } from './BodyInput';
 import { EditToolbar } from './EditToolbar';
 import { BackToCatalogue, ItemBar } from './ItemBar';
 import { ItemTitle } from './ItemTitle';
 import { articleFields } from './articleFields';
 import { NameInputs } from './NameInputs';
+import { TextBodyInputs } from './TextBodyInputs';
 import type { Article } from './types';
 import { focusRing } from './focusRing';
 
@@ -21,7 +21,7 @@ export function ArticleCreate() {
       <SimpleForm warnWhenUnsavedChanges>
         <BackToCatalogue />
         <NameInputs />
-        <BodyInputs />
+        <TextBodyInputs />
       </SimpleForm>
     </Create>
   );
@@ -42,7 +42,7 @@ function ArticleEditContent() {
       >
         <ItemBar level="article" />
         <NameInputs />
-        <BodyInputs />
+        <TextBodyInputs />
       </VersionedForm>
       <Box sx={{ p: 2 }}>
         <RecordingsPanel articleId={record.id} />

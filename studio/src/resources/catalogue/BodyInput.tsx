@@ -1,5 +1,5 @@
-// A body's rich-text editor in its own language and direction, with only the tools whose HTML
-// the app shows (no colours, alignment or styles: the server keeps none of them).
+// An information page's rich-text editor in its own language and direction, with only the tools
+// whose HTML the app shows (no colours, alignment or styles: the server keeps none of them).
 import { Grid } from '@mui/material';
 import type { EditorOptions } from '@tiptap/react';
 import { StarterKit } from '@tiptap/starter-kit';
