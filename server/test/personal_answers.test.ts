@@ -29,7 +29,13 @@ describe(`personal answers kept by two instances on one ${testDialect} database`
     assert.equal(r.status, 200, r.text);
     return r;
   };
-  const write = async (s: TestServer, method: string, path: string, token: string, body = {}) => {
+  const write = async (
+    s: TestServer,
+    method: string,
+    path: string,
+    token: string,
+    body: object = {},
+  ) => {
     const r = await sendJson(`${s.api}${path}`, method, token, body);
     assert.equal(r.status, 200, r.text);
   };
@@ -37,7 +43,7 @@ describe(`personal answers kept by two instances on one ${testDialect} database`
   it('shows a write at once on both instances, after both have kept the old answer', async () => {
     const token = await account();
     const other = await account();
-    const cases: [string, unknown, (data: any) => unknown][] = [
+    const cases: [string, object, (data: any) => unknown][] = [
       [
         '/me/library',
         { favourites: [{ article_id: 7, updated_at: T }] },

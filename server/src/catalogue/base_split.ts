@@ -16,6 +16,24 @@ export function splitAtBase(value: unknown): BaseSplit {
     .map((piece) => Buffer.from(piece, 'utf8'));
 }
 
+const BASE_MARK_BYTES = Buffer.from(BASE_MARK_JSON, 'utf8');
+
+/** UTF-8 JSON (with BASE_MARK as its base) cut at each base; the pieces share its memory. */
+export function cutAtBase(json: Buffer): BaseSplit {
+  const pieces: Buffer[] = [];
+  let from = 0;
+  for (
+    let at = json.indexOf(BASE_MARK_BYTES);
+    at !== -1;
+    at = json.indexOf(BASE_MARK_BYTES, from)
+  ) {
+    pieces.push(json.subarray(from, at));
+    from = at + BASE_MARK_BYTES.length;
+  }
+  pieces.push(json.subarray(from));
+  return pieces;
+}
+
 /** The base as it appears inside a JSON string. */
 export function baseBytes(base: string): Buffer {
   return Buffer.from(JSON.stringify(base).slice(1, -1), 'utf8');
