@@ -47,6 +47,22 @@ export function sqliteWatch(raw: Database.Database): CatalogueWatch {
   let local = 0;
   let seen = 0;
   let readAt = -Infinity;
+  // The sessions' and personal lists' mark: read once per turn of the event loop, however many
+  // requests of that turn ask (each read costs system calls; a commit elsewhere within the same
+  // turn is seen on the next).
+  let version = 0;
+  let versionFresh = false;
+  const expire = () => {
+    versionFresh = false;
+  };
+  const currentVersion = () => {
+    if (!versionFresh) {
+      version = Number(dataVersion.get());
+      versionFresh = true;
+      setImmediate(expire);
+    }
+    return version;
+  };
   return {
     mark: () => {
       const now = performance.now();
@@ -61,8 +77,8 @@ export function sqliteWatch(raw: Database.Database): CatalogueWatch {
     changed: () => {
       local += 1;
     },
-    sessions: () => Number(dataVersion.get()),
-    personal: () => Number(dataVersion.get()),
+    sessions: currentVersion,
+    personal: currentVersion,
     close: async () => undefined,
   };
 }

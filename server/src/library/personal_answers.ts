@@ -13,28 +13,33 @@ import type { Lang } from '../http/language.js';
 import { t } from '../http/messages.js';
 
 const MAX_USERS = 20_000;
-/** Characters kept at most, over all users. */
-const MAX_CHARS = 32 * 1024 * 1024;
+/** Bytes kept at most, over all users. */
+const MAX_BYTES = 32 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
-const heads: Record<Lang, string> = {
-  ar: `{"success":true,"message":${JSON.stringify(t('ar', 'ok'))},"data":`,
-  en: `{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":`,
+const heads: Record<Lang, Buffer> = {
+  ar: Buffer.from(`{"success":true,"message":${JSON.stringify(t('ar', 'ok'))},"data":`),
+  en: Buffer.from(`{"success":true,"message":${JSON.stringify(t('en', 'ok'))},"data":`),
 };
 
-/** An object's JSON (it has members) without its closing brace: `sendPersonal` adds the rest. */
-export const openJson = (value: object): string => JSON.stringify(value).slice(0, -1);
+/**
+ * An object's JSON (it has members) without its closing brace, as UTF-8: `sendPersonal` adds the
+ * rest.
+ */
+export const openJson = (value: object): Buffer => Buffer.from(JSON.stringify(value).slice(0, -1));
 
 /**
  * The envelope around a kept answer, with the server's time as the data's last member: the same
- * bytes the route's answer schema writes for it.
+ * bytes the route's answer schema writes for it. Sent as bytes: a string would be encoded again
+ * on every write.
  */
-export function sendPersonal(reply: FastifyReply, lang: Lang, data: string, serverTime: number) {
-  return reply.type(JSON_TYPE).send(`${heads[lang]}${data},"server_time":${serverTime}}}`);
+export function sendPersonal(reply: FastifyReply, lang: Lang, data: Buffer, serverTime: number) {
+  const tail = Buffer.from(`,"server_time":${serverTime}}}`);
+  return reply.type(JSON_TYPE).send(Buffer.concat([heads[lang], data, tail]));
 }
 
 export class PersonalAnswers {
-  private readonly kept = new Map<number, string>();
-  private chars = 0;
+  private readonly kept = new Map<number, Buffer>();
+  private bytes = 0;
   /** The watch's mark what is kept belongs to. */
   private mark = NaN;
   /** Moves after every write of this process: a read begun before it is not kept. */
@@ -43,7 +48,7 @@ export class PersonalAnswers {
   constructor(private readonly db: Db) {}
 
   /** The user's answer, kept or read by `build` (and kept when no write overlapped the read). */
-  async read(userId: number, build: () => Promise<string>): Promise<string> {
+  async read(userId: number, build: () => Promise<Buffer>): Promise<Buffer> {
     this.follow();
     const held = this.kept.get(userId);
     if (held !== undefined) return held;
@@ -78,23 +83,23 @@ export class PersonalAnswers {
     if (mark === this.mark) return;
     this.mark = mark;
     this.kept.clear();
-    this.chars = 0;
+    this.bytes = 0;
   }
 
-  private keep(userId: number, answer: string): void {
+  private keep(userId: number, answer: Buffer): void {
     this.drop(userId);
-    if (this.kept.size >= MAX_USERS || this.chars + answer.length > MAX_CHARS) {
+    if (this.kept.size >= MAX_USERS || this.bytes + answer.length > MAX_BYTES) {
       this.kept.clear();
-      this.chars = 0;
+      this.bytes = 0;
     }
     this.kept.set(userId, answer);
-    this.chars += answer.length;
+    this.bytes += answer.length;
   }
 
   private drop(userId: number): void {
     const held = this.kept.get(userId);
     if (held === undefined) return;
     this.kept.delete(userId);
-    this.chars -= held.length;
+    this.bytes -= held.length;
   }
 }
