@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 
 /** Stands for the media base address while serialising; random, so no text can hold it. */
 export const BASE_MARK = `\u0000${randomBytes(8).toString('hex')}\u0000`;
-const BASE_MARK_JSON = JSON.stringify(BASE_MARK).slice(1, -1);
+/** BASE_MARK as it appears inside a JSON string. */
+export const BASE_MARK_JSON = JSON.stringify(BASE_MARK).slice(1, -1);
 
 /** UTF-8 JSON cut where the media base address goes. */
 export type BaseSplit = Buffer[];

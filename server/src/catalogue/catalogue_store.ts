@@ -1,13 +1,13 @@
 // Catalogue reads and search, with the in-memory parts that keep large sub-categories fast.
 import { randomBytes } from 'node:crypto';
-import { sql, type Selectable } from 'kysely';
+import { sql, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { ArticleTable, CategoryTable, RecordingTable } from '../db/schema.js';
 import { inIds, likeContaining } from '../db/sql_parts.js';
 import type { Lang } from '../http/language.js';
 import { mediaUrl } from '../http/public_url.js';
 import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
-import { BASE_MARK, cutAtBase, splitAtBase, type BaseSplit } from './base_split.js';
+import { BASE_MARK, BASE_MARK_JSON, cutAtBase, splitAtBase, type BaseSplit } from './base_split.js';
 import { SubCategoryIndex } from './sub_index.js';
 
 export type CategoryRow = Omit<Selectable<CategoryTable>, 'position' | 'search_text'>;
@@ -39,8 +39,35 @@ export type ArticleFragment = BaseSplit;
 const ENCODED_FILE = "*[^A-Za-z0-9_.!~*'()/-]*";
 /** Stands, in what SQLite writes, for an address that `mediaUrl` has to write instead. */
 const ENCODED_MARK = `\u0000${randomBytes(8).toString('hex')}\u0000`;
-const ENCODED_MARK_BYTES = Buffer.from(JSON.stringify(ENCODED_MARK).slice(1, -1));
+const ENCODED_MARK_JSON = JSON.stringify(ENCODED_MARK).slice(1, -1);
+const ENCODED_MARK_BYTES = Buffer.from(ENCODED_MARK_JSON);
+/** ENCODED_FILE as a PostgreSQL regular expression. */
+const ENCODED_FILE_PATTERN = "[^A-Za-z0-9_.!~*'()/-]";
 const NEWLINE = 0x0a;
+
+/**
+ * The articles of what the database wrote (their ids, comma-separated, and their JSON, one a
+ * line, in the same order) cut for the base; the ids whose JSON holds ENCODED_MARK are left out,
+ * in `odd`.
+ */
+function cutList(
+  ids: string | null,
+  all: Buffer | null,
+): { made: Map<number, ArticleFragment>; odd: number[] } {
+  const made = new Map<number, ArticleFragment>();
+  const odd: number[] = [];
+  if (!ids || !all) return { made, odd };
+  let from = 0;
+  for (const id of ids.split(',').map(Number)) {
+    let end = all.indexOf(NEWLINE, from);
+    if (end === -1) end = all.length;
+    const json = all.subarray(from, end);
+    from = end + 1;
+    if (json.includes(ENCODED_MARK_BYTES)) odd.push(id);
+    else made.set(id, cutAtBase(json));
+  }
+  return { made, odd };
+}
 
 /** `pick` in SQL: the name (or `column`) of `table` in `lang`, the other where it is empty. */
 function picked(lang: Lang, table: string, column = 'name') {
@@ -378,7 +405,7 @@ export class CatalogueStore {
       const made =
         this.db.dialect === 'sqlite'
           ? await this.fragmentsBySqlite(missing, lang)
-          : await this.fragmentsOf(missing, lang);
+          : await this.fragmentsByPostgres(missing, lang);
       for (const [id, split] of made) {
         // Another request may have filled it meanwhile.
         if (!cache.has(id)) this.cachedArticlesCount += 1;
@@ -470,21 +497,51 @@ export class CatalogueStore {
       JOIN articles a ON a.id = wanted.value
       LEFT JOIN categories s ON s.id = a.sub_category_id
       LEFT JOIN categories p ON p.id = s.parent_id`.execute(this.db.q);
-    const made = new Map<number, ArticleFragment>();
     const [row] = rows;
-    if (!row?.ids || !row.json) return made;
-    const found = row.ids.split(',').map(Number);
-    const odd: number[] = [];
-    const all = row.json;
-    let from = 0;
-    for (const id of found) {
-      let end = all.indexOf(NEWLINE, from);
-      if (end === -1) end = all.length;
-      const json = all.subarray(from, end);
-      from = end + 1;
-      if (json.includes(ENCODED_MARK_BYTES)) odd.push(id);
-      else made.set(id, cutAtBase(json));
+    const { made, odd } = cutList(row?.ids ?? null, row?.json ?? null);
+    if (odd.length > 0) {
+      for (const [id, split] of await this.fragmentsOf(odd, lang)) made.set(id, split);
     }
+    return made;
+  }
+
+  /**
+   * PostgreSQL writes the articles' JSON itself, joined from escaped texts (`to_json` escapes as
+   * JSON.stringify does), all in one value, one article a line: the driver reads one text
+   * instead of parsing a thousand rows. Odd file names as for SQLite.
+   */
+  private async fragmentsByPostgres(
+    ids: number[],
+    lang: Lang,
+  ): Promise<Map<number, ArticleFragment>> {
+    const text = (value: RawBuilder<unknown>) => sql`to_json(${value})::text`;
+    const { rows } = await sql<{ ids: string | null; json: string | null }>`
+      WITH wanted AS (SELECT id, ord FROM unnest(${ids}::bigint[]) WITH ORDINALITY AS w(id, ord))
+      SELECT string_agg(a.id::text, ',' ORDER BY wanted.ord) AS ids,
+        string_agg('{"id":' || a.id || ',"name":' || ${text(picked(lang, 'a'))}
+          || ',"content":' || ${text(picked(lang, 'a', 'content'))}
+          || ',"status":' || CASE WHEN a.status = 1 THEN 'true' ELSE 'false' END
+          || ',"category":{"id":' || coalesce(s.parent_id, 0)
+          || ',"name":' || ${text(sql`coalesce(${picked(lang, 'p')}, '')`)}
+          || '},"sub_category":{"id":' || a.sub_category_id
+          || ',"name":' || ${text(sql`coalesce(${picked(lang, 's')}, '')`)}
+          || '},"article_sound":[' || coalesce((SELECT string_agg('{"id":' || r.id
+              || ',"name":' || ${text(picked(lang, 'r'))}
+              || ',"article_sound":' || CASE
+                WHEN r.file = '' THEN '""'
+                WHEN lower(substr(r.file, 1, 7)) = 'http://'
+                  OR lower(substr(r.file, 1, 8)) = 'https://' THEN to_json(r.file)::text
+                WHEN r.file ~ ${ENCODED_FILE_PATTERN} THEN ${`"${ENCODED_MARK_JSON}"`}
+                ELSE ${`"${BASE_MARK_JSON}/`} || r.file || '"' END
+              || '}', ',' ORDER BY r.position, r.id)
+            FROM recordings r WHERE r.article_id = a.id), '') || ']}',
+          E'\n' ORDER BY wanted.ord) AS json
+      FROM wanted
+      JOIN articles a ON a.id = wanted.id
+      LEFT JOIN categories s ON s.id = a.sub_category_id
+      LEFT JOIN categories p ON p.id = s.parent_id`.execute(this.db.q);
+    const [row] = rows;
+    const { made, odd } = cutList(row?.ids ?? null, row?.json ? Buffer.from(row.json) : null);
     if (odd.length > 0) {
       for (const [id, split] of await this.fragmentsOf(odd, lang)) made.set(id, split);
     }
