@@ -37,6 +37,8 @@ export type ArticleFragment = BaseSplit;
 
 /** A file name that percent-encoding would change (what `mediaUrl` encodes), as a GLOB. */
 const ENCODED_FILE = "*[^A-Za-z0-9_.!~*'()/-]*";
+/** An absolute address (`mediaUrl` keeps it as it is), as GLOBs. */
+const ABSOLUTE_FILE = ['[hH][tT][tT][pP]://*', '[hH][tT][tT][pP][sS]://*'] as const;
 /** Stands, in what SQLite writes, for an address that `mediaUrl` has to write instead. */
 const ENCODED_MARK = `\u0000${randomBytes(8).toString('hex')}\u0000`;
 const ENCODED_MARK_JSON = JSON.stringify(ENCODED_MARK).slice(1, -1);
@@ -482,16 +484,15 @@ export class CatalogueStore {
             'name', coalesce(${picked(lang, 'p')}, '')),
           'sub_category', json_object('id', a.sub_category_id,
             'name', coalesce(${picked(lang, 's')}, '')),
-          'article_sound', json((SELECT json_group_array(json_object(
+          'article_sound', (SELECT json_group_array(json_object(
               'id', r.id,
               'name', ${picked(lang, 'r')},
               'article_sound', CASE
                 WHEN r.file = '' THEN ''
-                WHEN lower(substr(r.file, 1, 7)) = 'http://'
-                  OR lower(substr(r.file, 1, 8)) = 'https://' THEN r.file
+                WHEN r.file GLOB ${ABSOLUTE_FILE[0]} OR r.file GLOB ${ABSOLUTE_FILE[1]} THEN r.file
                 WHEN r.file GLOB ${ENCODED_FILE} THEN ${ENCODED_MARK}
                 ELSE ${BASE_MARK} || '/' || r.file END
-            ) ORDER BY r.position, r.id) FROM recordings r WHERE r.article_id = a.id))
+            ) ORDER BY r.position, r.id) FROM recordings r WHERE r.article_id = a.id)
         ), char(10) ORDER BY wanted.key) AS BLOB) AS json
       FROM wanted
       JOIN articles a ON a.id = wanted.value
