@@ -508,18 +508,19 @@ export class CatalogueStore {
 
   /**
    * PostgreSQL writes the articles' JSON itself, joined from escaped texts (`to_json` escapes as
-   * JSON.stringify does), all in one value, one article a line: the driver reads one text
-   * instead of parsing a thousand rows. Odd file names as for SQLite.
+   * JSON.stringify does), all in one value, one article a line, handed over as bytes (a text
+   * would be decoded from UTF-8 and encoded again): the driver reads one value instead of a
+   * thousand rows. Odd file names as for SQLite.
    */
   private async fragmentsByPostgres(
     ids: number[],
     lang: Lang,
   ): Promise<Map<number, ArticleFragment>> {
     const text = (value: RawBuilder<unknown>) => sql`to_json(${value})::text`;
-    const { rows } = await sql<{ ids: string | null; json: string | null }>`
+    const { rows } = await sql<{ ids: string | null; json: Buffer | null }>`
       WITH wanted AS (SELECT id, ord FROM unnest(${ids}::bigint[]) WITH ORDINALITY AS w(id, ord))
       SELECT string_agg(a.id::text, ',' ORDER BY wanted.ord) AS ids,
-        string_agg('{"id":' || a.id || ',"name":' || ${text(picked(lang, 'a'))}
+        convert_to(string_agg('{"id":' || a.id || ',"name":' || ${text(picked(lang, 'a'))}
           || ',"content":' || ${text(picked(lang, 'a', 'content'))}
           || ',"status":' || CASE WHEN a.status = 1 THEN 'true' ELSE 'false' END
           || ',"category":{"id":' || coalesce(s.parent_id, 0)
@@ -536,13 +537,13 @@ export class CatalogueStore {
                 ELSE ${`"${BASE_MARK_JSON}/`} || r.file || '"' END
               || '}', ',' ORDER BY r.position, r.id)
             FROM recordings r WHERE r.article_id = a.id), '') || ']}',
-          E'\n' ORDER BY wanted.ord) AS json
+          E'\n' ORDER BY wanted.ord), 'UTF8') AS json
       FROM wanted
       JOIN articles a ON a.id = wanted.id
       LEFT JOIN categories s ON s.id = a.sub_category_id
       LEFT JOIN categories p ON p.id = s.parent_id`.execute(this.db.q);
     const [row] = rows;
-    const { made, odd } = cutList(row?.ids ?? null, row?.json ? Buffer.from(row.json) : null);
+    const { made, odd } = cutList(row?.ids ?? null, row?.json ?? null);
     if (odd.length > 0) {
       for (const [id, split] of await this.fragmentsOf(odd, lang)) made.set(id, split);
     }
