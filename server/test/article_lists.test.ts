@@ -26,7 +26,9 @@ describe(`article lists written the same on ${testDialect}`, () => {
         (802, 9001, '', 'First', 'HTTPS://cdn.example/a b.mp3', 1),
         (803, 9001, ${ODD}, '', '', 3),
         (804, 9002, 'ملف', 'File', 'sounds/مقطع 1/ç#?.mp3', 0),
-        (805, 9004, 'ملف', 'File', 'http://cdn.example/x.mp3', 0)`.execute(q);
+        (805, 9004, 'ملف', 'File', 'http://cdn.example/x.mp3', 0),
+        (806, 9004, 'ب', 'B', ${"sounds/it's (live)!~*.mp3"}, 1),
+        (807, 9004, 'ج', 'C', 'sounds/café.mp3', 2)`.execute(q);
     await sql`UPDATE meta SET value = value + 1 WHERE key = 'catalogue_version'`.execute(q);
   });
   after(() => s.close());
@@ -71,7 +73,11 @@ describe(`article lists written the same on ${testDialect}`, () => {
             status: true,
             category: { id: 903, name: ODD },
             sub_category: { id: 904, name: 'فرعي' },
-            article_sound: [{ id: 805, name: 'ملف', article_sound: 'http://cdn.example/x.mp3' }],
+            article_sound: [
+              { id: 805, name: 'ملف', article_sound: 'http://cdn.example/x.mp3' },
+              { id: 806, name: 'ب', article_sound: media("sounds/it's (live)!~*.mp3") },
+              { id: 807, name: 'ج', article_sound: media('sounds/café.mp3') },
+            ],
           },
         ],
       },

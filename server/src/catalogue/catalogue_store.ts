@@ -35,8 +35,13 @@ const FOLDED_MAX = 1024;
 /** An article's UTF-8 JSON, cut where the media base address goes. */
 export type ArticleFragment = BaseSplit;
 
-/** A file name that percent-encoding would change (what `mediaUrl` encodes), as a GLOB. */
-const ENCODED_FILE = "*[^A-Za-z0-9_.!~*'()/-]*";
+/**
+ * What percent-encoding keeps as it is (`mediaUrl` encodes each part of a file's path), spelled
+ * out: a range could follow a collation.
+ */
+const PLAIN = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_.!~*'()/-";
+/** A file name that percent-encoding would change, as a GLOB. */
+const ENCODED_FILE = `*[^${PLAIN}]*`;
 /** An absolute address (`mediaUrl` keeps it as it is), as GLOBs. */
 const ABSOLUTE_FILE = ['[hH][tT][tT][pP]://*', '[hH][tT][tT][pP][sS]://*'] as const;
 /** Stands, in what SQLite writes, for an address that `mediaUrl` has to write instead. */
@@ -44,7 +49,7 @@ const ENCODED_MARK = `\u0000${randomBytes(8).toString('hex')}\u0000`;
 const ENCODED_MARK_JSON = JSON.stringify(ENCODED_MARK).slice(1, -1);
 const ENCODED_MARK_BYTES = Buffer.from(ENCODED_MARK_JSON);
 /** ENCODED_FILE as a PostgreSQL regular expression. */
-const ENCODED_FILE_PATTERN = "[^A-Za-z0-9_.!~*'()/-]";
+const ENCODED_FILE_PATTERN = `[^${PLAIN}]`;
 const NEWLINE = 0x0a;
 
 /**
