@@ -473,9 +473,11 @@ async function measure(
         const figures = await run(who, connections, SECONDS);
         const key = `${target}|${name}|${connections}|${letter === 'A' ? 'plain' : 'server'}`;
         const list = samples.get(key) ?? [];
+        // The checker's answers cost CPU too: they count as answers (at 1 connection of a
+        // slow case they are a third of all).
         list.push({
           ...figures,
-          cpu: ((cpuMs(who.pid) - before) * 1000) / Math.max(1, figures.total),
+          cpu: ((cpuMs(who.pid) - before) * 1000) / Math.max(1, figures.total + figures.checked),
         });
         samples.set(key, list);
       }
