@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import {
   call,
   sendJson,
@@ -38,6 +39,9 @@ describe(`personal answers kept by two instances on one ${testDialect} database`
   ) => {
     const r = await sendJson(`${s.api}${path}`, method, token, body);
     assert.equal(r.status, 200, r.text);
+    // On PostgreSQL the other instance hears the write's NOTIFY a moment after its commit (and
+    // the next request may be read before it); on SQLite it sees the commit itself.
+    if (testDialect === 'postgres') await sleep(50);
   };
 
   it('shows a write at once on both instances, after both have kept the old answer', async () => {
