@@ -12,13 +12,13 @@ function rng(seed: number) {
   };
 }
 
-const AR = (
+export const AR = (
   'صباح مساء نور هدوء سكينة رحمة أمل صبر شكر دعاء قلب روح بحر جبل مطر شجرة زهرة طريق بيت ' +
   'أهل صديق كتاب قراءة كلمة صوت ريح نجمة سماء أرض ماء خبز طفل أم أب جار مدينة قرية نهر ' +
   'وادي صحراء واحة ظل شمس قمر ليل نهار ساعة دقيقة خطوة مشي نوم راحة تنفس عافية فرح حزن ' +
   'ذكرى حلم نافذة باب شرفة حديقة عصفور فراشة غيمة برق رعد ثلج ربيع صيف خريف شتاء'
 ).split(' ');
-const EN = (
+export const EN = (
   'morning evening light calm serenity mercy hope patience thanks prayer heart soul sea ' +
   'mountain rain tree flower road home family friend book reading word voice wind star sky ' +
   'earth water bread child mother father neighbour city village river valley desert oasis ' +

@@ -6,7 +6,14 @@ import { buildApp } from '../../server/src/app.js';
 import { loadCatalogue } from '../../server/src/seed/load_catalogue.js';
 import { readSettings } from '../../server/src/settings.js';
 import { createDatabase, startPostgres } from '../../server/test/support/postgres.js';
-import { BIG_SUB_ARTICLES, generateCatalogue, RARE_AR, TOTAL_ARTICLES } from './generate.js';
+import {
+  AR,
+  BIG_SUB_ARTICLES,
+  EN,
+  generateCatalogue,
+  RARE_AR,
+  TOTAL_ARTICLES,
+} from './generate.js';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 300);
 const WARMUP = 30;
@@ -184,6 +191,48 @@ for (const r of rows)
   );
 console.log(`\nworst median ratio: ${worst.toFixed(2)}x (aim: at most 2x)`);
 console.log(`catalogue-wide search (d), worst median ratio: ${worstWide.toFixed(2)}x`);
+
+// (e) A stream of different keywords, each asked once (every one misses the kept answers): words
+// of the catalogue in any order, starts of words, and short second words, as readers type them.
+const STREAM = Number(process.env.BENCH_STREAM ?? 1500);
+const streamWords = [...AR.slice(0, 20), ...EN.slice(0, 20)];
+const stream = new Set<string>();
+for (const a of streamWords) {
+  for (const b of streamWords) {
+    if (a === b) continue;
+    stream.add(`${b} ${a}`);
+    stream.add(`${a} ${b.slice(0, 3)}`);
+    stream.add(`${a.slice(0, 4)} ${b.slice(0, 2)}`);
+  }
+}
+const streamKeywords = [...stream].slice(0, 2 * STREAM);
+async function streamRun(connections: number, keywords: string[]): Promise<number[]> {
+  const times: number[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      for (let k = next++; k < keywords.length; k = next++) {
+        const keyword = keywords[k] ?? '';
+        const { ms } = await time(`${api}/search?keyword=${encodeURIComponent(keyword)}`);
+        times.push(ms);
+      }
+    }),
+  );
+  return times;
+}
+console.log(`\n(e) whole catalogue, ${STREAM} different keywords, each once (new ones each run):`);
+for (const [run, connections] of [1, 16].entries()) {
+  const times = await streamRun(
+    connections,
+    streamKeywords.slice(run * STREAM, (run + 1) * STREAM),
+  );
+  const s = stats(times);
+  const mean = times.reduce((a, b) => a + b, 0) / times.length;
+  console.log(
+    `  ${String(connections).padStart(2)} at a time: p50 ${s.median.toFixed(1)} ms, ` +
+      `p99 ${s.p99.toFixed(1)} ms, mean ${mean.toFixed(1)} ms (aim at 16: p99 under 50 ms)`,
+  );
+}
 
 await app.close();
 await postgres?.stop();

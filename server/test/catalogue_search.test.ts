@@ -236,7 +236,6 @@ describe('search across the catalogue: ranking, limits and hostile keywords', ()
       "' OR 1=1 --",
       'NEAR(a b) OR *',
       'امل* OR زحام',
-      '^زحام',
       'a"b',
       '\u0000\u200F',
       '%',
@@ -245,6 +244,10 @@ describe('search across the catalogue: ranking, limits and hostile keywords', ()
       const found = await search(s, keyword);
       assert.equal(found.articles.length, 0, keyword);
       assert.equal(found.sub_categories.length, 0, keyword);
+    }
+    // Symbols stand between words: around a word they leave just the word.
+    for (const keyword of ['^زحام', '"زحام"', '%زحام_', 'زحام*']) {
+      assert.deepEqual(await search(s, keyword), await search(s, 'زحام'), keyword);
     }
   });
 
@@ -256,7 +259,8 @@ describe('search across the catalogue: ranking, limits and hostile keywords', ()
         articles: [],
       });
     }
-    const two = await search(s, 'مل');
+    // Two letters that start a word (after the article "ال" too): names only.
+    const two = await search(s, 'ام');
     assert.equal(two.articles.length, 0);
     assert.deepEqual(
       two.main_categories.map((c) => c.name_en),

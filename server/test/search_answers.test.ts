@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { sql, type RawBuilder } from 'kysely';
-import { pgBodyHits, pgNameHits } from '../src/catalogue/search_store.js';
+import { pgBodyHits, pgNameHits, wantedOf } from '../src/catalogue/search_store.js';
 import { parseCatalogue } from '../src/seed/catalogue_file.js';
 import { loadCatalogue } from '../src/seed/load_catalogue.js';
 import { call, startServer, testDialect, type TestServer } from './helpers.js';
@@ -168,7 +168,7 @@ describe(`search answers as recorded (${testDialect})`, () => {
   });
 
   it(
-    'looks names and bodies up through their trigram indexes on PostgreSQL',
+    'looks names and bodies up through their word indexes on PostgreSQL',
     {
       skip: testDialect !== 'postgres',
     },
@@ -182,18 +182,25 @@ describe(`search answers as recorded (${testDialect})`, () => {
             const { rows } = await sql<{ 'QUERY PLAN': string }>`EXPLAIN ${query}`.execute(c);
             return rows.map((r) => r['QUERY PLAN']).join('\n');
           };
+          // Two words, one of them short: both go to the word index.
+          const wanted = wantedOf('سكينة ال');
+          assert.ok(wanted);
           return {
-            names: await explain(pgNameHits('سكينة', 300)),
-            bodies: await explain(pgBodyHits('سكينة', 301, false)),
-            ranked: await explain(pgBodyHits('سكينة', 300, true)),
+            names: await explain(pgNameHits(wanted.words, 300)),
+            bodies: await explain(pgBodyHits(wanted, 301, false)),
+            ranked: await explain(pgBodyHits(wanted, 300, true)),
           };
         } finally {
           await sql`RESET enable_seqscan`.execute(c);
         }
       });
-      assert.match(plans.names, /articles_names_search/, plans.names);
-      assert.match(plans.bodies, /articles_search/, plans.bodies);
-      assert.match(plans.ranked, /articles_search/, plans.ranked);
+      assert.match(plans.names, /Bitmap Index Scan on articles_name_words/, plans.names);
+      assert.match(plans.bodies, /Bitmap Index Scan on articles_words/, plans.bodies);
+      assert.match(plans.ranked, /Bitmap Index Scan on articles_words/, plans.ranked);
+      // The short word only checks the rows that the index found.
+      for (const plan of Object.values(plans)) {
+        assert.match(plan, /Filter: \(\((search|name)_words \|\| ''::tsvector\) @@/, plan);
+      }
     },
   );
 });

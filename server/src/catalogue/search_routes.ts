@@ -42,6 +42,8 @@ const schema = {
 /** Answers kept per instance: different keywords only push the oldest out. */
 const KEPT_ANSWERS = 2048;
 const KEPT_BYTES = 32 * 1024 * 1024;
+/** Keywords as sent, folded once: a repeated keyword is answered without folding it again. */
+const KEPT_FOLDS = 4096;
 
 export const searchRoutes: FastifyPluginAsyncTypebox<{
   store: SearchStore;
@@ -52,9 +54,24 @@ export const searchRoutes: FastifyPluginAsyncTypebox<{
   // Whole answers as bytes (and their compressed forms), keyed by the folded keyword, the
   // language and the media address, for the catalogue version they were read from.
   const answers = new AnswerCache(KEPT_ANSWERS, KEPT_BYTES);
+  const folds = new Map<string, string>();
+  const folded = (keyword: string): string => {
+    let needle = folds.get(keyword);
+    if (needle === undefined) {
+      needle = normalizeForSearch(keyword);
+      if (folds.size >= KEPT_FOLDS) folds.clear();
+      folds.set(keyword, needle);
+    }
+    return needle;
+  };
 
-  const answerOf = async (keyword: string, lang: Lang, base: string): Promise<Buffer> => {
-    const found = await deps.store.search(keyword, lang);
+  const answerOf = async (
+    keyword: string,
+    lang: Lang,
+    base: string,
+    version: number,
+  ): Promise<Buffer> => {
+    const found = await deps.store.search(keyword, lang, version);
     const category = categoryJson(lang, base);
     return Buffer.from(
       JSON.stringify({
@@ -85,7 +102,7 @@ export const searchRoutes: FastifyPluginAsyncTypebox<{
     const lang = langOf(req);
     const base = mediaBase(req, deps.links);
     const keyword = req.query.keyword ?? '';
-    const key = `${lang}|${base}|${normalizeForSearch(keyword)}`;
+    const key = `${lang}|${base}|${folded(keyword)}`;
     // A repeated keyword while the catalogue is known to be current: sent at once.
     const now = catalogue.currentVersionNow();
     const kept = now === undefined ? undefined : answers.get(now, key);
@@ -98,7 +115,7 @@ export const searchRoutes: FastifyPluginAsyncTypebox<{
       const held = answers.get(version, key);
       // The reply itself is returned: Fastify waits for it (compression may still be going on).
       if (held) return sendKept(reply, held);
-      const answer = await answerOf(keyword, lang, base);
+      const answer = await answerOf(keyword, lang, base, version);
       // Kept only when the catalogue did not change while it was read.
       if (catalogue.heldVersion !== version) return sendJson(reply, answer);
       answers.set(version, key, answer);

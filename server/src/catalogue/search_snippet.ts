@@ -1,6 +1,6 @@
 // Finds a folded keyword in an original text and cuts a short excerpt around it, so the app can
 // show (and highlight) the very letters that matched, diacritics and letter variants included.
-import { normalizeForSearch } from '../text/normalize.js';
+import { beginsWordAt, normalizeForSearch } from '../text/normalize.js';
 
 /** Characters shown before the match, and the excerpt's whole length (both about). */
 const BEFORE = 40;
@@ -40,8 +40,15 @@ function foldChar(cp: string): string {
 // Marks (diacritics) and tatweel belong to the letter before them.
 const ATTACHED = /[\p{M}\u0640]/u;
 
-/** Where `needle` (already folded) occurs in `text`, in UTF-16 offsets of `text`. */
-export function findFolded(text: string, needle: string): { start: number; end: number } | null {
+/**
+ * Where `needle` (already folded) first occurs in `text`, in UTF-16 offsets of `text`; with
+ * `asWord`, only where it begins a word (the catalogue-wide search's rule).
+ */
+export function findFolded(
+  text: string,
+  needle: string,
+  asWord = false,
+): { start: number; end: number } | null {
   if (needle === '') return null;
   let out = '';
   // For each UTF-16 unit of `out`: the offsets in `text` of the code point it came from.
@@ -73,7 +80,8 @@ export function findFolded(text: string, needle: string): { start: number; end: 
       }
       i = next;
     }
-    const at = out.indexOf(needle, Math.max(0, searched - needle.length));
+    let at = out.indexOf(needle, Math.max(0, searched - needle.length));
+    while (asWord && at >= 0 && !beginsWordAt(out, at, needle)) at = out.indexOf(needle, at + 1);
     if (at >= 0) {
       // `from` and `to` hold an entry for each unit of `out`, and the match lies inside it.
       let end = to[at + needle.length - 1]!;
@@ -128,11 +136,15 @@ function cutEnd(text: string, at: number): number {
 }
 
 /** An excerpt of `text` around the first place `needle` matches (or its start when none). */
-export function snippetOf(original: string, needle: string): Snippet {
+export function snippetOf(original: string, needle: string, asWord = false): Snippet {
   // Composed the canonical way first (it looks the same), so letters folded one at a time match
   // what folding the whole text gives.
   const text = original.normalize('NFC');
-  const match = findFolded(text, needle);
+  const match = findFolded(text, needle, asWord);
+  return excerpt(text, match);
+}
+
+function excerpt(text: string, match: { start: number; end: number } | null): Snippet {
   if (!match) {
     const end = cutEnd(text, LENGTH);
     const body = collapse(text.slice(0, end)).trim();
@@ -145,4 +157,62 @@ export function snippetOf(original: string, needle: string): Snippet {
   const mid = collapse(text.slice(match.start, match.end));
   const tail = collapse(text.slice(match.end, end)).trimEnd() + (end < text.length ? ELLIPSIS : '');
   return { text: head + mid + tail, highlight: [head.length, head.length + mid.length] };
+}
+
+/** Every place in `text` where one of `words` (folded) begins a word, in text order. */
+function wordRanges(text: string, words: readonly string[]): [number, number][] {
+  const found: [number, number][] = [];
+  for (const word of words) {
+    for (let from = 0; from < text.length; ) {
+      const match = findFolded(text.slice(from), word, true);
+      if (!match) break;
+      found.push([from + match.start, from + match.end]);
+      from += match.end;
+    }
+  }
+  return found.sort((a, b) => a[0] - b[0] || b[1] - a[1]);
+}
+
+// Between two highlighted words only what is no word: spaces, punctuation, symbols.
+const NO_WORD = /^[^\p{L}\p{N}\p{M}]*$/u;
+
+/**
+ * An excerpt for a keyword (folded) and its words. Where the whole keyword begins a word of the
+ * text, around its first place, highlighted (as `snippetOf`); otherwise around the first place
+ * where one of its words begins a word, the highlight covering the words when they stand side by
+ * side in the excerpt. When they stand apart the highlight is null, and the reader's app marks
+ * each one itself (it finds the same words by the same folding).
+ */
+export function snippetOfWords(
+  original: string,
+  needle: string,
+  words: readonly string[],
+  /** The text folded as stored, when known: what it does not hold is not looked for letter by letter. */
+  folded?: string,
+): Snippet {
+  const text = original.normalize('NFC');
+  const may = (part: string) => folded === undefined || folded.includes(part);
+  const whole = needle === '' || !may(needle) ? null : findFolded(text, needle, true);
+  if (whole) return excerpt(text, whole);
+  if (words.length <= 1) {
+    const [word = ''] = words;
+    return excerpt(text, word !== '' && may(word) ? findFolded(text, word, true) : null);
+  }
+  let first: { start: number; end: number } | null = null;
+  for (const word of words.filter(may)) {
+    const match = findFolded(text, word, true);
+    if (match && (!first || match.start < first.start)) first = match;
+  }
+  const cut = excerpt(text, first);
+  if (!cut.highlight) return cut;
+  const runs: [number, number][] = [];
+  for (const [start, end] of wordRanges(cut.text, words)) {
+    const last = runs[runs.length - 1];
+    if (last && (start <= last[1] || NO_WORD.test(cut.text.slice(last[1], start)))) {
+      last[1] = Math.max(last[1], end);
+    } else {
+      runs.push([start, end]);
+    }
+  }
+  return { text: cut.text, highlight: runs.length === 1 ? (runs[0] ?? null) : null };
 }

@@ -2,16 +2,26 @@
 import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { ArticleTable } from '../db/schema.js';
-import { holds, inIds, likeContaining } from '../db/sql_parts.js';
+import { inIds } from '../db/sql_parts.js';
 import type { Lang } from '../http/language.js';
-import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
+import {
+  codePointLength,
+  ftsPhrase,
+  holdsEveryWord,
+  holdsWord,
+  normalizeForSearch,
+  wordForms,
+  wordsOf,
+} from '../text/normalize.js';
 import { pick, type CategoryRow } from './catalogue_store.js';
-import { snippetOf, type Snippet } from './search_snippet.js';
+import { snippetOfWords, type Snippet } from './search_snippet.js';
 
 /** Results per group. */
 export const GROUP_LIMIT = 20;
-/** Trigrams need three characters: shorter keywords look at category names only. */
-const TRIGRAM = 3;
+/** Keywords whose longest word is shorter look at category names only (as the app: from 3 letters). */
+const SHORTEST_ARTICLE_WORD = 3;
+/** Words of a keyword looked for; a box of 100 letters holds more only as one-letter noise. */
+const MAX_WORDS = 16;
 /** Name matches ranked further (by where the keyword sits in the names). */
 const NAME_CANDIDATES = 300;
 /** Body matches read when the first ones to rank were mostly hidden. */
@@ -45,6 +55,7 @@ export interface SearchResult {
 }
 
 type Article = Selectable<ArticleTable>;
+type HeldCategory = CategoryRow & { search_text: string };
 type BodyRow = Pick<Article, 'id' | 'content_ar' | 'content_en' | 'search_text'>;
 type ArticleRow = Pick<Article, 'id' | 'name_ar' | 'name_en' | 'sub_category_id' | 'status'>;
 
@@ -73,11 +84,25 @@ function nameFit(name: string, needle: string): number | undefined {
   return found.length > 0 ? Math.min(...found) : undefined;
 }
 
+/** The keyword, folded, and its words: a name fits when it holds every word. */
+export interface Wanted {
+  needle: string;
+  words: string[];
+  /** Letters of the longest word as typed (a hamza that folds away still counts: ماء). */
+  longest: number;
+}
+
+/** How well a folded name holds every word: as `nameFit` for the whole keyword, else 3. */
+function wordsFit(name: string, wanted: Wanted): number | undefined {
+  if (!holdsEveryWord(name, wanted.words)) return undefined;
+  return nameFit(name, wanted.needle) ?? 3;
+}
+
 /** Rank by folded names: the name in the reader's language first, then the other one. */
-function rankOf(ar: string, en: string, lang: Lang, needle: string): number {
-  const ownFit = nameFit(lang === 'en' ? en : ar, needle);
+function rankOf(ar: string, en: string, lang: Lang, wanted: Wanted): number {
+  const ownFit = wordsFit(lang === 'en' ? en : ar, wanted);
   if (ownFit !== undefined) return ownFit;
-  const otherFit = nameFit(lang === 'en' ? ar : en, needle);
+  const otherFit = wordsFit(lang === 'en' ? ar : en, wanted);
   if (otherFit !== undefined) return 4 + otherFit;
   return 8;
 }
@@ -94,20 +119,71 @@ const CATEGORY_COLUMNS = ['id', 'parent_id', 'name_ar', 'name_en', 'status', 'im
 /** PostgreSQL: the folded names, the first two lines of the search text (an indexed expression). */
 const PG_NAMES = sql`(split_part(search_text, E'\n', 1) || E'\n' || split_part(search_text, E'\n', 2))`;
 
-/** PostgreSQL: articles whose folded names hold `needle` (the names' trigram index). */
-export const pgNameHits = (needle: string, limit: number) =>
-  sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names FROM articles
-    WHERE ${PG_NAMES} LIKE ${likeContaining(needle)} ESCAPE '\\' LIMIT ${limit}`;
+/**
+ * SQLite: an FTS5 query over the word index where every word must start a word of the text (its
+ * forms after an Arabic article too). Each form is a quoted string: never query syntax.
+ */
+export function ftsWords(words: readonly string[]): string {
+  return words
+    .map(
+      (w) =>
+        `(${wordForms(w)
+          .map((form) => `${ftsPhrase(form)}*`)
+          .join(' OR ')})`,
+    )
+    .join(' AND ');
+}
 
-/** PostgreSQL: articles whose folded text holds `needle` (the text's trigram index). */
-export const pgBodyHits = (needle: string, limit: number, ranked: boolean) => {
-  const like = likeContaining(needle);
+/** PostgreSQL: the same as a text-search query (each form quoted, as a prefix). */
+export function tsWords(words: readonly string[]): string {
+  const quoted = (form: string) => `'${form.replace(/\\/g, '\\\\').replace(/'/g, "''")}':*`;
+  return words.map((w) => `(${wordForms(w).map(quoted).join(' | ')})`).join(' & ');
+}
+
+/**
+ * PostgreSQL: `column` (a stored word vector) holds every word. Words of three letters or more go
+ * to the index; shorter ones (a prefix that starts thousands of words) only check the rows found,
+ * through an expression the index cannot answer.
+ */
+function pgMatch(column: 'search_words' | 'name_words', words: readonly string[]) {
+  const long = words.filter((w) => codePointLength(w) >= SHORTEST_ARTICLE_WORD);
+  const short = words.filter((w) => codePointLength(w) < SHORTEST_ARTICLE_WORD);
+  const indexed = long.length > 0 ? long : short;
+  const query = sql`to_tsquery('simple'::regconfig, ${tsWords(indexed)})`;
+  const match =
+    long.length > 0 && short.length > 0
+      ? sql`${sql.ref(column)} @@ ${query}
+          AND (${sql.ref(column)} || ''::tsvector) @@ to_tsquery('simple'::regconfig, ${tsWords(short)})`
+      : sql`${sql.ref(column)} @@ ${query}`;
+  return { match, query };
+}
+
+/** PostgreSQL: articles whose folded names hold every word (the names' word index). */
+export const pgNameHits = (words: readonly string[], limit: number) =>
+  sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names FROM articles
+    WHERE ${pgMatch('name_words', words).match} LIMIT ${limit}`;
+
+/**
+ * PostgreSQL: articles whose folded text holds every word (the text's word index); `ranked`: with
+ * their relevance as a rank, lower first (ranked in memory when they are few).
+ */
+export const pgBodyHits = (wanted: Wanted, limit: number, ranked: boolean) => {
+  const { match, query } = pgMatch('search_words', wanted.words);
   return ranked
-    ? sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
-        ORDER BY word_similarity(${needle}, search_text) DESC, id LIMIT ${limit}`
-    : sql<{ id: number }>`SELECT id FROM articles WHERE search_text LIKE ${like} ESCAPE '\\'
+    ? sql<{ id: number; rank: number }>`SELECT id, -ts_rank(search_words, ${query}) AS rank
+        FROM articles WHERE ${match} LIMIT ${limit}`
+    : sql<{ id: number; rank: number }>`SELECT id, 0 AS rank FROM articles WHERE ${match}
         LIMIT ${limit}`;
 };
+
+/** The keyword folded and cut into words; undefined when nothing of it can match. */
+export function wantedOf(keyword: string): Wanted | undefined {
+  const needle = normalizeForSearch(keyword);
+  const words = wordsOf(needle).slice(0, MAX_WORDS);
+  const typed = wordsOf(normalizeForSearch(keyword.replace(/\u0621/g, '\u0627')));
+  const longest = Math.max(0, ...typed.map(codePointLength));
+  return words.length === 0 ? undefined : { needle, words, longest };
+}
 
 export class SearchStore {
   constructor(private readonly db: Db) {}
@@ -116,45 +192,79 @@ export class SearchStore {
     return this.db.dialect === 'postgres';
   }
 
-  /** Articles whose folded names hold `needle`, with those names ("ar\nen"). */
-  private async nameHits(needle: string, limit: number): Promise<{ id: number; names: string }[]> {
+  /** Articles whose folded names hold every word, with those names ("ar\nen"). */
+  private async nameHits(
+    words: readonly string[],
+    limit: number,
+  ): Promise<{ id: number; names: string }[]> {
     const query = this.pg
-      ? pgNameHits(needle, limit)
-      : sql<{ id: number; names: string }>`SELECT rowid AS id, names FROM article_name_search
-          WHERE article_name_search MATCH ${ftsPhrase(needle)} LIMIT ${limit}`;
+      ? pgNameHits(words, limit)
+      : sql<{ id: number; names: string }>`SELECT rowid AS id, names FROM article_name_words
+          WHERE article_name_words MATCH ${ftsWords(words)} LIMIT ${limit}`;
     return (await query.execute(this.db.q)).rows;
   }
 
-  /** Articles whose folded text holds `needle`; `ranked`: most relevant first. */
-  private async bodyHits(needle: string, limit: number, ranked = false): Promise<number[]> {
+  /** Articles whose folded text holds every word; `ranked`: with their rank (lower first). */
+  private async bodyHits(
+    wanted: Wanted,
+    limit: number,
+    ranked = false,
+  ): Promise<{ id: number; rank: number }[]> {
+    const match = ftsWords(wanted.words);
     const query = this.pg
-      ? pgBodyHits(needle, limit, ranked)
+      ? pgBodyHits(wanted, limit, ranked)
       : ranked
-        ? sql<{ id: number }>`SELECT rowid AS id FROM article_search
-            WHERE article_search MATCH ${ftsPhrase(needle)} ORDER BY rank LIMIT ${limit}`
-        : sql<{ id: number }>`SELECT rowid AS id FROM article_search
-            WHERE article_search MATCH ${ftsPhrase(needle)} LIMIT ${limit}`;
-    return (await query.execute(this.db.q)).rows.map((r) => r.id);
+        ? sql<{ id: number; rank: number }>`SELECT rowid AS id, rank FROM article_words
+            WHERE article_words MATCH ${match} LIMIT ${limit}`
+        : sql<{ id: number; rank: number }>`SELECT rowid AS id, 0 AS rank FROM article_words
+            WHERE article_words MATCH ${match} LIMIT ${limit}`;
+    return (await query.execute(this.db.q)).rows.map((r) => ({
+      id: Number(r.id),
+      rank: Number(r.rank),
+    }));
   }
 
-  async search(keyword: string, lang: Lang): Promise<SearchResult> {
-    const needle = normalizeForSearch(keyword);
-    if (needle === '') return { mainCategories: [], subCategories: [], articles: [] };
+  /** Every category (hidden ones too: they hide what is under them), as of a catalogue version. */
+  private held?: { version: number; rows: Promise<HeldCategory[]> };
 
-    const matched: CategoryRow[] = await this.db.q
+  /** The categories in display order, read once per catalogue version when it is known. */
+  private categories(version: number | undefined): Promise<HeldCategory[]> {
+    if (version !== undefined && this.held?.version === version) return this.held.rows;
+    const rows = this.db.q
       .selectFrom('categories')
-      .select(CATEGORY_COLUMNS)
-      .where('status', '=', 1)
-      .where(holds(this.db.dialect, 'search_text', needle))
+      .select([...CATEGORY_COLUMNS, 'search_text'])
       .orderBy(sql`parent_id <> 0`)
       .orderBy('position')
       .orderBy('id')
       .execute();
-    const paths = new PathFinder(this, lang);
+    if (version !== undefined) {
+      this.held = { version, rows };
+      // A failed read is not kept.
+      rows.catch(() => {
+        if (this.held?.rows === rows) this.held = undefined;
+      });
+    }
+    return rows;
+  }
+
+  /**
+   * `version`: the catalogue version the answer is for, when the caller knows it; the categories
+   * are then read once for it.
+   */
+  async search(keyword: string, lang: Lang, version?: number): Promise<SearchResult> {
+    const wanted = wantedOf(keyword);
+    if (!wanted) return { mainCategories: [], subCategories: [], articles: [] };
+
+    // Categories are few: their folded names are checked word by word here.
+    const all = await this.categories(version);
+    const matched: CategoryRow[] = all
+      .filter((c) => c.status === 1 && holdsEveryWord(c.search_text, wanted.words))
+      .map(({ search_text: _text, ...c }) => c);
+    const paths = new PathFinder(this, lang, version === undefined ? undefined : all);
     await paths.load(matched.map((c) => c.parent_id));
     const categoryHits = (rows: CategoryRow[]) =>
       bestFirst(rows, (c) =>
-        rankOf(normalizeForSearch(c.name_ar), normalizeForSearch(c.name_en), lang, needle),
+        rankOf(normalizeForSearch(c.name_ar), normalizeForSearch(c.name_en), lang, wanted),
       )
         .map((c) => ({ category: c, path: c.parent_id === 0 ? [] : paths.to(c.parent_id) }))
         .filter((h): h is CategoryHit => h.path !== undefined)
@@ -163,27 +273,31 @@ export class SearchStore {
     const subCategories = categoryHits(matched.filter((c) => c.parent_id !== 0));
 
     const articles: { row: ArticleRow; path: PathStep[] }[] = [];
-    if (codePointLength(needle) >= TRIGRAM) {
+    if (wanted.longest >= SHORTEST_ARTICLE_WORD) {
       // Name matches first, best fit first; then body matches, by relevance while they are few.
-      const named = await this.nameHits(needle, NAME_CANDIDATES);
+      const named = await this.nameHits(wanted.words, NAME_CANDIDATES);
       const byName = bestFirst(named, (n) => {
         const [ar = '', en = ''] = n.names.split('\n');
-        return rankOf(ar, en, lang, needle);
+        return rankOf(ar, en, lang, wanted);
       }).map((n) => n.id);
       await this.collect(byName, articles, paths);
       if (articles.length < GROUP_LIMIT) {
         const seen = new Set(byName);
-        const first = await this.bodyHits(needle, RANKED_BODIES + 1);
-        const bodies =
-          first.length <= RANKED_BODIES ? await this.bodyHits(needle, RANKED_BODIES, true) : first;
+        // One read: its ranks order the matches when they are few, and are left when many.
+        const found = await this.bodyHits(wanted, RANKED_BODIES + 1, true);
+        const few = found.length <= RANKED_BODIES;
+        const first = found.map((b) => b.id);
+        const bodies = few
+          ? [...found].sort((a, b) => a.rank - b.rank || a.id - b.id).map((b) => b.id)
+          : first;
         await this.collect(
           bodies.filter((id) => !seen.has(id)),
           articles,
           paths,
         );
-        if (articles.length < GROUP_LIMIT && bodies === first) {
+        if (articles.length < GROUP_LIMIT && !few) {
           // Most of the first matches were hidden or named: look further.
-          const more = await this.bodyHits(needle, BODY_CANDIDATES);
+          const more = (await this.bodyHits(wanted, BODY_CANDIDATES)).map((b) => b.id);
           const taken = new Set([...seen, ...first]);
           await this.collect(
             more.filter((id) => !taken.has(id)),
@@ -197,7 +311,7 @@ export class SearchStore {
     return {
       mainCategories,
       subCategories,
-      articles: await this.withSnippets(articles, lang, needle),
+      articles: await this.withSnippets(articles, lang, wanted),
     };
   }
 
@@ -242,8 +356,9 @@ export class SearchStore {
   private async withSnippets(
     hits: { row: ArticleRow; path: PathStep[] }[],
     lang: Lang,
-    needle: string,
+    wanted: Wanted,
   ): Promise<ArticleHit[]> {
+    const { words } = wanted;
     if (hits.length === 0) return [];
     const found: BodyRow[] = await this.db.q
       .selectFrom('articles')
@@ -264,8 +379,8 @@ export class SearchStore {
         content_en: '',
         search_text: '',
       };
-      // The stored search text holds both bodies folded (lines 3 and 4): which one holds the
-      // keyword is a plain look-up, and only that one is folded again to place the highlight.
+      // The stored search text holds both bodies folded (lines 3 and 4): which one holds a word
+      // of the keyword is a plain look-up, and only that one is folded again for the highlight.
       const folded = body.search_text.split('\n');
       const english = lang === 'en' ? body.content_en !== '' : body.content_ar === '';
       const [own, other] = english
@@ -274,11 +389,12 @@ export class SearchStore {
       const [foldedOwn = '', foldedOther = ''] = english
         ? [folded[3], folded[2]]
         : [folded[2], folded[3]];
-      const snippet = foldedOwn.includes(needle)
-        ? snippetOf(own, needle)
-        : foldedOther.includes(needle)
-          ? snippetOf(other, needle)
-          : snippetOf(own, '');
+      const holdsAny = (text: string) => words.some((w) => holdsWord(text, w));
+      const snippet = holdsAny(foldedOwn)
+        ? snippetOfWords(own, wanted.needle, words, foldedOwn)
+        : holdsAny(foldedOther)
+          ? snippetOfWords(other, wanted.needle, words, foldedOther)
+          : snippetOfWords(own, '', []);
       return { id: row.id, name: pick(lang, row.name_ar, row.name_en), path, snippet };
     });
   }
@@ -287,14 +403,21 @@ export class SearchStore {
 /** Paths of categories, read once per search and kept for the rest of it. */
 class PathFinder {
   private readonly known = new Map<number, CategoryRow>();
+  /** Every category is known already. */
+  private readonly whole: boolean;
 
   constructor(
     private readonly store: SearchStore,
     private readonly lang: Lang,
-  ) {}
+    all?: readonly CategoryRow[],
+  ) {
+    for (const c of all ?? []) this.known.set(c.id, c);
+    this.whole = all !== undefined;
+  }
 
   /** Reads the categories of `ids` and their parents that are not known yet. */
   async load(ids: number[]): Promise<void> {
+    if (this.whole) return;
     let wanted = ids.filter((id) => id > 0 && !this.known.has(id));
     // Two levels: sub-categories, then their main categories.
     for (let level = 0; level < 2 && wanted.length > 0; level++) {

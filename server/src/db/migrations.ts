@@ -609,6 +609,59 @@ ${NAME_TRIGGERS}
       ALTER TABLE contact_messages ADD COLUMN handled_at BIGINT;
     `,
   },
+  {
+    name: '050_search_folds_hamza',
+    // The folded search text now reads a hamza on its seat as the seat and a lone hamza as
+    // nothing. One statement per table, and on SQLite the trigram indexes are built again once
+    // instead of row by row, so a large catalogue takes seconds.
+    sqlite: `
+      DROP TRIGGER IF EXISTS articles_au;
+      DROP TRIGGER IF EXISTS articles_names_au;
+      UPDATE categories SET search_text = ${refoldHamza('search_text')} WHERE ${holdsHamza()};
+      UPDATE articles SET search_text = ${refoldHamza('search_text')} WHERE ${holdsHamza()};
+      INSERT INTO article_search(article_search) VALUES ('rebuild');
+      DELETE FROM article_name_search;
+      INSERT INTO article_name_search(rowid, names) SELECT id, ${namesOf('search_text')} FROM articles;
+      CREATE TRIGGER articles_au AFTER UPDATE OF search_text ON articles BEGIN
+        INSERT INTO article_search(article_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+        INSERT INTO article_search(rowid, search_text) VALUES (new.id, new.search_text);
+      END;
+      CREATE TRIGGER articles_names_au AFTER UPDATE OF search_text ON articles BEGIN
+        UPDATE article_name_search SET names = ${namesOf('new.search_text')} WHERE rowid = new.id;
+      END;
+    `,
+    postgres: `
+      UPDATE categories SET search_text = ${refoldHamza('search_text')} WHERE ${holdsHamza()};
+      UPDATE articles SET search_text = ${refoldHamza('search_text')} WHERE ${holdsHamza()};
+    `,
+  },
+  {
+    name: '051_search_word_index',
+    // Word indexes over the folded text, for the catalogue-wide search: every word of a keyword
+    // must start a word of the text, in any order. SQLite: FTS5 word tokens (letters, digits and
+    // marks make a word, as the server's and the app's folding split them) with prefix indexes;
+    // PostgreSQL: full-text vectors of the folded text and of the folded names.
+    sqlite: `
+      CREATE VIRTUAL TABLE article_words USING fts5(
+        search_text, content='articles', content_rowid='id', tokenize="${wordTokens()}", prefix='1 2 3 4 5 6'
+      );
+      INSERT INTO article_words(article_words) VALUES ('rebuild');
+      CREATE VIRTUAL TABLE article_name_words USING fts5(names, tokenize="${wordTokens()}", prefix='1 2 3 4 5 6');
+      INSERT INTO article_name_words(rowid, names) SELECT id, ${namesOf('search_text')} FROM articles;
+      ${wordTriggers()}
+    `,
+    postgres: `
+      -- Stored, so a row is checked (or ranked) without taking its text apart again.
+      ALTER TABLE articles
+        ADD COLUMN search_words tsvector
+          GENERATED ALWAYS AS (to_tsvector('simple'::regconfig, search_text)) STORED,
+        ADD COLUMN name_words tsvector
+          GENERATED ALWAYS AS (to_tsvector('simple'::regconfig,
+            split_part(search_text, E'\\n', 1) || E'\\n' || split_part(search_text, E'\\n', 2))) STORED;
+      CREATE INDEX articles_words ON articles USING gin (search_words);
+      CREATE INDEX articles_name_words ON articles USING gin (name_words);
+    `,
+  },
 ];
 
 /** SQL for the first two lines of an article's search text: its folded Arabic and English names. */
@@ -618,4 +671,37 @@ export function namesOf(text: string): string {
   const second = `instr(substr(${text}, ${first} + 1), ${nl})`;
   return `CASE WHEN ${first} = 0 OR ${second} = 0 THEN ${text}
     ELSE substr(${text}, 1, ${first} + ${second} - 1) END`;
+}
+
+/** SQL: folded text from before hamza forms were folded, folded as now (step 050; both databases). */
+function refoldHamza(text: string): string {
+  return `replace(replace(replace(replace(${text}, 'ؤ', 'و'), 'ئ', 'ي'), ' ء ', ' '), 'ء', '')`;
+}
+
+/** SQL: the row's search text still holds a hamza form (step 050). */
+function holdsHamza(): string {
+  return `(search_text LIKE '%ؤ%' OR search_text LIKE '%ئ%' OR search_text LIKE '%ء%')`;
+}
+
+/** SQLite word tokens: letters, digits and marks, of text folded already (step 051). */
+function wordTokens(): string {
+  return `unicode61 remove_diacritics 0 categories 'L* N* M*'`;
+}
+
+/** The triggers that keep the word indexes of step 051 in step with the articles. */
+export function wordTriggers(): string {
+  return `
+      CREATE TRIGGER articles_words_ai AFTER INSERT ON articles BEGIN
+        INSERT INTO article_words(rowid, search_text) VALUES (new.id, new.search_text);
+        INSERT INTO article_name_words(rowid, names) VALUES (new.id, ${namesOf('new.search_text')});
+      END;
+      CREATE TRIGGER articles_words_ad AFTER DELETE ON articles BEGIN
+        INSERT INTO article_words(article_words, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+        DELETE FROM article_name_words WHERE rowid = old.id;
+      END;
+      CREATE TRIGGER articles_words_au AFTER UPDATE OF search_text ON articles BEGIN
+        INSERT INTO article_words(article_words, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+        INSERT INTO article_words(rowid, search_text) VALUES (new.id, new.search_text);
+        UPDATE article_name_words SET names = ${namesOf('new.search_text')} WHERE rowid = new.id;
+      END;`;
 }
