@@ -49,7 +49,7 @@ export const libraryRoutes: FastifyPluginAsyncTypebox<{
   app.addHook('onRequest', deps.session.required);
   const userOf = (req: FastifyRequest) => req.session!.user.id;
 
-  // The schema documents the answer; its bytes are kept (Fastify sends a string as it is).
+  // The schema documents the answer; its bytes are kept and sent as they are.
   const answer = async (req: FastifyRequest, reply: FastifyReply) => {
     const userId = userOf(req);
     const data = await kept.read(userId, async () =>
