@@ -182,7 +182,7 @@ describe(`search answers as recorded (${testDialect})`, () => {
             const { rows } = await sql<{ 'QUERY PLAN': string }>`EXPLAIN ${query}`.execute(c);
             return rows.map((r) => r['QUERY PLAN']).join('\n');
           };
-          // Two words, one of them short: both go to the word index.
+          // Two words, one of them the article alone: only the other one goes to the index.
           const wanted = wantedOf('سكينة ال');
           assert.ok(wanted);
           return {
@@ -197,9 +197,9 @@ describe(`search answers as recorded (${testDialect})`, () => {
       assert.match(plans.names, /Bitmap Index Scan on articles_name_words/, plans.names);
       assert.match(plans.bodies, /Bitmap Index Scan on articles_words/, plans.bodies);
       assert.match(plans.ranked, /Bitmap Index Scan on articles_words/, plans.ranked);
-      // The short word only checks the rows that the index found.
+      // The article only checks the rows that the index found.
       for (const plan of Object.values(plans)) {
-        assert.match(plan, /Filter: \(\((search|name)_words \|\| ''::tsvector\) @@/, plan);
+        assert.match(plan, /Filter: \(\((held\.)?(search|name)_words \|\| ''::tsvector\) @@/, plan);
       }
     },
   );

@@ -9,6 +9,7 @@ import {
   ftsPhrase,
   holdsEveryWord,
   holdsWord,
+  isArabicLead,
   normalizeForSearch,
   wordForms,
   wordsOf,
@@ -140,40 +141,45 @@ export function tsWords(words: readonly string[]): string {
   return words.map((w) => `(${wordForms(w).map(quoted).join(' | ')})`).join(' & ');
 }
 
+/** PostgreSQL: rows holding the other words that an Arabic article alone narrows. */
+const NARROWED_ROWS = 5000;
+
 /**
- * PostgreSQL: `column` (a stored word vector) holds every word. Words of three letters or more go
- * to the index; shorter ones (a prefix that starts thousands of words) only check the rows found,
- * through an expression the index cannot answer.
+ * PostgreSQL: the articles whose `column` (a stored word vector) holds every word, as a row
+ * source with `id`, `search_text` and the vector. The words go to the index; an Arabic article
+ * alone starts a great part of any text: it only narrows the first rows that hold the other
+ * words, through an expression the index cannot answer (a bounded read).
  */
-function pgMatch(column: 'search_words' | 'name_words', words: readonly string[]) {
-  const long = words.filter((w) => codePointLength(w) >= SHORTEST_ARTICLE_WORD);
-  const short = words.filter((w) => codePointLength(w) < SHORTEST_ARTICLE_WORD);
-  const indexed = long.length > 0 ? long : short;
+function pgHits(column: 'search_words' | 'name_words', words: readonly string[]) {
+  const narrow = words.filter((w) => !isArabicLead(w));
+  const rest = words.filter(isArabicLead);
+  const indexed = narrow.length > 0 ? narrow : rest;
   const query = sql`to_tsquery('simple'::regconfig, ${tsWords(indexed)})`;
-  const match =
-    long.length > 0 && short.length > 0
-      ? sql`${sql.ref(column)} @@ ${query}
-          AND (${sql.ref(column)} || ''::tsvector) @@ to_tsquery('simple'::regconfig, ${tsWords(short)})`
-      : sql`${sql.ref(column)} @@ ${query}`;
-  return { match, query };
+  const vector = sql.ref(column);
+  const from =
+    narrow.length > 0 && rest.length > 0
+      ? sql`(SELECT * FROM (SELECT id, search_text, ${vector} FROM articles
+          WHERE ${vector} @@ ${query} LIMIT ${NARROWED_ROWS}) AS held
+          WHERE (${vector} || ''::tsvector) @@ to_tsquery('simple'::regconfig, ${tsWords(rest)}))`
+      : sql`(SELECT id, search_text, ${vector} FROM articles WHERE ${vector} @@ ${query})`;
+  return { from, query };
 }
 
 /** PostgreSQL: articles whose folded names hold every word (the names' word index). */
 export const pgNameHits = (words: readonly string[], limit: number) =>
-  sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names FROM articles
-    WHERE ${pgMatch('name_words', words).match} LIMIT ${limit}`;
+  sql<{ id: number; names: string }>`SELECT id, ${PG_NAMES} AS names
+    FROM ${pgHits('name_words', words).from} AS hits LIMIT ${limit}`;
 
 /**
  * PostgreSQL: articles whose folded text holds every word (the text's word index); `ranked`: with
  * their relevance as a rank, lower first (ranked in memory when they are few).
  */
 export const pgBodyHits = (wanted: Wanted, limit: number, ranked: boolean) => {
-  const { match, query } = pgMatch('search_words', wanted.words);
+  const { from, query } = pgHits('search_words', wanted.words);
   return ranked
     ? sql<{ id: number; rank: number }>`SELECT id, -ts_rank(search_words, ${query}) AS rank
-        FROM articles WHERE ${match} LIMIT ${limit}`
-    : sql<{ id: number; rank: number }>`SELECT id, 0 AS rank FROM articles WHERE ${match}
-        LIMIT ${limit}`;
+        FROM ${from} AS hits LIMIT ${limit}`
+    : sql<{ id: number; rank: number }>`SELECT id, 0 AS rank FROM ${from} AS hits LIMIT ${limit}`;
 };
 
 /** The keyword folded and cut into words; undefined when nothing of it can match. */
@@ -211,17 +217,22 @@ export class SearchStore {
     ranked = false,
   ): Promise<{ id: number; rank: number }[]> {
     const match = ftsWords(wanted.words);
-    const query = this.pg
-      ? pgBodyHits(wanted, limit, ranked)
-      : ranked
-        ? sql<{ id: number; rank: number }>`SELECT rowid AS id, rank FROM article_words
+    if (this.pg) {
+      // Through the index always: the planner, not knowing how rare a prefix is, may otherwise
+      // read the whole table for a word that starts nothing. Bodies are asked only when the
+      // names held few matches, so their words are seldom common.
+      const rows = await this.db.q.transaction().execute(async (tx) => {
+        await sql`SET LOCAL enable_seqscan = off`.execute(tx);
+        return (await pgBodyHits(wanted, limit, ranked).execute(tx)).rows;
+      });
+      return rows.map((r) => ({ id: Number(r.id), rank: Number(r.rank) }));
+    }
+    const query = ranked
+      ? sql<{ id: number; rank: number }>`SELECT rowid AS id, rank FROM article_words
             WHERE article_words MATCH ${match} LIMIT ${limit}`
-        : sql<{ id: number; rank: number }>`SELECT rowid AS id, 0 AS rank FROM article_words
+      : sql<{ id: number; rank: number }>`SELECT rowid AS id, 0 AS rank FROM article_words
             WHERE article_words MATCH ${match} LIMIT ${limit}`;
-    return (await query.execute(this.db.q)).rows.map((r) => ({
-      id: Number(r.id),
-      rank: Number(r.rank),
-    }));
+    return (await query.execute(this.db.q)).rows;
   }
 
   /** Every category (hidden ones too: they hide what is under them), as of a catalogue version. */

@@ -52,6 +52,11 @@ export function wordsOf(folded: string): string[] {
 const ARABIC_LEADS = ['ال', 'وال', 'بال', 'فال', 'كال', 'لل'];
 const ARABIC_START = /^[\u0621-\u064A]/u;
 
+/** Whether a word is one of those leads alone (it starts a great part of any Arabic text). */
+export function isArabicLead(word: string): boolean {
+  return ARABIC_LEADS.includes(word);
+}
+
 const WORD_CHAR = /[\p{L}\p{N}\p{M}]/u;
 
 /** Whether a word of `text` starts at `at` (the text's start, or after a character of no word). */
