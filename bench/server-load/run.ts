@@ -201,6 +201,8 @@ const envFor = (name: string, workers: number, databaseUrl?: string): Record<str
 });
 
 const AR = { 'accept-language': 'ar' };
+/** The bench user's library. */
+const LIBRARY = { favourites: 150, history: 200, positions: 60 };
 
 interface Case {
   requests: LoadRequest[];
@@ -235,7 +237,18 @@ async function prepare(name: string, databaseUrl?: string): Promise<Record<strin
     method: 'PUT',
     url: '/api/v1/me/library',
     headers: auth,
-    payload: { favourites: entries(40, 100), history: entries(60, 500), positions: [] },
+    // A listener of some months: 150 favourites, a full history (200, what the server keeps) and
+    // 60 places in recordings: about 24 KB of JSON.
+    payload: {
+      favourites: entries(LIBRARY.favourites, 100),
+      history: entries(LIBRARY.history, 500),
+      positions: entries(LIBRARY.positions, 900).map((e, i) => ({
+        ...e,
+        recording_id: 5000 + i,
+        position_ms: 61_000 + i * 997,
+        duration_ms: 1_800_000,
+      })),
+    },
   });
   if (put.statusCode !== 200) throw new Error(`library: ${put.statusCode} ${put.body}`);
 
@@ -460,9 +473,11 @@ async function measure(
         const figures = await run(who, connections, SECONDS);
         const key = `${target}|${name}|${connections}|${letter === 'A' ? 'plain' : 'server'}`;
         const list = samples.get(key) ?? [];
+        // The checker's answers cost CPU too: they count as answers (at 1 connection of a
+        // slow case they are a third of all).
         list.push({
           ...figures,
-          cpu: ((cpuMs(who.pid) - before) * 1000) / Math.max(1, figures.total),
+          cpu: ((cpuMs(who.pid) - before) * 1000) / Math.max(1, figures.total + figures.checked),
         });
         samples.set(key, list);
       }

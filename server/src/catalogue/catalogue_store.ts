@@ -1,12 +1,13 @@
 // Catalogue reads and search, with the in-memory parts that keep large sub-categories fast.
-import { sql, type Selectable } from 'kysely';
+import { randomBytes } from 'node:crypto';
+import { sql, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { ArticleTable, CategoryTable, RecordingTable } from '../db/schema.js';
 import { inIds, likeContaining } from '../db/sql_parts.js';
 import type { Lang } from '../http/language.js';
 import { mediaUrl } from '../http/public_url.js';
 import { codePointLength, ftsPhrase, normalizeForSearch } from '../text/normalize.js';
-import { BASE_MARK, splitAtBase, type BaseSplit } from './base_split.js';
+import { BASE_MARK, BASE_MARK_JSON, cutAtBase, splitAtBase, type BaseSplit } from './base_split.js';
 import { SubCategoryIndex } from './sub_index.js';
 
 export type CategoryRow = Omit<Selectable<CategoryTable>, 'position' | 'search_text'>;
@@ -36,6 +37,54 @@ const SMALL_SUB_CATEGORY = 500;
 const FOLDED_MAX = 1024;
 /** An article's UTF-8 JSON, cut where the media base address goes. */
 export type ArticleFragment = BaseSplit;
+
+/**
+ * What percent-encoding keeps as it is (`mediaUrl` encodes each part of a file's path), spelled
+ * out: a range could follow a collation.
+ */
+const PLAIN = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_.!~*'()/-";
+/** A file name that percent-encoding would change, as a GLOB. */
+const ENCODED_FILE = `*[^${PLAIN}]*`;
+/** An absolute address (`mediaUrl` keeps it as it is), as GLOBs. */
+const ABSOLUTE_FILE = ['[hH][tT][tT][pP]://*', '[hH][tT][tT][pP][sS]://*'] as const;
+/** Stands, in what SQLite writes, for an address that `mediaUrl` has to write instead. */
+const ENCODED_MARK = `\u0000${randomBytes(8).toString('hex')}\u0000`;
+const ENCODED_MARK_JSON = JSON.stringify(ENCODED_MARK).slice(1, -1);
+const ENCODED_MARK_BYTES = Buffer.from(ENCODED_MARK_JSON);
+/** ENCODED_FILE as a PostgreSQL regular expression. */
+const ENCODED_FILE_PATTERN = `[^${PLAIN}]`;
+const NEWLINE = 0x0a;
+
+/**
+ * The articles of what the database wrote (their ids, comma-separated, and their JSON, one a
+ * line, in the same order) cut for the base; the ids whose JSON holds ENCODED_MARK are left out,
+ * in `odd`.
+ */
+function cutList(
+  ids: string | null,
+  all: Buffer | null,
+): { made: Map<number, ArticleFragment>; odd: number[] } {
+  const made = new Map<number, ArticleFragment>();
+  const odd: number[] = [];
+  if (!ids || !all) return { made, odd };
+  let from = 0;
+  for (const id of ids.split(',').map(Number)) {
+    let end = all.indexOf(NEWLINE, from);
+    if (end === -1) end = all.length;
+    const json = all.subarray(from, end);
+    from = end + 1;
+    if (json.includes(ENCODED_MARK_BYTES)) odd.push(id);
+    else made.set(id, cutAtBase(json));
+  }
+  return { made, odd };
+}
+
+/** `pick` in SQL: the name (or `column`) of `table` in `lang`, the other where it is empty. */
+function picked(lang: Lang, table: string, column = 'name') {
+  const [own, other] = lang === 'en' ? ['en', 'ar'] : ['ar', 'en'];
+  const ownRef = sql.ref(`${table}.${column}_${own}`);
+  return sql`CASE WHEN ${ownRef} <> '' THEN ${ownRef} ELSE ${sql.ref(`${table}.${column}_${other}`)} END`;
+}
 
 export function pick(lang: Lang, ar: string, en: string): string {
   if (lang === 'en') return en || ar;
@@ -376,46 +425,14 @@ export class CatalogueStore {
         for (const m of this.fragments.values()) m.clear();
         this.cachedArticlesCount = 0;
       }
-      const dialect = this.db.dialect;
-      const found = await this.db.q
-        .selectFrom('recordings')
-        .select(['id', 'article_id', 'name_ar', 'name_en', 'file'])
-        .where(inIds(dialect, 'article_id', missing))
-        .orderBy('article_id')
-        .orderBy('position')
-        .orderBy('id')
-        .execute();
-      // Only the body in the reader's language (or the other where it is empty) is read: the
-      // bodies are most of a list's bytes.
-      const [own, other] =
-        lang === 'en' ? ['content_en', 'content_ar'] : ['content_ar', 'content_en'];
-      const articles: ArticleRow[] = await this.db.q
-        .selectFrom('articles')
-        .select([
-          'id',
-          'sub_category_id',
-          'name_ar',
-          'name_en',
-          sql<string>`CASE WHEN ${sql.ref(own)} <> '' THEN ${sql.ref(own)} ELSE ${sql.ref(other)} END`.as(
-            'content',
-          ),
-          'status',
-        ])
-        .where(inIds(dialect, 'id', missing))
-        .execute();
-      const recordings = new Map<number, RecordingRow[]>();
-      for (const r of found) {
-        const l = recordings.get(r.article_id);
-        if (l) l.push(r);
-        else recordings.set(r.article_id, [r]);
-      }
-      for (const a of articles) {
-        const split = splitAtBase(
-          this.articleObject(a, recordings.get(a.id) ?? [], lang, BASE_MARK),
-        );
+      const made =
+        this.db.dialect === 'sqlite'
+          ? await this.fragmentsBySqlite(missing, lang)
+          : await this.fragmentsByPostgres(missing, lang);
+      for (const [id, split] of made) {
         // Another request may have filled it meanwhile.
-        if (!cache.has(a.id)) this.cachedArticlesCount += 1;
-        cache.set(a.id, split);
+        if (!cache.has(id)) this.cachedArticlesCount += 1;
+        cache.set(id, split);
       }
     }
     return ids.map((id) => cache.get(id)).filter((j): j is ArticleFragment => j !== undefined);
@@ -443,6 +460,139 @@ export class CatalogueStore {
       .execute();
     const content = pick(lang, a.content_ar, a.content_en);
     return this.articleObject({ ...a, content, status: 1 }, recordings, lang, base);
+  }
+
+  /** The articles' fragments, serialised here from their rows. */
+  private async fragmentsOf(ids: number[], lang: Lang): Promise<Map<number, ArticleFragment>> {
+    const dialect = this.db.dialect;
+    const found = await this.db.q
+      .selectFrom('recordings')
+      .select(['id', 'article_id', 'name_ar', 'name_en', 'file'])
+      .where(inIds(dialect, 'article_id', ids))
+      .orderBy('article_id')
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    // Only the body in the reader's language (or the other where it is empty) is read: the
+    // bodies are most of a list's bytes.
+    const [own, other] =
+      lang === 'en' ? ['content_en', 'content_ar'] : ['content_ar', 'content_en'];
+    const articles: ArticleRow[] = await this.db.q
+      .selectFrom('articles')
+      .select([
+        'id',
+        'sub_category_id',
+        'name_ar',
+        'name_en',
+        sql<string>`CASE WHEN ${sql.ref(own)} <> '' THEN ${sql.ref(own)} ELSE ${sql.ref(other)} END`.as(
+          'content',
+        ),
+        'status',
+      ])
+      .where(inIds(dialect, 'id', ids))
+      .execute();
+    const recordings = new Map<number, RecordingRow[]>();
+    for (const r of found) {
+      const l = recordings.get(r.article_id);
+      if (l) l.push(r);
+      else recordings.set(r.article_id, [r]);
+    }
+    const made = new Map<number, ArticleFragment>();
+    for (const a of articles) {
+      made.set(
+        a.id,
+        splitAtBase(this.articleObject(a, recordings.get(a.id) ?? [], lang, BASE_MARK)),
+      );
+    }
+    return made;
+  }
+
+  /**
+   * SQLite writes the articles' JSON itself (its escaping is JSON.stringify's, byte for byte),
+   * all in one value of UTF-8 bytes, one article a line: no text is decoded into strings and
+   * encoded again, and no row is handed over one by one. An article with a recording whose file
+   * name needs percent-encoding (marked by ENCODED_MARK) is serialised here instead.
+   */
+  private async fragmentsBySqlite(
+    ids: number[],
+    lang: Lang,
+  ): Promise<Map<number, ArticleFragment>> {
+    const { rows } = await sql<{ ids: string | null; json: Buffer | null }>`
+      WITH wanted AS (SELECT key, value FROM json_each(${JSON.stringify(ids)}))
+      SELECT group_concat(a.id, ',' ORDER BY wanted.key) AS ids,
+        CAST(group_concat(json_object(
+          'id', a.id,
+          'name', ${picked(lang, 'a')},
+          'content', ${picked(lang, 'a', 'content')},
+          'status', json(CASE WHEN a.status = 1 THEN 'true' ELSE 'false' END),
+          'category', json_object('id', coalesce(s.parent_id, 0),
+            'name', coalesce(${picked(lang, 'p')}, '')),
+          'sub_category', json_object('id', a.sub_category_id,
+            'name', coalesce(${picked(lang, 's')}, '')),
+          'article_sound', (SELECT json_group_array(json_object(
+              'id', r.id,
+              'name', ${picked(lang, 'r')},
+              'article_sound', CASE
+                WHEN r.file = '' THEN ''
+                WHEN r.file GLOB ${ABSOLUTE_FILE[0]} OR r.file GLOB ${ABSOLUTE_FILE[1]} THEN r.file
+                WHEN r.file GLOB ${ENCODED_FILE} THEN ${ENCODED_MARK}
+                ELSE ${BASE_MARK} || '/' || r.file END
+            ) ORDER BY r.position, r.id) FROM recordings r WHERE r.article_id = a.id)
+        ), char(10) ORDER BY wanted.key) AS BLOB) AS json
+      FROM wanted
+      JOIN articles a ON a.id = wanted.value
+      LEFT JOIN categories s ON s.id = a.sub_category_id
+      LEFT JOIN categories p ON p.id = s.parent_id`.execute(this.db.q);
+    const [row] = rows;
+    const { made, odd } = cutList(row?.ids ?? null, row?.json ?? null);
+    if (odd.length > 0) {
+      for (const [id, split] of await this.fragmentsOf(odd, lang)) made.set(id, split);
+    }
+    return made;
+  }
+
+  /**
+   * PostgreSQL writes the articles' JSON itself, joined from escaped texts (`to_json` escapes as
+   * JSON.stringify does), all in one value, one article a line, handed over as bytes (a text
+   * would be decoded from UTF-8 and encoded again): the driver reads one value instead of a
+   * thousand rows. Odd file names as for SQLite.
+   */
+  private async fragmentsByPostgres(
+    ids: number[],
+    lang: Lang,
+  ): Promise<Map<number, ArticleFragment>> {
+    const text = (value: RawBuilder<unknown>) => sql`to_json(${value})::text`;
+    const { rows } = await sql<{ ids: string | null; json: Buffer | null }>`
+      WITH wanted AS (SELECT id, ord FROM unnest(${ids}::bigint[]) WITH ORDINALITY AS w(id, ord))
+      SELECT string_agg(a.id::text, ',' ORDER BY wanted.ord) AS ids,
+        convert_to(string_agg('{"id":' || a.id || ',"name":' || ${text(picked(lang, 'a'))}
+          || ',"content":' || ${text(picked(lang, 'a', 'content'))}
+          || ',"status":' || CASE WHEN a.status = 1 THEN 'true' ELSE 'false' END
+          || ',"category":{"id":' || coalesce(s.parent_id, 0)
+          || ',"name":' || ${text(sql`coalesce(${picked(lang, 'p')}, '')`)}
+          || '},"sub_category":{"id":' || a.sub_category_id
+          || ',"name":' || ${text(sql`coalesce(${picked(lang, 's')}, '')`)}
+          || '},"article_sound":[' || coalesce((SELECT string_agg('{"id":' || r.id
+              || ',"name":' || ${text(picked(lang, 'r'))}
+              || ',"article_sound":' || CASE
+                WHEN r.file = '' THEN '""'
+                WHEN lower(substr(r.file, 1, 7)) = 'http://'
+                  OR lower(substr(r.file, 1, 8)) = 'https://' THEN to_json(r.file)::text
+                WHEN r.file ~ ${ENCODED_FILE_PATTERN} THEN ${`"${ENCODED_MARK_JSON}"`}
+                ELSE ${`"${BASE_MARK_JSON}/`} || r.file || '"' END
+              || '}', ',' ORDER BY r.position, r.id)
+            FROM recordings r WHERE r.article_id = a.id), '') || ']}',
+          E'\n' ORDER BY wanted.ord), 'UTF8') AS json
+      FROM wanted
+      JOIN articles a ON a.id = wanted.id
+      LEFT JOIN categories s ON s.id = a.sub_category_id
+      LEFT JOIN categories p ON p.id = s.parent_id`.execute(this.db.q);
+    const [row] = rows;
+    const { made, odd } = cutList(row?.ids ?? null, row?.json ?? null);
+    if (odd.length > 0) {
+      for (const [id, split] of await this.fragmentsOf(odd, lang)) made.set(id, split);
+    }
+    return made;
   }
 
   private articleObject(a: ArticleRow, recordings: RecordingRow[], lang: Lang, base: string) {

@@ -3,13 +3,16 @@
 // connection commits; read at most every 100 ms), on PostgreSQL through a LISTEN connection that
 // hears each import's NOTIFY. This process's own imports count at once.
 // Whatever is unsure (no listener yet, a lost connection) counts as "may have changed".
-// The same watch tells the token cache when a token may have been revoked elsewhere.
+// The same watch tells the token cache when a token may have been revoked elsewhere, and the kept
+// personal answers (library, queue, bookmarks) when another process may have written one.
 import type Database from 'better-sqlite3';
 import pg from 'pg';
 
 export const CATALOGUE_CHANNEL = 'velmora_catalogue';
 /** Told when tokens are revoked (logout, a new password, a deleted account). */
 export const SESSIONS_CHANNEL = 'velmora_sessions';
+/** Told when a user's library, queue or bookmarks change (the payload: the user's id). */
+export const PERSONAL_CHANNEL = 'velmora_personal';
 
 export interface CatalogueWatch {
   /** A mark that differs from the previous one whenever the catalogue may have changed. */
@@ -24,6 +27,11 @@ export interface CatalogueWatch {
    * use (no delay), unlike the catalogue's.
    */
   sessions(): number;
+  /**
+   * The same for users' personal lists: a mark that differs from the previous one whenever
+   * another process may have written one (checked on every use, like `sessions`).
+   */
+  personal(): number;
   close(): Promise<void>;
 }
 
@@ -39,6 +47,22 @@ export function sqliteWatch(raw: Database.Database): CatalogueWatch {
   let local = 0;
   let seen = 0;
   let readAt = -Infinity;
+  // The sessions' and personal lists' mark: read once per turn of the event loop, however many
+  // requests of that turn ask (each read costs system calls; a commit elsewhere within the same
+  // turn is seen on the next).
+  let version = 0;
+  let versionFresh = false;
+  const expire = () => {
+    versionFresh = false;
+  };
+  const currentVersion = () => {
+    if (!versionFresh) {
+      version = Number(dataVersion.get());
+      versionFresh = true;
+      setImmediate(expire);
+    }
+    return version;
+  };
   return {
     mark: () => {
       const now = performance.now();
@@ -53,7 +77,8 @@ export function sqliteWatch(raw: Database.Database): CatalogueWatch {
     changed: () => {
       local += 1;
     },
-    sessions: () => Number(dataVersion.get()),
+    sessions: currentVersion,
+    personal: currentVersion,
     close: async () => undefined,
   };
 }
@@ -64,6 +89,7 @@ const RECONNECT_MS = 1000;
 export function postgresWatch(url: string): CatalogueWatch {
   let generation = 0;
   let sessionGeneration = 0;
+  let personalGeneration = 0;
   let listening = false;
   let highest = 0;
   let closed = false;
@@ -74,6 +100,7 @@ export function postgresWatch(url: string): CatalogueWatch {
     listening = false;
     generation += 1;
     sessionGeneration += 1;
+    personalGeneration += 1;
     if (closed || retry) return;
     retry = setTimeout(() => {
       retry = undefined;
@@ -95,16 +122,25 @@ export function postgresWatch(url: string): CatalogueWatch {
         sessionGeneration += 1;
         return;
       }
+      if (n.channel === PERSONAL_CHANNEL) {
+        personalGeneration += 1;
+        return;
+      }
       generation += 1;
       const version = Number(n.payload);
       if (Number.isFinite(version)) highest = Math.max(highest, version);
     });
     c.connect()
-      .then(() => c.query(`LISTEN ${CATALOGUE_CHANNEL}; LISTEN ${SESSIONS_CHANNEL}`))
+      .then(() =>
+        c.query(
+          `LISTEN ${CATALOGUE_CHANNEL}; LISTEN ${SESSIONS_CHANNEL}; LISTEN ${PERSONAL_CHANNEL}`,
+        ),
+      )
       .then(() => {
         // Anything committed before this moment is read by the next version check.
         generation += 1;
         sessionGeneration += 1;
+        personalGeneration += 1;
         listening = true;
       })
       .catch(() => {
@@ -122,6 +158,7 @@ export function postgresWatch(url: string): CatalogueWatch {
       generation += 1;
     },
     sessions: () => (listening ? sessionGeneration : (sessionGeneration += 1)),
+    personal: () => (listening ? personalGeneration : (personalGeneration += 1)),
     close: async () => {
       closed = true;
       clearTimeout(retry);

@@ -52,6 +52,9 @@ export async function openDatabase(target: DatabaseTarget): Promise<Db> {
     : openSqlite(target.databasePath);
 }
 
+/** How much of the SQLite file is read through memory mapping. */
+const SQLITE_MMAP_BYTES = 1024 * 1024 * 1024;
+
 async function openSqlite(file: string): Promise<Db> {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const raw = new Database(file);
@@ -64,6 +67,9 @@ async function openSqlite(file: string): Promise<Db> {
     raw.pragma('journal_mode = WAL');
     raw.pragma('synchronous = NORMAL');
     raw.pragma('foreign_keys = ON');
+    // Pages read straight from the mapped file, not copied in by a system call each: a large
+    // list that misses every cache reads a few MB (the pages count in the RSS, as file cache).
+    raw.pragma(`mmap_size = ${SQLITE_MMAP_BYTES}`);
     await migrateSqlite(raw, q);
   } catch (error) {
     await q.destroy();

@@ -1,13 +1,13 @@
 // /me/bookmarks: places in recordings that a signed-in user keeps, with notes, on every device.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionHooks } from '../auth/session.js';
 import type { Db } from '../db/database.js';
 import { langOf } from '../http/errors.js';
-import { t } from '../http/messages.js';
 import { envelope, refusals, Unauthorized } from '../http/schemas.js';
 import { BookmarksStore, KEEP_BOOKMARKS } from './bookmarks_store.js';
+import { openJson, PersonalAnswers, sendPersonal } from './personal_answers.js';
 
 export const MAX_NOTE = 500;
 /** About 68 years of sound: anything larger is not a position. */
@@ -44,28 +44,32 @@ export const bookmarksRoutes: FastifyPluginAsyncTypebox<{
   now: () => number;
   session: SessionHooks;
 }> = async (app, deps) => {
-  const store = new BookmarksStore(deps.db);
+  // Each user's answer is kept until that user's next write (here or on another instance).
+  const kept = new PersonalAnswers(deps.db);
+  const store = new BookmarksStore(deps.db, kept);
   app.addHook('onRequest', deps.session.required);
   const userOf = (req: FastifyRequest) => req.session!.user.id;
 
-  const answer = async (req: FastifyRequest) => ({
-    success: true,
-    message: t(langOf(req), 'ok'),
-    data: {
-      bookmarks: (await store.items(userOf(req))).map((b) => ({
-        id: b.id,
-        article_id: b.articleId,
-        recording_id: b.recordingId,
-        position_ms: b.positionMs,
-        note: b.note,
-        deleted: b.deleted,
-        updated_at: b.updatedAt,
-      })),
-      server_time: deps.now(),
-    },
-  });
+  // The schema documents the answer; its bytes are kept and sent as they are.
+  const answer = async (req: FastifyRequest, reply: FastifyReply) => {
+    const userId = userOf(req);
+    const data = await kept.read(userId, async () =>
+      openJson({
+        bookmarks: (await store.items(userId)).map((b) => ({
+          id: b.id,
+          article_id: b.articleId,
+          recording_id: b.recordingId,
+          position_ms: b.positionMs,
+          note: b.note,
+          deleted: b.deleted,
+          updated_at: b.updatedAt,
+        })),
+      }),
+    );
+    return sendPersonal(reply, langOf(req), data, deps.now());
+  };
 
-  app.get('/me/bookmarks', { schema: { response } }, async (req) => answer(req));
+  app.get('/me/bookmarks', { schema: { response } }, answer);
 
   app.put(
     '/me/bookmarks',
@@ -75,7 +79,7 @@ export const bookmarksRoutes: FastifyPluginAsyncTypebox<{
         response,
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const now = deps.now();
       await store.merge(
         userOf(req),
@@ -92,7 +96,7 @@ export const bookmarksRoutes: FastifyPluginAsyncTypebox<{
           };
         }),
       );
-      return answer(req);
+      return answer(req, reply);
     },
   );
 };

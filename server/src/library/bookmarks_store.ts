@@ -4,6 +4,7 @@ import { sql, type Selectable } from 'kysely';
 import type { Db, Executor } from '../db/database.js';
 import type { BookmarkTable } from '../db/schema.js';
 import { skipFirst } from '../db/sql_parts.js';
+import type { PersonalAnswers } from './personal_answers.js';
 
 export interface Bookmark {
   id: string;
@@ -21,7 +22,11 @@ export const KEEP_BOOKMARKS = 1000;
 type Row = Omit<Selectable<BookmarkTable>, 'user_id'>;
 
 export class BookmarksStore {
-  constructor(private readonly db: Db) {}
+  /** `answers`: the kept answers that this store's writes drop. */
+  constructor(
+    private readonly db: Db,
+    private readonly answers: PersonalAnswers,
+  ) {}
 
   async items(userId: number): Promise<Bookmark[]> {
     const rows: Row[] = await this.db.q
@@ -52,7 +57,7 @@ export class BookmarksStore {
 
   /** Applies changes in one transaction; each wins only over an older stored state. */
   async merge(userId: number, changes: readonly Bookmark[]): Promise<void> {
-    await this.db.q.transaction().execute(async (tx) => {
+    await this.answers.write(userId, async (tx) => {
       for (const c of changes) {
         await tx
           .insertInto('bookmarks')

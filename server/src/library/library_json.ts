@@ -101,11 +101,10 @@ export function readChanges(changes: Static<typeof Changes>, now: number): Libra
   ];
 }
 
-/** The merged state as the app reads it, newest first in each list. */
-export function libraryJson(
+/** The merged state's three lists, newest first in each. */
+export function libraryLists(
   items: LibraryItem[],
-  serverTime: number,
-): Static<typeof LibraryAnswer> {
+): Omit<Static<typeof LibraryAnswer>, 'server_time'> {
   const of = (kind: Kind) => items.filter((i) => i.kind === kind);
   const entry = (i: LibraryItem) => ({
     article_id: i.articleId,
@@ -123,6 +122,13 @@ export function libraryJson(
       deleted: i.deleted,
       updated_at: i.updatedAt,
     })),
-    server_time: serverTime,
   };
+}
+
+/** The merged state as the app reads it, newest first in each list. */
+export function libraryJson(
+  items: LibraryItem[],
+  serverTime: number,
+): Static<typeof LibraryAnswer> {
+  return { ...libraryLists(items), server_time: serverTime };
 }

@@ -3,6 +3,7 @@ import { sql, type Selectable } from 'kysely';
 import type { Db, Executor } from '../db/database.js';
 import type { LibraryItemTable } from '../db/schema.js';
 import { skipFirst } from '../db/sql_parts.js';
+import type { PersonalAnswers } from './personal_answers.js';
 
 export type Kind = LibraryItemTable['kind'];
 export const KINDS: readonly Kind[] = ['favourite', 'history', 'position'];
@@ -32,7 +33,11 @@ const WRITES_AT_ONCE = { sqlite: 1, postgres: 2 } as const;
 export class LibraryStore {
   private readonly turns: Turns;
 
-  constructor(private readonly db: Db) {
+  /** `answers`: the kept answers that this store's writes drop. */
+  constructor(
+    private readonly db: Db,
+    private readonly answers: PersonalAnswers,
+  ) {
     this.turns = new Turns(WRITES_AT_ONCE[db.dialect]);
   }
 
@@ -83,7 +88,7 @@ export class LibraryStore {
   }
 
   private async write(userId: number, batches: LibraryItem[][]): Promise<void> {
-    await this.db.q.transaction().execute(async (tx) => {
+    await this.answers.write(userId, async (tx) => {
       for (const batch of batches) {
         // Equal times keep what is stored, so every device ends on the same answer.
         await tx
@@ -120,7 +125,7 @@ export class LibraryStore {
 
   /** Removes every item of a kind changed at or before `at` (a later change elsewhere stays). */
   async clear(userId: number, kind: Kind, at: number): Promise<void> {
-    await this.db.q.transaction().execute(async (tx) => {
+    await this.answers.write(userId, async (tx) => {
       await tx
         .updateTable('library_items')
         .set({ deleted: 1, updated_at: at })
@@ -134,7 +139,9 @@ export class LibraryStore {
   }
 
   async forget(userId: number): Promise<void> {
-    await this.db.q.deleteFrom('library_items').where('user_id', '=', userId).execute();
+    await this.answers.write(userId, (tx) =>
+      tx.deleteFrom('library_items').where('user_id', '=', userId).execute(),
+    );
   }
 
   /** Keeps the newest of each kind (live items and removals each), the rest go. */

@@ -1,12 +1,12 @@
 // /me/queue: a signed-in user's queue of articles to play next, the same on every device.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionHooks } from '../auth/session.js';
 import type { Db } from '../db/database.js';
 import { langOf } from '../http/errors.js';
-import { t } from '../http/messages.js';
 import { envelope, refusals, Unauthorized } from '../http/schemas.js';
+import { openJson, PersonalAnswers, sendPersonal } from './personal_answers.js';
 import { MAX_QUEUE, QueueStore } from './queue_store.js';
 
 const id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
@@ -23,24 +23,23 @@ export const queueRoutes: FastifyPluginAsyncTypebox<{
   now: () => number;
   session: SessionHooks;
 }> = async (app, deps) => {
-  const queues = new QueueStore(deps.db);
+  // Each user's answer is kept until that user's next write (here or on another instance).
+  const kept = new PersonalAnswers(deps.db);
+  const queues = new QueueStore(deps.db, kept);
   app.addHook('onRequest', deps.session.required);
   const userOf = (req: FastifyRequest) => req.session!.user.id;
 
-  const answer = async (req: FastifyRequest) => {
-    const queue = await queues.read(userOf(req));
-    return {
-      success: true,
-      message: t(langOf(req), 'ok'),
-      data: {
-        article_ids: queue.articleIds,
-        updated_at: queue.updatedAt,
-        server_time: deps.now(),
-      },
-    };
+  // The schema documents the answer; its bytes are kept and sent as they are.
+  const answer = async (req: FastifyRequest, reply: FastifyReply) => {
+    const userId = userOf(req);
+    const data = await kept.read(userId, async () => {
+      const queue = await queues.read(userId);
+      return openJson({ article_ids: queue.articleIds, updated_at: queue.updatedAt });
+    });
+    return sendPersonal(reply, langOf(req), data, deps.now());
   };
 
-  app.get('/me/queue', { schema: { response } }, async (req) => answer(req));
+  app.get('/me/queue', { schema: { response } }, answer);
 
   // The device's whole list with the time of its last change; the newer list is kept.
   app.put(
@@ -54,11 +53,11 @@ export const queueRoutes: FastifyPluginAsyncTypebox<{
         response,
       },
     },
-    async (req) => {
+    async (req, reply) => {
       // A device clock ahead of ours must not win every later change: the future is now.
       const updatedAt = Math.min(req.body.updated_at, deps.now());
       await queues.write(userOf(req), { articleIds: req.body.article_ids, updatedAt });
-      return answer(req);
+      return answer(req, reply);
     },
   );
 };

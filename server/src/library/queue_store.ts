@@ -1,5 +1,6 @@
 // Each user's queue of articles: one ordered list, the newest by the device's time wins whole.
 import type { Db } from '../db/database.js';
+import type { PersonalAnswers } from './personal_answers.js';
 
 export interface StoredQueue {
   articleIds: number[];
@@ -20,7 +21,11 @@ function idsOf(text: string): number[] {
 }
 
 export class QueueStore {
-  constructor(private readonly db: Db) {}
+  /** `answers`: the kept answers that this store's writes drop. */
+  constructor(
+    private readonly db: Db,
+    private readonly answers: PersonalAnswers,
+  ) {}
 
   async read(userId: number): Promise<StoredQueue> {
     const row = await this.db.q
@@ -37,18 +42,20 @@ export class QueueStore {
   async write(userId: number, queue: StoredQueue): Promise<void> {
     // One entry per article, in the order of first appearance.
     const ids = [...new Set(queue.articleIds)].slice(0, MAX_QUEUE);
-    await this.db.q
-      .insertInto('queues')
-      .values({ user_id: userId, article_ids: JSON.stringify(ids), updated_at: queue.updatedAt })
-      .onConflict((oc) =>
-        oc
-          .column('user_id')
-          .doUpdateSet((eb) => ({
-            article_ids: eb.ref('excluded.article_ids'),
-            updated_at: eb.ref('excluded.updated_at'),
-          }))
-          .where('excluded.updated_at', '>', (eb) => eb.ref('queues.updated_at')),
-      )
-      .execute();
+    await this.answers.write(userId, (tx) =>
+      tx
+        .insertInto('queues')
+        .values({ user_id: userId, article_ids: JSON.stringify(ids), updated_at: queue.updatedAt })
+        .onConflict((oc) =>
+          oc
+            .column('user_id')
+            .doUpdateSet((eb) => ({
+              article_ids: eb.ref('excluded.article_ids'),
+              updated_at: eb.ref('excluded.updated_at'),
+            }))
+            .where('excluded.updated_at', '>', (eb) => eb.ref('queues.updated_at')),
+        )
+        .execute(),
+    );
   }
 }
