@@ -37,11 +37,19 @@ describe(`personal answers kept by two instances on one ${testDialect} database`
     token: string,
     body: object = {},
   ) => {
+    const other = s === a ? b : a;
+    const mark = other.app.db.watch.personal();
     const r = await sendJson(`${s.api}${path}`, method, token, body);
     assert.equal(r.status, 200, r.text);
     // On PostgreSQL the other instance hears the write's NOTIFY a moment after its commit (and
     // the next request may be read before it); on SQLite it sees the commit itself.
-    if (testDialect === 'postgres') await sleep(50);
+    if (testDialect === 'postgres') {
+      const deadline = Date.now() + 10_000;
+      while (other.app.db.watch.personal() === mark) {
+        assert.ok(Date.now() < deadline, 'the other instance never heard the write');
+        await sleep(5);
+      }
+    }
   };
 
   it('shows a write at once on both instances, after both have kept the old answer', async () => {
