@@ -43,7 +43,7 @@ async function orderOf(page: Page, names: string[]): Promise<string[]> {
   return texts.flatMap((text) => names.filter((name) => text.includes(name)));
 }
 
-const mark = (scope: Locator | Page, state: 'draft' | 'published' | 'scheduled') =>
+const mark = (scope: Locator | Page, state: 'draft' | 'published' | 'scheduled' | 'changed') =>
   expect(scope.locator(`[data-state="${state}"]`).first()).toBeVisible();
 
 async function fillNames(page: Page, names: Names) {
@@ -137,6 +137,9 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   await page.getByRole('button', { name: `Schedule: ${sub2.en}` }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Schedule' }).click();
   await mark(row(page, sub2.en), 'scheduled');
+  await page.getByRole('button', { name: `Schedule: ${sub2.en}` }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel the schedule' }).click();
+  await mark(row(page, sub2.en), 'draft');
   await page.getByRole('button', { name: `Move to the bin: ${sub2.en}` }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Move to the bin' }).click();
   await expect(row(page, sub2.en)).toHaveCount(0);
@@ -220,12 +223,22 @@ test('an owner writes and publishes a category, a sub-category and an article; r
   await preview.getByRole('button', { name: 'Close' }).click();
 
   // Published: the article from its page, the categories from the catalogue's rows.
-  await page.getByRole('button', { name: `Publish: ${article.en}` }).click();
+  await page.getByRole('button', { name: `Publish: ${article.en}`, exact: true }).click();
+  await mark(page, 'published');
+  // An edit of the published article waits as a draft, beside what readers see, until published.
+  await typeBody(page, 'Text in English', ' A later line.');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await saved(page);
+  await mark(page, 'changed');
+  await page.getByRole('button', { name: 'Compare with what readers see' }).click();
+  await expect(page.getByRole('dialog')).toContainText('A later line.');
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: `Publish: ${article.en}`, exact: true }).click();
   await mark(page, 'published');
   await page.getByRole('link', { name: 'Back to the catalogue' }).click();
   for (const names of [main, sub]) {
     await row(page, names.en)
-      .getByRole('button', { name: `Publish: ${names.en}` })
+      .getByRole('button', { name: `Publish: ${names.en}`, exact: true })
       .click();
     await mark(row(page, names.en), 'published');
   }

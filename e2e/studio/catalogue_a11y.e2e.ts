@@ -1,6 +1,6 @@
 // The catalogue's screens of the Studio (the tree, an article's page with its editors, recordings
-// and revisions, the bin, the information pages) under the accessibility checks, in English and
-// Arabic, at the desktop and the tablet size; each one photographed.
+// and revisions, the bin, the information pages' list and one page) under the accessibility
+// checks, in English and Arabic, at the desktop and the tablet size; each one photographed.
 import type { Page } from '@playwright/test';
 
 import { baseUrl } from '../support/app';
@@ -126,6 +126,10 @@ for (const size of ['desktop', 'tablet'] as const satisfies readonly Size[]) {
         await page
           .getByRole('menuitem', { name: say('Information pages', 'صفحات المعلومات') })
           .click();
+        await expect(
+          page.getByRole('link', { name: say('Terms of use', 'شروط الاستخدام') }),
+        ).toBeVisible();
+        findings.push(...(await checkScreen(page, lang, size, 'studio-catalogue-pages')));
         await page.getByRole('link', { name: say('Terms of use', 'شروط الاستخدام') }).click();
         await expect(
           page.getByRole('heading', { name: say('Revisions', 'المراجعات') }),

@@ -101,7 +101,7 @@ export const studioScreenshot = (page: Page, name: string) =>
 /** Switches the Studio's language from the bar's menu. */
 export async function studioLanguage(page: Page, to: 'ar' | 'en') {
   const [from, target] = to === 'ar' ? ['English', 'العربية'] : ['العربية', 'English'];
-  await page.getByRole('button', { name: from }).click();
+  await page.getByRole('button', { name: from, exact: true }).click();
   await page.getByRole('menuitem', { name: target }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', to === 'ar' ? 'rtl' : 'ltr');
 }

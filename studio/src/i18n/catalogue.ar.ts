@@ -12,7 +12,6 @@ export const catalogueAr = {
       contentAr: 'النص بالعربية',
       contentEn: 'النص بالإنجليزية',
       image: 'الصورة',
-      imageHint: 'عنوان الصورة كما يحفظه الخادم',
       empty: 'لا شيء هنا بعد.',
       emptyMain: 'الفهرس فارغ. ابدأ بقسم رئيسي.',
       subCategories: 'الأقسام الفرعية في %{name}',
@@ -34,8 +33,8 @@ export const catalogueAr = {
       scheduleAt: 'التاريخ والوقت',
       scheduleHint: 'يُنشر العنصر تلقائيًا في هذا الوقت (بتوقيتك المحلي).',
       scheduleCancel: 'إلغاء الجدولة',
+      scheduleCancelled: 'أُلغيت الجدولة',
       schedulePast: 'اختر وقتًا في المستقبل',
-      actionsOf: 'إجراءات %{name}',
       delete: 'نقل إلى سلة المحذوفات',
       deleteTitle: 'نقل %{name} إلى سلة المحذوفات؟',
       deleteHint:
@@ -44,9 +43,10 @@ export const catalogueAr = {
       cancel: 'إلغاء',
       back: 'العودة إلى الفهرس',
       saved: 'حُفظ',
-      details: 'التفاصيل',
-      recordings: 'التسجيلات',
       saveFirst: 'احفظ تغييراتك قبل النشر: النشر ينشر ما حُفظ.',
+      compareLive: 'مقارنة بما يراه القرّاء',
+      live: 'ما يراه القرّاء الآن',
+      draft: 'المسودة (لم تُنشر بعد)',
       dropDraft: 'تجاهل المسودة',
       dropDraftTitle: 'تجاهل التغييرات غير المنشورة؟',
       dropDraftHint: 'تعود المقالة إلى ما يراه القرّاء الآن، وتبقى المسودة في المراجعات.',
@@ -122,7 +122,6 @@ export const catalogueAr = {
       keep: 'متابعة تعديل نسختي',
       keepHint:
         'إن أبقيت نسختك تبقى الحقول التي غيّرتها بنصك وتأخذ الحقول الأخرى نسختهم، ثم يستبدل الحفظ تغييرهم في حقولك (وتبقى نسختهم في المراجعات).',
-      someone: 'مشغّل آخر',
     },
   },
   ra: {

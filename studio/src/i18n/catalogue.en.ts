@@ -12,7 +12,6 @@ export const catalogueEn = {
       contentAr: 'Text in Arabic',
       contentEn: 'Text in English',
       image: 'Picture',
-      imageHint: 'The picture’s address, as the server stores it',
       empty: 'Nothing here yet.',
       emptyMain: 'The catalogue is empty. Start with a main category.',
       subCategories: 'Sub-categories of %{name}',
@@ -34,8 +33,8 @@ export const catalogueEn = {
       scheduleAt: 'Date and time',
       scheduleHint: 'The item is published by itself at this time (your time zone).',
       scheduleCancel: 'Cancel the schedule',
+      scheduleCancelled: 'The schedule is cancelled',
       schedulePast: 'Choose a time in the future',
-      actionsOf: 'Actions for %{name}',
       delete: 'Move to the bin',
       deleteTitle: 'Move %{name} to the bin?',
       deleteHint:
@@ -44,9 +43,10 @@ export const catalogueEn = {
       cancel: 'Cancel',
       back: 'Back to the catalogue',
       saved: 'Saved',
-      details: 'Details',
-      recordings: 'Recordings',
       saveFirst: 'Save your changes before publishing: publishing publishes what is saved.',
+      compareLive: 'Compare with what readers see',
+      live: 'What readers see now',
+      draft: 'The draft (not published yet)',
       dropDraft: 'Discard the draft',
       dropDraftTitle: 'Discard the unpublished changes?',
       dropDraftHint:
@@ -123,7 +123,6 @@ export const catalogueEn = {
       keep: 'Keep editing mine',
       keepHint:
         'Keeping yours: the fields you changed keep your text and the others take theirs; saving then replaces their change of your fields (theirs stays in the revisions).',
-      someone: 'Another operator',
     },
   },
   resources: {

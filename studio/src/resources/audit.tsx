@@ -23,6 +23,11 @@ const ACTIONS = [
   'user-unblocked',
   'user-deleted',
   'message-marked',
+  'picture-uploaded',
+  'recording-added',
+  'recording-changed',
+  'recording-removed',
+  'recordings-reordered',
 ].map((id) => ({ id, name: id }));
 
 const filters = [

@@ -1,5 +1,6 @@
 // An operator's action on a list: `busy` while it runs; then the success message (the action's
-// answer) and the page read again, or the failure's message.
+// answer) or the failure's message, and the page read again either way (a refusal often means
+// the page is out of date: another operator changed the item).
 import { useState } from 'react';
 import { useNotify, useRefresh } from 'react-admin';
 
@@ -11,13 +12,13 @@ export function useAction() {
     setBusy(true);
     try {
       notify(await action(), { type: 'success' });
-      refresh();
       return true;
     } catch (e) {
       notify(e instanceof Error ? e.message : String(e), { type: 'error' });
       return false;
     } finally {
       setBusy(false);
+      refresh();
     }
   };
   return { busy, run };

@@ -10,18 +10,10 @@ import { BodyInputs } from './BodyInput';
 import { EditToolbar } from './EditToolbar';
 import { BackToCatalogue, ItemBar } from './ItemBar';
 import { ItemTitle } from './ItemTitle';
+import { articleFields } from './articleFields';
 import { NameInputs } from './NameInputs';
 import type { Article } from './types';
 import { focusRing } from './focusRing';
-
-export function articleFields(translate: (key: string) => string) {
-  return [
-    { source: 'name_ar', label: translate('studio.catalogue.nameAr') },
-    { source: 'name_en', label: translate('studio.catalogue.nameEn') },
-    { source: 'content_ar', label: translate('studio.catalogue.contentAr') },
-    { source: 'content_en', label: translate('studio.catalogue.contentEn') },
-  ];
-}
 
 export function ArticleCreate() {
   return (

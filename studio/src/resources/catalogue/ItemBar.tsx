@@ -8,9 +8,10 @@ import { useFormState } from 'react-hook-form';
 import { Link } from 'react-router-dom';
 import { useLocale, useRecordContext, useTranslate } from 'react-admin';
 import { PreviewButton } from '../preview';
+import { LiveCompareButton } from './LiveCompareButton';
 import { PublishControls } from './PublishControls';
 import { StateChip } from './StateChip';
-import type { CatalogueItem, Level } from './types';
+import type { Article, CatalogueItem, Level } from './types';
 
 /** A link back to a list, its arrow pointing where the reading starts (right in Arabic). */
 export function BackLink({ to, label }: { to: string; label: string }) {
@@ -45,7 +46,12 @@ export function ItemBar({ level }: { level: Level }) {
         <Typography variant="overline">{translate(`studio.catalogue.kinds.${level}`)}</Typography>
         <StateChip item={record} />
         <PublishControls level={level} item={record} disabled={isDirty} />
-        {level === 'article' ? <PreviewButton articleId={record.id} /> : null}
+        {level === 'article' ? (
+          <>
+            <LiveCompareButton article={record as Article} />
+            <PreviewButton articleId={record.id} />
+          </>
+        ) : null}
       </Stack>
       {isDirty ? (
         <Typography variant="body2" color="text.secondary">

@@ -6,7 +6,7 @@ import { Button, Stack } from '@mui/material';
 import { useState } from 'react';
 import { useLocale, useTranslate } from 'react-admin';
 import { useAction } from '../useAction';
-import { publish, unpublish } from './catalogueApi';
+import { cancelSchedule, publish, unpublish } from './catalogueApi';
 import { nameIn } from './ItemNames';
 import { ScheduleDialog } from './ScheduleDialog';
 import type { CatalogueItem, Level } from './types';
@@ -26,8 +26,9 @@ export function PublishControls({
   const [scheduling, setScheduling] = useState(false);
   const name = nameIn(locale, item);
   // Published and unchanged: only unpublishing is left; a draft or a change can be published.
-  const canPublish = item.state !== 'published' || item.has_draft === true;
-  const canUnpublish = item.state !== 'unpublished';
+  // Scheduled, it can be published at once instead.
+  const canPublish = !item.published || item.state === 'scheduled' || item.has_draft === true;
+  const canUnpublish = item.published;
   return (
     <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
       {canPublish ? (
@@ -83,10 +84,12 @@ export function PublishControls({
           onClose={() => setScheduling(false)}
           onSchedule={(at) =>
             void run(async () => {
-              if (at === null) await unpublish(level, item.id);
+              if (at === null) await cancelSchedule(level, item.id);
               else await publish(level, item, at);
               setScheduling(false);
-              return at === null ? 'studio.catalogue.unpublished' : 'studio.catalogue.scheduled';
+              return at === null
+                ? 'studio.catalogue.scheduleCancelled'
+                : 'studio.catalogue.scheduled';
             })
           }
         />

@@ -61,6 +61,11 @@ export async function publish(level: Level, item: CatalogueItem, at?: number) {
   );
 }
 
+/** Cancels a scheduled publishing: readers go on seeing what they saw. */
+export async function cancelSchedule(level: Level, id: number) {
+  await request('DELETE', `/${resourceOf[level]}/${id}/schedule`, {});
+}
+
 /** Readers no longer see it; a schedule is cancelled. */
 export async function unpublish(level: Level, id: number) {
   await request('POST', `/${resourceOf[level]}/${id}/unpublish`, {});

@@ -5,6 +5,7 @@ import {
   Card,
   CardContent,
   List as MuiList,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -37,21 +38,23 @@ export function PageList() {
           {PAGE_KINDS.map((kind) => {
             const page = data?.find((p) => p.id === kind);
             return (
-              <ListItemButton key={kind} component={Link} to={`/pages/${kind}`}>
-                <ListItemIcon>
-                  <EditIcon />
-                </ListItemIcon>
-                <ListItemText
-                  primary={translate(`studio.pages.types.${kind}`)}
-                  secondary={
-                    page?.updated_at
-                      ? translate('studio.pages.updated', {
-                          at: formatTime(page.updated_at, locale),
-                        })
-                      : undefined
-                  }
-                />
-              </ListItemButton>
+              <ListItem key={kind} disablePadding>
+                <ListItemButton component={Link} to={`/pages/${kind}`}>
+                  <ListItemIcon>
+                    <EditIcon />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={translate(`studio.pages.types.${kind}`)}
+                    secondary={
+                      page?.updated_at
+                        ? translate('studio.pages.updated', {
+                            at: formatTime(page.updated_at, locale),
+                          })
+                        : undefined
+                    }
+                  />
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </MuiList>

@@ -2,7 +2,7 @@
 // in the meantime the server refuses it (409) and the conflict dialog shows both versions: the
 // form keeps the operator's text until they choose. A failed save loses nothing either.
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useFormContext, useFormState, type UseFormReturn } from 'react-hook-form';
 import {
   HttpError,
@@ -53,12 +53,11 @@ interface Props {
   fields: { source: string; label: string }[];
   /** React-admin resource whose cached reads the save refreshes. */
   resource: string;
-  toolbar: React.ReactElement<ToolbarProps>;
-  onSaved?: (record: Revisioned) => void;
+  toolbar: ReactElement<ToolbarProps>;
   children: ReactNode;
 }
 
-export function VersionedForm({ path, fields, resource, toolbar, onSaved, children }: Props) {
+export function VersionedForm({ path, fields, resource, toolbar, children }: Props) {
   const record = useRecordContext<Revisioned>();
   const notify = useNotify();
   const queryClient = useQueryClient();
@@ -79,7 +78,6 @@ export function VersionedForm({ path, fields, resource, toolbar, onSaved, childr
       void queryClient.invalidateQueries({ queryKey: ['catalogue'] });
       void queryClient.invalidateQueries({ queryKey: ['revisions'] });
       notify('studio.catalogue.saved', { type: 'success' });
-      onSaved?.(answer.data);
     } catch (e) {
       if (e instanceof HttpError && e.status === 409 && isConflict(e.body)) {
         setConflict({ conflict: e.body, mine: body as Texts });
