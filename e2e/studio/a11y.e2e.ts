@@ -35,28 +35,6 @@ async function someArticleId(): Promise<number> {
   return get(`/article/articles?sub_category_id=${sub}`);
 }
 
-/**
- * Findings on screens of other parts of the Studio, reported (as the journey's annotations) and
- * left to their owners; any other finding fails the journey.
- */
-const KNOWN: { screen: RegExp; finding: RegExp; place: string }[] = [
-  {
-    screen: /-studio-pages\]/,
-    finding: /axe serious list /,
-    place: 'information pages list: a <ul> holding other than <li> (resources/pages)',
-  },
-];
-
-function unknownFindings(findings: Finding[]): Finding[] {
-  const unknown: Finding[] = [];
-  for (const f of findings) {
-    const known = KNOWN.find((k) => k.screen.test(f) && k.finding.test(f));
-    if (known) test.info().annotations.push({ type: `known: ${known.place}`, description: f });
-    else unknown.push(f);
-  }
-  return unknown;
-}
-
 async function openScreen(page: Page, label: string) {
   await page.getByRole('menuitem', { name: label }).click();
   await expect(page.getByRole('heading', { name: label }).first()).toBeVisible();
@@ -143,8 +121,7 @@ for (const size of ['desktop', 'tablet'] as const satisfies readonly Size[]) {
     } finally {
       await context.close();
     }
-    const unknown = unknownFindings(findings);
-    expect(unknown, unknown.join('\n')).toEqual([]);
+    expect(findings, findings.join('\n')).toEqual([]);
   });
 }
 

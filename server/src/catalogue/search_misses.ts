@@ -49,7 +49,10 @@ export class SearchMisses {
 
   /** Counts one search of `keyword` that found nothing. */
   record(keyword: string): void {
-    const folded = missKeyword(keyword);
+    this.count(missKeyword(keyword));
+  }
+
+  private count(folded: string): void {
     if (folded === '') return;
     const key = `${Math.floor(this.now() / DAY_MS)}|${folded}`;
     const count = this.pending.get(key);
@@ -60,15 +63,28 @@ export class SearchMisses {
 
   /**
    * Counts the search answers of `app`'s routes that found nothing. The answer is looked at as it
-   * goes out: an empty one is a few plain bytes, a longer or compressed one found something.
+   * goes out: an empty one is a few plain bytes, a longer or compressed one found something. A
+   * kept answer goes out as the same bytes each time, so what they hold is read once.
    */
   watch(app: FastifyInstance): void {
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (reply.statusCode !== 200 || !Buffer.isBuffer(payload)) return payload;
-      if (payload.length > EMPTY_ANSWER_MAX_BYTES) return payload;
-      const keyword = (req.query as { keyword?: unknown }).keyword;
-      if (typeof keyword === 'string' && isEmptyAnswer(payload)) this.record(keyword);
-      return payload;
+    // The folded keyword of an answer that found nothing, '' for one that found something.
+    const seen = new WeakMap<Buffer, string>();
+    app.addHook('onSend', (req, reply, payload, done) => {
+      if (reply.statusCode === 200 && Buffer.isBuffer(payload)) {
+        let folded = seen.get(payload);
+        if (folded === undefined) {
+          const keyword = (req.query as { keyword?: unknown }).keyword;
+          folded =
+            typeof keyword === 'string' &&
+            payload.length <= EMPTY_ANSWER_MAX_BYTES &&
+            isEmptyAnswer(payload)
+              ? missKeyword(keyword)
+              : '';
+          seen.set(payload, folded);
+        }
+        this.count(folded);
+      }
+      done(null, payload);
     });
   }
 
