@@ -182,6 +182,24 @@ export const pgBodyHits = (wanted: Wanted, limit: number, ranked: boolean) => {
     : sql<{ id: number; rank: number }>`SELECT id, 0 AS rank FROM ${from} AS hits LIMIT ${limit}`;
 };
 
+/**
+ * PostgreSQL: the table's first blocks, read in table order before the index is asked. A GIN index
+ * hands back every row of a common word before the first one (30–40 ms for half the catalogue);
+ * a common word fills the wanted rows within these blocks in about 3 ms. They are the very rows
+ * the index would give first, since both read the table in its order.
+ */
+const HEAD_BLOCKS = 200;
+
+/**
+ * PostgreSQL: the first `limit` articles of the table's first blocks whose folded text holds
+ * every word (checked on each row: the index cannot stop early), in table order, without ranks.
+ */
+export const pgBodyHead = (wanted: Wanted, limit: number) =>
+  sql<{ id: number; rank: number }>`SELECT id, 0 AS rank FROM articles
+    WHERE ctid < ${sql.raw(`'(${HEAD_BLOCKS},0)'`)}::tid
+      AND (search_words || ''::tsvector) @@ to_tsquery('simple'::regconfig, ${tsWords(wanted.words)})
+    LIMIT ${limit}`;
+
 /** The keyword folded and cut into words; undefined when nothing of it can match. */
 export function wantedOf(keyword: string): Wanted | undefined {
   const needle = normalizeForSearch(keyword);
@@ -210,7 +228,10 @@ export class SearchStore {
     return (await query.execute(this.db.q)).rows;
   }
 
-  /** Articles whose folded text holds every word; `ranked`: with their rank (lower first). */
+  /**
+   * Articles whose folded text holds every word; `ranked`: with their rank (lower first) when
+   * fewer than `limit` (PostgreSQL may find all of them in table order, unranked).
+   */
   private async bodyHits(
     wanted: Wanted,
     limit: number,
@@ -218,6 +239,9 @@ export class SearchStore {
   ): Promise<{ id: number; rank: number }[]> {
     const match = ftsWords(wanted.words);
     if (this.pg) {
+      // Common words fill the rows wanted at the table's start: the index is not needed.
+      const head = (await pgBodyHead(wanted, limit).execute(this.db.q)).rows;
+      if (head.length === limit) return head.map((r) => ({ id: Number(r.id), rank: 0 }));
       // Through the index always: the planner, not knowing how rare a prefix is, may otherwise
       // read the whole table for a word that starts nothing. Bodies are asked only when the
       // names held few matches, so their words are seldom common.
