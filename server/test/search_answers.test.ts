@@ -218,10 +218,12 @@ describe(`search answers as recorded (${testDialect})`, () => {
         assert.ok(wanted);
         for (const limit of [1, 5, 20]) {
           const head = await pgBodyHead(wanted, limit).execute(s.app.db.q);
-          const indexed = await s.app.db.q.transaction().execute(async (tx) => {
-            await sql`SET LOCAL enable_seqscan = off`.execute(tx);
-            return pgBodyHits(wanted, limit, false).execute(tx);
-          });
+          const indexed: { rows: { id: number }[] } = await s.app.db.q
+            .transaction()
+            .execute(async (tx) => {
+              await sql`SET LOCAL enable_seqscan = off`.execute(tx);
+              return pgBodyHits(wanted, limit, false).execute(tx);
+            });
           assert.ok(head.rows.length > 0, keyword);
           assert.deepEqual(
             head.rows.map((r) => Number(r.id)),
