@@ -1,5 +1,5 @@
 // Search across the whole catalogue: main categories, sub-categories and articles, best first.
-import { sql, type Selectable } from 'kysely';
+import { sql, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { ArticleTable } from '../db/schema.js';
 import { inIds } from '../db/sql_parts.js';
@@ -216,15 +216,27 @@ export class SearchStore {
     return this.db.dialect === 'postgres';
   }
 
+  /**
+   * PostgreSQL: a query that must go through the word index. The planner, not knowing how rare a
+   * prefix is, may otherwise read the whole table for a word that starts nothing; and a read of
+   * the whole table may begin where another one is (a large table's reads are shared), so the
+   * first rows of a common word would change from one search to the next.
+   */
+  private indexed<T>(query: RawBuilder<T>): Promise<T[]> {
+    return this.db.q.transaction().execute(async (tx) => {
+      await sql`SET LOCAL enable_seqscan = off`.execute(tx);
+      return (await query.execute(tx)).rows;
+    });
+  }
+
   /** Articles whose folded names hold every word, with those names ("ar\nen"). */
   private async nameHits(
     words: readonly string[],
     limit: number,
   ): Promise<{ id: number; names: string }[]> {
-    const query = this.pg
-      ? pgNameHits(words, limit)
-      : sql<{ id: number; names: string }>`SELECT rowid AS id, names FROM article_name_words
-          WHERE article_name_words MATCH ${ftsWords(words)} LIMIT ${limit}`;
+    if (this.pg) return this.indexed(pgNameHits(words, limit));
+    const query = sql<{ id: number; names: string }>`SELECT rowid AS id, names
+      FROM article_name_words WHERE article_name_words MATCH ${ftsWords(words)} LIMIT ${limit}`;
     return (await query.execute(this.db.q)).rows;
   }
 
@@ -242,13 +254,7 @@ export class SearchStore {
       // Common words fill the rows wanted at the table's start: the index is not needed.
       const head = (await pgBodyHead(wanted, limit).execute(this.db.q)).rows;
       if (head.length === limit) return head.map((r) => ({ id: Number(r.id), rank: 0 }));
-      // Through the index always: the planner, not knowing how rare a prefix is, may otherwise
-      // read the whole table for a word that starts nothing. Bodies are asked only when the
-      // names held few matches, so their words are seldom common.
-      const rows = await this.db.q.transaction().execute(async (tx) => {
-        await sql`SET LOCAL enable_seqscan = off`.execute(tx);
-        return (await pgBodyHits(wanted, limit, ranked).execute(tx)).rows;
-      });
+      const rows = await this.indexed(pgBodyHits(wanted, limit, ranked));
       return rows.map((r) => ({ id: Number(r.id), rank: Number(r.rank) }));
     }
     const query = ranked
