@@ -200,6 +200,23 @@ export const pgBodyHead = (wanted: Wanted, limit: number) =>
       AND (search_words || ''::tsvector) @@ to_tsquery('simple'::regconfig, ${tsWords(wanted.words)})
     LIMIT ${limit}`;
 
+/**
+ * PostgreSQL: the planner's estimate of how many rows of the table's first blocks hold every
+ * word (from the words' statistics, nothing read): the head is read only when it should fill.
+ */
+export const pgHeadEstimate = (wanted: Wanted) =>
+  sql<{ 'QUERY PLAN': unknown }>`EXPLAIN (FORMAT JSON) SELECT 1 FROM articles
+    WHERE ctid < ${sql.raw(`'(${HEAD_BLOCKS},0)'`)}::tid
+      AND search_words @@ to_tsquery('simple'::regconfig, ${tsWords(wanted.words)})`;
+
+/** The rows a plan in JSON (as text or parsed) expects its top node to give. */
+export function plannedRows(plan: unknown): number {
+  const parsed: unknown = typeof plan === 'string' ? JSON.parse(plan) : plan;
+  const top = Array.isArray(parsed) ? (parsed[0] as { Plan?: { 'Plan Rows'?: unknown } }) : {};
+  const rows = Number(top?.Plan?.['Plan Rows']);
+  return Number.isFinite(rows) ? rows : 0;
+}
+
 /** The keyword folded and cut into words; undefined when nothing of it can match. */
 export function wantedOf(keyword: string): Wanted | undefined {
   const needle = normalizeForSearch(keyword);
@@ -251,9 +268,13 @@ export class SearchStore {
   ): Promise<{ id: number; rank: number }[]> {
     const match = ftsWords(wanted.words);
     if (this.pg) {
-      // Common words fill the rows wanted at the table's start: the index is not needed.
-      const head = (await pgBodyHead(wanted, limit).execute(this.db.q)).rows;
-      if (head.length === limit) return head.map((r) => ({ id: Number(r.id), rank: 0 }));
+      // Common words fill the rows wanted at the table's start: the index is not needed. Rarer
+      // ones would read those blocks for nothing (a few ms): the planner's estimate decides.
+      const plan = await pgHeadEstimate(wanted).execute(this.db.q);
+      if (plannedRows(plan.rows[0]?.['QUERY PLAN']) >= limit) {
+        const head = (await pgBodyHead(wanted, limit).execute(this.db.q)).rows;
+        if (head.length === limit) return head.map((r) => ({ id: Number(r.id), rank: 0 }));
+      }
       const rows = await this.indexed(pgBodyHits(wanted, limit, ranked));
       return rows.map((r) => ({ id: Number(r.id), rank: Number(r.rank) }));
     }
