@@ -7,7 +7,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { sql, type RawBuilder } from 'kysely';
-import { pgBodyHead, pgBodyHits, pgNameHits, wantedOf } from '../src/catalogue/search_store.js';
+import {
+  pgBodyHead,
+  pgBodyHits,
+  pgHeadEstimate,
+  pgNameHits,
+  plannedRows,
+  wantedOf,
+} from '../src/catalogue/search_store.js';
 import { parseCatalogue } from '../src/seed/catalogue_file.js';
 import { loadCatalogue } from '../src/seed/load_catalogue.js';
 import { call, startServer, testDialect, type TestServer } from './helpers.js';
@@ -216,6 +223,9 @@ describe(`search answers as recorded (${testDialect})`, () => {
       for (const keyword of ['quiet morning', 'the', 'crowd', 'الأمل ال', 'سكينة ال']) {
         const wanted = wantedOf(keyword);
         assert.ok(wanted);
+        // The planner's estimate that decides whether the head is read is understood.
+        const plan = await pgHeadEstimate(wanted).execute(s.app.db.q);
+        assert.ok(plannedRows(plan.rows[0]?.['QUERY PLAN']) >= 1, keyword);
         for (const limit of [1, 5, 20]) {
           const head = await pgBodyHead(wanted, limit).execute(s.app.db.q);
           const indexed: { rows: { id: number }[] } = await s.app.db.q
