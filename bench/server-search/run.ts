@@ -140,7 +140,9 @@ const rows: string[][] = [
 ];
 let worst = 0;
 let worstWide = 0;
-for (const [i, c] of cases.entries()) {
+// BENCH_ONLY_STREAM=1: only the stream of different keywords (e).
+const shown = process.env.BENCH_ONLY_STREAM === '1' ? [] : cases;
+for (const [i, c] of shown.entries()) {
   const first = await time(api + c.path);
   const key = String(i);
   constants.set(key, first.bytes);
@@ -206,15 +208,18 @@ for (const a of streamWords) {
   }
 }
 const streamKeywords = [...stream].slice(0, 2 * STREAM);
-async function streamRun(connections: number, keywords: string[]): Promise<number[]> {
-  const times: number[] = [];
+async function streamRun(
+  connections: number,
+  keywords: string[],
+): Promise<{ ms: number; keyword: string }[]> {
+  const times: { ms: number; keyword: string }[] = [];
   let next = 0;
   await Promise.all(
     Array.from({ length: connections }, async () => {
       for (let k = next++; k < keywords.length; k = next++) {
         const keyword = keywords[k] ?? '';
         const { ms } = await time(`${api}/search?keyword=${encodeURIComponent(keyword)}`);
-        times.push(ms);
+        times.push({ ms, keyword });
       }
     }),
   );
@@ -222,16 +227,20 @@ async function streamRun(connections: number, keywords: string[]): Promise<numbe
 }
 console.log(`\n(e) whole catalogue, ${STREAM} different keywords, each once (new ones each run):`);
 for (const [run, connections] of [1, 16].entries()) {
-  const times = await streamRun(
+  const timed = await streamRun(
     connections,
     streamKeywords.slice(run * STREAM, (run + 1) * STREAM),
   );
+  const times = timed.map((t) => t.ms);
   const s = stats(times);
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
   console.log(
     `  ${String(connections).padStart(2)} at a time: p50 ${s.median.toFixed(1)} ms, ` +
       `p99 ${s.p99.toFixed(1)} ms, mean ${mean.toFixed(1)} ms (aim at 16: p99 under 50 ms)`,
   );
+  // The slowest keywords, to look at their plans.
+  const slowest = [...timed].sort((a, b) => b.ms - a.ms).slice(0, 20);
+  console.log(`    slowest: ${slowest.map((t) => `${t.keyword} ${t.ms.toFixed(0)}`).join(', ')}`);
 }
 
 await app.close();

@@ -7,7 +7,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { sql, type RawBuilder } from 'kysely';
-import { pgBodyHits, pgNameHits, wantedOf } from '../src/catalogue/search_store.js';
+import {
+  pgBodyHead,
+  pgBodyHits,
+  pgHeadEstimate,
+  pgNameHits,
+  plannedRows,
+  wantedOf,
+} from '../src/catalogue/search_store.js';
 import { parseCatalogue } from '../src/seed/catalogue_file.js';
 import { loadCatalogue } from '../src/seed/load_catalogue.js';
 import { call, startServer, testDialect, type TestServer } from './helpers.js';
@@ -174,7 +181,7 @@ describe(`search answers as recorded (${testDialect})`, () => {
     },
     async () => {
       // A small table is read whole by choice: with sequential scans ruled out, a plan that still
-      // names the index shows that the query's expression is the indexed one.
+      // names the index (or the table's first blocks) shows what the query can do on a large one.
       const plans = await s.app.db.q.connection().execute(async (c) => {
         await sql`SET enable_seqscan = off`.execute(c);
         try {
@@ -189,6 +196,7 @@ describe(`search answers as recorded (${testDialect})`, () => {
             names: await explain(pgNameHits(wanted.words, 300)),
             bodies: await explain(pgBodyHits(wanted, 301, false)),
             ranked: await explain(pgBodyHits(wanted, 300, true)),
+            head: await explain(pgBodyHead(wanted, 301)),
           };
         } finally {
           await sql`RESET enable_seqscan`.execute(c);
@@ -197,9 +205,42 @@ describe(`search answers as recorded (${testDialect})`, () => {
       assert.match(plans.names, /Bitmap Index Scan on articles_name_words/, plans.names);
       assert.match(plans.bodies, /Bitmap Index Scan on articles_words/, plans.bodies);
       assert.match(plans.ranked, /Bitmap Index Scan on articles_words/, plans.ranked);
+      // The table's first blocks only, in its order (a table smaller than them is read whole).
+      assert.match(plans.head, /Tid Range Scan on articles/, plans.head);
+      assert.doesNotMatch(plans.head, /Index Scan/, plans.head);
       // The article only checks the rows that the index found.
       for (const plan of Object.values(plans)) {
         assert.match(plan, /Filter: \(\((held\.)?(search|name)_words \|\| ''::tsvector\) @@/, plan);
+      }
+    },
+  );
+
+  it(
+    'finds the same first body matches in the table head as through the index on PostgreSQL',
+    { skip: testDialect !== 'postgres' },
+    async () => {
+      // Common words are read from the table's start: those rows must be the index's first ones.
+      for (const keyword of ['quiet morning', 'the', 'crowd', 'الأمل ال', 'سكينة ال']) {
+        const wanted = wantedOf(keyword);
+        assert.ok(wanted);
+        // The planner's estimate that decides whether the head is read is understood.
+        const plan = await pgHeadEstimate(wanted).execute(s.app.db.q);
+        assert.ok(plannedRows(plan.rows[0]?.['QUERY PLAN']) >= 1, keyword);
+        for (const limit of [1, 5, 20]) {
+          const head = await pgBodyHead(wanted, limit).execute(s.app.db.q);
+          const indexed: { rows: { id: number }[] } = await s.app.db.q
+            .transaction()
+            .execute(async (tx) => {
+              await sql`SET LOCAL enable_seqscan = off`.execute(tx);
+              return pgBodyHits(wanted, limit, false).execute(tx);
+            });
+          assert.ok(head.rows.length > 0, keyword);
+          assert.deepEqual(
+            head.rows.map((r) => Number(r.id)),
+            indexed.rows.map((r) => Number(r.id)),
+            `${keyword}, ${limit}`,
+          );
+        }
       }
     },
   );

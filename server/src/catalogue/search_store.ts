@@ -1,5 +1,5 @@
 // Search across the whole catalogue: main categories, sub-categories and articles, best first.
-import { sql, type Selectable } from 'kysely';
+import { sql, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { ArticleTable } from '../db/schema.js';
 import { inIds } from '../db/sql_parts.js';
@@ -182,6 +182,41 @@ export const pgBodyHits = (wanted: Wanted, limit: number, ranked: boolean) => {
     : sql<{ id: number; rank: number }>`SELECT id, 0 AS rank FROM ${from} AS hits LIMIT ${limit}`;
 };
 
+/**
+ * PostgreSQL: the table's first blocks, read in table order before the index is asked. A GIN index
+ * hands back every row of a common word before the first one (30–40 ms for half the catalogue);
+ * a common word fills the wanted rows within these blocks in about 3 ms. They are the very rows
+ * the index would give first, since both read the table in its order.
+ */
+const HEAD_BLOCKS = 200;
+
+/**
+ * PostgreSQL: the first `limit` articles of the table's first blocks whose folded text holds
+ * every word (checked on each row: the index cannot stop early), in table order, without ranks.
+ */
+export const pgBodyHead = (wanted: Wanted, limit: number) =>
+  sql<{ id: number; rank: number }>`SELECT id, 0 AS rank FROM articles
+    WHERE ctid < ${sql.raw(`'(${HEAD_BLOCKS},0)'`)}::tid
+      AND (search_words || ''::tsvector) @@ to_tsquery('simple'::regconfig, ${tsWords(wanted.words)})
+    LIMIT ${limit}`;
+
+/**
+ * PostgreSQL: the planner's estimate of how many rows of the table's first blocks hold every
+ * word (from the words' statistics, nothing read): the head is read only when it should fill.
+ */
+export const pgHeadEstimate = (wanted: Wanted) =>
+  sql<{ 'QUERY PLAN': unknown }>`EXPLAIN (FORMAT JSON) SELECT 1 FROM articles
+    WHERE ctid < ${sql.raw(`'(${HEAD_BLOCKS},0)'`)}::tid
+      AND search_words @@ to_tsquery('simple'::regconfig, ${tsWords(wanted.words)})`;
+
+/** The rows a plan in JSON (as text or parsed) expects its top node to give. */
+export function plannedRows(plan: unknown): number {
+  const parsed: unknown = typeof plan === 'string' ? JSON.parse(plan) : plan;
+  const top = Array.isArray(parsed) ? (parsed[0] as { Plan?: { 'Plan Rows'?: unknown } }) : {};
+  const rows = Number(top?.Plan?.['Plan Rows']);
+  return Number.isFinite(rows) ? rows : 0;
+}
+
 /** The keyword folded and cut into words; undefined when nothing of it can match. */
 export function wantedOf(keyword: string): Wanted | undefined {
   const needle = normalizeForSearch(keyword);
@@ -198,19 +233,34 @@ export class SearchStore {
     return this.db.dialect === 'postgres';
   }
 
+  /**
+   * PostgreSQL: a query that must go through the word index. The planner, not knowing how rare a
+   * prefix is, may otherwise read the whole table for a word that starts nothing; and a read of
+   * the whole table may begin where another one is (a large table's reads are shared), so the
+   * first rows of a common word would change from one search to the next.
+   */
+  private indexed<T>(query: RawBuilder<T>): Promise<T[]> {
+    return this.db.q.transaction().execute(async (tx) => {
+      await sql`SET LOCAL enable_seqscan = off`.execute(tx);
+      return (await query.execute(tx)).rows;
+    });
+  }
+
   /** Articles whose folded names hold every word, with those names ("ar\nen"). */
   private async nameHits(
     words: readonly string[],
     limit: number,
   ): Promise<{ id: number; names: string }[]> {
-    const query = this.pg
-      ? pgNameHits(words, limit)
-      : sql<{ id: number; names: string }>`SELECT rowid AS id, names FROM article_name_words
-          WHERE article_name_words MATCH ${ftsWords(words)} LIMIT ${limit}`;
+    if (this.pg) return this.indexed(pgNameHits(words, limit));
+    const query = sql<{ id: number; names: string }>`SELECT rowid AS id, names
+      FROM article_name_words WHERE article_name_words MATCH ${ftsWords(words)} LIMIT ${limit}`;
     return (await query.execute(this.db.q)).rows;
   }
 
-  /** Articles whose folded text holds every word; `ranked`: with their rank (lower first). */
+  /**
+   * Articles whose folded text holds every word; `ranked`: with their rank (lower first) when
+   * fewer than `limit` (PostgreSQL may find all of them in table order, unranked).
+   */
   private async bodyHits(
     wanted: Wanted,
     limit: number,
@@ -218,13 +268,14 @@ export class SearchStore {
   ): Promise<{ id: number; rank: number }[]> {
     const match = ftsWords(wanted.words);
     if (this.pg) {
-      // Through the index always: the planner, not knowing how rare a prefix is, may otherwise
-      // read the whole table for a word that starts nothing. Bodies are asked only when the
-      // names held few matches, so their words are seldom common.
-      const rows = await this.db.q.transaction().execute(async (tx) => {
-        await sql`SET LOCAL enable_seqscan = off`.execute(tx);
-        return (await pgBodyHits(wanted, limit, ranked).execute(tx)).rows;
-      });
+      // Common words fill the rows wanted at the table's start: the index is not needed. Rarer
+      // ones would read those blocks for nothing (a few ms): the planner's estimate decides.
+      const plan = await pgHeadEstimate(wanted).execute(this.db.q);
+      if (plannedRows(plan.rows[0]?.['QUERY PLAN']) >= limit) {
+        const head = (await pgBodyHead(wanted, limit).execute(this.db.q)).rows;
+        if (head.length === limit) return head.map((r) => ({ id: Number(r.id), rank: 0 }));
+      }
+      const rows = await this.indexed(pgBodyHits(wanted, limit, ranked));
       return rows.map((r) => ({ id: Number(r.id), rank: Number(r.rank) }));
     }
     const query = ranked
