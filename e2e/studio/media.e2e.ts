@@ -2,14 +2,11 @@
 // progress bar, sees a refused file's message with Try again, moves, renames and removes
 // recordings from the keyboard, and uploads a category's picture whose value the form keeps. The
 // article is a hidden one made for the journey, so the app's own journeys never see it.
-import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { baseUrl } from '../support/app';
-import { noteSecret } from '../support/secrets';
+import { signInNewEditor } from '../support/studio';
 import { expect, test } from '../support/test';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -45,50 +42,11 @@ function hiddenArticle(): number {
   }
 }
 
-function createEditor(email: string): string {
-  const r = spawnSync(
-    'npm',
-    ['run', '--silent', 'server:operator', '--', 'add', email, '--role', 'editor'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        DATABASE_PATH: process.env.E2E_DATABASE_PATH,
-        STUDIO_KEY_FILE: process.env.E2E_STUDIO_KEY_FILE,
-        PUBLIC_URL: baseUrl(),
-        LOG_LEVEL: 'silent',
-      },
-    },
-  );
-  expect(r.status, r.stderr).toBe(0);
-  const link = /(https?:\/\/\S+\/studio\/#\/set-password\?token=\S+)/.exec(r.stdout)?.[1];
-  expect(link, r.stdout).toBeTruthy();
-  noteSecret(decodeURIComponent(link!.split('token=')[1]!));
-  return link!;
-}
-
-async function signedInEditor(page: Page): Promise<void> {
-  const stamp = `${Date.now()}${process.pid}`;
-  const email = `media${stamp}@example.com`;
-  const password = `media password ${stamp}`;
-  noteSecret(password);
-  await page.goto(createEditor(email));
-  await page.getByLabel('New password').fill(password);
-  await page.getByLabel('The same password again').fill(password);
-  await page.getByRole('button', { name: 'Save the password' }).click();
-  await page.getByRole('link', { name: 'Go to sign-in' }).click();
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByText(`Signed in as ${email} (Editor)`)).toBeVisible();
-}
-
 test('an editor uploads, orders, renames and removes recordings and uploads a picture', async ({
   page,
 }) => {
   const article = hiddenArticle();
-  await signedInEditor(page);
+  await signInNewEditor(page, `media${Date.now()}${process.pid}`);
   await page.goto(`${baseUrl()}/studio/#/media`);
   await page.getByLabel('Article number').fill(String(article));
   await expect(page.getByText('This article has no recordings yet.')).toBeVisible();

@@ -78,18 +78,24 @@ export async function signedInOwner(page: Page, stamp: string): Promise<string> 
   return email;
 }
 
-/** A new editor, signed in in a browser of its own, in English. */
-export async function signedInEditor(browser: Browser, stamp: string) {
+/** A new editor, signed in in `page`, in English; answers the editor's e-mail. */
+export async function signInNewEditor(page: Page, stamp: string): Promise<string> {
   const email = `editor${stamp}@example.com`;
   const password = `editor password ${stamp}`;
+  await setPassword(page, createOperator(email, 'editor'), password);
+  await signIn(page, email, password);
+  await expect(page.getByText(`Signed in as ${email} (Editor)`)).toBeVisible();
+  return email;
+}
+
+/** A new editor, signed in in a browser of its own, in English. */
+export async function signedInEditor(browser: Browser, stamp: string) {
   const context = await browser.newContext({
     locale: 'en-US',
     viewport: { width: 1440, height: 900 },
   });
   const page = await context.newPage();
-  await setPassword(page, createOperator(email, 'editor'), password);
-  await signIn(page, email, password);
-  await expect(page.getByText(`Signed in as ${email} (Editor)`)).toBeVisible();
+  const email = await signInNewEditor(page, stamp);
   return { email, page, context };
 }
 
