@@ -213,6 +213,8 @@ function firstSplash(dir) {
     `${id}{flex:1;width:100%;max-width:${DESIGN.maxColumnWidth}px;display:flex;` +
     `flex-direction:column;background:${light.background}}` +
     `${id} img{display:block;object-fit:contain}` +
+    // The animated logo's white corners and rim left out, as the app's splash does.
+    `${id}>div>img{clip-path:circle(44px)}` +
     `${id}>div{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center}` +
     `${id}>img{align-self:center;width:min(100vw,${DESIGN.maxColumnWidth}px);` +
     `height:calc(max(100vh,${DESIGN.minHeight}px)*180/${DESIGN.designHeight});` +
