@@ -82,18 +82,14 @@ export class CategoryStore {
       ]);
   }
 
-  private view(r: {
-    id: number;
-    parent_id: number;
-    name_ar: string;
-    name_en: string;
-    image: string;
-    position: number;
-    status: number;
-    publish_at: number | null;
-    revision: number | string;
-    children: number | string;
-  }): CategoryView {
+  private view(
+    r: Pick<CategoryView, 'id' | 'parent_id' | 'name_ar' | 'name_en' | 'image' | 'position'> & {
+      status: number;
+      publish_at: number | null;
+      revision: number | string;
+      children: number | string;
+    },
+  ): CategoryView {
     const publishAt = r.publish_at === null ? null : Number(r.publish_at);
     return {
       id: r.id,
