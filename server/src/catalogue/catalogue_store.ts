@@ -55,6 +55,10 @@ const ENCODED_MARK_BYTES = Buffer.from(ENCODED_MARK_JSON);
 const ENCODED_FILE_PATTERN = `[^${PLAIN}]`;
 const NEWLINE = 0x0a;
 
+/** An article's sub-category (`s`) and main category (`p`), for the list writers. */
+const LIST_PARENTS = sql`LEFT JOIN categories s ON s.id = a.sub_category_id
+      LEFT JOIN categories p ON p.id = s.parent_id`;
+
 /**
  * The articles of what the database wrote (their ids, comma-separated, and their JSON, one a
  * line, in the same order) cut for the base; the ids whose JSON holds ENCODED_MARK are left out,
@@ -541,14 +545,8 @@ export class CatalogueStore {
         ), char(10) ORDER BY wanted.key) AS BLOB) AS json
       FROM wanted
       JOIN articles a ON a.id = wanted.value
-      LEFT JOIN categories s ON s.id = a.sub_category_id
-      LEFT JOIN categories p ON p.id = s.parent_id`.execute(this.db.q);
-    const [row] = rows;
-    const { made, odd } = cutList(row?.ids ?? null, row?.json ?? null);
-    if (odd.length > 0) {
-      for (const [id, split] of await this.fragmentsOf(odd, lang)) made.set(id, split);
-    }
-    return made;
+      ${LIST_PARENTS}`.execute(this.db.q);
+    return this.fragmentsOfList(rows[0], lang);
   }
 
   /**
@@ -585,9 +583,15 @@ export class CatalogueStore {
           E'\n' ORDER BY wanted.ord), 'UTF8') AS json
       FROM wanted
       JOIN articles a ON a.id = wanted.id
-      LEFT JOIN categories s ON s.id = a.sub_category_id
-      LEFT JOIN categories p ON p.id = s.parent_id`.execute(this.db.q);
-    const [row] = rows;
+      ${LIST_PARENTS}`.execute(this.db.q);
+    return this.fragmentsOfList(rows[0], lang);
+  }
+
+  /** The fragments of a list the database wrote, with its odd file names written here. */
+  private async fragmentsOfList(
+    row: { ids: string | null; json: Buffer | null } | undefined,
+    lang: Lang,
+  ): Promise<Map<number, ArticleFragment>> {
     const { made, odd } = cutList(row?.ids ?? null, row?.json ?? null);
     if (odd.length > 0) {
       for (const [id, split] of await this.fragmentsOf(odd, lang)) made.set(id, split);

@@ -5,7 +5,7 @@ import { sql, type Insertable } from 'kysely';
 import type { Db, Executor } from '../db/database.js';
 import type { CategoryTable } from '../db/schema.js';
 import { searchTextOf } from '../catalogue/catalogue_store.js';
-import { CATALOGUE_CHANNEL } from '../db/catalogue_watch.js';
+import { raiseCatalogueVersion } from '../db/catalogue_version.js';
 import { CatalogueFormatError, type CatalogueFile } from './catalogue_file.js';
 import { withSearchIndexDeferred } from './deferred_search_index.js';
 
@@ -198,16 +198,7 @@ export async function loadCatalogue(
         .onConflict((oc) => oc.column('id').doUpdateSet({ ...c }))
         .execute();
     }
-    await tx
-      .updateTable('meta')
-      .set((eb) => ({ value: eb('value', '+', 1) }))
-      .where('key', '=', 'catalogue_version')
-      .execute();
-    if (db.dialect === 'postgres') {
-      // Every instance's listener hears it once this commits (with the version to wait for).
-      await sql`SELECT pg_notify(${CATALOGUE_CHANNEL}, value::text) FROM meta
-        WHERE key = 'catalogue_version'`.execute(tx);
-    }
+    await raiseCatalogueVersion(db, tx);
     // Copy inside the transaction: a failed copy leaves the database as it was.
     for (const [relative, source] of copies) {
       const target = path.join(opts.mediaDir, relative);

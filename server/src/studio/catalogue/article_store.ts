@@ -6,12 +6,13 @@ import type { Db, Executor } from '../../db/database.js';
 import { searchTextOf } from '../../catalogue/catalogue_store.js';
 import { StudioError } from '../messages.js';
 import { namesContain } from './name_search.js';
-import { assertSameSet, namesOf } from './category_store.js';
+import { namesOf } from './category_store.js';
 import type { Conflict, Saved } from './conflict.js';
 import { cleanHtml } from './html.js';
 import { changedFields, type RevisionStore } from './revisions.js';
 import { nextRevision, setSchedule, stateOf } from './states.js';
 import { writeCatalogue } from './version.js';
+import { intoBin, unpublishIn, unscheduleIn, writeOrder } from './level_writes.js';
 
 export interface ArticleText {
   name_ar: string;
@@ -447,36 +448,17 @@ export class ArticleStore {
 
   /** Cancels a schedule; readers go on seeing what they saw. */
   async unschedule(id: number) {
-    return writeCatalogue(this.db, async (tx) => {
-      await this.found(tx, id);
-      await setSchedule(tx, 'article_states', id, null, '');
-      return this.found(tx, id);
-    });
+    return unscheduleIn(this.db, 'articles', id, (tx, i) => this.found(tx, i));
   }
 
   async unpublish(id: number) {
-    return writeCatalogue(this.db, async (tx, readersChanged) => {
-      await this.found(tx, id);
-      await tx.updateTable('articles').set({ status: 0 }).where('id', '=', id).execute();
-      await setSchedule(tx, 'article_states', id, null, '');
-      readersChanged();
-      return this.found(tx, id);
-    });
+    return unpublishIn(this.db, 'articles', id, (tx, i) => this.found(tx, i));
   }
 
   async order(subCategoryId: number, ids: number[]): Promise<void> {
     await writeCatalogue(this.db, async (tx, readersChanged) => {
       const rows = await this.query(tx).where('a.sub_category_id', '=', subCategoryId).execute();
-      assertSameSet(
-        rows.map((r) => r.id),
-        ids,
-      );
-      // Only the positions that move are written (a long list moves a few at a time).
-      const at = new Map(rows.map((r) => [r.id, r.position]));
-      for (const [i, id] of ids.entries()) {
-        if (at.get(id) === i) continue;
-        await tx.updateTable('articles').set({ position: i }).where('id', '=', id).execute();
-      }
+      await writeOrder(tx, 'articles', rows, ids);
       readersChanged();
     });
   }
@@ -485,17 +467,7 @@ export class ArticleStore {
   async remove(id: number, by: string): Promise<ArticleView> {
     return writeCatalogue(this.db, async (tx, readersChanged) => {
       const was = await this.found(tx, id);
-      await tx
-        .insertInto('catalogue_bin')
-        .values({
-          article_id: id,
-          status_before: was.published ? 1 : 0,
-          deleted_at: this.now(),
-          operator_email: by,
-        })
-        .execute();
-      await tx.updateTable('articles').set({ status: 0 }).where('id', '=', id).execute();
-      await setSchedule(tx, 'article_states', id, null, '');
+      await intoBin(tx, 'articles', id, was, this.now(), by);
       readersChanged();
       return was;
     });

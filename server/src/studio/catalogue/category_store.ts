@@ -9,6 +9,7 @@ import { changedFields } from './revisions.js';
 import { nextRevision, setSchedule, stateOf } from './states.js';
 import type { Conflict } from './conflict.js';
 import { writeCatalogue } from './version.js';
+import { intoBin, unpublishIn, unscheduleIn, writeOrder } from './level_writes.js';
 
 export interface CategoryView {
   id: number;
@@ -81,18 +82,14 @@ export class CategoryStore {
       ]);
   }
 
-  private view(r: {
-    id: number;
-    parent_id: number;
-    name_ar: string;
-    name_en: string;
-    image: string;
-    position: number;
-    status: number;
-    publish_at: number | null;
-    revision: number | string;
-    children: number | string;
-  }): CategoryView {
+  private view(
+    r: Pick<CategoryView, 'id' | 'parent_id' | 'name_ar' | 'name_en' | 'image' | 'position'> & {
+      status: number;
+      publish_at: number | null;
+      revision: number | string;
+      children: number | string;
+    },
+  ): CategoryView {
     const publishAt = r.publish_at === null ? null : Number(r.publish_at);
     return {
       id: r.id,
@@ -227,15 +224,7 @@ export class CategoryStore {
   async order(parentId: number, ids: number[]): Promise<void> {
     await writeCatalogue(this.db, async (tx, readersChanged) => {
       const rows = await this.query(tx).where('c.parent_id', '=', parentId).execute();
-      assertSameSet(
-        rows.map((r) => r.id),
-        ids,
-      );
-      const at = new Map(rows.map((r) => [r.id, r.position]));
-      for (const [i, id] of ids.entries()) {
-        if (at.get(id) === i) continue;
-        await tx.updateTable('categories').set({ position: i }).where('id', '=', id).execute();
-      }
+      await writeOrder(tx, 'categories', rows, ids);
       readersChanged();
     });
   }
@@ -270,52 +259,20 @@ export class CategoryStore {
 
   /** Cancels a schedule; readers go on seeing what they saw. */
   async unschedule(id: number) {
-    return writeCatalogue(this.db, async (tx) => {
-      await this.found(tx, id);
-      await setSchedule(tx, 'category_states', id, null, '');
-      return this.found(tx, id);
-    });
+    return unscheduleIn(this.db, 'categories', id, (tx, i) => this.found(tx, i));
   }
 
   async unpublish(id: number) {
-    return writeCatalogue(this.db, async (tx, readersChanged) => {
-      await this.found(tx, id);
-      await tx.updateTable('categories').set({ status: 0 }).where('id', '=', id).execute();
-      await setSchedule(tx, 'category_states', id, null, '');
-      readersChanged();
-      return this.found(tx, id);
-    });
+    return unpublishIn(this.db, 'categories', id, (tx, i) => this.found(tx, i));
   }
 
   /** Into the bin: readers no longer see it nor what it holds. */
   async remove(id: number, by: string): Promise<CategoryView> {
     return writeCatalogue(this.db, async (tx, readersChanged) => {
       const was = await this.found(tx, id);
-      await tx
-        .insertInto('catalogue_bin')
-        .values({
-          category_id: id,
-          status_before: was.published ? 1 : 0,
-          deleted_at: this.now(),
-          operator_email: by,
-        })
-        .execute();
-      await tx.updateTable('categories').set({ status: 0 }).where('id', '=', id).execute();
-      await setSchedule(tx, 'category_states', id, null, '');
+      await intoBin(tx, 'categories', id, was, this.now(), by);
       readersChanged();
       return was;
     });
-  }
-}
-
-/** An order must name every item once, and nothing else. */
-export function assertSameSet(have: number[], ids: number[]): void {
-  const wanted = new Set(ids);
-  if (
-    wanted.size !== ids.length ||
-    have.length !== ids.length ||
-    have.some((id) => !wanted.has(id))
-  ) {
-    throw new StudioError('orderIncomplete');
   }
 }

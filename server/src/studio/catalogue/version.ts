@@ -1,8 +1,7 @@
 // The catalogue version an operator's write raises, as an import does: the answer cache, the
 // search cache and the web app's network-first answers are all keyed on it.
-import { sql } from 'kysely';
 import type { Db, Executor } from '../../db/database.js';
-import { CATALOGUE_CHANNEL } from '../../db/catalogue_watch.js';
+import { raiseCatalogueVersion } from '../../db/catalogue_version.js';
 
 /**
  * Raises `meta.catalogue_version` inside the write's transaction and, on PostgreSQL, tells every
@@ -10,15 +9,7 @@ import { CATALOGUE_CHANNEL } from '../../db/catalogue_watch.js';
  * `changeCatalogue` after the commit (its own commits are not reported by the database).
  */
 export async function catalogueChanged(db: Db, tx: Executor): Promise<void> {
-  await tx
-    .updateTable('meta')
-    .set((eb) => ({ value: eb('value', '+', 1) }))
-    .where('key', '=', 'catalogue_version')
-    .execute();
-  if (db.dialect === 'postgres') {
-    await sql`SELECT pg_notify(${CATALOGUE_CHANNEL}, value::text) FROM meta
-      WHERE key = 'catalogue_version'`.execute(tx);
-  }
+  await raiseCatalogueVersion(db, tx);
   db.watch.changed();
 }
 

@@ -1,6 +1,5 @@
 // Articles, their drafts, publishing, revisions and previews, for editors and owners.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { langOf } from '../../http/errors.js';
 import { operatorOf } from '../access.js';
 import {
   answerSave,
@@ -12,14 +11,14 @@ import {
 } from '../catalogue/conflict.js';
 import { revisionJson, saverOf } from '../catalogue/revisions.js';
 import { schemas } from '../catalogue/schemas.js';
-import { st, StudioError } from '../messages.js';
+import { StudioError } from '../messages.js';
 import { pageOf } from '../schemas.js';
 import type { StudioDeps } from '../studio_deps.js';
-import { editors } from './catalogue_category_routes.js';
+import { editors, levelRoutes, notePublished } from './catalogue_level_routes.js';
 
 export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, deps) => {
   const { audit } = deps;
-  const { articles, revisions, schedule } = deps.catalogue;
+  const { articles, revisions } = deps.catalogue;
   const found = async (id: string) => {
     const row = await articles.get(Number(id));
     if (!row) throw new StudioError('notFound', 404);
@@ -57,28 +56,10 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
     return { data: row };
   });
 
-  app.put('/articles/order', { schema: schemas.order, config: editors }, async (req) => {
-    await articles.order(req.body.parent_id, req.body.ids);
-    await audit.by(operatorOf(req), req.ip, 'articles-ordered', {
-      target: `category ${req.body.parent_id}`,
-    });
-    return { success: true, message: st(langOf(req), 'saved') };
-  });
-
   app.put('/articles/:id', { schema: schemas.articleEdit, config: editors }, async (req, reply) => {
     const expected = requiredIfMatch(req);
     const result = await articles.save(Number(req.params.id), expected, req.body, saverOf(req));
     return answerSave(req, reply, audit, result, 'article-saved', target(Number(req.params.id)));
-  });
-
-  app.delete('/articles/:id', { schema: schemas.remove, config: editors }, async (req) => {
-    const me = operatorOf(req);
-    const row = await articles.remove(Number(req.params.id), me.email);
-    await audit.by(me, req.ip, 'article-deleted', {
-      target: target(row.id),
-      detail: row.name_ar || row.name_en,
-    });
-    return { success: true, message: st(langOf(req), 'saved') };
   });
 
   app.delete(
@@ -106,40 +87,19 @@ export const catalogueArticleRoutes: FastifyPluginAsyncTypebox<StudioDeps> = asy
       const result = await articles.publish(id, ifMatch(req), req.body.at, me.email);
       if (isConflict(result)) return sendConflict(req, reply, result);
       const row = result.view;
-      if (row.publish_at !== null) schedule.scheduled(row.publish_at);
-      await audit.by(
-        me,
-        req.ip,
-        row.publish_at === null ? 'article-published' : 'article-scheduled',
-        {
-          target: target(id),
-          detail: row.publish_at === null ? '' : new Date(row.publish_at).toISOString(),
-        },
-      );
+      await notePublished(deps, me, req.ip, 'article', target(id), row.publish_at);
       tagRevision(reply, row.revision);
       return { data: row };
     },
   );
 
-  app.delete(
-    '/articles/:id/schedule',
-    { schema: schemas.articlePlain, config: editors },
-    async (req) => {
-      const row = await articles.unschedule(Number(req.params.id));
-      await audit.by(operatorOf(req), req.ip, 'article-unscheduled', { target: target(row.id) });
-      return { data: row };
-    },
-  );
-
-  app.post(
-    '/articles/:id/unpublish',
-    { schema: schemas.articlePlain, config: editors },
-    async (req) => {
-      const row = await articles.unpublish(Number(req.params.id));
-      await audit.by(operatorOf(req), req.ip, 'article-unpublished', { target: target(row.id) });
-      return { data: row };
-    },
-  );
+  levelRoutes(app, deps, {
+    plural: 'articles',
+    noun: 'article',
+    plain: schemas.articlePlain,
+    target,
+    store: articles,
+  });
 
   app.get(
     '/articles/:id/revisions',

@@ -1,6 +1,5 @@
 // Main categories and sub-categories, for editors and owners.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { langOf } from '../../http/errors.js';
 import { operatorOf } from '../access.js';
 import {
   ifMatch,
@@ -10,15 +9,14 @@ import {
   tagRevision,
 } from '../catalogue/conflict.js';
 import { schemas } from '../catalogue/schemas.js';
-import { st, StudioError } from '../messages.js';
+import { StudioError } from '../messages.js';
 import { pageOf } from '../schemas.js';
 import type { StudioDeps } from '../studio_deps.js';
-
-export const editors = { studioAccess: ['owner', 'editor'] as const };
+import { editors, levelRoutes, notePublished } from './catalogue_level_routes.js';
 
 export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, deps) => {
   const { audit } = deps;
-  const { categories, schedule } = deps.catalogue;
+  const { categories } = deps.catalogue;
   const found = async (id: string) => {
     const row = await categories.get(Number(id));
     if (!row) throw new StudioError('notFound', 404);
@@ -56,15 +54,6 @@ export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = as
     return { data: row };
   });
 
-  // Before `/categories/:id`, which would take "order" for an id otherwise refused.
-  app.put('/categories/order', { schema: schemas.order, config: editors }, async (req) => {
-    await categories.order(req.body.parent_id, req.body.ids);
-    await audit.by(operatorOf(req), req.ip, 'categories-ordered', {
-      target: target(req.body.parent_id),
-    });
-    return { success: true, message: st(langOf(req), 'saved') };
-  });
-
   app.put(
     '/categories/:id',
     { schema: schemas.categoryEdit, config: editors },
@@ -87,16 +76,6 @@ export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = as
     },
   );
 
-  app.delete('/categories/:id', { schema: schemas.remove, config: editors }, async (req) => {
-    const me = operatorOf(req);
-    const row = await categories.remove(Number(req.params.id), me.email);
-    await audit.by(me, req.ip, 'category-deleted', {
-      target: target(row.id),
-      detail: row.name_ar || row.name_en,
-    });
-    return { success: true, message: st(langOf(req), 'saved') };
-  });
-
   app.post(
     '/categories/:id/publish',
     { schema: schemas.categoryPublish, config: editors },
@@ -108,37 +87,16 @@ export const catalogueCategoryRoutes: FastifyPluginAsyncTypebox<StudioDeps> = as
         row.conflict.by = await categories.lastSaver(id);
         return sendConflict(req, reply, row);
       }
-      if (row.publish_at !== null) schedule.scheduled(row.publish_at);
-      await audit.by(
-        me,
-        req.ip,
-        row.publish_at === null ? 'category-published' : 'category-scheduled',
-        {
-          target: target(row.id),
-          detail: row.publish_at === null ? '' : new Date(row.publish_at).toISOString(),
-        },
-      );
+      await notePublished(deps, me, req.ip, 'category', target(row.id), row.publish_at);
       return { data: row };
     },
   );
 
-  app.delete(
-    '/categories/:id/schedule',
-    { schema: schemas.categoryPlain, config: editors },
-    async (req) => {
-      const row = await categories.unschedule(Number(req.params.id));
-      await audit.by(operatorOf(req), req.ip, 'category-unscheduled', { target: target(row.id) });
-      return { data: row };
-    },
-  );
-
-  app.post(
-    '/categories/:id/unpublish',
-    { schema: schemas.categoryPlain, config: editors },
-    async (req) => {
-      const row = await categories.unpublish(Number(req.params.id));
-      await audit.by(operatorOf(req), req.ip, 'category-unpublished', { target: target(row.id) });
-      return { data: row };
-    },
-  );
+  levelRoutes(app, deps, {
+    plural: 'categories',
+    noun: 'category',
+    plain: schemas.categoryPlain,
+    target,
+    store: categories,
+  });
 };

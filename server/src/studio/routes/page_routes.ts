@@ -6,7 +6,7 @@ import { schemas } from '../catalogue/schemas.js';
 import { StudioError } from '../messages.js';
 import { pageOf } from '../schemas.js';
 import type { StudioDeps } from '../studio_deps.js';
-import { editors } from './catalogue_category_routes.js';
+import { editors } from './catalogue_level_routes.js';
 
 export const pageRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, deps) => {
   const { audit } = deps;

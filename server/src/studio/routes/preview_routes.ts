@@ -4,7 +4,7 @@ import { operatorOf } from '../access.js';
 import { schemas } from '../catalogue/schemas.js';
 import { StudioError } from '../messages.js';
 import type { StudioDeps } from '../studio_deps.js';
-import { editors } from './catalogue_category_routes.js';
+import { editors } from './catalogue_level_routes.js';
 
 export const previewRoutes: FastifyPluginAsyncTypebox<StudioDeps> = async (app, deps) => {
   const { articles, previews } = deps.catalogue;
