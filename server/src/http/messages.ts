@@ -141,10 +141,17 @@ const fieldNames: Record<string, { ar: string; en: string }> = {
 
 export type MessageKey = keyof typeof table;
 
-export function t(lang: Lang, key: MessageKey, vars: Record<string, string | number> = {}): string {
-  return table[key][lang].replace(/\{(\w+)\}/g, (_, name: string) => {
+/** A message's `{name}` places filled from `vars`; a place without a value is left empty. */
+export function fillIn(template: string, vars: Record<string, string | number> = {}): string {
+  return template.replace(/\{(\w+)\}/g, (_, name: string) => {
     const value = vars[name];
-    if (name === 'field' && typeof value === 'string') return fieldNames[value]?.[lang] ?? value;
     return value === undefined ? '' : String(value);
   });
+}
+
+export function t(lang: Lang, key: MessageKey, vars: Record<string, string | number> = {}): string {
+  const field = vars.field;
+  const named =
+    typeof field === 'string' ? { ...vars, field: fieldNames[field]?.[lang] ?? field } : vars;
+  return fillIn(table[key][lang], named);
 }

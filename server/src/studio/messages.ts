@@ -1,5 +1,6 @@
 // What the operators' API says to an operator, in Arabic and English.
 import type { Lang } from '../http/language.js';
+import { fillIn } from '../http/messages.js';
 import { mediaMessages } from './media/media_messages.js';
 
 const table = {
@@ -82,7 +83,7 @@ const table = {
 export type StudioMessage = keyof typeof table;
 
 export function st(lang: Lang, key: StudioMessage, vars: Record<string, string | number> = {}) {
-  return table[key][lang].replace(/\{(\w+)\}/g, (_m, name: string) => String(vars[name] ?? ''));
+  return fillIn(table[key][lang], vars);
 }
 
 /** A refusal of the operators' API: its status and message. */
